@@ -1,0 +1,62 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import vue from 'eslint-plugin-vue';
+import vueParser from 'vue-eslint-parser';
+import globals from 'globals';
+
+const safety = {
+  'no-eval': 'error',
+  'no-implied-eval': 'error',
+  'no-new-func': 'error',
+  'no-restricted-globals': ['error', { name: 'Function', message: 'Never build code from text.' }],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: "CallExpression[callee.name=/^set(Timeout|Interval)$/][arguments.0.type='Literal']",
+      message: 'A timer takes a function, never a script string.',
+    },
+    {
+      selector: "CallExpression[callee.property.name=/^set(Timeout|Interval)$/][arguments.0.type='Literal']",
+      message: 'A timer takes a function, never a script string.',
+    },
+    {
+      selector: "CallExpression[callee.name=/^set(Timeout|Interval)$/][arguments.0.type='TemplateLiteral']",
+      message: 'A timer takes a function, never a script string.',
+    },
+    {
+      selector: "CallExpression[callee.property.name=/^set(Timeout|Interval)$/][arguments.0.type='TemplateLiteral']",
+      message: 'A timer takes a function, never a script string.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      ...safety,
+      'vue/no-v-html': 'error',
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-this-alias': 'off',
+    },
+  },
+  {
+    // The one view that may bind HTML: it passes every text through DOMPurify first.
+    files: ['src/core/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+);

@@ -1,0 +1,53 @@
+import type { ConnectionType, Device, SafeArea, SystemType } from './definitions';
+
+export interface MemoryDeviceOptions {
+  systemType?: SystemType;
+  deviceId?: string;
+  winWidth?: number;
+  winHeight?: number;
+  isTablet?: boolean;
+  installed?: string[];
+}
+
+/** A phone in memory; tests change its fields directly. */
+export class MemoryDevice implements Device {
+  systemType: SystemType;
+  systemVersion = '14';
+  deviceId: string;
+  deviceModel = 'Test Phone';
+  userAgent = 'Mozilla/5.0 (Linux; Android 14) BrovikTest';
+  appVersion = '1.0.0';
+  screenWidth: number;
+  screenHeight: number;
+  winWidth: number;
+  winHeight: number;
+  safeArea: SafeArea = { top: 0, bottom: 0, left: 0, right: 0 };
+  connectionType: ConnectionType = 'wifi';
+  isTablet: boolean;
+  statusBarStyle: 'dark' | 'light' = 'light';
+  keepScreenOn = false;
+  launchViewRemoved = false;
+  installed: Set<string>;
+
+  constructor(options: MemoryDeviceOptions = {}) {
+    this.systemType = options.systemType ?? 'android';
+    this.deviceId = options.deviceId ?? 'test-device-0001';
+    this.winWidth = this.screenWidth = options.winWidth ?? 375;
+    this.winHeight = this.screenHeight = options.winHeight ?? 667;
+    this.isTablet = options.isTablet ?? false;
+    this.installed = new Set(options.installed ?? []);
+  }
+
+  setStatusBarStyle(style: 'dark' | 'light'): void {
+    this.statusBarStyle = style;
+  }
+  setKeepScreenOn(on: boolean): void {
+    this.keepScreenOn = on;
+  }
+  removeLaunchView(): void {
+    this.launchViewRemoved = true;
+  }
+  appInstalled(app: string): boolean {
+    return this.installed.has(app);
+  }
+}

@@ -1,0 +1,81 @@
+import type { Clock } from '../clock/definitions';
+import { DEFAULT_TIMEOUT_MS, HTTP_ERROR, type Http, type HttpOutcome, type PostOptions, type UploadFile } from './definitions';
+
+export interface RecordedRequest {
+  url: string;
+  fields: Record<string, string>;
+  file?: UploadFile;
+  timeout: number;
+  /** The parsed `datas` envelope, when the request carried one that parses. */
+  envelope?: Record<string, unknown>;
+  /** Answers the request (once; later answers are ignored). */
+  respond(outcome: HttpOutcome | string | object): void;
+  readonly answered: boolean;
+}
+
+export type Responder = (request: RecordedRequest) => HttpOutcome | string | object | undefined;
+
+/** Turns a test's short answer into an outcome: a text is the body, an object its JSON. */
+export function toOutcome(answer: HttpOutcome | string | object): HttpOutcome {
+  if (typeof answer === 'string') return answer.trim() === '' ? { kind: 'empty', text: answer } : { kind: 'text', text: answer };
+  if ('kind' in answer && (answer.kind === 'error' || answer.kind === 'empty' || answer.kind === 'text')) return answer as HttpOutcome;
+  return { kind: 'text', text: JSON.stringify(answer) };
+}
+
+/**
+ * HTTP in memory: every request is recorded; a responder answers it (on the next clock turn), or the
+ * test answers it later through `respond`. A request nobody answers times out on the fake clock.
+ */
+export class MemoryHttp implements Http {
+  readonly requests: RecordedRequest[] = [];
+  responder: Responder | undefined;
+
+  constructor(private readonly clock: Clock) {}
+
+  post(url: string, fields: Record<string, string>, options?: PostOptions): Promise<HttpOutcome> {
+    return this.record(url, fields, undefined, options);
+  }
+
+  upload(url: string, fields: Record<string, string>, file: UploadFile, options?: PostOptions): Promise<HttpOutcome> {
+    return this.record(url, fields, file, options);
+  }
+
+  /** Requests not answered yet. */
+  get pending(): RecordedRequest[] {
+    return this.requests.filter((r) => !r.answered);
+  }
+
+  private record(url: string, fields: Record<string, string>, file: UploadFile | undefined, options?: PostOptions): Promise<HttpOutcome> {
+    return new Promise((resolve) => {
+      let answered = false;
+      const timeout = options?.timeout ?? DEFAULT_TIMEOUT_MS;
+      let envelope: Record<string, unknown> | undefined;
+      try {
+        if (fields.datas !== undefined) envelope = JSON.parse(fields.datas) as Record<string, unknown>;
+      } catch {
+        envelope = undefined;
+      }
+      const timer = this.clock.setTimeout(() => finish({ kind: 'error', code: HTTP_ERROR.timeout, text: '请求超时' }), timeout);
+      const finish = (outcome: HttpOutcome) => {
+        if (answered) return;
+        answered = true;
+        this.clock.clearTimeout(timer);
+        resolve(outcome);
+      };
+      const request: RecordedRequest = {
+        url,
+        fields: { ...fields },
+        file,
+        timeout,
+        envelope,
+        respond: (answer) => this.clock.setTimeout(() => finish(toOutcome(answer)), 0),
+        get answered() {
+          return answered;
+        },
+      };
+      this.requests.push(request);
+      const answer = this.responder?.(request);
+      if (answer !== undefined) request.respond(answer);
+    });
+  }
+}

@@ -1,0 +1,45 @@
+/** The location kit: a position fix, naming a position (reverse geocoding), stopping. */
+
+export interface LocationOptions {
+  /** Desired accuracy: "10m", "100m", "1km", "3km". */
+  accuracy?: string;
+  /** Keep reporting fixes until `stop` (default false: one fix). */
+  autoStop?: boolean;
+  filter?: number;
+  /** Milliseconds before the fix fails with a time-out. */
+  timeout?: number;
+}
+
+export interface GeoFixResult {
+  status: true;
+  lon: number;
+  lat: number;
+  accuracy?: number;
+  timestamp: number;
+}
+
+export interface GeoFailure {
+  status: false;
+  code: number;
+  msg: string;
+}
+
+export interface AddressResult {
+  status: true;
+  lon: number;
+  lat: number;
+  province: string;
+  city: string;
+  district: string;
+  streetName: string;
+  streetNumber: string;
+  address: string;
+}
+
+export interface Location {
+  /** Gets one fix (or, with `autoStop` false, every fix until `stop`) through `onFix`. */
+  getLocation(options: LocationOptions, onFix: (fix: GeoFixResult | GeoFailure) => void): void;
+  stopLocation(): void;
+  /** Names a position: province, city, district and address. */
+  getNameFromCoords(lon: number, lat: number): Promise<AddressResult | GeoFailure>;
+}

@@ -1,0 +1,5 @@
+/** Telephone calls and the contact picker. */
+export interface Phone {
+  call(number: string): void;
+  pickContact(): Promise<{ status: boolean; name?: string; phone?: string }>;
+}

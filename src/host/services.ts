@@ -1,0 +1,31 @@
+import type { Clock } from './clock/definitions';
+import type { Device } from './device/definitions';
+import type { Dialogs } from './dialogs/definitions';
+import type { Files } from './files/definitions';
+import type { Http } from './http/definitions';
+import type { Location } from './location/definitions';
+import type { Media } from './media/definitions';
+import type { Pay } from './pay/definitions';
+import type { Phone } from './phone/definitions';
+import type { Push } from './push/definitions';
+import type { Qr } from './qr/definitions';
+import type { Share } from './share/definitions';
+import type { LocalStore, Preferences } from './store/definitions';
+
+/** The host facilities that every page shares (windows are bound per page, see `PageHost`). */
+export interface HostServices {
+  clock: Clock;
+  store: LocalStore;
+  prefs: Preferences;
+  http: Http;
+  files: Files;
+  dialogs: Dialogs;
+  device: Device;
+  location: Location;
+  push: Push;
+  pay: Pay;
+  share: Share;
+  qr: Qr;
+  media: Media;
+  phone: Phone;
+}
