@@ -1,0 +1,72 @@
+// The upload scripts of the image and media servers: multipart posts with the file part `upfile`.
+import { randomBytes } from 'node:crypto';
+import { storeImage } from '../state';
+import { fail, ok, signedIn, type CallContext, type Handler } from './context';
+
+export const IMAGE_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+export const AUDIO_TYPES: Record<string, string> = {
+  amr: 'audio/amr',
+  mp3: 'audio/mpeg',
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  webm: 'audio/webm',
+};
+
+function day(now = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
+}
+
+/** The file's extension when it is one of `allowed`, else the first one that matches its type, else `fallback`. */
+function extension(file: File, allowed: Record<string, string>, fallback: string): string {
+  const ext = /\.([A-Za-z0-9]+)$/.exec(file.name)?.[1]?.toLowerCase();
+  if (ext && Object.hasOwn(allowed, ext)) return ext;
+  return Object.keys(allowed).find((k) => allowed[k] === file.type) ?? fallback;
+}
+
+/** The upload kind as a folder name: letters, digits, "-" and "_" only. */
+function folder(call: CallContext, fallback: string): string {
+  const kind = call.form?.get('type');
+  return typeof kind === 'string' && /^[A-Za-z0-9_-]{1,32}$/.test(kind) ? kind : fallback;
+}
+
+function upfile(call: CallContext): File | null {
+  const file = call.form?.get('upfile');
+  return file instanceof File ? file : null;
+}
+
+const storePicture = signedIn(async (call) => {
+  const file = upfile(call);
+  if (!file) return fail('没有收到上传的文件');
+  const ext = extension(file, IMAGE_TYPES, 'jpg');
+  const bytes = Buffer.from(await file.arrayBuffer());
+  const small = `Uploads/${folder(call, 'Other')}/${day()}/${randomBytes(8).toString('hex')}_x.${ext}`;
+  storeImage(call.state.images, small, { type: IMAGE_TYPES[ext], bytes });
+  return ok({ url: small, urls: small.replace('_x', ''), size: String(bytes.length) });
+});
+
+const storeAudio = signedIn(async (call) => {
+  const file = upfile(call);
+  if (!file) return fail('没有收到上传的文件');
+  const ext = extension(file, AUDIO_TYPES, 'amr');
+  const bytes = Buffer.from(await file.arrayBuffer());
+  const path = `Uploads/Audio/${day()}/${randomBytes(8).toString('hex')}.${ext}`;
+  call.state.media.set(path, { type: AUDIO_TYPES[ext], bytes });
+  return ok({ url: path, size: String(bytes.length) });
+});
+
+/** Upload scripts by their path on this server. */
+export const uploads: Record<string, Handler> = {
+  '/img/imageUpload.php': storePicture,
+  '/img/cardUploadImg.php': storePicture,
+  '/media/audio.php': storeAudio,
+};

@@ -1,0 +1,10 @@
+// c=Usermessage: the member's profile extras.
+import { ok, signedIn, type HandlerTable } from './context';
+
+export const usermessageController: HandlerTable[string] = {
+  // params: DeviceTag, Id.
+  user_industry: signedIn(({ state }, user) => {
+    const industry = state.industries[user.info.id] ?? { industry: '', industry_id: '', job: '' };
+    return ok({ address: { ...industry } });
+  }),
+};

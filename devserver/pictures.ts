@@ -1,0 +1,40 @@
+// Small pictures made in code for the seeded data: solid PNG squares with a lighter centre block.
+import { crc32, deflateSync } from 'node:zlib';
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A `size`×`size` RGB PNG in `color` ("#rrggbb") with a lighter square in the middle. */
+export function makePng(color: string, size = 64): Buffer {
+  const rgb = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+  const light = rgb.map((v) => Math.round(v + (255 - v) * 0.6));
+  const rows = Buffer.alloc((size * 3 + 1) * size);
+  const lo = Math.floor(size / 3);
+  const hi = size - lo;
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1);
+    rows[row] = 0; // filter: none
+    for (let x = 0; x < size; x++) {
+      const inner = x >= lo && x < hi && y >= lo && y < hi;
+      const px = inner ? light : rgb;
+      rows.set(px, row + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

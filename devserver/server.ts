@@ -1,0 +1,321 @@
+// The stand-in marketplace server: the API and web front controllers, the upload scripts and the stored
+// files, from data held in memory; with `dev` it also serves the app through Vite, else the built files.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ViteDevServer } from 'vite';
+import { findHandler, handlers, uploads, webHandlers, type CallContext, type HandlerTable, type Reply, type RequestEnvelope } from './handlers';
+import { fail, text } from './handlers/context';
+import { dumpState, resetState, seedState, type DevState, type StoredFile } from './state';
+
+export interface DevServerOptions {
+  /** Port to listen on; 0 picks a free one. Default 8787. */
+  port?: number;
+  /** Serve the app through Vite (middleware mode) on the same port. */
+  dev?: boolean;
+  /** Folder of the built app served when `dev` is off. Default `<repo>/dist`. */
+  dist?: string;
+  /** Delay of every API answer, in milliseconds. */
+  latencyMs?: number;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  state: DevState;
+}
+
+const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+const MAX_BODY = 25 * 1024 * 1024;
+const MAX_LATENCY = 600_000;
+
+const BLANK_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
+
+/** A body that cannot be read: answered as a refused call, or with `httpStatus` when one is given. */
+class BodyError extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus?: number,
+  ) {
+    super(message);
+  }
+}
+
+function sendJson(res: ServerResponse, body: unknown, status = 200): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+function sendText(res: ServerResponse, status: number, body: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(body);
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: StoredFile | undefined): void {
+  if (!file) return sendText(res, 404, 'Not found');
+  res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.bytes.length, 'X-Content-Type-Options': 'nosniff' });
+  res.end(req.method === 'HEAD' ? undefined : file.bytes);
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY) throw new BodyError('Request body too large', 413);
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+interface ParsedBody {
+  datas: string | null;
+  form: FormData | null;
+}
+
+async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
+  const body = await readBody(req);
+  const type = req.headers['content-type'] ?? '';
+  if (/^multipart\/form-data/i.test(type)) {
+    let form: FormData;
+    try {
+      form = await new Request('http://localhost/', { method: 'POST', headers: { 'content-type': type }, body }).formData();
+    } catch {
+      throw new BodyError('请求格式错误：无法读取表单');
+    }
+    const datas = form.get('datas');
+    return { datas: typeof datas === 'string' ? datas : null, form };
+  }
+  return { datas: new URLSearchParams(body.toString('utf8')).get('datas'), form: null };
+}
+
+const BAD_ENVELOPE = '请求格式错误：datas 不是有效的请求 JSON';
+
+/**
+ * The envelope of the field `datas`. A body without the field is a call without an envelope (the tile
+ * menu sends none) and reads as an empty one; a field that is not a JSON object with an array `params` fails.
+ */
+function parseEnvelope(datas: string | null): RequestEnvelope | null {
+  if (datas === null) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(datas);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const envelope = value as RequestEnvelope;
+  if (envelope.params !== undefined && !Array.isArray(envelope.params)) return null;
+  return envelope;
+}
+
+function callContext(envelope: RequestEnvelope, query: URLSearchParams, form: FormData | null, state: DevState): CallContext {
+  const params = envelope.params ?? [];
+  const token = typeof envelope.token === 'string' && envelope.token !== '' ? envelope.token : null;
+  return { envelope, params, token, userId: text(params[1]), data: envelope.data ?? '', query, form, state };
+}
+
+type Route = { table: HandlerTable; group: string; action: string; name: string } | { upload: string };
+
+function apiRoute(pathname: string, query: URLSearchParams): Route | null {
+  const get = (key: string) => query.get(key) ?? '';
+  if (pathname === '/api/index.php') {
+    return { table: handlers, group: get('c'), action: get('a'), name: `c=${get('c')}&a=${get('a')}` };
+  }
+  if (pathname === '/web/index.php') {
+    return { table: webHandlers, group: get('m'), action: get('a'), name: `g=${get('g')}&m=${get('m')}&a=${get('a')}` };
+  }
+  if (Object.hasOwn(uploads, pathname)) return { upload: pathname };
+  return null;
+}
+
+/** A file of a store under `prefix`, by the rest of the path. */
+function storedFile(pathname: string, prefix: string, files: Map<string, StoredFile>): StoredFile | undefined {
+  try {
+    return files.get(decodeURIComponent(pathname.slice(prefix.length)));
+  } catch {
+    return undefined;
+  }
+}
+
+async function serveDist(req: IncomingMessage, res: ServerResponse, dist: string, pathname: string): Promise<void> {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname === '/' ? '/index.html' : pathname);
+  } catch {
+    return sendText(res, 400, 'Bad path');
+  }
+  const file = resolve(join(dist, relative));
+  if (file !== dist && !file.startsWith(dist + sep)) return sendText(res, 404, 'Not found');
+  try {
+    if (!(await stat(file)).isFile()) return sendText(res, 404, 'Not found');
+    const bytes = await readFile(file);
+    res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Content-Length': bytes.length });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+  } catch {
+    sendText(res, 404, 'Not found');
+  }
+}
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const state = seedState();
+  const dist = resolve(options.dist ?? join(REPO_ROOT, 'dist'));
+  let latencyMs = Math.max(0, options.latencyMs ?? 0);
+  let vite: ViteDevServer | undefined;
+
+  async function answerCall(req: IncomingMessage, res: ServerResponse, route: Route, query: URLSearchParams): Promise<void> {
+    if (req.method !== 'POST') return sendText(res, 405, 'POST only');
+    let reply: Reply;
+    try {
+      const body = await parseBody(req);
+      const envelope = parseEnvelope(body.datas);
+      if (!envelope) {
+        reply = fail(BAD_ENVELOPE);
+      } else {
+        const call = callContext(envelope, query, body.form, state);
+        if ('upload' in route) {
+          reply = await uploads[route.upload](call);
+        } else {
+          const handler = findHandler(route.table, route.group, route.action);
+          reply = handler ? await handler(call) : fail(`未知接口: ${route.name}`);
+        }
+      }
+    } catch (error) {
+      if (!(error instanceof BodyError)) {
+        console.error('devserver: handler failed', error);
+        return sendJson(res, fail('服务器内部错误'), 500);
+      }
+      if (error.httpStatus) return sendText(res, error.httpStatus, error.message);
+      reply = fail(error.message);
+    }
+    if (latencyMs > 0) await new Promise((done) => setTimeout(done, latencyMs));
+    sendJson(res, reply);
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, pathname: string, query: URLSearchParams): Promise<boolean> {
+    const post = req.method === 'POST';
+    if (pathname === '/__dev/state' && req.method === 'GET') {
+      sendJson(res, { ...dumpState(state), latencyMs });
+    } else if (pathname === '/__dev/reset' && post) {
+      resetState(state);
+      sendJson(res, { ok: true });
+    } else if (pathname === '/__dev/latency' && post) {
+      const ms = Number(query.get('ms'));
+      if (!query.has('ms') || !Number.isInteger(ms) || ms < 0 || ms > MAX_LATENCY) {
+        sendJson(res, { ok: false, message: `ms must be a whole number from 0 to ${MAX_LATENCY}` }, 400);
+      } else {
+        latencyMs = ms;
+        sendJson(res, { ok: true, latencyMs });
+      }
+    } else if (pathname.startsWith('/__dev/')) {
+      sendText(res, 404, 'Not found');
+    } else {
+      return false;
+    }
+    return true;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type',
+        'Access-Control-Max-Age': '86400',
+      });
+      return void res.end();
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const { pathname, searchParams } = url;
+    const route = apiRoute(pathname, searchParams);
+    if (route) return answerCall(req, res, route, searchParams);
+    if (await control(req, res, pathname, searchParams)) return;
+
+    const read = req.method === 'GET' || req.method === 'HEAD';
+    if (read && pathname === '/__blank.html') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return void res.end(req.method === 'HEAD' ? undefined : BLANK_PAGE);
+    }
+    if (read && pathname.startsWith('/img/')) return sendFile(req, res, storedFile(pathname, '/img/', state.images));
+    if (read && pathname.startsWith('/media/')) return sendFile(req, res, storedFile(pathname, '/media/', state.media));
+    if (read && pathname.startsWith('/webroot/')) return sendFile(req, res, storedFile(pathname, '/webroot/', state.webroot));
+
+    if (vite) {
+      const app = vite;
+      return app.middlewares(req, res, () => sendText(res, 404, 'Not found'));
+    }
+    if (!read) return sendText(res, 405, 'Method not allowed');
+    return serveDist(req, res, dist, pathname);
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('devserver: request failed', error);
+      if (!res.headersSent) sendText(res, 500, 'Internal error');
+      else res.end();
+    });
+  });
+
+  await new Promise<void>((done, reject) => {
+    server.once('error', reject);
+    // Loopback only: the control paths and the fixture accounts are for this machine.
+    server.listen(options.port ?? 8787, '127.0.0.1', () => {
+      server.off('error', reject);
+      done();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  if (options.dev) {
+    try {
+      const { createServer: createVite } = await import('vite');
+      vite = await createVite({
+        root: REPO_ROOT,
+        server: { middlewareMode: true, hmr: { server } },
+        appType: 'spa',
+      });
+    } catch (error) {
+      server.close();
+      throw error;
+    }
+  }
+
+  return {
+    url: `http://localhost:${port}/`,
+    port,
+    state,
+    async close() {
+      await vite?.close();
+      await new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

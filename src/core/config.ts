@@ -1,0 +1,23 @@
+/**
+ * The five server bases. Each is a build-time setting (VITE_SERVER_URL, VITE_SERVER_URL_IMG,
+ * VITE_SERVER_URL_WEB, VITE_SERVER_URL_WEB_IMG, VITE_SERVER_URL_AUDIO); without one, the app talks to
+ * the stand-in server on the origin it was loaded from (in tests: http://localhost:8787).
+ */
+function origin(): string {
+  if (typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) return window.location.origin;
+  return 'http://localhost:8787';
+}
+
+const env = import.meta.env ?? {};
+const base = origin();
+
+/** The API front controller, ending with "index.php?". */
+export const ServerUrl: string = env.VITE_SERVER_URL || `${base}/api/index.php?`;
+/** The image and upload server root, ending with "/". */
+export const ServerUrlImg: string = env.VITE_SERVER_URL_IMG || `${base}/img/`;
+/** The web front controller, ending with "index.php?". */
+export const ServerUrlWeb: string = env.VITE_SERVER_URL_WEB || `${base}/web/index.php?`;
+/** The web root, ending with "/". */
+export const ServerUrlWebImg: string = env.VITE_SERVER_URL_WEB_IMG || `${base}/webroot/`;
+/** The media server root, ending with "/". */
+export const ServerUrlAudio: string = env.VITE_SERVER_URL_AUDIO || `${base}/media/`;

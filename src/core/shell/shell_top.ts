@@ -1,0 +1,77 @@
+import { reactive } from 'vue';
+import { definePage } from '../../host/page';
+import type { PageParams } from '../../host/windows/definitions';
+import { shells, type ShellSettings } from '../shells';
+import { StatusBarStyle, winclose } from '../windows';
+
+/** The header bar's height below the status bar, in px. */
+export const HEADER_BAR_HEIGHT = 46;
+
+/** The page parameters of a shell window. */
+export interface PageRoute extends PageParams {
+  name?: string;
+  url?: string;
+  title?: string;
+  params?: Record<string, unknown>;
+  info?: Record<string, unknown>;
+}
+
+function handOn(settings: ShellSettings, route: PageRoute, headerHeight: number): PageParams {
+  const rule = settings.handOn;
+  if (rule === 'none') return {};
+  if (rule === 'all') return { ...route };
+  if (rule === 'info') return { ...(route.info ?? {}) };
+  if (rule === 'params') return { ...(route.params ?? {}) };
+  if (rule === 'headerHeight') return { headerHeight };
+  return Object.fromEntries(rule.keys.filter((k) => k in route).map((k) => [k, route[k]]));
+}
+
+export default definePage<ShellVm, PageRoute>((ctx) => {
+  const settings: ShellSettings = shells[ctx.page] ?? { handOn: 'all' };
+  const route = ctx.params;
+  const safeTop = ctx.host.device.safeArea.top;
+  const headerHeight = HEADER_BAR_HEIGHT + safeTop;
+  const content = route.name && route.url ? { name: route.name, url: route.url } : settings.content;
+
+  if (settings.darkStatusBar) StatusBarStyle(ctx);
+  if (content) {
+    ctx.host.windows.openFrame({
+      name: content.name,
+      url: content.url,
+      rect: { x: 0, y: headerHeight },
+      bounces: false,
+      pageParam: handOn(settings, route, headerHeight),
+    });
+  }
+
+  const vm: ShellVm = reactive({
+    title: typeof route.title === 'string' && route.title !== '' ? route.title : (settings.title ?? ''),
+    safeTop,
+    headerHeight,
+    rightText: settings.right?.text ?? '',
+    back() {
+      if (settings.back === 'refresh') {
+        ctx.send('infoRefresh');
+        ctx.host.clock.setTimeout(() => winclose(ctx), 500);
+      } else {
+        winclose(ctx);
+      }
+    },
+    right() {
+      const action = settings.right?.action;
+      if (!action) return;
+      if (action === 'email') ctx.send('email');
+      else if (content) ctx.call(ctx.winName, content.name, action.call);
+    },
+  });
+  return vm;
+});
+
+export interface ShellVm {
+  title: string;
+  safeTop: number;
+  headerHeight: number;
+  rightText: string;
+  back(): void;
+  right(): void;
+}

@@ -1,0 +1,14 @@
+import { reactive } from 'vue';
+import { definePage } from '../../host/page';
+import { FX_win1 } from '../windows';
+
+/** The app's first page for now: the product name and a way into the sample shell. */
+export default definePage((ctx) => {
+  ctx.host.device.removeLaunchView();
+  return reactive({
+    product: 'Brovik 众创平台',
+    open(event?: Event) {
+      FX_win1(ctx, { title: '欢迎使用' }, 'welcome_top', 'welcome_top.html', event);
+    },
+  });
+});

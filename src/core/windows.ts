@@ -1,0 +1,53 @@
+/**
+ * Opening and closing windows the way every page of the app does. Addresses are relative to the
+ * calling page's folder (a shell lies beside its content page) or absolute from the app root.
+ */
+import type { PageContext } from '../host/page';
+import type { PageParams } from '../host/windows/definitions';
+
+type Ctx = Pick<PageContext<object>, 'host'>;
+
+/** The shell window a feature opens in the repairs folder of the orders. */
+export const REPAIRS_TOP = '/orders/repairs/repairs_top';
+
+/**
+ * Opens window `name` at `url` with `json` as its page parameters, sliding it in from the right over
+ * 300 ms (from the bottom for the editor shell `top_top`). A tap passed as `event` goes no further.
+ */
+export function FX_win1(ctx: Ctx, json: PageParams, name: string, url: string, event?: Pick<Event, 'stopPropagation'>): void {
+  event?.stopPropagation();
+  ctx.host.windows.open({
+    name,
+    url,
+    pageParam: json,
+    bounces: false,
+    animation: { type: 'movein', subType: name === 'top_top' ? 'from_bottom' : 'from_right', duration: 300 },
+  });
+}
+
+/** Opens the customer's order-form shell `repairs_top`. */
+export function FX_win(ctx: Ctx, json: PageParams): void {
+  ctx.host.windows.open({ name: 'repairs_top', url: REPAIRS_TOP, pageParam: json, bounces: false });
+}
+
+/** Opens window `name` at `html` with page parameters, with the host's default animation. */
+export function Newwindoc(ctx: Ctx, name: string, html: string, json: PageParams): void {
+  ctx.host.windows.open({ name, url: html, pageParam: json, bounces: false });
+}
+
+export const Newwindocs = Newwindoc;
+
+/** Opens window `name` at `html` without page parameters; `yh` says whether the slide-back gesture may close it. */
+export function Newwindos(ctx: Ctx, name: string, html: string, yh: boolean): void {
+  ctx.host.windows.open({ name, url: html, bounces: false, slidBackEnabled: yh });
+}
+
+/** Closes the current window 500 ms after the call. */
+export function winclose(ctx: Ctx): void {
+  ctx.host.clock.setTimeout(() => ctx.host.windows.close(), 500);
+}
+
+/** Sets the status bar text to dark. */
+export function StatusBarStyle(ctx: Ctx): void {
+  ctx.host.device.setStatusBarStyle('dark');
+}

@@ -1,0 +1,244 @@
+/**
+ * The memory host: every facility in memory, on a fake clock. It records what a person would see
+ * (windows, frames, toasts, alerts, restarts) and lets a test answer HTTP calls, dialogs, location and
+ * push. Page view-models run in it without any DOM.
+ */
+import { FakeClock } from './clock/memory';
+import { MemoryDevice, type MemoryDeviceOptions } from './device/memory';
+import { MemoryDialogs } from './dialogs/memory';
+import { MemoryFiles } from './files/memory';
+import { MemoryHttp } from './http/memory';
+import { MemoryLocation } from './location/memory';
+import { MemoryMedia } from './media/memory';
+import type { PageDefinition } from './page';
+import { MemoryPay } from './pay/memory';
+import { MemoryPhone } from './phone/memory';
+import { MemoryPush } from './push/memory';
+import { MemoryQr } from './qr/memory';
+import { Runtime, type FrameState, type PageInstance, type PageSource, type Presenter, type WindowState } from './runtime';
+import type { HostServices } from './services';
+import { MemoryShare } from './share/memory';
+import { registry } from '../pages';
+import { MemoryPreferences, MemoryStore } from './store/memory';
+import type { Animation, OpenWindowOptions, PageParams } from './windows/definitions';
+
+export interface OpenedWindow {
+  name: string;
+  page: string;
+  params: PageParams;
+  animation: Animation;
+  at: number;
+}
+
+export interface ClosedWindow {
+  name: string;
+  animation: Animation;
+  at: number;
+}
+
+export interface OpenedFrame {
+  window: string;
+  name: string;
+  page: string;
+  params: PageParams;
+  rect: { x: number; y: number; w: number; h: number };
+  bgColor?: string;
+  at: number;
+}
+
+export interface HostLog {
+  windowsOpened: OpenedWindow[];
+  windowsClosed: ClosedWindow[];
+  framesOpened: OpenedFrame[];
+  framesClosed: { window: string; name: string; at: number }[];
+  unknownPages: { url: string; from: string }[];
+  errors: { page: string; error: unknown }[];
+  drawer: boolean[];
+  restarts: number[];
+  appClosed: boolean;
+}
+
+class MemoryPresenter implements Presenter {
+  readonly log: HostLog = {
+    windowsOpened: [],
+    windowsClosed: [],
+    framesOpened: [],
+    framesClosed: [],
+    unknownPages: [],
+    errors: [],
+    drawer: [],
+    restarts: [],
+    appClosed: false,
+  };
+
+  constructor(
+    private readonly clock: FakeClock,
+    private readonly device: MemoryDevice,
+  ) {}
+
+  get winWidth(): number {
+    return this.device.winWidth;
+  }
+  get winHeight(): number {
+    return this.device.winHeight;
+  }
+
+  windowOpened(win: WindowState): void {
+    this.log.windowsOpened.push({ name: win.name, page: win.page, params: win.params, animation: win.animation, at: this.clock.now() });
+  }
+  windowToFront(): void {}
+  windowClosed(win: WindowState, animation: Animation): void {
+    this.log.windowsClosed.push({ name: win.name, animation, at: this.clock.now() });
+  }
+  frameOpened(frame: FrameState): void {
+    this.log.framesOpened.push({
+      window: frame.window.name,
+      name: frame.name,
+      page: frame.page,
+      params: frame.params,
+      rect: { ...frame.rect },
+      bgColor: frame.bgColor,
+      at: this.clock.now(),
+    });
+  }
+  frameChanged(): void {}
+  frameToFront(): void {}
+  frameClosed(frame: FrameState): void {
+    this.log.framesClosed.push({ window: frame.window.name, name: frame.name, at: this.clock.now() });
+  }
+  groupIndexChanged(): void {}
+  drawerPane(_win: WindowState, open: boolean): void {
+    this.log.drawer.push(open);
+  }
+  pageReady(): void {}
+  pageClosed(): void {}
+  refreshChanged(): void {}
+  unknownPage(url: string, from: string): void {
+    this.log.unknownPages.push({ url, from });
+  }
+  pageFailed(instance: PageInstance, error: unknown): void {
+    this.log.errors.push({ page: instance.page, error });
+  }
+  restarted(): void {
+    this.log.restarts.push(this.clock.now());
+  }
+  appClosed(): void {
+    this.log.appClosed = true;
+  }
+}
+
+/** A page source made of definitions given directly (for tests of the frame itself). */
+export function pagesFrom(definitions: Record<string, PageDefinition<object, object>>): PageSource {
+  return {
+    has: (path) => path in definitions,
+    loadModel: async (path) => definitions[path],
+  };
+}
+
+export interface MemoryHostOptions {
+  pages?: PageSource;
+  start?: { name: string; url: string; pageParam?: PageParams };
+  device?: MemoryDeviceOptions;
+  /** Fake clock start, ms since the epoch. */
+  now?: number;
+}
+
+export interface MemoryHost {
+  clock: FakeClock;
+  store: MemoryStore;
+  prefs: MemoryPreferences;
+  http: MemoryHttp;
+  files: MemoryFiles;
+  dialogs: MemoryDialogs;
+  device: MemoryDevice;
+  location: MemoryLocation;
+  push: MemoryPush;
+  pay: MemoryPay;
+  share: MemoryShare;
+  qr: MemoryQr;
+  media: MemoryMedia;
+  phone: MemoryPhone;
+  services: HostServices;
+  runtime: Runtime;
+  log: HostLog;
+  /** Opens the start page and lets it load. */
+  boot(): Promise<void>;
+  /** Opens a window as the app root would, and lets its page load. */
+  openWindow(options: OpenWindowOptions): Promise<void>;
+  /** The view-model of the page in window `win` (frame `frame`); throws when none is open. */
+  vm<VM = Record<string, unknown>>(win: string, frame?: string): VM;
+  /** Whether the window (or its frame) is open. */
+  isOpen(win: string, frame?: string): boolean;
+  /** Names of the open windows, front last. */
+  windowNames(): string[];
+  /** Names of the open frames of a window, front last. */
+  frameNames(win: string): string[];
+  backKey(): Promise<void>;
+  hostEvent(event: string, payload?: unknown, to?: 'all' | 'front'): Promise<void>;
+  settle(): Promise<void>;
+  advance(ms: number): Promise<void>;
+}
+
+export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
+  const clock = new FakeClock(options.now);
+  const device = new MemoryDevice(options.device);
+  const files = new MemoryFiles(clock);
+  const services = {
+    clock,
+    store: new MemoryStore(),
+    prefs: new MemoryPreferences(),
+    http: new MemoryHttp(clock),
+    files,
+    dialogs: new MemoryDialogs(clock),
+    device,
+    location: new MemoryLocation(clock),
+    push: new MemoryPush(clock),
+    pay: new MemoryPay(clock),
+    share: new MemoryShare(clock),
+    qr: new MemoryQr(files),
+    media: new MemoryMedia(clock, files),
+    phone: new MemoryPhone(),
+  };
+  const presenter = new MemoryPresenter(clock, device);
+  const pages = options.pages ?? registry;
+  const runtime = new Runtime({
+    services,
+    pages,
+    presenter,
+    start: options.start ?? { name: 'root', url: '/core/start/start' },
+    track: (work) => clock.track(work),
+  });
+  const host: MemoryHost = {
+    ...services,
+    services,
+    runtime,
+    log: presenter.log,
+    async boot() {
+      runtime.boot();
+      await clock.settle();
+    },
+    async openWindow(open) {
+      runtime.openWindow('', open);
+      await clock.settle();
+    },
+    vm<VM>(win: string, frame?: string) {
+      const instance = runtime.findInstance(win, frame);
+      if (!instance?.vm) throw new Error(`no page is open at ${frame ? `${win}/${frame}` : win}`);
+      return instance.vm as VM;
+    },
+    isOpen: (win, frame) => runtime.findInstance(win, frame) !== undefined,
+    windowNames: () => runtime.windows.map((w) => w.name),
+    frameNames: (win) => runtime.findWindow(win)?.frames.map((f) => f.name) ?? [],
+    async backKey() {
+      runtime.backKey();
+      await clock.settle();
+    },
+    async hostEvent(event, payload = {}, to = 'all') {
+      runtime.hostEvent(event, payload, to);
+      await clock.settle();
+    },
+    settle: () => clock.settle(),
+    advance: (ms) => clock.advance(ms),
+  };
+  return host;
+}

@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHost, pagesFrom } from './memory';
+import { definePage, type PageContext } from './page';
+import { resolvePagePath } from './runtime';
+
+/** A page that keeps what reaches it, so a test can look. */
+function probe() {
+  return definePage((ctx: PageContext) => ({
+    ctx,
+    params: ctx.params,
+    heard: [] as unknown[][],
+    calls: [] as unknown[][],
+  }));
+}
+
+type Probe = { ctx: PageContext; params: Record<string, unknown>; heard: unknown[][]; calls: unknown[][] };
+
+function host() {
+  const app = createMemoryHost({
+    pages: pagesFrom({
+      'app/root': probe(),
+      'app/a/one': probe(),
+      'app/a/one_top': probe(),
+      'app/b/two': probe(),
+      'app/c/news': definePage((ctx: PageContext) => {
+        const vm = { got: [] as unknown[] };
+        ctx.expose({ getNews: (v: unknown) => vm.got.push(v) });
+        return vm;
+      }),
+    }),
+    start: { name: 'root', url: '/app/root' },
+  });
+  return app;
+}
+
+describe('windows', () => {
+  it('hands the page its parameters unchanged and records the animation', async () => {
+    const app = host();
+    await app.boot();
+    const params = { id: '17', nested: { list: [1, '2', null], flag: false }, empty: '' };
+    app.vm<Probe>('root').ctx.host.windows.open({
+      name: 'one',
+      url: '../app/a/one.html',
+      pageParam: params,
+      animation: { type: 'movein', subType: 'from_bottom', duration: 300 },
+    });
+    await app.settle();
+
+    const page = app.vm<Probe>('one');
+    expect(page.params).toEqual(params);
+    expect(page.params).not.toBe(params); // data, not a shared object
+    expect(page.ctx.page).toBe('app/a/one');
+    expect(app.log.windowsOpened.at(-1)).toMatchObject({ name: 'one', animation: { type: 'movein', subType: 'from_bottom', duration: 300 } });
+  });
+
+  it('brings an open name to the front, reloading it only when asked', async () => {
+    const app = host();
+    await app.boot();
+    const open = (id: string, reload?: boolean) =>
+      app.vm<Probe>('root').ctx.host.windows.open({ name: 'one', url: '/app/a/one', pageParam: { id }, reload });
+    open('1');
+    await app.settle();
+    await app.openWindow({ name: 'two', url: '/app/b/two' });
+    const first = app.vm<Probe>('one');
+
+    open('2');
+    await app.settle();
+    expect(app.windowNames()).toEqual(['root', 'two', 'one']);
+    expect(app.vm<Probe>('one')).toBe(first);
+
+    open('3', true);
+    await app.settle();
+    expect(app.vm<Probe>('one')).not.toBe(first);
+    expect(app.vm<Probe>('one').params).toEqual({ id: '3' });
+  });
+
+  it('opens nothing for a page the registry does not hold, and records it', async () => {
+    const app = host();
+    await app.boot();
+    app.vm<Probe>('root').ctx.host.windows.open({ name: 'x', url: 'javascript:alert(1)' });
+    app.vm<Probe>('root').ctx.host.windows.openFrame({ name: 'y', url: '/app/nowhere' });
+    await app.settle();
+    expect(app.windowNames()).toEqual(['root']);
+    expect(app.frameNames('root')).toEqual([]);
+    expect(app.log.unknownPages.map((u) => u.url)).toEqual(['javascript:alert(1)', '/app/nowhere']);
+  });
+
+  it('the back key goes to a listening page, or closes the front window', async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    await app.openWindow({ name: 'two', url: '/app/b/two' });
+    const two = app.vm<Probe>('two');
+    two.ctx.on('keyback', () => two.heard.push(['keyback']));
+
+    await app.backKey();
+    expect(two.heard).toEqual([['keyback']]);
+    expect(app.windowNames()).toEqual(['root', 'one', 'two']);
+
+    app.vm<Probe>('two').ctx.host.windows.close();
+    await app.backKey();
+    expect(app.windowNames()).toEqual(['root']);
+  });
+
+  it('stops a closed page from hearing events or calls', async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const one = app.vm<Probe>('one');
+    one.ctx.on('ping', (p) => one.heard.push([p]));
+    one.ctx.expose({ f: (...a: unknown[]) => one.calls.push(a) });
+    let closed = 0;
+    one.ctx.onClose(() => closed++);
+    one.ctx.host.windows.close('one');
+    const root = app.vm<Probe>('root');
+    root.ctx.send('ping', 1);
+    root.ctx.call('one', undefined, 'f', 1);
+    await app.settle();
+    expect(one.heard).toEqual([]);
+    expect(one.calls).toEqual([]);
+    expect(closed).toBe(1);
+  });
+});
+
+describe('frames', () => {
+  it('closing a frame that is not open does nothing; names are scoped to their window', async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const root = app.vm<Probe>('root');
+    const one = app.vm<Probe>('one');
+    root.ctx.host.windows.openFrame({ name: 'content', url: '/app/b/two', pageParam: { where: 'root' } });
+    one.ctx.host.windows.openFrame({ name: 'content', url: '/app/b/two', pageParam: { where: 'one' }, rect: { x: 0, y: 70, h: 300 } });
+    await app.settle();
+
+    expect(app.vm<Probe>('root', 'content').params).toEqual({ where: 'root' });
+    expect(app.vm<Probe>('one', 'content').params).toEqual({ where: 'one' });
+    expect(app.log.framesOpened.at(-1)?.rect).toEqual({ x: 0, y: 70, w: 375, h: 300 });
+
+    one.ctx.host.windows.closeFrame('nothing-here');
+    one.ctx.host.windows.closeFrame('content');
+    one.ctx.host.windows.closeFrame('content');
+    await app.settle();
+    expect(app.isOpen('one', 'content')).toBe(false);
+    expect(app.isOpen('root', 'content')).toBe(true);
+    expect(app.log.framesClosed).toEqual([expect.objectContaining({ window: 'one', name: 'content' })]);
+  });
+
+  it('a frame group shows one frame at a time and reports the index', async () => {
+    const app = host();
+    await app.boot();
+    const root = app.vm<Probe>('root');
+    const seen: [number, string][] = [];
+    root.ctx.host.windows.openFrameGroup(
+      { name: 'tabs', frames: [{ name: 'a', url: '/app/a/one' }, { name: 'b', url: '/app/b/two' }] },
+      (i, name) => seen.push([i, name]),
+    );
+    await app.settle();
+    const hidden = () => root.ctx.host.windows.list()[0].frames.map((f) => [f.name, f.hidden]);
+    expect(hidden()).toEqual([['a', false], ['b', true]]);
+    root.ctx.host.windows.setFrameGroupIndex('tabs', 1);
+    root.ctx.host.windows.setFrameGroupIndex('tabs', 5);
+    expect(hidden()).toEqual([['a', true], ['b', false]]);
+    expect(seen).toEqual([[1, 'b']]);
+  });
+});
+
+describe('broadcasts and cross-window calls', () => {
+  it('a broadcast sent inside a handler reaches its listeners only after the handler returns', async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const root = app.vm<Probe>('root');
+    const one = app.vm<Probe>('one');
+    const order: string[] = [];
+    one.ctx.on('login', (payload) => order.push(`heard ${JSON.stringify(payload)} after ${root.ctx.host.store.get('Token')}`));
+    root.ctx.on('login', () => order.push('sender hears it too'));
+
+    root.ctx.send('login', { type: 'open' });
+    order.push('handler goes on');
+    root.ctx.host.store.set('Token', 't-1');
+    order.push('handler ends');
+    expect(order).toEqual(['handler goes on', 'handler ends']);
+
+    await app.settle();
+    expect(order).toEqual(['handler goes on', 'handler ends', 'heard {"type":"open"} after t-1', 'sender hears it too']);
+  });
+
+  it('keeps an absent argument, the empty text and true apart; a target not open does nothing', async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const root = app.vm<Probe>('root');
+    root.ctx.host.windows.openFrame({ name: 'list', url: '/app/b/two' });
+    await app.settle();
+    const list = app.vm<Probe>('root', 'list');
+    list.ctx.expose({ updateOrderInfo: (...args: unknown[]) => list.calls.push(args) });
+
+    root.ctx.call('root', 'list', 'updateOrderInfo', undefined, '', true);
+    root.ctx.call('root', 'list', 'updateOrderInfo', '', true);
+    root.ctx.call('nowhere', 'list', 'updateOrderInfo', 1);
+    root.ctx.call('root', 'nowhere', 'updateOrderInfo', 2);
+    root.ctx.call('root', 'list', 'notOffered', 3);
+    expect(list.calls).toEqual([]); // queued, not run inside the caller's handler
+    await app.settle();
+
+    expect(list.calls).toHaveLength(2);
+    expect(list.calls[0]).toHaveLength(3);
+    expect(list.calls[0][0]).toBeUndefined();
+    expect(list.calls[0][1]).toBe('');
+    expect(list.calls[0][2]).toBe(true);
+    expect(list.calls[1]).toEqual(['', true]);
+    expect(app.log.errors).toEqual([]);
+  });
+
+  it('a call to a window still loading reaches it once its page is ready', async () => {
+    const app = host();
+    await app.boot();
+    const root = app.vm<Probe>('root');
+    root.ctx.host.windows.open({ name: 'news', url: '/app/c/news' });
+    root.ctx.call('news', undefined, 'getNews', 'x');
+    await app.settle();
+    expect(app.vm<{ got: unknown[] }>('news').got).toEqual(['x']);
+  });
+});
+
+describe('resolvePagePath', () => {
+  it.each([
+    ['core/start/start', 'welcome_top.html', 'core/start/welcome_top'],
+    ['orders/detail/order_info', '../../core/jiazai.html', 'core/jiazai'],
+    ['orders/detail/order_info', './order_info_top', 'orders/detail/order_info_top'],
+    ['orders/detail/order_info', '/home/index/index3', 'home/index/index3'],
+    ['a/b', 'c.html?x=1#top', 'a/c'],
+    ['', 'core/start/start', 'core/start/start'],
+    ['a/b/c', '../../../../x', 'x'],
+  ])('from %s, %s is %s', (from, url, path) => {
+    expect(resolvePagePath(from, url)).toBe(path);
+  });
+});

@@ -1,0 +1,321 @@
+/**
+ * Windows and frames in the browser: windows are full-screen layers stacked in the app's root
+ * element, frames are positioned layers inside them, and every page is mounted as its own Vue app.
+ */
+import { createApp, h, markRaw, reactive, shallowRef, type App, type Component } from 'vue';
+import type { FrameGroupState, FrameState, PageInstance, Presenter, Runtime, WindowState } from '../runtime';
+import type { Animation } from './definitions';
+import PageRoot from './PageRoot.vue';
+
+export interface ViewSource {
+  loadView(path: string): Promise<Component>;
+}
+
+export interface PageRootState {
+  view: Component | undefined;
+  vm: object | undefined;
+  refresh: { textDown: string; textUp: string; textLoading: string; image?: string } | undefined;
+  refreshing: boolean;
+  failed: boolean;
+}
+
+interface Mounted {
+  app: App;
+  state: PageRootState;
+  el: HTMLElement;
+}
+
+const DIM = 'rgba(0, 0, 0, 0.3)';
+
+function keyframes(animation: Animation, opening: boolean): Keyframe[] | undefined {
+  const from = animation.subType ?? 'from_right';
+  const off: Record<string, string> = {
+    from_right: 'translateX(100%)',
+    from_left: 'translateX(-100%)',
+    from_bottom: 'translateY(100%)',
+    from_top: 'translateY(-100%)',
+  };
+  switch (animation.type) {
+    case 'none':
+      return undefined;
+    case 'fade':
+      return opening ? [{ opacity: 0 }, { opacity: 1 }] : [{ opacity: 1 }, { opacity: 0 }];
+    default:
+      return opening ? [{ transform: off[from] }, { transform: 'none' }] : [{ transform: 'none' }, { transform: off[from] }];
+  }
+}
+
+export class WebPresenter implements Presenter {
+  private runtime!: Runtime;
+  private readonly layers = new Map<WindowState, HTMLElement>();
+  private readonly frameEls = new Map<FrameState, HTMLElement>();
+  private readonly mounted = new Map<PageInstance, Mounted>();
+  private drawerOpen = false;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly views: ViewSource,
+  ) {
+    root.classList.add('host-root');
+  }
+
+  attach(runtime: Runtime): void {
+    this.runtime = runtime;
+  }
+
+  get winWidth(): number {
+    return this.root.clientWidth || window.innerWidth;
+  }
+  get winHeight(): number {
+    return this.root.clientHeight || window.innerHeight;
+  }
+
+  // ---- windows -------------------------------------------------------------------------------------
+
+  windowOpened(win: WindowState): void {
+    const layer = document.createElement('div');
+    layer.className = 'host-window';
+    layer.dataset.window = win.name;
+    if (win.bgColor) layer.style.background = win.bgColor;
+    if (win.drawer === 'left') layer.classList.add('host-drawer-left');
+    if (win.drawer === 'main') layer.classList.add('host-drawer-main');
+    layer.appendChild(this.pageElement(win.instance));
+    this.layers.set(win, layer);
+    this.root.appendChild(layer);
+    this.restack();
+    if (!win.drawer) this.bindSlideBack(win, layer);
+    const frames = keyframes(win.animation, true);
+    if (frames) layer.animate(frames, { duration: win.animation.duration ?? 300, easing: 'ease-out' });
+  }
+
+  windowToFront(win: WindowState): void {
+    const layer = this.layers.get(win);
+    if (!layer) return;
+    // A reloaded window gets a new page element.
+    const pageEl = layer.querySelector(':scope > .host-page');
+    if (pageEl && (pageEl as HTMLElement).dataset.instance !== String(win.instance.id)) {
+      pageEl.replaceWith(this.pageElement(win.instance));
+    }
+    this.restack();
+  }
+
+  windowClosed(win: WindowState, animation: Animation): void {
+    const layer = this.layers.get(win);
+    this.layers.delete(win);
+    if (!layer) return;
+    const frames = keyframes(animation, false);
+    if (!frames) {
+      layer.remove();
+      return;
+    }
+    layer.style.pointerEvents = 'none';
+    const run = layer.animate(frames, { duration: animation.duration ?? 300, easing: 'ease-in', fill: 'forwards' });
+    run.onfinish = () => layer.remove();
+  }
+
+  private restack(): void {
+    this.runtime.windows.forEach((win, i) => {
+      const layer = this.layers.get(win);
+      if (layer) layer.style.zIndex = String(10 + i);
+    });
+  }
+
+  drawerPane(_win: WindowState, open: boolean): void {
+    this.drawerOpen = open;
+    this.root.classList.toggle('host-drawer-open', open);
+  }
+
+  private bindSlideBack(win: WindowState, layer: HTMLElement): void {
+    let start: { x: number; y: number } | undefined;
+    layer.addEventListener('pointerdown', (e) => {
+      start = e.clientX - layer.getBoundingClientRect().left < 20 ? { x: e.clientX, y: e.clientY } : undefined;
+    });
+    layer.addEventListener('pointerup', (e) => {
+      if (!start || !win.slidBackEnabled || this.runtime.findWindow(win.name) !== win) return;
+      if (e.clientX - start.x > 80 && Math.abs(e.clientY - start.y) < 60) this.runtime.closeWindow(win.name);
+      start = undefined;
+    });
+  }
+
+  // ---- frames --------------------------------------------------------------------------------------
+
+  frameOpened(frame: FrameState): void {
+    const el = document.createElement('div');
+    el.className = 'host-frame';
+    el.dataset.frame = frame.name;
+    el.appendChild(this.pageElement(frame.instance));
+    this.frameEls.set(frame, el);
+    this.layers.get(frame.window)?.appendChild(el);
+    this.placeFrame(frame);
+    this.restackFrames(frame.window);
+  }
+
+  frameChanged(frame: FrameState): void {
+    const el = this.frameEls.get(frame);
+    if (!el) return;
+    const pageEl = el.querySelector(':scope > .host-page') as HTMLElement | null;
+    if (pageEl && pageEl.dataset.instance !== String(frame.instance.id)) pageEl.replaceWith(this.pageElement(frame.instance));
+    this.placeFrame(frame);
+  }
+
+  frameToFront(frame: FrameState): void {
+    this.restackFrames(frame.window);
+  }
+
+  frameClosed(frame: FrameState): void {
+    this.frameEls.get(frame)?.remove();
+    this.frameEls.delete(frame);
+  }
+
+  groupIndexChanged(win: WindowState, group: FrameGroupState): void {
+    for (const frame of win.frames) {
+      if (frame.group !== group.name) continue;
+      const el = this.frameEls.get(frame);
+      if (el && !el.dataset.swipe && group.scrollEnabled) this.bindSwipe(win, group, el);
+    }
+  }
+
+  private bindSwipe(win: WindowState, group: FrameGroupState, el: HTMLElement): void {
+    el.dataset.swipe = '1';
+    let start: { x: number; y: number } | undefined;
+    el.addEventListener('pointerdown', (e) => (start = { x: e.clientX, y: e.clientY }));
+    el.addEventListener('pointerup', (e) => {
+      if (!start) return;
+      const dx = e.clientX - start.x;
+      const dy = e.clientY - start.y;
+      start = undefined;
+      if (Math.abs(dx) < 60 || Math.abs(dy) > 40) return;
+      const next = group.index + (dx < 0 ? 1 : -1);
+      this.runtime.setFrameGroupIndex(win.instance, group.name, next);
+    });
+  }
+
+  private placeFrame(frame: FrameState): void {
+    const el = this.frameEls.get(frame);
+    if (!el) return;
+    const { x, y, w, h: height } = frame.rect;
+    Object.assign(el.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, height: `${height}px` });
+    el.style.display = frame.hidden ? 'none' : '';
+    const bg = frame.bgColor === 'dim' ? DIM : frame.bgColor;
+    el.style.background = bg ?? '';
+    el.classList.toggle('host-transparent', frame.bgColor !== undefined);
+    el.classList.toggle('host-no-scrollbar', !frame.vScrollBarEnabled);
+  }
+
+  private restackFrames(win: WindowState): void {
+    win.frames.forEach((frame, i) => {
+      const el = this.frameEls.get(frame);
+      if (el) el.style.zIndex = String(1 + i);
+    });
+  }
+
+  // ---- pages ---------------------------------------------------------------------------------------
+
+  private pageElement(instance: PageInstance): HTMLElement {
+    const el = document.createElement('div');
+    el.className = 'host-page';
+    el.dataset.instance = String(instance.id);
+    el.dataset.page = instance.page;
+    const state = reactive<PageRootState>({ view: undefined, vm: undefined, refresh: undefined, refreshing: false, failed: false });
+    const view = shallowRef<Component>();
+    const runtime = () => this.runtime;
+    const app = createApp({
+      render: () =>
+        h(PageRoot, {
+          state,
+          view: view.value,
+          onRefresh: () => runtime().pull(instance),
+          onBottom: (el: HTMLElement) => this.scrolled(instance, el),
+        }),
+    });
+    app.config.errorHandler = (error) => this.pageFailed(instance, error);
+    this.mounted.set(instance, { app, state, el });
+    app.mount(el);
+    void this.views.loadView(instance.page).then(
+      (component) => (view.value = markRaw(component)),
+      (error: unknown) => this.pageFailed(instance, error),
+    );
+    return el;
+  }
+
+  pageReady(instance: PageInstance): void {
+    const m = this.mounted.get(instance);
+    if (m) m.state.vm = instance.vm;
+  }
+
+  pageClosed(instance: PageInstance): void {
+    const m = this.mounted.get(instance);
+    if (!m) return;
+    this.mounted.delete(instance);
+    // Let a closing animation finish with the page still drawn.
+    setTimeout(() => m.app.unmount(), 600);
+  }
+
+  refreshChanged(instance: PageInstance): void {
+    const m = this.mounted.get(instance);
+    const r = instance.refresh;
+    if (!m || !r) return;
+    m.state.refresh = {
+      textDown: r.options.textDown ?? '下拉刷新...',
+      textUp: r.options.textUp ?? '松开刷新...',
+      textLoading: r.options.textLoading ?? '加载中...',
+      image: r.options.image,
+    };
+    m.state.refreshing = r.refreshing;
+  }
+
+  private readonly atBottom = new WeakSet<PageInstance>();
+
+  private scrolled(instance: PageInstance, el: HTMLElement): void {
+    const listeners = instance.listeners.get('scrolltobottom');
+    if (!listeners?.size) return;
+    const distance = el.scrollHeight - el.scrollTop - el.clientHeight;
+    for (const { fn, options } of listeners) {
+      const threshold = options?.threshold ?? 0;
+      if (distance <= threshold) {
+        if (this.atBottom.has(instance)) continue;
+        this.atBottom.add(instance);
+        try {
+          fn({});
+        } catch (error) {
+          this.pageFailed(instance, error);
+        }
+      } else {
+        this.atBottom.delete(instance);
+      }
+    }
+  }
+
+  unknownPage(url: string, from: string): void {
+    console.warn(`[host] no page "${url}" in the registry (opened from "${from || 'the app'}"): nothing opens`);
+  }
+
+  pageFailed(instance: PageInstance, error: unknown): void {
+    console.error(`[host] page ${instance.page} in ${instance.label} failed`, error);
+    const m = this.mounted.get(instance);
+    if (m && !instance.vm) m.state.failed = true;
+  }
+
+  restarted(): void {
+    // A restart starts the app afresh, as the phone would: nothing of the old run stays in memory.
+    window.location.reload();
+  }
+
+  appClosed(): void {
+    for (const layer of this.layers.values()) layer.remove();
+    this.layers.clear();
+    const note = document.createElement('div');
+    note.className = 'host-closed';
+    note.textContent = '应用已退出';
+    const again = document.createElement('button');
+    again.textContent = '重新打开';
+    again.onclick = () => window.location.reload();
+    note.appendChild(again);
+    this.root.appendChild(note);
+  }
+
+  /** Whether the drawer's left pane is open (for the simulator and tests). */
+  get drawerIsOpen(): boolean {
+    return this.drawerOpen;
+  }
+}

@@ -1,0 +1,51 @@
+/**
+ * The page registry: every page of the app by its path ("core/start/start" for src/core/start/start.ts
+ * and its view start.vue). A page is a view-model module beside a view of the same name; the shell
+ * windows (`*_top`) are registered by name in src/core/shells.ts and share one shell page. Every module
+ * is imported lazily, so that start-up loads only what it shows.
+ */
+import type { Component } from 'vue';
+import type { PageDefinition } from './host/page';
+import type { PageSource } from './host/runtime';
+import { SHELL_PAGE, shells } from './core/shells';
+
+type ModelModule = { default: PageDefinition<object, object> };
+type ViewModule = { default: Component };
+
+const models = import.meta.glob<ModelModule>(['./*/**/*.ts', '!./**/*.test.ts', '!./host/**']);
+const views = import.meta.glob<ViewModule>(['./*/**/*.vue', '!./host/**']);
+
+function pathOf(file: string, ext: string): string {
+  return file.slice(2, -ext.length);
+}
+
+interface Entry {
+  model: () => Promise<ModelModule>;
+  view: () => Promise<ViewModule>;
+  /** For a shell: the shell's registered settings. */
+  shell?: string;
+}
+
+const entries = new Map<string, Entry>();
+for (const [file, view] of Object.entries(views)) {
+  const path = pathOf(file, '.vue');
+  const model = models[`./${path}.ts`];
+  if (model) entries.set(path, { model, view });
+}
+const shellEntry = entries.get(SHELL_PAGE);
+if (shellEntry) for (const path of Object.keys(shells)) entries.set(path, { ...shellEntry, shell: path });
+
+export const registry: PageSource & { loadView(path: string): Promise<Component>; paths(): string[] } = {
+  has: (path) => entries.has(path),
+  paths: () => [...entries.keys()],
+  async loadModel(path) {
+    const entry = entries.get(path);
+    if (!entry) throw new Error(`no page ${path}`);
+    return (await entry.model()).default;
+  },
+  async loadView(path) {
+    const entry = entries.get(path);
+    if (!entry) throw new Error(`no page ${path}`);
+    return (await entry.view()).default;
+  },
+};
