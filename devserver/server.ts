@@ -105,7 +105,7 @@ async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   if (/^multipart\/form-data/i.test(type)) {
     let form: FormData;
     try {
-      form = await new Request('http://localhost/', { method: 'POST', headers: { 'content-type': type }, body }).formData();
+      form = await new Request('http://localhost/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData();
     } catch {
       throw new BodyError('请求格式错误：无法读取表单');
     }

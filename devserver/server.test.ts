@@ -1,0 +1,250 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { areaList } from '@vant/area-data';
+import { createDevServer, type DevServer } from './server';
+import { DEMO_CUSTOMER, DEMO_ENGINEER } from './state';
+import { SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from './handlers/context';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}__dev/reset`, { method: 'POST' });
+});
+
+const DEVICE = 'ios|test-device';
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+
+async function post(path: string, body: URLSearchParams | FormData): Promise<Reply> {
+  const res = await fetch(server.url + path, { method: 'POST', body });
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+  return (await res.json()) as Reply;
+}
+
+/** POSTs `datas` form-encoded; an object is sent as its JSON text. */
+function call(path: string, datas: unknown): Promise<Reply> {
+  return post(path, new URLSearchParams({ datas: typeof datas === 'string' ? datas : JSON.stringify(datas) }));
+}
+
+async function signIn(account: { phone: string; password: string }) {
+  const reply = await call('api/index.php?c=Index&a=login', { jsonrpc: '2.0', params: [account.phone, account.password, DEVICE] });
+  expect(reply.result).toBe(true);
+  return { token: reply.token as string, info: reply.info as Record<string, string> };
+}
+
+async function getBytes(path: string) {
+  const res = await fetch(server.url + path);
+  return { status: res.status, type: res.headers.get('content-type'), bytes: new Uint8Array(await res.arrayBuffer()) };
+}
+
+describe('envelope dispatch', () => {
+  it('answers a call from the state, with the envelope form-encoded or in multipart', async () => {
+    server.state.campaign.isActStart = '1';
+    const envelope = JSON.stringify({ jsonrpc: '2.0', params: [DEVICE, ''] });
+    const form = new FormData();
+    form.append('datas', envelope);
+    for (const reply of [await call('api/index.php?c=Index&a=actConfiInfo', envelope), await post('api/index.php?c=Index&a=actConfiInfo', form)]) {
+      expect(reply).toMatchObject({ result: true, code: 1, activeStatus: { isActStart: '1', isCouponEnd: '0' } });
+    }
+  });
+
+  it.each([
+    ['api/index.php?c=Index&a=ping', 'c=Index&a=ping'],
+    ['api/index.php?c=Nothing&a=login', 'c=Nothing&a=login'],
+    ['api/index.php?c=Index&a=toString', 'c=Index&a=toString'],
+    ['api/index.php?c=constructor&a=call', 'c=constructor&a=call'],
+    ['web/index.php?&g=App&m=Nothing&a=list', 'g=App&m=Nothing&a=list'],
+  ])('an unknown call %s answers a failure naming it', async (path, name) => {
+    expect(await call(path, { jsonrpc: '2.0', params: [DEVICE, '000000'] })).toEqual({ result: null, error: { message: `未知接口: ${name}` } });
+  });
+
+  it.each(['{not json', '[1,2]', 'null', '"text"', '{"params":"x"}'])('datas %s is refused as no envelope', async (datas) => {
+    const reply = await call('api/index.php?c=Index&a=actConfiInfo', datas);
+    expect(reply.result).toBeNull();
+    expect(reply.error?.message).toMatch(/datas 不是有效的请求 JSON/);
+  });
+});
+
+describe('sign-in', () => {
+  it.each([DEMO_CUSTOMER, DEMO_ENGINEER])('signs in $phone with a fresh token and the full member record', async (account) => {
+    const { token, info } = await signIn(account);
+    const again = await signIn(account);
+    expect(token).toMatch(/^[0-9a-f]{32,}$/);
+    expect(again.token).not.toBe(token);
+    expect(info.username).toBe(account.phone);
+    expect(Object.keys(info).sort()).toEqual(
+      [
+        'id', 'province', 'province_', 'city', 'city_', 'town', 'town_', 'address', 'headimgurl', 'name', 'username',
+        'nickname', 'xing', 'email', 'sex', 'company_code', 'company_id', 'auth_1', 'isadmin', 'isaudit', 'qq',
+        'age_level', 'hobby', 'edu_level', 'is_jobstatus_xian', 'money', 'money_dj', 'job_status', 'type',
+        'individual_resume', 'director', 'banned', 'pingan_signing', 'com_pa_money', 'com_pa_money_dj',
+        'com_pa_signing', 'uid',
+      ].sort(),
+    );
+    expect([areaList.province_list[info.province], areaList.city_list[info.city], areaList.county_list[info.town]]).toEqual([
+      info.province_,
+      info.city_,
+      info.town_,
+    ]);
+    const avatar = await getBytes(`img/${info.headimgurl}`);
+    expect(avatar.type).toBe('image/png');
+    expect([...avatar.bytes.subarray(0, 4)]).toEqual(PNG_SIGNATURE);
+  });
+
+  it.each([
+    ['a wrong password', DEMO_CUSTOMER.phone, '654321'],
+    ['an unknown phone', '13900000000', '123456'],
+    ['empty entries', '', ''],
+  ])('refuses %s', async (_case, phone, password) => {
+    const reply = await call('api/index.php?c=Index&a=login', { jsonrpc: '2.0', params: [phone, password, DEVICE] });
+    expect(reply).toEqual({ result: null, error: { message: '账号或密码错误' } });
+  });
+
+  it('keeps neither passwords nor tokens in the state dump, and a reset ends the sessions', async () => {
+    const { token, info } = await signIn(DEMO_CUSTOMER);
+    const dump = await (await fetch(`${server.url}__dev/state`)).text();
+    expect(dump).not.toContain(token);
+    expect(dump).not.toContain(`"${DEMO_CUSTOMER.password}"`);
+    expect(JSON.parse(dump).sessions).toEqual([{ userId: info.id }]);
+    await fetch(`${server.url}__dev/reset`, { method: 'POST' });
+    const reply = await call('api/index.php?c=User&a=reload', { jsonrpc: '2.0', params: [DEVICE, info.id, ''], token });
+    expect(reply.error?.message).toBe(SESSION_EXPIRED);
+  });
+});
+
+describe('calls for the signed-in user', () => {
+  const calls = [
+    ['c=User&a=reload', (id: string) => [DEVICE, id, 'Uploads/x_x.png'], (r: Reply, info: Record<string, string>) => expect(r.info).toEqual(info)],
+    ['c=Usermessage&a=user_industry', (id: string) => [DEVICE, id], (r: Reply) => expect(r.address).toEqual({ industry: '信息技术', industry_id: '1', job: '网络工程师' })],
+  ] as const;
+
+  it.each(calls)('%s answers the token holder', async (ca, params, check) => {
+    const { token, info } = await signIn(DEMO_ENGINEER);
+    const reply = await call(`api/index.php?${ca}`, { jsonrpc: '2.0', params: params(info.id), token });
+    expect(reply).toMatchObject({ result: true, code: 1 });
+    check(reply, info);
+  });
+
+  it.each(calls)('%s signs out an unknown token or one of another user, and refuses a guest', async (ca, params) => {
+    const customer = await signIn(DEMO_CUSTOMER);
+    const engineer = await signIn(DEMO_ENGINEER);
+    for (const [token, id] of [
+      ['no-such-token', customer.info.id],
+      [customer.token, engineer.info.id],
+    ]) {
+      const reply = await call(`api/index.php?${ca}`, { jsonrpc: '2.0', params: params(id), token });
+      expect(reply).toMatchObject({ result: null, error: { message: SESSION_EXPIRED } });
+      expect(reply).toHaveProperty('code');
+    }
+    for (const token of [undefined, null]) {
+      const reply = await call(`api/index.php?${ca}`, { jsonrpc: '2.0', params: params('000000'), token });
+      expect(reply).toEqual({ result: null, error: { message: SIGN_IN_FIRST } });
+    }
+  });
+});
+
+describe('uploads and stored files', () => {
+  async function upload(script: string, token: string | undefined, file: Blob, fileName: string, type: string) {
+    const form = new FormData();
+    form.append('datas', JSON.stringify({ jsonrpc: '2.0', params: [DEVICE, server.state.users[0].info.id], token }));
+    form.append('type', type);
+    form.append('upfile', file, fileName);
+    return post(script, form);
+  }
+
+  it.each(['img/imageUpload.php', 'img/cardUploadImg.php'])('%s stores a picture under its small and full-size paths', async (script) => {
+    const { token } = await signIn(DEMO_CUSTOMER);
+    const picture = new Uint8Array([...PNG_SIGNATURE, 1, 2, 3, 4, 5]);
+    const reply = await upload(script, token, new Blob([picture], { type: 'image/png' }), 'photo.png', 'Order');
+    expect(reply).toMatchObject({ result: true, size: String(picture.length) });
+    const url = reply.url as string;
+    expect(url).toMatch(/^Uploads\/Order\/\d{8}\/[0-9a-f]+_x\.png$/);
+    expect(reply.urls).toBe(url.replace('_x', ''));
+    for (const path of [url, reply.urls as string]) {
+      const got = await getBytes(`img/${path}`);
+      expect(got).toEqual({ status: 200, type: 'image/png', bytes: picture });
+    }
+    expect((await getBytes(`img/${url.replace('_x', '_y')}`)).status).toBe(404);
+  });
+
+  it('stores a voice note on the media server and keeps an upload kind out of the path', async () => {
+    const { token } = await signIn(DEMO_CUSTOMER);
+    const reply = await upload('media/audio.php', token, new Blob([new Uint8Array([9, 8, 7])]), 'note.amr', '../../etc');
+    expect(reply.url).toMatch(/^Uploads\/Audio\/\d{8}\/[0-9a-f]+\.amr$/);
+    expect(await getBytes(`media/${reply.url as string}`)).toEqual({ status: 200, type: 'audio/amr', bytes: new Uint8Array([9, 8, 7]) });
+    const picture = await upload('img/imageUpload.php', token, new Blob([new Uint8Array([1])]), 'x.html', '../../etc');
+    expect(picture.url).toMatch(/^Uploads\/Other\/\d{8}\/[0-9a-f]+_x\.jpg$/);
+  });
+
+  it.each([
+    [undefined, SIGN_IN_FIRST],
+    ['no-such-token', SESSION_EXPIRED],
+  ])('refuses an upload with token %s', async (token, message) => {
+    const reply = await upload('img/imageUpload.php', token, new Blob([new Uint8Array([1])]), 'a.jpg', 'Order');
+    expect(reply).toMatchObject({ result: null, error: { message } });
+    expect(server.state.images.size).toBe(4); // the two seeded avatars, in two sizes each
+  });
+
+  it('serves the seeded rich-text picture of the web root', async () => {
+    const [path] = [...server.state.webroot.keys()];
+    const got = await getBytes(`webroot/${path}`);
+    expect([got.status, got.type, [...got.bytes.subarray(0, 4)]]).toEqual([200, 'image/png', PNG_SIGNATURE]);
+  });
+});
+
+describe('cross-origin calls', () => {
+  it('answers a preflight and marks every reply for any origin', async () => {
+    const pre = await fetch(`${server.url}api/index.php?c=Index&a=login`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('content-type');
+    const res = await fetch(`${server.url}api/index.php?c=Index&a=actConfiInfo`, { method: 'POST', body: new URLSearchParams({ datas: '{}' }) });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('control paths', () => {
+  it.each(['', 'ms=-1', 'ms=abc', 'ms=1.5'])('refuses the latency %s', async (query) => {
+    const res = await fetch(`${server.url}__dev/latency?${query}`, { method: 'POST' });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('the built app', () => {
+  let dist: string;
+  let app: DevServer;
+  beforeAll(async () => {
+    const root = await mkdtemp(join(tmpdir(), 'brovik-dist-'));
+    dist = join(root, 'dist');
+    await mkdir(dist);
+    await writeFile(join(root, 'secret.txt'), 'outside the built app');
+    await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    await writeFile(join(dist, 'main.js'), 'export {};');
+    app = await createDevServer({ port: 0, dist });
+  });
+  afterAll(async () => {
+    await app.close();
+    await rm(join(dist, '..'), { recursive: true, force: true });
+  });
+
+  it.each([
+    ['', 200, 'text/html; charset=utf-8'],
+    ['main.js', 200, 'text/javascript; charset=utf-8'],
+    ['__blank.html', 200, 'text/html; charset=utf-8'],
+    ['missing.js', 404, 'text/plain; charset=utf-8'],
+    ['..%2fsecret.txt', 404, 'text/plain; charset=utf-8'],
+  ])('GET /%s answers %i', async (path, status, type) => {
+    const res = await fetch(app.url + path);
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
+  });
+});
