@@ -23,7 +23,7 @@ function count(report) {
   try {
     if (report === 'vitest') {
       const r = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
-      return { passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + (r.numFailedTestSuites ? 0 : 0) };
+      return { passed: r.numPassedTests ?? 0, failed: r.numFailedTests ?? 0 };
     }
     if (report === 'playwright') {
       const r = JSON.parse(readFileSync('test-results/playwright.json', 'utf8'));
@@ -46,9 +46,8 @@ for (const step of steps) {
       failed += c.failed;
     }
     if (!ok && (!c || c.failed === 0)) failed += 1; // the runner itself failed
-  } else {
-    if (ok) passed += 1;
-    else failed += 1;
+  } else if (!ok) {
+    failed += 1; // lint, type check or build: not a runner, but a failure all the same
   }
   if (!ok) failedSteps.push(step.name);
 }

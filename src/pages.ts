@@ -29,7 +29,7 @@ interface Entry {
 const entries = new Map<string, Entry>();
 for (const [file, view] of Object.entries(views)) {
   const path = pathOf(file, '.vue');
-  const model = models[`./${path}.ts`];
+  const model = models[`./${path}.ts`] as Entry['model'] | undefined;
   if (model) entries.set(path, { model, view });
 }
 const shellEntry = entries.get(SHELL_PAGE);

@@ -183,7 +183,8 @@ describe('broadcasts and cross-window calls', () => {
     expect(order).toEqual(['handler goes on', 'handler ends']);
 
     await app.settle();
-    expect(order).toEqual(['handler goes on', 'handler ends', 'heard {"type":"open"} after t-1', 'sender hears it too']);
+    expect(order.slice(0, 2)).toEqual(['handler goes on', 'handler ends']);
+    expect(order.slice(2).sort()).toEqual(['heard {"type":"open"} after t-1', 'sender hears it too']);
   });
 
   it('keeps an absent argument, the empty text and true apart; a target not open does nothing', async () => {

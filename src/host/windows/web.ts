@@ -2,7 +2,7 @@
  * Windows and frames in the browser: windows are full-screen layers stacked in the app's root
  * element, frames are positioned layers inside them, and every page is mounted as its own Vue app.
  */
-import { createApp, h, markRaw, reactive, shallowRef, type App, type Component } from 'vue';
+import { createApp, h, markRaw, nextTick, reactive, shallowRef, type App, type Component } from 'vue';
 import type { FrameGroupState, FrameState, PageInstance, Presenter, Runtime, WindowState } from '../runtime';
 import type { Animation } from './definitions';
 import PageRoot from './PageRoot.vue';
@@ -232,7 +232,11 @@ export class WebPresenter implements Presenter {
     this.mounted.set(instance, { app, state, el });
     app.mount(el);
     void this.views.loadView(instance.page).then(
-      (component) => (view.value = markRaw(component)),
+      (component) => {
+        view.value = markRaw(component);
+        state.view = view.value;
+        this.shown(state);
+      },
       (error: unknown) => this.pageFailed(instance, error),
     );
     return el;
@@ -240,7 +244,18 @@ export class WebPresenter implements Presenter {
 
   pageReady(instance: PageInstance): void {
     const m = this.mounted.get(instance);
-    if (m) m.state.vm = instance.vm;
+    if (!m) return;
+    m.state.vm = instance.vm;
+    this.shown(m.state);
+  }
+
+  private firstPainted = false;
+
+  /** Marks the first paint of a page of the app (the start-up benchmark reads the mark). */
+  private shown(state: PageRootState): void {
+    if (this.firstPainted || !state.vm || !state.view) return;
+    this.firstPainted = true;
+    void nextTick(() => requestAnimationFrame(() => performance.mark('brovik:first-page')));
   }
 
   pageClosed(instance: PageInstance): void {

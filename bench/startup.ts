@@ -1,0 +1,138 @@
+/**
+ * Start-up figures of the built app in Chromium with the CPU slowed down 4x through the DevTools
+ * protocol:
+ *   - the gzipped bytes of script loaded before the first page paints;
+ *   - the time to that first paint, against a blank HTML page served by the same server in the same run;
+ *   - the median time to open a shell window with its content frame, over 50 opens.
+ * Run with `npm run bench` (it builds the app first when dist/ is missing).
+ */
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
+import { createDevServer } from '../devserver/server';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+
+const RUNS = 7;
+const OPENS = 50;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function throttled(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** Time from navigation start to the first contentful paint of a blank page. */
+async function blankPaint(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'load' });
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const seen = performance.getEntriesByName('first-contentful-paint')[0];
+        if (seen) return resolve(seen.startTime);
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** Time from navigation start to the paint of the app's first page, and the script fetched before it. */
+async function appPaint(page: Page, url: string): Promise<{ ms: number; scriptGzip: number }> {
+  const scripts: { url: string; at: number; body: Promise<Buffer> }[] = [];
+  const onResponse = (response: import('playwright-core').Response) => {
+    if (response.request().resourceType() === 'script') scripts.push({ url: response.url(), at: Date.now(), body: response.body() });
+  };
+  page.on('response', onResponse);
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const mark = performance.getEntriesByName('brovik:first-page')[0];
+          if (mark) resolve(mark.startTime);
+          else setTimeout(check, 20);
+        };
+        check();
+      }),
+  );
+  const paintedAt = Date.now();
+  page.off('response', onResponse);
+  let scriptGzip = 0;
+  for (const s of scripts) if (s.at <= paintedAt) scriptGzip += gzipSync(await s.body).length;
+  return { ms, scriptGzip };
+}
+
+/** Opens the sample shell with its content frame and waits until the content has painted. */
+async function shellOpens(page: Page, url: string): Promise<number[]> {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('brovik:first-page').length > 0);
+  return page.evaluate(async (opens) => {
+    const runtime = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void; closeWindow(n: string, a?: object): void } } }).__brovik.runtime;
+    const times: number[] = [];
+    const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    for (let i = 0; i < opens; i++) {
+      const start = performance.now();
+      runtime.openWindow('', { name: 'welcome_top', url: '/core/start/welcome_top', pageParam: { title: `第${i}次` }, animation: { type: 'none' } });
+      for (;;) {
+        const content = document.querySelector('.host-window[data-window="welcome_top"] .host-frame[data-frame="welcome"] .host-scroll > *');
+        const title = document.querySelector('.host-window[data-window="welcome_top"] .van-nav-bar__title');
+        if (content && title?.textContent === `第${i}次`) break;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      await painted();
+      times.push(performance.now() - start);
+      runtime.closeWindow('welcome_top', { type: 'none' });
+      await new Promise((r) => setTimeout(r, 30));
+    }
+    return times;
+  }, OPENS);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+  const server = await createDevServer({ port: 0, dev: false });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const blank: number[] = [];
+    const app: number[] = [];
+    let scriptGzip = 0;
+    for (let i = 0; i < RUNS; i++) {
+      for (const kind of ['blank', 'app'] as const) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+        const page = await context.newPage();
+        await throttled(page);
+        if (kind === 'blank') blank.push(await blankPaint(page, `${server.url}__blank.html`));
+        else {
+          const r = await appPaint(page, server.url);
+          app.push(r.ms);
+          scriptGzip = r.scriptGzip;
+        }
+        await context.close();
+      }
+    }
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+    const page = await context.newPage();
+    await throttled(page);
+    const opens = await shellOpens(page, server.url);
+    await context.close();
+
+    const appMs = median(app);
+    const blankMs = median(blank);
+    console.log(`Chromium, CPU throttled 4x, ${RUNS} runs each`);
+    console.log(`script before first page paint: ${(scriptGzip / 1024).toFixed(1)} KB gzipped (aim: at most 100 KB)`);
+    console.log(`first page paint: ${appMs.toFixed(0)} ms; blank page: ${blankMs.toFixed(0)} ms; ratio ${(appMs / blankMs).toFixed(2)} (aim: at most 1.5)`);
+    console.log(`shell window with content frame, median of ${OPENS} opens: ${median(opens).toFixed(1)} ms (aim: at most 50 ms)`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('the frame', () => {
+  test('the start page opens a shell window whose header shows the title; back closes it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Brovik 众创平台' })).toBeVisible();
+
+    await page.getByRole('button', { name: '进入' }).click();
+    const shell = page.locator('.host-window[data-window="welcome_top"]');
+    await expect(shell.locator('.van-nav-bar__title')).toHaveText('欢迎使用');
+    // The content frame lies below the header and reached the stand-in server.
+    const content = shell.locator('.host-frame[data-frame="welcome"]');
+    await expect(content.getByText('已连接', { exact: true })).toBeVisible();
+    const box = await content.boundingBox();
+    expect(box?.y).toBeGreaterThanOrEqual(46);
+
+    await shell.locator('.van-nav-bar__left').click();
+    await expect(shell).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+  });
+
+  test('the stand-in server answers an unknown action with a reply that names it', async ({ request }) => {
+    const reply = await request.post('/api/index.php?c=Nowhere&a=nothing', {
+      form: { datas: JSON.stringify({ jsonrpc: '2.0', params: ['android|e2e', '000000'] }) },
+    });
+    expect(reply.ok()).toBe(true);
+    const body = (await reply.json()) as { result: unknown; error: { message: string } };
+    expect(body.result).toBeNull();
+    expect(body.error.message).toContain('c=Nowhere&a=nothing');
+  });
+});

@@ -1,0 +1,80 @@
+/**
+ * The web host: the app in a browser page. Windows are layers in the app's root element, the store is
+ * `localStorage`, files live in IndexedDB, HTTP is `fetch`, and the native kits answer through the
+ * device simulator shown beside the phone-sized page.
+ */
+import { registry } from '../pages';
+import { createWebClock } from './clock/web';
+import { WebDevice } from './device/web';
+import { WebDialogs } from './dialogs/web';
+import { WebFiles } from './files/web';
+import { WebHttp } from './http/web';
+import { WebLocation } from './location/web';
+import { WebMedia } from './media/web';
+import { WebPay } from './pay/web';
+import { WebPhone } from './phone/web';
+import { WebPush } from './push/web';
+import { WebQr } from './qr/web';
+import { Runtime } from './runtime';
+import type { HostServices } from './services';
+import { WebShare } from './share/web';
+import { createSimulator, mountPanel } from './simulator/simulator';
+import { WebPreferences, WebStore } from './store/web';
+import type { PageParams } from './windows/definitions';
+import { WebPresenter } from './windows/web';
+
+export interface WebHostOptions {
+  /** The phone-sized element the app draws in. */
+  root: HTMLElement;
+  /** Where the device simulator's panel goes (shown when the browser window is wide). */
+  simulator?: HTMLElement;
+  start: { name: string; url: string; pageParam?: PageParams };
+}
+
+export function createWebHost(options: WebHostOptions) {
+  const clock = createWebClock();
+  const files = new WebFiles(clock);
+  const device = new WebDevice(options.root);
+  const location = new WebLocation();
+  const push = new WebPush();
+  const pay = new WebPay();
+  const share = new WebShare();
+  const media = new WebMedia(files);
+  const phone = new WebPhone();
+  const services: HostServices = {
+    clock,
+    store: new WebStore(),
+    prefs: new WebPreferences(),
+    http: new WebHttp(files),
+    files,
+    dialogs: new WebDialogs(),
+    device,
+    location,
+    push,
+    pay,
+    share,
+    qr: new WebQr(files),
+    media,
+    phone,
+  };
+  const presenter = new WebPresenter(options.root, registry);
+  const runtime = new Runtime({ services, pages: registry, presenter, start: options.start });
+  presenter.attach(runtime);
+
+  const simulator = createSimulator(runtime, { location, push, pay, share, media, phone }, device);
+  if (options.simulator) mountPanel(simulator, options.simulator);
+
+  // The browser's own keys stand in for the phone's: Escape is the back key.
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') runtime.backKey();
+  });
+  window.addEventListener('online', () => runtime.hostEvent('online', { connectionType: device.connectionType }));
+  window.addEventListener('offline', () => runtime.hostEvent('offline', {}));
+  document.addEventListener('visibilitychange', () => runtime.hostEvent(document.hidden ? 'pause' : 'resume', {}));
+
+  // Scripts of the development page and the end-to-end tests reach the runtime here.
+  (window as unknown as { __brovik: object }).__brovik = { runtime, services, simulator };
+
+  runtime.boot();
+  return { runtime, services, simulator };
+}
