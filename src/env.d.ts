@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL_WEB_IMG?: string;
   /** Media server root, ending with "/". */
   readonly VITE_SERVER_URL_AUDIO?: string;
+  /** The system type the web host reports: "android" (default) or "ios". */
+  readonly VITE_SYSTEM_TYPE?: string;
+  /** The app version the web host reports. */
+  readonly VITE_APP_VERSION?: string;
 }
 
 interface ImportMeta {

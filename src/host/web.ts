@@ -39,7 +39,7 @@ export function createWebHost(options: WebHostOptions) {
   const push = new WebPush();
   const pay = new WebPay();
   const share = new WebShare();
-  const media = new WebMedia(files);
+  const media = new WebMedia(files, options.root);
   const phone = new WebPhone();
   const services: HostServices = {
     clock,
@@ -47,7 +47,7 @@ export function createWebHost(options: WebHostOptions) {
     prefs: new WebPreferences(),
     http: new WebHttp(files),
     files,
-    dialogs: new WebDialogs(),
+    dialogs: new WebDialogs(options.root),
     device,
     location,
     push,
@@ -68,9 +68,10 @@ export function createWebHost(options: WebHostOptions) {
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') runtime.backKey();
   });
-  window.addEventListener('online', () => runtime.hostEvent('online', { connectionType: device.connectionType }));
-  window.addEventListener('offline', () => runtime.hostEvent('offline', {}));
-  document.addEventListener('visibilitychange', () => runtime.hostEvent(document.hidden ? 'pause' : 'resume', {}));
+  // The browser's own network and visibility changes count as the phone's.
+  window.addEventListener('online', () => simulator.setOnline(true));
+  window.addEventListener('offline', () => simulator.setOnline(false));
+  document.addEventListener('visibilitychange', () => (document.hidden ? simulator.pause() : simulator.resume()));
 
   // Scripts of the development page and the end-to-end tests reach the runtime here.
   (window as unknown as { __brovik: object }).__brovik = { runtime, services, simulator };

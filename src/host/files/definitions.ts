@@ -40,3 +40,59 @@ export interface Files {
   /** An address an <img> can show a stored file by. */
   displayUrl(path: string): Promise<string>;
 }
+
+/** The two roots of the file area. */
+export const FILE_ROOTS = ['fs://', 'cache://'] as const;
+
+/**
+ * The canonical form of a file path: a known root, then its parts without empty, "." or ".." parts
+ * (".." never climbs above the root). Throws for a path outside the file area.
+ */
+export function normalizePath(path: string): string {
+  const match = /^(fs|cache):\/\/(.*)$/.exec(path.trim());
+  if (!match) throw new Error(`not a path of the file area: ${path}`);
+  const parts: string[] = [];
+  for (const part of match[2].split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') parts.pop();
+    else parts.push(part);
+  }
+  return `${match[1]}://${parts.join('/')}`;
+}
+
+export function isRootPath(path: string): boolean {
+  return (FILE_ROOTS as readonly string[]).includes(path);
+}
+
+/** The folders that hold a normalized path, nearest last, roots excluded. */
+export function parentFolders(path: string): string[] {
+  const root = path.slice(0, path.indexOf('://') + 3);
+  const parts = path.slice(root.length).split('/').filter(Boolean);
+  const folders: string[] = [];
+  for (let i = 1; i < parts.length; i++) folders.push(root + parts.slice(0, i).join('/'));
+  return folders;
+}
+
+/** The prefix that every path inside a normalized folder path starts with. */
+export function childPrefix(folder: string): string {
+  return isRootPath(folder) ? folder : `${folder}/`;
+}
+
+/** Where the image cache keeps the picture of a URL. */
+export function imageCachePath(url: string): string {
+  return `cache://image/${hashText(url)}`;
+}
+
+/** A stable 53-bit hash of a text as hexadecimal digits (not for security). */
+export function hashText(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16).padStart(14, '0');
+}

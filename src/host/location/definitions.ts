@@ -3,12 +3,19 @@
 export interface LocationOptions {
   /** Desired accuracy: "10m", "100m", "1km", "3km". */
   accuracy?: string;
-  /** Keep reporting fixes until `stop` (default false: one fix). */
+  /** Stop after the first fix (default true); false keeps reporting fixes until `stopLocation`. */
   autoStop?: boolean;
   filter?: number;
   /** Milliseconds before the fix fails with a time-out. */
   timeout?: number;
 }
+
+/** Failure codes of the location kit. */
+export const LOCATION_ERROR = {
+  denied: 1,
+  unavailable: 2,
+  timeout: 3,
+} as const;
 
 export interface GeoFixResult {
   status: true;

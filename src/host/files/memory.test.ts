@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../clock/memory';
+import { normalizePath } from './definitions';
+import { MemoryFiles } from './memory';
+
+function setup() {
+  const clock = new FakeClock();
+  return { clock, files: new MemoryFiles(clock) };
+}
+
+const bytes = (n: number) => new Uint8Array(n).fill(7);
+
+describe('paths', () => {
+  it.each([
+    ['fs://1.png', 'fs://1.png'],
+    ['cache://cache//0000getBanner.json', 'cache://cache/0000getBanner.json'],
+    ['fs://a/./b/../c/', 'fs://a/c'],
+    ['fs://../../x', 'fs://x'],
+    ['cache://', 'cache://'],
+  ])('%s is %s', (path, normal) => expect(normalizePath(path)).toBe(normal));
+
+  it.each(['/etc/passwd', 'http://x/1.png', 'file:///a', ''])('refuses %j', (path) => {
+    expect(() => normalizePath(path)).toThrow();
+  });
+});
+
+describe('MemoryFiles', () => {
+  it('makes the folders of a written file, and keeps them when the file goes', async () => {
+    const { files } = setup();
+    await files.writeText('fs://cache/audio/record.amr', 'x');
+    expect(await files.stat('fs://cache')).toEqual({ exists: true, directory: true });
+    expect(await files.stat('fs://cache/audio')).toEqual({ exists: true, directory: true });
+    expect(await files.stat('fs://cache/audio/record.amr')).toEqual({ exists: true, directory: false });
+    expect(await files.stat('fs://cache/aud')).toEqual({ exists: false, directory: false });
+    await files.remove('fs://cache/audio/record.amr');
+    expect(await files.stat('fs://cache/audio')).toEqual({ exists: true, directory: true });
+    expect(await files.readText('fs://cache/audio/record.amr')).toBeUndefined();
+  });
+
+  it('keeps files and folders apart', async () => {
+    const { files } = setup();
+    await files.mkdir('fs://album.png');
+    await expect(files.writeText('fs://album.png', 'x')).rejects.toThrow();
+    await files.writeText('fs://1.png', 'x');
+    await expect(files.mkdir('fs://1.png/inner')).rejects.toThrow();
+    await expect(files.writeText('fs://1.png/inner.txt', 'x')).rejects.toThrow();
+    expect(await files.readText('fs://1.png')).toBe('x');
+  });
+
+  it('removes a folder with everything in it, and only that folder', async () => {
+    const { files } = setup();
+    await files.writeText('fs://a/1.txt', '1');
+    await files.writeText('fs://a/b/2.txt', '2');
+    await files.mkdir('fs://a/empty');
+    await files.writeText('fs://ab/3.txt', '3');
+    await files.remove('fs://a');
+    await files.remove('fs://never/there');
+    expect(files.paths()).toEqual(['fs://ab/3.txt']);
+    expect((await files.stat('fs://a/empty')).exists).toBe(false);
+    expect((await files.stat('fs://a')).exists).toBe(false);
+  });
+
+  it('counts and clears only what lies under cache://', async () => {
+    const { files } = setup();
+    await files.writeBytes('cache://cache/0000getBanner.json', bytes(100));
+    await files.writeBytes('cache://image/x', bytes(50));
+    await files.writeBytes('fs://cache/audio/1.amr', bytes(1000));
+    expect(await files.cacheSize()).toBe(150);
+    await files.clearCache();
+    expect(await files.cacheSize()).toBe(0);
+    expect(files.paths()).toEqual(['fs://cache/audio/1.amr']);
+    expect(await files.stat('cache://')).toEqual({ exists: true, directory: true });
+    expect((await files.stat('cache://cache')).exists).toBe(false);
+  });
+
+  it('answers downloads on the clock from its table, and fails unknown addresses', async () => {
+    const { clock, files } = setup();
+    files.downloads.set('http://img/a.png', bytes(3));
+    files.downloads.set('http://img/gone.png', { code: 500, text: 'Server Error' });
+    const outcomes: unknown[] = [];
+    void files.download('http://img/a.png', 'fs://1.png', { cache: false }).then((o) => outcomes.push(o));
+    void files.download('http://img/gone.png', 'fs://2.png').then((o) => outcomes.push(o));
+    void files.download('http://img/unknown.png', 'fs://3.png').then((o) => outcomes.push(o));
+    expect(outcomes).toEqual([]);
+    await clock.settle();
+    expect(outcomes).toEqual([
+      { ok: true, path: 'fs://1.png' },
+      { ok: false, code: 500, text: 'Server Error' },
+      { ok: false, code: 404, text: 'Not Found' },
+    ]);
+    expect(files.paths()).toEqual(['fs://1.png']);
+    expect(files.downloadLog.map((d) => [d.url, d.options])).toEqual([
+      ['http://img/a.png', { cache: false }],
+      ['http://img/gone.png', {}],
+      ['http://img/unknown.png', {}],
+    ]);
+  });
+
+  it('keeps one cached copy per picture and answers the address itself for a failed one', async () => {
+    const { files } = setup();
+    files.downloads.set('http://img/a.png', bytes(5));
+    files.downloads.set('http://img/bad.png', { code: 404, text: 'Not Found' });
+    const first = await files.imageCache('http://img/a.png');
+    expect(first).toMatch(/^cache:\/\/image\/[0-9a-f]+$/);
+    expect(await files.imageCache('http://img/a.png')).toBe(first);
+    expect(await files.imageCache('http://img/b.png')).not.toBe(first);
+    expect(await files.imageCache('http://img/bad.png')).toBe('http://img/bad.png');
+    expect(await files.readBytes(first)).toEqual(bytes(5));
+    expect(await files.cacheSize()).toBe(5);
+  });
+});

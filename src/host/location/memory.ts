@@ -1,0 +1,118 @@
+import type { Clock } from '../clock/definitions';
+import {
+  LOCATION_ERROR,
+  type AddressResult,
+  type GeoFailure,
+  type GeoFixResult,
+  type Location,
+  type LocationOptions,
+} from './definitions';
+
+export interface Position {
+  lon: number;
+  lat: number;
+  accuracy?: number;
+}
+
+export type PlaceName = Omit<AddressResult, 'status' | 'lon' | 'lat'>;
+
+export interface RecordedFixRequest {
+  options: LocationOptions;
+  at: number;
+}
+
+export interface RecordedNaming {
+  lon: number;
+  lat: number;
+  at: number;
+}
+
+/**
+ * The location kit in memory. The test sets where the phone is (`fix`, or a failure) and what the
+ * place is called (`address`, or a failure); `undefined` leaves a request unanswered (until its
+ * time-out, when it has one). Answers come `delayMs` after the request on the clock; a continuous
+ * request reports the current `fix` every `intervalMs` until `stopLocation`.
+ */
+export class MemoryLocation implements Location {
+  fix: Position | GeoFailure | undefined = { lon: 116.404, lat: 39.915, accuracy: 30 };
+  address: PlaceName | GeoFailure | undefined = {
+    province: '北京市',
+    city: '北京市',
+    district: '东城区',
+    streetName: '东长安街',
+    streetNumber: '1号',
+    address: '北京市东城区东长安街1号',
+  };
+  delayMs = 0;
+  intervalMs = 1000;
+  readonly requests: RecordedFixRequest[] = [];
+  readonly namings: RecordedNaming[] = [];
+  stopCount = 0;
+  private readonly continuous = new Set<number>();
+
+  constructor(private readonly clock: Clock) {}
+
+  /** Continuous requests still reporting. */
+  get active(): number {
+    return this.continuous.size;
+  }
+
+  getLocation(options: LocationOptions, onFix: (fix: GeoFixResult | GeoFailure) => void): void {
+    this.requests.push({ options: { ...options }, at: this.clock.now() });
+    if (options.autoStop === false) {
+      const first = this.clock.setTimeout(() => {
+        this.continuous.delete(first);
+        const every = this.clock.setInterval(() => this.report(onFix), this.intervalMs);
+        this.continuous.add(every);
+        this.report(onFix);
+      }, this.delayMs);
+      this.continuous.add(first);
+      return;
+    }
+    let answered = false;
+    const answer = (fix: GeoFixResult | GeoFailure) => {
+      if (answered) return;
+      answered = true;
+      this.clock.clearTimeout(timeout);
+      this.clock.clearTimeout(timer);
+      onFix(fix);
+    };
+    const timer = this.clock.setTimeout(() => {
+      const fix = this.current();
+      if (fix) answer(fix);
+    }, this.delayMs);
+    const timeout =
+      options.timeout !== undefined
+        ? this.clock.setTimeout(() => answer({ status: false, code: LOCATION_ERROR.timeout, msg: '定位超时' }), options.timeout)
+        : undefined;
+  }
+
+  stopLocation(): void {
+    this.stopCount++;
+    for (const id of this.continuous) this.clock.clearInterval(id);
+    this.continuous.clear();
+  }
+
+  getNameFromCoords(lon: number, lat: number): Promise<AddressResult | GeoFailure> {
+    this.namings.push({ lon, lat, at: this.clock.now() });
+    return new Promise((resolve) => {
+      this.clock.setTimeout(() => {
+        const name = this.address;
+        if (name === undefined) return;
+        resolve('status' in name ? { ...name } : { status: true, lon, lat, ...name });
+      }, this.delayMs);
+    });
+  }
+
+  private current(): GeoFixResult | GeoFailure | undefined {
+    const fix = this.fix;
+    if (fix === undefined) return undefined;
+    if ('status' in fix) return { ...fix };
+    return { status: true, lon: fix.lon, lat: fix.lat, accuracy: fix.accuracy, timestamp: this.clock.now() };
+  }
+
+  private report(onFix: (fix: GeoFixResult | GeoFailure) => void): void {
+    const fix = this.current();
+    if (fix) onFix(fix);
+  }
+}

@@ -1,0 +1,40 @@
+import { reactive } from 'vue';
+import type { Clock } from '../clock/definitions';
+import { createWebClock } from '../clock/web';
+import { PendingQueue } from '../simulator/pending';
+import type { Phone } from './definitions';
+
+export interface Contact {
+  name: string;
+  phone: string;
+}
+
+/** The contact the simulator offers as the user's pick. */
+export const SAMPLE_CONTACT: Contact = { name: '张三', phone: '13800138000' };
+
+const NOTE_MS = 3000;
+
+/** The telephone of the device simulator: calls show as a short note; the contact picker waits for the simulator. */
+export class WebPhone implements Phone {
+  readonly state = reactive({
+    calls: [] as { number: string; at: number }[],
+    /** The note shown on the simulator for the latest call. */
+    note: '',
+  });
+  readonly queue = new PendingQueue<'contact', null, Contact | null>();
+  private noteTimer: number | undefined;
+
+  constructor(private readonly clock: Clock = createWebClock()) {}
+
+  call(number: string): void {
+    this.state.calls.push({ number, at: this.clock.now() });
+    this.state.note = `拨打 ${number}`;
+    this.clock.clearTimeout(this.noteTimer);
+    this.noteTimer = this.clock.setTimeout(() => (this.state.note = ''), NOTE_MS);
+  }
+
+  async pickContact(): Promise<{ status: boolean; name?: string; phone?: string }> {
+    const contact = await this.queue.add('contact', null, '选择联系人');
+    return contact ? { status: true, name: contact.name, phone: contact.phone } : { status: false };
+  }
+}
