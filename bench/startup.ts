@@ -23,6 +23,8 @@ function median(values: number[]): number {
 }
 
 async function throttled(page: Page): Promise<void> {
+  // tsx keeps function names with a helper that the page does not have.
+  await page.addInitScript('window.__name = (f) => f;');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
@@ -45,9 +47,10 @@ async function blankPaint(page: Page, url: string): Promise<number> {
 
 /** Time from navigation start to the paint of the app's first page, and the script fetched before it. */
 async function appPaint(page: Page, url: string): Promise<{ ms: number; scriptGzip: number }> {
-  const scripts: { url: string; at: number; body: Promise<Buffer> }[] = [];
+  const scripts: { url: string; at: number; body: Promise<Buffer | undefined> }[] = [];
   const onResponse = (response: import('playwright-core').Response) => {
-    if (response.request().resourceType() === 'script') scripts.push({ url: response.url(), at: Date.now(), body: response.body() });
+    if (response.request().resourceType() !== 'script') return;
+    scripts.push({ url: response.url(), at: Date.now(), body: response.body().catch(() => undefined) });
   };
   page.on('response', onResponse);
   await page.goto(url, { waitUntil: 'commit' });
@@ -65,7 +68,10 @@ async function appPaint(page: Page, url: string): Promise<{ ms: number; scriptGz
   const paintedAt = Date.now();
   page.off('response', onResponse);
   let scriptGzip = 0;
-  for (const s of scripts) if (s.at <= paintedAt) scriptGzip += gzipSync(await s.body).length;
+  for (const s of scripts) {
+    const body = await s.body;
+    if (s.at <= paintedAt && body) scriptGzip += gzipSync(body).length;
+  }
   return { ms, scriptGzip };
 }
 
@@ -76,20 +82,28 @@ async function shellOpens(page: Page, url: string): Promise<number[]> {
   return page.evaluate(async (opens) => {
     const runtime = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void; closeWindow(n: string, a?: object): void } } }).__brovik.runtime;
     const times: number[] = [];
-    const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    // Done when the shell's title and the content frame's page are both in the document.
+    const ready = (title: string) => {
+      const shell = document.querySelector('.host-window[data-window="welcome_top"]');
+      const content = shell?.querySelector('.host-frame[data-frame="welcome"] .host-scroll > *');
+      return !!content && shell?.querySelector('.van-nav-bar__title')?.textContent === title;
+    };
     for (let i = 0; i < opens; i++) {
+      const title = `第${i}次`;
       const start = performance.now();
-      runtime.openWindow('', { name: 'welcome_top', url: '/core/start/welcome_top', pageParam: { title: `第${i}次` }, animation: { type: 'none' } });
-      for (;;) {
-        const content = document.querySelector('.host-window[data-window="welcome_top"] .host-frame[data-frame="welcome"] .host-scroll > *');
-        const title = document.querySelector('.host-window[data-window="welcome_top"] .van-nav-bar__title');
-        if (content && title?.textContent === `第${i}次`) break;
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      await painted();
-      times.push(performance.now() - start);
+      const end = await new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!ready(title)) return;
+          observer.disconnect();
+          resolve(performance.now());
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        runtime.openWindow('', { name: 'welcome_top', url: '/core/start/welcome_top', pageParam: { title }, animation: { type: 'none' } });
+      });
+      times.push(end - start);
+      await new Promise((r) => setTimeout(r, 50));
       runtime.closeWindow('welcome_top', { type: 'none' });
-      await new Promise((r) => setTimeout(r, 30));
+      await new Promise((r) => setTimeout(r, 700));
     }
     return times;
   }, OPENS);

@@ -32,7 +32,8 @@ const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MAX_BODY = 25 * 1024 * 1024;
 const MAX_LATENCY = 600_000;
 
-const BLANK_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
+// A page with nothing but one line of text: the floor that the app's first paint is measured against.
+const BLANK_PAGE = '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title></title></head><body><p>Brovik</p></body></html>';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

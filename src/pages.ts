@@ -12,7 +12,7 @@ import { SHELL_PAGE, shells } from './core/shells';
 type ModelModule = { default: PageDefinition<object, object> };
 type ViewModule = { default: Component };
 
-const models = import.meta.glob<ModelModule>(['./*/**/*.ts', '!./**/*.test.ts', '!./host/**']);
+const models = import.meta.glob<ModelModule>(['./*/**/*.ts', '!./**/*.test.ts', '!./**/testing.ts', '!./host/**']);
 const views = import.meta.glob<ViewModule>(['./*/**/*.vue', '!./host/**']);
 
 function pathOf(file: string, ext: string): string {

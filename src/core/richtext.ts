@@ -12,7 +12,7 @@ export function sanitizeRichText(html: string, imageBase = ''): string {
     ALLOWED_URI_REGEXP: SAFE_URL,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
     RETURN_DOM_FRAGMENT: true,
-  });
+  }) as DocumentFragment;
   for (const img of clean.querySelectorAll('img')) {
     const src = img.getAttribute('src') ?? '';
     if (imageBase && src && !/^(https?:|data:|\/\/)/i.test(src)) img.setAttribute('src', imageBase + src.replace(/^\/+/, ''));

@@ -51,3 +51,14 @@ export function winclose(ctx: Ctx): void {
 export function StatusBarStyle(ctx: Ctx): void {
   ctx.host.device.setStatusBarStyle('dark');
 }
+
+/**
+ * The `.header-navs` header bar of the shop and integrator shells: a tap on its icon closes the window
+ * at once; any tap on the bar (the icon's too) sets the status bar text dark.
+ */
+export function headerNavs(ctx: Ctx): { tapIcon(): void; tapBar(): void } {
+  return {
+    tapIcon: () => ctx.host.windows.close(),
+    tapBar: () => StatusBarStyle(ctx),
+  };
+}

@@ -1,9 +1,11 @@
 import { reactive } from 'vue';
 import { definePage } from '../../host/page';
+import { clearLeftoverSignOut } from '../signout';
 import { FX_win1 } from '../windows';
 
 /** The app's first page for now: the product name and a way into the sample shell. */
 export default definePage((ctx) => {
+  clearLeftoverSignOut(ctx);
   ctx.host.device.removeLaunchView();
   return reactive({
     product: 'Brovik 众创平台',

@@ -1,29 +1,51 @@
 import { reactive } from 'vue';
 import { definePage } from '../../host/page';
+import { isSet } from '../../host/store/definitions';
 import { ServerUrl } from '../config';
+import { FX_closexinjiazai, FX_xinjiazai, hint_register } from '../overlays';
+import { codeIs, GUEST_ID, requests } from '../request';
+import { FX_win1 } from '../windows';
 
-/** The sample shell's content: asks the server for its campaign switches and shows that it answered. */
-export default definePage((ctx) => {
-  const vm = reactive({
-    status: 'loading' as 'loading' | 'ok' | 'failed',
+export type ServerStatus = 'loading' | 'ok' | 'failed';
+
+export interface WelcomeVm {
+  status: ServerStatus;
+  detail: string;
+  check(): Promise<void>;
+  myOrders(event?: Event): void;
+}
+
+/** The sample shell's content: checks that the server answers, and offers a feature that needs an account. */
+export default definePage<WelcomeVm>((ctx) => {
+  const { store } = ctx.host;
+  const signedIn = () => isSet(store.get('Token')) && isSet(store.get('Id')) && store.get('Id') !== GUEST_ID;
+
+  const vm: WelcomeVm = reactive({
+    status: 'loading' as ServerStatus,
     detail: '',
     async check() {
       vm.status = 'loading';
-      const datas = JSON.stringify({ jsonrpc: '2.0', params: [`${ctx.host.device.systemType}|${ctx.host.device.deviceId}`, ''] });
-      const outcome = await ctx.host.http.post(`${ServerUrl}c=Index&a=actConfiInfo`, { datas });
-      if (outcome.kind === 'text') {
-        try {
-          const reply = JSON.parse(outcome.text) as { result?: unknown; code?: unknown };
-          vm.status = reply.result != null ? 'ok' : 'failed';
-          vm.detail = vm.status === 'ok' ? '服务器已连接' : '服务器拒绝了请求';
-          return;
-        } catch {
-          vm.detail = '服务器的回答无法读取';
-        }
-      } else {
-        vm.detail = outcome.kind === 'error' ? `请先检查网络！错误码：${outcome.code}；错误信息：${outcome.text}` : '返回结果为空！';
+      vm.detail = '';
+      FX_xinjiazai(ctx, '../../', 70, -40);
+      const outcome = await requests(ctx, `${ServerUrl}c=Index&a=actConfiInfo`, '', (reply) => {
+        FX_closexinjiazai(ctx);
+        const ok = codeIs(reply.code, 1);
+        vm.status = ok ? 'ok' : 'failed';
+        vm.detail = ok ? '服务器已连接' : '服务器拒绝了请求';
+      });
+      if (outcome !== 'handled') {
+        vm.status = 'failed';
+        if (outcome === 'network') vm.detail = '网络连接失败';
+        else if (outcome === 'refused' || outcome === 'signedOut') vm.detail = '服务器拒绝了请求';
+        else vm.detail = '服务器的回答无法读取';
       }
-      vm.status = 'failed';
+    },
+    myOrders(event) {
+      if (!signedIn()) {
+        hint_register(ctx);
+        return;
+      }
+      FX_win1(ctx, { name: 'order_list_user', url: 'order_list_user', title: '我的订单' }, 'order_top', '/orders/repairs/userOrderInfo/order_top', event);
     },
   });
   void vm.check();

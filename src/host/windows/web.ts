@@ -123,6 +123,16 @@ export class WebPresenter implements Presenter {
   drawerPane(_win: WindowState, open: boolean): void {
     this.drawerOpen = open;
     this.root.classList.toggle('host-drawer-open', open);
+    const main = this.runtime.windows.find((w) => w.drawer === 'main');
+    const layer = main && this.layers.get(main);
+    layer?.querySelector(':scope > .host-drawer-shield')?.remove();
+    if (layer && open) {
+      // While the pane is open, a tap on the main window closes it and reaches nothing below.
+      const shield = document.createElement('div');
+      shield.className = 'host-drawer-shield';
+      shield.addEventListener('click', () => this.runtime.drawerPane(false));
+      layer.appendChild(shield);
+    }
   }
 
   private bindSlideBack(win: WindowState, layer: HTMLElement): void {

@@ -1,0 +1,4 @@
+import { definePage } from '../../host/page';
+
+/** The mask over the whole screen while a request runs: it takes every touch and shows nothing. */
+export default definePage(() => ({}));

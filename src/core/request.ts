@@ -1,0 +1,306 @@
+/**
+ * Talking to the server: the device tag, the request envelope, the shared request `requests`, and the
+ * one reply handling that every call of the app runs its answer through.
+ *
+ * The token travels in the envelope only: nothing here logs an envelope, and no failure text holds one.
+ */
+import type { PageContext } from '../host/page';
+import type { HttpOutcome } from '../host/http/definitions';
+import { isSet } from '../host/store/definitions';
+import { FX_closexinjiazai } from './overlays';
+import { tuichu } from './signout';
+import { settoast, toastsTime } from './toasts';
+
+type Ctx = Pick<PageContext<object>, 'host'>;
+
+/** How long a request waits for its answer. */
+export const REQUEST_TIMEOUT_MS = 100_000;
+/** The user id of a guest. */
+export const GUEST_ID = '000000';
+
+// ---- envelope ----------------------------------------------------------------------------------------
+
+/** The device tag: the system type, "|" and the device id. */
+export function GetDevinf(ctx: Ctx): string {
+  return `${ctx.host.device.systemType}|${ctx.host.device.deviceId}`;
+}
+
+/** The stored user id, or the guest's id when none is stored. */
+export function userId(ctx: Ctx): unknown {
+  const id = ctx.host.store.get('Id');
+  return isSet(id) ? id : GUEST_ID;
+}
+
+export interface EnvelopeOptions {
+  /** The field "data" (only the envelopes of `requests` have one). */
+  data?: unknown;
+  /** Whether the call sends the stored token (default true). */
+  token?: boolean;
+  /** Named extras beside the standard fields. */
+  extras?: Record<string, unknown>;
+}
+
+const STANDARD_FIELDS = new Set(['jsonrpc', 'params', 'data', 'token']);
+
+/**
+ * A request envelope: "jsonrpc", "params", "data" (when given), "token", then the named extras, in
+ * this order. "token" is the stored `Token` as it stands (null when the store holds null) and is left
+ * out when the store holds none, or when the call sends no token. Extras cannot replace a standard field.
+ */
+export function RequestEnvelope(ctx: Ctx, params: unknown[], options: EnvelopeOptions = {}): Record<string, unknown> {
+  const envelope: Record<string, unknown> = { jsonrpc: '2.0', params };
+  if ('data' in options) envelope.data = options.data;
+  const store = ctx.host.store;
+  if (options.token !== false && store.has('Token')) envelope.token = store.get('Token') ?? null;
+  for (const [key, value] of Object.entries(options.extras ?? {})) {
+    if (!STANDARD_FIELDS.has(key)) envelope[key] = value;
+  }
+  return envelope;
+}
+
+/** Whether an envelope (an object or its JSON text) carries a usable token. */
+export function carriesToken(envelope: string | Record<string, unknown>): boolean {
+  if (typeof envelope !== 'string') return isSet(envelope.token);
+  try {
+    const parsed: unknown = JSON.parse(envelope);
+    return typeof parsed === 'object' && parsed !== null && isSet((parsed as Record<string, unknown>).token);
+  } catch {
+    return false;
+  }
+}
+
+// ---- pictures ----------------------------------------------------------------------------------------
+
+/**
+ * The full-size picture of a small one: `path` with its first "_x" removed; false (no picture) for an
+ * empty path or one that is empty after the removal.
+ */
+export function imgConversion(path: string | null | undefined): string | false {
+  if (!path) return false;
+  const full = path.replace('_x', '');
+  return full === '' ? false : full;
+}
+
+// ---- replies -----------------------------------------------------------------------------------------
+
+/** The JSON object the server answers with. */
+export interface ServerReply {
+  result?: unknown;
+  error?: { message?: unknown } | null;
+  code?: unknown;
+  msg?: unknown;
+  message?: unknown;
+  info?: unknown;
+  data?: unknown;
+  list?: unknown;
+  status?: unknown;
+  token?: unknown;
+  [field: string]: unknown;
+}
+
+/** Compares a reply's `code` by value: "1" and 1 are the same code, "00000" and 0 too. */
+export function codeIs(code: unknown, expected: number | string): boolean {
+  if (typeof code !== 'number' && typeof code !== 'string') return false;
+  if (typeof code === typeof expected) return code === expected;
+  const text = typeof code === 'string' ? code : (expected as string);
+  const num = typeof code === 'number' ? code : (expected as number);
+  return text.trim() !== '' && Number(text) === num;
+}
+
+/** Longest piece of an unreadable reply that a failure text quotes. */
+const QUOTE_MAX = 200;
+
+function quote(text: string): string {
+  return text.length > QUOTE_MAX ? `${text.slice(0, QUOTE_MAX)}…` : text;
+}
+
+/** The fixed failure texts. */
+export const ReplyFailureText = {
+  network: (code: number | string, text: string): string => `请先检查网络！错误码：${code}；错误信息：${text}`,
+  empty: (text: string): string => `返回结果为空！${text}`,
+  /** The sign-in family's text for a reply that is not a JSON object. */
+  format: (text: string): string => `登录返回数据格式错误：${text}`,
+  /** Every other call's text for a reply that is not a JSON object. */
+  badReply: (text: string): string => `返回数据格式错误：${quote(text)}`,
+};
+
+/**
+ * Where a failure is shown: the 2000 ms toast at the bottom (the standard), the 5000 ms error toast,
+ * an alert, nowhere, or a page's own display.
+ */
+export type FailureDisplay = 'toast' | 'settoast' | 'alert' | 'none' | ((text: string) => void);
+
+/**
+ * The call families that treat a reply without `result` differently:
+ * - "signIn": sign-in, SMS codes, the phone-number checks, registration and its region list, password
+ *   reset and change: they never end the login state and show `error.message` instead;
+ * - "preCheck": the sign-in pre-check, which ends the login state even though it sends no token.
+ */
+export type CallFamily = 'standard' | 'signIn' | 'preCheck';
+
+export interface ReplyOptions {
+  /** Whether the call carried the token. */
+  withToken: boolean;
+  /** The page's failure display (default the 2000 ms toast). */
+  display?: FailureDisplay;
+  /** Where a refusal's `error.message` shows; default the failure display ("signIn": the error toast). */
+  refusalDisplay?: FailureDisplay;
+  /** Whether a network failure or an unusable answer closes the loading overlay and the progress dialog (default true). */
+  closeOnFailure?: boolean;
+  family?: CallFamily;
+}
+
+/**
+ * How one answer ended:
+ * - "network": no answer (no connection, time-out, HTTP error), the network text was shown;
+ * - "empty": an empty answer, the empty text was shown;
+ * - "format": an answer that is not a JSON object, the format text was shown;
+ * - "signedOut": no `result` on a call that carried the token: the forced sign-out ran;
+ * - "refused": no `result` on a call without the token (or of the sign-in family): its message was shown;
+ * - "handled": the reply was handed to the handler.
+ */
+export type ReplyOutcome = 'network' | 'empty' | 'format' | 'signedOut' | 'refused' | 'handled';
+export const REPLY_OUTCOMES: readonly ReplyOutcome[] = ['network', 'empty', 'format', 'signedOut', 'refused', 'handled'];
+
+export type ReplyHandler<R extends ServerReply = ServerReply> = (reply: R) => unknown;
+
+function show(ctx: Ctx, display: FailureDisplay, text: string): void {
+  if (display === 'none') return;
+  if (typeof display === 'function') display(text);
+  else if (display === 'toast') toastsTime(ctx, text, 2000);
+  else if (display === 'settoast') settoast(ctx, text);
+  else void ctx.host.dialogs.alert({ msg: text });
+}
+
+function closeWaits(ctx: Ctx): void {
+  FX_closexinjiazai(ctx);
+  ctx.host.dialogs.hideProgress();
+}
+
+/** Runs `step`, reporting (never passing on) what it throws. */
+function safely(what: string, step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch((error: unknown) => console.error(`[reply] ${what} failed`, error));
+  } catch (error) {
+    console.error(`[reply] ${what} failed`, error);
+  }
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The text a refused reply gives the user: `error.message`, else `msg` or `message`, else the reply itself. */
+function refusalText(reply: ServerReply, raw: string): string {
+  const error = reply.error;
+  const fromError = typeof error === 'object' && error !== null ? asText(error.message) : '';
+  return fromError || asText(reply.msg) || asText(reply.message) || quote(raw);
+}
+
+/**
+ * The fixed order of checks every answer passes:
+ * 1. no answer: the network text in the failure display;
+ * 2. an empty answer: the empty text; an answer that is not a JSON object: the format text
+ *    (steps 1 and 2 close the overlay and the progress dialog unless `closeOnFailure` is false);
+ * 3. `result` null or absent: on a call that carried the token (and on the pre-check) the forced
+ *    sign-out with `error.message`; otherwise that message in the failure display, the store untouched;
+ *    either way the overlay and the progress dialog close and the handler does not run;
+ * 4. any other reply goes whole to `handler`, which acts on `code`.
+ * It never throws (what a display or the handler throws is reported to the console) and answers the
+ * one outcome the answer ended in.
+ */
+export function ReplyHandling<R extends ServerReply = ServerReply>(
+  ctx: Ctx,
+  answer: HttpOutcome,
+  options: ReplyOptions,
+  handler: ReplyHandler<R>,
+): ReplyOutcome {
+  const display = options.display ?? 'toast';
+  const family = options.family ?? 'standard';
+  const failed = (outcome: ReplyOutcome, text: string): ReplyOutcome => {
+    safely('the failure display', () => show(ctx, display, text));
+    if (options.closeOnFailure !== false) safely('closing the overlay', () => closeWaits(ctx));
+    return outcome;
+  };
+
+  if (answer.kind === 'error') return failed('network', ReplyFailureText.network(answer.code, answer.text));
+  if (answer.kind === 'empty' || answer.text.trim() === '') return failed('empty', ReplyFailureText.empty(answer.text));
+
+  let reply: unknown;
+  try {
+    reply = JSON.parse(answer.text);
+  } catch {
+    reply = undefined;
+  }
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    const text = family === 'standard' ? ReplyFailureText.badReply(answer.text) : ReplyFailureText.format(answer.text);
+    return failed('format', text);
+  }
+
+  const body = reply as ServerReply;
+  if (body.result === null || body.result === undefined) {
+    const message = refusalText(body, answer.text);
+    safely('closing the overlay', () => closeWaits(ctx));
+    if (family === 'preCheck' || (family === 'standard' && options.withToken)) {
+      safely('the forced sign-out', () => tuichu(ctx, message, body.code));
+      return 'signedOut';
+    }
+    const refusal = options.refusalDisplay ?? (family === 'signIn' ? 'settoast' : display);
+    safely('the failure display', () => show(ctx, refusal, message));
+    return 'refused';
+  }
+
+  safely('the reply handler', () => handler(body as R));
+  return 'handled';
+}
+
+// ---- sending -----------------------------------------------------------------------------------------
+
+export interface CallOptions extends Omit<ReplyOptions, 'withToken'> {
+  /** Milliseconds to wait for the answer (default 100 s). */
+  timeout?: number;
+}
+
+/**
+ * POSTs an envelope (an object, or its ready JSON text sent unchanged) to `url` as the form field
+ * `datas`, and runs the answer through `ReplyHandling`; whether the call carried the token is read
+ * from the envelope. Resolves with the outcome; never rejects.
+ */
+export async function callServer<R extends ServerReply = ServerReply>(
+  ctx: Ctx,
+  url: string,
+  envelope: string | Record<string, unknown>,
+  options: CallOptions,
+  handler: ReplyHandler<R>,
+): Promise<ReplyOutcome> {
+  const datas = typeof envelope === 'string' ? envelope : JSON.stringify(envelope);
+  let answer: HttpOutcome;
+  try {
+    answer = await ctx.host.http.post(url, { datas }, { timeout: options.timeout ?? REQUEST_TIMEOUT_MS });
+  } catch (error) {
+    answer = { kind: 'error', code: 0, text: error instanceof Error ? error.message : String(error) };
+  }
+  return ReplyHandling(ctx, answer, { ...options, withToken: carriesToken(envelope) }, handler);
+}
+
+/**
+ * The shared request: sends "params" of the device tag and the user id, "data" and the stored token to
+ * `url`; with `type` true `data` is the caller's whole envelope, sent byte for byte. Failures show in
+ * the 2000 ms toast and close the overlay and the progress dialog; an accepted reply goes to
+ * `callback`. The returned outcome may be ignored.
+ */
+export function requests<R extends ServerReply = ServerReply>(
+  ctx: Ctx,
+  url: string,
+  data: unknown,
+  callback: ReplyHandler<R>,
+  type?: boolean,
+): Promise<ReplyOutcome> {
+  let envelope: string | Record<string, unknown>;
+  if (type === true) envelope = typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
+  else envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)], { data: data ?? '' });
+  return callServer(ctx, url, envelope, { display: 'toast', closeOnFailure: true }, callback);
+}

@@ -1,0 +1,48 @@
+/**
+ * The forced sign-out: the server refused the token, so the login state ends, the user is told why,
+ * and the app starts again as a guest.
+ */
+import type { PageContext } from '../host/page';
+import { isSet } from '../host/store/definitions';
+
+type Ctx = Pick<PageContext<object>, 'host'>;
+
+/** Guard key: "1" while a forced sign-out is under way, so that only the first failed reply acts. */
+export const ForcedSignOutGuard = 'tuichu_stu';
+/** Preference: "1" once the user dismissed the authentication guide. */
+export const GUIDE_PREFERENCE = 'renzheng_msg_status';
+
+export const SIGN_OUT_TITLE = '警告!';
+const RESTART_DELAY_MS = 500;
+
+/**
+ * Ends the login state and shows `mes` under "警告!"; when the alert is closed the store is cleared
+ * again and the app restarts 500 ms later. While one sign-out is under way every further call returns
+ * at once. `code` and `url` are accepted for the callers' sake and not used.
+ */
+export function tuichu(ctx: Ctx, mes: string, _code?: unknown, _url?: string): void {
+  const { store, prefs, dialogs, clock, windows } = ctx.host;
+  // Test and set in one step: of many replies failing together, exactly one gets past here.
+  if (!store.claim(ForcedSignOutGuard, '1')) return;
+  store.clear();
+  prefs.remove(GUIDE_PREFERENCE);
+  store.set('Token', null);
+  store.set(ForcedSignOutGuard, '1');
+  void dialogs.alert({ title: SIGN_OUT_TITLE, msg: mes }).then(() => {
+    store.clear();
+    store.set('Token', null);
+    clock.setTimeout(() => windows.restartApp(), RESTART_DELAY_MS);
+  });
+}
+
+/**
+ * Start-up cleanup: a guard left over from a run that ended while the "警告!" alert showed (the app was
+ * closed or restarted before the alert was) finishes that sign-out as closing the alert would have, so
+ * that a later forced sign-out acts again. Call it first thing on the start page.
+ */
+export function clearLeftoverSignOut(ctx: Ctx): void {
+  const { store } = ctx.host;
+  if (!isSet(store.get(ForcedSignOutGuard))) return;
+  store.clear();
+  store.set('Token', null);
+}
