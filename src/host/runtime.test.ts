@@ -120,6 +120,18 @@ describe('windows', () => {
     expect(one.calls).toEqual([]);
     expect(closed).toBe(1);
   });
+
+  it("ends a page's timers with the page, as its own script context would", async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const fired: string[] = [];
+    app.vm<Probe>('one').ctx.host.clock.setTimeout(() => fired.push('one'), 1000);
+    app.vm<Probe>('root').ctx.host.clock.setTimeout(() => fired.push('root'), 1000);
+    app.vm<Probe>('one').ctx.host.windows.close();
+    await app.advance(1000);
+    expect(fired).toEqual(['root']);
+  });
 });
 
 describe('frames', () => {

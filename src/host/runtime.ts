@@ -3,6 +3,7 @@
  * differ only in their `Presenter` (the web one draws layers in the document, the memory one records).
  */
 import type { ExposedFunctions } from './calls/definitions';
+import type { Clock } from './clock/definitions';
 import type { RefreshHeaderOptions } from './dialogs/definitions';
 import type { ListenOptions } from './events/definitions';
 import type { PageContext, PageDefinition, PageHost } from './page';
@@ -527,7 +528,7 @@ export class Runtime {
       restartApp: () => runtime.restart(),
       closeApp: () => runtime.closeApp(),
     };
-    const host: PageHost = { ...this.services, windows };
+    const host: PageHost = { ...this.services, clock: this.pageClock(instance), windows };
     return {
       host,
       page: instance.page,
@@ -557,6 +558,40 @@ export class Runtime {
       },
       onClose(fn) {
         instance.closers.push(fn);
+      },
+    };
+  }
+
+  /** The clock as one page sees it: its timers end with the page, as they would with its own script context. */
+  private pageClock(instance: PageInstance): Clock {
+    const clock = this.services.clock;
+    const live = new Set<number>();
+    instance.closers.push(() => {
+      for (const id of live) clock.clearTimeout(id);
+      live.clear();
+    });
+    return {
+      now: () => clock.now(),
+      setTimeout(fn, ms) {
+        const id = clock.setTimeout(() => {
+          live.delete(id);
+          fn();
+        }, ms);
+        live.add(id);
+        return id;
+      },
+      clearTimeout(id) {
+        if (id !== undefined) live.delete(id);
+        clock.clearTimeout(id);
+      },
+      setInterval(fn, ms) {
+        const id = clock.setInterval(fn, ms);
+        live.add(id);
+        return id;
+      },
+      clearInterval(id) {
+        if (id !== undefined) live.delete(id);
+        clock.clearInterval(id);
       },
     };
   }
