@@ -1,4 +1,3 @@
-import 'vant/lib/index.css';
 import './host/host.css';
 import { createWebHost } from './host/web';
 

@@ -12,8 +12,13 @@ import { SHELL_PAGE, shells } from './core/shells';
 type ModelModule = { default: PageDefinition<object, object> };
 type ViewModule = { default: Component };
 
-const models = import.meta.glob<ModelModule>(['./*/**/*.ts', '!./**/*.test.ts', '!./**/testing.ts', '!./host/**']);
-const views = import.meta.glob<ViewModule>(['./*/**/*.vue', '!./host/**']);
+const models = import.meta.glob<ModelModule>(['./*/**/*.ts', '!./**/*.test.ts', '!./**/testing.ts', '!./host/**', '!./core/start/start.ts']);
+const views = import.meta.glob<ViewModule>(['./*/**/*.vue', '!./host/**', '!./core/start/start.vue']);
+// The page the app starts on comes with the app itself, without round trips of its own.
+const startModels = import.meta.glob<ModelModule>('./core/start/start.ts', { eager: true });
+const startViews = import.meta.glob<ViewModule>('./core/start/start.vue', { eager: true });
+for (const [file, mod] of Object.entries(startModels)) models[file] = () => Promise.resolve(mod);
+for (const [file, mod] of Object.entries(startViews)) views[file] = () => Promise.resolve(mod);
 
 function pathOf(file: string, ext: string): string {
   return file.slice(2, -ext.length);

@@ -18,7 +18,7 @@ import { WebQr } from './qr/web';
 import { Runtime } from './runtime';
 import type { HostServices } from './services';
 import { WebShare } from './share/web';
-import { createSimulator, mountPanel } from './simulator/simulator';
+import { createSimulator } from './simulator/simulator';
 import { WebPreferences, WebStore } from './store/web';
 import type { PageParams } from './windows/definitions';
 import { WebPresenter } from './windows/web';
@@ -62,7 +62,9 @@ export function createWebHost(options: WebHostOptions) {
   presenter.attach(runtime);
 
   const simulator = createSimulator(runtime, { location, push, pay, share, media, phone }, device);
-  if (options.simulator) mountPanel(simulator, options.simulator);
+  const panel = options.simulator;
+  // The panel is not part of the app: it loads once the first page is up.
+  if (panel) setTimeout(() => void import('./simulator/mount').then((m) => m.mountPanel(simulator, panel)), 300);
 
   // The browser's own keys stand in for the phone's: Escape is the back key.
   window.addEventListener('keydown', (e) => {

@@ -24,7 +24,8 @@ export const vPage: Directive<HTMLElement, PageBehaviourOptions | undefined> = {
   mounted(el, binding) {
     const options = binding.value ?? {};
     const page = el.closest<HTMLElement>('.host-page');
-    const width = page?.clientWidth || el.clientWidth || window.innerWidth;
+    // The host writes the page's width on its element, so reading it forces no layout.
+    const width = Number(page?.dataset.width) || page?.clientWidth || window.innerWidth;
     applyRem(el, width, options.rem ?? ['current']);
     const scroller = el.closest<HTMLElement>('.host-scroll');
     const win = el.closest<HTMLElement>('.host-window');

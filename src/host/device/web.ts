@@ -85,19 +85,38 @@ export class WebDevice implements Device {
     return this.winHeight;
   }
 
+  /** Sizes are measured once and then kept by a resize observer, so reading them never forces a layout. */
+  private measured: { w: number; h: number; safe?: SafeArea } | undefined;
+
+  private measure(): { w: number; h: number; safe?: SafeArea } {
+    if (!this.measured) {
+      const m: { w: number; h: number; safe?: SafeArea } = { w: this.root.clientWidth || window.innerWidth, h: this.root.clientHeight || window.innerHeight };
+      this.measured = m;
+      new ResizeObserver(([entry]) => {
+        m.w = entry.contentRect.width;
+        m.h = entry.contentRect.height;
+        m.safe = undefined;
+      }).observe(this.root);
+    }
+    return this.measured;
+  }
+
   get winWidth(): number {
-    return this.root.clientWidth || window.innerWidth;
+    return this.measure().w;
   }
 
   get winHeight(): number {
-    return this.root.clientHeight || window.innerHeight;
+    return this.measure().h;
   }
 
   get safeArea(): SafeArea {
+    const m = this.measure();
+    if (m.safe) return m.safe;
     const probe = this.safeAreaProbe();
     const style = getComputedStyle(probe);
     const px = (value: string) => Number.parseFloat(value) || 0;
-    return { top: px(style.paddingTop), bottom: px(style.paddingBottom), left: px(style.paddingLeft), right: px(style.paddingRight) };
+    m.safe = { top: px(style.paddingTop), bottom: px(style.paddingBottom), left: px(style.paddingLeft), right: px(style.paddingRight) };
+    return m.safe;
   }
 
   get connectionType(): ConnectionType {

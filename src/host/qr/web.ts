@@ -1,4 +1,3 @@
-import QRCode from 'qrcode';
 import { normalizePath, type Files } from '../files/definitions';
 import type { Qr } from './definitions';
 
@@ -24,7 +23,9 @@ export class WebQr implements Qr {
     }
   }
 
-  encodeToDataUrl(text: string, size = 200): Promise<string> {
+  async encodeToDataUrl(text: string, size = 200): Promise<string> {
+    // The encoder loads with its first use, not with the app.
+    const { default: QRCode } = await import('qrcode');
     return QRCode.toDataURL(text, { type: 'image/png', width: size, margin: 1 });
   }
 }

@@ -1,4 +1,4 @@
-import { createApp, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { WebDevice } from '../device/web';
 import type { PlaceName, WebLocation } from '../location/web';
 import type { PictureAnswer, WebMedia } from '../media/web';
@@ -8,7 +8,6 @@ import type { PushMessageEvent } from '../push/definitions';
 import { plain, type WebPush } from '../push/web';
 import type { Runtime } from '../runtime';
 import type { ShareOutcome, WebShare } from '../share/web';
-import Panel from './panel.vue';
 
 export interface SimulatorKits {
   location: WebLocation;
@@ -193,11 +192,4 @@ export function createSimulator(runtime: Runtime, kits: SimulatorKits, device: W
   };
   window.__device = sim;
   return sim;
-}
-
-/** Shows the simulator's panel in `container` (beside the app on a wide window). */
-export function mountPanel(sim: DeviceSimulator, container: HTMLElement): () => void {
-  const app = createApp(Panel, { sim });
-  app.mount(container);
-  return () => app.unmount();
 }

@@ -63,11 +63,26 @@ export class WebPresenter implements Presenter {
     this.runtime = runtime;
   }
 
+  /** The app area's size, measured once and then kept by a resize observer (reading it never forces a layout). */
+  private size: { w: number; h: number } | undefined;
+
+  private measure(): { w: number; h: number } {
+    if (!this.size) {
+      const size = { w: this.root.clientWidth || window.innerWidth, h: this.root.clientHeight || window.innerHeight };
+      this.size = size;
+      new ResizeObserver(([entry]) => {
+        size.w = entry.contentRect.width;
+        size.h = entry.contentRect.height;
+      }).observe(this.root);
+    }
+    return this.size;
+  }
+
   get winWidth(): number {
-    return this.root.clientWidth || window.innerWidth;
+    return this.measure().w;
   }
   get winHeight(): number {
-    return this.root.clientHeight || window.innerHeight;
+    return this.measure().h;
   }
 
   // ---- windows -------------------------------------------------------------------------------------
@@ -226,6 +241,9 @@ export class WebPresenter implements Presenter {
     el.className = 'host-page';
     el.dataset.instance = String(instance.id);
     el.dataset.page = instance.page;
+    // The page's width, for its layout scale, without a layout of the document.
+    const frame = instance.frameName ? this.runtime.findWindow(instance.windowName)?.frames.find((f) => f.instance === instance) : undefined;
+    el.dataset.width = String(frame?.rect.w ?? this.winWidth);
     const state = reactive<PageRootState>({ view: undefined, vm: undefined, refresh: undefined, refreshing: false, failed: false });
     const view = shallowRef<Component>();
     const runtime = () => this.runtime;
