@@ -39,6 +39,8 @@ export function vantStyles(): Plugin {
   return {
     name: 'brovik-vant-styles',
     enforce: 'post',
+    // Unit tests run in Node, which loads no style sheets.
+    apply: () => !process.env.VITEST,
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(vue|ts)($|\?)/.test(id) || id.includes('type=style')) return undefined;
       const styles = stylesForVantImports(code);

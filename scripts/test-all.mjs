@@ -23,7 +23,9 @@ function count(report) {
   try {
     if (report === 'vitest') {
       const r = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
-      return { passed: r.numPassedTests ?? 0, failed: r.numFailedTests ?? 0 };
+      // A test file that fails to load counts once, as its tests never ran.
+      const failedTests = r.numFailedTests ?? 0;
+      return { passed: r.numPassedTests ?? 0, failed: failedTests || (r.numFailedTestSuites ?? 0) };
     }
     if (report === 'playwright') {
       const r = JSON.parse(readFileSync('test-results/playwright.json', 'utf8'));
