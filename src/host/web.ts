@@ -41,13 +41,14 @@ export function createWebHost(options: WebHostOptions) {
   const share = new WebShare();
   const media = new WebMedia(files, options.root);
   const phone = new WebPhone();
+  const dialogs = new WebDialogs(options.root);
   const services: HostServices = {
     clock,
     store: new WebStore(),
     prefs: new WebPreferences(),
     http: new WebHttp(files),
     files,
-    dialogs: new WebDialogs(options.root),
+    dialogs,
     device,
     location,
     push,
@@ -64,7 +65,10 @@ export function createWebHost(options: WebHostOptions) {
   const simulator = createSimulator(runtime, { location, push, pay, share, media, phone }, device);
   const panel = options.simulator;
   // The panel is not part of the app: it loads once the first page is up.
-  if (panel) setTimeout(() => void import('./simulator/mount').then((m) => m.mountPanel(simulator, panel)), 300);
+  setTimeout(() => {
+    void dialogs.preload();
+    if (panel) void import('./simulator/mount').then((m) => m.mountPanel(simulator, panel));
+  }, 300);
 
   // The browser's own keys stand in for the phone's: Escape is the back key.
   window.addEventListener('keydown', (e) => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ConnectionType, Device, SafeArea, SystemType } from './definitions';
+import { initialSize } from '../windows/size';
 
 export interface WebDeviceOptions {
   /** The system the app behaves as (default the setting VITE_SYSTEM_TYPE, else "android"). */
@@ -90,7 +91,7 @@ export class WebDevice implements Device {
 
   private measure(): { w: number; h: number; safe?: SafeArea } {
     if (!this.measured) {
-      const m: { w: number; h: number; safe?: SafeArea } = { w: this.root.clientWidth || window.innerWidth, h: this.root.clientHeight || window.innerHeight };
+      const m: { w: number; h: number; safe?: SafeArea } = initialSize(this.root);
       this.measured = m;
       new ResizeObserver(([entry]) => {
         m.w = entry.contentRect.width;

@@ -6,6 +6,7 @@ import { createApp, h, markRaw, nextTick, reactive, shallowRef, type App, type C
 import type { FrameGroupState, FrameState, PageInstance, Presenter, Runtime, WindowState } from '../runtime';
 import type { Animation } from './definitions';
 import PageRoot from './PageRoot.vue';
+import { initialSize } from './size';
 
 export interface ViewSource {
   loadView(path: string): Promise<Component>;
@@ -68,7 +69,7 @@ export class WebPresenter implements Presenter {
 
   private measure(): { w: number; h: number } {
     if (!this.size) {
-      const size = { w: this.root.clientWidth || window.innerWidth, h: this.root.clientHeight || window.innerHeight };
+      const size = initialSize(this.root);
       this.size = size;
       new ResizeObserver(([entry]) => {
         size.w = entry.contentRect.width;
