@@ -100,6 +100,8 @@ describe('windows', () => {
     app.vm<Probe>('two').ctx.host.windows.close();
     await app.backKey();
     expect(app.windowNames()).toEqual(['root']);
+    await app.backKey();
+    expect(app.log.appClosed).toBe(true);
   });
 
   it('stops a closed page from hearing events or calls', async () => {
@@ -174,6 +176,30 @@ describe('frames', () => {
     root.ctx.host.windows.setFrameGroupIndex('tabs', 5);
     expect(hidden()).toEqual([['a', true], ['b', false]]);
     expect(seen).toEqual([[1, 'b']]);
+  });
+});
+
+describe('the drawer layout', () => {
+  it('opens the main window over its left pane and below later windows; calls reach the pane by name', async () => {
+    const app = host();
+    await app.boot();
+    const root = app.vm<Probe>('root');
+    root.ctx.host.windows.openDrawerLayout({ main: { name: 'index', url: '/app/a/one' }, left: { name: 'account', url: '/app/c/news' } });
+    await app.settle();
+    await app.openWindow({ name: 'two', url: '/app/b/two' });
+    expect(app.windowNames()).toEqual(['root', 'account', 'index', 'two']);
+
+    app.vm<Probe>('index').ctx.host.windows.openDrawerPane();
+    app.vm<Probe>('two').ctx.call('account', undefined, 'getNews', 'member');
+    await app.settle();
+    expect(app.log.drawer).toEqual([true]);
+    expect(app.vm<{ got: unknown[] }>('account').got).toEqual(['member']);
+    // The back key goes to the window in front, never to the pane.
+    await app.backKey();
+    expect(app.windowNames()).toEqual(['root', 'account', 'index']);
+    // Without a listener of its own, the back key on the main window leaves the app.
+    await app.backKey();
+    expect(app.log.appClosed).toBe(true);
   });
 });
 

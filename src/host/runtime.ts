@@ -159,7 +159,7 @@ function clone<T>(value: T): T {
 }
 
 export class Runtime {
-  /** Open windows, front last (the drawer layout's two windows stay at the bottom). */
+  /** Open windows, front last. */
   readonly windows: WindowState[] = [];
   private nextId = 1;
   private readonly services: HostServices;
@@ -243,8 +243,7 @@ export class Runtime {
       instance: undefined as unknown as PageInstance,
     };
     win.instance = this.createInstance(win.name, undefined, page, params);
-    if (drawer) this.windows.unshift(win);
-    else this.windows.push(win);
+    this.windows.push(win);
     this.presenter.windowOpened(win);
     return win;
   }
@@ -271,14 +270,9 @@ export class Runtime {
   }
 
   openDrawerLayout(from: string, options: DrawerLayoutOptions): void {
-    // The left pane first, so that the main window lies above it.
-    const left = this.openWindow(from, { ...options.left, animation: { type: 'none' } }, 'left');
-    const main = this.openWindow(from, { ...options.main, animation: options.animation ?? { type: 'fade', duration: 300 } }, 'main');
-    if (left && main) {
-      // Keep the pair at the bottom in the order left, main.
-      this.windows.splice(this.windows.indexOf(main), 1);
-      this.windows.splice(this.windows.indexOf(left) + 1, 0, main);
-    }
+    // The left pane first, so that the main window lies above it; windows opened later lie above both.
+    this.openWindow(from, { ...options.left, animation: { type: 'none' } }, 'left');
+    this.openWindow(from, { ...options.main, animation: options.animation ?? { type: 'fade', duration: 300 } }, 'main');
   }
 
   drawerPane(open: boolean): void {
@@ -661,12 +655,14 @@ export class Runtime {
     return heard;
   }
 
-  /** The back key: the front window's listeners take it; with none, the window closes (the first one stays). */
+  /** The back key: the front window's listeners take it. */
   backKey(): void {
     const win = this.front;
     if (!win) return;
-    const heard = this.hostEventToWindow(win, 'keyback', {});
-    if (heard === 0 && this.windows.filter((w) => !w.drawer).length > 0 && !win.drawer) this.closeWindow(win.name);
+    if (this.hostEventToWindow(win, 'keyback', {}) > 0) return;
+    // Nobody took it: the window closes, or the app when this is its first window or the drawer's.
+    if (win.drawer || this.windows.indexOf(win) === 0) this.closeApp();
+    else this.closeWindow(win.name);
   }
 
   deliver(instance: PageInstance, event: string, payload: unknown): number {

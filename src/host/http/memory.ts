@@ -15,10 +15,18 @@ export interface RecordedRequest {
 
 export type Responder = (request: RecordedRequest) => HttpOutcome | string | object | undefined;
 
+const OUTCOME_KEYS = new Set(['kind', 'code', 'text']);
+
+/** An outcome object holds `kind` and nothing but `code` and `text` beside it; a server reply has other fields. */
+function isOutcome(answer: object): answer is HttpOutcome {
+  const kind = (answer as { kind?: unknown }).kind;
+  return (kind === 'error' || kind === 'empty' || kind === 'text') && Object.keys(answer).every((k) => OUTCOME_KEYS.has(k));
+}
+
 /** Turns a test's short answer into an outcome: a text is the body, an object its JSON. */
 export function toOutcome(answer: HttpOutcome | string | object): HttpOutcome {
   if (typeof answer === 'string') return answer.trim() === '' ? { kind: 'empty', text: answer } : { kind: 'text', text: answer };
-  if ('kind' in answer && (answer.kind === 'error' || answer.kind === 'empty' || answer.kind === 'text')) return answer as HttpOutcome;
+  if (isOutcome(answer)) return answer;
   return { kind: 'text', text: JSON.stringify(answer) };
 }
 
