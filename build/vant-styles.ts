@@ -26,8 +26,8 @@ function folderOf(name: string): string | undefined {
 export function stylesForVantImports(code: string): string[] {
   const styles = new Set<string>();
   for (const match of code.matchAll(IMPORT)) {
-    for (const spec of match[1].split(',')) {
-      const name = spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0];
+    for (const specifier of match[1].split(',')) {
+      const name = specifier.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0];
       const folder = name && folderOf(name);
       if (folder && existsSync(`${VANT}${folder}/style/index.mjs`)) styles.add(`vant/es/${folder}/style/index`);
     }
