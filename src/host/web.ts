@@ -46,7 +46,7 @@ export function createWebHost(options: WebHostOptions) {
     clock,
     store: new WebStore(),
     prefs: new WebPreferences(),
-    http: new WebHttp(files),
+    http: new WebHttp(files, () => device.connectionType !== 'none'),
     files,
     dialogs,
     device,

@@ -18,14 +18,22 @@ async function send(url: string, body: BodyInit, options?: PostOptions): Promise
   }
 }
 
-export class WebHttp implements Http {
-  constructor(private readonly files: Files) {}
+const OFFLINE: HttpOutcome = { kind: 'error', code: HTTP_ERROR.connection, text: '网络不可用' };
 
-  post(url: string, fields: Record<string, string>, options?: PostOptions): Promise<HttpOutcome> {
+export class WebHttp implements Http {
+  /** `online`: whether the device has a network (the simulator can take it away). */
+  constructor(
+    private readonly files: Files,
+    private readonly online: () => boolean = () => true,
+  ) {}
+
+  async post(url: string, fields: Record<string, string>, options?: PostOptions): Promise<HttpOutcome> {
+    if (!this.online()) return OFFLINE;
     return send(url, new URLSearchParams(fields), options);
   }
 
   async upload(url: string, fields: Record<string, string>, file: UploadFile, options?: PostOptions): Promise<HttpOutcome> {
+    if (!this.online()) return OFFLINE;
     const bytes = await this.files.readBytes(file.path);
     if (!bytes) return { kind: 'error', code: HTTP_ERROR.connection, text: `文件不存在(${file.path})` };
     const form = new FormData();

@@ -1,0 +1,38 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The device simulator's controls, as the panel's buttons call them. */
+function device(page: Page) {
+  return {
+    backKey: () => page.evaluate(() => window.__device!.backKey()),
+    setOnline: (online: boolean) => page.evaluate((on) => window.__device!.setOnline(on), online),
+  };
+}
+
+async function openWelcome(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '进入' }).click();
+  const shell = page.locator('.host-window[data-window="welcome_top"]');
+  await expect(shell.getByText('已连接', { exact: true })).toBeVisible();
+  return shell;
+}
+
+test.describe('the device simulator', () => {
+  test('the back key closes the shell window that does not take it', async ({ page }) => {
+    const shell = await openWelcome(page);
+    await device(page).backKey();
+    await expect(shell).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+  });
+
+  test('without a network a request shows the network text; with it back the server answers again', async ({ page }) => {
+    const shell = await openWelcome(page);
+    await device(page).setOnline(false);
+    await shell.getByRole('button', { name: '重新检查' }).click();
+    await expect(page.locator('.van-toast').filter({ hasText: '请先检查网络！错误码：0；错误信息：网络不可用' })).toBeVisible();
+    await expect(shell.getByText('未连接', { exact: true })).toBeVisible();
+
+    await device(page).setOnline(true);
+    await shell.getByRole('button', { name: '重新检查' }).click();
+    await expect(shell.getByText('已连接', { exact: true })).toBeVisible();
+  });
+});
