@@ -1,9 +1,30 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import type { Plugin } from 'vite';
 import { vantStyles } from './build/vant-styles.ts';
 
+/**
+ * Marks the entry chunk for Chromium's compile hints: everything in it runs at start-up, so V8
+ * compiles its functions while the file streams in instead of one by one on the main thread.
+ */
+function eagerEntry(): Plugin {
+  return {
+    name: 'brovik-eager-entry',
+    apply: 'build',
+    generateBundle: {
+      // After the preload helper's own additions, so that the hint stays the file's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), eagerEntry()],
   define: {
     // The app uses only the Composition API; leaving the Options API out makes the start bundle smaller.
     __VUE_OPTIONS_API__: 'false',

@@ -40,17 +40,29 @@ for (const [file, view] of Object.entries(views)) {
 const shellEntry = entries.get(SHELL_PAGE);
 if (shellEntry) for (const path of Object.keys(shells)) entries.set(path, { ...shellEntry, shell: path });
 
+// What has been loaded once is answered from here: a page opened again needs no module look-up.
+const loadedModels = new Map<string, PageDefinition<object, object>>();
+const loadedViews = new Map<string, Component>();
+
 export const registry: PageSource & { loadView(path: string): Promise<Component>; paths(): string[] } = {
   has: (path) => entries.has(path),
   paths: () => [...entries.keys()],
   async loadModel(path) {
+    const known = loadedModels.get(path);
+    if (known) return known;
     const entry = entries.get(path);
     if (!entry) throw new Error(`no page ${path}`);
-    return (await entry.model()).default;
+    const model = (await entry.model()).default;
+    loadedModels.set(path, model);
+    return model;
   },
   async loadView(path) {
+    const known = loadedViews.get(path);
+    if (known) return known;
     const entry = entries.get(path);
     if (!entry) throw new Error(`no page ${path}`);
-    return (await entry.view()).default;
+    const view = (await entry.view()).default;
+    loadedViews.set(path, view);
+    return view;
   },
 };

@@ -2,7 +2,7 @@
  * Windows and frames in the browser: windows are full-screen layers stacked in the app's root
  * element, frames are positioned layers inside them, and every page is mounted as its own Vue app.
  */
-import { createApp, h, markRaw, nextTick, reactive, shallowRef, type App, type Component } from 'vue';
+import { createApp, markRaw, nextTick, reactive, shallowReactive, type App, type Component } from 'vue';
 import type { FrameGroupState, FrameState, PageInstance, Presenter, Runtime, WindowState } from '../runtime';
 import type { Animation } from './definitions';
 import PageRoot from './PageRoot.vue';
@@ -21,7 +21,8 @@ export interface PageRootState {
 }
 
 interface Mounted {
-  app: App;
+  /** The page's Vue app, once its view and its view-model (or its failure) are there to show. */
+  app: App | undefined;
   state: PageRootState;
   el: HTMLElement;
 }
@@ -245,37 +246,45 @@ export class WebPresenter implements Presenter {
     // The page's width, for its layout scale, without a layout of the document.
     const frame = instance.frameName ? this.runtime.findWindow(instance.windowName)?.frames.find((f) => f.instance === instance) : undefined;
     el.dataset.width = String(frame?.rect.w ?? this.winWidth);
-    const state = reactive<PageRootState>({ view: undefined, vm: undefined, refresh: undefined, refreshing: false, failed: false });
-    const view = shallowRef<Component>();
-    const runtime = () => this.runtime;
-    const app = createApp({
-      render: () =>
-        h(PageRoot, {
-          state,
-          view: view.value,
-          onRefresh: () => runtime().pull(instance),
-          onBottom: (el: HTMLElement) => this.scrolled(instance, el),
-        }),
-    });
-    app.config.errorHandler = (error) => this.pageFailed(instance, error);
-    this.mounted.set(instance, { app, state, el });
-    app.mount(el);
+    // The refresh texts are replaced whole and the view-model is made reactive where it is set: a shallow state does.
+    const state = shallowReactive<PageRootState>({ view: undefined, vm: undefined, refresh: undefined, refreshing: false, failed: false });
+    const m: Mounted = { app: undefined, state, el };
+    this.mounted.set(instance, m);
     void this.views.loadView(instance.page).then(
       (component) => {
-        view.value = markRaw(component);
-        state.view = view.value;
-        this.shown(state);
+        state.view = markRaw(component);
+        this.show(instance, m);
       },
       (error: unknown) => this.pageFailed(instance, error),
     );
     return el;
   }
 
+  /**
+   * Mounts the page's app once there is something to show: its view bound to its view-model, or the
+   * failure note. Mounting only then renders the page once, in place of an empty frame and a patch.
+   */
+  private show(instance: PageInstance, m: Mounted): void {
+    const { state } = m;
+    if (m.app || this.mounted.get(instance) !== m || !((state.view && state.vm) || state.failed)) return;
+    const runtime = this.runtime;
+    const app = createApp(PageRoot, {
+      state,
+      onRefresh: () => runtime.pull(instance),
+      onBottom: (target: HTMLElement) => this.scrolled(instance, target),
+    });
+    app.config.errorHandler = (error) => this.pageFailed(instance, error);
+    m.app = app;
+    app.mount(m.el);
+    this.shown(state);
+  }
+
   pageReady(instance: PageInstance): void {
     const m = this.mounted.get(instance);
     if (!m) return;
-    m.state.vm = instance.vm;
-    this.shown(m.state);
+    // Most view-models are reactive already (and answered as they are); a plain one is made so.
+    m.state.vm = instance.vm && reactive(instance.vm);
+    this.show(instance, m);
   }
 
   private firstPainted = false;
@@ -292,7 +301,8 @@ export class WebPresenter implements Presenter {
     if (!m) return;
     this.mounted.delete(instance);
     // Let a closing animation finish with the page still drawn.
-    setTimeout(() => m.app.unmount(), 600);
+    const app = m.app;
+    if (app) setTimeout(() => app.unmount(), 600);
   }
 
   refreshChanged(instance: PageInstance): void {
@@ -337,7 +347,10 @@ export class WebPresenter implements Presenter {
   pageFailed(instance: PageInstance, error: unknown): void {
     console.error(`[host] page ${instance.page} in ${instance.label} failed`, error);
     const m = this.mounted.get(instance);
-    if (m && !instance.vm) m.state.failed = true;
+    if (m && !instance.vm) {
+      m.state.failed = true;
+      this.show(instance, m);
+    }
   }
 
   restarted(): void {
