@@ -40,29 +40,23 @@ for (const [file, view] of Object.entries(views)) {
 const shellEntry = entries.get(SHELL_PAGE);
 if (shellEntry) for (const path of Object.keys(shells)) entries.set(path, { ...shellEntry, shell: path });
 
-// What has been loaded once is answered from here: a page opened again needs no module look-up.
-const loadedModels = new Map<string, PageDefinition<object, object>>();
-const loadedViews = new Map<string, Component>();
+/** A loader of each page's module part that answers what it loaded once from memory: a page opened again needs no module look-up. */
+function kept<T>(part: (entry: Entry) => Promise<{ default: T }>): (path: string) => Promise<T> {
+  const loaded = new Map<string, T>();
+  return async (path) => {
+    const known = loaded.get(path);
+    if (known) return known;
+    const entry = entries.get(path);
+    if (!entry) throw new Error(`no page ${path}`);
+    const value = (await part(entry)).default;
+    loaded.set(path, value);
+    return value;
+  };
+}
 
 export const registry: PageSource & { loadView(path: string): Promise<Component>; paths(): string[] } = {
   has: (path) => entries.has(path),
   paths: () => [...entries.keys()],
-  async loadModel(path) {
-    const known = loadedModels.get(path);
-    if (known) return known;
-    const entry = entries.get(path);
-    if (!entry) throw new Error(`no page ${path}`);
-    const model = (await entry.model()).default;
-    loadedModels.set(path, model);
-    return model;
-  },
-  async loadView(path) {
-    const known = loadedViews.get(path);
-    if (known) return known;
-    const entry = entries.get(path);
-    if (!entry) throw new Error(`no page ${path}`);
-    const view = (await entry.view()).default;
-    loadedViews.set(path, view);
-    return view;
-  },
+  loadModel: kept((entry) => entry.model()),
+  loadView: kept((entry) => entry.view()),
 };

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ConnectionType, Device, SafeArea, SystemType } from './definitions';
-import { initialSize } from '../windows/size';
+import { areaSize } from '../windows/size';
 
 export interface WebDeviceOptions {
   /** The system the app behaves as (default the setting VITE_SYSTEM_TYPE, else "android"). */
@@ -86,38 +86,26 @@ export class WebDevice implements Device {
     return this.winHeight;
   }
 
-  /** Sizes are measured once and then kept by a resize observer, so reading them never forces a layout. */
-  private measured: { w: number; h: number; safe?: SafeArea } | undefined;
-
-  private measure(): { w: number; h: number; safe?: SafeArea } {
-    if (!this.measured) {
-      const m: { w: number; h: number; safe?: SafeArea } = initialSize(this.root);
-      this.measured = m;
-      new ResizeObserver(([entry]) => {
-        m.w = entry.contentRect.width;
-        m.h = entry.contentRect.height;
-        m.safe = undefined;
-      }).observe(this.root);
-    }
-    return this.measured;
-  }
+  /** The safe area as last read, and the size version it was read at (it is read again after a resize). */
+  private safe: { version: number; area: SafeArea } | undefined;
 
   get winWidth(): number {
-    return this.measure().w;
+    return areaSize(this.root).w;
   }
 
   get winHeight(): number {
-    return this.measure().h;
+    return areaSize(this.root).h;
   }
 
   get safeArea(): SafeArea {
-    const m = this.measure();
-    if (m.safe) return m.safe;
+    const { version } = areaSize(this.root);
+    if (this.safe?.version === version) return this.safe.area;
     const probe = this.safeAreaProbe();
     const style = getComputedStyle(probe);
     const px = (value: string) => Number.parseFloat(value) || 0;
-    m.safe = { top: px(style.paddingTop), bottom: px(style.paddingBottom), left: px(style.paddingLeft), right: px(style.paddingRight) };
-    return m.safe;
+    const area = { top: px(style.paddingTop), bottom: px(style.paddingBottom), left: px(style.paddingLeft), right: px(style.paddingRight) };
+    this.safe = { version, area };
+    return area;
   }
 
   get connectionType(): ConnectionType {

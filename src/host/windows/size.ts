@@ -18,3 +18,31 @@ function viewportSide(view: Window, side: 'width' | 'height'): number {
   }
   return side === 'width' ? view.innerWidth : view.innerHeight;
 }
+
+export interface AreaSize {
+  w: number;
+  h: number;
+  /** Goes up with every change of size, so that values derived from it know when to be read again. */
+  version: number;
+}
+
+const sizes = new WeakMap<HTMLElement, AreaSize>();
+
+/**
+ * The live size of the app area: measured once, then kept by one resize observer, so that reading it
+ * never forces a layout. Everything that asks for the size of the same root shares the one record.
+ */
+export function areaSize(root: HTMLElement): AreaSize {
+  let size = sizes.get(root);
+  if (!size) {
+    const live: AreaSize = { ...initialSize(root), version: 0 };
+    new ResizeObserver(([entry]) => {
+      live.w = entry.contentRect.width;
+      live.h = entry.contentRect.height;
+      live.version++;
+    }).observe(root);
+    sizes.set(root, live);
+    size = live;
+  }
+  return size;
+}

@@ -6,7 +6,7 @@ import { createApp, markRaw, nextTick, reactive, shallowReactive, type App, type
 import type { FrameGroupState, FrameState, PageInstance, Presenter, Runtime, WindowState } from '../runtime';
 import type { Animation } from './definitions';
 import PageRoot from './PageRoot.vue';
-import { initialSize } from './size';
+import { areaSize } from './size';
 
 export interface ViewSource {
   loadView(path: string): Promise<Component>;
@@ -65,26 +65,11 @@ export class WebPresenter implements Presenter {
     this.runtime = runtime;
   }
 
-  /** The app area's size, measured once and then kept by a resize observer (reading it never forces a layout). */
-  private size: { w: number; h: number } | undefined;
-
-  private measure(): { w: number; h: number } {
-    if (!this.size) {
-      const size = initialSize(this.root);
-      this.size = size;
-      new ResizeObserver(([entry]) => {
-        size.w = entry.contentRect.width;
-        size.h = entry.contentRect.height;
-      }).observe(this.root);
-    }
-    return this.size;
-  }
-
   get winWidth(): number {
-    return this.measure().w;
+    return areaSize(this.root).w;
   }
   get winHeight(): number {
-    return this.measure().h;
+    return areaSize(this.root).h;
   }
 
   // ---- windows -------------------------------------------------------------------------------------
