@@ -2,6 +2,7 @@
  * Helpers for the page tests of the client core: a memory host with the app's own pages plus a probe
  * page whose context a test can use as any page's.
  */
+import { reactive } from 'vue';
 import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../host/memory';
 import { definePage, type PageContext, type PageDefinition } from '../host/page';
 import type { PageSource } from '../host/runtime';
@@ -14,7 +15,7 @@ export interface Probe {
   ctx: PageContext;
 }
 
-const probe = definePage((ctx: PageContext): Probe => ({ ctx }));
+const probe = definePage((ctx: PageContext): Probe => reactive({ ctx }));
 
 /** The app's registry with the probe page and any `extra` pages beside it. */
 export function pagesWith(extra: Record<string, PageDefinition<object, object>> = {}): PageSource {

@@ -1,3 +1,4 @@
+import { isReactive, isReadonly } from 'vue';
 import type { Clock } from './clock/definitions';
 import type { ExposedFunctions } from './calls/definitions';
 import type { PageRefresh } from './dialogs/definitions';
@@ -5,10 +6,42 @@ import type { HostEventName, HostEventPayloads, ListenOptions, Unlisten } from '
 import type { PageParams, PageWindows } from './windows/definitions';
 import type { HostServices } from './services';
 
-/** The host as one page sees it: the shared services, with windows bound to the page's own window. */
+/**
+ * The host as one page sees it: the shared services, with windows bound to the page's own window.
+ * Everything it hands out ends with the page: once the page has closed (its window or frame closed,
+ * or it was reloaded), its timers are cleared, its listeners removed, the callbacks it gave are
+ * dropped, its promises never settle, and the windows operations, `send`, `call` and `refresh` do
+ * nothing. Work that must outlive the page goes through `window` or `app`.
+ */
 export interface PageHost extends HostServices {
   clock: Clock;
   windows: PageWindows;
+  /** The page's window: what is started here lasts as long as the window, even after this page closed. */
+  window: WindowHost;
+  /** The app as a whole: what is started here lasts until the app restarts, even after this page closed. */
+  app: AppHost;
+}
+
+/**
+ * The page's window, not bound to the page: its timers run and its frame operations act until the
+ * window closes or is reloaded, whatever happens to the page that started them meanwhile. For work
+ * that belongs to the window, such as closing the loading overlay that lies over it.
+ */
+export interface WindowHost extends PageWindows {
+  readonly name: string;
+  readonly clock: Clock;
+}
+
+/**
+ * The app as a whole, not bound to any page: its dialogs' answers, timers and listeners last for this
+ * run of the app (a restart ends them), even after the page that started them has closed. For work
+ * that belongs to the app, such as the forced sign-out; a page's own work goes through its host.
+ */
+export interface AppHost extends HostServices {
+  /** Starts the app again from its start page. */
+  restart(): void;
+  /** Leaves the app. */
+  closeApp(): void;
 }
 
 export interface PageContext<P extends object = PageParams> {
@@ -42,10 +75,20 @@ export interface PageDefinition<VM extends object = object, P extends object = P
 
 /**
  * Defines a page's view-model. `setup` runs when the host reports the page ready and returns the
- * view-model (usually a Vue `reactive` object) that the page's view binds.
+ * view-model, a Vue `reactive` (or `readonly`) object that the page's view binds. A plain object is
+ * refused (the page fails to load): its changes would never reach the view.
  */
 export function definePage<VM extends object, P extends object = PageParams>(
   setup: (ctx: PageContext<P>) => VM,
 ): PageDefinition<VM, P> {
-  return { kind: 'page', setup };
+  return {
+    kind: 'page',
+    setup(ctx) {
+      const vm = setup(ctx);
+      if (!isReactive(vm) && !isReadonly(vm)) {
+        throw new TypeError(`page ${ctx.page}: its view-model is a plain object, so the view would never show its changes; return reactive({ ... })`);
+      }
+      return vm;
+    },
+  };
 }

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
 import { createMemoryHost, pagesFrom } from './memory';
 import { definePage, type PageContext } from './page';
 import { resolvePagePath } from './runtime';
 
 /** A page that keeps what reaches it, so a test can look. */
 function probe() {
-  return definePage((ctx: PageContext) => ({
-    ctx,
-    params: ctx.params,
-    heard: [] as unknown[][],
-    calls: [] as unknown[][],
-  }));
+  return definePage((ctx: PageContext) =>
+    reactive({
+      ctx,
+      params: ctx.params,
+      heard: [] as unknown[][],
+      calls: [] as unknown[][],
+    }),
+  );
 }
 
 type Probe = { ctx: PageContext; params: Record<string, unknown>; heard: unknown[][]; calls: unknown[][] };
@@ -23,7 +26,7 @@ function host() {
       'app/a/one_top': probe(),
       'app/b/two': probe(),
       'app/c/news': definePage((ctx: PageContext) => {
-        const vm = { got: [] as unknown[] };
+        const vm = reactive({ got: [] as unknown[] });
         ctx.expose({ getNews: (v: unknown) => vm.got.push(v) });
         return vm;
       }),

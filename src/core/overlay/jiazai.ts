@@ -1,7 +1,10 @@
+import { readonly } from 'vue';
 import { definePage } from '../../host/page';
 
 /** The loading overlay's picture: the product name, letter by letter, above the waiting text. */
-export default definePage(() => ({
-  letters: ['B', 'R', 'O', 'V', 'I', 'K'],
-  text: '努力加载中...',
-}));
+export default definePage(() =>
+  readonly({
+    letters: ['B', 'R', 'O', 'V', 'I', 'K'],
+    text: '努力加载中...',
+  }),
+);

@@ -1,4 +1,5 @@
+import { readonly } from 'vue';
 import { definePage } from '../../host/page';
 
 /** The mask over the whole screen while a request runs: it takes every touch and shows nothing. */
-export default definePage(() => ({}));
+export default definePage(() => readonly({}));

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
 import { createMemoryHost } from '../../host/memory';
 import { definePage, type PageContext } from '../../host/page';
 import { shells } from '../shells';
@@ -7,7 +8,7 @@ import shellPage, { type ShellVm } from './shell_top';
 
 /** A content page that records what reaches it. */
 const content = definePage((ctx: PageContext) => {
-  const vm = { params: ctx.params, heard: [] as string[], calls: [] as string[] };
+  const vm = reactive({ params: ctx.params, heard: [] as string[], calls: [] as string[] });
   ctx.on('email', () => vm.heard.push('email'));
   ctx.on('infoRefresh', () => vm.heard.push('infoRefresh'));
   ctx.expose({ save: () => vm.calls.push('save') });

@@ -303,26 +303,9 @@ export class WebPresenter implements Presenter {
     m.state.refreshing = r.refreshing;
   }
 
-  private readonly atBottom = new WeakSet<PageInstance>();
-
+  /** Reports the page's scroll position; the runtime decides which bottom listeners that reaches. */
   private scrolled(instance: PageInstance, el: HTMLElement): void {
-    const listeners = instance.listeners.get('scrolltobottom');
-    if (!listeners?.size) return;
-    const distance = el.scrollHeight - el.scrollTop - el.clientHeight;
-    for (const { fn, options } of listeners) {
-      const threshold = options?.threshold ?? 0;
-      if (distance <= threshold) {
-        if (this.atBottom.has(instance)) continue;
-        this.atBottom.add(instance);
-        try {
-          fn({});
-        } catch (error) {
-          this.pageFailed(instance, error);
-        }
-      } else {
-        this.atBottom.delete(instance);
-      }
-    }
+    this.runtime.scrolled(instance, el.scrollHeight - el.scrollTop - el.clientHeight);
   }
 
   unknownPage(url: string, from: string): void {

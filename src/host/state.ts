@@ -1,0 +1,87 @@
+/**
+ * What the runtime knows of the open windows and frames, and how a host shows it.
+ */
+import type { RefreshHeaderOptions } from './dialogs/definitions';
+import type { PageInstance } from './instances';
+import type { PageDefinition } from './page';
+import type { Scope } from './scope';
+import type { Animation, PageParams, Rect } from './windows/definitions';
+
+/** Where the pages come from: registry paths, each with a lazily loaded view-model. */
+export interface PageSource {
+  has(path: string): boolean;
+  loadModel(path: string): Promise<PageDefinition<object, object>>;
+}
+
+export interface FrameState {
+  window: WindowState;
+  name: string;
+  page: string;
+  params: PageParams;
+  rect: Required<Rect>;
+  bgColor?: string;
+  bounces: boolean;
+  vScrollBarEnabled: boolean;
+  group?: string;
+  hidden: boolean;
+  instance: PageInstance;
+}
+
+export interface FrameGroupState {
+  name: string;
+  rect: Required<Rect>;
+  index: number;
+  scrollEnabled: boolean;
+  frames: string[];
+  onIndex?: (index: number, name: string) => void;
+}
+
+export interface WindowState {
+  name: string;
+  page: string;
+  params: PageParams;
+  animation: Animation;
+  slidBackEnabled: boolean;
+  bgColor?: string;
+  drawer?: 'main' | 'left';
+  /** Frames in their stacking order, front last. */
+  frames: FrameState[];
+  groups: Map<string, FrameGroupState>;
+  instance: PageInstance;
+  /** The window's lifetime: until it closes or is reloaded. */
+  scope: Scope;
+}
+
+export interface RefreshState {
+  options: RefreshHeaderOptions;
+  onRefresh: () => void;
+  refreshing: boolean;
+}
+
+/** How a host shows what the runtime does. */
+export interface Presenter {
+  windowOpened(win: WindowState): void;
+  windowToFront(win: WindowState): void;
+  windowClosed(win: WindowState, animation: Animation): void;
+  frameOpened(frame: FrameState): void;
+  frameChanged(frame: FrameState): void;
+  frameToFront(frame: FrameState): void;
+  frameClosed(frame: FrameState): void;
+  groupIndexChanged(win: WindowState, group: FrameGroupState): void;
+  drawerPane(win: WindowState, open: boolean): void;
+  /** A page's view-model is ready (the web host mounts its view). */
+  pageReady(instance: PageInstance): void;
+  /** A page closed or was reloaded away (the web host unmounts its view). */
+  pageClosed(instance: PageInstance): void;
+  refreshChanged(instance: PageInstance): void;
+  unknownPage(url: string, from: string): void;
+  pageFailed(instance: PageInstance, error: unknown): void;
+  restarted(): void;
+  appClosed(): void;
+  readonly winWidth: number;
+  readonly winHeight: number;
+}
+
+export function clone<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value);
+}
