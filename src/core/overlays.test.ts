@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { definePage, type PageContext } from '../host/page';
 import { FX_closexinjiazai, FX_xinjiazai, hint_register, OrderListReload, renzheng_msg, upimg, type PictureSource } from './overlays';
 import type { GuideVm } from './overlay/renzheng_msg';
 import type { LoginPromptVm } from './overlay/login_prompt';
+import { requests } from './request';
 import { probeHost, type Probe } from './testing';
 import { FX_win1, headerNavs } from './windows';
 
@@ -52,6 +55,79 @@ describe('the loading overlay', () => {
     await h.app.settle();
     expect(h.app.frameNames('other')).toEqual(['jiazai', 'zhe']);
     expect(h.app.log.framesClosed).toEqual([]);
+  });
+});
+
+const URL = 'http://api.test/index.php?c=Test&a=act';
+
+/** What a list page does on load: its refresh header, the overlay, and a request whose reply closes it. */
+function load(ctx: PageContext, onReply: () => void = () => {}): void {
+  FX_xinjiazai(ctx, '../../', 70, -40);
+  void requests(ctx, URL, '', () => {
+    FX_closexinjiazai(ctx);
+    onReply();
+  });
+}
+
+describe('a page closed while its request runs', () => {
+  it("its late reply, failed or accepted, shows nothing and opens nothing in a new window of the same name", async () => {
+    const h = await probeHost();
+    await h.app.openWindow({ name: 'w', url: '/test/probe' });
+    const old = h.app.vm<Probe>('w').ctx;
+    load(old, () => old.host.windows.openFrame({ name: 'detail', url: '/test/probe' }));
+    load(old, () => old.host.windows.openFrame({ name: 'detail', url: '/test/probe' }));
+    h.ctx.host.windows.close('w');
+    await h.app.openWindow({ name: 'w', url: '/test/probe' });
+    const fresh = h.app.vm<Probe>('w').ctx;
+    expect(fresh).not.toBe(old);
+    load(fresh);
+    await h.app.settle();
+
+    const [failing, accepted, own] = h.app.http.pending;
+    failing.respond({ kind: 'error', code: 0, text: 'down' });
+    accepted.respond({ result: 1, code: 1 });
+    await h.app.advance(1_000);
+    expect(h.app.dialogs.toasts).toEqual([]);
+    expect(h.app.frameNames('w')).toEqual(['jiazai', 'zhe']);
+
+    own.respond({ result: 1, code: 1 });
+    await h.app.settle();
+    expect(h.app.frameNames('w')).toEqual([]);
+  });
+
+  it('a frame reloaded by a pull keeps its overlay until its own reply', async () => {
+    const list = definePage((ctx: PageContext) => {
+      OrderListReload(ctx);
+      load(ctx);
+      return reactive({});
+    });
+    const h = await probeHost({ extra: { 'test/list': list } });
+    h.ctx.host.windows.openFrame({ name: 'list', url: '/test/list', rect: { x: 0, y: 46 } });
+    await h.app.settle();
+    h.app.runtime.pull(h.app.runtime.findInstance('page', 'list')!);
+    await h.app.settle();
+
+    const [old, own] = h.app.http.pending;
+    old.respond({ result: 1, code: 1 });
+    await h.app.advance(1_000);
+    expect(h.app.frameNames('page')).toEqual(['list', 'jiazai', 'zhe']);
+    own.respond({ result: 1, code: 1 });
+    await h.app.settle();
+    expect(h.app.frameNames('page')).toEqual(['list']);
+  });
+
+  it.each([
+    ['closes', (ctx: PageContext) => ctx.host.windows.closeFrame('list')],
+    ['reloads', (ctx: PageContext) => ctx.host.windows.openFrame({ name: 'list', url: '/test/probe', reload: true })],
+  ])('the overlay of a frame that %s still closes 10 s after it opened', async (_what, change) => {
+    const h = await probeHost();
+    FX_xinjiazai(await h.frame('list'), '../../', 70, -40);
+    await h.app.advance(3_000);
+    change(h.ctx);
+    await h.app.advance(6_999);
+    expect(h.app.frameNames('page')).toContain('zhe');
+    await h.app.advance(1);
+    expect(h.app.frameNames('page').filter((f) => f === 'jiazai' || f === 'zhe')).toEqual([]);
   });
 });
 

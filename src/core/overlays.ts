@@ -8,6 +8,7 @@
  */
 import type { PageContext } from '../host/page';
 import type { RefreshHeaderOptions } from '../host/dialogs/definitions';
+import type { PageWindows } from '../host/windows/definitions';
 import { toasts } from './toasts';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -28,10 +29,12 @@ export const GUIDE_FRAME = 'renzheng_msg';
  * Opens the loading overlay over the calling page: the frame `jiazai` at x 0 and `y`, as wide as the
  * calling frame and `f` px less high (a negative `f` makes it taller), and above it the mask `zhe` over
  * the whole screen. Ten seconds later the overlay closes, whatever happened meanwhile: the timer is
- * never cancelled, so it also closes an overlay opened again in the same window in between.
+ * never cancelled, so it also closes an overlay opened again in the same window in between. The timer
+ * belongs to the window that holds the overlay, not to the calling page: it fires even when that page
+ * (a content frame, say) has closed or been reloaded, so the mask never outlasts its 10 s.
  */
 export function FX_xinjiazai(ctx: Ctx, _url: string, y: number, f: number): void {
-  const { windows, clock } = ctx.host;
+  const { windows, window } = ctx.host;
   windows.openFrame({
     name: 'jiazai',
     url: JIAZAI_PAGE,
@@ -46,13 +49,17 @@ export function FX_xinjiazai(ctx: Ctx, _url: string, y: number, f: number): void
     bgColor: 'transparent',
     bounces: false,
   });
-  clock.setTimeout(() => FX_closexinjiazai(ctx), OVERLAY_CLOSE_MS);
+  window.clock.setTimeout(() => closeOverlay(window), OVERLAY_CLOSE_MS);
+}
+
+function closeOverlay(windows: Pick<PageWindows, 'closeFrame'>): void {
+  windows.closeFrame('jiazai');
+  windows.closeFrame('zhe');
 }
 
 /** Closes the loading overlay of the current window; with none open it does nothing. */
 export function FX_closexinjiazai(ctx: Ctx): void {
-  ctx.host.windows.closeFrame('jiazai');
-  ctx.host.windows.closeFrame('zhe');
+  closeOverlay(ctx.host.windows);
 }
 
 /**

@@ -44,12 +44,47 @@ describe('the forced sign-out', () => {
     app.dialogs.alerts[0].answer(1);
     await app.advance(499);
     expect(app.log.restarts).toEqual([]);
-    expect(app.store.snapshot()).toEqual({ Token: null });
+    expect(app.store.snapshot()).toEqual({ Token: null, [ForcedSignOutGuard]: '1' });
     await app.advance(1);
     expect(app.log.restarts).toEqual([closedAt + 500]);
     expect(app.windowNames()).toEqual(['root']);
     expect(app.store.snapshot()).toEqual({ Token: null });
     expect(app.prefs.get('renzheng_msg_status')).toBeUndefined();
+  });
+
+  it('keeps its guard until the restart: a reply failing in the 500 ms after "确定" starts nothing more', async () => {
+    const h = await signedInHost();
+    const { app } = h;
+    // Both sent while signed in; the second answers after "确定".
+    void requests(h.ctx, URL, '', () => {});
+    void requests(h.ctx, URL, '', () => {});
+    const [first, second] = app.http.pending;
+    first.respond({ result: null, error: { message: 'first' } });
+    await app.settle();
+    app.dialogs.alerts[0].answer(1);
+    await app.advance(100);
+    second.respond({ result: null, error: { message: 'second' } });
+    await app.advance(100);
+    expect(app.dialogs.alerts.map((a) => a.options.msg)).toEqual(['first']);
+    await app.advance(300);
+    expect(app.log.restarts).toHaveLength(1);
+    expect(app.store.snapshot()).toEqual({ Token: null });
+  });
+
+  it.each(['while the alert shows', 'in the 500 ms after "确定"'])('restarts the app when the calling window is closed by the back key %s', async (when) => {
+    const h = await signedInHost();
+    const { app } = h;
+    void requests(h.ctx, URL, '', () => {});
+    app.http.pending[0].respond({ result: null, error: { message: 'X' } });
+    await app.settle();
+    if (when === 'while the alert shows') await app.backKey();
+    app.dialogs.alerts[0].answer(1);
+    await app.advance(100);
+    if (when !== 'while the alert shows') await app.backKey();
+    expect(app.isOpen('page')).toBe(false);
+    await app.advance(400);
+    expect(app.log.restarts).toHaveLength(1);
+    expect(app.windowNames()).toEqual(['root']);
   });
 
   it('acts again after the app was closed while its alert showed: the start page clears the left-over guard', async () => {

@@ -3,7 +3,7 @@
  * and the app starts again as a guest.
  */
 import type { PageContext } from '../host/page';
-import { isSet } from '../host/store/definitions';
+import { isSet, type LocalStore } from '../host/store/definitions';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -15,13 +15,21 @@ export const GUIDE_PREFERENCE = 'renzheng_msg_status';
 export const SIGN_OUT_TITLE = '警告!';
 const RESTART_DELAY_MS = 500;
 
+/** The store a guest starts on: nothing but the null token. */
+function guestStore(store: LocalStore): void {
+  store.clear();
+  store.set('Token', null);
+}
+
 /**
  * Ends the login state and shows `mes` under "警告!"; when the alert is closed the store is cleared
- * again and the app restarts 500 ms later. While one sign-out is under way every further call returns
- * at once. `code` and `url` are accepted for the callers' sake and not used.
+ * again and the app restarts 500 ms later. While one sign-out is under way, until that restart, every
+ * further call returns at once. The sign-out belongs to the app, not to the calling page: its alert
+ * and its restart run even when that page closes meanwhile. `code` and `url` are accepted for the
+ * callers' sake and not used.
  */
 export function tuichu(ctx: Ctx, mes: string, _code?: unknown, _url?: string): void {
-  const { store, prefs, dialogs, clock, windows } = ctx.host;
+  const { store, prefs, dialogs, clock, restart } = ctx.host.app;
   // Test and set in one step: of many replies failing together, exactly one gets past here.
   if (!store.claim(ForcedSignOutGuard, '1')) return;
   store.clear();
@@ -29,20 +37,23 @@ export function tuichu(ctx: Ctx, mes: string, _code?: unknown, _url?: string): v
   store.set('Token', null);
   store.set(ForcedSignOutGuard, '1');
   void dialogs.alert({ title: SIGN_OUT_TITLE, msg: mes }).then(() => {
-    store.clear();
-    store.set('Token', null);
-    clock.setTimeout(() => windows.restartApp(), RESTART_DELAY_MS);
+    // The guard stays until the restart, so that a reply failing in the meantime starts nothing.
+    guestStore(store);
+    store.set(ForcedSignOutGuard, '1');
+    clock.setTimeout(() => {
+      guestStore(store);
+      restart();
+    }, RESTART_DELAY_MS);
   });
 }
 
 /**
- * Start-up cleanup: a guard left over from a run that ended while the "警告!" alert showed (the app was
- * closed or restarted before the alert was) finishes that sign-out as closing the alert would have, so
+ * Start-up cleanup: a guard left over from a run that ended while the "警告!" alert showed, or in the
+ * half second before its restart (the app was closed or restarted meanwhile), finishes that sign-out as closing the alert would have, so
  * that a later forced sign-out acts again. Call it first thing on the start page.
  */
 export function clearLeftoverSignOut(ctx: Ctx): void {
   const { store } = ctx.host;
   if (!isSet(store.get(ForcedSignOutGuard))) return;
-  store.clear();
-  store.set('Token', null);
+  guestStore(store);
 }

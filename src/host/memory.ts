@@ -174,6 +174,11 @@ export interface MemoryHost {
   /** Names of the open frames of a window, front last. */
   frameNames(win: string): string[];
   backKey(): Promise<void>;
+  /**
+   * The page in window `win` (frame `frame`) is scrolled as a person would, to `fromBottom` px above
+   * the end of its content (0: at the very bottom); its bottom listeners hear what the web host's would.
+   */
+  scroll(win: string, frame: string | undefined, fromBottom: number): Promise<void>;
   hostEvent(event: string, payload?: unknown, to?: 'all' | 'front'): Promise<void>;
   settle(): Promise<void>;
   advance(ms: number): Promise<void>;
@@ -231,6 +236,12 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     frameNames: (win) => runtime.findWindow(win)?.frames.map((f) => f.name) ?? [],
     async backKey() {
       runtime.backKey();
+      await clock.settle();
+    },
+    async scroll(win, frame, fromBottom) {
+      const instance = runtime.findInstance(win, frame);
+      if (!instance?.ready) throw new Error(`no page is open at ${frame ? `${win}/${frame}` : win}`);
+      runtime.scrolled(instance, fromBottom);
       await clock.settle();
     },
     async hostEvent(event, payload = {}, to = 'all') {

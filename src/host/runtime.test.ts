@@ -266,6 +266,143 @@ describe('broadcasts and cross-window calls', () => {
   });
 });
 
+describe('a closed page', () => {
+  const WX = { partnerId: 'p', prepayId: 'x', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' };
+
+  it('gets no reply, dialog answer, kit answer, timer or push message once closed; an open page still does', async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const got: string[] = [];
+    const start = (who: string, { host: h }: PageContext) => {
+      void h.http.post('http://api.test/x', { datas: who }).then(() => got.push(`${who} reply`));
+      void h.dialogs.confirm({ msg: who }).then(() => got.push(`${who} confirm`));
+      void h.pay.wxPay(WX).then(() => got.push(`${who} pay`));
+      h.push.onReceive(() => got.push(`${who} push`));
+      h.location.getLocation({}, () => got.push(`${who} fix`));
+      h.clock.setTimeout(() => got.push(`${who} timer`), 10);
+    };
+    start('root', app.vm<Probe>('root').ctx);
+    start('one', app.vm<Probe>('one').ctx);
+    app.location.delayMs = 5;
+    app.vm<Probe>('one').ctx.host.windows.close();
+
+    for (const request of app.http.pending) request.respond({ result: 1 });
+    for (const dialog of app.dialogs.openDialogs) dialog.answer(2);
+    for (const payment of app.pay.pending) if (payment.kind === 'wx') payment.answer({ status: true, code: 0 });
+    app.push.deliver({ title: 't', content: 'c', extra: {} });
+    await app.advance(1000);
+
+    expect(got.sort()).toEqual(['root confirm', 'root fix', 'root pay', 'root push', 'root reply', 'root timer']);
+    expect(app.push.receiveListeners).toBe(1);
+  });
+
+  it('opens, sends, calls and refreshes nothing through a kept context', async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const root = app.vm<Probe>('root');
+    root.ctx.expose({ f: (...a: unknown[]) => root.calls.push(a) });
+    root.ctx.on('ping', (p) => root.heard.push([p]));
+    const { ctx } = app.vm<Probe>('one');
+    let refreshed = 0;
+    ctx.refresh.set({}, () => refreshed++);
+    ctx.host.windows.close();
+    await app.settle();
+
+    ctx.host.windows.open({ name: 'two', url: '/app/b/two' });
+    ctx.host.windows.openFrame({ name: 'f', url: '/app/b/two' });
+    ctx.host.windows.close('root');
+    ctx.send('ping', 1);
+    ctx.call('root', undefined, 'f', 1);
+    ctx.refresh.trigger();
+    ctx.expose({ g: () => {} });
+    ctx.on('ping', () => root.heard.push(['closed page']));
+    root.ctx.send('ping', 2);
+    await app.settle();
+
+    expect(app.windowNames()).toEqual(['root']);
+    expect(app.frameNames('root')).toEqual([]);
+    expect(root.calls).toEqual([]);
+    expect(root.heard).toEqual([[2]]);
+    expect(refreshed).toBe(0);
+    expect(app.log.errors).toEqual([]);
+  });
+
+  it("the window's and the app's work outlive the page; a restart ends the app's", async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const root = app.vm<Probe>('root');
+    root.ctx.host.windows.openFrame({ name: 'list', url: '/app/b/two' });
+    await app.settle();
+    const { host: list } = app.vm<Probe>('root', 'list').ctx;
+    const { host: one } = app.vm<Probe>('one').ctx;
+    const fired: string[] = [];
+    list.window.clock.setTimeout(() => fired.push('window'), 100);
+    one.app.clock.setTimeout(() => fired.push('app'), 100);
+    void one.app.dialogs.alert({ msg: 'm' }).then(() => fired.push('alert'));
+    root.ctx.host.windows.closeFrame('list');
+    one.windows.close();
+    app.dialogs.alerts[0].answer(1);
+    await app.advance(100);
+    expect(fired.sort()).toEqual(['alert', 'app', 'window']);
+
+    root.ctx.host.app.clock.setTimeout(() => fired.push('after restart'), 100);
+    root.ctx.host.windows.restartApp();
+    await app.advance(100);
+    expect(fired).toHaveLength(3);
+  });
+});
+
+describe('definePage', () => {
+  it('refuses a view-model that is not reactive, naming the page', async () => {
+    const app = createMemoryHost({
+      pages: pagesFrom({ 'app/root': probe(), 'app/plain': definePage(() => ({ count: 0 })) }),
+      start: { name: 'root', url: '/app/root' },
+    });
+    await app.boot();
+    await app.openWindow({ name: 'plain', url: '/app/plain' });
+    expect(app.log.errors).toHaveLength(1);
+    expect(app.log.errors[0].page).toBe('app/plain');
+    expect(String(app.log.errors[0].error)).toMatch(/app\/plain.*reactive/);
+    expect(() => app.vm('plain')).toThrow();
+  });
+});
+
+describe('scrolling to the bottom', () => {
+  it('each listener fires once per arrival within its threshold, and not for a closed page', async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const one = app.vm<Probe>('one');
+    one.ctx.on('scrolltobottom', () => one.heard.push(['near']), { threshold: 50 });
+    one.ctx.on('scrolltobottom', () => one.heard.push(['end']));
+    const steps: [number, string[]][] = [
+      [300, []],
+      [40, ['near']],
+      [20, []],
+      [0, ['end']],
+      [0, []],
+      [30, []],
+      [0, ['end']],
+      [80, []],
+      [0, ['near', 'end']],
+    ];
+    for (const [fromBottom, expected] of steps) {
+      one.heard.length = 0;
+      await app.scroll('one', undefined, fromBottom);
+      expect([fromBottom, one.heard.flat()]).toEqual([fromBottom, expected]);
+    }
+    await app.scroll('one', undefined, 100);
+    one.heard.length = 0;
+    const closed = app.runtime.findInstance('one')!;
+    app.runtime.closeWindow('one');
+    app.runtime.scrolled(closed, 0);
+    expect(one.heard).toEqual([]);
+  });
+});
+
 describe('resolvePagePath', () => {
   it.each([
     ['core/start/start', 'welcome_top.html', 'core/start/welcome_top'],

@@ -16,7 +16,7 @@ export interface LoginPromptVm {
  * (`log_status`), drops the token and restarts the app half a second later.
  */
 export default definePage<LoginPromptVm, { text?: unknown }>((ctx) => {
-  const { store, clock, windows } = ctx.host;
+  const { store, windows, app } = ctx.host;
   const vm: LoginPromptVm = reactive({
     text: typeof ctx.params.text === 'string' && ctx.params.text !== '' ? ctx.params.text : PROMPT_TEXT,
     leaving: false,
@@ -29,7 +29,8 @@ export default definePage<LoginPromptVm, { text?: unknown }>((ctx) => {
       vm.leaving = true;
       store.set('log_status', true);
       store.set('Token', null);
-      clock.setTimeout(() => windows.restartApp(), RESTART_DELAY_MS);
+      // The restart is the app's: a back key closing the window meanwhile does not lose it.
+      app.clock.setTimeout(() => app.restart(), RESTART_DELAY_MS);
     },
   });
   return vm;
