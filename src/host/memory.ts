@@ -1,9 +1,11 @@
 /**
  * The memory host: every facility in memory, on a fake clock. It records what a person would see
- * (windows, frames, toasts, alerts, restarts) and lets a test answer HTTP calls, dialogs, location and
- * push. Page view-models run in it without any DOM.
+ * (windows, frames, toasts, alerts, restarts) and lets a test answer HTTP calls and dialogs; the
+ * phone's user and the outside world act through `controls`, the same device controls that the
+ * end-to-end tests reach as `window.__device`. Page view-models run in it without any DOM.
  */
 import { FakeClock } from './clock/memory';
+import { createControls, type DeviceControls } from './controls';
 import { MemoryDevice, type MemoryDeviceOptions } from './device/memory';
 import { MemoryDialogs } from './dialogs/memory';
 import { MemoryFiles } from './files/memory';
@@ -159,6 +161,8 @@ export interface MemoryHost {
   media: MemoryMedia;
   phone: MemoryPhone;
   services: HostServices;
+  /** The phone's user and the outside world: pushes, taps, payments, the network, the back key. */
+  controls: DeviceControls;
   runtime: Runtime;
   log: HostLog;
   /** Opens the start page and lets it load. */
@@ -192,7 +196,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     clock,
     store: new MemoryStore(),
     prefs: new MemoryPreferences(),
-    http: new MemoryHttp(clock),
+    http: new MemoryHttp(clock, files, () => device.connectionType !== 'none'),
     files,
     dialogs: new MemoryDialogs(clock),
     device,
@@ -202,7 +206,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     share: new MemoryShare(clock),
     qr: new MemoryQr(files),
     media: new MemoryMedia(clock, files),
-    phone: new MemoryPhone(),
+    phone: new MemoryPhone(clock),
   };
   const presenter = new MemoryPresenter(clock, device);
   const pages = options.pages ?? registry;
@@ -213,9 +217,11 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     start: options.start ?? { name: 'root', url: '/core/start/start' },
     track: (work) => clock.track(work),
   });
+  const controls = createControls(runtime, services);
   const host: MemoryHost = {
     ...services,
     services,
+    controls,
     runtime,
     log: presenter.log,
     async boot() {

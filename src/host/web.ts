@@ -1,10 +1,11 @@
 /**
  * The web host: the app in a browser page. Windows are layers in the app's root element, the store is
  * `localStorage`, files live in IndexedDB, HTTP is `fetch`, and the native kits answer through the
- * device simulator shown beside the phone-sized page.
+ * device controls (`window.__device`), which the device panel beside the phone-sized page calls.
  */
 import { registry } from '../pages';
 import { createWebClock } from './clock/web';
+import { createControls } from './controls';
 import { WebDevice } from './device/web';
 import { WebDialogs } from './dialogs/web';
 import { WebFiles } from './files/web';
@@ -62,7 +63,9 @@ export function createWebHost(options: WebHostOptions) {
   const runtime = new Runtime({ services, pages: registry, presenter, start: options.start });
   presenter.attach(runtime);
 
-  const simulator = createSimulator(runtime, { location, push, pay, share, media, phone }, device);
+  const kits = { location, push, pay, share, media, phone };
+  const controls = createControls(runtime, { device, ...kits });
+  const simulator = createSimulator(controls, kits, device);
   const panel = options.simulator;
   // The panel is not part of the app: it loads once the first page is up.
   setTimeout(() => {
@@ -75,13 +78,14 @@ export function createWebHost(options: WebHostOptions) {
     if (e.key === 'Escape') runtime.backKey();
   });
   // The browser's own network and visibility changes count as the phone's.
-  window.addEventListener('online', () => simulator.setOnline(true));
-  window.addEventListener('offline', () => simulator.setOnline(false));
-  document.addEventListener('visibilitychange', () => (document.hidden ? simulator.pause() : simulator.resume()));
+  window.addEventListener('online', () => controls.setOnline(true));
+  window.addEventListener('offline', () => controls.setOnline(false));
+  document.addEventListener('visibilitychange', () => (document.hidden ? controls.pause() : controls.resume()));
 
-  // Scripts of the development page and the end-to-end tests reach the runtime here.
-  (window as unknown as { __brovik: object }).__brovik = { runtime, services, simulator };
+  // Scripts of the development page and the end-to-end tests reach the phone and the runtime here.
+  window.__device = controls;
+  (window as unknown as { __brovik: object }).__brovik = { runtime, services, controls };
 
   runtime.boot();
-  return { runtime, services, simulator };
+  return { runtime, services, controls };
 }

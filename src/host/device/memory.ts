@@ -1,4 +1,13 @@
-import type { ConnectionType, Device, SafeArea, SystemType } from './definitions';
+import {
+  DEFAULT_INSTALLED,
+  DEFAULT_STATUS_BAR_STYLE,
+  installedIn,
+  type ConnectionType,
+  type Device,
+  type DeviceControl,
+  type SafeArea,
+  type SystemType,
+} from './definitions';
 
 export interface MemoryDeviceOptions {
   systemType?: SystemType;
@@ -6,11 +15,12 @@ export interface MemoryDeviceOptions {
   winWidth?: number;
   winHeight?: number;
   isTablet?: boolean;
+  /** Installed app identifiers (default the Alipay app, as on the simulated phone). */
   installed?: string[];
 }
 
-/** A phone in memory; tests change its fields directly. */
-export class MemoryDevice implements Device {
+/** A phone in memory; tests change its fields directly, or go offline through the device controls. */
+export class MemoryDevice implements Device, DeviceControl {
   systemType: SystemType;
   systemVersion = '14';
   deviceId: string;
@@ -24,7 +34,7 @@ export class MemoryDevice implements Device {
   safeArea: SafeArea = { top: 0, bottom: 0, left: 0, right: 0 };
   connectionType: ConnectionType = 'wifi';
   isTablet: boolean;
-  statusBarStyle: 'dark' | 'light' = 'light';
+  statusBarStyle: 'dark' | 'light' = DEFAULT_STATUS_BAR_STYLE;
   keepScreenOn = false;
   launchViewRemoved = false;
   installed: Set<string>;
@@ -35,7 +45,7 @@ export class MemoryDevice implements Device {
     this.winWidth = this.screenWidth = options.winWidth ?? 375;
     this.winHeight = this.screenHeight = options.winHeight ?? 667;
     this.isTablet = options.isTablet ?? false;
-    this.installed = new Set(options.installed ?? []);
+    this.installed = new Set(options.installed ?? DEFAULT_INSTALLED);
   }
 
   setStatusBarStyle(style: 'dark' | 'light'): void {
@@ -48,6 +58,16 @@ export class MemoryDevice implements Device {
     this.launchViewRemoved = true;
   }
   appInstalled(app: string): boolean {
-    return this.installed.has(app);
+    return installedIn(this.installed, app);
+  }
+  setOffline(offline: boolean): void {
+    if (offline) this.connectionType = 'none';
+    else if (this.connectionType === 'none') this.connectionType = 'wifi';
+  }
+  setInstalled(ids: readonly string[], installed: boolean): void {
+    for (const id of ids) {
+      if (installed) this.installed.add(id);
+      else this.installed.delete(id);
+    }
   }
 }

@@ -1,5 +1,14 @@
 import { reactive } from 'vue';
-import type { ConnectionType, Device, SafeArea, SystemType } from './definitions';
+import {
+  DEFAULT_INSTALLED,
+  DEFAULT_STATUS_BAR_STYLE,
+  installedIn,
+  type ConnectionType,
+  type Device,
+  type DeviceControl,
+  type SafeArea,
+  type SystemType,
+} from './definitions';
 import { areaSize } from '../windows/size';
 
 export interface WebDeviceOptions {
@@ -13,8 +22,6 @@ export interface WebDeviceOptions {
 
 const DEVICE_ID_KEY = 'host:deviceId';
 
-/** App identifiers the simulated phone has installed at start: the Alipay app and its return schemes. */
-export const DEFAULT_INSTALLED = ['com.eg.android.AlipayGphone', 'AliPay*'];
 
 function systemFrom(search: string, fallback: SystemType): SystemType {
   const os = new URLSearchParams(search).get('os')?.toLowerCase();
@@ -32,13 +39,13 @@ function newDeviceId(): string {
  * keep-screen-on switch, the offline switch and the installed apps are state that the device
  * simulator shows and changes.
  */
-export class WebDevice implements Device {
+export class WebDevice implements Device, DeviceControl {
   readonly systemType: SystemType;
   readonly systemVersion: string;
   readonly deviceId: string;
   readonly appVersion: string;
   readonly state = reactive({
-    statusBarStyle: 'dark' as 'dark' | 'light',
+    statusBarStyle: DEFAULT_STATUS_BAR_STYLE,
     keepScreenOn: false,
     /** The simulator's offline switch. */
     offline: false,
@@ -139,7 +146,16 @@ export class WebDevice implements Device {
   }
 
   appInstalled(app: string): boolean {
-    return this.state.installed.some((entry) => (entry.endsWith('*') ? app.startsWith(entry.slice(0, -1)) : app === entry));
+    return installedIn(this.state.installed, app);
+  }
+
+  setOffline(offline: boolean): void {
+    this.state.offline = offline;
+  }
+
+  setInstalled(ids: readonly string[], installed: boolean): void {
+    const others = this.state.installed.filter((entry) => !ids.includes(entry));
+    this.state.installed = installed ? [...others, ...ids] : others;
   }
 
   /** An invisible element whose padding is the safe-area insets of CSS env(). */

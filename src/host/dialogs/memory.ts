@@ -11,13 +11,24 @@ export interface ShownToast {
 export interface OpenDialog<O> {
   kind: 'alert' | 'confirm' | 'prompt' | 'actionSheet';
   options: O;
+  /** When the page asked for it. */
   at: number;
-  /** Answers the dialog as a tap on button `index` (1-based) would; `text` is the prompt's entry. */
+  /**
+   * Answers the dialog as a tap on button `index` (1-based) would; `text` is the prompt's entry.
+   * Throws while the dialog waits behind another one: nobody can tap what is not shown.
+   */
   answer(index: number, text?: string): void;
+  /** Not answered yet (shown, or waiting for its turn). */
   readonly open: boolean;
+  /** On the screen now: the oldest open dialog. */
+  readonly shown: boolean;
 }
 
-/** Dialogs in memory: they record what a person would see and wait for the test to answer them. */
+/**
+ * Dialogs in memory: they record what a person would see and wait for the test to answer them. One
+ * dialog is shown at a time, as on the phone: a dialog asked for while another is open waits until
+ * that one is answered.
+ */
 export class MemoryDialogs implements Dialogs {
   readonly toasts: ShownToast[] = [];
   readonly dialogs: OpenDialog<unknown>[] = [];
@@ -35,9 +46,14 @@ export class MemoryDialogs implements Dialogs {
     return this.toasts[this.toasts.length - 1];
   }
 
-  /** Dialogs still open, oldest first. */
+  /** Dialogs still open, oldest first: the first is on the screen, the others wait for their turn. */
   get openDialogs(): OpenDialog<unknown>[] {
     return this.dialogs.filter((d) => d.open);
+  }
+
+  /** The dialog on the screen, or undefined. */
+  get current(): OpenDialog<unknown> | undefined {
+    return this.dialogs.find((d) => d.open);
   }
 
   get alerts(): OpenDialog<AlertOptions>[] {
@@ -67,6 +83,7 @@ export class MemoryDialogs implements Dialogs {
   }
 
   private openDialog<O>(kind: OpenDialog<O>['kind'], options: O): Promise<{ buttonIndex: number; text: string }> {
+    const dialogs = this;
     return new Promise((resolve) => {
       let open = true;
       const dialog: OpenDialog<O> = {
@@ -75,11 +92,15 @@ export class MemoryDialogs implements Dialogs {
         at: this.clock.now(),
         answer(index, text) {
           if (!open) return;
+          if (!this.shown) throw new Error(`the ${kind} is not shown yet: another dialog is open above it`);
           open = false;
           resolve({ buttonIndex: index, text: text ?? (options as PromptOptions).text ?? '' });
         },
         get open() {
           return open;
+        },
+        get shown() {
+          return open && dialogs.current === (dialog as OpenDialog<unknown>);
         },
       };
       this.dialogs.push(dialog as OpenDialog<unknown>);

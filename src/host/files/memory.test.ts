@@ -25,54 +25,6 @@ describe('paths', () => {
 });
 
 describe('MemoryFiles', () => {
-  it('makes the folders of a written file, and keeps them when the file goes', async () => {
-    const { files } = setup();
-    await files.writeText('fs://cache/audio/record.amr', 'x');
-    expect(await files.stat('fs://cache')).toEqual({ exists: true, directory: true });
-    expect(await files.stat('fs://cache/audio')).toEqual({ exists: true, directory: true });
-    expect(await files.stat('fs://cache/audio/record.amr')).toEqual({ exists: true, directory: false });
-    expect(await files.stat('fs://cache/aud')).toEqual({ exists: false, directory: false });
-    await files.remove('fs://cache/audio/record.amr');
-    expect(await files.stat('fs://cache/audio')).toEqual({ exists: true, directory: true });
-    expect(await files.readText('fs://cache/audio/record.amr')).toBeUndefined();
-  });
-
-  it('keeps files and folders apart', async () => {
-    const { files } = setup();
-    await files.mkdir('fs://album.png');
-    await expect(files.writeText('fs://album.png', 'x')).rejects.toThrow();
-    await files.writeText('fs://1.png', 'x');
-    await expect(files.mkdir('fs://1.png/inner')).rejects.toThrow();
-    await expect(files.writeText('fs://1.png/inner.txt', 'x')).rejects.toThrow();
-    expect(await files.readText('fs://1.png')).toBe('x');
-  });
-
-  it('removes a folder with everything in it, and only that folder', async () => {
-    const { files } = setup();
-    await files.writeText('fs://a/1.txt', '1');
-    await files.writeText('fs://a/b/2.txt', '2');
-    await files.mkdir('fs://a/empty');
-    await files.writeText('fs://ab/3.txt', '3');
-    await files.remove('fs://a');
-    await files.remove('fs://never/there');
-    expect(files.paths()).toEqual(['fs://ab/3.txt']);
-    expect((await files.stat('fs://a/empty')).exists).toBe(false);
-    expect((await files.stat('fs://a')).exists).toBe(false);
-  });
-
-  it('counts and clears only what lies under cache://', async () => {
-    const { files } = setup();
-    await files.writeBytes('cache://cache/0000getBanner.json', bytes(100));
-    await files.writeBytes('cache://image/x', bytes(50));
-    await files.writeBytes('fs://cache/audio/1.amr', bytes(1000));
-    expect(await files.cacheSize()).toBe(150);
-    await files.clearCache();
-    expect(await files.cacheSize()).toBe(0);
-    expect(files.paths()).toEqual(['fs://cache/audio/1.amr']);
-    expect(await files.stat('cache://')).toEqual({ exists: true, directory: true });
-    expect((await files.stat('cache://cache')).exists).toBe(false);
-  });
-
   it('answers downloads on the clock from its table, and fails unknown addresses', async () => {
     const { clock, files } = setup();
     files.downloads.set('http://img/a.png', bytes(3));

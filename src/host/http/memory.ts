@@ -1,5 +1,6 @@
 import type { Clock } from '../clock/definitions';
-import { DEFAULT_TIMEOUT_MS, HTTP_ERROR, type Http, type HttpOutcome, type PostOptions, type UploadFile } from './definitions';
+import type { Files } from '../files/definitions';
+import { DEFAULT_TIMEOUT_MS, NO_FILE, OFFLINE, TIMED_OUT, type Http, type HttpOutcome, type PostOptions, type UploadFile } from './definitions';
 
 export interface RecordedRequest {
   url: string;
@@ -31,21 +32,39 @@ export function toOutcome(answer: HttpOutcome | string | object): HttpOutcome {
 }
 
 /**
- * HTTP in memory: every request is recorded; a responder answers it (on the next clock turn), or the
- * test answers it later through `respond`. A request nobody answers times out on the fake clock.
+ * HTTP in memory: every request that leaves the phone is recorded; a responder answers it (on the
+ * next clock turn), or the test answers it later through `respond`. A request nobody answers times
+ * out on the fake clock. Without a network, or for an upload of a missing file, nothing leaves the
+ * phone and the call fails on the next clock turn, as on the device.
  */
 export class MemoryHttp implements Http {
   readonly requests: RecordedRequest[] = [];
   responder: Responder | undefined;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    /** The file area uploads read from. */
+    private readonly files?: Files,
+    /** Whether the device has a network. */
+    private readonly online: () => boolean = () => true,
+  ) {}
 
   post(url: string, fields: Record<string, string>, options?: PostOptions): Promise<HttpOutcome> {
+    if (!this.online()) return this.fail(OFFLINE);
     return this.record(url, fields, undefined, options);
   }
 
-  upload(url: string, fields: Record<string, string>, file: UploadFile, options?: PostOptions): Promise<HttpOutcome> {
+  async upload(url: string, fields: Record<string, string>, file: UploadFile, options?: PostOptions): Promise<HttpOutcome> {
+    if (!this.online()) return this.fail(OFFLINE);
+    if (this.files) {
+      const bytes = await this.files.readBytes(file.path).catch(() => undefined);
+      if (!bytes) return this.fail(NO_FILE);
+    }
     return this.record(url, fields, file, options);
+  }
+
+  private fail(outcome: HttpOutcome): Promise<HttpOutcome> {
+    return new Promise((resolve) => this.clock.setTimeout(() => resolve({ ...outcome }), 0));
   }
 
   /** Requests not answered yet. */
@@ -63,7 +82,7 @@ export class MemoryHttp implements Http {
       } catch {
         envelope = undefined;
       }
-      const timer = this.clock.setTimeout(() => finish({ kind: 'error', code: HTTP_ERROR.timeout, text: '请求超时' }), timeout);
+      const timer = this.clock.setTimeout(() => finish({ ...TIMED_OUT }), timeout);
       const finish = (outcome: HttpOutcome) => {
         if (answered) return;
         answered = true;

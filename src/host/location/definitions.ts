@@ -50,3 +50,15 @@ export interface Location {
   /** Names a position: province, city, district and address. */
   getNameFromCoords(lon: number, lat: number): Promise<AddressResult | GeoFailure>;
 }
+
+/** What a position is called: everything a naming answers beside the position. */
+export type PlaceName = Omit<AddressResult, 'status' | 'lon' | 'lat'>;
+
+/** The location kit as the device controls reach it: where the phone is, and whether fixes fail. */
+export interface LocationControl {
+  /** Moves the phone (and names the place, when parts of a name are given); fixes succeed again. */
+  setPosition(lon: number, lat: number, place?: Partial<PlaceName>): void;
+  /** Makes every fix fail with `code` and `msg` until the next `setPosition`. */
+  fail(code: number, msg: string): void;
+  readonly position: { lon: number; lat: number; failing: boolean };
+}

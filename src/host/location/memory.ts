@@ -5,7 +5,9 @@ import {
   type GeoFailure,
   type GeoFixResult,
   type Location,
+  type LocationControl,
   type LocationOptions,
+  type PlaceName,
 } from './definitions';
 
 export interface Position {
@@ -14,7 +16,7 @@ export interface Position {
   accuracy?: number;
 }
 
-export type PlaceName = Omit<AddressResult, 'status' | 'lon' | 'lat'>;
+export type { PlaceName } from './definitions';
 
 export interface RecordedFixRequest {
   options: LocationOptions;
@@ -33,7 +35,7 @@ export interface RecordedNaming {
  * time-out, when it has one). Answers come `delayMs` after the request on the clock; a continuous
  * request reports the current `fix` every `intervalMs` until `stopLocation`.
  */
-export class MemoryLocation implements Location {
+export class MemoryLocation implements Location, LocationControl {
   fix: Position | GeoFailure | undefined = { lon: 116.404, lat: 39.915, accuracy: 30 };
   address: PlaceName | GeoFailure | undefined = {
     province: '北京市',
@@ -51,6 +53,27 @@ export class MemoryLocation implements Location {
   private readonly continuous = new Set<number>();
 
   constructor(private readonly clock: Clock) {}
+
+  /** Where the phone was put last (the place fixes report when they succeed). */
+  private last = { lon: 116.404, lat: 39.915 };
+
+  setPosition(lon: number, lat: number, place?: Partial<PlaceName>): void {
+    this.fix = { lon, lat, accuracy: 30 };
+    this.last = { lon, lat };
+    if (!place) return;
+    const named = this.address && !('status' in this.address) ? this.address : undefined;
+    this.address = { province: '', city: '', district: '', address: '', ...named, streetName: '', streetNumber: '', ...place };
+  }
+
+  fail(code: number, msg: string): void {
+    this.fix = { status: false, code, msg };
+  }
+
+  get position(): { lon: number; lat: number; failing: boolean } {
+    const fix = this.fix;
+    if (fix && !('status' in fix)) return { lon: fix.lon, lat: fix.lat, failing: false };
+    return { ...this.last, failing: fix !== undefined };
+  }
 
   /** Continuous requests still reporting. */
   get active(): number {

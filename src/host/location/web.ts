@@ -1,19 +1,28 @@
 import { reactive } from 'vue';
 import type { Clock } from '../clock/definitions';
 import { createWebClock } from '../clock/web';
-import type { AddressResult, GeoFailure, GeoFixResult, Location, LocationOptions } from './definitions';
+import {
+  LOCATION_ERROR,
+  type AddressResult,
+  type GeoFailure,
+  type GeoFixResult,
+  type Location,
+  type LocationControl,
+  type LocationOptions,
+  type PlaceName,
+} from './definitions';
 
-export type PlaceName = Omit<AddressResult, 'status' | 'lon' | 'lat'>;
+export type { PlaceName } from './definitions';
 
-/** How long the simulated kit takes to answer. */
-const ANSWER_MS = 300;
 const INTERVAL_MS = 1000;
 
 /**
  * The location kit of the device simulator: the phone stands where the simulator puts it (a place in
  * Beijing at start), and every position is named by the simulator's address.
  */
-export class WebLocation implements Location {
+export class WebLocation implements Location, LocationControl {
+  /** How long the simulated kit takes to answer. */
+  delayMs = 300;
   readonly state = reactive({
     lon: 116.404,
     lat: 39.915,
@@ -47,16 +56,33 @@ export class WebLocation implements Location {
     this.state.failure = { status: false, code, msg };
   }
 
+  get position(): { lon: number; lat: number; failing: boolean } {
+    return { lon: this.state.lon, lat: this.state.lat, failing: this.state.failure !== undefined };
+  }
+
   getLocation(options: LocationOptions, onFix: (fix: GeoFixResult | GeoFailure) => void): void {
     if (options.autoStop !== false) {
-      this.clock.setTimeout(() => onFix(this.current()), ANSWER_MS);
+      // A single fix ends with the first answer: the fix, or the time-out when that comes first.
+      let answered = false;
+      const answer = (fix: GeoFixResult | GeoFailure) => {
+        if (answered) return;
+        answered = true;
+        this.clock.clearTimeout(timer);
+        this.clock.clearTimeout(timeout);
+        onFix(fix);
+      };
+      const timer = this.clock.setTimeout(() => answer(this.current()), this.delayMs);
+      const timeout =
+        options.timeout !== undefined
+          ? this.clock.setTimeout(() => answer({ status: false, code: LOCATION_ERROR.timeout, msg: '定位超时' }), options.timeout)
+          : undefined;
       return;
     }
     const first = this.clock.setTimeout(() => {
       this.watches.delete(first);
       this.watches.add(this.clock.setInterval(() => onFix(this.current()), INTERVAL_MS));
       onFix(this.current());
-    }, ANSWER_MS);
+    }, this.delayMs);
     this.watches.add(first);
     this.state.watching++;
   }
@@ -72,7 +98,7 @@ export class WebLocation implements Location {
 
   getNameFromCoords(lon: number, lat: number): Promise<AddressResult | GeoFailure> {
     return new Promise((resolve) => {
-      this.clock.setTimeout(() => resolve({ status: true, lon, lat, ...this.state.place }), ANSWER_MS);
+      this.clock.setTimeout(() => resolve({ status: true, lon, lat, ...this.state.place }), this.delayMs);
     });
   }
 

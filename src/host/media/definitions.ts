@@ -32,3 +32,21 @@ export interface Media {
   /** Width and height of a stored picture. */
   imageSize(path: string): Promise<{ width: number; height: number }>;
 }
+
+/** How the phone's user answers a picture pick: a file chosen, the sample picture, or nothing. */
+export type PictureAnswer = { file: Blob } | 'sample' | 'cancel';
+
+export interface PictureRequest {
+  source: PictureSource;
+  options: PickOptions;
+}
+
+export const PICTURE_SOURCES: Record<PictureSource, string> = { library: '图片库', camera: '相机', album: '相册' };
+
+export const PICTURE_EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+export interface OpenPlayer {
+  kind: 'video' | 'audio';
+  url: string;
+  title?: string;
+}

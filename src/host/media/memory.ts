@@ -1,6 +1,18 @@
 import type { Clock } from '../clock/definitions';
 import type { Files } from '../files/definitions';
-import type { Media, PickOptions, PickResult, PictureSource, RecordResult } from './definitions';
+import { PendingQueue } from '../pending';
+import {
+  PICTURE_EXTENSIONS,
+  PICTURE_SOURCES,
+  type Media,
+  type OpenPlayer,
+  type PickOptions,
+  type PickResult,
+  type PictureAnswer,
+  type PictureRequest,
+  type PictureSource,
+  type RecordResult,
+} from './definitions';
 
 export interface RecordedPick {
   source: PictureSource;
@@ -18,14 +30,22 @@ export interface OpenedPlayer {
 /** The first bytes of an AMR voice file; the recorder writes them, so that the file exists. */
 const AMR_HEADER = new TextEncoder().encode('#!AMR\n');
 
+/** The sample picture of a pick in memory: a 1 by 1 PNG. */
+const SAMPLE_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
 /**
- * Pictures, voice and players in memory. A pick answers `nextPick` once (then a cancelled pick
- * again); a recording lasts from `startRecord` to `stopRecord` on the clock and writes its file;
+ * Pictures, voice and players in memory. A pick waits, as on the phone, until the user answers it
+ * (through the device controls), unless `nextPick` is set, which answers the next pick once; a recording lasts from `startRecord` to `stopRecord` on the clock and writes its file;
  * a voice note plays for `playbackMs`.
  */
 export class MemoryMedia implements Media {
   nextPick: PickResult | undefined;
   readonly picks: RecordedPick[] = [];
+  readonly queue = new PendingQueue<'picture', PictureRequest, PictureAnswer>();
+  private picked = 0;
   /** Whether the recorder may start (false: no microphone permission). */
   recordAllowed = true;
   recording: { path: string; startedAt: number } | undefined;
@@ -46,11 +66,31 @@ export class MemoryMedia implements Media {
 
   async pickPicture(source: PictureSource, options: PickOptions = {}): Promise<PickResult> {
     this.picks.push({ source, options: { ...options }, at: this.clock.now() });
-    const pick = this.nextPick ?? { status: false, cancelled: true };
+    const preset = this.nextPick;
     this.nextPick = undefined;
+    const pick = preset ?? (await this.answered(source, options));
     if (!pick.status || !options.base64 || pick.base64 !== undefined) return { ...pick };
     const bytes = await this.files.readBytes(pick.path);
     return { ...pick, base64: bytes ? toBase64(bytes) : '' };
+  }
+
+  get isRecording(): boolean {
+    return this.recording !== undefined;
+  }
+
+  get currentPlayer(): OpenPlayer | undefined {
+    return this.player && { kind: this.player.kind, url: this.player.url, title: this.player.title };
+  }
+
+  /** Waits for the user's answer and stores the picked picture, as the phone does. */
+  private async answered(source: PictureSource, options: PickOptions): Promise<PickResult> {
+    const answer = await this.queue.add('picture', { source, options: { ...options } }, `选择图片（${PICTURE_SOURCES[source]}）`);
+    if (answer === 'cancel') return { status: false, cancelled: true };
+    const bytes = answer === 'sample' ? SAMPLE_PNG : new Uint8Array(await answer.file.arrayBuffer());
+    const type = answer === 'sample' ? 'image/png' : answer.file.type;
+    const path = `fs://pictures/${this.clock.now()}${++this.picked}.${PICTURE_EXTENSIONS[type] ?? 'jpg'}`;
+    await this.files.writeBytes(path, bytes, type || 'image/jpeg');
+    return { status: true, path };
   }
 
   async startRecord(path: string): Promise<boolean> {

@@ -2,19 +2,21 @@ import { reactive } from 'vue';
 import type { Clock } from '../clock/definitions';
 import { createWebClock } from '../clock/web';
 import type { Files } from '../files/definitions';
-import { PendingQueue } from '../simulator/pending';
-import type { Media, PickOptions, PickResult, PictureSource, RecordResult } from './definitions';
+import { PendingQueue } from '../pending';
+import {
+  PICTURE_EXTENSIONS,
+  PICTURE_SOURCES,
+  type Media,
+  type OpenPlayer,
+  type PickOptions,
+  type PickResult,
+  type PictureAnswer,
+  type PictureRequest,
+  type PictureSource,
+  type RecordResult,
+} from './definitions';
 
-/** How the simulator answers a picture pick: a file the user chose, the sample picture, or nothing. */
-export type PictureAnswer = { file: Blob } | 'sample' | 'cancel';
-
-export interface PictureRequest {
-  source: PictureSource;
-  options: PickOptions;
-}
-
-const SOURCES: Record<PictureSource, string> = { library: '图片库', camera: '相机', album: '相册' };
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+export type { PictureAnswer, PictureRequest } from './definitions';
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -84,8 +86,16 @@ export class WebMedia implements Media {
   readonly state = reactive({
     recording: undefined as { path: string; startedAt: number } | undefined,
     playing: '',
-    player: undefined as { kind: 'video' | 'audio'; url: string; title?: string } | undefined,
+    player: undefined as OpenPlayer | undefined,
   });
+  get isRecording(): boolean {
+    return this.state.recording !== undefined;
+  }
+
+  get currentPlayer(): OpenPlayer | undefined {
+    return this.state.player;
+  }
+
   private voice: { audio: HTMLAudioElement; end: (status: boolean) => void } | undefined;
   private overlay: HTMLElement | undefined;
   private picked = 0;
@@ -98,12 +108,12 @@ export class WebMedia implements Media {
   ) {}
 
   async pickPicture(source: PictureSource, options: PickOptions = {}): Promise<PickResult> {
-    const answer = await this.queue.add('picture', { source, options: { ...options } }, `选择图片（${SOURCES[source]}）`);
+    const answer = await this.queue.add('picture', { source, options: { ...options } }, `选择图片（${PICTURE_SOURCES[source]}）`);
     if (answer === 'cancel') return { status: false, cancelled: true };
     try {
       const blob = answer === 'sample' ? await samplePicture(this.clock.now()) : answer.file;
       const bytes = new Uint8Array(await blob.arrayBuffer());
-      const path = `fs://pictures/${this.clock.now()}${++this.picked}.${EXTENSIONS[blob.type] ?? 'jpg'}`;
+      const path = `fs://pictures/${this.clock.now()}${++this.picked}.${PICTURE_EXTENSIONS[blob.type] ?? 'jpg'}`;
       await this.files.writeBytes(path, bytes, blob.type || 'image/jpeg');
       return options.base64 ? { status: true, path, base64: toBase64(bytes) } : { status: true, path };
     } catch {

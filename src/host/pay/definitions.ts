@@ -29,3 +29,18 @@ export interface Pay {
   /** Pays with the signed order text the server built. */
   aliPay(orderInfo: string): Promise<AliPayResult>;
 }
+
+/** How the phone's user ends a payment in the kit's own screen. */
+export type PayOutcome = 'success' | 'fail' | 'cancel';
+
+export const WX_PAY_RESULTS: Record<PayOutcome, WxPayResult> = {
+  success: { status: true, code: 0 },
+  fail: { status: false, code: -1 },
+  cancel: { status: false, code: -2 },
+};
+
+export const ALI_PAY_RESULTS: Record<PayOutcome, AliPayResult> = {
+  success: { code: '9000', msg: '支付成功' },
+  fail: { code: '4000', msg: '支付失败' },
+  cancel: { code: '6001', msg: '用户中途取消' },
+};

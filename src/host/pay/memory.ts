@@ -1,67 +1,35 @@
 import type { Clock } from '../clock/definitions';
-import type { AliPayResult, Pay, WxPayRequest, WxPayResult } from './definitions';
-
-/** A request of a kit that waits for its answer; only the first answer counts. */
-export class Waiting<K extends string, Req, Res> {
-  private done = false;
-  constructor(
-    readonly kind: K,
-    readonly request: Req,
-    private readonly resolve: (result: Res) => void,
-  ) {}
-  get answered(): boolean {
-    return this.done;
-  }
-  answer(result: Res): void {
-    if (this.done) return;
-    this.done = true;
-    this.resolve(result);
-  }
-}
-
-export type PendingPayment = Waiting<'wx', WxPayRequest, WxPayResult> | Waiting<'ali', string, AliPayResult>;
+import type { PayOutcome, WxPayRequest } from './definitions';
+import { WebPay } from './web';
 
 /**
- * The payment kits in memory: every payment is recorded and waits until the test answers it
- * (`pending[0].answer(...)`), unless an auto-answer is set for its kit. Answers arrive on the next clock turn.
+ * The payment kits in memory: the same kits as the simulated phone's, whose answers arrive on the
+ * next turn of the test's clock. A payment waits until the test answers it (through the device
+ * controls, or `pending[0].answer(...)`), unless `autoAnswer` is set.
  */
-export class MemoryPay implements Pay {
-  installed = { wx: true, ali: true };
-  autoWx: WxPayResult | undefined;
-  autoAli: AliPayResult | undefined;
-  readonly payments: PendingPayment[] = [];
+export class MemoryPay extends WebPay {
+  /** When set, every payment ends so at once. */
+  autoAnswer: PayOutcome | undefined;
 
-  constructor(private readonly clock: Clock) {}
-
-  get pending(): PendingPayment[] {
-    return this.payments.filter((p) => !p.answered);
+  constructor(private readonly clock: Clock) {
+    super();
   }
 
-  async wxInstalled(): Promise<boolean> {
-    return this.installed.wx;
+  /** Payments waiting for an answer, oldest first. */
+  get pending() {
+    return this.queue.items;
   }
 
-  async aliInstalled(): Promise<boolean> {
-    return this.installed.ali;
+  /** Every payment asked for, oldest first. */
+  get payments() {
+    return this.queue.all;
   }
 
-  wxPay(request: WxPayRequest): Promise<WxPayResult> {
-    return new Promise((resolve) => {
-      const payment = new Waiting('wx', { ...request }, this.onClock(resolve));
-      this.payments.push(payment);
-      if (this.autoWx) payment.answer({ ...this.autoWx });
-    });
-  }
-
-  aliPay(orderInfo: string): Promise<AliPayResult> {
-    return new Promise((resolve) => {
-      const payment = new Waiting('ali', orderInfo, this.onClock(resolve));
-      this.payments.push(payment);
-      if (this.autoAli) payment.answer({ ...this.autoAli });
-    });
-  }
-
-  private onClock<T>(resolve: (value: T) => void): (value: T) => void {
-    return (value) => void this.clock.setTimeout(() => resolve(value), 0);
+  protected override async ask(kind: 'wxPay' | 'aliPay', request: WxPayRequest | string, label: string): Promise<PayOutcome> {
+    const waiting = this.queue.add(kind, request, label);
+    if (this.autoAnswer) this.queue.answer(this.autoAnswer, this.queue.all.at(-1)?.id);
+    const outcome = await waiting;
+    await new Promise((resolve) => this.clock.setTimeout(() => resolve(undefined), 0));
+    return outcome;
   }
 }

@@ -3,3 +3,8 @@ export interface Phone {
   call(number: string): void;
   pickContact(): Promise<{ status: boolean; name?: string; phone?: string }>;
 }
+
+export interface Contact {
+  name: string;
+  phone: string;
+}

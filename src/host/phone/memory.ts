@@ -1,18 +1,28 @@
-import type { Phone } from './definitions';
+import type { Contact } from './definitions';
+import { WebPhone } from './web';
 
-/** The telephone in memory: records the numbers called; the contact picker answers `contact`. */
-export class MemoryPhone implements Phone {
-  readonly calls: string[] = [];
-  /** The contact the user picks; undefined: the user leaves the picker without one. */
-  contact: { name: string; phone: string } | undefined;
-  contactPicks = 0;
+/**
+ * The telephone in memory: the simulated phone's, on the test's clock. The contact picker waits
+ * until the test answers it (through the device controls), unless `contact` names the pick.
+ */
+export class MemoryPhone extends WebPhone {
+  /** When set, every pick answers this contact at once; `null`: the user leaves the picker without one. */
+  contact: Contact | null | undefined;
 
-  call(number: string): void {
-    this.calls.push(number);
+  /** The numbers called, oldest first. */
+  get calls(): string[] {
+    return this.state.calls.map((c) => c.number);
   }
 
-  async pickContact(): Promise<{ status: boolean; name?: string; phone?: string }> {
-    this.contactPicks++;
-    return this.contact ? { status: true, ...this.contact } : { status: false };
+  get contactPicks(): number {
+    return this.queue.all.length;
+  }
+
+  protected override async ask(): Promise<Contact | null> {
+    const waiting = super.ask();
+    if (this.contact !== undefined) this.queue.answer(this.contact && { ...this.contact }, this.queue.all.at(-1)?.id);
+    const contact = await waiting;
+    await new Promise((resolve) => this.clock.setTimeout(() => resolve(undefined), 0));
+    return contact;
   }
 }

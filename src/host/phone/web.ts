@@ -1,30 +1,30 @@
 import { reactive } from 'vue';
 import type { Clock } from '../clock/definitions';
 import { createWebClock } from '../clock/web';
-import { PendingQueue } from '../simulator/pending';
-import type { Phone } from './definitions';
+import { PendingQueue } from '../pending';
+import type { Contact, Phone } from './definitions';
 
-export interface Contact {
-  name: string;
-  phone: string;
-}
+export type { Contact } from './definitions';
 
-/** The contact the simulator offers as the user's pick. */
+/** The contact the device panel offers as the user's pick. */
 export const SAMPLE_CONTACT: Contact = { name: '张三', phone: '13800138000' };
 
 const NOTE_MS = 3000;
 
-/** The telephone of the device simulator: calls show as a short note; the contact picker waits for the simulator. */
+/**
+ * The telephone of the simulated phone: calls show as a short note; the contact picker waits until
+ * the phone's user picks a contact or leaves (`null`).
+ */
 export class WebPhone implements Phone {
   readonly state = reactive({
     calls: [] as { number: string; at: number }[],
-    /** The note shown on the simulator for the latest call. */
+    /** The note shown on the device panel for the latest call. */
     note: '',
   });
   readonly queue = new PendingQueue<'contact', null, Contact | null>();
   private noteTimer: number | undefined;
 
-  constructor(private readonly clock: Clock = createWebClock()) {}
+  constructor(protected readonly clock: Clock = createWebClock()) {}
 
   call(number: string): void {
     this.state.calls.push({ number, at: this.clock.now() });
@@ -34,7 +34,11 @@ export class WebPhone implements Phone {
   }
 
   async pickContact(): Promise<{ status: boolean; name?: string; phone?: string }> {
-    const contact = await this.queue.add('contact', null, '选择联系人');
+    const contact = await this.ask();
     return contact ? { status: true, name: contact.name, phone: contact.phone } : { status: false };
+  }
+
+  protected ask(): Promise<Contact | null> {
+    return this.queue.add('contact', null, '选择联系人');
   }
 }

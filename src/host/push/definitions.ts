@@ -36,3 +36,27 @@ export interface Push {
   resumePush(): void;
   readonly stopped: boolean;
 }
+
+/** A notification in the phone's shade. */
+export interface ShownNotification {
+  id: number;
+  message: PushMessageEvent;
+  /** Set by the app (a local notification) rather than sent by the server. */
+  local: boolean;
+}
+
+/** The push kit as the device controls reach it: messages arrive, notifications are tapped. */
+export interface PushControl {
+  /** A message from the server: shown in the shade (unless custom) and heard by the receipt listeners; false (and nothing) while stopped. */
+  receive(message: PushMessageEvent): boolean;
+  /** The user taps a notification: it leaves the shade (when `id` names one there) and the tap listeners hear it. */
+  tapped(message: PushMessageEvent, id?: number): void;
+  /** The notification shade, newest last. */
+  readonly shade: readonly ShownNotification[];
+  readonly binding: { initialized: boolean; alias: string; tags: string[]; stopped: boolean };
+}
+
+/** A copy of JSON data, also when it is held in reactive state. */
+export function plain<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}

@@ -1,5 +1,5 @@
 import type { Clock } from '../clock/definitions';
-import type { LocalNotification, Push, PushBindResult, PushMessageEvent } from './definitions';
+import { plain, type LocalNotification, type Push, type PushBindResult, type PushControl, type PushMessageEvent, type ShownNotification } from './definitions';
 
 export interface RecordedBinding {
   alias: string;
@@ -11,10 +11,11 @@ type Listener = (message: PushMessageEvent) => void;
 
 /**
  * The push kit in memory. It records what the app asks of the push service; the test makes messages
- * arrive (`deliver`) and notifications be tapped (`tap`). Init and binding answer on the next clock
+ * arrive and notifications be tapped through the device controls (or `deliver` and `tap`, which
+ * reach the kit's listeners alone). Init and binding answer on the next clock
  * turn with `initResult` and `bindResult`.
  */
-export class MemoryPush implements Push {
+export class MemoryPush implements Push, PushControl {
   initResult = { status: true };
   bindResult: PushBindResult = { status: true, statusCode: 0 };
   initCount = 0;
@@ -24,7 +25,12 @@ export class MemoryPush implements Push {
   readonly switches: ('stop' | 'resume')[] = [];
   /** Messages that arrived while the service was stopped (no listener heard them). */
   readonly dropped: PushMessageEvent[] = [];
+  /** The notification shade, newest last. */
+  readonly shade: ShownNotification[] = [];
   private stoppedNow = false;
+  private nextId = 1;
+  private alias = '';
+  private tags: string[] = [];
   private readonly receivers = new Set<{ fn: Listener }>();
   private readonly tappers = new Set<{ fn: Listener }>();
 
@@ -32,6 +38,10 @@ export class MemoryPush implements Push {
 
   get stopped(): boolean {
     return this.stoppedNow;
+  }
+
+  get binding() {
+    return { initialized: this.initCount > 0, alias: this.alias, tags: [...this.tags], stopped: this.stoppedNow };
   }
 
   /** Receipt listeners registered now. */
@@ -50,6 +60,10 @@ export class MemoryPush implements Push {
 
   bindAliasAndTags(alias: string, tags: string[]): Promise<PushBindResult> {
     this.bindings.push({ alias, tags: [...tags], at: this.clock.now() });
+    if (this.bindResult.status) {
+      this.alias = alias;
+      this.tags = [...tags];
+    }
     return this.later({ ...this.bindResult });
   }
 
@@ -67,6 +81,8 @@ export class MemoryPush implements Push {
 
   setLocalNotification(notification: LocalNotification): void {
     this.localNotifications.push(structuredClone(notification));
+    const message = { title: notification.title, content: notification.content, extra: plain(notification.extra ?? {}) };
+    this.shade.push({ id: this.nextId++, message, local: true });
   }
 
   stopPush(): void {
@@ -79,7 +95,22 @@ export class MemoryPush implements Push {
     this.switches.push('resume');
   }
 
-  /** A message arrives while the app runs: the receipt listeners hear it unless the service is stopped. */
+  receive(message: PushMessageEvent): boolean {
+    if (this.stoppedNow) {
+      this.dropped.push(message);
+      return false;
+    }
+    if (!message.custom) this.shade.push({ id: this.nextId++, message: plain(message), local: false });
+    return this.deliver(message);
+  }
+
+  tapped(message: PushMessageEvent, id?: number): void {
+    const i = this.shade.findIndex((n) => n.id === id);
+    if (i >= 0) this.shade.splice(i, 1);
+    this.tap(message);
+  }
+
+  /** A message reaches the receipt listeners (unless the service is stopped), without the shade. */
   deliver(message: PushMessageEvent): boolean {
     if (this.stoppedNow) {
       this.dropped.push(message);

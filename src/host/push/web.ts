@@ -1,22 +1,17 @@
 import { reactive } from 'vue';
 import type { Clock } from '../clock/definitions';
 import { createWebClock } from '../clock/web';
-import type { LocalNotification, Push, PushBindResult, PushMessageEvent } from './definitions';
+import { plain, type LocalNotification, type Push, type PushBindResult, type PushControl, type PushMessageEvent, type ShownNotification } from './definitions';
+
+export { plain, type ShownNotification } from './definitions';
 
 type Listener = (message: PushMessageEvent) => void;
-
-export interface ShownNotification {
-  id: number;
-  message: PushMessageEvent;
-  /** Set by the app (a local notification) rather than sent by the server. */
-  local: boolean;
-}
 
 /**
  * The push kit of the device simulator: the simulator sends messages, which the app's listeners hear
  * while the service runs, and keeps the notifications in a shade where they can be tapped.
  */
-export class WebPush implements Push {
+export class WebPush implements Push, PushControl {
   readonly state = reactive({
     initialized: false,
     alias: '',
@@ -33,6 +28,15 @@ export class WebPush implements Push {
 
   get stopped(): boolean {
     return this.state.stopped;
+  }
+
+  get shade(): readonly ShownNotification[] {
+    return this.state.shade;
+  }
+
+  get binding() {
+    const { initialized, alias, tags, stopped } = this.state;
+    return { initialized, alias, tags: [...tags], stopped };
   }
 
   init(): Promise<{ status: boolean }> {
@@ -106,9 +110,4 @@ function notify(set: Set<{ fn: Listener }>, message: PushMessageEvent): void {
       console.error('[push] a listener failed', error);
     }
   }
-}
-
-/** A copy of JSON data, also when it is held in reactive state. */
-export function plain<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }

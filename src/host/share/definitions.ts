@@ -25,3 +25,17 @@ export interface Share {
   qq(scene: QqScene, content: ShareContent): Promise<ShareResult>;
   weibo(content: ShareContent): Promise<ShareResult>;
 }
+
+/** How the phone's user ends a share in the kit's own screen. */
+export type ShareOutcome = 'success' | 'fail' | 'cancel';
+
+export const SHARE_RESULTS: Record<ShareOutcome, ShareResult> = {
+  success: { status: true, code: 0 },
+  fail: { status: false, code: -1 },
+  cancel: { status: false, code: -2 },
+};
+
+export interface ShareRequest {
+  scene?: WxScene | QqScene;
+  content: ShareContent;
+}

@@ -1,56 +1,33 @@
 import type { Clock } from '../clock/definitions';
-import { Waiting } from '../pay/memory';
-import type { QqScene, Share, ShareContent, ShareResult, WxScene } from './definitions';
-
-export interface ShareRequest {
-  scene?: WxScene | QqScene;
-  content: ShareContent;
-}
-
-export type PendingShare = Waiting<'wx' | 'qq' | 'weibo', ShareRequest, ShareResult>;
+import type { ShareOutcome, ShareRequest } from './definitions';
+import { WebShare } from './web';
 
 /**
- * The share kits in memory: every share is recorded and waits until the test answers it
- * (`pending[0].answer(...)`), unless `autoAnswer` is set. Answers arrive on the next clock turn.
+ * The share kits in memory: the simulated phone's kits, answering on the next turn of the test's
+ * clock. A share waits until the test answers it (through the device controls, or
+ * `pending[0].answer(...)`), unless `autoAnswer` is set.
  */
-export class MemoryShare implements Share {
-  installed = { wx: true, qq: true };
-  autoAnswer: ShareResult | undefined;
-  readonly shares: PendingShare[] = [];
+export class MemoryShare extends WebShare {
+  autoAnswer: ShareOutcome | undefined;
 
-  constructor(private readonly clock: Clock) {}
-
-  get pending(): PendingShare[] {
-    return this.shares.filter((s) => !s.answered);
+  constructor(private readonly clock: Clock) {
+    super();
   }
 
-  async wxInstalled(): Promise<boolean> {
-    return this.installed.wx;
+  get pending() {
+    return this.queue.items;
   }
 
-  async qqInstalled(): Promise<boolean> {
-    return this.installed.qq;
+  /** Every share asked for, oldest first. */
+  get shares() {
+    return this.queue.all;
   }
 
-  wx(scene: WxScene, content: ShareContent): Promise<ShareResult> {
-    return this.record('wx', scene, content);
-  }
-
-  qq(scene: QqScene, content: ShareContent): Promise<ShareResult> {
-    return this.record('qq', scene, content);
-  }
-
-  weibo(content: ShareContent): Promise<ShareResult> {
-    return this.record('weibo', undefined, content);
-  }
-
-  private record(kit: PendingShare['kind'], scene: ShareRequest['scene'], content: ShareContent): Promise<ShareResult> {
-    return new Promise((resolve) => {
-      const share: PendingShare = new Waiting(kit, { scene, content: { ...content } }, (result) =>
-        this.clock.setTimeout(() => resolve(result), 0),
-      );
-      this.shares.push(share);
-      if (this.autoAnswer) share.answer({ ...this.autoAnswer });
-    });
+  protected override async ask(kit: 'wx' | 'qq' | 'weibo', request: ShareRequest, label: string): Promise<ShareOutcome> {
+    const waiting = this.queue.add(kit, request, label);
+    if (this.autoAnswer) this.queue.answer(this.autoAnswer, this.queue.all.at(-1)?.id);
+    const outcome = await waiting;
+    await new Promise((resolve) => this.clock.setTimeout(() => resolve(undefined), 0));
+    return outcome;
   }
 }

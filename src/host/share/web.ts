@@ -1,14 +1,8 @@
 import { reactive } from 'vue';
-import { PendingQueue } from '../simulator/pending';
-import type { QqScene, Share, ShareContent, ShareResult, WxScene } from './definitions';
+import { PendingQueue } from '../pending';
+import { SHARE_RESULTS, type QqScene, type Share, type ShareContent, type ShareOutcome, type ShareRequest, type ShareResult, type WxScene } from './definitions';
 
-export type ShareOutcome = 'success' | 'fail' | 'cancel';
-
-const RESULTS: Record<ShareOutcome, ShareResult> = {
-  success: { status: true, code: 0 },
-  fail: { status: false, code: -1 },
-  cancel: { status: false, code: -2 },
-};
+export type { ShareOutcome, ShareRequest } from './definitions';
 
 const SCENES: Record<WxScene | QqScene, string> = {
   session: '微信好友',
@@ -18,12 +12,7 @@ const SCENES: Record<WxScene | QqScene, string> = {
   qzone: 'QQ空间',
 };
 
-export interface ShareRequest {
-  scene?: WxScene | QqScene;
-  content: ShareContent;
-}
-
-/** The share kits of the device simulator: each share waits until the simulator answers it. */
+/** The share kits of the simulated phone: each share waits until the phone's user ends it. */
 export class WebShare implements Share {
   readonly installed = reactive({ wx: true, qq: true });
   readonly queue = new PendingQueue<'wx' | 'qq' | 'weibo', ShareRequest, ShareOutcome>();
@@ -37,20 +26,24 @@ export class WebShare implements Share {
   }
 
   wx(scene: WxScene, content: ShareContent): Promise<ShareResult> {
-    return this.ask('wx', scene, content);
+    return this.share('wx', scene, content);
   }
 
   qq(scene: QqScene, content: ShareContent): Promise<ShareResult> {
-    return this.ask('qq', scene, content);
+    return this.share('qq', scene, content);
   }
 
   weibo(content: ShareContent): Promise<ShareResult> {
-    return this.ask('weibo', undefined, content);
+    return this.share('weibo', undefined, content);
   }
 
-  private async ask(kit: 'wx' | 'qq' | 'weibo', scene: ShareRequest['scene'], content: ShareContent): Promise<ShareResult> {
+  protected ask(kit: 'wx' | 'qq' | 'weibo', request: ShareRequest, label: string): Promise<ShareOutcome> {
+    return this.queue.add(kit, request, label);
+  }
+
+  private async share(kit: 'wx' | 'qq' | 'weibo', scene: ShareRequest['scene'], content: ShareContent): Promise<ShareResult> {
     const where = scene ? SCENES[scene] : '微博';
-    const outcome = await this.queue.add(kit, { scene, content: { ...content } }, `分享到${where}：${content.title}`);
-    return { ...RESULTS[outcome] };
+    const outcome = await this.ask(kit, { scene, content: { ...content } }, `分享到${where}：${content.title}`);
+    return { ...SHARE_RESULTS[outcome] };
   }
 }

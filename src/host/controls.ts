@@ -1,0 +1,200 @@
+/**
+ * The device controls: what the native kits get from the phone, its user and the outside world (a
+ * push arrives, a notification is tapped, a payment is answered, the network goes away, the back key
+ * is pressed). One set for both hosts: the device panel and the end-to-end tests reach it as
+ * `window.__device`, a page test as `host.controls`, and both drive the phone alike.
+ */
+import { ALIPAY_IDS, type DeviceControl, type SystemType } from './device/definitions';
+import type { LocationControl, PlaceName } from './location/definitions';
+import type { OpenPlayer, PictureAnswer, PictureRequest } from './media/definitions';
+import type { PayOutcome, WxPayRequest } from './pay/definitions';
+import type { PendingQueue } from './pending';
+import type { Contact } from './phone/definitions';
+import { plain, type PushControl, type PushMessageEvent } from './push/definitions';
+import type { ShareOutcome, ShareRequest } from './share/definitions';
+
+export type PendingKind = 'wxPay' | 'aliPay' | 'share' | 'picture' | 'contact';
+
+/** A request of a native kit that waits for the phone's user. */
+export interface PendingRequest {
+  id: number;
+  kind: PendingKind;
+  label: string;
+}
+
+export type SimulatedApp = 'wechat' | 'alipay' | 'qq';
+
+/** The phone's state, as plain data. */
+export interface DeviceSnapshot {
+  systemType: string;
+  online: boolean;
+  paused: boolean;
+  statusBarStyle: 'dark' | 'light';
+  keepScreenOn: boolean;
+  installed: Record<SimulatedApp, boolean>;
+  position: { lon: number; lat: number; failing: boolean };
+  push: { initialized: boolean; alias: string; tags: string[]; stopped: boolean; notifications: { id: number; title: string; content: string; local: boolean }[] };
+  calls: string[];
+  recording: boolean;
+  player: OpenPlayer | undefined;
+  pending: PendingRequest[];
+}
+
+export interface DeviceControls {
+  /** Puts the phone at a position (named by `address` when given); fixes succeed again. */
+  setPosition(lon: number, lat: number, address?: Partial<Pick<PlaceName, 'province' | 'city' | 'district' | 'address'>>): void;
+  /** Makes every position fix fail with `code` and `msg` until the next `setPosition`. */
+  failLocation(code: number, msg: string): void;
+  /** A push message arrives while the app runs; false when the push service is stopped. */
+  sendPush(message: PushMessageEvent): boolean;
+  /**
+   * The user taps a notification (one of the shade, by its id, or any message): the pages hear the
+   * host event `noticeclicked` and the push kit's tap listeners hear the message.
+   */
+  tapNotification(message: PushMessageEvent | number): void;
+  /** Ends the waiting payment `id` (the oldest one when no id is given); false when none waits. */
+  answerPayment(result: PayOutcome, id?: number): boolean;
+  answerShare(result: ShareOutcome, id?: number): boolean;
+  answerPicture(answer: PictureAnswer, id?: number): boolean;
+  /** The user picks a contact, or leaves the picker (`null`). */
+  answerContact(contact: Contact | null, id?: number): boolean;
+  /** Takes the network away or gives it back; the pages hear `offline` or `online` when it changes. */
+  setOnline(online: boolean): void;
+  setInstalled(app: SimulatedApp, installed: boolean): void;
+  backKey(): void;
+  pause(): void;
+  resume(): void;
+  /** What waits for an answer, oldest first. */
+  pending(): PendingRequest[];
+  snapshot(): DeviceSnapshot;
+}
+
+/** The part of the window runtime the controls reach: host events and the back key. */
+export interface ControlledApp {
+  hostEvent(event: string, payload: unknown, to: 'all' | 'front'): void;
+  backKey(): void;
+}
+
+export interface ControlledKits {
+  device: DeviceControl & { readonly systemType: SystemType; readonly statusBarStyle: 'dark' | 'light'; readonly keepScreenOn: boolean };
+  location: LocationControl;
+  push: PushControl;
+  pay: { readonly installed: { wx: boolean; ali: boolean }; readonly queue: PendingQueue<'wxPay' | 'aliPay', WxPayRequest | string, PayOutcome> };
+  share: { readonly installed: { wx: boolean; qq: boolean }; readonly queue: PendingQueue<'wx' | 'qq' | 'weibo', ShareRequest, ShareOutcome> };
+  media: { readonly queue: PendingQueue<'picture', PictureRequest, PictureAnswer>; readonly isRecording: boolean; readonly currentPlayer: OpenPlayer | undefined };
+  phone: { readonly queue: PendingQueue<'contact', null, Contact | null>; readonly state: { calls: { number: string }[] } };
+}
+
+export function createControls(app: ControlledApp, kits: ControlledKits): DeviceControls {
+  const { device, location, push, pay, share, media, phone } = kits;
+  let paused = false;
+  const online = () => device.connectionType !== 'none';
+
+  const controls: DeviceControls = {
+    setPosition(lon, lat, address) {
+      location.setPosition(Number(lon), Number(lat), address && plain(address));
+    },
+    failLocation(code, msg) {
+      location.fail(Number(code), String(msg));
+    },
+    sendPush(message) {
+      return push.receive(plain(message));
+    },
+    tapNotification(message) {
+      let id: number | undefined;
+      let tapped: PushMessageEvent | undefined;
+      if (typeof message === 'number') {
+        id = message;
+        tapped = push.shade.find((n) => n.id === message)?.message;
+      } else {
+        tapped = message;
+        id = push.shade.find((n) => JSON.stringify(n.message) === JSON.stringify(message))?.id;
+      }
+      if (!tapped) return;
+      const copy = plain(tapped);
+      app.hostEvent('noticeclicked', { type: 1, value: copy.extra }, 'all');
+      push.tapped(copy, id);
+    },
+    answerPayment(result, id) {
+      return pay.queue.answer(result, id);
+    },
+    answerShare(result, id) {
+      return share.queue.answer(result, id);
+    },
+    answerPicture(answer, id) {
+      return media.queue.answer(answer, id);
+    },
+    answerContact(contact, id) {
+      return phone.queue.answer(contact && { name: String(contact.name), phone: String(contact.phone) }, id);
+    },
+    setOnline(on) {
+      const was = online();
+      device.setOffline(!on);
+      const now = online();
+      if (was === now) return;
+      if (now) app.hostEvent('online', { connectionType: device.connectionType }, 'all');
+      else app.hostEvent('offline', {}, 'all');
+    },
+    setInstalled(which, installed) {
+      if (which === 'wechat') {
+        pay.installed.wx = installed;
+        share.installed.wx = installed;
+      } else if (which === 'qq') {
+        share.installed.qq = installed;
+      } else {
+        pay.installed.ali = installed;
+        device.setInstalled(ALIPAY_IDS, installed);
+      }
+    },
+    backKey() {
+      app.backKey();
+    },
+    pause() {
+      if (paused) return;
+      paused = true;
+      app.hostEvent('pause', {}, 'all');
+    },
+    resume() {
+      if (!paused) return;
+      paused = false;
+      app.hostEvent('resume', {}, 'all');
+    },
+    pending() {
+      const all: PendingRequest[] = [
+        ...pay.queue.items.map((item) => ({ id: item.id, kind: item.kind, label: item.label })),
+        ...share.queue.items.map((item) => ({ id: item.id, kind: 'share' as const, label: item.label })),
+        ...media.queue.items.map((item) => ({ id: item.id, kind: item.kind, label: item.label })),
+        ...phone.queue.items.map((item) => ({ id: item.id, kind: item.kind, label: item.label })),
+      ];
+      return all.sort((a, b) => a.id - b.id);
+    },
+    snapshot() {
+      const binding = push.binding;
+      return plain({
+        systemType: device.systemType,
+        online: online(),
+        paused,
+        statusBarStyle: device.statusBarStyle,
+        keepScreenOn: device.keepScreenOn,
+        installed: { wechat: pay.installed.wx, alipay: pay.installed.ali, qq: share.installed.qq },
+        position: location.position,
+        push: {
+          ...binding,
+          notifications: push.shade.map((n) => ({ id: n.id, title: n.message.title, content: n.message.content, local: n.local })),
+        },
+        calls: phone.state.calls.map((c) => c.number),
+        recording: media.isRecording,
+        player: media.currentPlayer,
+        pending: controls.pending(),
+      });
+    },
+  };
+  return controls;
+}
+
+declare global {
+  interface Window {
+    /** The device controls of the web host, for the development page and the end-to-end tests. */
+    __device?: DeviceControls;
+  }
+}
