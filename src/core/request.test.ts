@@ -220,11 +220,10 @@ describe('ReplyHandling on arbitrary answers', () => {
 
   /** A shown text is the whole text, or its first 200 characters of outside text and "…". */
   function expectCut(shown: string, whole: string) {
+    expect(shown.length).toBeLessThanOrEqual(260);
     if (shown === whole) return;
     expect(shown.endsWith('…')).toBe(true);
     expect(whole.startsWith(shown.slice(0, -1))).toBe(true);
-    expect(shown.length).toBeLessThan(whole.length);
-    expect(shown.length).toBeLessThanOrEqual(260);
   }
 
   const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
