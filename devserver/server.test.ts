@@ -1,4 +1,5 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -198,18 +199,47 @@ describe('uploads and stored files', () => {
   });
 });
 
-describe('cross-origin calls', () => {
-  it('answers a preflight and marks every reply for any origin', async () => {
-    const pre = await fetch(`${server.url}api/index.php?c=Index&a=login`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+describe('who may call', () => {
+  /** A GET or OPTIONS with a Host header of the caller's choosing (fetch keeps its own). */
+  function raw(path: string, host: string, method = 'GET', headers: Record<string, string> = {}) {
+    return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>((done, fail) => {
+      const req = httpRequest({ host: '127.0.0.1', port: server.port, path, method, headers: { ...headers, host } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.on('error', fail);
+      req.end();
     });
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
-    expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(pre.headers.get('access-control-allow-headers')).toContain('content-type');
-    const res = await fetch(`${server.url}api/index.php?c=Index&a=actConfiInfo`, { method: 'POST', body: new URLSearchParams({ datas: '{}' }) });
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  }
+
+  it.each(['127.0.0.1:PORT', 'localhost:PORT', 'LocalHost:PORT', '[::1]:PORT'])('answers the host %s', async (host) => {
+    const res = await raw('/__dev/state', host.replace('PORT', String(server.port)));
+    expect(res.status).toBe(200);
+    expect(res.body).toContain('"latencyMs"');
+  });
+
+  it.each(['evil.example', 'evil.example:PORT', 'localhost', 'localhost:1', '127.0.0.1.evil.example:PORT', 'localhost:PORT.evil.example', '0.0.0.0:PORT'])(
+    'refuses the host %j on every path',
+    async (host) => {
+      for (const path of ['/__dev/state', '/api/index.php?c=Index&a=actConfiInfo', '/']) {
+        const res = await raw(path, host.replace('PORT', String(server.port)));
+        expect([path, res.status]).toEqual([path, 403]);
+        expect(res.body).not.toContain('latencyMs');
+      }
+    },
+  );
+
+  it('gives no page of another origin leave to read a reply', async () => {
+    const own = `127.0.0.1:${server.port}`;
+    const origin = { Origin: 'http://evil.example' };
+    const pre = await raw('/api/index.php?c=Index&a=login', own, 'OPTIONS', { ...origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' });
+    const state = await raw('/__dev/state', own, 'GET', origin);
+    const res = await fetch(`${server.url}api/index.php?c=Index&a=actConfiInfo`, { method: 'POST', headers: origin, body: new URLSearchParams({ datas: '{}' }) });
+    expect(pre.status).not.toBe(204);
+    const headerNames = [...Object.keys(pre.headers), ...Object.keys(state.headers), ...res.headers.keys()];
+    expect(headerNames.filter((name) => name.toLowerCase().startsWith('access-control-'))).toEqual([]);
   });
 });
 

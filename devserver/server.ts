@@ -165,6 +165,14 @@ function storedFile(pathname: string, prefix: string, files: Map<string, StoredF
   }
 }
 
+/** The names under which this loopback server is reached: 127.0.0.1, localhost and [::1], with its port. */
+export function isOwnHost(host: string | undefined, port: number): boolean {
+  if (!host) return false;
+  const match = /^(127\.0\.0\.1|localhost|\[::1\])(?::(\d{1,5}))?$/i.exec(host);
+  if (!match) return false;
+  return match[2] === undefined ? port === 80 : Number(match[2]) === port;
+}
+
 async function serveDist(req: IncomingMessage, res: ServerResponse, dist: string, pathname: string): Promise<void> {
   let relative: string;
   try {
@@ -189,6 +197,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const dist = resolve(options.dist ?? join(REPO_ROOT, 'dist'));
   let latencyMs = Math.max(0, options.latencyMs ?? 0);
   let vite: ViteDevServer | undefined;
+  let port = 0;
 
   async function answerCall(req: IncomingMessage, res: ServerResponse, route: Route, query: URLSearchParams): Promise<void> {
     if (req.method !== 'POST') return sendText(res, 405, 'POST only');
@@ -243,15 +252,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type',
-        'Access-Control-Max-Age': '86400',
-      });
-      return void res.end();
-    }
+    // The app is served from this same address, so no reply carries a cross-origin permission; a
+    // request naming another host (a page of another site reaching this port by a rebound name) is refused.
+    if (!isOwnHost(req.headers.host, port)) return sendText(res, 403, 'Forbidden host');
     const url = new URL(req.url ?? '/', 'http://localhost');
     const { pathname, searchParams } = url;
     const route = apiRoute(pathname, searchParams);
@@ -291,7 +294,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       done();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
 
   if (options.dev) {
     try {

@@ -5,12 +5,12 @@ import { FX_xinjiazai } from './overlays';
 import {
   codeIs,
   imgConversion,
-  REPLY_OUTCOMES,
   ReplyHandling,
   RequestEnvelope,
   requests,
   type FailureDisplay,
   type ReplyOptions,
+  type ReplyOutcome,
   type ServerReply,
 } from './request';
 import { probeHost, type ProbeHost } from './testing';
@@ -180,6 +180,70 @@ describe('ReplyHandling options', () => {
 });
 
 describe('ReplyHandling on arbitrary answers', () => {
+  type Display = 'toast' | 'settoast' | 'alert' | 'none' | 'recorder' | 'broken';
+  interface Expected {
+    outcome: ReplyOutcome;
+    /** The whole text the failure display would show, before any cut; none for a handled reply. */
+    text?: string;
+    /** Where it shows ("signOut": the "警告!" alert). */
+    where?: Display | 'signOut';
+    closes: boolean;
+    /** The reply the handler gets. */
+    reply?: unknown;
+  }
+
+  const own = (record: object, field: string): unknown => (Object.hasOwn(record, field) ? (record as Record<string, unknown>)[field] : undefined);
+  const spoken = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '');
+
+  /** What a person must see for each answer, worked out from the rules rather than from the code. */
+  function expected(a: HttpOutcome, o: { withToken: boolean; display: Display; closeOnFailure: boolean; family: 'standard' | 'signIn' | 'preCheck' }): Expected {
+    const fail = (outcome: ReplyOutcome, text: string): Expected => ({ outcome, text, where: o.display, closes: o.closeOnFailure });
+    if (a.kind === 'error') return fail('network', `请先检查网络！错误码：${a.code}；错误信息：${a.text}`);
+    if (a.kind === 'empty' || a.text.trim() === '') return fail('empty', `返回结果为空！${a.text}`);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(a.text);
+    } catch {
+      parsed = undefined;
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      return fail('format', `${o.family === 'standard' ? '返回数据格式错误：' : '登录返回数据格式错误：'}${a.text}`);
+    }
+    const result = own(parsed, 'result');
+    if (result !== null && result !== undefined) return { outcome: 'handled', closes: false, reply: parsed };
+    const error = own(parsed, 'error');
+    const fromError = typeof error === 'object' && error !== null ? spoken(own(error, 'message')) : '';
+    const message = fromError || spoken(own(parsed, 'msg')) || spoken(own(parsed, 'message')) || a.text;
+    if (o.family === 'preCheck' || (o.family === 'standard' && o.withToken)) return { outcome: 'signedOut', text: message, where: 'signOut', closes: true };
+    return { outcome: 'refused', text: message, where: o.family === 'signIn' ? 'settoast' : o.display, closes: true };
+  }
+
+  /** A shown text is the whole text, or its first 200 characters of outside text and "…". */
+  function expectCut(shown: string, whole: string) {
+    expect(shown.length).toBeLessThanOrEqual(260);
+    if (shown === whole) return;
+    expect(shown.endsWith('…')).toBe(true);
+    expect(whole.startsWith(shown.slice(0, -1))).toBe(true);
+  }
+
+  const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
+  const huge = `${'长'.repeat(5_000_000)}尾`;
+  const special = fc.constantFrom<HttpOutcome>(
+    { kind: 'error', code: 0, text: huge },
+    { kind: 'empty', text: ' '.repeat(1_000_000) },
+    { kind: 'text', text: huge },
+    { kind: 'text', text: `${'😀'.repeat(150)}<html>` },
+    { kind: 'text', text: JSON.stringify({ result: null, error: { message: huge }, code: 1 }) },
+    { kind: 'text', text: JSON.stringify({ msg: huge }) },
+    { kind: 'text', text: JSON.stringify({ result: 1, code: 1, info: huge }) },
+    { kind: 'text', text: `{"result":${nested(2000, '1')},"code":1}` },
+    { kind: 'text', text: `{"result":null,"error":{"message":${nested(2000, '"深"')}}}` },
+    { kind: 'text', text: nested(2000, '') },
+    { kind: 'text', text: '{"__proto__":{"result":1,"error":{"message":"P"}}}' },
+    { kind: 'text', text: '{"result":null,"error":{"__proto__":{"message":"P"}},"__proto__":{"msg":"Q"},"message":"M"}' },
+    { kind: 'text', text: '{"__proto__":null,"result":0,"code":1}' },
+    { kind: 'text', text: '{"constructor":{"prototype":{"result":1}},"error":{"message":"C"}}' },
+  );
   const anyJson = fc.jsonValue().map((v) => JSON.stringify(v));
   const replyLike = fc
     .record(
@@ -197,34 +261,57 @@ describe('ReplyHandling on arbitrary answers', () => {
   const answer: fc.Arbitrary<HttpOutcome> = fc.oneof(
     fc.record({ kind: fc.constant('error' as const), code: fc.integer(), text: fc.string() }),
     fc.record({ kind: fc.constant('empty' as const), text: fc.string() }),
-    fc.record({ kind: fc.constant('text' as const), text: fc.oneof(fc.string(), anyJson, replyLike) }),
+    fc.record({ kind: fc.constant('text' as const), text: fc.oneof(fc.string(), anyJson, replyLike, replyLike) }),
+    special,
   );
   const options = fc.record({
     withToken: fc.boolean(),
-    display: fc.constantFrom<FailureDisplay>('toast', 'settoast', 'alert', 'none', () => {
-      throw new Error('display broke');
-    }),
+    display: fc.constantFrom<Display>('toast', 'settoast', 'alert', 'none', 'recorder', 'broken'),
     closeOnFailure: fc.boolean(),
     family: fc.constantFrom('standard' as const, 'signIn' as const, 'preCheck' as const),
   });
 
-  it('never throws, ends in exactly one outcome, runs the handler only when handled and leaves the store alone unless it signs out', () => {
+  it('ends each answer in the outcome the rules give, shows its text where they say, cut to a readable length, and runs the handler only with the reply', () => {
     fc.assert(
       fc.property(answer, options, fc.boolean(), (a, o, handlerThrows) => {
         h.app.store.clear();
         signIn();
         const before = h.app.store.snapshot();
-        let calls = 0;
-        const outcome = ReplyHandling(h.ctx, a, o, () => {
-          calls++;
+        const dialogs = h.app.dialogs;
+        const [toasts, alerts, hides] = [dialogs.toasts.length, dialogs.alerts.length, dialogs.progressLog.filter((p) => p === 'hide').length];
+        const recorded: string[] = [];
+        const display: FailureDisplay =
+          o.display === 'recorder'
+            ? (t) => void recorded.push(t)
+            : o.display === 'broken'
+              ? () => {
+                  throw new Error('display broke');
+                }
+              : o.display;
+        const handled: unknown[] = [];
+        const outcome = ReplyHandling(h.ctx, a, { ...o, display }, (reply) => {
+          handled.push(reply);
           if (handlerThrows) throw new Error('handler broke');
         });
-        expect(REPLY_OUTCOMES).toContain(outcome);
-        expect(calls).toBe(outcome === 'handled' ? 1 : 0);
-        if (outcome === 'signedOut') expect(h.app.store.get('Token')).toBeNull();
+
+        const want = expected(a, o);
+        expect(outcome).toBe(want.outcome);
+        const shown: [Display | 'signOut', string][] = [
+          ...dialogs.toasts.slice(toasts).map((t): [Display, string] => [t.duration === 5000 ? 'settoast' : t.duration === 2000 ? 'toast' : 'none', t.msg]),
+          ...dialogs.alerts.slice(alerts).map((d): [Display | 'signOut', string] => [d.options.title === '警告!' ? 'signOut' : 'alert', d.options.msg]),
+          ...recorded.map((t): [Display, string] => ['recorder', t]),
+        ];
+        const visible = want.where && want.where !== 'none' && want.where !== 'broken';
+        expect(shown.map(([where]) => where)).toEqual(visible ? [want.where] : []);
+        if (visible) expectCut(shown[0][1], want.text!);
+        expect(dialogs.progressLog.filter((p) => p === 'hide').length - hides).toBe(want.closes ? 1 : 0);
+
+        expect(handled.length).toBe(want.outcome === 'handled' ? 1 : 0);
+        if (want.outcome === 'handled') expect(JSON.stringify(handled[0])).toBe(JSON.stringify(want.reply));
+        if (want.outcome === 'signedOut') expect([h.app.store.get('Token'), h.app.store.get('Id')]).toEqual([null, undefined]);
         else expect(h.app.store.snapshot()).toEqual(before);
       }),
-      { numRuns: 500 },
+      { numRuns: 600 },
     );
   });
 });

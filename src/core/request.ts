@@ -107,19 +107,26 @@ export function codeIs(code: unknown, expected: number | string): boolean {
   return text.trim() !== '' && Number(text) === num;
 }
 
-/** Longest piece of an unreadable reply that a failure text quotes. */
-const QUOTE_MAX = 200;
+/**
+ * Longest piece of outside text (a transport's error text, a reply, a server's message) that a failure
+ * text shown to a person quotes; what is longer is cut and ends with "…".
+ */
+export const QUOTE_MAX = 200;
 
-function quote(text: string): string {
-  return text.length > QUOTE_MAX ? `${text.slice(0, QUOTE_MAX)}…` : text;
+/** `text` cut to `QUOTE_MAX` characters, never inside a surrogate pair. */
+export function quote(text: string): string {
+  if (text.length <= QUOTE_MAX) return text;
+  const high = text.charCodeAt(QUOTE_MAX - 1);
+  const end = high >= 0xd800 && high <= 0xdbff ? QUOTE_MAX - 1 : QUOTE_MAX;
+  return `${text.slice(0, end)}…`;
 }
 
-/** The fixed failure texts. */
+/** The fixed failure texts; each quotes at most `QUOTE_MAX` characters of what came from outside. */
 export const ReplyFailureText = {
-  network: (code: number | string, text: string): string => `请先检查网络！错误码：${code}；错误信息：${text}`,
-  empty: (text: string): string => `返回结果为空！${text}`,
+  network: (code: number | string, text: string): string => `请先检查网络！错误码：${quote(String(code))}；错误信息：${quote(text)}`,
+  empty: (text: string): string => `返回结果为空！${quote(text)}`,
   /** The sign-in family's text for a reply that is not a JSON object. */
-  format: (text: string): string => `登录返回数据格式错误：${text}`,
+  format: (text: string): string => `登录返回数据格式错误：${quote(text)}`,
   /** Every other call's text for a reply that is not a JSON object. */
   badReply: (text: string): string => `返回数据格式错误：${quote(text)}`,
 };
@@ -193,11 +200,19 @@ function asText(value: unknown): string {
   return '';
 }
 
-/** The text a refused reply gives the user: `error.message`, else `msg` or `message`, else the reply itself. */
+/** A field of the reply itself, never one its prototype answers for. */
+function own(record: object, field: string): unknown {
+  return Object.hasOwn(record, field) ? (record as Record<string, unknown>)[field] : undefined;
+}
+
+/**
+ * The text a refused reply gives the user: `error.message`, else `msg` or `message`, else the reply
+ * itself; quoted, so that a server's endless message cannot fill the screen.
+ */
 function refusalText(reply: ServerReply, raw: string): string {
-  const error = reply.error;
-  const fromError = typeof error === 'object' && error !== null ? asText(error.message) : '';
-  return fromError || asText(reply.msg) || asText(reply.message) || quote(raw);
+  const error = own(reply, 'error');
+  const fromError = typeof error === 'object' && error !== null ? asText(own(error, 'message')) : '';
+  return quote(fromError || asText(own(reply, 'msg')) || asText(own(reply, 'message')) || raw);
 }
 
 /**
@@ -241,11 +256,12 @@ export function ReplyHandling<R extends ServerReply = ServerReply>(
   }
 
   const body = reply as ServerReply;
-  if (body.result === null || body.result === undefined) {
+  const result = own(body, 'result');
+  if (result === null || result === undefined) {
     const message = refusalText(body, answer.text);
     safely('closing the overlay', () => closeWaits(ctx));
     if (family === 'preCheck' || (family === 'standard' && options.withToken)) {
-      safely('the forced sign-out', () => tuichu(ctx, message, body.code));
+      safely('the forced sign-out', () => tuichu(ctx, message, own(body, 'code')));
       return 'signedOut';
     }
     const refusal = options.refusalDisplay ?? (family === 'signIn' ? 'settoast' : display);

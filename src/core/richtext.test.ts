@@ -2,21 +2,72 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizeRichText } from './richtext';
 
+const BASE = 'https://web.example/';
+const OUT = 'rel="noopener noreferrer" target="_blank"';
+
 describe('sanitizeRichText', () => {
   it.each([
     ['<p>好<script>alert(1)</script></p>', '<p>好</p>'],
     ['<img src="x.png" onerror="alert(1)">', '<img src="https://web.example/x.png" loading="lazy">'],
-    ['<a href="javascript:alert(1)">点我</a>', '<a rel="noopener noreferrer" target="_blank">点我</a>'],
-    ['<a href="https://brovik.example/a">链接</a>', '<a href="https://brovik.example/a" rel="noopener noreferrer" target="_blank">链接</a>'],
+    ['<a href="javascript:alert(1)">点我</a>', `<a ${OUT}>点我</a>`],
+    ['<a href="https://brovik.example/a">链接</a>', `<a href="https://brovik.example/a" ${OUT}>链接</a>`],
     ['<img src="/Uploads/a_x.jpg">', '<img src="https://web.example/Uploads/a_x.jpg" loading="lazy">'],
     ['<img src="https://img.example/b.jpg">', '<img src="https://img.example/b.jpg" loading="lazy">'],
     ['<iframe src="https://evil.example"></iframe><b>粗</b>', '<b>粗</b>'],
     ['<div style="color:red" onclick="x()">文</div>', '<div style="color:red">文</div>'],
   ])('%s', (html, clean) => {
-    expect(sanitizeRichText(html, 'https://web.example/')).toBe(clean);
+    expect(sanitizeRichText(html, BASE)).toBe(clean);
   });
 
   it('answers the empty text for nothing', () => {
     expect(sanitizeRichText('')).toBe('');
+  });
+
+  it.each([
+    ['an area of an image map', '<map name="m"><area href="https://x.example/a" target="_top"></map>', `<map name="m"><area href="https://x.example/a" ${OUT}></map>`],
+    ['an anchor that asks for the same document', '<a href="https://x.example" target="_self">去</a>', `<a href="https://x.example" ${OUT}>去</a>`],
+    ['an SVG link by href', '<svg><a href="https://x.example/s"><text>t</text></a></svg>', `<svg><a href="https://x.example/s" ${OUT}><text>t</text></a></svg>`],
+    ['an SVG link by xlink:href', '<svg><a xlink:href="https://x.example/x" target="_parent"><text>t</text></a></svg>', `<svg><a xlink:href="https://x.example/x" ${OUT}><text>t</text></a></svg>`],
+    ['an SVG link to a script', '<svg><a xlink:href="javascript:alert(1)"><text>t</text></a></svg>', `<svg><a ${OUT}><text>t</text></a></svg>`],
+    ['a relative link', '<a href="/news/1.html">新闻</a>', `<a href="https://web.example/news/1.html" ${OUT}>新闻</a>`],
+    ['a MathML element with an address', '<math href="https://x.example"><mi>x</mi></math>', '<math><mi>x</mi></math>'],
+    ['an SVG use of an outside file', '<svg><use href="https://x.example/s.svg#a"/></svg>', '<svg></svg>'],
+  ])('a link opens outside the app: %s', (_name, html, clean) => {
+    expect(sanitizeRichText(html, BASE)).toBe(clean);
+  });
+
+  it.each([
+    ['a data: picture', '<img src="data:image/png;base64,AAAA">', '<img loading="lazy">'],
+    ['an object address', '<img src="blob:https://web.example/1">', '<img loading="lazy">'],
+    ['an SVG image by href', '<svg><image href="data:image/png;base64,AAAA"/></svg>', '<svg><image></image></svg>'],
+    ['an SVG image by xlink:href', '<svg><image xlink:href="data:image/svg+xml,<svg/>"/><image xlink:href="pic.png"/></svg>', '<svg><image></image><image xlink:href="https://web.example/pic.png"></image></svg>'],
+    [
+      'srcset entries after the first',
+      '<img srcset="https://i.example/b.png 1x, data:image/png;base64,AA,AA 2x, javascript:alert(1) 3x, c.png 4x,d.png">',
+      '<img srcset="https://i.example/b.png 1x, https://web.example/c.png 4x, https://web.example/d.png" loading="lazy">',
+    ],
+    ['a srcset of nothing usable', '<picture><source srcset="https://i.example/b.png, data:x 2x"><source srcset="data:x 1x"></picture>', '<picture><source srcset="https://i.example/b.png"><source></picture>'],
+    ['a style picture', '<p style="background-image:url(data:image/png;base64,AAAA);color:red">文</p>', '<p style="color: red;">文</p>'],
+    ['a style picture from the web', '<p style="background:url(https://a.example/b.png)">文</p>', '<p style="background:url(https://a.example/b.png)">文</p>'],
+  ])('a picture comes from the web only: %s', (_name, html, clean) => {
+    expect(sanitizeRichText(html, BASE)).toBe(clean);
+  });
+
+  it.each([
+    ['fixed over the whole screen', '<div style="position:fixed;inset:0;z-index:9999;background:red">盖</div>', '<div style="background: red;">盖</div>'],
+    ['absolute at the top', '<div style="position:absolute;top:0;left:0">盖</div>', '<div>盖</div>'],
+    ['sticky', '<div style="position:sticky;top:0">盖</div>', '<div>盖</div>'],
+    ['relative with an offset', '<div style="position:relative;top:-500px">盖</div>', '<div style="position: relative;">盖</div>'],
+    ['a link that covers the screen', '<a href="https://x.example" style="position:fixed;inset:0">盖</a>', `<a href="https://x.example" ${OUT}>盖</a>`],
+    ['a pop-over in the top layer', '<div popover="manual" popovertarget="x">盖</div>', '<div>盖</div>'],
+    ['a dialog', '<dialog open>盖</dialog>', '盖'],
+  ])('a style keeps the text in its box: %s', (_name, html, clean) => {
+    expect(sanitizeRichText(html, BASE)).toBe(clean);
+  });
+
+  it('without a web root keeps relative addresses as they are and still refuses other schemes', () => {
+    expect(sanitizeRichText('<img src="a.png" srcset="b.png 2x, c.png 3x"><a href="b.html">b</a><img src="data:image/png;base64,AA">')).toBe(
+      `<img src="a.png" srcset="b.png 2x, c.png 3x" loading="lazy"><a href="b.html" ${OUT}>b</a><img loading="lazy">`,
+    );
   });
 });

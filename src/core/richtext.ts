@@ -3,25 +3,142 @@ import DOMPurify from 'dompurify';
 const SAFE_URL = /^(?:https?:|\/|\.{0,2}\/|#|[^:]*$)/i;
 const CONFIG = {
   ALLOWED_URI_REGEXP: SAFE_URL,
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'dialog'],
+  // Shown in the top layer, above everything the box could hold.
+  FORBID_ATTR: ['popover', 'popovertarget', 'popovertargetaction'],
 };
 
+const SVG = 'http://www.w3.org/2000/svg';
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** Attributes whose value is one address. */
+const URL_ATTRIBUTES = ['src', 'href', 'xlink:href', 'poster', 'background', 'action', 'formaction', 'ping', 'cite', 'longdesc'];
+/** Style values that place an element outside the flow of the text around it. */
+const LOOSE_POSITION = /^(?!static$|relative$)/i;
+/** Style properties that move an element against the page or above it. */
+const PLACING_PROPERTIES = /^(?:top|right|bottom|left|inset(?:-.*)?|z-index)$/i;
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
-/** The picture root of the text being cleaned (a text is cleaned in one go, so one value at a time). */
-let imageBase = '';
+/** The web root of the text being cleaned (a text is cleaned in one go, so one value at a time). */
+let textBase = '';
+
+/**
+ * An address of the text as the app will use it: a relative one is put under the web root, and only
+ * http(s) addresses (or addresses under the web root) are kept; anything else answers null.
+ */
+function checkedUrl(raw: string): string | null {
+  const value = raw.trim();
+  if (value === '') return null;
+  let absolute: URL | undefined;
+  try {
+    absolute = new URL(value);
+  } catch {
+    absolute = undefined;
+  }
+  let rebased: string;
+  if (absolute) rebased = value;
+  else if (/^[\\/]{2}/.test(value)) rebased = value;
+  else rebased = textBase ? textBase + value.replace(/^[\\/]+/, '') : value;
+  let resolved: URL;
+  try {
+    resolved = new URL(rebased, window.location.href);
+  } catch {
+    return null;
+  }
+  if (resolved.protocol === 'http:' || resolved.protocol === 'https:') return rebased;
+  return textBase && rebased.startsWith(textBase) ? rebased : null;
+}
+
+/** A `srcset` with each of its entries checked as one address; entries that fail are left out. */
+function checkedSrcset(srcset: string): string {
+  const kept: string[] = [];
+  let at = 0;
+  while (at < srcset.length) {
+    while (at < srcset.length && /[\s,]/.test(srcset[at])) at++;
+    if (at >= srcset.length) break;
+    let end = at;
+    while (end < srcset.length && !/\s/.test(srcset[end])) end++;
+    let url = srcset.slice(at, end);
+    let descriptor = '';
+    if (url.endsWith(',')) {
+      url = url.replace(/,+$/, '');
+    } else {
+      const comma = srcset.indexOf(',', end);
+      descriptor = srcset.slice(end, comma < 0 ? srcset.length : comma).trim();
+      end = comma < 0 ? srcset.length : comma;
+    }
+    at = end;
+    const checked = checkedUrl(url);
+    if (checked) kept.push(descriptor ? `${checked} ${descriptor}` : checked);
+  }
+  return kept.join(', ');
+}
+
+/** Whether every address a style value names (in url() or an image set) is one the text may use. */
+function styleAddressesOk(value: string): boolean {
+  if (!/(?:url|image-set|image|cross-fade|element|src)\s*\(/i.test(value)) return true;
+  const addresses = [...value.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)|(['"])(.*?)\3/gi)].map((m) => m[2] ?? m[4] ?? '');
+  if (/element\s*\(/i.test(value)) return false;
+  return addresses.length > 0 && addresses.every((address) => checkedUrl(address) !== null);
+}
+
+/** Takes out of a style what would let the element leave the text's box or load from elsewhere. */
+function containStyle(node: Element): void {
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!style || !node.hasAttribute('style')) return;
+  for (let i = style.length - 1; i >= 0; i--) {
+    const property = style.item(i);
+    const value = style.getPropertyValue(property);
+    const loose =
+      (property === 'position' && LOOSE_POSITION.test(value.trim())) || PLACING_PROPERTIES.test(property) || !styleAddressesOk(value);
+    if (loose) style.removeProperty(property);
+  }
+  if (style.length === 0) node.removeAttribute('style');
+}
+
+/** Whether the element is a link a person can follow: an HTML `a` or `area`, or an SVG `a`. */
+function isLink(node: Element): boolean {
+  const name = node.localName;
+  return name === 'a' || (name === 'area' && node.namespaceURI !== SVG);
+}
+
+function checkAddresses(node: Element): void {
+  for (const name of URL_ATTRIBUTES) {
+    const value = node.getAttribute(name);
+    if (value === null) continue;
+    const checked = checkedUrl(value);
+    if (!checked) node.removeAttribute(name);
+    else if (checked !== value) node.setAttribute(name, checked);
+  }
+  // An xlink:href may stand under its namespace without the prefix the loop above reads.
+  const xlink = node.getAttributeNS(XLINK, 'href');
+  if (xlink !== null && !checkedUrl(xlink)) node.removeAttributeNS(XLINK, 'href');
+  const srcset = node.getAttribute('srcset');
+  if (srcset !== null) {
+    const checked = checkedSrcset(srcset);
+    if (checked) node.setAttribute('srcset', checked);
+    else node.removeAttribute('srcset');
+  }
+}
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'IMG') {
-      const src = node.getAttribute('src') ?? '';
-      if (imageBase && src && !/^(https?:|data:|\/\/)/i.test(src)) node.setAttribute('src', imageBase + src.replace(/^\/+/, ''));
-      node.setAttribute('loading', 'lazy');
-    } else if (node.nodeName === 'A') {
-      node.setAttribute('rel', 'noopener noreferrer');
-      node.setAttribute('target', '_blank');
+    if (node.nodeType !== 1) return;
+    const element = node as Element;
+    checkAddresses(element);
+    containStyle(element);
+    if (isLink(element)) {
+      // Every link opens outside the app's document, whatever its namespace.
+      element.setAttribute('rel', 'noopener noreferrer');
+      element.setAttribute('target', '_blank');
+    } else if (element.localName !== 'image' || element.namespaceURI !== SVG) {
+      // An address on anything else (a MathML element, an SVG `use`) would make it a link or a fetch.
+      element.removeAttribute('href');
+      element.removeAttributeNS(XLINK, 'href');
     }
+    if (element.localName === 'img') element.setAttribute('loading', 'lazy');
   });
   purifier = p;
   return p;
@@ -33,16 +150,18 @@ function escapeText(text: string): string {
 
 /**
  * Cleans a piece of server rich text for showing: DOMPurify removes scripts, handlers and anything
- * active; links and pictures keep only http(s) or relative addresses, and relative picture paths are
- * put under `base`. Where no sanitizer can run, the text is shown as plain text, never as markup.
+ * active; every address (`src`, `href`, each `srcset` entry) is put under `base` when relative and kept
+ * only when it is http(s) (or under `base`); every link opens outside the app's document; and no style
+ * may place an element outside the text's box. Where no sanitizer can run, the text is shown as plain
+ * text, never as markup.
  */
 export function sanitizeRichText(html: string, base = ''): string {
   const p = instance();
   if (!p.isSupported) return escapeText(html ?? '');
-  imageBase = base;
+  textBase = base;
   try {
     return p.sanitize(html ?? '', CONFIG);
   } finally {
-    imageBase = '';
+    textBase = '';
   }
 }
