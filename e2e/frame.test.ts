@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('the frame', () => {
   test('the start page opens a shell window whose header shows the title; back closes it', async ({ page }) => {
