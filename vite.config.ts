@@ -41,5 +41,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // The stand-in server's password hashes, at a cost that suits tests.
+    env: { DEVSERVER_PASSWORD_COST: '1024' },
   },
 });

@@ -1,13 +1,15 @@
 /**
  * Brings in the style sheet of every Vant component a module imports, and nothing else, so that each
- * page loads the styles of the widgets it shows (in place of the whole kit's sheet at start-up).
+ * page loads the styles of the widgets it shows (in place of the whole kit's sheet at start-up). A
+ * module that hands a widget on (`export { PullRefresh } from 'vant'`) brings its styles too.
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 const VANT = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url));
-const IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']vant["']/g;
+/** Named imports and re-exports from the kit: `import { A } from 'vant'`, `export { A } from 'vant'`. */
+const IMPORT = /\b(?:import|export)\s*(?:type\s*)?\{([^}]*)\}\s*from\s*["']vant["']/g;
 
 /** The function APIs and the component folder whose styles they need. */
 const FUNCTIONS: [RegExp, string][] = [
@@ -23,16 +25,21 @@ function folderOf(name: string): string | undefined {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 }
 
-export function stylesForVantImports(code: string): string[] {
-  const styles = new Set<string>();
+/** The kit's component folders (`pull-refresh`, `toast`, ...) whose widgets a module imports or hands on. */
+export function vantWidgetsOf(code: string): string[] {
+  const widgets = new Set<string>();
   for (const match of code.matchAll(IMPORT)) {
     for (const specifier of match[1].split(',')) {
       const name = specifier.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0];
       const folder = name && folderOf(name);
-      if (folder && existsSync(`${VANT}${folder}/style/index.mjs`)) styles.add(`vant/es/${folder}/style/index`);
+      if (folder && existsSync(`${VANT}${folder}/style/index.mjs`)) widgets.add(folder);
     }
   }
-  return [...styles];
+  return [...widgets];
+}
+
+export function stylesForVantImports(code: string): string[] {
+  return vantWidgetsOf(code).map((folder) => `vant/es/${folder}/style/index`);
 }
 
 export function vantStyles(): Plugin {

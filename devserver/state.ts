@@ -59,6 +59,8 @@ export interface CampaignFlags {
 export interface PasswordHash {
   salt: string;
   hash: string;
+  /** The scrypt cost (N) the hash was made with; checks use the same. */
+  cost: number;
 }
 
 export interface DevUser {
@@ -86,12 +88,23 @@ export interface DevState {
   webroot: Map<string, StoredFile>;
 }
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
+/** scrypt's own default cost, for a server a person uses. */
+export const PASSWORD_COST = 16384;
+/** The cost the tests' servers use (DEVSERVER_PASSWORD_COST): still scrypt, some 15 times faster. */
+export const CHEAP_PASSWORD_COST = 1024;
+
+/** The cost of new hashes: DEVSERVER_PASSWORD_COST when it is a power of two from 2 up, else the default. */
+export function passwordCost(): number {
+  const cost = Number(process.env.DEVSERVER_PASSWORD_COST);
+  return Number.isInteger(cost) && cost >= 2 && (cost & (cost - 1)) === 0 ? cost : PASSWORD_COST;
+}
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex'), cost = passwordCost()): PasswordHash {
+  return { salt, cost, hash: scryptSync(password, salt, 32, { N: cost }).toString('hex') };
 }
 
 export function passwordMatches(password: string, stored: PasswordHash): boolean {
-  const given = scryptSync(password, stored.salt, 32);
+  const given = scryptSync(password, stored.salt, 32, { N: stored.cost });
   return timingSafeEqual(given, Buffer.from(stored.hash, 'hex'));
 }
 
@@ -193,14 +206,14 @@ export function storeImage(images: Map<string, StoredFile>, smallPath: string, f
   images.set(smallPath.replace('_x', ''), file);
 }
 
-// Hashing is slow on purpose; the seeded hashes are made once and shared by every reset.
-let seededHashes: Map<string, PasswordHash> | undefined;
+// Hashing is slow on purpose; the seeded hashes are made once per cost and shared by every reset.
+const seededHashes = new Map<string, PasswordHash>();
 function seededHash(phone: string, password: string): PasswordHash {
-  seededHashes ??= new Map();
-  let hash = seededHashes.get(phone);
+  const key = `${passwordCost()}:${phone}`;
+  let hash = seededHashes.get(key);
   if (!hash) {
     hash = hashPassword(password);
-    seededHashes.set(phone, hash);
+    seededHashes.set(key, hash);
   }
   return hash;
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** The device simulator's controls, as the panel's buttons call them. */
 function device(page: Page) {

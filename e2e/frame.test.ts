@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('the frame', () => {
   test('the start page opens a shell window whose header shows the title; back closes it', async ({ page }) => {
@@ -7,12 +7,15 @@ test.describe('the frame', () => {
 
     await page.getByRole('button', { name: '进入' }).click();
     const shell = page.locator('.host-window[data-window="welcome_top"]');
-    await expect(shell.locator('.van-nav-bar__title')).toHaveText('欢迎使用');
+    await expect(shell.locator('#title')).toHaveText('欢迎使用');
     // The content frame lies below the header and reached the stand-in server.
     const content = shell.locator('.host-frame[data-frame="welcome"]');
     await expect(content.getByText('已连接', { exact: true })).toBeVisible();
     const box = await content.boundingBox();
     expect(box?.y).toBeGreaterThanOrEqual(46);
+    // Neither the window nor its frame is opaque: the shell page paints the window.
+    const background = (el: Element) => getComputedStyle(el).backgroundColor;
+    expect([await shell.evaluate(background), await content.evaluate(background)]).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
 
     await shell.locator('.van-nav-bar__left').click();
     await expect(shell).toHaveCount(0);

@@ -21,6 +21,8 @@ export type ShellHandOn =
 export interface ShellSettings {
   /** The shell page's own title, shown when it is opened without a `title`. */
   title?: string;
+  /** The shell always shows its own `title`, whatever `title` it is handed. */
+  fixedTitle?: boolean;
   /** The right control: its text, and whether it broadcasts `email` or calls a function of the content frame. */
   right?: { text: string; action: 'email' | { call: string } };
   /** "plain" closes 500 ms after the tap; "refresh" first broadcasts `infoRefresh`, closing 1000 ms after it. */
@@ -30,6 +32,8 @@ export interface ShellSettings {
   content?: { name: string; url: string };
   /** Whether the shell sets the status bar text dark when it opens. */
   darkStatusBar?: boolean;
+  /** Whether the shell sets the status bar text dark again when its back control is tapped. */
+  darkStatusBarOnBack?: boolean;
 }
 
 /** The page every shell runs. */

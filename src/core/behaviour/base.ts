@@ -28,6 +28,8 @@ export interface BaseNode {
   readonly offsetHeight: number;
   value?: string;
   getAttribute(name: string): string | null;
+  /** Tells the page's bindings (`v-model`) that the field's value changed. */
+  dispatchEvent?(event: Event): boolean;
   addEventListener(type: 'click', listener: TapListener): void;
   removeEventListener(type: 'click', listener: TapListener): void;
   animate?(keyframes: Keyframe[], options: number): unknown;
@@ -116,7 +118,11 @@ export function bindBase(root: BaseNode, copies: readonly ScriptCopy[], env: Bas
       for (const n of nodes) if (n.getAttribute('data-name') === name) n.classList.remove('checked');
       node.classList.add('checked');
       const field = nodes.find((n) => n.getAttribute('name') === name && 'value' in n);
-      if (field) field.value = node.getAttribute('data-val') ?? '';
+      if (!field) return;
+      field.value = node.getAttribute('data-val') ?? '';
+      // As typing would: a field bound to the view-model takes the value.
+      field.dispatchEvent?.(new Event('input', { bubbles: true }));
+      field.dispatchEvent?.(new Event('change', { bubbles: true }));
     });
 
   for (const copy of copies) {

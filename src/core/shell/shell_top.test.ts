@@ -19,6 +19,7 @@ type Content = { params: Record<string, unknown>; heard: string[]; calls: string
 const TEST_SHELLS = {
   'test/shell/edit_top': { title: '编辑', handOn: 'all', right: { text: '完成', action: 'email' } },
   'test/shell/list_top': { title: '列表', handOn: 'params', back: 'refresh', right: { text: '保存', action: { call: 'save' } } },
+  'test/shell/fixed_top': { title: '帮助', fixedTitle: true, handOn: 'none', darkStatusBarOnBack: true },
 } as const;
 
 beforeAll(() => Object.assign(shells, TEST_SHELLS));
@@ -44,6 +45,21 @@ describe('the shell window', () => {
   ])('with %j shows the title %j', async (params, title) => {
     const { shell } = await open('test/shell/edit_top', params);
     expect(shell.title).toBe(title);
+  });
+
+  it('with a fixed title keeps it whatever title it is handed', async () => {
+    const { shell } = await open('test/shell/fixed_top', { title: '订单详情' });
+    expect(shell.title).toBe('帮助');
+  });
+
+  it.each([
+    ['test/shell/fixed_top', 'dark'],
+    ['test/shell/edit_top', 'light'],
+  ] as const)('%s sets the status bar style %s when its back control is tapped', async (name, style) => {
+    const { app, shell } = await open(name, {});
+    app.device.setStatusBarStyle('light');
+    shell.back();
+    expect(app.device.statusBarStyle).toBe(style);
   });
 
   it.each([

@@ -45,11 +45,12 @@ export default definePage<ShellVm, PageRoute>((ctx) => {
   }
 
   const vm: ShellVm = reactive({
-    title: typeof route.title === 'string' && route.title !== '' ? route.title : (settings.title ?? ''),
+    title: !settings.fixedTitle && typeof route.title === 'string' && route.title !== '' ? route.title : (settings.title ?? ''),
     safeTop,
     headerHeight,
     rightText: settings.right?.text ?? '',
     back() {
+      if (settings.darkStatusBarOnBack) StatusBarStyle(ctx);
       if (settings.back === 'refresh') {
         ctx.send('infoRefresh');
         ctx.host.clock.setTimeout(() => winclose(ctx), 500);
