@@ -25,7 +25,7 @@ test.describe('a page closed while its request runs', () => {
       await enter.click();
       await expect(mask).toHaveCount(1);
       await expect.poll(() => held.length).toBe(2);
-      const settled = page.waitForEvent(late === 'fails' ? 'requestfailed' : 'requestfinished');
+      const settled = late === 'fails' ? page.waitForEvent('requestfailed') : page.waitForEvent('requestfinished');
       await answer(held[0]);
       await settled;
       // Give the app a few turns to act on the reply, were it still listening.
