@@ -207,6 +207,17 @@ describe('the sign-in prompt', () => {
     expect(h.app.store.get('log_status')).toBe(true);
     expect(h.app.store.get('Token')).toBeNull();
   });
+
+  it('"确定" restarts the app even when a back key closes the window in the 500 ms before', async () => {
+    const h = await probeHost();
+    hint_register(h.ctx);
+    await h.app.settle();
+    h.app.vm<LoginPromptVm>('page', 'prompt').confirm();
+    await h.app.backKey();
+    expect(h.app.windowNames()).toEqual(['root']);
+    await h.app.advance(500);
+    expect(h.app.log.restarts).toHaveLength(1);
+  });
 });
 
 describe('the authentication guide', () => {

@@ -14,13 +14,17 @@ import type { HostServices } from './services';
 import type { WindowState } from './state';
 import type { PageParams, PageWindows } from './windows/definitions';
 
-/** Every service as `scope` sees it (the clock's timers end with it too). */
+/** Every service as `scope` sees it (the clock's timers end with it too), each wrapped when first used. */
 export function scopedServices(services: HostServices, scope: Scope): HostServices {
-  const scoped = {} as Record<string, unknown>;
+  const scoped = {} as HostServices;
   for (const [name, service] of Object.entries(services) as [keyof HostServices, object][]) {
-    scoped[name] = name === 'clock' ? scope.clock(services.clock) : scope.service(service);
+    let view: unknown;
+    Object.defineProperty(scoped, name, {
+      enumerable: true,
+      get: () => (view ??= name === 'clock' ? scope.clock(services.clock) : scope.service(service)),
+    });
   }
-  return scoped as unknown as HostServices;
+  return scoped;
 }
 
 /**
@@ -71,15 +75,16 @@ export function scopedWindows(runtime: Runtime, scope: Scope, from: () => PageIn
 
 /** The app's services for one run of the app (`scope` ends with the run). */
 export function appHost(runtime: Runtime, services: HostServices, scope: Scope): AppHost {
-  return markRaw({
-    ...scopedServices(services, scope),
-    restart: () => {
-      if (!scope.ended) runtime.restart();
-    },
-    closeApp: () => {
-      if (!scope.ended) runtime.closeApp();
-    },
-  });
+  return markRaw(
+    Object.assign(scopedServices(services, scope), {
+      restart: () => {
+        if (!scope.ended) runtime.restart();
+      },
+      closeApp: () => {
+        if (!scope.ended) runtime.closeApp();
+      },
+    }),
+  );
 }
 
 /** A window's own view of the host, for as long as the window (`scope`) lasts. */
@@ -94,12 +99,13 @@ export function windowHost(runtime: Runtime, services: HostServices, win: Window
 export function pageContext(runtime: Runtime, services: HostServices, instance: PageInstance): PageContext<PageParams> {
   const { scope } = instance;
   const win = runtime.findWindow(instance.windowName)!;
-  const host: PageHost = markRaw({
-    ...scopedServices(services, scope),
-    windows: scopedWindows(runtime, scope, () => instance),
-    window: runtime.windowHost(win),
-    app: runtime.app,
-  });
+  const host: PageHost = markRaw(
+    Object.assign(scopedServices(services, scope), {
+      windows: scopedWindows(runtime, scope, () => instance),
+      window: runtime.windowHost(win),
+      app: runtime.app,
+    }),
+  );
   const live =
     <A extends unknown[]>(op: (...args: A) => void) =>
     (...args: A): void => {

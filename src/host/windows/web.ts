@@ -305,7 +305,8 @@ export class WebPresenter implements Presenter {
 
   /** Reports the page's scroll position; the runtime decides which bottom listeners that reaches. */
   private scrolled(instance: PageInstance, el: HTMLElement): void {
-    this.runtime.scrolled(instance, el.scrollHeight - el.scrollTop - el.clientHeight);
+    // Whole pixels: a scaled screen leaves a fraction of one at the very bottom.
+    this.runtime.scrolled(instance, Math.max(0, Math.floor(el.scrollHeight - el.scrollTop - el.clientHeight)));
   }
 
   unknownPage(url: string, from: string): void {
