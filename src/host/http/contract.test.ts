@@ -49,8 +49,13 @@ async function carry(files: Files, request: RecordedRequest): Promise<HttpOutcom
     form.append(request.file.field, new Blob([bytes as BlobPart]), request.file.path.split('/').pop());
     body = form;
   }
-  const res = await fetch(request.url, { method: 'POST', body });
-  return res.ok ? res.text() : { kind: 'error', code: res.status, text: '' };
+  try {
+    const res = await fetch(request.url, { method: 'POST', body });
+    return res.ok ? await res.text() : { kind: 'error', code: res.status, text: '' };
+  } catch {
+    // A late reply cut off when the server closes: the request had timed out before.
+    return { kind: 'error', code: 0, text: '' };
+  }
 }
 
 /**
