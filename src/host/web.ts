@@ -36,12 +36,12 @@ export function createWebHost(options: WebHostOptions) {
   const clock = createWebClock();
   const files = new WebFiles(clock);
   const device = new WebDevice(options.root);
-  const location = new WebLocation();
-  const push = new WebPush();
+  const location = new WebLocation(clock);
+  const push = new WebPush(clock);
   const pay = new WebPay();
   const share = new WebShare();
-  const media = new WebMedia(files, options.root);
-  const phone = new WebPhone();
+  const media = new WebMedia(files, options.root, clock);
+  const phone = new WebPhone(clock);
   const dialogs = new WebDialogs(options.root);
   const services: HostServices = {
     clock,

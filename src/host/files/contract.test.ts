@@ -16,7 +16,7 @@ const sides: [string, () => Files][] = [
     () => {
       // A fresh IndexedDB for every test, so that no test sees another's files.
       globalThis.indexedDB = new IDBFactory();
-      return new WebFiles();
+      return new WebFiles(new FakeClock());
     },
   ],
 ];

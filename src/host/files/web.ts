@@ -1,5 +1,4 @@
 import type { Clock } from '../clock/definitions';
-import { createWebClock } from '../clock/web';
 import {
   childPrefix,
   imageCachePath,
@@ -49,7 +48,7 @@ export class WebFiles implements Files {
   /** Pictures being fetched for the image cache, so that a picture is fetched once. */
   private readonly fetching = new Map<string, Promise<string>>();
 
-  constructor(private readonly clock: Clock = createWebClock()) {}
+  constructor(private readonly clock: Clock) {}
 
   async readText(path: string): Promise<string | undefined> {
     const entry = await this.get(normalizePath(path));

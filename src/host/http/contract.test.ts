@@ -49,8 +49,13 @@ async function carry(files: Files, request: RecordedRequest): Promise<HttpOutcom
     form.append(request.file.field, new Blob([bytes as BlobPart]), request.file.path.split('/').pop());
     body = form;
   }
-  const res = await fetch(request.url, { method: 'POST', body });
-  return res.ok ? res.text() : { kind: 'error', code: res.status, text: '' };
+  try {
+    const res = await fetch(request.url, { method: 'POST', body });
+    return res.ok ? await res.text() : { kind: 'error', code: res.status, text: '' };
+  } catch {
+    // A late reply cut off when the server closes: the request had timed out before.
+    return { kind: 'error', code: 0, text: '' };
+  }
 }
 
 /**
@@ -156,10 +161,11 @@ describe.each([
 });
 
 describe('the web transport', () => {
-  it.each([
-    ['a server that is not there', () => `http://127.0.0.1:1/index.php?c=Index&a=x`, UNREACHABLE],
+  const cases: [string, () => string, HttpOutcome][] = [
+    ['a server that is not there', () => 'http://127.0.0.1:1/index.php?c=Index&a=x', UNREACHABLE],
     ['an address that takes no POST', () => `${server.url}no/such/script.php`, { kind: 'error', code: 405, text: '请求失败' }],
-  ] as const)('reports %s in the phone\'s words', async (_name, url, expected) => {
+  ];
+  it.each(cases)('reports %s in the phone\'s words', async (_name, url, expected) => {
     const outcome = await new WebHttp(new MemoryFiles(new FakeClock())).post(url(), { datas: '{}' });
     expect(outcome).toEqual(expected);
     expect((outcome as { text: string }).text).not.toMatch(/[A-Za-z]/);

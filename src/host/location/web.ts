@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { Clock } from '../clock/definitions';
-import { createWebClock } from '../clock/web';
 import {
   LOCATION_ERROR,
   type AddressResult,
@@ -41,7 +40,7 @@ export class WebLocation implements Location, LocationControl {
   });
   private readonly watches = new Set<number>();
 
-  constructor(private readonly clock: Clock = createWebClock()) {}
+  constructor(private readonly clock: Clock) {}
 
   /** Moves the phone (and names the place, when an address is given); fixes succeed again. */
   setPosition(lon: number, lat: number, place?: Partial<PlaceName>): void {

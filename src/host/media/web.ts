@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { Clock } from '../clock/definitions';
-import { createWebClock } from '../clock/web';
 import type { Files } from '../files/definitions';
 import { PendingQueue } from '../pending';
 import {
@@ -104,7 +103,7 @@ export class WebMedia implements Media {
     private readonly files: Files,
     /** The element the players are drawn over (the app's phone area). */
     private readonly root: HTMLElement = document.body,
-    private readonly clock: Clock = createWebClock(),
+    private readonly clock: Clock,
   ) {}
 
   async pickPicture(source: PictureSource, options: PickOptions = {}): Promise<PickResult> {

@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { Clock } from '../clock/definitions';
-import { createWebClock } from '../clock/web';
 import { PendingQueue } from '../pending';
 import type { Contact, Phone } from './definitions';
 
@@ -24,7 +23,7 @@ export class WebPhone implements Phone {
   readonly queue = new PendingQueue<'contact', null, Contact | null>();
   private noteTimer: number | undefined;
 
-  constructor(protected readonly clock: Clock = createWebClock()) {}
+  constructor(protected readonly clock: Clock) {}
 
   call(number: string): void {
     this.state.calls.push({ number, at: this.clock.now() });

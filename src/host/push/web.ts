@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { Clock } from '../clock/definitions';
-import { createWebClock } from '../clock/web';
 import { plain, type LocalNotification, type Push, type PushBindResult, type PushControl, type PushMessageEvent, type ShownNotification } from './definitions';
 
 export { plain, type ShownNotification } from './definitions';
@@ -24,7 +23,7 @@ export class WebPush implements Push, PushControl {
   private readonly tappers = new Set<{ fn: Listener }>();
   private nextId = 1;
 
-  constructor(private readonly clock: Clock = createWebClock()) {}
+  constructor(private readonly clock: Clock) {}
 
   get stopped(): boolean {
     return this.state.stopped;

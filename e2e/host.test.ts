@@ -1,0 +1,44 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openWelcome(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '进入' }).click();
+  return page.locator('.host-window[data-window="welcome_top"]');
+}
+
+test.describe('the web host as a phone', () => {
+  test('a server out of reach reads as the phone says it, never in the browser\'s words', async ({ page }) => {
+    await page.route((url) => url.pathname.endsWith('/api/index.php'), (route) => route.abort('connectionrefused'));
+    const shell = await openWelcome(page);
+    const toast = page.locator('.van-toast');
+    await expect(toast.filter({ hasText: '请先检查网络！错误码：0；错误信息：无法连接服务器' })).toBeVisible();
+    await expect(toast).not.toContainText('Failed');
+    await expect(shell.getByText('未连接', { exact: true })).toBeVisible();
+  });
+
+  test.describe('on a wide window, with the device panel', () => {
+    test.use({ viewport: { width: 1100, height: 800 }, isMobile: false, hasTouch: false });
+
+    test('a push sent through the device controls shows in the panel\'s shade and leaves it when tapped', async ({ page }) => {
+      await page.goto('/');
+      const panel = page.locator('[data-device="panel"]');
+      await expect(panel).toBeVisible();
+      const sent = await page.evaluate(() => window.__device!.sendPush({ title: 'Brovik', content: '您有新的订单', extra: { type: 2 } }));
+      expect(sent).toBe(true);
+      const shown = panel.locator('[data-device="notification"]').filter({ hasText: '您有新的订单' });
+      await expect(shown).toBeVisible();
+      await shown.click();
+      await expect(shown).toHaveCount(0);
+      expect(await page.evaluate(() => window.__device!.snapshot().push.notifications)).toEqual([]);
+    });
+
+    test('the panel\'s network switch and the controls are one: going offline shows in both', async ({ page }) => {
+      await page.goto('/');
+      const panel = page.locator('[data-device="panel"]');
+      await expect(panel.getByText('状态栏 浅色')).toBeVisible();
+      await page.evaluate(() => window.__device!.setOnline(false));
+      await expect(panel.locator('.van-switch').first()).not.toHaveClass(/van-switch--on/);
+      expect(await page.evaluate(() => window.__device!.snapshot().online)).toBe(false);
+    });
+  });
+});
