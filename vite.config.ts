@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { vantStyles } from './build/vant-styles.ts';
+import { contentSecurityPolicy } from './build/csp.ts';
 
 /**
  * Marks the entry chunk for Chromium's compile hints: everything in it runs at start-up, so V8
@@ -24,7 +25,7 @@ function eagerEntry(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), eagerEntry()],
+  plugins: [vue(), vantStyles(), eagerEntry(), contentSecurityPolicy()],
   define: {
     // The app uses only the Composition API; leaving the Options API out makes the start bundle smaller.
     __VUE_OPTIONS_API__: 'false',

@@ -33,5 +33,7 @@ describe('the build', () => {
     expect(await filesHolding(outDir, set.VITE_SERVER_URL)).not.toEqual([]);
     expect(await filesHolding(outDir, set.VITE_DEPLOY_NOTE)).toEqual([]);
     expect(await filesHolding(outDir, 'VITE_DEPLOY_NOTE')).toEqual([]);
+    // The page's policy lets the app reach the server it was given.
+    expect(await readFile(join(outDir, 'index.html'), 'utf8')).toMatch(/connect-src 'self' https:\/\/api\.setting-probe\.example[;"]/);
   }, 60_000);
 });

@@ -231,6 +231,18 @@ describe('who may call', () => {
     },
   );
 
+  it.each(['http://evil.example', 'null', 'https://127.0.0.1:PORT', 'http://localhost:1', 'http://127.0.0.1:PORT/x'])('refuses a call sent by a page of the origin %s', async (origin) => {
+    const res = await fetch(`${server.url}__dev/reset`, { method: 'POST', headers: { Origin: origin.replace('PORT', String(server.port)) } });
+    expect(res.status).toBe(403);
+  });
+
+  it('answers a call sent by the app from its own origin', async () => {
+    for (const origin of [`http://127.0.0.1:${server.port}`, `http://localhost:${server.port}`]) {
+      const res = await fetch(`${server.url}api/index.php?c=Index&a=actConfiInfo`, { method: 'POST', headers: { Origin: origin }, body: new URLSearchParams({ datas: '{}' }) });
+      expect(res.status).toBe(200);
+    }
+  });
+
   it('gives no page of another origin leave to read a reply', async () => {
     const own = `127.0.0.1:${server.port}`;
     const origin = { Origin: 'http://evil.example' };

@@ -173,6 +173,17 @@ export function isOwnHost(host: string | undefined, port: number): boolean {
   return match[2] === undefined ? port === 80 : Number(match[2]) === port;
 }
 
+/** Whether a request's `Origin` (browsers send it with every POST and every cross-origin read) is this server's own, or absent. */
+export function isOwnOrigin(origin: string | undefined, port: number): boolean {
+  if (origin === undefined) return true;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && url.origin === origin && isOwnHost(url.host, port);
+  } catch {
+    return false;
+  }
+}
+
 async function serveDist(req: IncomingMessage, res: ServerResponse, dist: string, pathname: string): Promise<void> {
   let relative: string;
   try {
@@ -253,8 +264,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // The app is served from this same address, so no reply carries a cross-origin permission; a
-    // request naming another host (a page of another site reaching this port by a rebound name) is refused.
+    // request naming another host (a page of another site reaching this port by a rebound name), or
+    // sent by a page of another origin, is refused.
     if (!isOwnHost(req.headers.host, port)) return sendText(res, 403, 'Forbidden host');
+    if (!isOwnOrigin(req.headers.origin, port)) return sendText(res, 403, 'Forbidden origin');
     const url = new URL(req.url ?? '/', 'http://localhost');
     const { pathname, searchParams } = url;
     const route = apiRoute(pathname, searchParams);
