@@ -32,6 +32,9 @@ export const test = base.extend<{ freshState: void }, { server: DevServer }>({
   freshState: [
     async ({ server }, use) => {
       resetState(server.state);
+      // A delay that an earlier test asked for ends with it.
+      const reply = await fetch(`http://127.0.0.1:${server.port}/__dev/latency?ms=0`, { method: 'POST' });
+      if (!reply.ok) throw new Error(`the stand-in server refused to reset its latency: ${reply.status}`);
       await use();
     },
     { auto: true },

@@ -13,9 +13,9 @@ test.describe('the frame', () => {
     await expect(content.getByText('已连接', { exact: true })).toBeVisible();
     const box = await content.boundingBox();
     expect(box?.y).toBeGreaterThanOrEqual(46);
-    // Neither the window nor its frame is opaque: the shell page paints the window.
+    // The window has the app's white window background; the frame is transparent over the shell's page.
     const background = (el: Element) => getComputedStyle(el).backgroundColor;
-    expect([await shell.evaluate(background), await content.evaluate(background)]).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    expect([await shell.evaluate(background), await content.evaluate(background)]).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)']);
 
     await shell.locator('.van-nav-bar__left').click();
     await expect(shell).toHaveCount(0);

@@ -36,7 +36,7 @@ const unbinders = new WeakMap<HTMLElement, () => void>();
 export const vPage: Directive<HTMLElement, PageBehaviourOptions | undefined> = {
   mounted(el, binding) {
     const options = binding.value ?? {};
-    if (import.meta.env?.DEV && options.base?.includes('older') && !options.close) {
+    if (import.meta.env.DEV && options.base?.includes('older') && !options.close) {
       console.warn('v-page: the older copy\'s header link closes the window only with pageBehaviour(ctx, …) or a close of its own');
     }
     const page = el.closest<HTMLElement>('.host-page');

@@ -37,7 +37,7 @@ export interface OpenWindowOptions {
   /** Whether the slide-back gesture may close the window (default true). */
   slidBackEnabled?: boolean;
   bounces?: boolean;
-  /** Background colour of the layer; the default is not opaque. */
+  /** Background colour of the layer; the default is the app's white window background. */
   bgColor?: string;
 }
 
