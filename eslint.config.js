@@ -59,4 +59,14 @@ export default tseslint.config(
     files: ['src/core/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  {
+    // End-to-end tests take `test` from the fixtures, which give each worker its own stand-in server.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures'.", allowTypeImports: true }] },
+      ],
+    },
+  },
 );

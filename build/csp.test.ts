@@ -27,7 +27,7 @@ describe('the page policy', () => {
       VITE_OTHER: 'https://other.example/',
     });
     expect(p['connect-src']).toEqual(["'self'", 'https://api.example', 'https://img.example:8443']);
-    expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://img.example:8443']);
+    expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http:']);
     expect(p['media-src']).toEqual(["'self'", 'blob:', 'https://img.example:8443']);
     expect(p['script-src']).toEqual(["'self'"]);
   });

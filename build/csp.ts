@@ -1,9 +1,11 @@
 import type { Plugin } from 'vite';
 
-/** Which server bases each directive of the app's Content-Security-Policy must reach. */
+/**
+ * Which server bases each directive of the app's Content-Security-Policy must reach. Pictures may come
+ * from any http(s) site (server rich text and avatars point elsewhere too), so img-src lists none.
+ */
 const SERVERS_BY_DIRECTIVE: Record<string, string[]> = {
   'connect-src': ['VITE_SERVER_URL', 'VITE_SERVER_URL_WEB', 'VITE_SERVER_URL_IMG', 'VITE_SERVER_URL_WEB_IMG', 'VITE_SERVER_URL_AUDIO'],
-  'img-src': ['VITE_SERVER_URL_IMG', 'VITE_SERVER_URL_WEB_IMG'],
   'media-src': ['VITE_SERVER_URL_AUDIO', 'VITE_SERVER_URL_IMG'],
 };
 

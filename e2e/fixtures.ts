@@ -6,7 +6,7 @@ import { test as base } from '@playwright/test';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { CHEAP_PASSWORD_COST, resetState } from '../devserver/state';
 
-export { expect, type Page, type Locator } from '@playwright/test';
+export { expect, type Page, type Locator, type Route } from '@playwright/test';
 
 /** The first worker's port; further workers take the ports 1000, 2000, ... above it. */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4599);

@@ -289,7 +289,7 @@ describe('a closed page', () => {
 
     for (const request of app.http.pending) request.respond({ result: 1 });
     for (const dialog of app.dialogs.openDialogs) dialog.answer(2);
-    for (const payment of app.pay.pending) if (payment.kind === 'wx') payment.answer({ status: true, code: 0 });
+    while (app.controls.answerPayment('success'));
     app.push.deliver({ title: 't', content: 'c', extra: {} });
     await app.advance(1000);
 
