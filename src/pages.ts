@@ -12,8 +12,9 @@ import { SHELL_PAGE, shells } from './core/shells';
 type ModelModule = { default: PageDefinition<object, object> };
 type ViewModule = { default: Component };
 
-const models = import.meta.glob<ModelModule>(['./*/**/*.ts', '!./**/*.test.ts', '!./**/testing.ts', '!./host/**', '!./core/start/start.ts']);
-const views = import.meta.glob<ViewModule>(['./*/**/*.vue', '!./host/**', '!./core/start/start.vue']);
+// The shared page library (src/core/lib) holds no pages, only what pages import.
+const models = import.meta.glob<ModelModule>(['./*/**/*.ts', '!./**/*.test.ts', '!./**/testing.ts', '!./host/**', '!./core/lib/**', '!./core/start/start.ts']);
+const views = import.meta.glob<ViewModule>(['./*/**/*.vue', '!./host/**', '!./core/lib/**', '!./core/start/start.vue']);
 // The page the app starts on comes with the app itself, without round trips of its own.
 const startModels = import.meta.glob<ModelModule>('./core/start/start.ts', { eager: true });
 const startViews = import.meta.glob<ViewModule>('./core/start/start.vue', { eager: true });
