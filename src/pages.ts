@@ -12,9 +12,10 @@ import { SHELL_PAGE, shells } from './core/shells';
 type ModelModule = { default: PageDefinition<object, object> };
 type ViewModule = { default: Component };
 
-// The page behaviours are no pages: left out, the start bundle keeps no module record of them.
-const models = import.meta.glob<ModelModule>(['./*/**/*.ts', '!./**/*.test.ts', '!./**/testing.ts', '!./host/**', '!./core/start/start.ts', '!./core/behaviour/**']);
-const views = import.meta.glob<ViewModule>(['./*/**/*.vue', '!./host/**', '!./core/start/start.vue']);
+// The page behaviours and the shared page library (src/core/lib) are no pages: left out, the start
+// bundle keeps no module record of them.
+const models = import.meta.glob<ModelModule>(['./*/**/*.ts', '!./**/*.test.ts', '!./**/testing.ts', '!./host/**', '!./core/lib/**', '!./core/start/start.ts', '!./core/behaviour/**']);
+const views = import.meta.glob<ViewModule>(['./*/**/*.vue', '!./host/**', '!./core/lib/**', '!./core/start/start.vue']);
 // The page the app starts on comes with the app itself, without round trips of its own.
 const startModels = import.meta.glob<ModelModule>('./core/start/start.ts', { eager: true });
 const startViews = import.meta.glob<ViewModule>('./core/start/start.vue', { eager: true });

@@ -1,0 +1,28 @@
+import { reactive } from 'vue';
+import { definePage } from '../../../host/page';
+import { ServerUrl } from '../../config';
+import { codeIs, requests } from '../../request';
+import { toasts } from '../../toasts';
+import { winclose } from '../../windows';
+import { useForm } from '../form';
+import { pictureList } from '../pictures';
+import { regionField, toRegionTriple } from '../region';
+
+/** A sample form page: a text, a region and pictures; on success the window closes and the button keeps waiting. */
+export default definePage((ctx) => {
+  const region = regionField();
+  const pictures = pictureList(ctx, { kind: 'Order', confirmRemove: { title: '提示', msg: '确认删除该条记录？', buttons: ['确认', '取消'] } });
+  const form = useForm(ctx, {
+    values: { content: '' },
+    checks: [(v) => !v.content.trim() && '反馈内容不能为空!', () => !region.value && '省市区不能为空!'],
+    submit: (v, form) =>
+      requests(ctx, `${ServerUrl}c=Feedback&a=add`, { content: v.content, region: toRegionTriple(region.value!), pics: pictures.items.map((p) => p.url) }, (reply) => {
+        toasts(ctx, String(reply.msg ?? ''));
+        if (!codeIs(reply.code, 1)) return;
+        form.hold();
+        ctx.send('ref1');
+        winclose(ctx);
+      }),
+  });
+  return reactive({ form, region, pictures });
+});

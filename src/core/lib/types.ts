@@ -1,0 +1,7 @@
+/** Types shared by pages and their views. */
+
+/**
+ * The view-model type of a page module, so that a view binds it without a hand-written interface:
+ * `import type page from './order_list'; defineProps<{ vm: VmOf<typeof page> }>();`
+ */
+export type VmOf<P> = P extends { setup(ctx: never): infer VM } ? VM : never;
