@@ -39,13 +39,21 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Every widget the app's source uses, with the first file that uses it. */
+/** The kit's widget folders whose code the build took in, read from its source maps. */
+let built: Set<string> | undefined;
+
+/**
+ * Every widget the app's source uses, with the first file that uses it; once the app is built, only
+ * those whose code the build took in (a shared piece that no page imports yet ships nothing).
+ */
 function widgetsUsed(): Map<string, string> {
   const used = new Map<string, string>();
   for (const file of sources(join(ROOT, 'src'))) {
     const code = readFileSync(file, 'utf8');
     const direct = [...code.matchAll(DIRECT)].map((m) => m[1]);
-    for (const widget of [...widgetsOf(code), ...direct]) if (!used.has(widget)) used.set(widget, relative(ROOT, file));
+    // A style sheet taken straight from the kit ships with its file; a widget only with its code.
+    const widgets = [...widgetsOf(code).filter((widget) => !built || built.has(widget)), ...direct];
+    for (const widget of widgets) if (!used.has(widget)) used.set(widget, relative(ROOT, file));
   }
   return used;
 }
@@ -57,13 +65,19 @@ beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), 'brovik-dist-'));
   // A build of its own, outside the test runner's environment (which leaves the style sheets out).
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITEST') && key !== 'NODE_ENV'));
-  const run = spawnSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  const run = spawnSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', '--logLevel', 'error'], {
     cwd: ROOT,
     env,
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`vite build failed:\n${run.stderr}${run.stdout}`);
   const assets = join(outDir, 'assets');
+  built = new Set(
+    readdirSync(assets)
+      .filter((f) => f.endsWith('.js.map'))
+      .flatMap((f) => (JSON.parse(readFileSync(join(assets, f), 'utf8')) as { sources: string[] }).sources)
+      .flatMap((source) => /\/vant\/es\/([a-z-]+)\//.exec(source)?.[1] ?? []),
+  );
   css = readdirSync(assets)
     .filter((f) => f.endsWith('.css'))
     .map((f) => readFileSync(join(assets, f), 'utf8'))

@@ -14,7 +14,7 @@ type ViewModule = { default: Component };
 
 // The page behaviours and the shared page library (src/core/lib) are no pages: left out, the start
 // bundle keeps no module record of them.
-const models = import.meta.glob<ModelModule>(['./*/**/*.ts', '!./**/*.test.ts', '!./**/testing.ts', '!./host/**', '!./core/lib/**', '!./core/start/start.ts', '!./core/behaviour/**']);
+const models = import.meta.glob<ModelModule>(['./*/**/*.ts', '!./**/*.test.ts', '!./**/testing.ts', '!./host/**', '!./core/lib/**', '!./core/start/start.ts']);
 const views = import.meta.glob<ViewModule>(['./*/**/*.vue', '!./host/**', '!./core/lib/**', '!./core/start/start.vue']);
 // The page the app starts on comes with the app itself, without round trips of its own.
 const startModels = import.meta.glob<ModelModule>('./core/start/start.ts', { eager: true });

@@ -13,8 +13,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '../../host/page';
 import type { ToastLocation } from '../../host/dialogs/definitions';
-import { REFRESH_HEADER } from '../overlays';
-import type { ReplyHandler, ReplyOutcome, ServerReply } from '../request';
+import { REFRESH_HEADER } from './overlays';
+import type { ReplyHandler, ReplyOutcome, ServerReply } from './request';
 import type { AppEvent } from './events';
 
 export const JIAZHAI_TEXT = '上拉加载中...';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { tuichu } from '../signout';
-import { probeHost } from '../testing';
+import { tuichu } from './signout';
+import { probeHost } from './testing/probe';
 import { dropToken, Keys, LOGIN_KEYS, signedIn, userId } from './login';
 
 describe('the login state', () => {

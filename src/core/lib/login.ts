@@ -3,7 +3,7 @@
  * every page asks of them.
  */
 import type { PageContext } from '../../host/page';
-import { GUEST_ID, userId } from '../request';
+import { GUEST_ID, userId } from './request';
 
 export { GUEST_ID, userId };
 

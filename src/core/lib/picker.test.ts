@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { definePage } from '../../host/page';
-import { probeHost, type Probe } from '../testing';
+import { probeHost, type Probe } from './testing/probe';
 import { definePicker } from './picker';
 
 interface Engineer {

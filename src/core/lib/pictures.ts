@@ -10,10 +10,10 @@ import { reactive } from 'vue';
 import type { PageContext } from '../../host/page';
 import type { ConfirmOptions } from '../../host/dialogs/definitions';
 import type { PickOptions, PictureSource } from '../../host/media/definitions';
-import { ServerUrlImg } from '../config';
-import { upimg } from '../overlays';
-import { carriesToken, GetDevinf, ReplyHandling, RequestEnvelope, userId, type FailureDisplay, type ServerReply } from '../request';
-import { PROGRESS_TEXT, toasts } from '../toasts';
+import { ServerUrlImg } from './config';
+import { upimg } from './overlays';
+import { carriesToken, GetDevinf, ReplyHandling, RequestEnvelope, userId, type FailureDisplay, type ServerReply } from './request';
+import { PROGRESS_TEXT, toasts } from './toasts';
 
 /** One uploaded picture: the small picture's path, the full-size path, and the file name. */
 export interface PictureItem {

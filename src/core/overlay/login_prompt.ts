@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '../../host/page';
-import { PROMPT_FRAME, PROMPT_TEXT } from '../overlays';
+import { PROMPT_FRAME, PROMPT_TEXT } from '../lib/overlays';
 
 const RESTART_DELAY_MS = 500;
 

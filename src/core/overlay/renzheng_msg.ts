@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '../../host/page';
-import { GUIDE_FRAME } from '../overlays';
-import { GUIDE_PREFERENCE } from '../signout';
+import { GUIDE_FRAME } from '../lib/overlays';
+import { GUIDE_PREFERENCE } from '../lib/signout';
 
 const CLOSE_DELAY_MS = 500;
 

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { createMemoryHost } from '../../host/memory';
 import { definePage, type PageContext } from '../../host/page';
 import { shells } from '../shells';
-import { pagesWith } from '../testing';
+import { pagesWith } from '../lib/testing/probe';
 import shellPage, { type ShellVm } from './shell_top';
 
 /** A content page that records what reaches it. */

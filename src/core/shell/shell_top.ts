@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { definePage } from '../../host/page';
 import type { PageParams } from '../../host/windows/definitions';
 import { shells, type ShellSettings } from '../shells';
-import { StatusBarStyle, winclose } from '../windows';
+import { StatusBarStyle, winclose } from '../lib/windows';
 
 /** The header bar's height below the status bar, in px. */
 export const HEADER_BAR_HEIGHT = 46;

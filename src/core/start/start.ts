@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '../../host/page';
-import { clearLeftoverSignOut } from '../signout';
-import { FX_win1 } from '../windows';
+import { clearLeftoverSignOut } from '../lib/signout';
+import { FX_win1 } from '../lib/windows';
 
 /** The app's first page for now: the product name and a way into the sample shell. */
 export default definePage((ctx) => {

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { definePage } from '../../host/page';
 import { isSet } from '../../host/store/definitions';
-import { ServerUrl } from '../config';
-import { FX_closexinjiazai, FX_xinjiazai, hint_register } from '../overlays';
-import { codeIs, GUEST_ID, requests } from '../request';
-import { FX_win1 } from '../windows';
+import { ServerUrl } from '../lib/config';
+import { FX_closexinjiazai, FX_xinjiazai, hint_register } from '../lib/overlays';
+import { codeIs, GUEST_ID, requests } from '../lib/request';
+import { FX_win1 } from '../lib/windows';
 
 export type ServerStatus = 'loading' | 'ok' | 'failed';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHost } from '../../../host/memory';
 import type { RecordedRequest } from '../../../host/http/memory';
-import { pagesWith, PROBE, type Probe } from '../../testing';
+import { pagesWith, PROBE, type Probe } from './probe';
 import type { VmOf } from '../types';
 import feedback from './feedback';
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { definePage } from '../../../host/page';
-import { ServerUrl } from '../../config';
-import { codeIs, requests } from '../../request';
-import { toasts } from '../../toasts';
-import { winclose } from '../../windows';
+import { ServerUrl } from '../config';
+import { codeIs, requests } from '../request';
+import { toasts } from '../toasts';
+import { winclose } from '../windows';
 import { useForm } from '../form';
 import { pictureList } from '../pictures';
 import { regionField, toRegionTriple } from '../region';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHost } from '../../../host/memory';
 import type { RecordedRequest } from '../../../host/http/memory';
-import { pagesWith } from '../../testing';
+import { pagesWith } from './probe';
 import type { VmOf } from '../types';
 import noticeList, { type NoticeRow } from './notice_list';
 

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { definePage } from '../../../host/page';
-import { ServerUrl } from '../../config';
-import { requests } from '../../request';
-import { FX_win1 } from '../../windows';
+import { ServerUrl } from '../config';
+import { requests } from '../request';
+import { FX_win1 } from '../windows';
 import { pagedList } from '../list';
 
 export interface NoticeRow {

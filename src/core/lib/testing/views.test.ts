@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, nextTick, type Component } from 'vue';
 import { createMemoryHost } from '../../../host/memory';
-import { pagesWith } from '../../testing';
+import { pagesWith } from './probe';
 import feedback from './feedback';
 import FeedbackView from './feedback.vue';
 import noticeList from './notice_list';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { probeHost } from './testing';
+import { probeHost } from './testing/probe';
 import { showess, showProgress } from './toasts';
 
 describe('the progress dialog', () => {

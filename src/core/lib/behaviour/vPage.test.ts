@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, reactive, vModelText, withDirectives, type App } from 'vue';
-import { probeHost } from '../testing';
+import { probeHost } from '../testing/probe';
 import { pageBehaviour, vPage, type PageBehaviourOptions } from './vPage';
 
 let app: App | undefined;

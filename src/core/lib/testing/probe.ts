@@ -3,11 +3,11 @@
  * page whose context a test can use as any page's.
  */
 import { reactive } from 'vue';
-import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../host/memory';
-import { definePage, type PageContext, type PageDefinition } from '../host/page';
-import type { PageSource } from '../host/runtime';
-import type { Rect } from '../host/windows/definitions';
-import { registry } from '../pages';
+import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../../host/memory';
+import { definePage, type PageContext, type PageDefinition } from '../../../host/page';
+import type { PageSource } from '../../../host/runtime';
+import type { Rect } from '../../../host/windows/definitions';
+import { registry } from '../../../pages';
 
 export const PROBE = 'test/probe';
 

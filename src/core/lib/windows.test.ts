@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { definePage } from '../host/page';
-import { DEFAULT_ANIMATION, type PageParams } from '../host/windows/definitions';
-import { probeHost, type ProbeHost } from './testing';
+import { definePage } from '../../host/page';
+import { DEFAULT_ANIMATION, type PageParams } from '../../host/windows/definitions';
+import { probeHost, type ProbeHost } from './testing/probe';
 import { FX_win, Newwindoc, Newwindocs, Newwindos, winclose } from './windows';
 
 const blank = definePage(() => ({}));

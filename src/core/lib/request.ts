@@ -4,9 +4,9 @@
  *
  * The token travels in the envelope only: nothing here logs an envelope, and no failure text holds one.
  */
-import type { PageContext } from '../host/page';
-import type { HttpOutcome } from '../host/http/definitions';
-import { isSet } from '../host/store/definitions';
+import type { PageContext } from '../../host/page';
+import type { HttpOutcome } from '../../host/http/definitions';
+import { isSet } from '../../host/store/definitions';
 import { FX_closexinjiazai } from './overlays';
 import { tuichu } from './signout';
 import { settoast, toastsTime } from './toasts';

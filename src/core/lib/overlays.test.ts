@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { definePage, type PageContext } from '../host/page';
+import { definePage, type PageContext } from '../../host/page';
 import { FX_closexinjiazai, FX_xinjiazai, hint_register, OrderListReload, renzheng_msg, upimg, type PictureSource } from './overlays';
-import type { GuideVm } from './overlay/renzheng_msg';
-import type { LoginPromptVm } from './overlay/login_prompt';
+import type { GuideVm } from '../overlay/renzheng_msg';
+import type { LoginPromptVm } from '../overlay/login_prompt';
 import { requests } from './request';
-import { probeHost, type Probe } from './testing';
+import { probeHost, type Probe } from './testing/probe';
 import { FX_win1, headerNavs } from './windows';
 
 describe('the loading overlay', () => {

@@ -1,8 +1,8 @@
 /**
  * The toasts and progress dialogs through which pages show notices, failures and waits.
  */
-import type { PageContext } from '../host/page';
-import type { ToastLocation } from '../host/dialogs/definitions';
+import type { PageContext } from '../../host/page';
+import type { ToastLocation } from '../../host/dialogs/definitions';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 

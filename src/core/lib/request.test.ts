@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpOutcome } from '../host/http/definitions';
+import type { HttpOutcome } from '../../host/http/definitions';
 import { FX_xinjiazai } from './overlays';
 import {
   codeIs,
@@ -13,7 +13,7 @@ import {
   type ReplyOutcome,
   type ServerReply,
 } from './request';
-import { probeHost, type ProbeHost } from './testing';
+import { probeHost, type ProbeHost } from './testing/probe';
 
 const URL = 'http://api.test/index.php?c=Test&a=act';
 const TAG = 'android|test-device-0001';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { requests } from './request';
 import { ForcedSignOutGuard } from './signout';
-import { createMemoryHost } from '../host/memory';
-import { pagesWith, PROBE, probeHost, type Probe } from './testing';
+import { createMemoryHost } from '../../host/memory';
+import { pagesWith, PROBE, probeHost, type Probe } from './testing/probe';
 
 const URL = 'http://api.test/index.php?c=User&a=reload';
 
