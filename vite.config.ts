@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { vantStyles } from './build/vant-styles.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
+import { pageRegistry } from './build/pages.ts';
 
 /**
  * Marks the entry chunk for Chromium's compile hints: everything in it runs at start-up, so V8
@@ -25,7 +27,18 @@ function eagerEntry(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), eagerEntry(), contentSecurityPolicy()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    eagerEntry(),
+    contentSecurityPolicy(),
+    // The page the app starts on comes with the app itself, without round trips of its own.
+    pageRegistry({ eager: ['core/start/start'] }),
+  ],
+  resolve: {
+    // `@/host` is the host's public face (src/host/index.ts); `@/core/lib/...` the shared page library.
+    alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
+  },
   define: {
     // The app uses only the Composition API; leaving the Options API out makes the start bundle smaller.
     __VUE_OPTIONS_API__: 'false',

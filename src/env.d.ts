@@ -26,3 +26,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** The registry's pages, found in the subsystem folders at build time (build/pages.ts). */
+declare module 'virtual:pages' {
+  import type { Component } from 'vue';
+  export const pages: Record<string, { model: () => Promise<{ default: unknown }>; view: () => Promise<{ default: Component }> }>;
+}

@@ -3,7 +3,7 @@
  * reloaded away. An instance's scope is the page's lifetime: everything its context handed out ends
  * with it.
  */
-import type { PageContext } from './page';
+import { isPageDefinition, type PageContext } from './page';
 import { Scope } from './scope';
 import type { PageSource, Presenter, RefreshState } from './state';
 import type { PageParams } from './windows/definitions';
@@ -86,7 +86,10 @@ export class PageInstances {
     const run = this.options.run();
     const work = pages
       .loadModel(page)
-      .then((definition) => {
+      .then((definition: unknown) => {
+        if (!isPageDefinition(definition)) {
+          throw new TypeError(`page ${page}: its module's default export is not a page; a page module ends with export default definePage(...)`);
+        }
         if (instance.closed || run.ended) return;
         instance.vm = definition.setup(this.options.context(instance));
         instance.ready = true;

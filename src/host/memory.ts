@@ -19,8 +19,8 @@ import { MemoryPush } from './push/memory';
 import { MemoryQr } from './qr/memory';
 import { Runtime, type FrameState, type PageInstance, type PageSource, type Presenter, type WindowState } from './runtime';
 import type { HostServices } from './services';
+import type { StartPage } from './state';
 import { MemoryShare } from './share/memory';
-import { registry } from '../pages';
 import { MemoryPreferences, MemoryStore } from './store/memory';
 import type { Animation, OpenWindowOptions, PageParams } from './windows/definitions';
 
@@ -138,8 +138,10 @@ export function pagesFrom(definitions: Record<string, PageDefinition<object, obj
 }
 
 export interface MemoryHostOptions {
-  pages?: PageSource;
-  start?: { name: string; url: string; pageParam?: PageParams };
+  /** The pages the test runs: its own (`pagesFrom`), or the app's registry from the test support code. */
+  pages: PageSource;
+  /** The page the app starts on; by default the page source's own start page. */
+  start?: StartPage;
   device?: MemoryDeviceOptions;
   /** Fake clock start, ms since the epoch. */
   now?: number;
@@ -188,7 +190,7 @@ export interface MemoryHost {
   advance(ms: number): Promise<void>;
 }
 
-export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
+export function createMemoryHost(options: MemoryHostOptions): MemoryHost {
   const clock = new FakeClock(options.now);
   const device = new MemoryDevice(options.device);
   const files = new MemoryFiles(clock);
@@ -209,12 +211,14 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     phone: new MemoryPhone(clock),
   };
   const presenter = new MemoryPresenter(clock, device);
-  const pages = options.pages ?? registry;
+  const { pages } = options;
+  const start = options.start ?? pages.start;
+  if (!start) throw new Error('createMemoryHost: no start page (neither options.start nor pages.start)');
   const runtime = new Runtime({
     services,
     pages,
     presenter,
-    start: options.start ?? { name: 'root', url: '/core/start/start' },
+    start,
     track: (work) => clock.track(work),
   });
   const controls = createControls(runtime, services);

@@ -73,6 +73,11 @@ export interface PageDefinition<VM extends object = object, P extends object = P
   setup(ctx: PageContext<P>): VM;
 }
 
+/** Whether `value` is what `definePage` returns (a module's default export must be one to be a page). */
+export function isPageDefinition(value: unknown): value is PageDefinition<object, object> {
+  return typeof value === 'object' && value !== null && (value as PageDefinition).kind === 'page' && typeof (value as PageDefinition).setup === 'function';
+}
+
 /**
  * Defines a page's view-model. `setup` runs when the host reports the page ready and returns the
  * view-model, a Vue `reactive` (or `readonly`) object that the page's view binds. A plain object is

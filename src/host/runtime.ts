@@ -14,7 +14,7 @@ import { PageInstance, PageInstances } from './instances';
 import type { AppHost, WindowHost } from './page';
 import { Scope } from './scope';
 import type { HostServices } from './services';
-import type { FrameState, PageSource, Presenter, WindowState } from './state';
+import type { FrameState, PageSource, Presenter, StartPage, WindowState } from './state';
 import { FrameTree } from './windows/frames';
 import { WindowStack } from './windows/stack';
 import type {
@@ -24,20 +24,19 @@ import type {
   FrameInfo,
   OpenFrameOptions,
   OpenWindowOptions,
-  PageParams,
   Rect,
   WindowInfo,
 } from './windows/definitions';
 
 export { PageInstance, resolvePagePath } from './instances';
-export type { FrameGroupState, FrameState, PageSource, Presenter, RefreshState, WindowState } from './state';
+export type { FrameGroupState, FrameState, PageSource, Presenter, RefreshState, StartPage, ViewSource, WindowState } from './state';
 
 export interface RuntimeOptions {
   services: HostServices;
   pages: PageSource;
   presenter: Presenter;
   /** The page the app starts on, and the name of its window. */
-  start: { name: string; url: string; pageParam?: PageParams };
+  start: StartPage;
   /** Lets the memory host wait for page loads. */
   track?: <T>(work: Promise<T>) => Promise<T>;
 }

@@ -1,16 +1,34 @@
 /**
  * What the runtime knows of the open windows and frames, and how a host shows it.
  */
+import type { Component } from 'vue';
 import type { RefreshHeaderOptions } from './dialogs/definitions';
 import type { PageInstance } from './instances';
 import type { PageDefinition } from './page';
 import type { Scope } from './scope';
 import type { Animation, PageParams, Rect } from './windows/definitions';
 
-/** Where the pages come from: registry paths, each with a lazily loaded view-model. */
+/** The page the app starts on, and the name of its window. */
+export interface StartPage {
+  name: string;
+  url: string;
+  pageParam?: PageParams;
+}
+
+/**
+ * Where the pages come from: registry paths, each with a lazily loaded view-model. The host is handed
+ * one (the app's registry, or a test's own pages); it knows no page of the app by itself.
+ */
 export interface PageSource {
   has(path: string): boolean;
   loadModel(path: string): Promise<PageDefinition<object, object>>;
+  /** The page the app starts on, unless the host is told another. */
+  start?: StartPage;
+}
+
+/** The views of the pages, for the web host: each page's Vue component, lazily loaded. */
+export interface ViewSource {
+  loadView(path: string): Promise<Component>;
 }
 
 export interface FrameState {

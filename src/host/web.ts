@@ -3,7 +3,6 @@
  * `localStorage`, files live in IndexedDB, HTTP is `fetch`, and the native kits answer through the
  * device controls (`window.__device`), which the device panel beside the phone-sized page calls.
  */
-import { registry } from '../pages';
 import { createWebClock } from './clock/web';
 import { createControls } from './controls';
 import { WebDevice } from './device/web';
@@ -21,7 +20,7 @@ import type { HostServices } from './services';
 import { WebShare } from './share/web';
 import { createSimulator } from './simulator/simulator';
 import { WebPreferences, WebStore } from './store/web';
-import type { PageParams } from './windows/definitions';
+import type { PageSource, StartPage, ViewSource } from './state';
 import { WebPresenter } from './windows/web';
 
 export interface WebHostOptions {
@@ -29,7 +28,10 @@ export interface WebHostOptions {
   root: HTMLElement;
   /** Where the device simulator's panel goes (shown when the browser window is wide). */
   simulator?: HTMLElement;
-  start: { name: string; url: string; pageParam?: PageParams };
+  /** The pages the app is made of (src/main.ts hands the app's registry). */
+  pages: PageSource & ViewSource;
+  /** The page the app starts on; by default the page source's own start page. */
+  start?: StartPage;
 }
 
 export function createWebHost(options: WebHostOptions) {
@@ -59,8 +61,11 @@ export function createWebHost(options: WebHostOptions) {
     media,
     phone,
   };
-  const presenter = new WebPresenter(options.root, registry);
-  const runtime = new Runtime({ services, pages: registry, presenter, start: options.start });
+  const { pages } = options;
+  const start = options.start ?? pages.start;
+  if (!start) throw new Error('createWebHost: no start page (neither options.start nor pages.start)');
+  const presenter = new WebPresenter(options.root, pages);
+  const runtime = new Runtime({ services, pages, presenter, start });
   presenter.attach(runtime);
 
   const kits = { location, push, pay, share, media, phone };

@@ -9,8 +9,7 @@
  * A broadcast reaches its listeners once the sending handler has finished, and listeners end with
  * their page.
  */
-import type { PageContext } from '../../host/page';
-import type { Unlisten } from '../../host/events/definitions';
+import type { PageContext, Unlisten } from '@/host';
 
 /** The broadcasts of the shared page library; the subsystems add theirs through declaration merging. */
 export interface AppEvents {

@@ -11,8 +11,7 @@
  *   });
  */
 import { reactive } from 'vue';
-import type { PageContext } from '../../host/page';
-import type { ToastLocation } from '../../host/dialogs/definitions';
+import type { PageContext, ToastLocation } from '@/host';
 
 /** A check: the failure text when the values fail it, otherwise nothing (false, '', null, undefined). */
 export type Check<V> = (values: V) => string | false | null | undefined | void;

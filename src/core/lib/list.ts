@@ -11,8 +11,7 @@
  *   });
  */
 import { reactive } from 'vue';
-import type { PageContext } from '../../host/page';
-import type { ToastLocation } from '../../host/dialogs/definitions';
+import type { PageContext, ToastLocation } from '@/host';
 import { REFRESH_HEADER } from './overlays';
 import type { ReplyHandler, ReplyOutcome, ServerReply } from './request';
 import type { AppEvent } from './events';

@@ -2,7 +2,7 @@
  * The login state: the store keys that hold the signed-in user, named once, and the three questions
  * every page asks of them.
  */
-import type { PageContext } from '../../host/page';
+import type { PageContext } from '@/host';
 import { GUEST_ID, userId } from './request';
 
 export { GUEST_ID, userId };

@@ -6,9 +6,7 @@
  * path; the `url` argument (the calling page's way up to the app root) is kept for the callers and
  * not needed.
  */
-import type { PageContext } from '../../host/page';
-import type { RefreshHeaderOptions } from '../../host/dialogs/definitions';
-import type { PageWindows } from '../../host/windows/definitions';
+import type { PageContext, RefreshHeaderOptions, PageWindows } from '@/host';
 import { toasts } from './toasts';
 
 type Ctx = Pick<PageContext<object>, 'host'>;

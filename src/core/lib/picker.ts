@@ -8,8 +8,7 @@
  *   assigneePicker.open(ctx, (choice) => { ... });      // the form
  *   assigneePicker.answer(ctx, choice);                  // the picker page
  */
-import type { PageContext } from '../../host/page';
-import type { OpenWindowOptions } from '../../host/windows/definitions';
+import type { PageContext, OpenWindowOptions } from '@/host';
 
 /** Where a picker's answer goes. */
 export interface PickerOpener {

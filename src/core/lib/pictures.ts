@@ -7,9 +7,7 @@
  *   // view: tap "+" -> pictures.add(); tap "删除" -> pictures.remove(i)
  */
 import { reactive } from 'vue';
-import type { PageContext } from '../../host/page';
-import type { ConfirmOptions } from '../../host/dialogs/definitions';
-import type { PickOptions, PictureSource } from '../../host/media/definitions';
+import type { PageContext, ConfirmOptions, PickOptions, PictureSource } from '@/host';
 import { ServerUrlImg } from './config';
 import { upimg } from './overlays';
 import { carriesToken, GetDevinf, ReplyHandling, RequestEnvelope, userId, type FailureDisplay, type ServerReply } from './request';

@@ -4,9 +4,7 @@
  *
  * The token travels in the envelope only: nothing here logs an envelope, and no failure text holds one.
  */
-import type { PageContext } from '../../host/page';
-import type { HttpOutcome } from '../../host/http/definitions';
-import { isSet } from '../../host/store/definitions';
+import { isSet, type PageContext, type HttpOutcome } from '@/host';
 import { FX_closexinjiazai } from './overlays';
 import { tuichu } from './signout';
 import { settoast, toastsTime } from './toasts';

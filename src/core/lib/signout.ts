@@ -2,8 +2,7 @@
  * The forced sign-out: the server refused the token, so the login state ends, the user is told why,
  * and the app starts again as a guest.
  */
-import type { PageContext } from '../../host/page';
-import { isSet, type LocalStore } from '../../host/store/definitions';
+import { isSet, type PageContext, type LocalStore } from '@/host';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 

@@ -1,8 +1,7 @@
 /**
  * The toasts and progress dialogs through which pages show notices, failures and waits.
  */
-import type { PageContext } from '../../host/page';
-import type { ToastLocation } from '../../host/dialogs/definitions';
+import type { PageContext, ToastLocation } from '@/host';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 

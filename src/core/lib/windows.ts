@@ -2,8 +2,7 @@
  * Opening and closing windows the way every page of the app does. Addresses are relative to the
  * calling page's folder (a shell lies beside its content page) or absolute from the app root.
  */
-import type { PageContext } from '../../host/page';
-import type { PageParams } from '../../host/windows/definitions';
+import type { PageContext, PageParams } from '@/host';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 

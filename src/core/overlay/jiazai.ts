@@ -1,5 +1,5 @@
 import { readonly } from 'vue';
-import { definePage } from '../../host/page';
+import { definePage } from '@/host';
 
 /** The loading overlay's picture: the product name, letter by letter, above the waiting text. */
 export default definePage(() =>

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { definePage } from '../../host/page';
+import { definePage } from '@/host';
 import { PROMPT_FRAME, PROMPT_TEXT } from '../lib/overlays';
 
 const RESTART_DELAY_MS = 500;

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { definePage } from '../../host/page';
+import { definePage } from '@/host';
 import { GUIDE_FRAME } from '../lib/overlays';
 import { GUIDE_PREFERENCE } from '../lib/signout';
 

@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
-import { definePage } from '../../host/page';
-import type { PageParams } from '../../host/windows/definitions';
-import { shells, type ShellSettings } from '../shells';
-import { StatusBarStyle, winclose } from '../lib/windows';
+import { definePage, type PageParams } from '@/host';
+import { shellSettings, type ShellSettings } from '@/core/lib/shells';
+import { StatusBarStyle, winclose } from '@/core/lib/windows';
 
 /** The header bar's height below the status bar, in px. */
 export const HEADER_BAR_HEIGHT = 46;
@@ -27,7 +26,7 @@ function handOn(settings: ShellSettings, route: PageRoute, headerHeight: number)
 }
 
 export default definePage<ShellVm, PageRoute>((ctx) => {
-  const settings: ShellSettings = shells[ctx.page] ?? { handOn: 'all' };
+  const settings: ShellSettings = shellSettings(ctx.page) ?? { handOn: 'all' };
   const route = ctx.params;
   const safeTop = ctx.host.device.safeArea.top;
   const headerHeight = HEADER_BAR_HEIGHT + safeTop;

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { definePage } from '../../host/page';
+import { definePage } from '@/host';
 import { clearLeftoverSignOut } from '../lib/signout';
 import { FX_win1 } from '../lib/windows';
 

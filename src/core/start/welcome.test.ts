@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHost } from '../../host/memory';
+import { pagesWith } from '../lib/testing/probe';
 import type { LoginPromptVm } from '../overlay/login_prompt';
 import type { WelcomeVm } from './welcome';
 
 async function welcome(setup?: (app: ReturnType<typeof createMemoryHost>) => void) {
-  const app = createMemoryHost();
+  const app = createMemoryHost({ pages: pagesWith() });
   setup?.(app);
   await app.boot();
   app.vm<{ open(): void }>('root').open();

@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
-import { definePage } from '../../host/page';
-import { isSet } from '../../host/store/definitions';
+import { definePage, isSet } from '@/host';
 import { ServerUrl } from '../lib/config';
 import { FX_closexinjiazai, FX_xinjiazai, hint_register } from '../lib/overlays';
 import { codeIs, GUEST_ID, requests } from '../lib/request';

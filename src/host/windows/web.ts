@@ -4,13 +4,12 @@
  */
 import { createApp, markRaw, nextTick, reactive, shallowReactive, type App, type Component } from 'vue';
 import type { FrameGroupState, FrameState, PageInstance, Presenter, Runtime, WindowState } from '../runtime';
+import type { ViewSource } from '../state';
 import type { Animation } from './definitions';
 import PageRoot from './PageRoot.vue';
 import { areaSize } from './size';
 
-export interface ViewSource {
-  loadView(path: string): Promise<Component>;
-}
+export type { ViewSource } from '../state';
 
 export interface PageRootState {
   view: Component | undefined;

@@ -9,7 +9,7 @@
  * behaviours the page context through `pageBehaviour`.
  */
 import type { Directive } from 'vue';
-import type { PageContext } from '../../../host/page';
+import type { PageContext } from '@/host';
 import { winclose } from '../windows';
 import { bindBase, type BaseNode, type ScriptCopy } from './base';
 import { applyRem } from './rem';

@@ -23,6 +23,7 @@ export function pagesWith(extra: Record<string, PageDefinition<object, object>> 
   return {
     has: (path) => path in pages || registry.has(path),
     loadModel: async (path) => pages[path] ?? registry.loadModel(path),
+    start: registry.start,
   };
 }
 

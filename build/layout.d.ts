@@ -1,0 +1,3 @@
+export const SUBSYSTEMS: readonly string[];
+export const LIBRARY: string;
+export const TEST_SUPPORT: string;

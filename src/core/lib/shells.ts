@@ -1,0 +1,82 @@
+/**
+ * The shell windows (`*_top`): a header with a back control, a title and an optional right control,
+ * above one content frame. Every shell is one page (`SHELL_PAGE`) with its own settings. Each
+ * subsystem lists its shells in its own `src/<subsystem>/shells.ts` (`export const shells: ShellTable`);
+ * the registry finds those files and hands them to `useShells`, which refuses a shell name that two
+ * files give.
+ */
+
+/** What a shell hands its content frame as page parameters. */
+export type ShellHandOn =
+  | 'none'
+  /** The shell's own page parameters, whole. */
+  | 'all'
+  /** The record under `info`. */
+  | 'info'
+  /** The keys of the record under `params`. */
+  | 'params'
+  /** The header's height in px, as `headerHeight`. */
+  | 'headerHeight'
+  /** A named subset of the shell's own keys. */
+  | { keys: string[] };
+
+export interface ShellSettings {
+  /** The shell page's own title, shown when it is opened without a `title`. */
+  title?: string;
+  /** The shell always shows its own `title`, whatever `title` it is handed. */
+  fixedTitle?: boolean;
+  /** The right control: its text, and whether it broadcasts `email` or calls a function of the content frame. */
+  right?: { text: string; action: 'email' | { call: string } };
+  /** "plain" closes 500 ms after the tap; "refresh" first broadcasts `infoRefresh`, closing 1000 ms after it. */
+  back?: 'plain' | 'refresh';
+  handOn: ShellHandOn;
+  /** The content frame when the page parameters name none (`name` and `url`, the url beside the shell). */
+  content?: { name: string; url: string };
+  /** Whether the shell sets the status bar text dark when it opens. */
+  darkStatusBar?: boolean;
+  /** Whether the shell sets the status bar text dark again when its back control is tapped. */
+  darkStatusBarOnBack?: boolean;
+}
+
+/** A subsystem's shells by their page path, e.g. "orders/detail/order_info_top". */
+export type ShellTable = Record<string, ShellSettings>;
+
+/** A subsystem's shells file as the registry loads it. */
+export interface ShellsFile {
+  shells: ShellTable;
+}
+
+/** The page every shell runs. */
+export const SHELL_PAGE = 'core/shell/shell_top';
+
+/**
+ * The shell names of the files (file -> its module), each with the file that gives it. Throws when two
+ * files give the same shell, naming both.
+ */
+export function collectShells(files: Record<string, ShellsFile>): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const [file, { shells }] of Object.entries(files)) {
+    for (const path of Object.keys(shells)) {
+      const other = found.get(path);
+      if (other !== undefined) throw new Error(`the shell ${path} is registered twice: in ${other} and in ${file}`);
+      found.set(path, file);
+    }
+  }
+  return found;
+}
+
+/** The tables in use, kept as the files export them. */
+const inUse: ShellTable[] = [];
+
+/** Takes the subsystems' shells files into use (the registry does, once); answers the shell names. */
+export function useShells(files: Record<string, ShellsFile>): string[] {
+  const names = [...collectShells(files).keys()];
+  inUse.splice(0, inUse.length, ...Object.values(files).map((f) => f.shells));
+  return names;
+}
+
+/** The settings of the shell `path`, or undefined for a name no subsystem registered. */
+export function shellSettings(path: string): ShellSettings | undefined {
+  for (const table of inUse) if (Object.hasOwn(table, path)) return table[path];
+  return undefined;
+}

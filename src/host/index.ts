@@ -1,0 +1,26 @@
+/**
+ * The host as pages and the shared page library see it: `definePage`, the page context, and the
+ * types and constants of every facility. Import it as `@/host`; the rest of src/host is the host's
+ * own (only src/main.ts starts the web host, only tests build the memory host).
+ */
+export { definePage, isPageDefinition } from './page';
+export type { AppHost, PageContext, PageDefinition, PageHost, WindowHost } from './page';
+export type { HostServices } from './services';
+export type { PageSource, StartPage, ViewSource } from './state';
+
+export * from './calls/definitions';
+export * from './clock/definitions';
+export * from './device/definitions';
+export * from './dialogs/definitions';
+export * from './events/definitions';
+export * from './files/definitions';
+export * from './http/definitions';
+export * from './location/definitions';
+export * from './media/definitions';
+export * from './pay/definitions';
+export * from './phone/definitions';
+export * from './push/definitions';
+export * from './qr/definitions';
+export * from './share/definitions';
+export * from './store/definitions';
+export * from './windows/definitions';
