@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import brovik from './build/eslint-boundaries.js';
+import { LIBRARY, SUBSYSTEMS } from './build/layout.js';
 
 const safety = {
   'no-eval': 'error',
@@ -30,6 +32,15 @@ const safety = {
   ],
 };
 
+// A page module is loaded once and shared by every open instance of the page: state belongs in the
+// view-model that `definePage` builds for each instance, never in a module-level variable.
+const noModuleState = ['let', 'var'].flatMap((kind) =>
+  ['Program > VariableDeclaration', 'Program > ExportNamedDeclaration > VariableDeclaration'].map((at) => ({
+    selector: `${at}[kind='${kind}']`,
+    message: `No module-level ${kind} in a page folder: the module is loaded once and shared by every open instance of its pages; keep state in the view-model.`,
+  })),
+);
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
   js.configs.recommended,
@@ -53,6 +64,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-this-alias': 'off',
     },
+  },
+  {
+    // The arrows between the host, the shared page library and the subsystems.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { brovik },
+    rules: { 'brovik/boundaries': ['error', { root: import.meta.dirname }] },
+  },
+  {
+    files: SUBSYSTEMS.map((name) => `src/${name}/**/*.ts`),
+    ignores: [`src/${LIBRARY}/**`, '**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...safety['no-restricted-syntax'].slice(1), ...noModuleState] },
   },
   {
     // The one view that may bind HTML: it passes every text through DOMPurify first.

@@ -25,7 +25,7 @@ const entries = new Map<string, Entry>(Object.entries(pages));
 // The shells are small settings: every subsystem's file comes with the registry.
 const shellFiles = import.meta.glob<ShellsFile>('./*/shells.ts', { eager: true });
 const shellPage = entries.get(SHELL_PAGE);
-for (const path of useShells(shellFiles)) {
+for (const path of useShells(Object.fromEntries(Object.entries(shellFiles).map(([file, mod]) => [`src/${file.slice(2)}`, mod])))) {
   if (!shellPage) throw new Error(`the shell ${path} needs the shell page ${SHELL_PAGE}`);
   entries.set(path, shellPage);
 }

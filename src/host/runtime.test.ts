@@ -356,6 +356,22 @@ describe('a closed page', () => {
 });
 
 describe('definePage', () => {
+  it.each([
+    ['a helper module (no default export)', undefined],
+    ['a view-model object', reactive({ count: 0 })],
+    ['a bare setup function', () => reactive({})],
+  ])('is what a page module hands: %s is refused as a page, naming its path', async (_what, exported) => {
+    const app = createMemoryHost({
+      pages: { has: (path) => ['app/root', 'app/helper'].includes(path), loadModel: async (path) => (path === 'app/helper' ? exported : probe()) as never },
+      start: { name: 'root', url: '/app/root' },
+    });
+    await app.boot();
+    await app.openWindow({ name: 'helper', url: '/app/helper' });
+    expect(app.log.errors.map((e) => e.page)).toEqual(['app/helper']);
+    expect(String(app.log.errors[0].error)).toMatch(/page app\/helper: its module's default export is not a page/);
+    expect(() => app.vm('helper')).toThrow();
+  });
+
   it('refuses a view-model that is not reactive, naming the page', async () => {
     const app = createMemoryHost({
       pages: pagesFrom({ 'app/root': probe(), 'app/plain': definePage(() => ({ count: 0 })) }),

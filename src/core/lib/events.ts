@@ -1,8 +1,9 @@
 /**
  * App broadcasts, typed: each subsystem adds the events it sends or hears to `AppEvents` with the
- * payload they carry (`void` for none), in its own file:
+ * payload they carry (`void` for none), in its own `src/<subsystem>/events.ts` (src/core/events.ts
+ * shows the pattern):
  *
- *   declare module '../core/lib/events' {
+ *   declare module '@/core/lib/events' {
  *     interface AppEvents { ygx: void; mypay: { type: string } }
  *   }
  *
@@ -11,20 +12,17 @@
  */
 import type { PageContext, Unlisten } from '@/host';
 
-/** The broadcasts of the shared page library; the subsystems add theirs through declaration merging. */
+/**
+ * The broadcasts heard across subsystems whose folders are still to come; each subsystem adds its own
+ * through declaration merging in its `events.ts`.
+ */
 export interface AppEvents {
-  /** Sign-in has stored a new login state; `type` is "open". */
-  login: { type: string };
   /** The avatar and member card should be drawn again. */
   shuaxin: void;
-  /** The profile fields should be drawn again from the login state. */
-  infoRefresh: void;
   /** The address list should reload. */
   ref1: void;
   /** A top-up or a withdrawal ended; `type` is "mypay". */
   mypay: { type: string };
-  /** The right control of a generic shell was tapped. */
-  email: void;
 }
 
 export type AppEvent = keyof AppEvents;

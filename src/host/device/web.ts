@@ -9,7 +9,7 @@ import {
   type SafeArea,
   type SystemType,
 } from './definitions';
-import { areaSize } from '../windows/size';
+import { areaSize } from '../area';
 
 export interface WebDeviceOptions {
   /** The system the app behaves as (default the setting VITE_SYSTEM_TYPE, else "android"). */

@@ -7,7 +7,7 @@ import type { FrameGroupState, FrameState, PageInstance, Presenter, Runtime, Win
 import type { ViewSource } from '../state';
 import type { Animation } from './definitions';
 import PageRoot from './PageRoot.vue';
-import { areaSize } from './size';
+import { areaSize } from '../area';
 
 export type { ViewSource } from '../state';
 

@@ -1,8 +1,9 @@
 /**
- * The app area's size before anything has been laid out. On a phone the app fills the window; the
- * window's size is read without a layout where a media query confirms a guess from the screen or the
- * browser window (a media query is answered without laying the document out, `innerWidth` is not).
- * Only in the framed desktop view is the area measured (one forced layout).
+ * The app area's size, shared by the web windows and the web device. Before anything has been laid
+ * out: on a phone the app fills the window; the window's size is read without a layout where a media
+ * query confirms a guess from the screen or the browser window (a media query is answered without
+ * laying the document out, `innerWidth` is not). Only in the framed desktop view is the area measured
+ * (one forced layout).
  */
 export function initialSize(root: HTMLElement): { w: number; h: number } {
   const view = root.ownerDocument.defaultView ?? window;

@@ -1,0 +1,124 @@
+/**
+ * The arrows between the folders of src/, as a lint rule. Every import (static, dynamic, re-export,
+ * type-only too) is resolved to its file and checked:
+ *
+ * - the host (src/host/) imports nothing of the app: the app hands it its pages;
+ * - inside the host, a facility imports only the definitions.ts of another facility, and only the web
+ *   host's assembly (host/web.ts) loads the device simulator, so the kits never reach it;
+ * - outside the host, pages and the shared library import the host only through `@/host`
+ *   (src/host/index.ts); only src/main.ts imports the web host; tests and the test support folder
+ *   (src/core/lib/testing/) may import the memory host and the host's internals;
+ * - a subsystem (src/<subsystem>/) imports `@/host`, core/lib and its own files, never another
+ *   subsystem's, nor the registry;
+ * - the shared library (src/core/lib/) imports no subsystem's pages.
+ */
+import { existsSync, statSync } from 'node:fs';
+import { dirname, extname, relative, resolve, sep } from 'node:path';
+import { LIBRARY, SUBSYSTEMS, TEST_SUPPORT } from './layout.js';
+
+const THROUGH_HOST = 'subsystems talk through the host (windows by name, broadcasts, cross-window calls); code they share belongs in core/lib/';
+
+/** `path` relative to `src`, with forward slashes, without its extension; a folder stands for its index. */
+function srcPath(src, file) {
+  let path = file;
+  if (existsSync(path) && statSync(path).isDirectory()) path = `${path}${sep}index`;
+  const rel = relative(src, path).split(sep).join('/');
+  const ext = extname(rel);
+  return ext && ['.ts', '.js', '.vue', '.mjs'].includes(ext) ? rel.slice(0, -ext.length) : rel;
+}
+
+/** The folder of src/ that `path` (src-relative) lies in: "host", "library", a subsystem's name, or "app". */
+function zoneOf(path) {
+  const top = path.split('/')[0];
+  if (top === 'host') return 'host';
+  if (path === LIBRARY || path.startsWith(`${LIBRARY}/`)) return 'library';
+  if (SUBSYSTEMS.includes(top) && path.includes('/')) return top;
+  return 'app';
+}
+
+/** The host's facilities: its folders with a definitions.ts. */
+function facilityOf(src, path) {
+  const [top, folder] = path.split('/');
+  if (top !== 'host' || !folder || !path.slice(`host/${folder}`.length).startsWith('/')) return undefined;
+  return existsSync(resolve(src, 'host', folder, 'definitions.ts')) ? folder : undefined;
+}
+
+/** Why `from` (src-relative) may not import `to` (src-relative), or undefined when it may. */
+export function refusal(src, from, to, { test }) {
+  const fromZone = zoneOf(from);
+  const toZone = zoneOf(to);
+  const support = test || from.startsWith(`${TEST_SUPPORT}/`);
+
+  if (fromZone === 'host') {
+    if (toZone !== 'host') return `host/ may not import ${to}: the host knows nothing of the app; the app hands it its pages (a page source)`;
+    if (test) return undefined;
+    const own = facilityOf(src, from);
+    const other = facilityOf(src, to);
+    if (own && other && other !== own && to !== `host/${other}/definitions`) {
+      return `host/${own}/ may import only host/${other}/definitions of another facility, not ${to}: facilities meet through their interfaces`;
+    }
+    if (to.startsWith('host/simulator/') && !from.startsWith('host/simulator/') && from !== 'host/web') {
+      return `${from} may not import ${to}: only the web host's assembly (host/web.ts) loads the device simulator; the kits and the controls know nothing of it`;
+    }
+    return undefined;
+  }
+
+  if (toZone === 'host' && to !== 'host/index') {
+    if (from === 'main' && (to === 'host/web' || to === 'host/host.css')) return undefined;
+    if (support) return undefined;
+    if (to === 'host/web') return `${from} may not import the web host: only src/main.ts starts it; pages reach the host through '@/host'`;
+    return `${from} may not import ${to}: pages and the shared library reach the host through '@/host' (src/host/index.ts); the rest of src/host is the host's own`;
+  }
+
+  if (toZone === 'app' && (to === 'pages' || to === 'main') && fromZone !== 'app' && !(support && to === 'pages')) {
+    return `${from} may not import ${to}: the registry and the app's start are above the pages; a page opens others by name through the host`;
+  }
+
+  if (fromZone === 'library' && toZone !== 'library' && toZone !== 'host' && toZone !== 'app' && !support) {
+    return `core/lib/ may not import ${to}: the shared page library serves every subsystem and knows none of their pages`;
+  }
+
+  if (SUBSYSTEMS.includes(fromZone) && SUBSYSTEMS.includes(toZone) && fromZone !== toZone) {
+    return `${fromZone}/ may not import ${toZone}/ (${to}): ${THROUGH_HOST}`;
+  }
+  return undefined;
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
+export const boundaries = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps the imports between the host, the shared page library and the subsystems to the allowed arrows.' },
+    schema: [{ type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false }],
+    messages: { refused: '{{why}}' },
+  },
+  create(context) {
+    const root = context.options[0]?.root ?? context.cwd;
+    const src = resolve(root, 'src');
+    const file = context.filename;
+    if (!file.startsWith(`${src}${sep}`)) return {};
+    const from = srcPath(src, file);
+    const test = /\.test\.ts$/.test(file);
+
+    function check(node, source) {
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+      const spec = source.value;
+      let target;
+      if (spec.startsWith('./') || spec.startsWith('../')) target = resolve(dirname(file), spec);
+      else if (spec.startsWith('@/')) target = resolve(src, spec.slice(2));
+      else return;
+      if (!target.startsWith(`${src}${sep}`)) return;
+      const why = refusal(src, from, srcPath(src, target), { test });
+      if (why) context.report({ node: source, messageId: 'refused', data: { why } });
+    }
+
+    return {
+      ImportDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportAllDeclaration: (node) => check(node, node.source),
+      ImportExpression: (node) => check(node, node.source),
+    };
+  },
+};
+
+export default { rules: { boundaries } };

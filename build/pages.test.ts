@@ -1,0 +1,43 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { findPages, pagesModule } from './pages';
+
+const src = mkdtempSync(join(tmpdir(), 'pages-'));
+afterAll(() => rmSync(src, { recursive: true, force: true }));
+for (const file of [
+  'core/start/start.ts',
+  'core/start/start.vue',
+  'orders/detail/order_info.ts',
+  'orders/detail/order_info.vue',
+  'orders/detail/order_info.test.ts',
+  'orders/model/order.ts', // a helper: no view beside it
+  'orders/shells.ts',
+  'home/index/banner.vue', // a component: no view-model beside it
+  'core/lib/ListFooter.vue',
+  'core/lib/ListFooter.ts',
+  'core/lib/testing/feedback.ts',
+  'core/lib/testing/feedback.vue',
+  'host/windows/PageRoot.vue',
+  'host/windows/PageRoot.ts',
+  'misc/odd.ts', // not a subsystem folder
+  'misc/odd.vue',
+]) {
+  mkdirSync(dirname(join(src, file)), { recursive: true });
+  writeFileSync(join(src, file), '');
+}
+
+describe('the list of pages', () => {
+  it('holds a view-model beside its view in a subsystem folder, and nothing else', () => {
+    expect(findPages(src)).toEqual(['core/start/start', 'orders/detail/order_info']);
+  });
+
+  it('imports the eager pages with the app and every other page lazily', () => {
+    const code = pagesModule(src, ['core/start/start']);
+    expect(code.match(/import \* as \w+ from "[^"]+\/core\/start\/start\.(ts|vue)";/g)).toHaveLength(2);
+    expect(code).not.toMatch(/import\("[^"]+\/core\/start\/start/);
+    expect(code.match(/import\("[^"]+\/orders\/detail\/order_info\.(ts|vue)"\)/g)).toHaveLength(2);
+    expect(code).not.toMatch(/order\.ts|shells\.ts|banner|ListFooter|feedback|PageRoot|odd/);
+  });
+});

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { isPageDefinition } from '@/host';
+import { collectShells, type ShellSettings } from '@/core/lib/shells';
+import { registry } from './pages';
+
+describe('the page registry', () => {
+  it('lists the pages and the registered shells, and no helper module', async () => {
+    const paths = registry.paths();
+    expect(paths).toEqual(expect.arrayContaining(['core/start/start', 'core/start/welcome', 'core/shell/shell_top', 'core/start/welcome_top']));
+    for (const helper of ['core/shells', 'core/events', 'core/lib/list', 'core/lib/testing/feedback', 'host/windows/PageRoot']) expect(registry.has(helper)).toBe(false);
+    for (const path of paths) expect(isPageDefinition(await registry.loadModel(path)), path).toBe(true);
+  });
+
+  it('refuses a shell name that two subsystems register, naming both files', () => {
+    const shell: ShellSettings = { handOn: 'all' };
+    const files = {
+      'src/core/shells.ts': { shells: { 'core/start/welcome_top': shell } },
+      'src/orders/shells.ts': { shells: { 'orders/list/order_list_top': shell, 'core/start/welcome_top': shell } },
+    };
+    expect(() => collectShells(files)).toThrow('the shell core/start/welcome_top is registered twice: in src/core/shells.ts and in src/orders/shells.ts');
+    delete (files as Record<string, unknown>)['src/core/shells.ts'];
+    expect([...collectShells(files).keys()]).toEqual(['orders/list/order_list_top', 'core/start/welcome_top']);
+  });
+});
