@@ -14,8 +14,8 @@ describe('the page registry', () => {
   it('refuses a shell name that two subsystems register, naming both files', () => {
     const shell: ShellSettings = { handOn: 'all' };
     const files = {
-      'src/core/shells.ts': { shells: { 'core/start/welcome_top': shell } },
-      'src/orders/shells.ts': { shells: { 'orders/list/order_list_top': shell, 'core/start/welcome_top': shell } },
+      'src/core/shells.ts': { 'core/start/welcome_top': shell },
+      'src/orders/shells.ts': { 'orders/list/order_list_top': shell, 'core/start/welcome_top': shell },
     };
     expect(() => collectShells(files)).toThrow('the shell core/start/welcome_top is registered twice: in src/core/shells.ts and in src/orders/shells.ts');
     delete (files as Record<string, unknown>)['src/core/shells.ts'];

@@ -6,12 +6,12 @@
  * not a `definePage` result fails to load as a page (the host reports it, naming the path).
  *
  * The shell windows (`*_top`) are registered per subsystem in `src/<subsystem>/shells.ts` and share one
- * shell page; the same shell name in two subsystems stops the registry, naming both files.
+ * shell page.
  */
 import type { Component } from 'vue';
 import { pages } from 'virtual:pages';
 import type { PageDefinition, PageSource, ViewSource } from '@/host';
-import { SHELL_PAGE, useShells, type ShellsFile } from '@/core/lib/shells';
+import { collectShells, SHELL_PAGE, useShells, type ShellTable } from '@/core/lib/shells';
 
 type Loader<T> = () => Promise<{ default: T }>;
 
@@ -22,13 +22,13 @@ interface Entry {
 
 const entries = new Map<string, Entry>(Object.entries(pages));
 
-// The shells are small settings: every subsystem's file comes with the registry.
-const shellFiles = import.meta.glob<ShellsFile>('./*/shells.ts', { eager: true });
+// The shells are small settings: every subsystem's file comes with the registry. The same shell name
+// in two files stops the tests and the development server, naming both files.
+const shellFiles = import.meta.glob<ShellTable>('./*/shells.ts', { eager: true, import: 'shells' });
+if (import.meta.env.DEV) collectShells(Object.fromEntries(Object.entries(shellFiles).map(([file, table]) => [`src/${file.slice(2)}`, table])));
 const shellPage = entries.get(SHELL_PAGE);
-for (const path of useShells(Object.fromEntries(Object.entries(shellFiles).map(([file, mod]) => [`src/${file.slice(2)}`, mod])))) {
-  if (!shellPage) throw new Error(`the shell ${path} needs the shell page ${SHELL_PAGE}`);
-  entries.set(path, shellPage);
-}
+const shellNames = useShells(Object.values(shellFiles));
+if (shellPage) for (const path of shellNames) entries.set(path, shellPage);
 
 /** A loader of each page's module part that answers what it loaded once from memory: a page opened again needs no module look-up. */
 function kept<T>(part: (entry: Entry) => Promise<{ default: T }>): (path: string) => Promise<T> {

@@ -4,8 +4,7 @@
  */
 import type { ShellTable } from '@/core/lib/shells';
 
-export type { ShellHandOn, ShellSettings } from './lib/shells';
-export { SHELL_PAGE } from './lib/shells';
+export type { ShellHandOn, ShellSettings } from '@/core/lib/shells';
 
 export const shells: ShellTable = {
   // The frame's own sample shell, opened from the start page.

@@ -88,7 +88,7 @@ export class PageInstances {
       .loadModel(page)
       .then((definition: unknown) => {
         if (!isPageDefinition(definition)) {
-          throw new TypeError(`page ${page}: its module's default export is not a page; a page module ends with export default definePage(...)`);
+          throw new TypeError(`page ${page}: its module's default export is not a page (definePage)`);
         }
         if (instance.closed || run.ended) return;
         instance.vm = definition.setup(this.options.context(instance));

@@ -63,7 +63,7 @@ export function createWebHost(options: WebHostOptions) {
   };
   const { pages } = options;
   const start = options.start ?? pages.start;
-  if (!start) throw new Error('createWebHost: no start page (neither options.start nor pages.start)');
+  if (!start) throw new Error('createWebHost: no start page');
   const presenter = new WebPresenter(options.root, pages);
   const runtime = new Runtime({ services, pages, presenter, start });
   presenter.attach(runtime);

@@ -2,8 +2,8 @@
  * The shell windows (`*_top`): a header with a back control, a title and an optional right control,
  * above one content frame. Every shell is one page (`SHELL_PAGE`) with its own settings. Each
  * subsystem lists its shells in its own `src/<subsystem>/shells.ts` (`export const shells: ShellTable`);
- * the registry finds those files and hands them to `useShells`, which refuses a shell name that two
- * files give.
+ * the registry finds those files, checks them with `collectShells` (a shell name that two files give
+ * is refused) and hands them to `useShells`.
  */
 
 /** What a shell hands its content frame as page parameters. */
@@ -41,21 +41,16 @@ export interface ShellSettings {
 /** A subsystem's shells by their page path, e.g. "orders/detail/order_info_top". */
 export type ShellTable = Record<string, ShellSettings>;
 
-/** A subsystem's shells file as the registry loads it. */
-export interface ShellsFile {
-  shells: ShellTable;
-}
-
 /** The page every shell runs. */
 export const SHELL_PAGE = 'core/shell/shell_top';
 
 /**
- * The shell names of the files (file -> its module), each with the file that gives it. Throws when two
- * files give the same shell, naming both.
+ * The shell names of the files (file -> the table it exports), each with the file that gives it.
+ * Throws when two files give the same shell, naming both.
  */
-export function collectShells(files: Record<string, ShellsFile>): Map<string, string> {
+export function collectShells(files: Record<string, ShellTable>): Map<string, string> {
   const found = new Map<string, string>();
-  for (const [file, { shells }] of Object.entries(files)) {
+  for (const [file, shells] of Object.entries(files)) {
     for (const path of Object.keys(shells)) {
       const other = found.get(path);
       if (other !== undefined) throw new Error(`the shell ${path} is registered twice: in ${other} and in ${file}`);
@@ -68,11 +63,10 @@ export function collectShells(files: Record<string, ShellsFile>): Map<string, st
 /** The tables in use, kept as the files export them. */
 const inUse: ShellTable[] = [];
 
-/** Takes the subsystems' shells files into use (the registry does, once); answers the shell names. */
-export function useShells(files: Record<string, ShellsFile>): string[] {
-  const names = [...collectShells(files).keys()];
-  inUse.splice(0, inUse.length, ...Object.values(files).map((f) => f.shells));
-  return names;
+/** Takes the subsystems' shell tables into use (the registry does, once); answers the shell names. */
+export function useShells(tables: ShellTable[]): string[] {
+  inUse.splice(0, inUse.length, ...tables);
+  return tables.flatMap((table) => Object.keys(table));
 }
 
 /** The settings of the shell `path`, or undefined for a name no subsystem registered. */
