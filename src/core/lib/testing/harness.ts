@@ -82,6 +82,8 @@ export interface PageTestOptions {
   pages?: Record<string, PageDefinition<object, object>>;
   /** Answers what no route answers with the stand-in server's dispatch, in process, on fresh data. */
   standIn?: boolean;
+  /** Values in the store when the app starts (after the user's keys), e.g. what an earlier run left. */
+  store?: Record<string, unknown>;
   device?: MemoryHostOptions['device'];
 }
 
@@ -283,6 +285,7 @@ export async function pageTest(options: PageTestOptions = {}): Promise<PageTest>
     user = { id, token, info: { ...record.info } };
   }
 
+  for (const [key, value] of Object.entries(options.store ?? {})) app.store.set(key, value);
   await app.boot();
   await app.openWindow({ name: PROBE_WINDOW, url: `/${PROBE}` });
   const ctx = app.vm<Probe>(PROBE_WINDOW).ctx;
