@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { definePage } from '../../../host/page';
 import { ServerUrl, ServerUrlWeb } from '../config';
 import { LOGIN_KEYS } from '../login';
 import { callServer, requests } from '../request';
@@ -26,6 +28,14 @@ describe('the page-test harness', () => {
   it.fails('fails the test at its end on a request that no route answered', async () => {
     const t = await pageTest();
     void requests(t.ctx, `${ServerUrl}c=Order&a=order_list`, '', () => {});
+  });
+
+  it('fails at the next settle when a page\'s handler throws', async () => {
+    const broken = definePage((ctx) => reactive({ heard: ctx.on('ref1', () => JSON.parse('{')) }));
+    const t = await pageTest({ pages: { 'test/broken': broken } });
+    await t.open('test/broken');
+    t.ctx.send('ref1');
+    await expect(t.settle()).rejects.toThrow(/the page test\/broken failed: event ref1: SyntaxError/);
   });
 
   it('seeds the signed-in user with the keys a sign-in stores, from the stand-in server\'s record', async () => {

@@ -185,6 +185,10 @@ export function routeOf(url: string): { route: string; kind: ServerCall['kind'] 
   return { route: file, kind: 'upload' };
 }
 
+function describe(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
 function parsedCall(request: RecordedRequest): ServerCall {
   const { route, kind } = routeOf(request.url);
   const envelope = request.envelope;
@@ -263,7 +267,14 @@ export async function pageTest(options: PageTestOptions = {}): Promise<PageTest>
     return undefined;
   };
 
+  let seenErrors = 0;
   const check = () => {
+    // What a page threw (on loading, in a handler, a listener or a timer) fails the test too.
+    for (const { page, error } of app.log.errors.slice(seenErrors)) {
+      const detail = error && typeof error === 'object' && 'what' in error ? `${String(error.what)}: ${describe((error as { error?: unknown }).error)}` : describe(error);
+      fault(`the page ${page} failed: ${detail}`);
+    }
+    seenErrors = app.log.errors.length;
     if (faults.length === 0) return;
     const text = faults.splice(0).join('\n');
     throw new Error(`pageTest: ${text}`);
@@ -327,7 +338,10 @@ export async function pageTest(options: PageTestOptions = {}): Promise<PageTest>
       const errors = app.log.errors.length;
       await app.openWindow({ name, url: `/${page}`, pageParam: params });
       const failed = app.log.errors.slice(errors).find((e) => e.page === page);
-      if (failed) throw failed.error;
+      if (failed) {
+        seenErrors = app.log.errors.length;
+        throw failed.error;
+      }
       if (!app.isOpen(name)) throw new Error(`pageTest: no page ${page} opened (unknown pages: ${app.log.unknownPages.map((u) => u.url).join(', ') || 'none'})`);
       current = { win: name };
       check();
