@@ -30,6 +30,12 @@ describe('the call tables', () => {
     expect(buildTables([sub('core', [ping]), sub('home', [{ name: 'Home', actions: { ping: () => ok() } }])]).api.size).toBe(2);
   });
 
+  it('refuse two subsystems seeding the same data key', () => {
+    const seeding = (name: string, seed: object): Subsystem => ({ ...sub(name, []), seed: () => seed });
+    expect(() => seedState([seeding('core', { users: [] }), seeding('orders', { orders: [], users: [] })])).toThrow('the data key users is seeded by core and by orders');
+    expect(seedState([seeding('core', { users: [] }), seeding('orders', { orders: [] })])).toEqual({ users: [], orders: [] });
+  });
+
   it('a handler that answers a signed-in call without result, other than expired, is a fault', async () => {
     const state = seedState();
     state.sessions.set('tok', '10001');

@@ -1,6 +1,7 @@
 // The stand-in server's data: each subsystem's seeded slice side by side, held in memory, restored by
 // /__dev/reset.
 import type { CoreState } from './core/state';
+import type { Subsystem } from './subsystem';
 import { subsystems } from './subsystems';
 
 export type DevState = CoreState;
@@ -10,10 +11,10 @@ export type { CampaignFlags, DevUser, IndustryRecord, StoredFile, UserInfoRecord
 export { CHEAP_PASSWORD_COST, hashPassword, passwordCost, passwordMatches, PASSWORD_COST, type PasswordHash } from './passwords';
 
 /** Every subsystem's slice, freshly seeded; two slices that name the same key are refused. */
-export function seedState(): DevState {
+export function seedState(from: readonly Subsystem[] = subsystems): DevState {
   const state: Record<string, unknown> = {};
   const owner: Record<string, string> = {};
-  for (const sub of subsystems) {
+  for (const sub of from) {
     for (const [key, value] of Object.entries(sub.seed())) {
       if (Object.hasOwn(owner, key)) throw new Error(`devserver: the data key ${key} is seeded by ${owner[key]} and by ${sub.name}`);
       owner[key] = sub.name;
