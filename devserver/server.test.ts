@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { areaList } from '@vant/area-data';
 import { createDevServer, type DevServer } from './server';
 import { DEMO_CUSTOMER, DEMO_ENGINEER } from './state';
-import { SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from './handlers/context';
+import { SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from './replies';
 
 let server: DevServer;
 
@@ -61,14 +61,15 @@ describe('envelope dispatch', () => {
     ['api/index.php?c=Index&a=toString', 'c=Index&a=toString'],
     ['api/index.php?c=constructor&a=call', 'c=constructor&a=call'],
     ['web/index.php?&g=App&m=Nothing&a=list', 'g=App&m=Nothing&a=list'],
-  ])('an unknown call %s answers a failure naming it', async (path, name) => {
-    expect(await call(path, { jsonrpc: '2.0', params: [DEVICE, '000000'] })).toEqual({ result: null, error: { message: `未知接口: ${name}` } });
+  ])('an unknown call %s is refused naming it, with a result, so that a signed-in caller stays signed in', async (path, name) => {
+    const { token, info } = await signIn(DEMO_CUSTOMER);
+    expect(await call(path, { jsonrpc: '2.0', params: [DEVICE, info.id], token })).toEqual({ result: true, code: 0, msg: `未知接口: ${name}` });
   });
 
   it.each(['{not json', '[1,2]', 'null', '"text"', '{"params":"x"}'])('datas %s is refused as no envelope', async (datas) => {
     const reply = await call('api/index.php?c=Index&a=actConfiInfo', datas);
-    expect(reply.result).toBeNull();
-    expect(reply.error?.message).toMatch(/datas 不是有效的请求 JSON/);
+    expect(reply).toMatchObject({ result: true, code: 0 });
+    expect(reply.msg).toMatch(/datas 不是有效的请求 JSON/);
   });
 });
 
@@ -140,8 +141,7 @@ describe('calls for the signed-in user', () => {
       [customer.token, engineer.info.id],
     ]) {
       const reply = await call(`api/index.php?${ca}`, { jsonrpc: '2.0', params: params(id), token });
-      expect(reply).toMatchObject({ result: null, error: { message: SESSION_EXPIRED } });
-      expect(reply).toHaveProperty('code');
+      expect(reply).toEqual({ result: null, error: { message: SESSION_EXPIRED }, code: 0 });
     }
     for (const token of [undefined, null]) {
       const reply = await call(`api/index.php?${ca}`, { jsonrpc: '2.0', params: params('000000'), token });
@@ -190,6 +190,14 @@ describe('uploads and stored files', () => {
     const reply = await upload('img/imageUpload.php', token, new Blob([new Uint8Array([1])]), 'a.jpg', 'Order');
     expect(reply).toMatchObject({ result: null, error: { message } });
     expect(server.state.images.size).toBe(4); // the two seeded avatars, in two sizes each
+  });
+
+  it('refuses an upload without a file with code and msg, keeping the uploader signed in', async () => {
+    const { token } = await signIn(DEMO_CUSTOMER);
+    const form = new FormData();
+    form.append('datas', JSON.stringify({ jsonrpc: '2.0', params: [DEVICE, server.state.users[0].info.id], token }));
+    expect(await post('img/imageUpload.php', form)).toEqual({ result: true, code: 0, msg: '没有收到上传的文件' });
+    expect(server.state.sessions.has(token)).toBe(true);
   });
 
   it('serves the seeded rich-text picture of the web root', async () => {

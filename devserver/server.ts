@@ -6,8 +6,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
-import { findHandler, handlers, uploads, webHandlers, type CallContext, type HandlerTable, type Reply, type RequestEnvelope } from './handlers';
-import { fail, text } from './handlers/context';
+import { callRoute, dispatch, type CallRoute } from './dispatch';
+import { refuse, type Reply } from './replies';
 import { dumpState, resetState, seedState, type DevState, type StoredFile } from './state';
 
 export interface DevServerOptions {
@@ -116,46 +116,6 @@ async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   return { datas: new URLSearchParams(body.toString('utf8')).get('datas'), form: null };
 }
 
-const BAD_ENVELOPE = '请求格式错误：datas 不是有效的请求 JSON';
-
-/**
- * The envelope of the field `datas`. A body without the field is a call without an envelope (the tile
- * menu sends none) and reads as an empty one; a field that is not a JSON object with an array `params` fails.
- */
-function parseEnvelope(datas: string | null): RequestEnvelope | null {
-  if (datas === null) return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(datas);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const envelope = value as RequestEnvelope;
-  if (envelope.params !== undefined && !Array.isArray(envelope.params)) return null;
-  return envelope;
-}
-
-function callContext(envelope: RequestEnvelope, query: URLSearchParams, form: FormData | null, state: DevState): CallContext {
-  const params = envelope.params ?? [];
-  const token = typeof envelope.token === 'string' && envelope.token !== '' ? envelope.token : null;
-  return { envelope, params, token, userId: text(params[1]), data: envelope.data ?? '', query, form, state };
-}
-
-type Route = { table: HandlerTable; group: string; action: string; name: string } | { upload: string };
-
-function apiRoute(pathname: string, query: URLSearchParams): Route | null {
-  const get = (key: string) => query.get(key) ?? '';
-  if (pathname === '/api/index.php') {
-    return { table: handlers, group: get('c'), action: get('a'), name: `c=${get('c')}&a=${get('a')}` };
-  }
-  if (pathname === '/web/index.php') {
-    return { table: webHandlers, group: get('m'), action: get('a'), name: `g=${get('g')}&m=${get('m')}&a=${get('a')}` };
-  }
-  if (Object.hasOwn(uploads, pathname)) return { upload: pathname };
-  return null;
-}
-
 /** A file of a store under `prefix`, by the rest of the path. */
 function storedFile(pathname: string, prefix: string, files: Map<string, StoredFile>): StoredFile | undefined {
   try {
@@ -210,30 +170,19 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   let vite: ViteDevServer | undefined;
   let port = 0;
 
-  async function answerCall(req: IncomingMessage, res: ServerResponse, route: Route, query: URLSearchParams): Promise<void> {
+  async function answerCall(req: IncomingMessage, res: ServerResponse, route: CallRoute, query: URLSearchParams): Promise<void> {
     if (req.method !== 'POST') return sendText(res, 405, 'POST only');
     let reply: Reply;
     try {
       const body = await parseBody(req);
-      const envelope = parseEnvelope(body.datas);
-      if (!envelope) {
-        reply = fail(BAD_ENVELOPE);
-      } else {
-        const call = callContext(envelope, query, body.form, state);
-        if ('upload' in route) {
-          reply = await uploads[route.upload](call);
-        } else {
-          const handler = findHandler(route.table, route.group, route.action);
-          reply = handler ? await handler(call) : fail(`未知接口: ${route.name}`);
-        }
-      }
+      reply = (await dispatch(state, route, { query, datas: body.datas, form: body.form })).reply;
     } catch (error) {
       if (!(error instanceof BodyError)) {
         console.error('devserver: handler failed', error);
-        return sendJson(res, fail('服务器内部错误'), 500);
+        return sendJson(res, refuse('服务器内部错误'), 500);
       }
       if (error.httpStatus) return sendText(res, error.httpStatus, error.message);
-      reply = fail(error.message);
+      reply = refuse(error.message);
     }
     if (latencyMs > 0) await new Promise((done) => setTimeout(done, latencyMs));
     sendJson(res, reply);
@@ -270,7 +219,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (!isOwnOrigin(req.headers.origin, port)) return sendText(res, 403, 'Forbidden origin');
     const url = new URL(req.url ?? '/', 'http://localhost');
     const { pathname, searchParams } = url;
-    const route = apiRoute(pathname, searchParams);
+    const route = callRoute(pathname, searchParams);
     if (route) return answerCall(req, res, route, searchParams);
     if (await control(req, res, pathname, searchParams)) return;
 

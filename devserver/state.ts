@@ -1,243 +1,27 @@
-// The stand-in server's data: seeded on start, held in memory, restored by /__dev/reset.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { areaList } from '@vant/area-data';
-import { makePng } from './pictures';
+// The stand-in server's data: each subsystem's seeded slice side by side, held in memory, restored by
+// /__dev/reset.
+import type { CoreState } from './core/state';
+import type { Subsystem } from './subsystem';
+import { subsystems } from './subsystems';
 
-/** The member record of the sign-in and refresh replies; every value is a text, as the server sends it. */
-export interface UserInfoRecord {
-  id: string;
-  province: string;
-  province_: string;
-  city: string;
-  city_: string;
-  town: string;
-  town_: string;
-  address: string;
-  headimgurl: string;
-  name: string;
-  username: string;
-  nickname: string;
-  xing: string;
-  email: string;
-  sex: string;
-  company_code: string;
-  company_id: string;
-  auth_1: string;
-  isadmin: string;
-  isaudit: string;
-  qq: string;
-  age_level: string;
-  hobby: string;
-  edu_level: string;
-  is_jobstatus_xian: string;
-  money: string;
-  money_dj: string;
-  job_status: string;
-  type: string;
-  individual_resume: string;
-  director: string;
-  banned: string;
-  pingan_signing: string;
-  com_pa_money: string;
-  com_pa_money_dj: string;
-  com_pa_signing: string;
-  uid: string;
-}
+export type DevState = CoreState;
 
-export interface IndustryRecord {
-  industry: string;
-  industry_id: string;
-  job: string;
-}
+export { DEMO_CUSTOMER, DEMO_ENGINEER, storeImage } from './core/state';
+export type { CampaignFlags, DevUser, IndustryRecord, StoredFile, UserInfoRecord } from './core/state';
+export { CHEAP_PASSWORD_COST, hashPassword, passwordCost, passwordMatches, PASSWORD_COST, type PasswordHash } from './passwords';
 
-export interface CampaignFlags {
-  isActStart: string;
-  isCouponEnd: string;
-}
-
-/** A salted scrypt hash: the fixture's passwords are never held in the clear. */
-export interface PasswordHash {
-  salt: string;
-  hash: string;
-  /** The scrypt cost (N) the hash was made with; checks use the same. */
-  cost: number;
-}
-
-export interface DevUser {
-  password: PasswordHash;
-  info: UserInfoRecord;
-}
-
-export interface StoredFile {
-  type: string;
-  bytes: Buffer;
-}
-
-export interface DevState {
-  users: DevUser[];
-  /** Sign-in token -> user id. */
-  sessions: Map<string, string>;
-  campaign: CampaignFlags;
-  /** User id -> industry record. */
-  industries: Record<string, IndustryRecord>;
-  /** Pictures of the image server, by `ImagePath` (both the "_x" and the full-size path). */
-  images: Map<string, StoredFile>;
-  /** Voice notes of the media server, by relative path. */
-  media: Map<string, StoredFile>;
-  /** Pictures of the web root (rich text), by relative path. */
-  webroot: Map<string, StoredFile>;
-}
-
-/** scrypt's own default cost, for a server a person uses. */
-export const PASSWORD_COST = 16384;
-/** The cost the tests' servers use (DEVSERVER_PASSWORD_COST): still scrypt, some 15 times faster. */
-export const CHEAP_PASSWORD_COST = 1024;
-
-/** The cost of new hashes: DEVSERVER_PASSWORD_COST when it is a power of two from 2 up, else the default. */
-export function passwordCost(): number {
-  const cost = Number(process.env.DEVSERVER_PASSWORD_COST);
-  return Number.isInteger(cost) && cost >= 2 && (cost & (cost - 1)) === 0 ? cost : PASSWORD_COST;
-}
-
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex'), cost = passwordCost()): PasswordHash {
-  return { salt, cost, hash: scryptSync(password, salt, 32, { N: cost }).toString('hex') };
-}
-
-export function passwordMatches(password: string, stored: PasswordHash): boolean {
-  const given = scryptSync(password, stored.salt, 32, { N: stored.cost });
-  return timingSafeEqual(given, Buffer.from(stored.hash, 'hex'));
-}
-
-/** Id and name of a region of the region data set, checked so that a typo fails at start. */
-function region(list: 'province_list' | 'city_list' | 'county_list', id: string): [string, string] {
-  const name = areaList[list][id];
-  if (!name) throw new Error(`region ${id} is not in ${list}`);
-  return [id, name];
-}
-
-function regionFields(provinceId: string, cityId: string, townId: string) {
-  const [province, province_] = region('province_list', provinceId);
-  const [city, city_] = region('city_list', cityId);
-  const [town, town_] = region('county_list', townId);
-  return { province, province_, city, city_, town, town_ };
-}
-
-export const DEMO_CUSTOMER = { phone: '13800000001', password: '123456' } as const;
-export const DEMO_ENGINEER = { phone: '13800000002', password: '123456' } as const;
-
-const CUSTOMER_AVATAR = 'Uploads/Head/20260101/demo_customer_x.png';
-const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.png';
-
-const noCompany = {
-  company_code: '',
-  company_id: '',
-  isadmin: '',
-  isaudit: '',
-  director: '0',
-  banned: '0',
-  pingan_signing: '0',
-  com_pa_money: '0.00',
-  com_pa_money_dj: '0.00',
-  com_pa_signing: '0',
-  uid: '',
-};
-
-function seedUsers(): UserInfoRecord[] {
-  return [
-    {
-      id: '10001',
-      ...regionFields('330000', '330100', '330106'),
-      address: '文三路 90 号',
-      headimgurl: CUSTOMER_AVATAR,
-      name: '张三',
-      username: DEMO_CUSTOMER.phone,
-      nickname: '张',
-      xing: '先生',
-      email: 'zhangsan@example.com',
-      sex: '1',
-      auth_1: '0',
-      qq: '10001',
-      age_level: '30-40',
-      hobby: '骑行',
-      edu_level: '本科',
-      is_jobstatus_xian: '0',
-      money: '10.50',
-      money_dj: '2.00',
-      job_status: '1',
-      type: '1',
-      individual_resume: '',
-      ...noCompany,
-    },
-    {
-      id: '10002',
-      ...regionFields('330000', '330100', '330108'),
-      address: '江南大道 588 号',
-      headimgurl: ENGINEER_AVATAR,
-      name: '李四',
-      username: DEMO_ENGINEER.phone,
-      nickname: '李',
-      xing: '先生',
-      email: 'lisi@example.com',
-      sex: '1',
-      auth_1: '1',
-      qq: '10002',
-      age_level: '20-30',
-      hobby: '组网',
-      edu_level: '大专',
-      is_jobstatus_xian: '1',
-      money: '320.00',
-      money_dj: '80.00',
-      job_status: '3',
-      type: '2',
-      individual_resume: '五年网络布线与设备维护经验。',
-      ...noCompany,
-      uid: '10002',
-    },
-  ];
-}
-
-function picture(color: string): StoredFile {
-  return { type: 'image/png', bytes: makePng(color) };
-}
-
-/** Stores a picture under its small ("_x") path and its full-size path. */
-export function storeImage(images: Map<string, StoredFile>, smallPath: string, file: StoredFile): void {
-  images.set(smallPath, file);
-  images.set(smallPath.replace('_x', ''), file);
-}
-
-// Hashing is slow on purpose; the seeded hashes are made once per cost and shared by every reset.
-const seededHashes = new Map<string, PasswordHash>();
-function seededHash(phone: string, password: string): PasswordHash {
-  const key = `${passwordCost()}:${phone}`;
-  let hash = seededHashes.get(key);
-  if (!hash) {
-    hash = hashPassword(password);
-    seededHashes.set(key, hash);
+/** Every subsystem's slice, freshly seeded; two slices that name the same key are refused. */
+export function seedState(from: readonly Subsystem[] = subsystems): DevState {
+  const state: Record<string, unknown> = {};
+  const owner: Record<string, string> = {};
+  for (const sub of from) {
+    for (const [key, value] of Object.entries(sub.seed())) {
+      if (Object.hasOwn(owner, key)) throw new Error(`devserver: the data key ${key} is seeded by ${owner[key]} and by ${sub.name}`);
+      owner[key] = sub.name;
+      state[key] = value;
+    }
   }
-  return hash;
-}
-
-export function seedState(): DevState {
-  const passwords: Record<string, string> = {
-    [DEMO_CUSTOMER.phone]: DEMO_CUSTOMER.password,
-    [DEMO_ENGINEER.phone]: DEMO_ENGINEER.password,
-  };
-  const users = seedUsers().map((info) => ({ info, password: seededHash(info.username, passwords[info.username]) }));
-  const images = new Map<string, StoredFile>();
-  storeImage(images, CUSTOMER_AVATAR, picture('#3b82f6'));
-  storeImage(images, ENGINEER_AVATAR, picture('#f97316'));
-  const webroot = new Map<string, StoredFile>([['Uploads/article/20260101/banner.png', picture('#10b981')]]);
-  const industry = { industry: '信息技术', industry_id: '1', job: '网络工程师' };
-  return {
-    users,
-    sessions: new Map(),
-    campaign: { isActStart: '0', isCouponEnd: '0' },
-    industries: Object.fromEntries(users.map((u) => [u.info.id, { ...industry }])),
-    images,
-    media: new Map(),
-    webroot,
-  };
+  return state as unknown as DevState;
 }
 
 /** Puts the seeded data back into `state` in place, so that holders of the object see the reset. */
@@ -245,16 +29,7 @@ export function resetState(state: DevState): void {
   Object.assign(state, seedState());
 }
 
-/** The state as JSON for tests: no password hashes and no tokens, files by path and size. */
-export function dumpState(state: DevState) {
-  const files = (m: Map<string, StoredFile>) => [...m].map(([path, f]) => ({ path, type: f.type, size: f.bytes.length }));
-  return {
-    users: state.users.map((u) => u.info),
-    sessions: [...state.sessions.values()].map((userId) => ({ userId })),
-    campaign: state.campaign,
-    industries: state.industries,
-    images: files(state.images),
-    media: files(state.media),
-    webroot: files(state.webroot),
-  };
+/** The state as JSON for tests: each subsystem's dump, without password hashes or tokens. */
+export function dumpState(state: DevState): Record<string, unknown> {
+  return Object.assign({}, ...subsystems.map((sub) => sub.dump?.(state) ?? {}));
 }

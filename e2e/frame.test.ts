@@ -22,13 +22,13 @@ test.describe('the frame', () => {
     await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
   });
 
-  test('the stand-in server answers an unknown action with a reply that names it', async ({ request }) => {
+  test('the stand-in server refuses an unknown action with a reply that names it, and never as an expired login', async ({ request }) => {
     const reply = await request.post('/api/index.php?c=Nowhere&a=nothing', {
       form: { datas: JSON.stringify({ jsonrpc: '2.0', params: ['android|e2e', '000000'] }) },
     });
     expect(reply.ok()).toBe(true);
-    const body = (await reply.json()) as { result: unknown; error: { message: string } };
-    expect(body.result).toBeNull();
-    expect(body.error.message).toContain('c=Nowhere&a=nothing');
+    const body = (await reply.json()) as { result: unknown; code: unknown; msg: string };
+    expect([body.result, body.code]).toEqual([true, 0]);
+    expect(body.msg).toContain('c=Nowhere&a=nothing');
   });
 });

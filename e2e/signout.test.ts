@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { SESSION_EXPIRED } from '../devserver/handlers/context';
+import { SESSION_EXPIRED } from '../devserver/replies';
 import { DEMO_CUSTOMER } from '../devserver/state';
 import { expect, test } from './fixtures';
 

@@ -1,5 +1,8 @@
-// What every handler receives and answers, and the shared reply helpers.
-import type { DevState, DevUser } from '../state';
+// What every handler receives, how a subsystem registers its controllers, and who is calling.
+import { expired, noResult, SIGN_IN_FIRST, type Reply } from './replies';
+import type { DevState, DevUser } from './state';
+
+export { expired, noResult, ok, refuse, SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from './replies';
 
 /** The JSON text of the form field `datas`. */
 export interface RequestEnvelope {
@@ -8,13 +11,6 @@ export interface RequestEnvelope {
   data?: unknown;
   token?: string | null;
   [extra: string]: unknown;
-}
-
-export interface Reply {
-  result?: unknown;
-  error?: { message: string };
-  code?: number | string;
-  [field: string]: unknown;
 }
 
 export interface CallContext {
@@ -32,17 +28,11 @@ export interface CallContext {
 }
 
 export type Handler = (call: CallContext) => Reply | Promise<Reply>;
-export type HandlerTable = Record<string, Record<string, Handler>>;
 
-export const SESSION_EXPIRED = '登录已失效，请重新登录';
-export const SIGN_IN_FIRST = '请先登录';
-
-export function ok(fields: Record<string, unknown> = {}): Reply {
-  return { result: true, code: 1, ...fields };
-}
-
-export function fail(message: string, fields: Record<string, unknown> = {}): Reply {
-  return { result: null, error: { message }, ...fields };
+/** One controller (`c=` of the API front controller, or `m=` of the web front controller): its actions by name. */
+export interface Controller {
+  name: string;
+  actions: Record<string, Handler>;
 }
 
 /** A positional value as a text: strings as they are, numbers written out, anything else empty. */
@@ -65,13 +55,13 @@ export function sessionUser(call: CallContext): DevUser | null {
 
 /**
  * Wraps a handler that acts for the signed-in user. A guest call is refused with a plain message; a token
- * that is unknown (or belongs to another user than the call names) answers the reply that signs the app out.
+ * that is unknown (or belongs to another user than the call names) answers `expired`, which signs the app out.
  */
 export function signedIn(handler: (call: CallContext, user: DevUser) => Reply | Promise<Reply>): Handler {
   return (call) => {
-    if (call.token === null) return fail(SIGN_IN_FIRST);
+    if (call.token === null) return noResult(SIGN_IN_FIRST);
     const user = sessionUser(call);
-    if (!user) return fail(SESSION_EXPIRED, { code: 0 });
+    if (!user) return expired();
     return handler(call, user);
   };
 }

@@ -1,7 +1,7 @@
 // The upload scripts of the image and media servers: multipart posts with the file part `upfile`.
 import { randomBytes } from 'node:crypto';
-import { storeImage } from '../state';
-import { fail, ok, signedIn, type CallContext, type Handler } from './context';
+import { ok, refuse, signedIn, type CallContext, type Handler } from '../context';
+import { storeImage } from './state';
 
 export const IMAGE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -46,7 +46,7 @@ function upfile(call: CallContext): File | null {
 
 const storePicture = signedIn(async (call) => {
   const file = upfile(call);
-  if (!file) return fail('没有收到上传的文件');
+  if (!file) return refuse('没有收到上传的文件');
   const ext = extension(file, IMAGE_TYPES, 'jpg');
   const bytes = Buffer.from(await file.arrayBuffer());
   const small = `Uploads/${folder(call, 'Other')}/${day()}/${randomBytes(8).toString('hex')}_x.${ext}`;
@@ -56,7 +56,7 @@ const storePicture = signedIn(async (call) => {
 
 const storeAudio = signedIn(async (call) => {
   const file = upfile(call);
-  if (!file) return fail('没有收到上传的文件');
+  if (!file) return refuse('没有收到上传的文件');
   const ext = extension(file, AUDIO_TYPES, 'amr');
   const bytes = Buffer.from(await file.arrayBuffer());
   const path = `Uploads/Audio/${day()}/${randomBytes(8).toString('hex')}.${ext}`;
@@ -65,7 +65,7 @@ const storeAudio = signedIn(async (call) => {
 });
 
 /** Upload scripts by their path on this server. */
-export const uploads: Record<string, Handler> = {
+export const uploadScripts: Record<string, Handler> = {
   '/img/imageUpload.php': storePicture,
   '/img/cardUploadImg.php': storePicture,
   '/media/audio.php': storeAudio,

@@ -1,0 +1,16 @@
+// The client core: sign-in, the member record, campaign switches and the upload scripts.
+import type { Subsystem } from '../subsystem';
+import { indexController } from './index_controller';
+import { dumpCore, seedCore, type CoreState } from './state';
+import { uploadScripts } from './uploads';
+import { userController } from './user';
+import { usermessageController } from './usermessage';
+
+export const core: Subsystem<CoreState> = {
+  name: 'core',
+  seed: seedCore,
+  dump: dumpCore,
+  api: [indexController, userController, usermessageController],
+  web: [],
+  uploads: uploadScripts,
+};
