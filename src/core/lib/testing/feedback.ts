@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
-import { definePage } from '../../../host/page';
-import { ServerUrl } from '../config';
-import { codeIs, requests } from '../request';
-import { toasts } from '../toasts';
-import { winclose } from '../windows';
-import { useForm } from '../form';
-import { pictureList } from '../pictures';
-import { regionField, toRegionTriple } from '../region';
+import { definePage } from '@/host';
+import { ServerUrl } from '@/core/lib/config';
+import { codeIs, requests } from '@/core/lib/request';
+import { toasts } from '@/core/lib/toasts';
+import { winclose } from '@/core/lib/windows';
+import { useForm } from '@/core/lib/form';
+import { pictureList } from '@/core/lib/pictures';
+import { regionField, toRegionTriple } from '@/core/lib/region';
 
 /** A sample form page: a text, a region and pictures; on success the window closes and the button keeps waiting. */
 export default definePage((ctx) => {

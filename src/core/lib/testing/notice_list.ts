@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import { definePage } from '../../../host/page';
-import { ServerUrl } from '../config';
-import { requests } from '../request';
-import { FX_win1 } from '../windows';
-import { pagedList } from '../list';
+import { definePage } from '@/host';
+import { ServerUrl } from '@/core/lib/config';
+import { requests } from '@/core/lib/request';
+import { FX_win1 } from '@/core/lib/windows';
+import { pagedList } from '@/core/lib/list';
 
 export interface NoticeRow {
   id: number;
