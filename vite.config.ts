@@ -56,6 +56,7 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     // The stand-in server's password hashes, at a cost that suits tests.
-    env: { DEVSERVER_PASSWORD_COST: '1024' },
+    // Dates are shown in the phone's zone; the tests run at eight hours east of UTC.
+    env: { DEVSERVER_PASSWORD_COST: '1024', TZ: 'Asia/Shanghai' },
   },
 });

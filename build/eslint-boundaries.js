@@ -10,7 +10,8 @@
  *   (src/core/lib/testing/) may import the memory host and the host's internals;
  * - a subsystem (src/<subsystem>/) imports `@/host`, core/lib and its own files, never another
  *   subsystem's, nor the registry;
- * - the shared library (src/core/lib/) imports no subsystem's pages.
+ * - the shared library (src/core/lib/) imports no subsystem's pages (only the client core's push binder,
+ *   which sign-in runs).
  */
 import { existsSync, statSync } from 'node:fs';
 import { dirname, extname, relative, resolve, sep } from 'node:path';
@@ -73,6 +74,9 @@ export function refusal(src, from, to, { test }) {
   if (toZone === 'app' && (to === 'pages' || to === 'main') && fromZone !== 'app' && !(support && to === 'pages')) {
     return `${from} may not import ${to}: the registry and the app's start are above the pages; a page opens others by name through the host`;
   }
+
+  // Sign-in and the profile refresh, shared by every subsystem, bind push through the client core's binder.
+  if (fromZone === 'library' && to === 'core/push/binding') return undefined;
 
   if (fromZone === 'library' && toZone !== 'library' && toZone !== 'host' && toZone !== 'app' && !support) {
     return `core/lib/ may not import ${to}: the shared page library serves every subsystem and knows none of their pages`;

@@ -192,6 +192,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const post = req.method === 'POST';
     if (pathname === '/__dev/state' && req.method === 'GET') {
       sendJson(res, { ...dumpState(state), latencyMs });
+    } else if (pathname === '/__dev/sms' && req.method === 'GET') {
+      // The SMS codes sent (no SMS leaves this machine); ?phone= keeps those of one number.
+      const phone = query.get('phone');
+      sendJson(res, { sms: state.smsLog.filter((m) => phone === null || m.phone === phone) });
     } else if (pathname === '/__dev/reset' && post) {
       resetState(state);
       sendJson(res, { ok: true });

@@ -6,8 +6,8 @@ import { subsystems } from './subsystems';
 
 export type DevState = CoreState;
 
-export { DEMO_CUSTOMER, DEMO_ENGINEER, storeImage } from './core/state';
-export type { CampaignFlags, DevUser, IndustryRecord, StoredFile, UserInfoRecord } from './core/state';
+export { DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER, storeImage } from './core/state';
+export type { CampaignFlags, DevUser, IndustryRecord, SmsCode, StoredFile, UserInfoRecord } from './core/state';
 export { CHEAP_PASSWORD_COST, hashPassword, passwordCost, passwordMatches, PASSWORD_COST, type PasswordHash } from './passwords';
 
 /** Every subsystem's slice, freshly seeded; two slices that name the same key are refused. */

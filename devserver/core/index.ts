@@ -1,6 +1,9 @@
-// The client core: sign-in, the member record, campaign switches and the upload scripts.
+// The client core: sign-in and its pre-check, SMS codes, the password reset, the member record, points,
+// campaign switches and the upload scripts.
 import type { Subsystem } from '../subsystem';
+import { ajaxController } from './ajax';
 import { indexController } from './index_controller';
+import { integralWaterController } from './integral_water';
 import { dumpCore, seedCore, type CoreState } from './state';
 import { uploadScripts } from './uploads';
 import { userController } from './user';
@@ -10,7 +13,7 @@ export const core: Subsystem<CoreState> = {
   name: 'core',
   seed: seedCore,
   dump: dumpCore,
-  api: [indexController, userController, usermessageController],
+  api: [indexController, userController, usermessageController, ajaxController, integralWaterController],
   web: [],
   uploads: uploadScripts,
 };

@@ -79,6 +79,22 @@ export interface CoreState {
   media: Map<string, StoredFile>;
   /** Pictures of the web root (rich text), by relative path. */
   webroot: Map<string, StoredFile>;
+  /** SMS codes sent, by number: the last one is good until used or expired. */
+  sms: Map<string, SmsCode>;
+  /** Every SMS code sent, oldest first, for /__dev/sms. */
+  smsLog: { phone: string; code: string; sentAt: number }[];
+  /** Wrong passwords in a row, by login number. */
+  failedSignIns: Map<string, number>;
+  /** Login numbers whose every sign-in needs an SMS code. */
+  codeSignIn: Set<string>;
+  /** The points ledger: the events reported, by user id. */
+  points: Record<string, { integralSign: string; at: number }[]>;
+}
+
+export interface SmsCode {
+  code: string;
+  sentAt: number;
+  expiresAt: number;
 }
 
 /** Id and name of a region of the region data set, checked so that a typo fails at start. */
@@ -97,6 +113,8 @@ function regionFields(provinceId: string, cityId: string, townId: string) {
 
 export const DEMO_CUSTOMER = { phone: '13800000001', password: '123456' } as const;
 export const DEMO_ENGINEER = { phone: '13800000002', password: '123456' } as const;
+/** A customer whose every sign-in needs an SMS code besides the password. */
+export const DEMO_CODE_USER = { phone: '13800000003', password: '123456' } as const;
 
 const CUSTOMER_AVATAR = 'Uploads/Head/20260101/demo_customer_x.png';
 const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.png';
@@ -166,6 +184,30 @@ function seedUsers(): UserInfoRecord[] {
       ...noCompany,
       uid: '10002',
     },
+    {
+      id: '10003',
+      ...regionFields('110000', '110100', '110105'),
+      address: '朝阳路 1 号',
+      headimgurl: '',
+      name: '王五',
+      username: DEMO_CODE_USER.phone,
+      nickname: '王',
+      xing: '女士',
+      email: 'wangwu@example.com',
+      sex: '2',
+      auth_1: '0',
+      qq: '',
+      age_level: '',
+      hobby: '',
+      edu_level: '',
+      is_jobstatus_xian: '0',
+      money: '0.00',
+      money_dj: '0.00',
+      job_status: '1',
+      type: '1',
+      individual_resume: '',
+      ...noCompany,
+    },
   ];
 }
 
@@ -195,6 +237,7 @@ export function seedCore(): CoreState {
   const passwords: Record<string, string> = {
     [DEMO_CUSTOMER.phone]: DEMO_CUSTOMER.password,
     [DEMO_ENGINEER.phone]: DEMO_ENGINEER.password,
+    [DEMO_CODE_USER.phone]: DEMO_CODE_USER.password,
   };
   const users = seedUsers().map((info) => ({ info, password: seededHash(info.username, passwords[info.username]) }));
   const images = new Map<string, StoredFile>();
@@ -210,6 +253,11 @@ export function seedCore(): CoreState {
     images,
     media: new Map(),
     webroot,
+    sms: new Map(),
+    smsLog: [],
+    failedSignIns: new Map(),
+    codeSignIn: new Set([DEMO_CODE_USER.phone]),
+    points: {},
   };
 }
 
@@ -224,5 +272,6 @@ export function dumpCore(state: CoreState) {
     images: files(state.images),
     media: files(state.media),
     webroot: files(state.webroot),
+    points: state.points,
   };
 }

@@ -14,4 +14,10 @@ export const shells: ShellTable = {
     content: { name: 'welcome', url: 'welcome' },
     darkStatusBar: true,
   },
+  // Password reset, opened from the login window with its title and content frame.
+  'core/forgetpwd/forgetpwd_top': {
+    title: '忘记密码',
+    handOn: 'all',
+    content: { name: 'forgetpwd', url: 'forgetpwd' },
+  },
 };

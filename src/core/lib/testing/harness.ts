@@ -27,7 +27,8 @@ import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../..
 import type { DeviceControls } from '../../../host/controls';
 import type { PageContext, PageDefinition } from '../../../host/page';
 import type { PageParams } from '../../../host/windows/definitions';
-import { Keys } from '../login';
+import { Keys, loginStateOf } from '../login';
+import { AVATAR_FILE } from '../signin';
 import { pagesWith, PROBE, type Probe } from './probe';
 
 export { expired, noResult, ok, refuse, SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from '../../../../devserver/replies';
@@ -131,43 +132,11 @@ export interface PageTest {
 const ACCOUNTS: Record<TestUser, string> = { customer: DEMO_CUSTOMER.phone, engineer: DEMO_ENGINEER.phone };
 const PROBE_WINDOW = 'test_probe';
 
-/** The login state a sign-in stores from the member record: the keys it names, `Token`, `MSSX` and `money_z`. */
+/** The login state a sign-in stores from the member record (the app's own map), with the avatar and start tab. */
 export function signInState(info: UserInfoRecord, token: string, industry?: unknown): Record<string, unknown> {
   return {
-    [Keys.Token]: token,
-    [Keys.Id]: info.id,
-    [Keys.MSSX]: { provice: [info.province, info.province_], city: [info.city, info.city_], toen: [info.town, info.town_] },
-    [Keys.Maddress]: info.address,
-    [Keys.HeadimgDB]: info.headimgurl,
-    [Keys.imgurl]: info.headimgurl,
-    [Keys.Headimg]: 'fs://1.png',
-    [Keys.Name]: info.name,
-    [Keys.Username]: info.username,
-    [Keys.Nickname]: info.nickname,
-    [Keys.Xing]: info.xing,
-    [Keys.Email]: info.email,
-    [Keys.Sex]: info.sex,
-    [Keys.Ccod]: info.company_code,
-    [Keys.Gsid]: info.company_id,
-    [Keys.Iseng]: info.auth_1,
-    [Keys.Isadmin]: info.isadmin,
-    [Keys.Isaudit]: info.isaudit,
-    [Keys.QQ]: info.qq,
-    [Keys.age_level]: info.age_level,
-    [Keys.hobby]: info.hobby,
-    [Keys.edu_level]: info.edu_level,
-    [Keys.is_jobstatus_xian]: info.is_jobstatus_xian,
-    [Keys.money_z]: Number(info.money) + Number(info.money_dj),
-    [Keys.job_status]: info.job_status,
-    [Keys.Type]: info.type,
-    [Keys.individual_resume]: info.individual_resume,
-    [Keys.director]: info.director,
-    [Keys.Banned]: info.banned,
-    [Keys.pingan_signing]: info.pingan_signing,
-    [Keys.com_pa_money]: info.com_pa_money,
-    [Keys.com_pa_money_dj]: info.com_pa_money_dj,
-    [Keys.com_pa_signing]: info.com_pa_signing,
-    [Keys.AuthId]: info.uid,
+    ...loginStateOf(info, token),
+    [Keys.Headimg]: AVATAR_FILE,
     [Keys.indexhtml]: '1',
     ...(industry === undefined ? {} : { [Keys.industry]: industry }),
   };

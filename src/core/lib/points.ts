@@ -1,0 +1,20 @@
+/**
+ * Points events: the app reports what happened ("login", "register", "exam_one", ...) and the server
+ * keeps the ledger and decides what each event earns.
+ */
+import type { PageContext } from '@/host';
+import { ServerUrl } from './config';
+import { callServer, GetDevinf, RequestEnvelope, userId } from './request';
+
+type Ctx = Pick<PageContext<object>, 'host'>;
+
+export type PointsEvent = 'login' | 'register' | 'exam_one' | 'exam_two' | 'exam_three';
+
+/**
+ * Reports a points event for the stored user and returns at once. Only a failure shows: the network
+ * or empty text in the 2000 ms toast; a refused token ends the login state.
+ */
+export function logIntegralWater(ctx: Ctx, integralSign: PointsEvent | string): void {
+  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)], { extras: { integralSign } });
+  void callServer(ctx, `${ServerUrl}c=IntegralWater&a=logIntegralWater`, envelope, { display: 'toast' }, () => {});
+}

@@ -1,0 +1,139 @@
+/**
+ * Sign-in completion, the profile refresh and the industry record: what fills the login state from
+ * the server, and what the rest of the app is told when it has.
+ */
+import type { PageContext } from '@/host';
+import { jiguang } from '@/core/push/binding';
+import { ServerUrl, ServerUrlImg } from './config';
+import { broadcast } from './events';
+import { Keys, storeLoginState, type UserInfoRecord } from './login';
+import { sendMessage } from './messages';
+import { logIntegralWater } from './points';
+import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from './request';
+import { settoast } from './toasts';
+
+type Ctx = Pick<PageContext<object>, 'host' | 'send' | 'call' | 'refresh'>;
+
+/** Where the avatar is kept on the phone. */
+export const AVATAR_FILE = 'fs://1.png';
+/** How the sign-in windows leave once the user is signed in. */
+const CLOSE_ANIMATION = { type: 'push', subType: 'from_right', duration: 400 } as const;
+
+/** The login page's button as sign-in sees it: it waits while sign-in runs and is released when it fails. */
+export interface SignInButton {
+  release(): void;
+}
+
+function recordOf(reply: ServerReply): UserInfoRecord | undefined {
+  const info = reply.info;
+  return typeof info === 'object' && info !== null && !Array.isArray(info) ? (info as UserInfoRecord) : undefined;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The steps that tell the other windows of a new login state, sign-in and refresh alike. */
+function announce(ctx: Ctx): void {
+  ctx.call('account', undefined, 'jobStatusTo', '', ctx.host.store.get(Keys.job_status));
+}
+
+/** Downloads the avatar into `AVATAR_FILE` afresh and stores where it lies; a failed download leaves no `Headimg`. */
+async function downloadAvatar(ctx: Ctx, path: unknown): Promise<void> {
+  const outcome = await ctx.host.files.download(`${ServerUrlImg}${text(path)}`, AVATAR_FILE, { cache: false, allowResume: true });
+  if (outcome.ok) ctx.host.store.set(Keys.Headimg, outcome.path);
+  else ctx.host.store.remove(Keys.Headimg);
+}
+
+/**
+ * Fetches the member's industry record into `industry`. Failures show in the error toast; a refused
+ * token ends the login state.
+ */
+export function user_industry(ctx: Pick<PageContext<object>, 'host'>): Promise<unknown> {
+  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
+  return callServer(ctx, `${ServerUrl}c=Usermessage&a=user_industry`, envelope, { display: 'settoast' }, (reply) => {
+    const record = reply.address;
+    if (typeof record === 'object' && record !== null) ctx.host.store.set(Keys.industry, record);
+  });
+}
+
+/**
+ * Signs in with `tel` and `pwd`. A failure shows (the network or empty text in the error toast, the
+ * server's message at the top for 2000 ms), releases `el` and leaves the store as it was. An accepted
+ * reply announces the sign-in, stores the login state, binds push, posts the first-sign-in message and
+ * the points event, updates the account pane and the message marker, fetches the industry record and
+ * the avatar; once the avatar download has ended, either way, it redraws the member card, makes the
+ * invitation picture and closes the windows `login` and `register_top`. Answers whether it signed in.
+ */
+export async function logingo(ctx: Ctx, tel: string, pwd: string, el: SignInButton): Promise<boolean> {
+  const { store, dialogs, windows } = ctx.host;
+  const atTop = (message: string) => dialogs.toast({ msg: message, duration: 2000, location: 'top' });
+  let signedIn = false;
+  let info: UserInfoRecord | undefined;
+  const envelope = RequestEnvelope(ctx, [tel, pwd, GetDevinf(ctx)], { token: false });
+  const outcome = await callServer(ctx, `${ServerUrl}c=Index&a=login`, envelope, { display: 'settoast', family: 'signIn', refusalDisplay: atTop }, (reply) => {
+    info = recordOf(reply);
+    // An accepted reply without a member record or a token cannot sign anyone in.
+    if (!info || text(reply.token) === '') {
+      atTop(text(reply.msg) || text(reply.message) || '登录失败');
+      return;
+    }
+    broadcast(ctx, 'login', { type: 'open' });
+    storeLoginState(ctx, info, reply.token);
+    jiguang(ctx);
+    sendMessage(ctx, { messageType: 2, mark: 'firstLanding', result: 0 });
+    logIntegralWater(ctx, 'login');
+    announce(ctx);
+    ctx.call('index', undefined, 'getNews');
+    store.set(Keys.indexhtml, '1');
+    void user_industry(ctx);
+    signedIn = true;
+  });
+  if (outcome !== 'handled' || !signedIn || !info) {
+    el.release();
+    return false;
+  }
+  await downloadAvatar(ctx, info.headimgurl);
+  broadcast(ctx, 'shuaxin');
+  ctx.call('index', undefined, 'erweima');
+  windows.close('login', CLOSE_ANIMATION);
+  windows.close('register_top', CLOSE_ANIMATION);
+  return true;
+}
+
+/**
+ * Refreshes the login state from the server (not the token). A failure keeps the state: "刷新失败"
+ * and the network text, or the empty text, in the error toast; a refused token ends it. Once stored,
+ * push is bound, the points event posted, the account pane, the profile page and the message marker
+ * told; then the avatar is fetched again when the record names one. The page's pull-to-refresh ends
+ * with the refresh, however it ends.
+ */
+export async function Info(ctx: Ctx): Promise<void> {
+  const { store } = ctx.host;
+  void user_industry(ctx);
+  let failure = '';
+  let info: UserInfoRecord | undefined;
+  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), store.get(Keys.HeadimgDB) ?? '']);
+  const outcome = await callServer(ctx, `${ServerUrl}c=User&a=reload`, envelope, { display: (t) => (failure = t) }, (reply) => {
+    info = recordOf(reply);
+    if (!info) return;
+    storeLoginState(ctx, info);
+    jiguang(ctx);
+    logIntegralWater(ctx, 'login');
+    announce(ctx);
+    broadcast(ctx, 'infoRefresh');
+    ctx.call('index', undefined, 'getNews');
+    store.set(Keys.indexhtml, '1');
+  });
+  if (outcome === 'network') settoast(ctx, `刷新失败${failure}`);
+  else if (failure !== '') settoast(ctx, failure);
+  const avatar = info?.headimgurl;
+  if (outcome !== 'handled' || !info || avatar === undefined || avatar === null || avatar === '') {
+    ctx.refresh.done();
+    return;
+  }
+  await downloadAvatar(ctx, avatar);
+  ctx.refresh.done();
+  jiguang(ctx);
+  broadcast(ctx, 'shuaxin');
+}

@@ -1,0 +1,186 @@
+/**
+ * Small shared functions: money texts, the local trade number, date texts from server times, the last
+ * twelve months, and tests for numbers, mobile numbers and stored keys. They keep no state and touch
+ * no server; dates are in the phone's local time zone.
+ */
+import type { PageContext } from '@/host';
+import { GUEST_ID } from './request';
+
+type Ctx = Pick<PageContext<object>, 'host'>;
+
+const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
+
+/**
+ * `x` in whole cents, worked out on its decimal digits, so that the amount 1.005 rounds to 1.01 as
+ * written (binary floating point holds it as 1.00499...); a half goes up, toward plus infinity.
+ * Undefined when `x` is not a number.
+ */
+function cents(x: unknown): number | undefined {
+  if (typeof x === 'boolean' || x === null || x === undefined) return undefined;
+  if (typeof x !== 'number' && typeof x !== 'string') return undefined;
+  if (typeof x === 'number' && !Number.isFinite(x)) return undefined;
+  // A number is read by its shortest decimal form, which is what it stands for.
+  const text = typeof x === 'number' ? String(x) : x;
+  if (typeof x === 'string' && (text.trim() === '' || !Number.isFinite(Number(text)))) return undefined;
+  const match = DECIMAL.exec(text);
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) {
+    // A form the decimal reading does not cover (hex "0x10" and the like): as Number reads it.
+    const value = Number(text);
+    return Number.isFinite(value) ? Math.floor(value * 100 + 0.5) : undefined;
+  }
+  const [, sign, whole, fraction = '', exponent = '0'] = match;
+  // The digits and the place of the point, shifted by the exponent and by the two places of cents.
+  const digits = whole + fraction || '0';
+  const point = whole.length + Number(exponent) + 2;
+  const intPart = point <= 0 ? '0' : digits.padEnd(point, '0').slice(0, point);
+  const rest = point <= 0 ? '0'.repeat(-point) + digits : digits.slice(point);
+  let value = Number(intPart);
+  const negative = sign === '-';
+  const firstRest = rest === '' ? 0 : Number(rest[0]);
+  const beyondHalf = /[1-9]/.test(rest.slice(1));
+  if (!negative) {
+    if (firstRest >= 5) value += 1;
+  } else if (firstRest > 5 || (firstRest === 5 && beyondHalf)) {
+    // Toward plus infinity: -0.125 gives -0.12, -0.126 gives -0.13.
+    value += 1;
+  }
+  const result = negative ? -value : value;
+  return result === 0 ? 0 : result;
+}
+
+/** An amount with exactly two decimals ("10.00", "-0.50"); false when `x` is not a number. */
+export function toDecimal2(x: unknown): string | false {
+  const c = cents(x);
+  if (c === undefined) return false;
+  const negative = c < 0;
+  const abs = Math.abs(c);
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return negative ? `-${text}` : text;
+}
+
+/** An amount brought to whole cents, as a number; undefined when `x` is not a number. */
+export function toDecimal(x: unknown): number | undefined {
+  const c = cents(x);
+  return c === undefined ? undefined : c / 100;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** A trade number: yyMMddHHmm of the local time, then five random digits. */
+export function trade_no(now: Date = new Date(), random: () => number = Math.random): string {
+  const stamp = [now.getFullYear() % 100, now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes()].map(two).join('');
+  let tail = '';
+  for (let i = 0; i < 5; i++) tail += String(Math.min(9, Math.floor(random() * 10)));
+  return stamp + tail;
+}
+
+function localDate(seconds: unknown): Date {
+  return new Date(Number(seconds) * 1000);
+}
+
+/** The local date of `value` seconds as yyyy-MM-dd. */
+export function dateTime(value: unknown): string {
+  const d = localDate(value);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/**
+ * The local date and time of `timestamp` seconds; the month has two digits, the day and the time
+ * none: "Ymd" the date and a blank, "YmdHs" with hours:minutes, anything else with the seconds too.
+ */
+export function timestampToTime(timestamp: unknown, type?: string): string {
+  const d = localDate(timestamp);
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${d.getDate()}`;
+  if (type === 'Ymd') return `${date} `;
+  if (type === 'YmdHs') return `${date} ${d.getHours()}:${d.getMinutes()}`;
+  return `${date} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}
+
+/** One of the twelve months of `getym_12`. */
+export interface MonthRecord {
+  title: string;
+  y: number;
+  m: number;
+  ym: string;
+  /** Text "01" to "09", the number 10 to 12. */
+  mm: string | number;
+  /** Unix seconds of local midnight on the first of the month. */
+  s: number;
+  /** Unix seconds of local midnight on the first of the next month. */
+  e: number;
+}
+
+/** JSON text of the twelve months back from the current one, the current month first. */
+export function getym_12(now: Date = new Date()): string {
+  const months: MonthRecord[] = [];
+  let y = now.getFullYear();
+  let m = now.getMonth() + 1;
+  for (let i = 0; i < 12; i++) {
+    months.push({
+      title: `${m}月`,
+      y,
+      m,
+      ym: `${y}年${two(m)}月`,
+      mm: m < 10 ? two(m) : m,
+      s: new Date(y, m - 1, 1).getTime() / 1000,
+      e: new Date(y, m, 1).getTime() / 1000,
+    });
+    m -= 1;
+    if (m === 0) {
+      m = 12;
+      y -= 1;
+    }
+  }
+  return JSON.stringify(months);
+}
+
+/** Whether the whole text is a decimal number: an optional "-", digits, and optionally "." and digits. */
+export function isNumber(value: unknown): boolean {
+  return typeof value === 'string' && /^-?[0-9]+(\.[0-9]+)?$/.test(value);
+}
+
+/** Whether the text is a mobile number: 11 digits, the first 1, the second one of 3, 4, 5, 7, 8, 9. */
+export function checkTel(value: unknown): boolean {
+  return typeof value === 'string' && /^1[345789][0-9]{9}$/.test(value);
+}
+
+/** "无" for a missing or empty value (and the number zero), else the value itself. */
+export function is_null<T>(value: T): T | '无' {
+  if (value === null || value === undefined || (value as unknown) === '' || (value as unknown) === 0) return '无';
+  return value;
+}
+
+/** Whether the store holds a value under `name` that is not missing, not empty and not the text "undefined". */
+export function isVarExsit(ctx: Ctx, name: string): boolean {
+  const value = ctx.host.store.get(name);
+  return value !== undefined && value !== null && value !== '' && value !== 'undefined';
+}
+
+/** Whether a user (not the guest) is signed in. */
+export function isLogin(ctx: Ctx): boolean {
+  return isVarExsit(ctx, 'Id') && String(ctx.host.store.get('Id')) !== GUEST_ID;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const numeric = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '');
+  return (typeof a === 'number' || typeof b === 'number') && numeric(a) && numeric(b) && Number(a) === Number(b);
+}
+
+/** Removes the first element equal to `val` (a number equals its decimal text), in place; answers the list. */
+export function removeByValue<T>(arr: T[], val: unknown): T[] {
+  const at = arr.findIndex((item) => sameValue(item, val));
+  if (at >= 0) arr.splice(at, 1);
+  return arr;
+}
+
+/** Whether the list holds an element of the same type and value. */
+export function contains(arr: readonly unknown[], obj: unknown): boolean {
+  return arr.some((item) => item === obj);
+}
+
+/** Stops `e` (or the event being handled now) from reaching the elements around its target. */
+export function stopBubble(e?: Pick<Event, 'stopPropagation'>): void {
+  const event = e ?? (typeof window !== 'undefined' ? (window.event as Event | undefined) : undefined);
+  event?.stopPropagation();
+}
