@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
+import { DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
 import { expect, test, type Locator } from './fixtures';
 
 /**
@@ -50,6 +50,22 @@ test.describe('sign-in and password reset', () => {
     expect(await stored(page, 'money_z')).toBe(12.5);
     expect(await stored(page, 'MSSX')).toEqual({ provice: ['330000', '浙江省'], city: ['330100', '杭州市'], toen: ['330106', '西湖区'] });
     expect([await stored(page, 'indexhtml'), await stored(page, 'Headimg'), typeof (await stored(page, 'Token'))]).toEqual(['1', 'fs://1.png', 'string']);
+  });
+
+  test('the account that needs a code: the first attempt shows the code row, the code from the SMS signs in', async ({ page, request }) => {
+    const login = await openLogin(page);
+    await login.getByPlaceholder('请输入11位手机号').fill(DEMO_CODE_USER.phone);
+    await login.getByPlaceholder('6-16位数字，大小写字母').fill(DEMO_CODE_USER.password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(login.getByPlaceholder('请输入验证码')).toBeVisible();
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('短信已发送至您的手机')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/login-code.png' });
+    const { sms } = (await (await request.get(`__dev/sms?phone=${DEMO_CODE_USER.phone}`)).json()) as { sms: { code: string }[] };
+    await login.getByPlaceholder('请输入验证码').fill(sms[0].code);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(login).toHaveCount(0);
+    expect(await stored(page, 'Id')).toBe('10003');
   });
 
   test('a person who forgot the password gets a code by SMS, sets a new password and signs in with it', async ({ page, request }) => {

@@ -177,9 +177,11 @@ describe('sign-in completion', () => {
   });
 
   it('closes both windows when the avatar download fails, and keeps the state', async () => {
-    const { t, ctx, button } = await signInWorld({ avatar: 'fails' });
+    const { t, ctx, button } = await signInWorld({ avatar: 'fails', store: { Headimg: 'fs://1.png' } });
     expect(await t.run(logingo(ctx, '13900000009', 'secret1', button))).toBe(true);
     expect([t.app.isOpen('login'), t.app.isOpen('register_top'), t.app.store.get('Token'), t.app.store.get('money_z')]).toEqual([false, false, 'tok-501', 12.5]);
+    // No picture is shown for the new user rather than an earlier one's.
+    expect(t.app.store.has('Headimg')).toBe(false);
   });
 
   it.each([

@@ -39,6 +39,7 @@ describe('money', () => {
     [-1.006, '-1.01', -1.01],
     [-0.001, '0.00', 0],
     ['1e2', '100.00', 100],
+    ['0x10', false, undefined],
     [123456789.125, '123456789.13', 123456789.13],
   ])('%j gives %j and %j', (x, text, amount) => {
     expect(toDecimal2(x)).toBe(text);

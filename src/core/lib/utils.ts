@@ -23,11 +23,8 @@ function cents(x: unknown): number | undefined {
   const text = typeof x === 'number' ? String(x) : x;
   if (typeof x === 'string' && (text.trim() === '' || !Number.isFinite(Number(text)))) return undefined;
   const match = DECIMAL.exec(text);
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) {
-    // A form the decimal reading does not cover (hex "0x10" and the like): as Number reads it.
-    const value = Number(text);
-    return Number.isFinite(value) ? Math.floor(value * 100 + 0.5) : undefined;
-  }
+  // Only decimal writing counts ("0x10" and the like are not amounts).
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return undefined;
   const [, sign, whole, fraction = '', exponent = '0'] = match;
   // The digits and the place of the point, shifted by the exponent and by the two places of cents.
   const digits = whole + fraction || '0';

@@ -46,7 +46,7 @@ export default definePage((ctx) => {
         await logingo(ctx, v.tel, v.pwd, f);
       } else if (codeIs(answer.code, 1)) {
         if (vm.codeRow) atTop(WRONG_CODE);
-        else ctx.call(ctx.winName, undefined, 'code');
+        else ctx.call('login', undefined, 'code');
       } else if (typeof answer.msg === 'string' && answer.msg !== '') {
         atTop(answer.msg);
       }

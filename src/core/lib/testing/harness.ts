@@ -134,8 +134,9 @@ const PROBE_WINDOW = 'test_probe';
 
 /** The login state a sign-in stores from the member record (the app's own map), with the avatar and start tab. */
 export function signInState(info: UserInfoRecord, token: string, industry?: unknown): Record<string, unknown> {
+  const stored = Object.entries(loginStateOf(info, token)).filter(([, value]) => value !== undefined);
   return {
-    ...loginStateOf(info, token),
+    ...Object.fromEntries(stored),
     [Keys.Headimg]: AVATAR_FILE,
     [Keys.indexhtml]: '1',
     ...(industry === undefined ? {} : { [Keys.industry]: industry }),
