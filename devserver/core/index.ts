@@ -1,5 +1,6 @@
-// The client core: sign-in, the member record, campaign switches and the upload scripts.
+// The client core: sign-in, the member record, campaign switches, the message centre's messages and the upload scripts.
 import type { Subsystem } from '../subsystem';
+import { ajaxController } from './ajax';
 import { indexController } from './index_controller';
 import { dumpCore, seedCore, type CoreState } from './state';
 import { uploadScripts } from './uploads';
@@ -10,7 +11,7 @@ export const core: Subsystem<CoreState> = {
   name: 'core',
   seed: seedCore,
   dump: dumpCore,
-  api: [indexController, userController, usermessageController],
+  api: [indexController, userController, usermessageController, ajaxController],
   web: [],
   uploads: uploadScripts,
 };

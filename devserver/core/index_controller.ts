@@ -1,6 +1,6 @@
 // c=Index: campaign switches and sign-in.
 import { randomBytes } from 'node:crypto';
-import { noResult, ok, text, type Controller } from '../context';
+import { noResult, ok, signedIn, text, type Controller } from '../context';
 import { passwordMatches } from '../passwords';
 
 export const indexController: Controller = {
@@ -20,5 +20,27 @@ export const indexController: Controller = {
       state.sessions.set(token, user.info.id);
       return ok({ msg: '登录成功', token, info: { ...user.info } });
     },
+
+    // params: DeviceTag, Id. The authentication fields of the token's user.
+    getUserAuthInfo: signedIn((_call, user) => {
+      const i = user.info;
+      const info = {
+        headimgurl: i.headimgurl,
+        name: i.name,
+        username: i.username,
+        nickname: i.nickname,
+        email: i.email,
+        xing: i.xing,
+        sex: i.sex,
+        company_code: i.company_code,
+        auth_1: i.auth_1,
+        isadmin: i.isadmin,
+        company_id: i.company_id,
+        qq: i.qq,
+        isaudit: i.isaudit,
+        type: i.type,
+      };
+      return ok({ code: 1, info });
+    }),
   },
 };

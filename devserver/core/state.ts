@@ -56,6 +56,29 @@ export interface CampaignFlags {
   isCouponEnd: string;
 }
 
+/** A message of the message centre, as the server keeps it for the user `uid`. */
+export interface StoredMessage {
+  id: string;
+  /** The channel: "1", "2" or "3". */
+  type: string;
+  title: string;
+  content: string;
+  /** Unix seconds. */
+  posttime: number;
+  result: string;
+  examine: number;
+  mark: string;
+  order_id: string;
+  author: string;
+  uid: string;
+}
+
+/** Who an order is for and who serves it, as the message centre checks an appointment-change request. */
+export interface OrderParties {
+  customer: string;
+  engineer: string;
+}
+
 export interface DevUser {
   password: PasswordHash;
   info: UserInfoRecord;
@@ -79,6 +102,10 @@ export interface CoreState {
   media: Map<string, StoredFile>;
   /** Pictures of the web root (rich text), by relative path. */
   webroot: Map<string, StoredFile>;
+  /** The message centre's messages, oldest first. */
+  messages: StoredMessage[];
+  /** Order id -> its customer and engineer, for the messages about an order. */
+  messageOrders: Record<string, OrderParties>;
 }
 
 /** Id and name of a region of the region data set, checked so that a typo fails at start. */
@@ -210,6 +237,9 @@ export function seedCore(): CoreState {
     images,
     media: new Map(),
     webroot,
+    messages: [],
+    // The demo engineer serves one order of the demo customer.
+    messageOrders: { '2026001': { customer: '10001', engineer: '10002' } },
   };
 }
 
@@ -224,5 +254,6 @@ export function dumpCore(state: CoreState) {
     images: files(state.images),
     media: files(state.media),
     webroot: files(state.webroot),
+    messages: state.messages,
   };
 }
