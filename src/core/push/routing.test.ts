@@ -20,6 +20,8 @@ async function routed(options: { ios?: boolean; auth?: RouteReply } = {}) {
     pages: { 'test/main_window': mainWindow, 'test/new_order': newOrder },
   });
   if (options.auth !== undefined) t.server.on(AUTH, options.auth);
+  // Only the window under test listens to the push service.
+  t.app.runtime.closeWindow('root');
   await t.open('test/main_window', {}, { name: 'index' });
   const coupons = t.heard('couponMess');
   const opened = () => t.app.log.windowsOpened.filter((w) => !['root', 'index', 'test_probe'].includes(w.name)).map((w) => [w.name, w.page, w.params]);
