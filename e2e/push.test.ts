@@ -1,13 +1,15 @@
-import { DEMO_ENGINEER } from '../devserver/state';
+import { DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 
 /** A signed-in engineer on the app's first screen: the login state a sign-in stores, from the stand-in server. */
-async function signedIn(page: Page, request: import('@playwright/test').APIRequestContext) {
+async function signedIn(page: Page, request: APIRequestContext, options: { account?: { phone: string; password: string }; ios?: boolean } = {}) {
+  const account = options.account ?? DEMO_ENGINEER;
   const reply = await request.post('api/index.php?c=Index&a=login', {
-    form: { datas: JSON.stringify({ jsonrpc: '2.0', params: [DEMO_ENGINEER.phone, DEMO_ENGINEER.password, 'android|e2e'] }) },
+    form: { datas: JSON.stringify({ jsonrpc: '2.0', params: [account.phone, account.password, 'android|e2e'] }) },
   });
   const { token, info } = (await reply.json()) as { token: string; info: { id: string; auth_1: string } };
-  await page.goto('/');
+  await page.goto(options.ios ? '/?os=ios' : '/');
   await page.evaluate(([t, id, iseng]) => {
     localStorage.setItem('ls:Token', JSON.stringify(t));
     localStorage.setItem('ls:Id', JSON.stringify(id));
@@ -54,6 +56,20 @@ test.describe('notifications', () => {
     await tap(page, known);
     const shell = page.locator('.host-window[data-window="product_buy_order_top"]');
     await expect(shell.getByText('购买详情', { exact: true })).toBeVisible();
+  });
+
+  test('on iOS, a passed engineer authentication reloads the role values and is shown again to be tapped', async ({ page, request }) => {
+    await signedIn(page, request, { account: DEMO_CUSTOMER, ios: true });
+    expect(await page.evaluate(() => localStorage.getItem('ls:Iseng'))).toBe('"0"');
+    // The back office passes the authentication; the server's push says so.
+    const passed = (await (await request.post('__dev/engineer-auth?id=10001')).json()) as { push: { title: string; content: string; extra: object } };
+    await page.evaluate((message) => window.__device!.sendPush(message), passed.push);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ls:Iseng'))).toBe('"1"');
+    const shade = await page.evaluate(() => window.__device!.snapshot().push.notifications.map((n) => [n.content, n.local]));
+    expect(shade).toEqual([
+      ['工程师认证通过', false],
+      ['工程师认证通过', true],
+    ]);
   });
 
   test.describe('with the device panel', () => {
