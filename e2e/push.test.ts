@@ -62,7 +62,7 @@ test.describe('notifications', () => {
     await signedIn(page, request, { account: DEMO_CUSTOMER, ios: true });
     expect(await page.evaluate(() => localStorage.getItem('ls:Iseng'))).toBe('"0"');
     // The back office passes the authentication; the server's push says so.
-    const passed = (await (await request.post('__dev/engineer-auth?id=10001')).json()) as { push: { title: string; content: string; extra: object } };
+    const passed = (await (await request.post('__dev/engineer-auth?id=10001')).json()) as { push: { title: string; content: string; extra: Record<string, unknown> } };
     await page.evaluate((message) => window.__device!.sendPush(message), passed.push);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('ls:Iseng'))).toBe('"1"');
     const shade = await page.evaluate(() => window.__device!.snapshot().push.notifications.map((n) => [n.content, n.local]));
