@@ -75,9 +75,6 @@ export function refusal(src, from, to, { test }) {
     return `${from} may not import ${to}: the registry and the app's start are above the pages; a page opens others by name through the host`;
   }
 
-  // Sign-in and the profile refresh, shared by every subsystem, bind push through the client core's binder.
-  if (fromZone === 'library' && to === 'core/push/binding') return undefined;
-
   if (fromZone === 'library' && toZone !== 'library' && toZone !== 'host' && toZone !== 'app' && !support) {
     return `core/lib/ may not import ${to}: the shared page library serves every subsystem and knows none of their pages`;
   }

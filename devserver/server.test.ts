@@ -298,3 +298,39 @@ describe('the built app', () => {
     expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
   });
 });
+
+describe('messages and authentications', () => {
+  const news = (token: string, id: string, extras: Record<string, unknown>) =>
+    call('api/index.php?c=Ajax&a=addNews', { jsonrpc: '2.0', params: [DEVICE, id], token, userID: id, messageType: 2, result: 0, mark: 'firstLanding', ...extras });
+  const messages = async () => ((await (await fetch(`${server.url}__dev/state`)).json()) as { messages: Record<string, unknown>[] }).messages;
+
+  it('keeps a message for the poster known by the token, or for the customer of an order the poster serves', async () => {
+    const customer = await signIn(DEMO_CUSTOMER);
+    const engineer = await signIn(DEMO_ENGINEER);
+    expect(await news(customer.token, '10001', {})).toMatchObject({ result: true, code: 1 });
+    expect(await news(customer.token, '10001', { userID: '10002' })).toMatchObject({ code: 0, msg: '只能给自己添加消息' });
+    const change = { messageType: '3', result: '2', mark: 'updateTime', orderID: '2026001', userID: '10001', title: '预约时间变更', content: '2026-12-30 09:30' };
+    expect(await news(engineer.token, '10002', change)).toMatchObject({ code: 1 });
+    expect(await news(customer.token, '10001', { ...change, userID: '10001' })).toMatchObject({ code: 0 });
+    expect(await news(engineer.token, '10002', { messageType: 9 })).toMatchObject({ code: 0, msg: '消息类型错误' });
+    expect(await news('unknown', '10001', {})).toMatchObject({ result: null, error: { message: SESSION_EXPIRED } });
+    expect((await messages()).map((m) => [m.uid, m.author, m.type, m.mark, m.result, m.examine, m.order_id])).toEqual([
+      ['10001', '10001', '2', 'firstLanding', '0', 0, ''],
+      ['10001', '10002', '3', 'updateTime', '2', 0, '2026001'],
+    ]);
+  });
+
+  it('passes an engineer authentication through a control: the record, the notice and the push text agree', async () => {
+    const customer = await signIn(DEMO_CUSTOMER);
+    const auth = () => call('api/index.php?c=Index&a=getUserAuthInfo', { jsonrpc: '2.0', params: [DEVICE, '10001'], token: customer.token });
+    expect(((await auth()).info as Record<string, string>).auth_1).toBe('0');
+    const passed = await fetch(`${server.url}__dev/engineer-auth?id=10001`, { method: 'POST' });
+    expect(await passed.json()).toEqual({ ok: true, push: { title: 'Brovik', content: '工程师认证通过', extra: {} } });
+    const info = (await auth()).info as Record<string, string>;
+    expect(Object.keys(info)).toHaveLength(14);
+    expect(info).toMatchObject({ auth_1: '1', username: DEMO_CUSTOMER.phone, type: '1' });
+    expect((await messages()).map((m) => [m.uid, m.title, m.mark])).toEqual([['10001', '工程师认证通过', 'engAuthPass']]);
+    expect((await fetch(`${server.url}__dev/engineer-auth?id=99999`, { method: 'POST' })).status).toBe(404);
+    expect((await fetch(`${server.url}__dev/engineer-auth?id=10002`, { method: 'POST', headers: { Origin: 'http://evil.example' } })).status).toBe(403);
+  });
+});

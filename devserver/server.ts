@@ -9,6 +9,7 @@ import type { ViteDevServer } from 'vite';
 import { callRoute, dispatch, type CallRoute } from './dispatch';
 import { refuse, type Reply } from './replies';
 import { dumpState, resetState, seedState, type DevState, type StoredFile } from './state';
+import { passEngineerAuth } from './core/authentication';
 
 export interface DevServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8787. */
@@ -207,6 +208,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         latencyMs = ms;
         sendJson(res, { ok: true, latencyMs });
       }
+    } else if (pathname === '/__dev/engineer-auth' && post) {
+      const push = passEngineerAuth(state, query.get('id') ?? '');
+      if (push) sendJson(res, { ok: true, push });
+      else sendJson(res, { ok: false, message: 'no such user' }, 404);
     } else if (pathname.startsWith('/__dev/')) {
       sendText(res, 404, 'Not found');
     } else {

@@ -1,5 +1,5 @@
 // The client core: sign-in and its pre-check, SMS codes, the password reset, the member record, points,
-// campaign switches and the upload scripts.
+// campaign switches, the message centre's messages and the upload scripts.
 import type { Subsystem } from '../subsystem';
 import { ajaxController } from './ajax';
 import { indexController } from './index_controller';

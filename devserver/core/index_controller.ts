@@ -1,6 +1,6 @@
 // c=Index: campaign switches, sign-in, SMS codes and the password reset.
 import { randomBytes } from 'node:crypto';
-import { noResult, ok, refuse, text, type Controller } from '../context';
+import { noResult, ok, refuse, signedIn, text, type Controller } from '../context';
 import { hashPassword, passwordMatches } from '../passwords';
 import { sendCode, useCode } from './sms';
 
@@ -56,5 +56,27 @@ export const indexController: Controller = {
       state.failedSignIns.delete(phone);
       return ok({ msg: '修改成功' });
     },
+
+    // params: DeviceTag, Id. The authentication fields of the token's user.
+    getUserAuthInfo: signedIn((_call, user) => {
+      const i = user.info;
+      const info = {
+        headimgurl: i.headimgurl,
+        name: i.name,
+        username: i.username,
+        nickname: i.nickname,
+        email: i.email,
+        xing: i.xing,
+        sex: i.sex,
+        company_code: i.company_code,
+        auth_1: i.auth_1,
+        isadmin: i.isadmin,
+        company_id: i.company_id,
+        qq: i.qq,
+        isaudit: i.isaudit,
+        type: i.type,
+      };
+      return ok({ code: 1, info });
+    }),
   },
 };

@@ -56,6 +56,29 @@ export interface CampaignFlags {
   isCouponEnd: string;
 }
 
+/** A message of the message centre, as the server keeps it for the user `uid`. */
+export interface StoredMessage {
+  id: string;
+  /** The channel: "1", "2" or "3". */
+  type: string;
+  title: string;
+  content: string;
+  /** Unix seconds. */
+  posttime: number;
+  result: string;
+  examine: number;
+  mark: string;
+  order_id: string;
+  author: string;
+  uid: string;
+}
+
+/** Who an order is for and who serves it, as the message centre checks an appointment-change request. */
+export interface OrderParties {
+  customer: string;
+  engineer: string;
+}
+
 export interface DevUser {
   password: PasswordHash;
   info: UserInfoRecord;
@@ -89,6 +112,10 @@ export interface CoreState {
   codeSignIn: Set<string>;
   /** The points ledger: the events reported, by user id. */
   points: Record<string, { integralSign: string; at: number }[]>;
+  /** The message centre's messages, oldest first. */
+  messages: StoredMessage[];
+  /** Order id -> its customer and engineer, for the messages about an order. */
+  messageOrders: Record<string, OrderParties>;
 }
 
 export interface SmsCode {
@@ -258,6 +285,9 @@ export function seedCore(): CoreState {
     failedSignIns: new Map(),
     codeSignIn: new Set([DEMO_CODE_USER.phone]),
     points: {},
+    messages: [],
+    // The demo engineer serves one order of the demo customer.
+    messageOrders: { '2026001': { customer: '10001', engineer: '10002' } },
   };
 }
 
@@ -273,5 +303,6 @@ export function dumpCore(state: CoreState) {
     media: files(state.media),
     webroot: files(state.webroot),
     points: state.points,
+    messages: state.messages,
   };
 }

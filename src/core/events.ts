@@ -13,5 +13,7 @@ declare module '@/core/lib/events' {
     infoRefresh: void;
     /** The right control of a generic shell was tapped. */
     email: void;
+    /** A campaign push (or a passed authentication) arrived: campaign figures reload; `key1` is "coupon". */
+    couponMess: { key1: string };
   }
 }

@@ -10,7 +10,7 @@ import type { OpenPlayer, PictureAnswer, PictureRequest } from './media/definiti
 import type { PayOutcome, WxPayRequest } from './pay/definitions';
 import type { PendingQueue } from './pending';
 import type { Contact } from './phone/definitions';
-import { plain, type PushControl, type PushMessageEvent } from './push/definitions';
+import { plain, type PushBindingState, type PushControl, type PushMessageEvent } from './push/definitions';
 import type { ShareOutcome, ShareRequest } from './share/definitions';
 
 export type PendingKind = 'wxPay' | 'aliPay' | 'share' | 'picture' | 'contact';
@@ -33,7 +33,7 @@ export interface DeviceSnapshot {
   keepScreenOn: boolean;
   installed: Record<SimulatedApp, boolean>;
   position: { lon: number; lat: number; failing: boolean };
-  push: { initialized: boolean; alias: string; tags: string[]; stopped: boolean; notifications: { id: number; title: string; content: string; local: boolean }[] };
+  push: PushBindingState & { notifications: { id: number; title: string; content: string; local: boolean }[] };
   calls: string[];
   recording: boolean;
   player: OpenPlayer | undefined;
@@ -45,7 +45,10 @@ export interface DeviceControls {
   setPosition(lon: number, lat: number, address?: Partial<Pick<PlaceName, 'province' | 'city' | 'district' | 'address'>>): void;
   /** Makes every position fix fail with `code` and `msg` until the next `setPosition`. */
   failLocation(code: number, msg: string): void;
-  /** A push message arrives while the app runs; false when the push service is stopped. */
+  /**
+   * A push message arrives while the app runs, its payload (`extra`) an object or its JSON text, as the
+   * phone's system hands it over; false when the push service is stopped.
+   */
   sendPush(message: PushMessageEvent): boolean;
   /**
    * The user taps a notification (one of the shade, by its id, or any message): the pages hear the

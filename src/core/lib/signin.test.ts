@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { definePage, type PageContext } from '@/host';
-import * as binding from '@/core/push/binding';
+import * as binding from './pushbinding';
 import { ServerUrlImg } from './config';
 import * as messages from './messages';
 import { Info, logingo } from './signin';

@@ -3,7 +3,7 @@
  * the server, and what the rest of the app is told when it has.
  */
 import type { PageContext } from '@/host';
-import { jiguang } from '@/core/push/binding';
+import { jiguang } from './pushbinding';
 import { ServerUrl, ServerUrlImg } from './config';
 import { broadcast } from './events';
 import { Keys, storeLoginState, type UserInfoRecord } from './login';

@@ -60,7 +60,7 @@ describe('the login window', () => {
     const { t, vm, type } = await loginPage({ standIn: true });
     type('13800000001', '123456');
     await t.run(vm.signIn());
-    expect(t.server.calls().map((c) => c.route)).toEqual(['Ajax.optionLog', 'Index.login', 'IntegralWater.logIntegralWater', 'Usermessage.user_industry']);
+    expect(t.server.calls().map((c) => c.route)).toEqual(['Ajax.optionLog', 'Index.login', 'Ajax.addNews', 'IntegralWater.logIntegralWater', 'Usermessage.user_industry']);
     expect([t.app.isOpen('login'), t.app.store.get('Id'), t.app.store.get('indexhtml'), t.app.store.get('money_z')]).toEqual([false, '10001', '1', 12.5]);
     expect(t.server.state!.points['10001']).toMatchObject([{ integralSign: 'login' }]);
   });

@@ -10,26 +10,28 @@ const sides: [string, (clock: FakeClock) => Push & PushControl][] = [
 ];
 
 const message = (content: string, custom = false): PushMessageEvent => ({ title: 'Brovik', content, extra: { type: 2, id: '7' }, custom });
+/** The payload object of a message sent with one. */
+const fields = (m: PushMessageEvent) => m.extra as Record<string, unknown>;
 
 describe.each(sides)('the push kit (%s)', (_name, make) => {
   it('shows a message in the shade (a custom one not) and hands each listener its own copy', () => {
     const push = make(new FakeClock());
     const heard: PushMessageEvent[] = [];
     push.onReceive((m) => {
-      m.extra.type = 'changed';
+      fields(m).type = 'changed';
       heard.push(m);
     });
     push.onReceive((m) => void heard.push(m));
     const sent = message('新订单');
     expect(push.receive(sent)).toBe(true);
     expect(push.receive(message('silent', true))).toBe(true);
-    expect(heard.map((m) => [m.content, m.extra.type])).toEqual([
+    expect(heard.map((m) => [m.content, fields(m).type])).toEqual([
       ['新订单', 'changed'],
       ['新订单', 2],
       ['silent', 'changed'],
       ['silent', 2],
     ]);
-    expect(sent.extra.type).toBe(2);
+    expect(fields(sent).type).toBe(2);
     expect(push.shade.map((n) => [n.message.content, n.local])).toEqual([['新订单', false]]);
   });
 
@@ -72,6 +74,20 @@ describe.each(sides)('the push kit (%s)', (_name, make) => {
     expect(bound).toBeUndefined();
     await clock.settle();
     expect(bound).toEqual({ status: true, statusCode: 0 });
-    expect(push.binding).toEqual({ initialized: true, alias: '42', tags: ['杭州市', '383'], stopped: false });
+    expect(push.binding).toEqual({ initialized: true, alias: '42', tags: ['杭州市', '383'], stopped: false, paused: false });
+  });
+
+  it('hands a payload sent as JSON text over as that text, and records the app going to the background and back', () => {
+    const push = make(new FakeClock());
+    const heard: unknown[] = [];
+    push.onReceive((m) => void heard.push(m.extra));
+    push.onNotificationTap((m) => void heard.push(m.extra));
+    const text = { title: 'Brovik', content: '新订单', extra: '{"type":1,"htmlname":"a"}' };
+    push.receive(text);
+    push.tapped(push.shade[0].message, push.shade[0].id);
+    push.onPause();
+    const paused = push.binding.paused;
+    push.onResume();
+    expect([heard, paused, push.binding.paused]).toEqual([['{"type":1,"htmlname":"a"}', '{"type":1,"htmlname":"a"}'], true, false]);
   });
 });

@@ -1,12 +1,17 @@
 /** The push kit: alias and tags, receipt listeners, local notifications, pause and resume. */
 
+/** The payload of a message: an object, or its JSON text as some systems hand it over. */
+export type PushExtra = Record<string, unknown> | string;
+
 export interface PushMessageEvent {
+  /** The message id the push service gave it, when it gave one. */
+  id?: number | string;
   /** Notification title. */
   title: string;
   /** Notification text. */
   content: string;
-  /** The payload object sent with it (`PushPayload`). */
-  extra: Record<string, unknown>;
+  /** The payload sent with it (`PushPayload`): an object, or its JSON text. */
+  extra: PushExtra;
   /** Whether the message is a custom message (not shown as a notification). */
   custom?: boolean;
 }
@@ -20,7 +25,7 @@ export interface LocalNotification {
   id: number;
   title: string;
   content: string;
-  extra?: Record<string, unknown>;
+  extra?: PushExtra;
 }
 
 export interface Push {
@@ -35,6 +40,9 @@ export interface Push {
   stopPush(): void;
   resumePush(): void;
   readonly stopped: boolean;
+  /** Tells the service the app went to the background (`onPause`) or came back (`onResume`). */
+  onPause(): void;
+  onResume(): void;
 }
 
 /** A notification in the phone's shade. */
@@ -45,6 +53,15 @@ export interface ShownNotification {
   local: boolean;
 }
 
+/** What the push service holds for the device: its alias and tags, and whether it is stopped or told the app paused. */
+export interface PushBindingState {
+  initialized: boolean;
+  alias: string;
+  tags: string[];
+  stopped: boolean;
+  paused: boolean;
+}
+
 /** The push kit as the device controls reach it: messages arrive, notifications are tapped. */
 export interface PushControl {
   /** A message from the server: shown in the shade (unless custom) and heard by the receipt listeners; false (and nothing) while stopped. */
@@ -53,7 +70,7 @@ export interface PushControl {
   tapped(message: PushMessageEvent, id?: number): void;
   /** The notification shade, newest last. */
   readonly shade: readonly ShownNotification[];
-  readonly binding: { initialized: boolean; alias: string; tags: string[]; stopped: boolean };
+  readonly binding: PushBindingState;
 }
 
 /** A copy of JSON data, also when it is held in reactive state. */

@@ -27,7 +27,7 @@ describe('MemoryPush', () => {
     const push = new MemoryPush(new FakeClock());
     const got: PushMessageEvent[] = [];
     push.onReceive((m) => {
-      m.extra.type = 'changed';
+      (m.extra as Record<string, unknown>).type = 'changed';
       got.push(m);
     });
     push.onReceive((m) => got.push(m));
@@ -36,8 +36,8 @@ describe('MemoryPush', () => {
     push.resumePush();
     const sent = message('after');
     expect(push.deliver(sent)).toBe(true);
-    expect(got.map((m) => m.extra.type)).toEqual(['changed', 1]);
-    expect(sent.extra.type).toBe(1);
+    expect(got.map((m) => (m.extra as Record<string, unknown>).type)).toEqual(['changed', 1]);
+    expect((sent.extra as Record<string, unknown>).type).toBe(1);
     expect(push.dropped.map((m) => m.content)).toEqual(['while stopped']);
     expect(push.switches).toEqual(['stop', 'resume']);
   });

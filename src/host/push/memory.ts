@@ -21,13 +21,14 @@ export class MemoryPush implements Push, PushControl {
   initCount = 0;
   readonly bindings: RecordedBinding[] = [];
   readonly localNotifications: LocalNotification[] = [];
-  /** The app's stop and resume calls, in order. */
-  readonly switches: ('stop' | 'resume')[] = [];
+  /** The app's stop and resume calls and its pause and resume reports ("resume-app"), in order. */
+  readonly switches: ('stop' | 'resume' | 'pause' | 'resume-app')[] = [];
   /** Messages that arrived while the service was stopped (no listener heard them). */
   readonly dropped: PushMessageEvent[] = [];
   /** The notification shade, newest last. */
   readonly shade: ShownNotification[] = [];
   private stoppedNow = false;
+  private pausedNow = false;
   private nextId = 1;
   private alias = '';
   private tags: string[] = [];
@@ -41,7 +42,7 @@ export class MemoryPush implements Push, PushControl {
   }
 
   get binding() {
-    return { initialized: this.initCount > 0, alias: this.alias, tags: [...this.tags], stopped: this.stoppedNow };
+    return { initialized: this.initCount > 0, alias: this.alias, tags: [...this.tags], stopped: this.stoppedNow, paused: this.pausedNow };
   }
 
   /** Receipt listeners registered now. */
@@ -93,6 +94,16 @@ export class MemoryPush implements Push, PushControl {
   resumePush(): void {
     this.stoppedNow = false;
     this.switches.push('resume');
+  }
+
+  onPause(): void {
+    this.pausedNow = true;
+    this.switches.push('pause');
+  }
+
+  onResume(): void {
+    this.pausedNow = false;
+    this.switches.push('resume-app');
   }
 
   receive(message: PushMessageEvent): boolean {

@@ -16,6 +16,8 @@ export class WebPush implements Push, PushControl {
     alias: '',
     tags: [] as string[],
     stopped: false,
+    /** Whether the app told the service it went to the background. */
+    paused: false,
     /** The notification shade, newest last. */
     shade: [] as ShownNotification[],
   });
@@ -34,8 +36,8 @@ export class WebPush implements Push, PushControl {
   }
 
   get binding() {
-    const { initialized, alias, tags, stopped } = this.state;
-    return { initialized, alias, tags: [...tags], stopped };
+    const { initialized, alias, tags, stopped, paused } = this.state;
+    return { initialized, alias, tags: [...tags], stopped, paused };
   }
 
   init(): Promise<{ status: boolean }> {
@@ -72,6 +74,14 @@ export class WebPush implements Push, PushControl {
 
   resumePush(): void {
     this.state.stopped = false;
+  }
+
+  onPause(): void {
+    this.state.paused = true;
+  }
+
+  onResume(): void {
+    this.state.paused = false;
   }
 
   /** A message from the server: shown in the shade (unless custom) and heard by the listeners; nothing while stopped. */
