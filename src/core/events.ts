@@ -13,5 +13,7 @@ declare module '@/core/lib/events' {
     infoRefresh: void;
     /** The right control of a generic shell was tapped. */
     email: void;
+    /** A message was posted: the main window refreshes its unread dot. */
+    index_get_news: void;
   }
 }

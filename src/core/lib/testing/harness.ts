@@ -28,7 +28,7 @@ import type { DeviceControls } from '../../../host/controls';
 import type { PageContext, PageDefinition } from '../../../host/page';
 import type { PageParams } from '../../../host/windows/definitions';
 import { Keys } from '../login';
-import { pagesWith, PROBE, type Probe } from './probe';
+import { APP_START, pagesWith, PROBE, QUIET_START, type Probe } from './probe';
 
 export { expired, noResult, ok, refuse, SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from '../../../../devserver/replies';
 
@@ -85,6 +85,12 @@ export interface PageTestOptions {
   /** Values in the store when the app starts (after the user's keys), e.g. what an earlier run left. */
   store?: Record<string, unknown>;
   device?: MemoryHostOptions['device'];
+  /** Answers by route that stand from the boot on (what the start page asks at once); `server.on` adds more. */
+  routes?: Record<string, RouteReply>;
+  /** Routes held from the boot on, as `server.hold` holds them. */
+  held?: string[];
+  /** Boots the app's own start page (its start-up traffic included); by default a quiet probe page is the root. */
+  startPage?: boolean;
 }
 
 /** Which page an action is for: a window (and frame); default the page `open` opened last. */
@@ -211,10 +217,10 @@ function parsedCall(request: RecordedRequest): ServerCall {
 }
 
 export async function pageTest(options: PageTestOptions = {}): Promise<PageTest> {
-  const app = createMemoryHost({ pages: pagesWith(options.pages), device: options.device });
+  const app = createMemoryHost({ pages: pagesWith(options.pages, options.startPage ? APP_START : QUIET_START), device: options.device });
   const state = seedState();
-  const routes = new Map<string, RouteReply>();
-  const held = new Set<string>();
+  const routes = new Map<string, RouteReply>(Object.entries(options.routes ?? {}));
+  const held = new Set<string>(options.held ?? []);
   const calls: ServerCall[] = [];
   const faults: string[] = [];
 
