@@ -89,6 +89,8 @@ export interface PageTestOptions {
   routes?: Record<string, RouteReply>;
   /** Routes held from the boot on, as `server.hold` holds them. */
   held?: string[];
+  /** Runs before the app boots, e.g. to slow the phone's location answers down. */
+  beforeBoot?: (app: MemoryHost) => unknown;
   /** Boots the app's own start page (its start-up traffic included); by default a quiet probe page is the root. */
   startPage?: boolean;
 }
@@ -303,6 +305,7 @@ export async function pageTest(options: PageTestOptions = {}): Promise<PageTest>
   }
 
   for (const [key, value] of Object.entries(options.store ?? {})) app.store.set(key, value);
+  await options.beforeBoot?.(app);
   await app.boot();
   await app.openWindow({ name: PROBE_WINDOW, url: `/${PROBE}` });
   const ctx = app.vm<Probe>(PROBE_WINDOW).ctx;
