@@ -100,7 +100,8 @@ export async function iCache(ctx: Ctx, pictures: CachedPicture[]): Promise<void>
  * `option` as the form field `datas`) every time, and hands over and stores the new reply when its
  * compact JSON text differs from the stored one; then the marked `pictures` go through the image cache.
  * `errback` runs once when the request brings no reply. A reply without `result` is handed over and
- * not stored.
+ * not stored. `callback` learns whether it got the stored copy (which the page may show from the image
+ * cache's local copies, `iCache`, so that it shows without the network).
  */
 export async function doCache(
   ctx: Ctx,
@@ -108,13 +109,13 @@ export async function doCache(
   id: string,
   url: string,
   option: string,
-  callback: (reply: ServerReply) => void,
+  callback: (reply: ServerReply, stored: boolean) => void,
   errback: (error: CacheError) => void,
   pictures?: () => CachedPicture[],
 ): Promise<void> {
   const path = cacheFile(folder, id);
   const stored = await readFile(ctx, path);
-  if (stored) callback(stored.reply);
+  if (stored) callback(stored.reply, true);
 
   const answer = await ctx.host.http.post(`${ServerUrl}${url}`, { datas: option }, { timeout: REQUEST_TIMEOUT_MS });
   if (answer.kind === 'error') return errback({ code: answer.code, msg: answer.text });
@@ -123,7 +124,7 @@ export async function doCache(
 
   const text = JSON.stringify(reply);
   if (stored && stored.text === text) return;
-  callback(reply);
+  callback(reply, false);
   if (withoutResult(reply)) return;
   await writeFile(ctx, text, id, folder);
   if (pictures) await iCache(ctx, pictures());

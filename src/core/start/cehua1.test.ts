@@ -100,8 +100,11 @@ describe('the start page', () => {
     expect([account.page, main.page, main.slidBackEnabled]).toEqual(['home/account/account_menu_top', 'core/index/index', false]);
   });
 
-  it('with log_status set keeps Id and Name as they are', async () => {
-    const { t, vm } = await start({ upimg: splash(), store: { log_status: true, Id: '10001', Token: null } });
+  it.each([
+    ['log_status set', { log_status: true, Id: '10001', Token: null }],
+    ['a token stored (a sign-in after the store was cleared)', { Id: '10001', Token: 'tok' }],
+  ])('with %s keeps Id and Name as they are', async (_, store) => {
+    const { t, vm } = await start({ upimg: splash(), store, held: ['Bmap.location', 'Bmap.index'] });
     vm().skip();
     await t.settle();
     expect([t.app.store.get('Id'), t.app.store.has('Name')]).toEqual(['10001', false]);

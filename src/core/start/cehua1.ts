@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
-import { doCache, floderName, type CachedPicture } from '../lib/cache';
+import { doCache, floderName, iCache, type CachedPicture } from '../lib/cache';
 import { actConfiInfo } from '../lib/campaign';
 import { ServerUrlImg } from '../lib/config';
 import { preciseFix } from '../lib/location';
@@ -118,7 +118,7 @@ export default definePage<StartVm>((ctx) => {
       key,
       'c=User&a=upimg',
       JSON.stringify(envelope),
-      (reply) => {
+      (reply, fromStore) => {
         const withToken = isSet(envelope.token);
         ReplyHandling(ctx, { kind: 'text', text: JSON.stringify(reply) }, { withToken, display: 'none', closeOnFailure: false }, (accepted) => {
           const info = (typeof accepted.info === 'object' && accepted.info !== null ? accepted.info : {}) as Record<string, unknown>;
@@ -130,6 +130,8 @@ export default definePage<StartVm>((ctx) => {
             com ? { src: ServerUrlImg + com, cache: true, alt: '公司封面' } : own1,
           ];
           startSlider();
+          // The stored splash shows from the image cache's copies, so that it shows without the network.
+          if (fromStore) void iCache(ctx, vm.slides.filter((s) => s.cache));
         });
       },
       () => undefined,
@@ -186,12 +188,17 @@ export default definePage<StartVm>((ctx) => {
   return vm;
 });
 
-/** Marks a device nobody asked to sign in on as a guest, then opens the main window with the account pane as its drawer. */
+/**
+ * Marks a device nobody asked to sign in on as a guest, then opens the main window with the account
+ * pane as its drawer. A device that holds a token is signed in whatever `log_status` says (a sign-in
+ * after the registration page cleared the store leaves none): its `Id` stays, or its token would speak
+ * for the guest.
+ */
 function openDrawer(ctx: PageContext, vm: StartVm): void {
   if (vm.done) return;
   vm.done = true;
   const { store } = ctx.host;
-  if (!isSet(store.get('log_status'))) {
+  if (!isSet(store.get('log_status')) && !isSet(store.get('Token'))) {
     store.set('Id', GUEST_ID);
     store.set('Name', GUEST_NAME);
   }
