@@ -187,9 +187,10 @@ describe('uploads and stored files', () => {
     [undefined, SIGN_IN_FIRST],
     ['no-such-token', SESSION_EXPIRED],
   ])('refuses an upload with token %s', async (token, message) => {
+    const seeded = [...server.state.images.keys()];
     const reply = await upload('img/imageUpload.php', token, new Blob([new Uint8Array([1])]), 'a.jpg', 'Order');
     expect(reply).toMatchObject({ result: null, error: { message } });
-    expect(server.state.images.size).toBe(4); // the two seeded avatars, in two sizes each
+    expect([...server.state.images.keys()]).toEqual(seeded);
   });
 
   it('refuses an upload without a file with code and msg, keeping the uploader signed in', async () => {

@@ -212,6 +212,15 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       const push = passEngineerAuth(state, query.get('id') ?? '');
       if (push) sendJson(res, { ok: true, push });
       else sendJson(res, { ok: false, message: 'no such user' }, 404);
+    } else if (pathname === '/__dev/campaign' && post) {
+      // Turns the campaign switches on ("1") or off ("0"): ?isActStart=1&isCouponEnd=0; a switch not named stays.
+      const flags = ['isActStart', 'isCouponEnd'] as const;
+      const bad = flags.find((f) => query.has(f) && !['0', '1'].includes(query.get(f)!));
+      if (bad) sendJson(res, { ok: false, message: `${bad} must be 0 or 1` }, 400);
+      else {
+        for (const f of flags) if (query.has(f)) state.campaign[f] = query.get(f)!;
+        sendJson(res, { ok: true, campaign: state.campaign });
+      }
     } else if (pathname.startsWith('/__dev/')) {
       sendText(res, 404, 'Not found');
     } else {

@@ -1,3 +1,4 @@
+import { enterApp, openSample } from './app';
 import { expect, test, type Route } from './fixtures';
 
 const isCall = (action: string) => (url: URL) => url.pathname.endsWith('/api/index.php') && url.searchParams.get('a') === action;
@@ -9,9 +10,9 @@ test.describe('a page closed while its request runs', () => {
   ] as const) {
     test(`its reply that ${late} after the window opened again leaves the new window's overlay alone`, async ({ page }) => {
       const held: Route[] = [];
+      await enterApp(page);
       await page.route(isCall('actConfiInfo'), (route) => void held.push(route));
-      await page.goto('/');
-      const enter = page.getByRole('button', { name: '进入' });
+      const enter = { click: () => openSample(page) };
       const shell = page.locator('.host-window[data-window="welcome_top"]');
       const mask = shell.locator('.host-frame[data-frame="zhe"]');
 

@@ -1,11 +1,11 @@
+import { enterApp, openSample } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const isCall = (action: string) => (url: URL) => url.pathname.endsWith('/api/index.php') && url.searchParams.get('a') === action;
 
 async function openWelcome(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '进入' }).click();
-  return page.locator('.host-window[data-window="welcome_top"]');
+  await enterApp(page);
+  return openSample(page);
 }
 
 test.describe('requests, overlays and the sign-in prompt', () => {
@@ -58,7 +58,7 @@ test.describe('requests, overlays and the sign-in prompt', () => {
 
     await shell.getByText('我的订单').click();
     await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: '确定' }).click()]);
-    await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
     const stored = await page.evaluate(() => ({ log: localStorage.getItem('ls:log_status'), token: localStorage.getItem('ls:Token') }));
     expect(stored).toEqual({ log: 'true', token: 'null' });
   });

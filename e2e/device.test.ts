@@ -1,3 +1,4 @@
+import { enterApp, mainWindow, openSample } from './app';
 import { expect, test, type Page } from './fixtures';
 
 /** The device simulator's controls, as the panel's buttons call them. */
@@ -9,9 +10,8 @@ function device(page: Page) {
 }
 
 async function openWelcome(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '进入' }).click();
-  const shell = page.locator('.host-window[data-window="welcome_top"]');
+  await enterApp(page);
+  const shell = await openSample(page);
   await expect(shell.getByText('已连接', { exact: true })).toBeVisible();
   return shell;
 }
@@ -21,7 +21,7 @@ test.describe('the device simulator', () => {
     const shell = await openWelcome(page);
     await device(page).backKey();
     await expect(shell).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+    await expect(mainWindow(page)).toBeVisible();
   });
 
   test('without a network a request shows the network text; with it back the server answers again', async ({ page }) => {

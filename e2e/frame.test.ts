@@ -1,12 +1,12 @@
+import { enterApp, mainWindow, openSample } from './app';
 import { expect, test } from './fixtures';
 
 test.describe('the frame', () => {
-  test('the start page opens a shell window whose header shows the title; back closes it', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Brovik 众创平台' })).toBeVisible();
+  test('a shell window opened over the main window shows its title in the header; back closes it', async ({ page }) => {
+    await enterApp(page);
+    await expect(mainWindow(page).getByRole('heading', { name: /Brovik 众创平台$/ })).toBeVisible();
 
-    await page.getByRole('button', { name: '进入' }).click();
-    const shell = page.locator('.host-window[data-window="welcome_top"]');
+    const shell = await openSample(page);
     await expect(shell.locator('#title')).toHaveText('欢迎使用');
     // The content frame lies below the header and reached the stand-in server.
     const content = shell.locator('.host-frame[data-frame="welcome"]');
@@ -19,7 +19,7 @@ test.describe('the frame', () => {
 
     await shell.locator('.van-nav-bar__left').click();
     await expect(shell).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+    await expect(mainWindow(page)).toBeVisible();
   });
 
   test('the stand-in server refuses an unknown action with a reply that names it, and never as an expired login', async ({ request }) => {

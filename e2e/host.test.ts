@@ -1,9 +1,9 @@
+import { enterApp, openSample } from './app';
 import { expect, test, type Page } from './fixtures';
 
 async function openWelcome(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '进入' }).click();
-  return page.locator('.host-window[data-window="welcome_top"]');
+  await enterApp(page);
+  return openSample(page);
 }
 
 test.describe('the web host as a phone', () => {

@@ -1,5 +1,6 @@
 import { DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
 import type { APIRequestContext } from '@playwright/test';
+import { enterApp, mainWindow } from './app';
 import { expect, test, type Page } from './fixtures';
 
 /** A signed-in engineer on the app's first screen: the login state a sign-in stores, from the stand-in server. */
@@ -17,7 +18,7 @@ async function signedIn(page: Page, request: APIRequestContext, options: { accou
     localStorage.setItem('ls:JPUSH', JSON.stringify('true'));
   }, [token, info.id, info.auth_1]);
   await page.reload();
-  await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+  await enterApp(page, { goto: false });
 }
 
 /** A notification arrives from the device simulator; answers its id in the shade. */
@@ -39,8 +40,9 @@ test.describe('notifications', () => {
   test('a lock notification restarts the app as a guest with the store cleared', async ({ page, request }) => {
     await signedIn(page, request);
     await Promise.all([page.waitForEvent('load'), push(page, '您的账号已被锁定', { lock: 1 })]);
-    await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
-    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ls:') && localStorage.getItem(k) !== 'null'));
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
+    // Nothing of the locked user stays; the new start writes only its own keys (position, screen height, switches).
+    const kept = await page.evaluate(() => ['Token', 'Id', 'Iseng', 'JPUSH'].filter((k) => ![null, 'null'].includes(localStorage.getItem(`ls:${k}`))));
     expect(kept).toEqual([]);
     await expect(page.locator('.van-dialog')).toHaveCount(0);
   });
@@ -50,7 +52,8 @@ test.describe('notifications', () => {
     const missing = await push(page, '您购买的产品包已受理', { type: 'productOrder', htmlname: 'product_buy_order_top', htmlpath: 'agreements/product/product_buy_order_top', id: '88' });
     await tap(page, missing);
     await page.waitForTimeout(400);
-    expect(await windows(page)).toEqual(['root']);
+    expect(await windows(page)).not.toContain('product_buy_order_top');
+    await expect(mainWindow(page)).toBeVisible();
 
     const known = await push(page, '您购买的产品包已受理', { type: 'productOrder', htmlname: 'product_buy_order_top', htmlpath: 'core/start/welcome_top', id: '88' });
     await tap(page, known);

@@ -1,3 +1,4 @@
+import { enterApp, openSample } from './app';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { expect, test, type Page } from './fixtures';
@@ -24,9 +25,8 @@ const violations = (page: Page) => page.evaluate(() => window.violations);
 test.describe('the page policy', () => {
   test('the app runs under it with no violation, and an inline script does not run', async ({ page }) => {
     await watchPolicy(page);
-    await page.goto('/');
-    await page.getByRole('button', { name: '进入' }).click();
-    const shell = page.locator('.host-window[data-window="welcome_top"]');
+    await enterApp(page);
+    const shell = await openSample(page);
     await expect(shell.getByText('已连接', { exact: true })).toBeVisible();
     await shell.getByText('我的订单').click();
     await expect(shell.getByText('未登录,无法使用此功能,是否前往登录?')).toBeVisible();
@@ -69,7 +69,7 @@ test.describe('rich text in the app', () => {
     await page.route('**/__probe/richtext.css', (route) => route.fulfill({ contentType: 'text/css', body: probe.css }));
     await page.context().route('https://links.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
     await page.goto('/');
-    await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
     // Loaded from the app's own origin, as the app's own scripts are.
     await page.addStyleTag({ url: '/__probe/richtext.css' });
     await page.addScriptTag({ url: '/__probe/richtext.js' });
@@ -101,7 +101,7 @@ test.describe('rich text in the app', () => {
       await opened.close();
       expect(page.url()).toBe(app);
     }
-    await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+    await expect(page.locator('.host-window[data-window="root"]')).toHaveCount(1);
     expect(await violations(page)).toEqual([]);
   });
 

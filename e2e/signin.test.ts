@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
+import { enterApp } from './app';
 import { expect, test, type Locator } from './fixtures';
 
 /**
- * Opens the login window over the start page as the main window does for a user who asked to sign
- * in (the start page does not open it yet, so the test asks the host to).
+ * Opens the login window over the main window, as the main window does for a user who asked to sign
+ * in (the account pane that opens it for a guest comes later, so the test asks the host to).
  */
 async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+  await enterApp(page);
   await page.evaluate(() => {
     const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
     runtime.openWindow('', { name: 'login', url: '/core/login/login' });

@@ -1,6 +1,7 @@
 import type { Route } from '@playwright/test';
 import { SESSION_EXPIRED } from '../devserver/replies';
 import { DEMO_CUSTOMER } from '../devserver/state';
+import { enterApp, openSample } from './app';
 import { expect, test } from './fixtures';
 
 const campaignCall = (url: URL) => url.pathname.endsWith('/api/index.php') && url.searchParams.get('a') === 'actConfiInfo';
@@ -18,6 +19,7 @@ test.describe('the forced sign-out', () => {
       localStorage.setItem('ls:Id', JSON.stringify(id));
     }, [token, info.id]);
     await page.reload();
+    await enterApp(page, { goto: false });
 
     // Three pages' calls are held until all three are out, then all answered as an expired login.
     const held: Route[] = [];
@@ -27,12 +29,8 @@ test.describe('the forced sign-out', () => {
       held.push(route);
       if (held.length === 3) allOut();
     });
-    await page.getByRole('button', { name: '进入' }).click();
-    // The loading mask takes every tap meanwhile: two more shells open as the development page opens them.
-    await page.evaluate(() => {
-      const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
-      for (const name of ['welcome_top2', 'welcome_top3']) runtime.openWindow('', { name, url: '/core/start/welcome_top', pageParam: { title: name } });
-    });
+    // The loading mask takes every tap meanwhile: the shells open as the development page opens them.
+    for (const name of ['welcome_top', 'welcome_top2', 'welcome_top3']) await openSample(page, name, name);
     // Counts the alerts the app asks the host for, until it restarts (the count outlives the reload):
     // they queue one at a time in the same dialog, so a second one would not show as a second box.
     await page.evaluate(() => {
@@ -56,7 +54,7 @@ test.describe('the forced sign-out', () => {
     expect(await page.evaluate(() => localStorage.getItem('ls:Token'))).toBe('null');
 
     await Promise.all([page.waitForEvent('load'), alerts.getByRole('button', { name: '确定' }).click()]);
-    await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
     await expect(page.locator('.van-dialog').filter({ hasText: '警告!' })).toHaveCount(0);
     const stored = await page.evaluate(() => ({
       alerts: sessionStorage.getItem('alerts'),

@@ -15,6 +15,22 @@ interface ImportMetaEnv {
   readonly VITE_SYSTEM_TYPE?: string;
   /** The app version the web host reports. */
   readonly VITE_APP_VERSION?: string;
+  /** The app identifier on the host platform. */
+  readonly VITE_APP_ID?: string;
+  /** The push kit's app key and channel label. */
+  readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_JPUSH_CHANNEL?: string;
+  /** The map kit's keys for Android and iOS. */
+  readonly VITE_BMAP_ANDROID_KEY?: string;
+  readonly VITE_BMAP_IOS_KEY?: string;
+  /** The QQ kit's app key. */
+  readonly VITE_QQ_APP_KEY?: string;
+  /** The Weibo kit's app key and registration address. */
+  readonly VITE_WEIBO_APP_KEY?: string;
+  readonly VITE_WEIBO_REDIRECT_URL?: string;
+  /** The WeChat app id (sharing) and the WeChat Pay app id. */
+  readonly VITE_WX_APP_ID?: string;
+  readonly VITE_WXPAY_APP_ID?: string;
 }
 
 interface ImportMeta {

@@ -6,7 +6,7 @@ import { registry } from './pages';
 describe('the page registry', () => {
   it('lists the pages and the registered shells, and no helper module', async () => {
     const paths = registry.paths();
-    expect(paths).toEqual(expect.arrayContaining(['core/start/start', 'core/start/welcome', 'core/shell/shell_top', 'core/start/welcome_top']));
+    expect(paths).toEqual(expect.arrayContaining(['core/start/cehua1', 'core/start/welcome', 'core/shell/shell_top', 'core/start/welcome_top']));
     for (const helper of ['core/shells', 'core/events', 'core/lib/list', 'core/lib/testing/feedback', 'host/windows/PageRoot']) expect(registry.has(helper)).toBe(false);
     for (const path of paths) expect(isPageDefinition(await registry.loadModel(path)), path).toBe(true);
   });

@@ -50,5 +50,5 @@ export const registry: PageSource & ViewSource & { paths(): string[] } = {
   // The host checks that what a module hands is a page before it sets it up.
   loadModel: kept((entry) => entry.model()) as (path: string) => Promise<PageDefinition<object, object>>,
   loadView: kept((entry) => entry.view()),
-  start: { name: 'root', url: '/core/start/start' },
+  start: { name: 'root', url: '/core/start/cehua1' },
 };

@@ -1,4 +1,4 @@
-// c=Ajax: the sign-in pre-check and the message centre's messages.
+// c=Ajax: the sign-in pre-check, the message centre's messages and the order coupons' activation.
 import { ok, refuse, signedIn, text, type Controller } from '../context';
 import { useCode } from './sms';
 import type { CoreState, StoredMessage } from './state';
@@ -62,6 +62,15 @@ export const ajaxController: Controller = {
         uid,
       });
       return ok({ code: 1, msg: '添加成功' });
+    }),
+
+    // data: { order_id }. Activates the campaign coupons bound to a custody-paid order.
+    set_order_activate: signedIn((call, user) => {
+      const data = (typeof call.data === 'object' && call.data !== null ? call.data : {}) as Record<string, unknown>;
+      const orderId = text(data.order_id);
+      if (orderId === '') return refuse('订单不存在');
+      call.state.activatedOrders[orderId] = user.info.id;
+      return ok({ msg: '已激活' });
     }),
   },
 };

@@ -89,6 +89,25 @@ export interface StoredFile {
   bytes: Buffer;
 }
 
+/** A nearby engineer of the map: where the engineer is, and the name shown (null when none is given). */
+export interface NearbyEngineer {
+  userId: string;
+  name: string | null;
+  lon: number;
+  lat: number;
+}
+
+/** An entry of an order's operation log and the position attached to it, by its writer. */
+export interface OrderLogEntry {
+  id: number;
+  orderId: string;
+  writer: string;
+  type: number;
+  code: number;
+  posttime: number;
+  location: Record<string, unknown> | null;
+}
+
 export interface CoreState {
   users: DevUser[];
   /** Sign-in token -> user id. */
@@ -116,6 +135,16 @@ export interface CoreState {
   messages: StoredMessage[];
   /** Order id -> its customer and engineer, for the messages about an order. */
   messageOrders: Record<string, OrderParties>;
+  /** The start page's splash picture of a province, by its name. */
+  splashes: Record<string, string>;
+  /** The cover picture of a company, by its company code. */
+  companyCovers: Record<string, string>;
+  /** The last position each member reported, by user id. */
+  positions: Record<string, { lon: number; lat: number }>;
+  nearbyEngineers: NearbyEngineer[];
+  /** Orders whose campaign coupons were activated, by order id: who asked. */
+  activatedOrders: Record<string, string>;
+  orderLog: OrderLogEntry[];
 }
 
 export interface SmsCode {
@@ -272,6 +301,11 @@ export function seedCore(): CoreState {
   storeImage(images, ENGINEER_AVATAR, picture('#f97316'));
   const webroot = new Map<string, StoredFile>([['Uploads/article/20260101/banner.png', picture('#10b981')]]);
   const industry = { industry: '信息技术', industry_id: '1', job: '网络工程师' };
+  const splashes: Record<string, string> = {};
+  for (const [province, file] of SPLASHES) {
+    storeImage(images, file.path, { type: 'image/svg+xml', bytes: Buffer.from(splashPicture(file.title, file.colors)) });
+    splashes[province] = file.path;
+  }
   return {
     users,
     sessions: new Map(),
@@ -288,7 +322,32 @@ export function seedCore(): CoreState {
     messages: [],
     // The demo engineer serves one order of the demo customer.
     messageOrders: { '2026001': { customer: '10001', engineer: '10002' } },
+    splashes,
+    companyCovers: {},
+    positions: {},
+    nearbyEngineers: [
+      { userId: '10002', name: '李四', lon: 116.41, lat: 39.918 },
+      { userId: '10003', name: null, lon: 116.398, lat: 39.91 },
+    ],
+    activatedOrders: {},
+    orderLog: [],
   };
+}
+
+const SPLASHES: [string, { path: string; title: string; colors: [string, string] }][] = [
+  ['北京市', { path: 'Uploads/splash/beijing_x.svg', title: '北京站 · 全城上门', colors: ['#7f1d1d', '#b91c1c'] }],
+  ['浙江省', { path: 'Uploads/splash/zhejiang_x.svg', title: '浙江站 · 就近派单', colors: ['#14532d', '#15803d'] }],
+];
+
+/** A full-screen splash picture with its title on a dark gradient. */
+function splashPicture(title: string, [from, to]: [string, string]): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="375" height="667" fill="url(#g)"/><circle cx="300" cy="140" r="130" fill="#fff" opacity=".07"/>` +
+    `<text x="187.5" y="330" text-anchor="middle" font-family="sans-serif" font-size="30" font-weight="700" fill="#fff">${title}</text>` +
+    `<text x="187.5" y="370" text-anchor="middle" font-family="sans-serif" font-size="16" fill="#fde68a">Brovik 众创平台</text></svg>`
+  );
 }
 
 /** The slice as JSON for tests: no password hashes and no tokens, files by path and size. */
@@ -304,5 +363,11 @@ export function dumpCore(state: CoreState) {
     webroot: files(state.webroot),
     points: state.points,
     messages: state.messages,
+    splashes: state.splashes,
+    companyCovers: state.companyCovers,
+    positions: state.positions,
+    nearbyEngineers: state.nearbyEngineers,
+    activatedOrders: state.activatedOrders,
+    orderLog: state.orderLog,
   };
 }

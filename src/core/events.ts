@@ -15,5 +15,7 @@ declare module '@/core/lib/events' {
     email: void;
     /** A campaign push (or a passed authentication) arrived: campaign figures reload; `key1` is "coupon". */
     couponMess: { key1: string };
+    /** A message was posted: the main window refreshes its unread dot. */
+    index_get_news: void;
   }
 }

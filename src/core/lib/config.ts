@@ -23,3 +23,31 @@ export const ServerUrlWeb: string = import.meta.env.VITE_SERVER_URL_WEB || `${ba
 export const ServerUrlWebImg: string = import.meta.env.VITE_SERVER_URL_WEB_IMG || `${base}/webroot/`;
 /** The media server root, ending with "/". */
 export const ServerUrlAudio: string = import.meta.env.VITE_SERVER_URL_AUDIO || `${base}/media/`;
+
+/**
+ * The app's configuration for the host and the outside kits. Every key and id is a deployment
+ * setting, read at build time, with no value kept in the code (empty when unset). The WeChat and
+ * WeChat Pay app secrets are not in the app at all: the server holds them and signs what needs them.
+ */
+export const AppConfig = {
+  /** The app identifier on the host platform (VITE_APP_ID). */
+  appId: import.meta.env.VITE_APP_ID ?? '',
+  version: '0.0.1',
+  displayName: 'Brovik',
+  startPage: 'cehua1',
+  locationUsage: '需要您的同意,才能访问位置',
+  jpush: { appKey: import.meta.env.VITE_JPUSH_APP_KEY ?? '', channel: import.meta.env.VITE_JPUSH_CHANNEL ?? '' },
+  baiduMap: { androidKey: import.meta.env.VITE_BMAP_ANDROID_KEY ?? '', iosKey: import.meta.env.VITE_BMAP_IOS_KEY ?? '' },
+  qq: { appKey: import.meta.env.VITE_QQ_APP_KEY ?? '' },
+  weibo: { appKey: import.meta.env.VITE_WEIBO_APP_KEY ?? '', redirectUrl: import.meta.env.VITE_WEIBO_REDIRECT_URL ?? '' },
+  wechat: { appId: import.meta.env.VITE_WX_APP_ID ?? '' },
+  wechatPay: { appId: import.meta.env.VITE_WXPAY_APP_ID ?? '' },
+} as const;
+
+/** The URL schemes the outside kits call the app back by. */
+export const AppSchemes = {
+  qq: `tencent${AppConfig.qq.appKey}`,
+  weibo: `wb${AppConfig.weibo.appKey}`,
+  wechat: AppConfig.wechat.appId,
+  alipay: `AliPay${AppConfig.appId}`,
+} as const;

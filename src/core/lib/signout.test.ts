@@ -91,8 +91,8 @@ describe('the forced sign-out', () => {
     expect(leftOver).toEqual({ Token: null, [ForcedSignOutGuard]: '1' });
 
     // The next run of the app starts on the store the first one left behind.
-    const t = await pageTest({ store: leftOver });
-    expect(t.app.store.snapshot()).toEqual({ Token: null });
+    const t = await pageTest({ store: leftOver, startPage: true, standIn: true });
+    expect([t.app.store.get('Token'), t.app.store.has(ForcedSignOutGuard)]).toEqual([null, false]);
 
     t.app.store.set('Token', 'tok-2');
     t.server.on(RELOAD, expired('Y'));

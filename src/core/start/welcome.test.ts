@@ -5,13 +5,12 @@ import type { WelcomeVm } from './welcome';
 
 const CAMPAIGN = 'Index.actConfiInfo';
 
-/** The welcome shell as the start page opens it, its campaign call answered by `reply` (held when none is given). */
+/** The sample welcome shell, its campaign call answered by `reply` (held when none is given). */
 async function welcome(reply?: RouteReply, user?: 'customer') {
   const t = await pageTest({ user });
   if (reply === undefined) t.server.hold(CAMPAIGN);
   else t.server.on(CAMPAIGN, reply);
-  t.vm<{ open(): void }>('root').open();
-  await t.settle();
+  await t.open('core/start/welcome_top', { title: '欢迎使用' });
   return { t, vm: () => t.vm<WelcomeVm>('welcome_top', 'welcome') };
 }
 

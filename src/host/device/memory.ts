@@ -15,6 +15,7 @@ export interface MemoryDeviceOptions {
   winWidth?: number;
   winHeight?: number;
   isTablet?: boolean;
+  userAgent?: string;
   /** Installed app identifiers (default the Alipay app, as on the simulated phone). */
   installed?: string[];
 }
@@ -45,6 +46,7 @@ export class MemoryDevice implements Device, DeviceControl {
     this.winWidth = this.screenWidth = options.winWidth ?? 375;
     this.winHeight = this.screenHeight = options.winHeight ?? 667;
     this.isTablet = options.isTablet ?? false;
+    if (options.userAgent !== undefined) this.userAgent = options.userAgent;
     this.installed = new Set(options.installed ?? DEFAULT_INSTALLED);
   }
 

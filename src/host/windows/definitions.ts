@@ -64,7 +64,8 @@ export interface FrameGroupOptions {
 }
 
 export interface DrawerLayoutOptions {
-  main: { name: string; url: string; pageParam?: PageParams };
+  /** `slidBackEnabled` false keeps the slide-back gesture from closing the main pane. */
+  main: { name: string; url: string; pageParam?: PageParams; slidBackEnabled?: boolean };
   left: { name: string; url: string; pageParam?: PageParams; edge?: number };
   animation?: Animation;
 }

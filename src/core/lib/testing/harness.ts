@@ -29,7 +29,7 @@ import type { PageContext, PageDefinition } from '../../../host/page';
 import type { PageParams } from '../../../host/windows/definitions';
 import { Keys, loginStateOf } from '../login';
 import { AVATAR_FILE } from '../signin';
-import { pagesWith, PROBE, type Probe } from './probe';
+import { APP_START, pagesWith, PROBE, QUIET_START, type Probe } from './probe';
 
 export { expired, noResult, ok, refuse, SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from '../../../../devserver/replies';
 
@@ -86,6 +86,14 @@ export interface PageTestOptions {
   /** Values in the store when the app starts (after the user's keys), e.g. what an earlier run left. */
   store?: Record<string, unknown>;
   device?: MemoryHostOptions['device'];
+  /** Answers by route that stand from the boot on (what the start page asks at once); `server.on` adds more. */
+  routes?: Record<string, RouteReply>;
+  /** Routes held from the boot on, as `server.hold` holds them. */
+  held?: string[];
+  /** Runs before the app boots, e.g. to slow the phone's location answers down. */
+  beforeBoot?: (app: MemoryHost) => unknown;
+  /** Boots the app's own start page (its start-up traffic included); by default a quiet probe page is the root. */
+  startPage?: boolean;
 }
 
 /** Which page an action is for: a window (and frame); default the page `open` opened last. */
@@ -181,10 +189,10 @@ function parsedCall(request: RecordedRequest): ServerCall {
 }
 
 export async function pageTest(options: PageTestOptions = {}): Promise<PageTest> {
-  const app = createMemoryHost({ pages: pagesWith(options.pages), device: options.device });
+  const app = createMemoryHost({ pages: pagesWith(options.pages, options.startPage ? APP_START : QUIET_START), device: options.device });
   const state = seedState();
-  const routes = new Map<string, RouteReply>();
-  const held = new Set<string>();
+  const routes = new Map<string, RouteReply>(Object.entries(options.routes ?? {}));
+  const held = new Set<string>(options.held ?? []);
   const calls: ServerCall[] = [];
   const faults: string[] = [];
 
@@ -267,6 +275,7 @@ export async function pageTest(options: PageTestOptions = {}): Promise<PageTest>
   }
 
   for (const [key, value] of Object.entries(options.store ?? {})) app.store.set(key, value);
+  await options.beforeBoot?.(app);
   await app.boot();
   await app.openWindow({ name: PROBE_WINDOW, url: `/${PROBE}` });
   const ctx = app.vm<Probe>(PROBE_WINDOW).ctx;

@@ -6,10 +6,16 @@ import { reactive } from 'vue';
 import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../../host/memory';
 import { definePage, type PageContext, type PageDefinition } from '../../../host/page';
 import type { PageSource } from '../../../host/runtime';
+import type { StartPage } from '../../../host/state';
 import type { Rect } from '../../../host/windows/definitions';
 import { registry } from '../../../pages';
 
 export const PROBE = 'test/probe';
+/**
+ * The root page tests boot by default: the probe, so that a test meets no start-up traffic (campaign
+ * switches, location, the splash); a test of the start-up itself boots the app's own start page.
+ */
+export const QUIET_START = { name: 'root', url: `/${PROBE}` } as const;
 
 export interface Probe {
   ctx: PageContext;
@@ -18,12 +24,16 @@ export interface Probe {
 const probe = definePage((ctx: PageContext): Probe => reactive({ ctx }));
 
 /** The app's registry with the probe page and any `extra` pages beside it. */
-export function pagesWith(extra: Record<string, PageDefinition<object, object>> = {}): PageSource {
+/** The app's own start page. */
+export const APP_START = registry.start;
+
+/** The app's registry with the probe page and any `extra` pages beside it; booted, it starts on `start` (the quiet probe by default). */
+export function pagesWith(extra: Record<string, PageDefinition<object, object>> = {}, start: StartPage | undefined = QUIET_START): PageSource {
   const pages: Record<string, PageDefinition<object, object>> = { [PROBE]: probe, ...extra };
   return {
     has: (path) => path in pages || registry.has(path),
     loadModel: async (path) => pages[path] ?? registry.loadModel(path),
-    start: registry.start,
+    start,
   };
 }
 

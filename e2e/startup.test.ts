@@ -1,0 +1,68 @@
+import AxeBuilder from '@axe-core/playwright';
+import { mainWindow } from './app';
+import { expect, test, type Page } from './fixtures';
+
+const splash = (page: Page) => page.locator('.host-window[data-window="root"] .splash');
+const tab = (page: Page, label: string) => mainWindow(page).locator('.van-tabbar-item').filter({ hasText: label });
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`ls:${k}`), key);
+
+/** Serious and critical accessibility findings on what the phone shows now. */
+async function seriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('#phone').analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.describe('start-up', () => {
+  test('a fresh start shows the splash with "跳过", then the main window as a guest on "用户"', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
+    await expect(splash(page).locator('.van-swipe img').first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.screenshot({ path: 'e2e/artifacts/shots/splash.png' });
+
+    // The countdown opens the main window by itself.
+    await expect(mainWindow(page)).toBeVisible({ timeout: 8000 });
+    await expect(tab(page, '用户')).toHaveClass(/van-tabbar-item--active/);
+    await expect(mainWindow(page).getByRole('heading')).toHaveText('北京Brovik 众创平台');
+    await expect(mainWindow(page).locator('.host-frame[data-frame="index21a"]')).toBeVisible();
+    expect([await stored(page, 'Id'), await stored(page, 'Name')]).toEqual(['"000000"', '"未登录"']);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.screenshot({ path: 'e2e/artifacts/shots/main-user.png' });
+
+    await tab(page, '服务商').click();
+    await expect(tab(page, '服务商')).toHaveClass(/van-tabbar-item--active/);
+    await expect(mainWindow(page).locator('.host-frame[data-frame="index3"]')).toBeVisible();
+    expect(await stored(page, 'group_type')).toBe('2');
+    await page.screenshot({ path: 'e2e/artifacts/shots/main-provider.png' });
+
+    await tab(page, '集成商').click();
+    await expect(mainWindow(page).locator('.host-frame[data-frame="integrators"]')).toBeVisible();
+    expect(await stored(page, 'group_type')).toBe('2');
+    await page.screenshot({ path: 'e2e/artifacts/shots/main-integrator.png' });
+  });
+
+  test('the phone going offline and online shows "网络已断开!" and "已连接到网络"', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '跳过' }).click();
+    await expect(mainWindow(page)).toBeVisible();
+    await page.evaluate(() => window.__device!.setOnline(false));
+    await expect(page.locator('.van-toast').filter({ hasText: '网络已断开!' })).toBeVisible();
+    await page.evaluate(() => window.__device!.setOnline(true));
+    await expect(page.locator('.van-toast').filter({ hasText: '已连接到网络' })).toBeVisible();
+  });
+
+  test('a second start with the server out of reach shows the splash the first start stored', async ({ page }) => {
+    await page.goto('/');
+    const first = splash(page).locator('.van-swipe img.cache').first();
+    await expect(first).toHaveAttribute('alt', '地区开屏');
+    // The reply and the picture are stored once the image cache has the copy.
+    await expect(first).toHaveAttribute('src', /^blob:/);
+
+    await page.route(/\/(api|img|web)\//, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    const again = splash(page).locator('.van-swipe img.cache').first();
+    await expect(again).toHaveAttribute('alt', '地区开屏');
+    await expect(again).toHaveAttribute('src', /^blob:/);
+    expect(await again.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0);
+  });
+});
