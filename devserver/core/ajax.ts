@@ -1,9 +1,12 @@
-// c=Ajax: the sign-in pre-check.
-import { ok, text, type Controller } from '../context';
+// c=Ajax: the sign-in pre-check and the daily limit of password changes.
+import { ok, refuse, signedIn, text, type Controller } from '../context';
 import { useCode } from './sms';
 
 /** Wrong passwords in a row after which a sign-in needs an SMS code. */
 export const CODE_AFTER_FAILURES = 3;
+/** Password changes a member may start in a day. */
+export const PASSWORD_CHANGES_A_DAY = 3;
+export const PASSWORD_LIMIT_TEXT = '今日修改密码次数已用完，请明天再试';
 
 export const ajaxController: Controller = {
   name: 'Ajax',
@@ -17,5 +20,14 @@ export const ajaxController: Controller = {
       if (useCode(state, phone, text(envelope.Verification))) return ok({ code: '2' });
       return ok({ code: '1', msg: '请输入短信验证码' });
     },
+
+    // params: DeviceTag, Id. Each change started counts against the day's limit; code 0 once it is used up.
+    getPwdNum: signedIn(({ state }, user) => {
+      const day = `${user.info.id}|${new Date().toISOString().slice(0, 10)}`;
+      const used = state.pwdChanges.get(day) ?? 0;
+      if (used >= PASSWORD_CHANGES_A_DAY) return refuse(PASSWORD_LIMIT_TEXT, 0);
+      state.pwdChanges.set(day, used + 1);
+      return ok({ msg: `今日还可修改${PASSWORD_CHANGES_A_DAY - used - 1}次` });
+    }),
   },
 };

@@ -23,3 +23,5 @@ export const ServerUrlWeb: string = import.meta.env.VITE_SERVER_URL_WEB || `${ba
 export const ServerUrlWebImg: string = import.meta.env.VITE_SERVER_URL_WEB_IMG || `${base}/webroot/`;
 /** The media server root, ending with "/". */
 export const ServerUrlAudio: string = import.meta.env.VITE_SERVER_URL_AUDIO || `${base}/media/`;
+/** Where the campaign pictures lie (the registration banner `app_login.jpg` among them), ending with "/". */
+export const CampaignPictureUrl: string = import.meta.env.VITE_CAMPAIGN_PICTURE_URL || `${ServerUrlImg}Public/activity/`;
