@@ -189,7 +189,7 @@ describe('uploads and stored files', () => {
   ])('refuses an upload with token %s', async (token, message) => {
     const reply = await upload('img/imageUpload.php', token, new Blob([new Uint8Array([1])]), 'a.jpg', 'Order');
     expect(reply).toMatchObject({ result: null, error: { message } });
-    expect(server.state.images.size).toBe(4); // the two seeded avatars, in two sizes each
+    expect(server.state.images.size).toBe(5); // the two seeded avatars, in two sizes each, and the campaign banner
   });
 
   it('refuses an upload without a file with code and msg, keeping the uploader signed in', async () => {

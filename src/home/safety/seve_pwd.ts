@@ -21,13 +21,16 @@ export const LIMIT_CLOSE_MS = 2000;
 
 type Field = 'pwd' | 'again';
 
+/** The numbers the SMS codes went to: they name the old user too. */
+const CODE_NUMBERS = ['Tel', 'old_username', 'new_username'];
+
 /**
  * Ends the login state after a password change: every key of the login state goes (the push flag and
  * the gates too, so that the next user on the phone is bound afresh), but the login name, which the
  * login page shows; then the guest with an empty token.
  */
 function endLoginState(store: { remove(key: string): void; set(key: string, value: unknown): void }): void {
-  for (const key of LOGIN_KEYS) if (key !== Keys.Username) store.remove(key);
+  for (const key of [...LOGIN_KEYS, ...CODE_NUMBERS]) if (key !== Keys.Username) store.remove(key);
   store.set(Keys.Token, '');
   store.set(Keys.Id, GUEST_ID);
 }
