@@ -95,7 +95,8 @@ describe('the built app', () => {
   });
 
   it('holds the style rules of every widget its source uses', () => {
-    const missing = [...widgetsUsed()].filter(([widget]) => !new RegExp(`\\.van-${widget}[\\s,{:.[>]`).test(css));
+    // A widget's rules may all be modifiers of its block (.van-radio-group--horizontal).
+    const missing = [...widgetsUsed()].filter(([widget]) => !new RegExp(`\\.van-${widget}(?:--[a-z-]+)?[\\s,{:.[>]`).test(css));
     expect(missing.map(([widget, file]) => `${widget} (used in ${file})`)).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL_WEB_IMG?: string;
   /** Media server root, ending with "/". */
   readonly VITE_SERVER_URL_AUDIO?: string;
+  /** Campaign pictures root, ending with "/" (default: "Public/activity/" on the image server). */
+  readonly VITE_CAMPAIGN_PICTURE_URL?: string;
   /** The system type the web host reports: "android" (default) or "ios". */
   readonly VITE_SYSTEM_TYPE?: string;
   /** The app version the web host reports. */

@@ -1,10 +1,14 @@
-// c=Ajax: the sign-in pre-check, the message centre's messages and the order coupons' activation.
+// c=Ajax: the sign-in pre-check, the message centre's messages, the order coupons' activation and the
+// daily limit of password changes.
 import { ok, refuse, signedIn, text, type Controller } from '../context';
 import { useCode } from './sms';
 import type { CoreState, StoredMessage } from './state';
 
 /** Wrong passwords in a row after which a sign-in needs an SMS code. */
 export const CODE_AFTER_FAILURES = 3;
+/** Password changes a member may start in a day. */
+export const PASSWORD_CHANGES_A_DAY = 3;
+export const PASSWORD_LIMIT_TEXT = '今日修改密码次数已用完，请明天再试';
 
 /** The titles the server gives the messages that the app posts without one. */
 const TITLES: Record<string, string> = {
@@ -71,6 +75,15 @@ export const ajaxController: Controller = {
       if (orderId === '') return refuse('订单不存在');
       call.state.activatedOrders[orderId] = user.info.id;
       return ok({ msg: '已激活' });
+    }),
+
+    // params: DeviceTag, Id. Each change started counts against the day's limit; code 0 once it is used up.
+    getPwdNum: signedIn(({ state }, user) => {
+      const day = `${user.info.id}|${new Date().toISOString().slice(0, 10)}`;
+      const used = state.pwdChanges.get(day) ?? 0;
+      if (used >= PASSWORD_CHANGES_A_DAY) return refuse(PASSWORD_LIMIT_TEXT, 0);
+      state.pwdChanges.set(day, used + 1);
+      return ok({ msg: `今日还可修改${PASSWORD_CHANGES_A_DAY - used - 1}次` });
     }),
   },
 };

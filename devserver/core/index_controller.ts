@@ -1,10 +1,47 @@
 // c=Index: campaign switches, sign-in, SMS codes and the password reset.
 import { randomBytes } from 'node:crypto';
+import { areaList } from '@vant/area-data';
 import { noResult, ok, refuse, signedIn, text, type Controller } from '../context';
 import { hashPassword, passwordMatches } from '../passwords';
 import { sendCode, useCode } from './sms';
+import type { CoreState, UserInfoRecord } from './state';
 
-const MOBILE = /^1[345789][0-9]{9}$/;
+export const MOBILE = /^1[345789][0-9]{9}$/;
+const CHINESE_NAME = /^[\u4e00-\u9fa5]{1,8}$/;
+const KINDS = [1, 2, 3];
+
+/** The id of the region called `name` in `list`, whose id starts with `within` (the parent's prefix); "" when none. */
+function regionId(list: Record<string, string>, name: string, within = ''): string {
+  if (name === '') return '';
+  return Object.keys(list).find((id) => id.startsWith(within) && list[id] === name) ?? '';
+}
+
+/** A new member record: the number, the form of address and sex, the kinds as `type`; no region yet. */
+function newMember(state: CoreState, phone: string, name: string, sex: string, kinds: number[]): UserInfoRecord {
+  const id = String(Math.max(10000, ...state.users.map((u) => Number(u.info.id) || 0)) + 1);
+  const blank = Object.fromEntries(Object.keys(state.users[0].info).map((k) => [k, ''])) as unknown as UserInfoRecord;
+  return {
+    ...blank,
+    id,
+    username: phone,
+    name,
+    nickname: name,
+    xing: sex === '1' ? '先生' : '女士',
+    sex,
+    auth_1: '0',
+    is_jobstatus_xian: '0',
+    money: '0.00',
+    money_dj: '0.00',
+    job_status: '1',
+    type: kinds.join(','),
+    director: '0',
+    banned: '0',
+    pingan_signing: '0',
+    com_pa_money: '0.00',
+    com_pa_money_dj: '0.00',
+    com_pa_signing: '0',
+  };
+}
 
 export const indexController: Controller = {
   name: 'Index',
@@ -42,6 +79,50 @@ export const indexController: Controller = {
       const phone = text(params[0]);
       if (!state.users.some((u) => u.info.username === phone)) return noResult('该手机号尚未注册');
       return ok({ msg: '手机号可用' });
+    },
+
+    // params: phone. The number must be free (registration, the new number of a login-phone change).
+    checkMobile: ({ params, state }) => {
+      const phone = text(params[0]);
+      if (!MOBILE.test(phone)) return noResult('手机号码不正确');
+      if (state.users.some((u) => u.info.username === phone)) return noResult('该手机号已注册');
+      return ok({ msg: '手机号可用' });
+    },
+
+    // params: phone, password, SMS code, form of address, sex, DeviceTag, province, city and district
+    // names, inviter; extra "type": the kinds. Without a token; a refusal answers no `result`.
+    register: ({ params, envelope, state }) => {
+      const [phone, password, code, name, sex] = params.slice(0, 5).map(text);
+      const inviter = text(params[9]);
+      const kinds = Array.isArray(envelope.type) ? envelope.type.map(Number) : [];
+      if (!MOBILE.test(phone)) return noResult('手机号码不正确');
+      if (state.users.some((u) => u.info.username === phone)) return noResult('该手机号已注册');
+      if (password.length < 6) return noResult('密码位数不能小于6位');
+      if (!CHINESE_NAME.test(name)) return noResult('昵称只能是中文');
+      if (sex !== '1' && sex !== '2') return noResult('请选择性别');
+      if (kinds.length === 0 || kinds.some((k) => !KINDS.includes(k)) || new Set(kinds).size !== kinds.length) return noResult('请选择正确的分类');
+      if (inviter !== '' && (inviter === phone || !state.users.some((u) => u.info.username === inviter))) return noResult('邀请人不存在');
+      if (!useCode(state, phone, code)) return noResult('验证码错误或已过期');
+      const info = newMember(state, phone, name, sex, [...kinds].sort());
+      state.users.push({ info, password: hashPassword(password), kinds: [...kinds].sort(), inviter });
+      state.registerPoints.add(info.id);
+      state.regionPending.add(phone);
+      return ok({ msg: '注册成功', id: info.id });
+    },
+
+    // params: province, city and district names, the number just registered. Taken once per new
+    // account, so that nobody can move another account's region with it.
+    dizhi: ({ params, state }) => {
+      const [province, city, district, phone] = params.slice(0, 4).map(text);
+      const user = state.users.find((u) => u.info.username === phone);
+      if (!user || !state.regionPending.has(phone)) return noResult('无法更新该账号的地区');
+      const provinceId = regionId(areaList.province_list, province);
+      const cityId = regionId(areaList.city_list, city, provinceId.slice(0, 2));
+      const townId = regionId(areaList.county_list, district, cityId.slice(0, 4));
+      if (provinceId === '') return noResult('未知的地区');
+      state.regionPending.delete(phone);
+      Object.assign(user.info, { province: provinceId, province_: province, city: cityId, city_: cityId ? city : '', town: townId, town_: townId ? district : '' });
+      return ok({ msg: '地区已更新' });
     },
 
     // params: phone, new password, SMS code, DeviceTag. Code 0: not changed.

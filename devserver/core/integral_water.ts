@@ -7,11 +7,25 @@ export const integralWaterController: Controller = {
   name: 'IntegralWater',
   actions: {
     // params: DeviceTag, Id; extras "integralSign" (the event) and the token.
-    logIntegralWater: signedIn(({ envelope, state }, user) => {
-      const integralSign = text(envelope.integralSign);
-      if (!EVENTS.has(integralSign)) return refuse('未知的积分事件');
-      (state.points[user.info.id] ??= []).push({ integralSign, at: Math.floor(Date.now() / 1000) });
-      return ok({ msg: '积分已记录' });
-    }),
+    // A new account reports "register" once, before it has signed in: without a token, for the id
+    // the registration answered and for no other.
+    logIntegralWater: (call) => {
+      const id = call.userId;
+      if (call.token === null && text(call.envelope.integralSign) === 'register' && call.state.registerPoints.has(id)) {
+        call.state.registerPoints.delete(id);
+        (call.state.points[id] ??= []).push({ integralSign: 'register', at: Math.floor(Date.now() / 1000) });
+        return ok({ msg: '积分已记录' });
+      }
+      return signedInEvent(call);
+    },
   },
 };
+
+// "register" is credited only through the new account's own report above, so it cannot be replayed.
+const signedInEvent = signedIn(({ envelope, state }, user) => {
+  const integralSign = text(envelope.integralSign);
+  if (!EVENTS.has(integralSign)) return refuse('未知的积分事件');
+  if (integralSign === 'register') return refuse('注册积分只记一次');
+  (state.points[user.info.id] ??= []).push({ integralSign, at: Math.floor(Date.now() / 1000) });
+  return ok({ msg: '积分已记录' });
+});

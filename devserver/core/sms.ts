@@ -25,3 +25,9 @@ export function useCode(state: CoreState, phone: string, code: string, now = Dat
   state.sms.delete(phone);
   return true;
 }
+
+/** Whether `code` is the good code of `phone`, leaving it unused (a check before the call that uses it). */
+export function codeMatches(state: CoreState, phone: string, code: string, now = Date.now()): boolean {
+  const sent = state.sms.get(phone);
+  return !!sent && code !== '' && sent.code === code && now < sent.expiresAt;
+}

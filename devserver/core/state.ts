@@ -82,6 +82,9 @@ export interface OrderParties {
 export interface DevUser {
   password: PasswordHash;
   info: UserInfoRecord;
+  /** The registration kinds chosen at registration (1, 2, 3), and the inviter's number ("" for none). */
+  kinds?: number[];
+  inviter?: string;
 }
 
 export interface StoredFile {
@@ -145,6 +148,12 @@ export interface CoreState {
   /** Orders whose campaign coupons were activated, by order id: who asked. */
   activatedOrders: Record<string, string>;
   orderLog: OrderLogEntry[];
+  /** Ids of accounts just registered whose "register" points event has not come yet (it may come once, without a token). */
+  registerPoints: Set<string>;
+  /** Login numbers of accounts just registered whose region report has not come yet (it may come once). */
+  regionPending: Set<string>;
+  /** Password changes asked for per user and day: "id|YYYY-MM-DD" -> count. */
+  pwdChanges: Map<string, number>;
 }
 
 export interface SmsCode {
@@ -172,6 +181,8 @@ export const DEMO_ENGINEER = { phone: '13800000002', password: '123456' } as con
 /** A customer whose every sign-in needs an SMS code besides the password. */
 export const DEMO_CODE_USER = { phone: '13800000003', password: '123456' } as const;
 
+/** The campaign banner of the registration page, on the image server. */
+export const CAMPAIGN_BANNER = 'Public/activity/app_login.jpg';
 const CUSTOMER_AVATAR = 'Uploads/Head/20260101/demo_customer_x.png';
 const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.png';
 
@@ -299,6 +310,7 @@ export function seedCore(): CoreState {
   const images = new Map<string, StoredFile>();
   storeImage(images, CUSTOMER_AVATAR, picture('#3b82f6'));
   storeImage(images, ENGINEER_AVATAR, picture('#f97316'));
+  images.set(CAMPAIGN_BANNER, picture('#ef4444'));
   const webroot = new Map<string, StoredFile>([['Uploads/article/20260101/banner.png', picture('#10b981')]]);
   const industry = { industry: '信息技术', industry_id: '1', job: '网络工程师' };
   const splashes: Record<string, string> = {};
@@ -331,6 +343,9 @@ export function seedCore(): CoreState {
     ],
     activatedOrders: {},
     orderLog: [],
+    registerPoints: new Set(),
+    regionPending: new Set(),
+    pwdChanges: new Map(),
   };
 }
 

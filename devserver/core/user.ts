@@ -1,5 +1,28 @@
-// c=User: the member record and the start page's splash.
-import { ok, sessionUser, signedIn, text, type Controller } from '../context';
+// c=User: the member record, the start page's splash and the change of the login number.
+import { ok, refuse, sessionUser, signedIn, text, type CallContext, type Controller } from '../context';
+import { passwordMatches } from '../passwords';
+import { MOBILE } from './index_controller';
+import { codeMatches, useCode } from './sms';
+import type { DevUser } from './state';
+
+/** A refusal of the login-phone calls: their verdict is `result`, 1 or not. */
+const refused = (msg: string) => refuse(msg, 0, { result: 0 });
+
+/**
+ * The checks of a login-phone change. params: DeviceTag, Id, present number, new number, present
+ * code, new code, password. Answers the refusal text, or null when every check passes; the codes are
+ * only compared, not used up.
+ */
+function phoneChangeRefusal({ params, state }: CallContext, user: DevUser): string | null {
+  const [, , oldPhone, newPhone, oldCode, newCode, password] = params.map(text);
+  if (oldPhone !== user.info.username) return '原用户名不正确';
+  if (!MOBILE.test(newPhone)) return '新用户名不是正确的手机号码';
+  if (newPhone === oldPhone || state.users.some((u) => u.info.username === newPhone)) return '新用户名已被注册';
+  if (!passwordMatches(password, user.password)) return '原密码不正确';
+  if (!codeMatches(state, oldPhone, oldCode)) return '原验证码错误或已过期';
+  if (!codeMatches(state, newPhone, newCode)) return '新验证码错误或已过期';
+  return null;
+}
 
 export const userController: Controller = {
   name: 'User',
@@ -15,5 +38,24 @@ export const userController: Controller = {
       const cover = user && user.info.company_code ? (call.state.companyCovers[user.info.company_code] ?? '') : '';
       return ok({ info: { sy_img: call.state.splashes[province] ?? '', com_img: cover } });
     },
+    // The login-phone check: changes nothing.
+    verifys: signedIn((call, user) => {
+      const refusal = phoneChangeRefusal(call, user);
+      return refusal ? refused(refusal) : ok({ result: 1, msg: '信息验证通过' });
+    }),
+
+    // The login-phone change: checks everything again itself, uses up both codes, moves the login
+    // name and ends every sign-in of the account.
+    revamp: signedIn((call, user) => {
+      const refusal = phoneChangeRefusal(call, user);
+      if (refusal) return refused(refusal);
+      const [, , oldPhone, newPhone, oldCode, newCode] = call.params.map(text);
+      useCode(call.state, oldPhone, oldCode);
+      useCode(call.state, newPhone, newCode);
+      user.info.username = newPhone;
+      call.state.failedSignIns.delete(oldPhone);
+      for (const [token, id] of call.state.sessions) if (id === user.info.id) call.state.sessions.delete(token);
+      return ok({ result: 1, msg: '用户名修改成功，请用新用户名重新登录' });
+    }),
   },
 };

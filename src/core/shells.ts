@@ -20,4 +20,12 @@ export const shells: ShellTable = {
     handOn: 'all',
     content: { name: 'forgetpwd', url: 'forgetpwd' },
   },
+  // Registration, opened from the login window: the store is cleared when it opens.
+  'core/register/register_top': {
+    title: '用户注册',
+    fixedTitle: true,
+    handOn: 'none',
+    content: { name: 'register', url: 'register' },
+    clearStore: true,
+  },
 };

@@ -51,3 +51,5 @@ export const AppSchemes = {
   wechat: AppConfig.wechat.appId,
   alipay: `AliPay${AppConfig.appId}`,
 } as const;
+/** Where the campaign pictures lie (the registration banner `app_login.jpg` among them), ending with "/". */
+export const CampaignPictureUrl: string = import.meta.env.VITE_CAMPAIGN_PICTURE_URL || `${ServerUrlImg}Public/activity/`;

@@ -12,9 +12,10 @@ export type PointsEvent = 'login' | 'register' | 'exam_one' | 'exam_two' | 'exam
 
 /**
  * Reports a points event for the stored user and returns at once. Only a failure shows: the network
- * or empty text in the 2000 ms toast; a refused token ends the login state.
+ * or empty text in the 2000 ms toast; a refused token ends the login state. With `token` false the
+ * event goes without the token (a new account's "register", before it has signed in).
  */
-export function logIntegralWater(ctx: Ctx, integralSign: PointsEvent | string): void {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)], { extras: { integralSign } });
+export function logIntegralWater(ctx: Ctx, integralSign: PointsEvent | string, options: { token?: boolean } = {}): void {
+  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)], { extras: { integralSign }, token: options.token });
   void callServer(ctx, `${ServerUrl}c=IntegralWater&a=logIntegralWater`, envelope, { display: 'toast' }, () => {});
 }

@@ -17,8 +17,8 @@ export type ShellHandOn =
   | 'params'
   /** The header's height in px, as `headerHeight`. */
   | 'headerHeight'
-  /** A named subset of the shell's own keys. */
-  | { keys: string[] };
+  /** A named subset of the shell's own keys; with `missing`, a key the shell was not handed gets that value. */
+  | { keys: string[]; missing?: unknown };
 
 export interface ShellSettings {
   /** The shell page's own title, shown when it is opened without a `title`. */
@@ -32,6 +32,8 @@ export interface ShellSettings {
   handOn: ShellHandOn;
   /** The content frame when the page parameters name none (`name` and `url`, the url beside the shell). */
   content?: { name: string; url: string };
+  /** Whether the shell clears the whole local store when it opens (before its content frame opens). */
+  clearStore?: boolean;
   /** Whether the shell sets the status bar text dark when it opens. */
   darkStatusBar?: boolean;
   /** Whether the shell sets the status bar text dark again when its back control is tapped. */

@@ -181,3 +181,8 @@ export function stopBubble(e?: Pick<Event, 'stopPropagation'>): void {
   const event = e ?? (typeof window !== 'undefined' ? (window.event as Event | undefined) : undefined);
   event?.stopPropagation();
 }
+
+/** A mobile number field's value: digits only, at most 11 (any other character typed is dropped). */
+export function phoneDigits(value: string): string {
+  return value.replace(/\D/g, '').slice(0, 11);
+}

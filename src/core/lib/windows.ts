@@ -8,6 +8,8 @@ type Ctx = Pick<PageContext<object>, 'host'>;
 
 /** The shell window a feature opens in the repairs folder of the orders. */
 export const REPAIRS_TOP = '/orders/repairs/repairs_top';
+/** The editor shell: "完成" broadcasts `email` to its content frame (and to every other listener). */
+export const TOP_TOP = '/home/editor/top_top';
 
 /**
  * Opens window `name` at `url` with `json` as its page parameters, sliding it in from the right over

@@ -22,6 +22,7 @@ function handOn(settings: ShellSettings, route: PageRoute, headerHeight: number)
   if (rule === 'info') return { ...(route.info ?? {}) };
   if (rule === 'params') return { ...(route.params ?? {}) };
   if (rule === 'headerHeight') return { headerHeight };
+  if ('missing' in rule) return Object.fromEntries(rule.keys.map((k) => [k, k in route ? route[k] : rule.missing]));
   return Object.fromEntries(rule.keys.filter((k) => k in route).map((k) => [k, route[k]]));
 }
 
@@ -32,6 +33,7 @@ export default definePage<ShellVm, PageRoute>((ctx) => {
   const headerHeight = HEADER_BAR_HEIGHT + safeTop;
   const content = route.name && route.url ? { name: route.name, url: route.url } : settings.content;
 
+  if (settings.clearStore) ctx.host.store.clear();
   if (settings.darkStatusBar) StatusBarStyle(ctx);
   if (content) {
     ctx.host.windows.openFrame({

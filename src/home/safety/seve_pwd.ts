@@ -1,0 +1,121 @@
+import { reactive } from 'vue';
+import { definePage } from '@/host';
+import { ServerUrl } from '@/core/lib/config';
+import { listen } from '@/core/lib/events';
+import { GUEST_ID, Keys, LOGIN_KEYS } from '@/core/lib/login';
+import { useForm } from '@/core/lib/form';
+import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
+import { settoast } from '@/core/lib/toasts';
+import { checkTel } from '@/core/lib/utils';
+
+export const PROGRESS_TITLE = '修改密码中';
+export const PROGRESS_TEXT = '请等待...';
+export const BAD_NUMBER_ALERT = '手机号码格式不正确！';
+export const OTHER_NUMBER = '手机号码与刚才发送验证码的号不匹配';
+export const SHORT_PASSWORD = '密码位数不能小于6位！';
+export const NOT_SAME = '两次密码不一致';
+export const DONE = '修改成功！请您去登录';
+/** How long after the day's limit is shown the window closes. */
+export const LIMIT_CLOSE_MS = 2000;
+
+type Field = 'pwd' | 'again';
+
+/** The numbers the SMS codes went to: they name the old user too. */
+const CODE_NUMBERS = ['Tel', 'old_username', 'new_username'];
+
+/**
+ * Ends the login state after a password change: every key of the login state goes (the push flag and
+ * the gates too, so that the next user on the phone is bound afresh), but the login name, which the
+ * login page shows; then the guest with an empty token.
+ */
+function endLoginState(store: { remove(key: string): void; set(key: string, value: unknown): void }): void {
+  for (const key of [...LOGIN_KEYS, ...CODE_NUMBERS]) if (key !== Keys.Username) store.remove(key);
+  store.set(Keys.Token, '');
+  store.set(Keys.Id, GUEST_ID);
+}
+
+/**
+ * The password change (the frame `seve_pwd` of the editor shell): "完成" (the broadcast `email`) checks
+ * the day's limit, then the form, and sets the new password with the SMS code sent to the login
+ * number. Success ends the login state and restarts the app.
+ */
+export default definePage((ctx) => {
+  const { store, dialogs, clock } = ctx.host;
+  const toast = (msg: string, duration: number) => dialogs.toast({ msg, duration, location: 'bottom' });
+  const username = store.get(Keys.Username);
+  // The form's busy flag is the guard: a second "完成" while a change runs starts nothing.
+  const form = useForm(ctx, {
+    values: { tel: typeof username === 'string' || typeof username === 'number' ? String(username) : '', code: '', pwd: '', again: '' },
+    submit: () => change(),
+  });
+  const v = form.values;
+
+  const vm = reactive({
+    form,
+    /** The field that should take the focus, and a count that rises each time it should. */
+    focus: { field: 'pwd' as Field, n: 0 },
+    sms: smsCodeButton(ctx, SMS_MEMBERS.passwordChange, () => v.tel),
+    /** The first failed check of the form, shown; true when every check passes. */
+    checked(): boolean {
+      if (!checkTel(v.tel)) {
+        void dialogs.alert({ msg: BAD_NUMBER_ALERT });
+        return false;
+      }
+      if (v.tel !== String(store.get('Tel') ?? '')) {
+        toast(OTHER_NUMBER, 2000);
+        return false;
+      }
+      const field: Field | undefined = v.pwd.length < 6 ? 'pwd' : v.again !== v.pwd ? 'again' : undefined;
+      if (!field) return true;
+      toast(field === 'pwd' ? SHORT_PASSWORD : NOT_SAME, 3000);
+      vm.focus = { field, n: vm.focus.n + 1 };
+      return false;
+    },
+    /** "完成". */
+    save: () => form.submit(),
+  });
+
+  async function change(): Promise<void> {
+    dialogs.showProgress({ title: PROGRESS_TITLE, text: PROGRESS_TEXT, modal: false });
+    let allowed = false;
+    const limit = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
+    const outcome = await callServer(ctx, `${ServerUrl}c=Ajax&a=getPwdNum`, limit, { display: 'toast' }, (reply) => {
+      if (reply.code === undefined || reply.code === null || codeIs(reply.code, 0)) {
+        dialogs.hideProgress();
+        dialogs.toast({ msg: typeof reply.msg === 'string' ? reply.msg : '', duration: 3000, location: 'middle' });
+        clock.setTimeout(() => ctx.host.windows.close(), LIMIT_CLOSE_MS);
+        return;
+      }
+      allowed = true;
+    });
+    if (outcome !== 'handled' || !allowed) return;
+    if (!vm.checked()) {
+      dialogs.hideProgress();
+      return;
+    }
+    let code: unknown;
+    let answered = false;
+    const envelope = RequestEnvelope(ctx, [v.tel, v.pwd, v.code, GetDevinf(ctx)], { token: false });
+    await callServer(ctx, `${ServerUrl}c=Index&a=pass`, envelope, { display: 'settoast', family: 'signIn' }, (reply) => {
+      answered = true;
+      code = reply.code;
+    });
+    dialogs.hideProgress();
+    if (!answered) return;
+    if (codeIs(code, 0)) {
+      settoast(ctx, '操作失败,请重试');
+      return;
+    }
+    store.set(Keys.Token, '');
+    // The restart belongs to the app: it comes even if the window closes meanwhile.
+    const app = ctx.host.app;
+    void app.dialogs.alert({ title: '提示', msg: DONE }).then(() => {
+      endLoginState(app.store);
+      app.restart();
+    });
+  }
+
+  listen(ctx, 'email', () => void vm.save());
+  return vm;
+});
