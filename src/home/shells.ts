@@ -1,0 +1,24 @@
+/**
+ * The shell windows of the home screens, settings and content pages, by their page path. Every shell
+ * runs the one shell page with the settings given here; see src/core/lib/shells.ts.
+ */
+import type { ShellTable } from '@/core/lib/shells';
+
+/** The plain settings shell: a title and the content frame named by the page parameters. */
+const SETTINGS_SHELL = { title: '编辑', handOn: 'none' } as const;
+
+export const shells: ShellTable = {
+  'home/set/set_top': { ...SETTINGS_SHELL },
+  'home/set/setCache_top': { ...SETTINGS_SHELL },
+  'home/set/set_back_top': { ...SETTINGS_SHELL },
+  'home/help/zhinan_top': { title: '使用指南', fixedTitle: true, handOn: 'none', content: { name: 'zhinan', url: 'zhinan' }, darkStatusBar: true },
+  'home/help/guize_top': { title: '关于我们', handOn: { keys: ['id'] }, content: { name: 'guize', url: 'guize' }, darkStatusBar: true },
+  'home/content/advice_top': { title: '关于我们', handOn: { keys: ['id'] }, content: { name: 'advice', url: 'advice' }, darkStatusBar: true },
+  'home/content/article_top': { title: '关于我们', handOn: 'none', content: { name: 'article', url: 'article' }, darkStatusBar: true },
+  'home/service/customer_service_top': {
+    title: '二线支持',
+    handOn: { keys: ['fujinZhipai'] },
+    content: { name: 'customer_service', url: 'customer_service' },
+    darkStatusBar: true,
+  },
+};
