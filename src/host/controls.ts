@@ -43,8 +43,8 @@ export interface DeviceSnapshot {
   update: UpdateOutcome;
   /** Packages handed to the phone to install, oldest first. */
   installs: string[];
-  /** The document the PDF reader shows. */
-  pdf: string | undefined;
+  /** The document the PDF reader shows, null when it is closed. */
+  pdf: string | null;
 }
 
 export interface DeviceControls {
@@ -211,7 +211,7 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
         pending: controls.pending(),
         update: appUpdate.state.answer,
         installs: [...appUpdate.state.installs],
-        pdf: pdf.state.current,
+        pdf: pdf.state.current ?? null,
       });
     },
   };
