@@ -142,6 +142,8 @@ function supportLines(): SupportLine[] {
     { organization: '西安高新区服务站', province: '610000', city: '610100', province_name: '陕西', address: '西安市高新区锦业路 69 号', tel: '029-8851 2233', name: '技术支持' },
     { organization: '宝鸡服务站', province: '610000', city: '610300', province_name: '陕西', address: '宝鸡市渭滨区经二路 121 号', tel: '0917-321 8899', name: '李工' },
     { organization: '咸阳服务站', province: '610000', city: '610400', province_name: '陕西', address: '咸阳市秦都区人民西路 9 号', tel: '029-3321 4567', name: '赵工' },
+    { organization: '', province: '620000', city: '', province_name: '甘肃', address: '兰州市城关区东岗西路 555 号', tel: '0931-846 7788', name: '马经理' },
+    { organization: '兰州新区服务站', province: '620000', city: '620100', province_name: '甘肃', address: '兰州市兰州新区纬一路 18 号', tel: '0931-829 3344', name: '张工' },
     { organization: '', province: '330000', city: '', province_name: '浙江', address: '杭州市西湖区文三路 90 号东部软件园 5 号楼', tel: '0571-8890 1122', name: '陈经理' },
     { organization: '宁波服务站', province: '330000', city: '330200', province_name: '浙江', address: '宁波市鄞州区天童南路 588 号', tel: '0574-8765 3321', name: '周工' },
     { organization: '', province: '110000', city: '', province_name: '北京', address: '北京市海淀区中关村大街 27 号', tel: '010-6255 8800', name: '刘经理' },
