@@ -95,8 +95,10 @@ describe('the built app', () => {
   });
 
   it('holds the style rules of every widget its source uses', () => {
-    // A widget's rules may all be modifiers of its block (.van-radio-group--horizontal).
-    const missing = [...widgetsUsed()].filter(([widget]) => !new RegExp(`\\.van-${widget}(?:--[a-z-]+)?[\\s,{:.[>]`).test(css));
+    // A widget without a sheet of its own (the area picker draws with the picker's) needs none; one
+    // whose sheet styles only its variants (the radio group) is found by them.
+    const ownSheet = (widget: string) => existsSync(join(ROOT, 'node_modules/vant/es', widget, 'index.css'));
+    const missing = [...widgetsUsed()].filter(([widget]) => ownSheet(widget) && !new RegExp(`\\.van-${widget}(?:--[a-z-]+)?[\\s,{:.[>]`).test(css));
     expect(missing.map(([widget, file]) => `${widget} (used in ${file})`)).toEqual([]);
   });
 });

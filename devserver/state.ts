@@ -1,10 +1,11 @@
 // The stand-in server's data: each subsystem's seeded slice side by side, held in memory, restored by
 // /__dev/reset.
 import type { CoreState } from './core/state';
+import type { HomeState } from './home/state';
 import type { Subsystem } from './subsystem';
 import { subsystems } from './subsystems';
 
-export type DevState = CoreState;
+export type DevState = CoreState & HomeState;
 
 export { DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER, storeImage } from './core/state';
 export type { CampaignFlags, DevUser, IndustryRecord, SmsCode, StoredFile, UserInfoRecord } from './core/state';

@@ -1,8 +1,12 @@
 /**
- * The shell windows (`*_top`) of the home screens, account pane, messages and settings, by their page
- * path. Every shell runs the one shell page with the settings given here; see src/core/lib/shells.ts.
+ * The shell windows (`*_top`) of the home screens, account pane, messages, settings and content pages,
+ * by their page path. Every shell runs the one shell page with the settings given here; see
+ * src/core/lib/shells.ts.
  */
 import type { ShellTable } from '@/core/lib/shells';
+
+/** The plain settings shell: a title and the content frame named by the page parameters. */
+const SETTINGS_SHELL = { title: '编辑', handOn: 'none' } as const;
 
 export const shells: ShellTable = {
   // The editor shell of every subsystem (opened with FX_win1 as `top_top`, which slides in from the
@@ -12,5 +16,18 @@ export const shells: ShellTable = {
     right: { text: '完成', action: 'email' },
     back: 'refresh',
     handOn: { keys: ['repair'], missing: '' },
+  },
+  'home/set/set_top': { ...SETTINGS_SHELL },
+  'home/set/setCache_top': { ...SETTINGS_SHELL },
+  'home/set/set_back_top': { ...SETTINGS_SHELL },
+  'home/help/zhinan_top': { title: '使用指南', fixedTitle: true, handOn: 'none', content: { name: 'zhinan', url: 'zhinan' }, darkStatusBar: true },
+  'home/help/guize_top': { title: '关于我们', handOn: { keys: ['id'] }, content: { name: 'guize', url: 'guize' }, darkStatusBar: true },
+  'home/content/advice_top': { title: '关于我们', handOn: { keys: ['id'] }, content: { name: 'advice', url: 'advice' }, darkStatusBar: true },
+  'home/content/article_top': { title: '关于我们', handOn: 'none', content: { name: 'article', url: 'article' }, darkStatusBar: true },
+  'home/service/customer_service_top': {
+    title: '二线支持',
+    handOn: { keys: ['fujinZhipai'] },
+    content: { name: 'customer_service', url: 'customer_service' },
+    darkStatusBar: true,
   },
 };

@@ -98,4 +98,18 @@ describe('the device controls of the memory host', () => {
     expect([page.ctx.host.device.appInstalled('com.eg.android.AlipayGphone'), await page.ctx.host.pay.aliInstalled(), await page.ctx.host.share.wxInstalled()]).toEqual([false, false, false]);
     expect(app.controls.snapshot().installed).toEqual({ wechat: false, alipay: false, qq: true });
   });
+
+  it('sets what the update service answers and closes the PDF reader, as the device panel does', async () => {
+    const { app, page } = await host();
+    app.controls.setUpdate({ ok: true, result: { update: true, version: '2.0.0', source: 'https://dl.example.com/b.apk' } });
+    const answer = page.ctx.host.appUpdate.check();
+    await app.settle();
+    expect(await answer).toEqual({ ok: true, result: { update: true, version: '2.0.0', source: 'https://dl.example.com/b.apk' } });
+    page.ctx.host.appUpdate.install('https://dl.example.com/b.apk');
+    page.ctx.host.pdf.open('http://api.example/demo.pdf');
+    expect(app.controls.snapshot()).toMatchObject({ installs: ['https://dl.example.com/b.apk'], pdf: 'http://api.example/demo.pdf' });
+    app.controls.closePdf();
+    app.controls.setUpdate({ ok: false, msg: '检查失败' });
+    expect(app.controls.snapshot()).toMatchObject({ pdf: null, update: { ok: false, msg: '检查失败' } });
+  });
 });

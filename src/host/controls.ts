@@ -12,6 +12,7 @@ import type { PendingQueue } from './pending';
 import type { Contact } from './phone/definitions';
 import { plain, type PushBindingState, type PushControl, type PushMessageEvent } from './push/definitions';
 import type { ShareOutcome, ShareRequest } from './share/definitions';
+import type { UpdateOutcome } from './update/definitions';
 
 export type PendingKind = 'wxPay' | 'aliPay' | 'share' | 'picture' | 'contact';
 
@@ -38,6 +39,12 @@ export interface DeviceSnapshot {
   recording: boolean;
   player: OpenPlayer | undefined;
   pending: PendingRequest[];
+  /** What the update service answers a check. */
+  update: UpdateOutcome;
+  /** Packages handed to the phone to install, oldest first. */
+  installs: string[];
+  /** The document the PDF reader shows, null when it is closed. */
+  pdf: string | null;
 }
 
 export interface DeviceControls {
@@ -64,6 +71,10 @@ export interface DeviceControls {
   /** Takes the network away or gives it back; the pages hear `offline` or `online` when it changes. */
   setOnline(online: boolean): void;
   setInstalled(app: SimulatedApp, installed: boolean): void;
+  /** What the app-update service answers the checks from now on. */
+  setUpdate(outcome: UpdateOutcome): void;
+  /** The user closes the PDF reader. */
+  closePdf(): void;
   backKey(): void;
   pause(): void;
   resume(): void;
@@ -86,10 +97,12 @@ export interface ControlledKits {
   share: { readonly installed: { wx: boolean; qq: boolean }; readonly queue: PendingQueue<'wx' | 'qq' | 'weibo', ShareRequest, ShareOutcome> };
   media: { readonly queue: PendingQueue<'picture', PictureRequest, PictureAnswer>; readonly isRecording: boolean; readonly currentPlayer: OpenPlayer | undefined };
   phone: { readonly queue: PendingQueue<'contact', null, Contact | null>; readonly state: { calls: { number: string }[] } };
+  appUpdate: { answerWith(outcome: UpdateOutcome): void; readonly state: { answer: UpdateOutcome; installs: string[] } };
+  pdf: { close(): void; readonly state: { current: string | undefined } };
 }
 
 export function createControls(app: ControlledApp, kits: ControlledKits): DeviceControls {
-  const { device, location, push, pay, share, media, phone } = kits;
+  const { device, location, push, pay, share, media, phone, appUpdate, pdf } = kits;
   let paused = false;
   const online = () => device.connectionType !== 'none';
 
@@ -149,6 +162,16 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
         device.setInstalled(ALIPAY_IDS, installed);
       }
     },
+    setUpdate(outcome) {
+      appUpdate.answerWith(
+        outcome.ok
+          ? { ok: true, result: { update: outcome.result.update === true, version: String(outcome.result.version ?? ''), source: String(outcome.result.source ?? '') } }
+          : { ok: false, msg: String(outcome.msg) },
+      );
+    },
+    closePdf() {
+      pdf.close();
+    },
     backKey() {
       app.backKey();
     },
@@ -189,6 +212,9 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
         recording: media.isRecording,
         player: media.currentPlayer,
         pending: controls.pending(),
+        update: appUpdate.state.answer,
+        installs: [...appUpdate.state.installs],
+        pdf: pdf.state.current ?? null,
       });
     },
   };

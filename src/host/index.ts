@@ -22,5 +22,7 @@ export * from './phone/definitions';
 export * from './push/definitions';
 export * from './qr/definitions';
 export * from './share/definitions';
+export * from './update/definitions';
+export * from './pdf/definitions';
 export * from './store/definitions';
 export * from './windows/definitions';

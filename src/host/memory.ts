@@ -21,6 +21,8 @@ import { Runtime, type FrameState, type PageInstance, type PageSource, type Pres
 import type { HostServices } from './services';
 import type { StartPage } from './state';
 import { MemoryShare } from './share/memory';
+import { MemoryAppUpdate } from './update/memory';
+import { MemoryPdfReader } from './pdf/memory';
 import { MemoryPreferences, MemoryStore } from './store/memory';
 import type { Animation, OpenWindowOptions, PageParams } from './windows/definitions';
 
@@ -162,6 +164,8 @@ export interface MemoryHost {
   qr: MemoryQr;
   media: MemoryMedia;
   phone: MemoryPhone;
+  appUpdate: MemoryAppUpdate;
+  pdf: MemoryPdfReader;
   services: HostServices;
   /** The phone's user and the outside world: pushes, taps, payments, the network, the back key. */
   controls: DeviceControls;
@@ -209,6 +213,8 @@ export function createMemoryHost(options: MemoryHostOptions): MemoryHost {
     qr: new MemoryQr(files),
     media: new MemoryMedia(clock, files),
     phone: new MemoryPhone(clock),
+    appUpdate: new MemoryAppUpdate(clock),
+    pdf: new MemoryPdfReader(),
   };
   const presenter = new MemoryPresenter(clock, device);
   const { pages } = options;

@@ -10,6 +10,8 @@ import type { Phone } from './phone/definitions';
 import type { Push } from './push/definitions';
 import type { Qr } from './qr/definitions';
 import type { Share } from './share/definitions';
+import type { AppUpdate } from './update/definitions';
+import type { PdfReader } from './pdf/definitions';
 import type { LocalStore, Preferences } from './store/definitions';
 
 /** The host facilities that every page shares (windows are bound per page, see `PageHost`). */
@@ -28,4 +30,6 @@ export interface HostServices {
   qr: Qr;
   media: Media;
   phone: Phone;
+  appUpdate: AppUpdate;
+  pdf: PdfReader;
 }

@@ -18,6 +18,8 @@ import { WebQr } from './qr/web';
 import { Runtime } from './runtime';
 import type { HostServices } from './services';
 import { WebShare } from './share/web';
+import { WebAppUpdate } from './update/web';
+import { WebPdfReader } from './pdf/web';
 import { createSimulator } from './simulator/simulator';
 import { WebPreferences, WebStore } from './store/web';
 import type { PageSource, StartPage, ViewSource } from './state';
@@ -44,6 +46,8 @@ export function createWebHost(options: WebHostOptions) {
   const share = new WebShare();
   const media = new WebMedia(files, options.root, clock);
   const phone = new WebPhone(clock);
+  const appUpdate = new WebAppUpdate(clock);
+  const pdf = new WebPdfReader();
   const dialogs = new WebDialogs(options.root);
   const services: HostServices = {
     clock,
@@ -60,6 +64,8 @@ export function createWebHost(options: WebHostOptions) {
     qr: new WebQr(files),
     media,
     phone,
+    appUpdate,
+    pdf,
   };
   const { pages } = options;
   const start = options.start ?? pages.start;
@@ -68,7 +74,7 @@ export function createWebHost(options: WebHostOptions) {
   const runtime = new Runtime({ services, pages, presenter, start });
   presenter.attach(runtime);
 
-  const kits = { location, push, pay, share, media, phone };
+  const kits = { location, push, pay, share, media, phone, appUpdate, pdf };
   const controls = createControls(runtime, { device, ...kits });
   const simulator = createSimulator(controls, kits, device);
   const panel = options.simulator;

@@ -71,6 +71,8 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   texts?: { loading?: string; end?: string; empty?: string };
   /** Loads the first page at once (default true). */
   start?: boolean;
+  /** The list counts as empty before its first page is answered too (default: only once answered). */
+  emptyBeforeLoad?: boolean;
   /** Runs after an accepted page is in (e.g. to close the loading overlay). */
   onPage?(reply: R, page: number): void;
 }
@@ -94,6 +96,8 @@ export interface PagedList<Row> {
   readonly emptyText: string;
   /** Loads the first page again (a newer reload drops the replies of older loads). */
   reload(): Promise<void>;
+  /** Empties the list and loads the first page again, as for a new search. */
+  restart(): Promise<void>;
   /** Loads the next page, unless one is in flight or the list ended (then the end toast shows). */
   more(): Promise<void>;
 }
@@ -156,10 +160,10 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
     finished: false,
     loaded: false,
     get empty() {
-      return list.loaded && list.rows.length === 0;
+      return (list.loaded || options.emptyBeforeLoad === true) && list.rows.length === 0;
     },
     get footer() {
-      if (list.empty) return undefined;
+      if (list.empty && !list.loadingMore) return undefined;
       if (list.loadingMore) return loadingRow;
       return list.finished ? endRow : undefined;
     },
@@ -167,6 +171,14 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
     reload() {
       if (closed) return Promise.resolve();
       return fetch(first, ++generation);
+    },
+    restart() {
+      if (closed) return Promise.resolve();
+      list.rows = [];
+      list.page = first - 1;
+      list.loaded = false;
+      list.finished = false;
+      return list.reload();
     },
     more() {
       if (closed || list.loading) return Promise.resolve();

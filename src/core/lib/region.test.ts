@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromRegionTriple, regionOf, regionText, toRegionTriple } from './region';
+import { fromRegionTriple, regionField, regionOf, regionText, toRegionTriple } from './region';
 
 describe('regions', () => {
   it('a pick becomes the stored triple, id then name, and back again from the object or its text', () => {
@@ -20,5 +20,15 @@ describe('regions', () => {
 
   it.each([undefined, null, '', 'x', '{}', { provice: ['440000', '广东省'] }, { provice: 'a', city: 'b' }])('%j is no stored region', (stored) => {
     expect(fromRegionTriple(stored)).toBeUndefined();
+  });
+});
+
+describe('a two-level region field', () => {
+  it('starts on the given province, shows province and city joined by the separator, and restarts on the last pick', () => {
+    const picks: string[] = [];
+    const field = regionField({ levels: 2, separator: ' ', start: '610000', onPick: (r) => picks.push(r.city.id) });
+    expect([field.text, field.code, field.levels]).toEqual(['', '610000', 2]);
+    field.confirm(['440000', '440300']);
+    expect([field.text, field.code, picks]).toEqual(['广东省 深圳市', '440300', ['440300']]);
   });
 });

@@ -88,8 +88,10 @@ export interface RegionField {
   readonly text: string;
   /** The text shown while nothing is picked. */
   placeholder: string;
-  /** The id the picker starts on: the district's, else the city's. */
+  /** The id the picker starts on: the district's, else the city's; before a pick, the `start` given. */
   readonly code: string;
+  /** The picker's columns: 3 (province, city, district) or 2 (province and city). */
+  readonly levels: 2 | 3;
   open(): void;
   /** The picker's answer: the ids of its columns. A pick outside the data set changes nothing. */
   confirm(ids: readonly (string | undefined)[]): void;
@@ -101,6 +103,12 @@ export interface RegionFieldOptions {
   placeholder?: string;
   /** Runs after a pick. */
   onPick?(region: Region): void;
+  /** 2 picks a province and a city only (default 3). */
+  levels?: 2 | 3;
+  /** Joins the names in the text shown (default "-"). */
+  separator?: string;
+  /** The id the picker starts on while nothing is picked (a province starts on its first city). */
+  start?: string;
 }
 
 /** The state of a region field over the region picker. */
@@ -109,11 +117,15 @@ export function regionField(options: RegionFieldOptions = {}): RegionField {
     value: options.value as Region | undefined,
     show: false,
     get text(): string {
-      return regionText(field.value);
+      if (!field.value) return '';
+      if (field.levels === 2) return [field.value.province.name, field.value.city.name].join(options.separator ?? '-');
+      return regionText(field.value, options.separator);
     },
+    levels: options.levels ?? 3,
     placeholder: options.placeholder ?? '请选择',
     get code(): string {
-      return field.value ? field.value.district.id || field.value.city.id : '';
+      if (!field.value) return options.start ?? '';
+      return field.levels === 2 ? field.value.city.id : field.value.district.id || field.value.city.id;
     },
     open() {
       field.show = true;

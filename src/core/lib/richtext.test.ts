@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeRichText } from './richtext';
+import { plainText, sanitizeRichText } from './richtext';
 
 const BASE = 'https://web.example/';
 const OUT = 'rel="noopener noreferrer" target="_blank"';
@@ -69,5 +69,17 @@ describe('sanitizeRichText', () => {
     expect(sanitizeRichText('<img src="a.png" srcset="b.png 2x, c.png 3x"><a href="b.html">b</a><img src="data:image/png;base64,AA">')).toBe(
       `<img src="a.png" srcset="b.png 2x, c.png 3x" loading="lazy"><a href="b.html" ${OUT}>b</a><img loading="lazy">`,
     );
+  });
+});
+
+describe('plainText', () => {
+  it.each([
+    ['<b>新手</b>入门', '新手入门'],
+    ['<span style="color:red">下单</span><script>alert(1)</script>流程', '下单流程'],
+    ['A &amp;lt; B &nbsp;C', 'A &lt; B  C'],
+    ['&#60;b&#62;', '<b>'],
+    [null, ''],
+  ])('%s reads %s', (html, text) => {
+    expect(plainText(html)).toBe(text);
   });
 });

@@ -165,3 +165,26 @@ export function sanitizeRichText(html: string, base = ''): string {
     textBase = '';
   }
 }
+
+const NAMED_ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'", nbsp: ' ' };
+
+/**
+ * The text a person reads in a piece of rich text, for places that show text only (a title): tags
+ * dropped (a script's or a style's content with them), the common entities and numeric ones turned
+ * into their characters, in one pass, so that the result is never read as markup again.
+ */
+export function plainText(html: string | null | undefined): string {
+  const withoutTags = String(html ?? '')
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<\/?[a-zA-Z][^>]*>/g, '');
+  return withoutTags
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] === '#') {
+        const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+        return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      }
+      return NAMED_ENTITIES[name.toLowerCase()] ?? whole;
+    })
+    .trim();
+}

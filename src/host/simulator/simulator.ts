@@ -6,6 +6,8 @@ import type { WebPay } from '../pay/web';
 import type { WebPhone } from '../phone/web';
 import type { WebPush } from '../push/web';
 import type { WebShare } from '../share/web';
+import type { WebAppUpdate } from '../update/web';
+import type { WebPdfReader } from '../pdf/web';
 
 export type { PendingRequest } from '../controls';
 
@@ -16,6 +18,8 @@ export interface SimulatorKits {
   share: WebShare;
   media: WebMedia;
   phone: WebPhone;
+  appUpdate: WebAppUpdate;
+  pdf: WebPdfReader;
 }
 
 /**

@@ -1,0 +1,32 @@
+import { reactive } from 'vue';
+import { definePage } from '@/host';
+import { ServerUrl } from '@/core/lib/config';
+import { callServer, RequestEnvelope, type ServerReply } from '@/core/lib/request';
+import { RIGHTS_NOTICE } from '../settings';
+
+/** `ArticleRecord`: an article's title and its content (rich text). */
+export interface ArticleRecord {
+  title?: unknown;
+  content?: unknown;
+}
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/**
+ * The rules viewer: one server article by its id (agreements, rules, help texts), asked for without
+ * a token or user id. A refused article leaves the page empty but for the footer.
+ */
+export default definePage<{ title: string; content: string; notice: string }, { id?: unknown }>((ctx) => {
+  const vm = reactive({ title: '', content: '', notice: RIGHTS_NOTICE });
+  void callServer<ServerReply & { info?: ArticleRecord }>(
+    ctx,
+    `${ServerUrl}c=Index&a=getguize`,
+    RequestEnvelope(ctx, [ctx.params.id ?? ''], { token: false }),
+    { display: 'settoast', refusalDisplay: 'none' },
+    (reply) => {
+      vm.title = asText(reply.info?.title);
+      vm.content = asText(reply.info?.content);
+    },
+  );
+  return vm;
+});

@@ -1,0 +1,55 @@
+import { reactive } from 'vue';
+import { definePage } from '@/host';
+import { ServerUrl } from '@/core/lib/config';
+import { pagedList } from '@/core/lib/list';
+import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { plainText } from '@/core/lib/richtext';
+import { FX_win1 } from '@/core/lib/windows';
+
+/** `ArticleListRow`: an article of the guide; its title may carry markup. */
+export interface ArticleListRow {
+  id: number | string;
+  title: string;
+}
+
+/** The article kind of the usage guide. */
+export const GUIDE_KIND = 2;
+export const GUIDE_PAGE_SIZE = '5';
+
+/**
+ * The usage guide: a search over the guide's articles, five a page. Each keystroke starts the list
+ * again from page 1, and only the newest search's replies reach it.
+ */
+export default definePage((ctx) => {
+  const query = reactive({ search: '' });
+  const list = pagedList<ArticleListRow>(ctx, {
+    load: (page, accept) =>
+      callServer(
+        ctx,
+        `${ServerUrl}c=Ajax&a=aboutlist`,
+        RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), '', page, GUIDE_PAGE_SIZE, query.search, GUIDE_KIND]),
+        { display: 'settoast' },
+        (reply) => {
+          if (codeIs(reply.code, 1)) accept(reply);
+        },
+      ),
+    threshold: 5,
+    refreshOn: ['mypay'],
+    texts: { end: '没有更多了' },
+  });
+  const vm = reactive({
+    get search() {
+      return query.search;
+    },
+    list,
+    /** The search box changed. */
+    searchFor(text: string) {
+      query.search = text;
+      void list.restart();
+    },
+    open(row: ArticleListRow) {
+      FX_win1(ctx, { id: row.id, title: plainText(row.title) }, 'guize_top', 'guize_top');
+    },
+  });
+  return vm;
+});

@@ -1,0 +1,100 @@
+import { reactive } from 'vue';
+import { definePage } from '@/host';
+import { ServerUrl } from '@/core/lib/config';
+import { pagedList } from '@/core/lib/list';
+import { regionField } from '@/core/lib/region';
+import { callServer, codeIs, GetDevinf, RequestEnvelope, requests, userId } from '@/core/lib/request';
+import { SUPPORT_REGION_START } from '../settings';
+import { dialNumber } from './dial';
+
+/** `SupportLine`: one support organisation of the list. */
+export interface SupportLine {
+  organization?: string;
+  province_name?: string;
+  address?: string;
+  tel?: string;
+  name?: string;
+}
+
+/** A row's title: the organisation, or its province's operating centre. */
+export function lineTitle(line: SupportLine): string {
+  return line.organization || `${line.province_name ?? ''}运营中心`;
+}
+
+/** How long the list waits for the position before it asks for every region. */
+export const LOCATE_TIMEOUT_MS = 10_000;
+
+/** The province of the phone's position, or an empty text when none is found. */
+function locatedProvince(ctx: Parameters<Parameters<typeof definePage>[0]>[0]): Promise<string> {
+  return new Promise((resolve) => {
+    ctx.host.location.getLocation({ accuracy: '100m', timeout: LOCATE_TIMEOUT_MS }, (fix) => {
+      if (!fix.status) return resolve('');
+      void ctx.host.location.getNameFromCoords(fix.lon, fix.lat).then((named) => resolve(named.status ? named.province : ''));
+    });
+  });
+}
+
+/**
+ * The second-line support list: the support organisations of the located province, or of a picked
+ * province and city, each with a number to call. The list always belongs to the last region asked
+ * for: a reply for an earlier one is dropped.
+ */
+export default definePage((ctx) => {
+  const filter = reactive({ province: '', city: '', province_name: '', picks: 0 });
+  const located = locatedProvince(ctx).then((province) => {
+    if (filter.picks === 0) filter.province_name = province;
+  });
+
+  void requests(ctx, `${ServerUrl}c=PM_slide&a=getServicePic`, '', () => undefined);
+
+  const list = pagedList<SupportLine>(ctx, {
+    load: async (page, accept) => {
+      const picks = filter.picks;
+      await located;
+      // A pick made while the position was sought asked for its own list.
+      if (filter.picks !== picks) return 'handled';
+      const { province, city, province_name } = filter;
+      return callServer(
+        ctx,
+        `${ServerUrl}c=Ajax&a=service_tel`,
+        RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)], { extras: { page, province, city, province_name } }),
+        { display: 'toast' },
+        (reply) => {
+          if (codeIs(reply.code, 1)) accept(reply);
+        },
+      );
+    },
+    rows: (reply) => reply.list,
+    firstPage: 0,
+    threshold: 0,
+    pull: false,
+    emptyBeforeLoad: true,
+    endToast: { msg: '暂无更多数据', duration: 3000 },
+    texts: { loading: '加载中...', empty: '此地区暂无设立二线支持' },
+  });
+
+  const region = regionField({
+    levels: 2,
+    separator: ' ',
+    start: SUPPORT_REGION_START,
+    placeholder: '请选择',
+    onPick(picked) {
+      filter.picks++;
+      filter.province = picked.province.id;
+      filter.city = picked.city.id;
+      filter.province_name = '';
+      void list.restart();
+    },
+  });
+
+  return reactive({
+    list,
+    region,
+    title: lineTitle,
+    /** Offers a call to the line's number, by its digits only. */
+    call(line: SupportLine) {
+      const number = dialNumber(line.tel);
+      if (number) ctx.host.phone.call(number);
+    },
+  });
+});

@@ -1,0 +1,55 @@
+import { reactive } from 'vue';
+import { definePage } from '@/host';
+import { ServerUrl } from '@/core/lib/config';
+import { useForm } from '@/core/lib/form';
+import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { toastsTime } from '@/core/lib/toasts';
+import { winclose } from '@/core/lib/windows';
+
+/** `FeedbackCategory`: 1 建议, 2 投诉, 3 其他. */
+export const CATEGORIES = [
+  { value: 1, label: '建议' },
+  { value: 2, label: '投诉' },
+  { value: 3, label: '其他' },
+] as const;
+
+/** How long "提交成功!" shows before the window closes. */
+export const CLOSE_AFTER_MS = 2000;
+
+function refusalOf(reply: { error?: { message?: unknown } | null; msg?: unknown }): string {
+  const text = reply.error?.message ?? reply.msg;
+  return typeof text === 'string' && text !== '' ? text : '提交失败';
+}
+
+/** The feedback form: a text and a category, sent as typed (an empty text too). */
+export default definePage((ctx) => {
+  const form = useForm(ctx, {
+    values: { content: '', category: 1 as number },
+    submit: (v, form) =>
+      callServer(
+        ctx,
+        `${ServerUrl}c=User&a=sub`,
+        RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), v.content, v.category, ctx.host.store.get('Name') ?? '']),
+        { display: 'toast' },
+        (reply) => {
+          // A false result, or one that refuses by its code, keeps the form; only a missing one signs out.
+          if (!reply.result || (reply.code !== undefined && !codeIs(reply.code, 1))) {
+            toastsTime(ctx, refusalOf(reply), 2000);
+            return;
+          }
+          toastsTime(ctx, '提交成功!', 2000);
+          form.hold();
+          ctx.host.clock.setTimeout(() => winclose(ctx), CLOSE_AFTER_MS);
+        },
+      ),
+  });
+  return reactive({
+    form,
+    get label(): string {
+      return CATEGORIES.find((c) => c.value === form.values.category)?.label ?? '';
+    },
+    choose(value: number) {
+      form.values.category = value;
+    },
+  });
+});
