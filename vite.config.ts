@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { vantStyles } from './build/vant-styles.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
 import { pageRegistry } from './build/pages.ts';
+import { deferredEntry } from './build/deferred-entry.ts';
 
 /**
  * Marks the entry chunk for Chromium's compile hints: everything in it runs at start-up, so V8
@@ -32,8 +33,10 @@ export default defineConfig({
     vantStyles(),
     eagerEntry(),
     contentSecurityPolicy(),
+    // The splash's first look is in the document: it paints before any script loads.
+    deferredEntry(),
     // The page the app starts on comes with the app itself, without round trips of its own.
-    pageRegistry({ eager: ['core/start/start'] }),
+    pageRegistry({ eager: ['core/start/cehua1'] }),
   ],
   resolve: {
     // `@/host` is the host's public face (src/host/index.ts); `@/core/lib/...` the shared page library.

@@ -1,8 +1,11 @@
 /**
  * Start-up figures of the built app in Chromium with the CPU slowed down 4x through the DevTools
  * protocol:
- *   - the gzipped bytes of script loaded before the first page paints;
+ *   - the gzipped bytes of script loaded before the splash first paints (the document carries the
+ *     splash's first look, which the start page takes over when it mounts);
  *   - the time to that first paint, against a blank HTML page served by the same server in the same run;
+ *   - the time until the start page has mounted over it;
+ *   - the time from "跳过" to the main window's first frame with its home frame;
  *   - the median time to open a shell window with its content frame, over 50 opens.
  * Run with `npm run bench` (it builds the app first when dist/ is missing).
  */
@@ -45,16 +48,31 @@ async function blankPaint(page: Page, url: string): Promise<number> {
   );
 }
 
-/** Time from navigation start to the paint of the app's first page, and the script fetched before it. */
-async function appPaint(page: Page, url: string): Promise<{ ms: number; scriptGzip: number }> {
+/** Time from navigation start to the splash's first paint, the script fetched before it, and the start page's own paint. */
+async function appPaint(page: Page, url: string): Promise<{ ms: number; scriptGzip: number; mountMs: number }> {
   const scripts: { url: string; at: number; body: Promise<Buffer | undefined> }[] = [];
   const onResponse = (response: import('playwright-core').Response) => {
     if (response.request().resourceType() !== 'script') return;
     scripts.push({ url: response.url(), at: Date.now(), body: response.body().catch(() => undefined) });
   };
   page.on('response', onResponse);
+  const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const seen = performance.getEntriesByName('first-contentful-paint')[0];
+        if (seen) return resolve(seen.startTime);
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  // Responses that arrived before the paint, on the wall clock of this process.
+  const navigationStart = await page.evaluate(() => performance.timeOrigin);
+  const paintedAt = Math.max(started, navigationStart) + ms;
+  const mountMs = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
         const check = () => {
@@ -65,14 +83,34 @@ async function appPaint(page: Page, url: string): Promise<{ ms: number; scriptGz
         check();
       }),
   );
-  const paintedAt = Date.now();
   page.off('response', onResponse);
   let scriptGzip = 0;
   for (const s of scripts) {
     const body = await s.body;
     if (s.at <= paintedAt && body) scriptGzip += gzipSync(body).length;
   }
-  return { ms, scriptGzip };
+  return { ms, scriptGzip, mountMs };
+}
+
+/** Time from a tap on "跳过" to the main window's first frame with the user home in it. */
+async function mainWindowFrame(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.getByRole('button', { name: '跳过' }).waitFor();
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const skip = [...document.querySelectorAll('button')].find((b) => b.textContent === '跳过')!;
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          const main = document.querySelector('.host-window[data-window="index"]');
+          if (!main?.querySelector('.van-tabbar') || !main.querySelector('.host-frame[data-frame="index21a"] .host-scroll > *')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        skip.click();
+      }),
+  );
 }
 
 /** Opens the sample shell with its content frame and waits until the content has painted. */
@@ -116,6 +154,8 @@ async function main(): Promise<void> {
   try {
     const blank: number[] = [];
     const app: number[] = [];
+    const mounts: number[] = [];
+    const mains: number[] = [];
     let scriptGzip = 0;
     for (let i = 0; i < RUNS; i++) {
       for (const kind of ['blank', 'app'] as const) {
@@ -126,7 +166,10 @@ async function main(): Promise<void> {
         else {
           const r = await appPaint(page, server.url);
           app.push(r.ms);
+          mounts.push(r.mountMs);
           scriptGzip = r.scriptGzip;
+          await context.clearCookies();
+          mains.push(await mainWindowFrame(page, server.url));
         }
         await context.close();
       }
@@ -140,8 +183,10 @@ async function main(): Promise<void> {
     const appMs = median(app);
     const blankMs = median(blank);
     console.log(`Chromium, CPU throttled 4x, ${RUNS} runs each`);
-    console.log(`script before first page paint: ${(scriptGzip / 1024).toFixed(1)} KB gzipped (aim: at most 100 KB)`);
-    console.log(`first page paint: ${appMs.toFixed(0)} ms; blank page: ${blankMs.toFixed(0)} ms; ratio ${(appMs / blankMs).toFixed(2)} (aim: at most 1.5)`);
+    console.log(`script before the splash paints: ${(scriptGzip / 1024).toFixed(1)} KB gzipped (aim: at most 40 KB)`);
+    console.log(`splash first paint: ${appMs.toFixed(0)} ms; blank page: ${blankMs.toFixed(0)} ms; ratio ${(appMs / blankMs).toFixed(2)} (aim: at most 1.2)`);
+    console.log(`start page mounted: ${median(mounts).toFixed(0)} ms after navigation`);
+    console.log(`main window's first frame, from "跳过": ${median(mains).toFixed(0)} ms`);
     console.log(`shell window with content frame, median of ${OPENS} opens: ${median(opens).toFixed(1)} ms (aim: at most 50 ms)`);
   } finally {
     await browser.close();

@@ -42,7 +42,8 @@ describe('the main window', () => {
   ])('with a token, Type %j and Iseng %j start on tab %i; the position is reported', async (type, iseng, tab, frame) => {
     const { t, vm, homes } = await main({ user: 'customer', store: { Type: type, Iseng: iseng } });
     expect([vm.tab, homes()]).toEqual([tab, [frame]]);
-    expect(t.server.calls().map((c) => c.route)).toEqual(['Bmap.location', 'Bmap.index']);
+    // The profile refresh first, then the position report and the nearby engineers, none waiting.
+    expect(t.server.calls().map((c) => c.route)).toEqual(['Usermessage.user_industry', 'User.reload', 'Bmap.location', 'Bmap.index', 'IntegralWater.logIntegralWater']);
     expect(t.app.store.has('group_type')).toBe(false);
     expect(t.app.store.get('jwd')).toHaveLength(2);
   });
@@ -105,7 +106,7 @@ describe('the main window', () => {
     broadcast(t.ctx, 'login', { type: 'open' });
     await t.settle();
     expect([vm.tab, homes()]).toEqual([1, ['index3', 'index21a']]);
-    expect(t.server.calls().map((c) => c.route)).toEqual(['Bmap.location', 'Bmap.index', 'Bmap.index']);
+    expect(t.server.calls().map((c) => c.route)).toEqual(['Usermessage.user_industry', 'User.reload', 'Bmap.location', 'Bmap.index', 'IntegralWater.logIntegralWater', 'Bmap.index']);
   });
 
   it('the header: messages for a guest too, customer service with its page, the member icon opens the drawer', async () => {

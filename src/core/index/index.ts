@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
 import { listen } from '../lib/events';
+import { Info } from '../lib/signin';
 import { startPushRouting } from '../push/routing';
 import { invitationLink } from '../lib/links';
 import { FX_bMap, FX_location } from '../lib/location';
@@ -166,6 +167,7 @@ export default definePage<MainVm>((ctx) => {
     }
   } else {
     const id = store.get('Id');
+    void Info(ctx);
     FX_location(ctx, id);
     FX_bMap(ctx, id);
     vm.tab = startTab(store.get('Type'), store.get('Iseng'));

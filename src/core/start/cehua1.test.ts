@@ -104,7 +104,7 @@ describe('the start page', () => {
     ['log_status set', { log_status: true, Id: '10001', Token: null }],
     ['a token stored (a sign-in after the store was cleared)', { Id: '10001', Token: 'tok' }],
   ])('with %s keeps Id and Name as they are', async (_, store) => {
-    const { t, vm } = await start({ upimg: splash(), store, held: ['Bmap.location', 'Bmap.index'] });
+    const { t, vm } = await start({ upimg: splash(), store, held: ['Bmap.location', 'Bmap.index', 'Usermessage.user_industry', 'User.reload'] });
     vm().skip();
     await t.settle();
     expect([t.app.store.get('Id'), t.app.store.has('Name')]).toEqual(['10001', false]);

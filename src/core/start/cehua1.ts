@@ -205,5 +205,7 @@ function openDrawer(ctx: PageContext, vm: StartVm): void {
   ctx.host.windows.openDrawerLayout({
     main: { ...MAIN_WINDOW, slidBackEnabled: false },
     left: { ...ACCOUNT_PANE },
+    // At once: a fading main pane would show the account pane beneath it meanwhile.
+    animation: { type: 'none' },
   });
 }
