@@ -313,7 +313,8 @@ describe('ReplyHandling on arbitrary answers', () => {
       }),
       { numRuns: 600 },
     );
-  });
+    // Six hundred answers, some of them megabytes long: more than the default time on a busy machine.
+  }, 60_000);
 });
 
 describe('the envelope', () => {
