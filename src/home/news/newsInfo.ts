@@ -100,7 +100,7 @@ export default definePage((ctx: PageContext<Params>) => {
     },
     /** Agrees ("1") or refuses ("2") the change. */
     consent(answer: '1' | '2') {
-      if (vm.waiting !== '') return Promise.resolve();
+      if (vm.waiting !== '') return Promise.resolve(undefined);
       vm.waiting = answer;
       return callServer(ctx, `${ServerUrl}c=Ajax&a=newsOperation`, envelope(newsId, answer), { display: 'toast' }, (reply) => {
         if (codeIs(reply.code, '1')) {
