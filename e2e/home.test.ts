@@ -1,3 +1,4 @@
+import { enterApp } from './app';
 import { DEMO_CUSTOMER } from '../devserver/state';
 import { expect, test, type Page } from './fixtures';
 
@@ -27,7 +28,7 @@ async function signedIn(page: Page, request: import('@playwright/test').APIReque
     [token, info.id, info.name],
   );
   await page.reload();
-  await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+  await enterApp(page, { goto: false });
 }
 
 /**
@@ -70,7 +71,7 @@ test.describe('the settings', () => {
     const cleanup = win(page, 'setCache_top');
     await expect(cleanup.locator('[data-test="status"]')).toHaveText('扫描中...');
     await expect(cleanup.locator('[data-test="status"]')).toHaveText('扫描完成');
-    await expect(cleanup.locator('[data-test="cache"]')).toHaveText('39.1KB');
+    await expect(cleanup.locator('[data-test="cache"]')).toHaveText('39.8KB');
     await expect(cleanup.getByText('其他软件')).toBeVisible();
     await shot(page, 'setCache');
     await cleanup.getByRole('button', { name: 'Brovik存储空间清理' }).click();

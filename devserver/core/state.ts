@@ -181,7 +181,7 @@ export function seedMessages(): StoredMessage[] {
   const at = Math.floor(Date.UTC(2026, 11, 28, 1, 30) / 1000);
   const base = { content: '', result: '0', examine: 0, order_id: '' };
   return [
-    { ...base, id: '1', type: '1', title: '新用户专享：年度运维服务包 8 折', content: '即日起至月底，购买年度运维服务包享 8 折优惠。', posttime: at - 86400 * 3, mark: 'activity', author: '10002', uid: '10002' },
+    { ...base, id: '1', type: '1', title: '新用户专享：年度运维服务包 8 折', content: '即日起至月底，购买年度运维服务包享 8 折优惠。', posttime: at - 1800, mark: 'activity', author: '10002', uid: '10002' },
     { ...base, id: '2', type: '2', title: '签到', content: '今日签到成功，获得 5 积分。', posttime: at - 86400 * 2, mark: 'sign', author: '10002', uid: '10002' },
     { ...base, id: '3', type: '2', title: '工程师认证通过', content: '恭喜您，工程师认证已审核通过，现在可以接单了。', posttime: at - 86400, result: '1', mark: 'engAuthPass', author: '10002', uid: '10002' },
     { ...base, id: '4', type: '3', title: '附近有新订单', content: '北京市朝阳区有一单网络维修订单待接。', posttime: at - 3600, mark: 'orderPool', order_id: '2026002', author: '10003', uid: '10002' },

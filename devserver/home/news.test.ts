@@ -25,7 +25,7 @@ describe('the stand-in message centre', () => {
     const state = signedInState();
     for (let i = 0; i < 5; i++) state.messages.push({ ...state.messages[1], id: String(10 + i), posttime: 1 + i, examine: 1 });
     const all = await call(state, 'Ajax.getNews', 'tok-e', [TAG, '10002', '', 0]);
-    expect(ids(all)).toEqual(['5', '4', '3', '2', '1']);
+    expect(ids(all)).toEqual(['5', '1', '4', '3', '2']);
     expect(all.unreadNumber).toEqual({ handpickNews: 1, systemNews: 2, orderNews: 2 });
     expect(ids(await call(state, 'Ajax.getNews', 'tok-e', [TAG, '10002', '2', 1]))).toEqual(['11', '10']);
     expect(ids(await call(state, 'Ajax.getNews', 'tok-c', [TAG, '10001', '', 0]))).toEqual(['5']);

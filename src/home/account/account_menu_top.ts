@@ -13,6 +13,11 @@ import { JOB_LABELS, jobStatusOf, nextJobStatus, type JobStatus } from './duty';
 
 /** The member card's height below the status bar; the menu frame fills the pane below it. */
 export const CARD_HEIGHT = 186;
+/**
+ * The share of the screen's width the drawer shows the pane over (the main window keeps the rest);
+ * the host sizes a frame to the screen unless told otherwise, so the menu frame is given this width.
+ */
+export const PANE_SHARE = 0.8;
 
 /**
  * The account pane, the main window's left drawer: the member card with its badges and the duty
@@ -108,7 +113,12 @@ export default definePage((ctx) => {
   StatusBarStyle(ctx);
   listen(ctx, 'shuaxin', () => Shuaxin(ctx));
   // 5
-  ctx.host.windows.openFrame({ name: 'account_menu', url: '/home/account/account_menu', rect: { x: 0, y: vm.cardHeight }, bounces: false });
+  ctx.host.windows.openFrame({
+    name: 'account_menu',
+    url: '/home/account/account_menu',
+    rect: { x: 0, y: vm.cardHeight, w: Math.round(ctx.host.windows.winWidth * PANE_SHARE) },
+    bounces: false,
+  });
   // 6
   const headimg = store.get(Keys.Headimg);
   if (typeof headimg === 'string' && headimg !== '') {
