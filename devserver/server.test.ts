@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { areaList } from '@vant/area-data';
 import { createDevServer, type DevServer } from './server';
-import { DEMO_CUSTOMER, DEMO_ENGINEER } from './state';
+import { DEMO_CUSTOMER, DEMO_ENGINEER, seedMessages } from './state';
 import { SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from './replies';
 
 let server: DevServer;
@@ -303,7 +303,8 @@ describe('the built app', () => {
 describe('messages and authentications', () => {
   const news = (token: string, id: string, extras: Record<string, unknown>) =>
     call('api/index.php?c=Ajax&a=addNews', { jsonrpc: '2.0', params: [DEVICE, id], token, userID: id, messageType: 2, result: 0, mark: 'firstLanding', ...extras });
-  const messages = async () => ((await (await fetch(`${server.url}__dev/state`)).json()) as { messages: Record<string, unknown>[] }).messages;
+  // The messages posted here, after those the server is seeded with.
+  const messages = async () => ((await (await fetch(`${server.url}__dev/state`)).json()) as { messages: Record<string, unknown>[] }).messages.slice(seedMessages().length);
 
   it('keeps a message for the poster known by the token, or for the customer of an order the poster serves', async () => {
     const customer = await signIn(DEMO_CUSTOMER);

@@ -12,7 +12,8 @@ test.describe('the web host as a phone', () => {
     const shell = await openWelcome(page);
     const toast = page.locator('.van-toast');
     await expect(toast.filter({ hasText: '请先检查网络！错误码：0；错误信息：无法连接服务器' })).toBeVisible();
-    await expect(toast).not.toContainText('Failed');
+    // The account pane's call fails the same way at start: no toast of any of them is in the browser's words.
+    await expect(toast.filter({ hasText: 'Failed' })).toHaveCount(0);
     await expect(shell.getByText('未连接', { exact: true })).toBeVisible();
   });
 

@@ -176,6 +176,19 @@ function regionFields(provinceId: string, cityId: string, townId: string) {
   return { province, province_, city, city_, town, town_ };
 }
 
+/** The messages the server holds at start: notices, an offer, an order from the pool and an appointment-change request. */
+export function seedMessages(): StoredMessage[] {
+  const at = Math.floor(Date.UTC(2026, 11, 28, 1, 30) / 1000);
+  const base = { content: '', result: '0', examine: 0, order_id: '' };
+  return [
+    { ...base, id: '1', type: '1', title: '新用户专享：年度运维服务包 8 折', content: '即日起至月底，购买年度运维服务包享 8 折优惠。', posttime: at - 1800, mark: 'activity', author: '10002', uid: '10002' },
+    { ...base, id: '2', type: '2', title: '签到', content: '今日签到成功，获得 5 积分。', posttime: at - 86400 * 2, mark: 'sign', author: '10002', uid: '10002' },
+    { ...base, id: '3', type: '2', title: '工程师认证通过', content: '恭喜您，工程师认证已审核通过，现在可以接单了。', posttime: at - 86400, result: '1', mark: 'engAuthPass', author: '10002', uid: '10002' },
+    { ...base, id: '4', type: '3', title: '附近有新订单', content: '北京市朝阳区有一单网络维修订单待接。', posttime: at - 3600, mark: 'orderPool', order_id: '2026002', author: '10003', uid: '10002' },
+    { ...base, id: '5', type: '3', title: '预约时间变更', content: '2026-12-30 09:30', posttime: at, result: '2', mark: 'updateTime', order_id: '2026001', author: '10002', uid: '10001' },
+  ];
+}
+
 export const DEMO_CUSTOMER = { phone: '13800000001', password: '123456' } as const;
 export const DEMO_ENGINEER = { phone: '13800000002', password: '123456' } as const;
 /** A customer whose every sign-in needs an SMS code besides the password. */
@@ -331,7 +344,7 @@ export function seedCore(): CoreState {
     failedSignIns: new Map(),
     codeSignIn: new Set([DEMO_CODE_USER.phone]),
     points: {},
-    messages: [],
+    messages: seedMessages(),
     // The demo engineer serves one order of the demo customer.
     messageOrders: { '2026001': { customer: '10001', engineer: '10002' } },
     splashes,

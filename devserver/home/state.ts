@@ -1,6 +1,7 @@
 // The home screens' slice of the stand-in server's data: the server articles (rules, agreements, the
 // usage guide), the advertisements, the about-us texts by province, the feedback received and the
 // second-line support organisations.
+import { seedAccount, type AccountSlice } from './account_state';
 
 export interface Article {
   id: number;
@@ -36,7 +37,7 @@ export interface SupportLine {
   name: string;
 }
 
-export interface HomeState {
+export interface HomeState extends AccountSlice {
   articles: Article[];
   advertisements: Advertisement[];
   /** About-us articles by province name ("陕西"), "" for the country-wide one. */
@@ -159,6 +160,7 @@ export function seedHome(): HomeState {
     about: about(),
     feedback: [],
     supportLines: supportLines(),
+    ...seedAccount(),
   };
 }
 

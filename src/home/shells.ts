@@ -4,6 +4,7 @@
  * src/core/lib/shells.ts.
  */
 import type { ShellTable } from '@/core/lib/shells';
+import { channelOfTitle } from './news/channels';
 
 /** The plain settings shell: a title and the content frame named by the page parameters. */
 const SETTINGS_SHELL = { title: '编辑', handOn: 'none' } as const;
@@ -28,6 +29,27 @@ export const shells: ShellTable = {
     title: '二线支持',
     handOn: { keys: ['fujinZhipai'] },
     content: { name: 'customer_service', url: 'customer_service' },
+    darkStatusBar: true,
+  },
+  // The message centre: the overview, a channel's list (its channel taken from the title) and the
+  // appointment-change request, whose parameters the frame gets under its own names.
+  'home/news/news_top': { title: '消息中心', fixedTitle: true, handOn: 'none', content: { name: 'news', url: 'news' }, darkStatusBar: true },
+  'home/news/newsList_top': {
+    title: '消息中心',
+    handOn: (route) => ({ type: channelOfTitle(route.title) }),
+    content: { name: 'newsList', url: 'newsList' },
+    darkStatusBar: true,
+  },
+  'home/news/newsInfo_top': {
+    title: '详情',
+    fixedTitle: true,
+    handOn: (route) => {
+      const renamed: Record<string, unknown> = { orderId: route.orderID, newsId: route.newsID };
+      if ('engID' in route) renamed.engId = route.engID;
+      if ('userID' in route) renamed.userId = route.userID;
+      return renamed;
+    },
+    content: { name: 'newsInfo', url: 'newsInfo' },
     darkStatusBar: true,
   },
 };

@@ -1,12 +1,17 @@
+import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
+import { definePage } from '@/host';
 import { broadcast } from '../lib/events';
 import { pageTest, type PageTestOptions } from '../lib/testing/harness';
 import { ACCOUNT_PANE, MAIN_WINDOW } from '../start/cehua1';
 import { startTab, titleFor, type MainVm } from './index';
 
+const quietPane = definePage(() => reactive({}));
+
 /** The main window as the drawer layout opens it, on the stand-in server. */
 async function main(options: Pick<PageTestOptions, 'user' | 'store'> = {}) {
-  const t = await pageTest({ standIn: true, ...options });
+  // The account pane stands in quietly: its own traffic is its own tests' concern.
+  const t = await pageTest({ standIn: true, pages: { [ACCOUNT_PANE.url.slice(1)]: quietPane }, ...options });
   t.ctx.host.windows.openDrawerLayout({ main: MAIN_WINDOW, left: ACCOUNT_PANE });
   await t.settle();
   const vm = t.vm<MainVm>('index');

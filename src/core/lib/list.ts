@@ -61,6 +61,8 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   threshold?: number;
   /** Installs the pull-to-refresh header, which reloads the list (default true). */
   pull?: boolean;
+  /** The bottom of the page loads the next page (default true); without it only `more()` does. */
+  scroll?: boolean;
   /** Broadcasts that reload the list. */
   refreshOn?: AppEvent[];
   /** Names of cross-window functions that reload the list. */
@@ -192,7 +194,9 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
   }) as PagedList<Row>;
 
   if (options.pull !== false) ctx.refresh.set(REFRESH_HEADER, () => void list.reload());
-  ctx.on('scrolltobottom', () => void list.more(), options.threshold === undefined ? undefined : { threshold: options.threshold });
+  if (options.scroll !== false) {
+    ctx.on('scrolltobottom', () => void list.more(), options.threshold === undefined ? undefined : { threshold: options.threshold });
+  }
   for (const event of options.refreshOn ?? []) ctx.on(event, () => void list.reload());
   if (options.expose?.length) ctx.expose(Object.fromEntries(options.expose.map((name) => [name, () => void list.reload()])));
   if (options.start !== false) void list.reload();

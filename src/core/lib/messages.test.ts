@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seedMessages } from '../../../devserver/state';
 import { channelOf, MESSAGE_CHANNELS, resultName, sendMessage, unreadBadge } from './messages';
 import { expired, ok, pageTest, refuse, type RouteReply } from './testing/harness';
 
@@ -49,7 +50,7 @@ describe('sendMessage', () => {
     const t = await pageTest({ user: 'engineer', standIn: true });
     sendMessage(t.ctx, { messageType: '3', mark: 'orderSuccess', orderID: '2026001' });
     await t.settle();
-    expect(t.server.state!.messages.filter((m) => m.uid === '10002')).toEqual([
+    expect(t.server.state!.messages.slice(seedMessages().length).filter((m) => m.uid === '10002')).toEqual([
       expect.objectContaining({ type: '3', mark: 'orderSuccess', result: '0', examine: 0, order_id: '2026001', author: '10002' }),
     ]);
   });

@@ -18,7 +18,9 @@ export type ShellHandOn =
   /** The header's height in px, as `headerHeight`. */
   | 'headerHeight'
   /** A named subset of the shell's own keys; with `missing`, a key the shell was not handed gets that value. */
-  | { keys: string[]; missing?: unknown };
+  | { keys: string[]; missing?: unknown }
+  /** What the function makes of the shell's own page parameters (to rename or derive them). */
+  | ((route: Readonly<Record<string, unknown>>) => Record<string, unknown>);
 
 export interface ShellSettings {
   /** The shell page's own title, shown when it is opened without a `title`. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
 import { noResult, ok, pageTest, type Answer, type PageTestOptions } from '@/core/lib/testing/harness';
 import type login from './login';
+import { seedMessages } from '../../../devserver/state';
 
 type Vm = VmOf<typeof login>;
 const PRE = 'Ajax.optionLog';
@@ -63,7 +64,7 @@ describe('the login window', () => {
     expect(t.server.calls().map((c) => c.route)).toEqual(['Ajax.optionLog', 'Index.login', 'Ajax.addNews', 'IntegralWater.logIntegralWater', 'Usermessage.user_industry']);
     expect([t.app.isOpen('login'), t.app.store.get('Id'), t.app.store.get('indexhtml'), t.app.store.get('money_z')]).toEqual([false, '10001', '1', 12.5]);
     expect(t.server.state!.points['10001']).toMatchObject([{ integralSign: 'login' }]);
-    expect(t.server.state!.messages).toMatchObject([{ mark: 'firstLanding', uid: '10001', author: '10001' }]);
+    expect(t.server.state!.messages.slice(seedMessages().length)).toMatchObject([{ mark: 'firstLanding', uid: '10001', author: '10001' }]);
   });
 
   it('a wrong password shows the server\'s message at the top; three in a row make the next sign-in ask for a code', async () => {

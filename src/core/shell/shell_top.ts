@@ -22,6 +22,7 @@ function handOn(settings: ShellSettings, route: PageRoute, headerHeight: number)
   if (rule === 'info') return { ...(route.info ?? {}) };
   if (rule === 'params') return { ...(route.params ?? {}) };
   if (rule === 'headerHeight') return { headerHeight };
+  if (typeof rule === 'function') return rule(route) as PageParams;
   if ('missing' in rule) return Object.fromEntries(rule.keys.map((k) => [k, k in route ? route[k] : rule.missing]));
   return Object.fromEntries(rule.keys.filter((k) => k in route).map((k) => [k, route[k]]));
 }

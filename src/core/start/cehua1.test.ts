@@ -10,7 +10,8 @@ const splash = (sy = 'Uploads/splash/beijing_x.svg', com = '') => ok({ info: { s
 
 /** A start of the app on its start page; the location answers `delay` ms after each ask (fix, then names). */
 async function start(options: { delay?: number; upimg?: RouteReply; held?: string[] } & Pick<PageTestOptions, 'store' | 'device' | 'user'> = {}) {
-  const routes: Record<string, RouteReply> = { 'Index.actConfiInfo': ok({ activeStatus: { isActStart: '1' } }) };
+  // The account pane, opened with the drawer, asks for the member summary.
+  const routes: Record<string, RouteReply> = { 'Index.actConfiInfo': ok({ activeStatus: { isActStart: '1' } }), 'Ajax.getMemberInfo': ok({ CN: 0, MN: 0, IN: 0 }) };
   if (options.upimg) routes[SPLASH] = options.upimg;
   const t = await pageTest({
     startPage: true,
@@ -116,7 +117,11 @@ describe('the start page', () => {
     const stored = (await first.t.app.files.readText(file)) ?? '';
     const t = await pageTest({
       startPage: true,
-      routes: { 'Index.actConfiInfo': { kind: 'error', code: 0, text: '无法连接服务器' }, [SPLASH]: { kind: 'error', code: 0, text: '无法连接服务器' } },
+      routes: {
+        'Index.actConfiInfo': { kind: 'error', code: 0, text: '无法连接服务器' },
+        [SPLASH]: { kind: 'error', code: 0, text: '无法连接服务器' },
+        'Ajax.getMemberInfo': { kind: 'error', code: 0, text: '无法连接服务器' },
+      },
       beforeBoot: (app) => app.files.writeText(file, stored),
     });
     const vm = t.vm<StartVm>('root');

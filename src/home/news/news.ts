@@ -1,0 +1,52 @@
+import { reactive } from 'vue';
+import { definePage } from '@/host';
+import { ServerUrl } from '@/core/lib/config';
+import { MESSAGE_CHANNELS, channelOf, unreadBadge, type MessageChannel, type MessageRecord, type UnreadCounts } from '@/core/lib/messages';
+import { callServer, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { Newwindoc } from '@/core/lib/windows';
+import { CHANNEL_ORDER, NEWS_LIST_TOP } from './channels';
+
+export interface ChannelRow {
+  channel: MessageChannel;
+  name: string;
+  /** The newest title; the row shows once it has one. */
+  title: string;
+  badge: string;
+}
+
+/**
+ * The message centre's overview: per channel its newest title and unread badge. A channel shows once
+ * a reply names a message of it, and stays; until any message came the page shows "暂无数据".
+ */
+export default definePage((ctx) => {
+  const vm = reactive({
+    /** The first reply came. */
+    loaded: false,
+    /** A reply held a message: the channel list shows from then on. */
+    hasMessages: false,
+    channels: CHANNEL_ORDER.map((channel): ChannelRow => ({ channel, name: MESSAGE_CHANNELS[channel].name, title: '', badge: '' })),
+    get rows(): ChannelRow[] {
+      return vm.channels.filter((row) => row.title !== '');
+    },
+    getNews() {
+      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), '', 0]);
+      return callServer(ctx, `${ServerUrl}c=Ajax&a=getNews`, envelope, { display: 'toast' }, (reply) => {
+        const counts = (typeof reply.unreadNumber === 'object' && reply.unreadNumber !== null ? reply.unreadNumber : {}) as Partial<UnreadCounts>;
+        const info = (Array.isArray(reply.info) ? reply.info : []) as MessageRecord[];
+        for (const row of vm.channels) {
+          row.badge = unreadBadge(counts[MESSAGE_CHANNELS[row.channel].counter]);
+          const newest = info.find((m) => channelOf(m?.type) === row.channel);
+          if (newest && typeof newest.title === 'string' && newest.title !== '') row.title = newest.title;
+        }
+        if (info.length > 0) vm.hasMessages = true;
+        vm.loaded = true;
+      });
+    },
+    open(row: ChannelRow) {
+      Newwindoc(ctx, NEWS_LIST_TOP.name, NEWS_LIST_TOP.url, { title: row.name });
+    },
+  });
+  ctx.expose({ getNews: () => void vm.getNews() });
+  void vm.getNews();
+  return vm;
+});

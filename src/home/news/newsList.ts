@@ -1,0 +1,165 @@
+import { reactive } from 'vue';
+import { definePage, type PageContext } from '@/host';
+import { ServerUrl } from '@/core/lib/config';
+import { pagedList } from '@/core/lib/list';
+import { channelOf, MESSAGE_RESULTS, resultName, type MessageAction, type MessageRecord } from '@/core/lib/messages';
+import { callServer, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { showess, toasts } from '@/core/lib/toasts';
+import { FX_win, Newwindoc } from '@/core/lib/windows';
+import { ORDER_RECEIVE_TOP, RECEIVE_INFO_TOP } from '../settings';
+import { addExamine, footerOf, NEWS_INFO_TOP, postTime, safePagePath, safeWindowName, unreadDot, type CardFooter } from './channels';
+
+export const MORE_TEXT = '查看更多...';
+export const ALL_TEXT = '已加载全部';
+export const EMPTY_TEXT = '暂无数据';
+export const TAKEN_TEXT = '此订单已被接，是否查看附近其它订单！';
+export const ORDER_LOADING_TITLE = '努力加载中...';
+
+/** The order a message action is about. */
+export interface OrderData {
+  orderId: unknown;
+  engId: unknown;
+  newsId: unknown;
+  type: unknown;
+}
+
+export interface MessageCard extends MessageRecord {
+  resultName: string;
+}
+
+type Ctx = PageContext<{ type?: unknown }>;
+
+/** The pool order of `orderId`: taken already (above status 2) leads to the pools, else to its detail. */
+function orderCheck(ctx: Ctx, order: OrderData): Promise<unknown> {
+  showess(ctx, ORDER_LOADING_TITLE);
+  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), order.orderId]);
+  return callServer(ctx, `${ServerUrl}c=order&a=getorderinfo`, envelope, { display: 'alert' }, async (reply) => {
+    ctx.host.dialogs.hideProgress();
+    const info = reply.infoone as { order_status?: unknown; user_id?: unknown } | undefined;
+    if (typeof info !== 'object' || info === null) return;
+    if (Number(info.order_status) > 2) {
+      const tapped = await ctx.host.dialogs.confirm({ title: '提示', msg: TAKEN_TEXT, buttons: ['取消', '确定'] });
+      if (tapped === 2) Newwindoc(ctx, 'order_receive_top', ORDER_RECEIVE_TOP, {});
+      return;
+    }
+    Newwindoc(ctx, 'receive_info_top', RECEIVE_INFO_TOP, {
+      name: 'receive_info',
+      url: 'receive_info',
+      title: '订单详情',
+      operation: '',
+      orderId: order.orderId,
+      userId: info.user_id,
+    });
+  });
+}
+
+/**
+ * Opens what a message action names: the shells of the table by their window name, the order check
+ * for a pool order, any other window at the action's page. A name or page that is not one of the
+ * app's opens nothing; so does a package or pool order action without an order.
+ */
+export function newPage(ctx: Ctx, url: unknown, name: unknown, order?: OrderData): void {
+  if (order && String(order.type) === '3') void addExamine(ctx, order.newsId);
+  const win = safeWindowName(name);
+  if (win === undefined) return;
+  if (win === 'repairs_top') {
+    FX_win(ctx, { name: 'repair', url: 'repair', title: '派单提交' });
+    return;
+  }
+  if (win === 'receive_info_top') {
+    if (order) void orderCheck(ctx, order);
+    return;
+  }
+  const page = safePagePath(url);
+  if (page === undefined) return;
+  const open = (pageParam: Record<string, unknown>) => ctx.host.windows.open({ name: win, url: page, pageParam, bounces: false });
+  switch (win) {
+    case 'knowledge_top':
+      return open({ name: 'knowledge', url: 'knowledges', title: '知识库' });
+    case 'video_top':
+      return open({ name: 'video_type', url: 'video_type', title: '培训课件' });
+    case 'product_buy_show_top':
+      if (order) open({ name: 'product_buy_show', url: 'product_buy_order', title: '产品包详情', params: { id: order.orderId, name: '产品包详情' } });
+      return;
+    case 'xyorder_order_top':
+      if (order) open({ name: 'xyorder_order', url: 'xyorder_order', title: '产品包详情', params: { id: order.orderId, name: '产品包详情' } });
+      return;
+    default:
+      Newwindoc(ctx, win, page, {});
+  }
+}
+
+/**
+ * One channel's messages, five to a page, with the buttons the server defines for them. A reload
+ * (after a read mark or an answered request) starts again from the first page, and the reply of any
+ * earlier load still under way is dropped, so no message shows twice.
+ */
+export default definePage((ctx: Ctx) => {
+  const channel = channelOf(ctx.params.type) ?? '';
+  const state = reactive({ actions: [] as MessageAction[] });
+
+  const list = pagedList<MessageCard>(ctx, {
+    load: (page, accept) => {
+      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), channel, page]);
+      return callServer(ctx, `${ServerUrl}c=Ajax&a=getNews`, envelope, { display: 'toast' }, accept);
+    },
+    rows: (reply) =>
+      (Array.isArray(reply.info) ? (reply.info as MessageRecord[]) : []).map((m) => ({ ...m, resultName: resultName(m.result) })),
+    more: (rows) => !(rows.length >= 1 && rows.length <= 4),
+    firstPage: 0,
+    pull: false,
+    scroll: false,
+    onPage(reply) {
+      state.actions = Array.isArray(reply.optionList) ? (reply.optionList as MessageAction[]) : [];
+      if (channel === 2) {
+        ctx.call('news_top', 'news', 'getNews');
+        ctx.call('index', undefined, 'getNews');
+      }
+    },
+  });
+
+  const vm = reactive({
+    list,
+    state,
+    get bottom(): string {
+      if (list.empty) return EMPTY_TEXT;
+      return list.finished ? ALL_TEXT : MORE_TEXT;
+    },
+    tapBottom() {
+      if (vm.bottom === MORE_TEXT) return list.more();
+      toasts(ctx, vm.bottom);
+      return Promise.resolve();
+    },
+    time: postTime,
+    dot: unreadDot,
+    positive(message: MessageCard): boolean {
+      const n = Number(message.result);
+      return (n === 1 || n === 2 || n === 3) && MESSAGE_RESULTS[n]?.positive === true;
+    },
+    footer(message: MessageCard): CardFooter {
+      return footerOf(message, state.actions);
+    },
+    /** A system notice's button: the action's window, without an order. */
+    runAction(action: MessageAction) {
+      newPage(ctx, action.url, action.name);
+    },
+    /** An order message's "查看详情": the action's window for the message's order. */
+    runOrderAction(message: MessageCard, action: MessageAction) {
+      newPage(ctx, action.url, action.name, { orderId: message.order_id, engId: 0, newsId: message.id, type: message.type });
+    },
+    /** An appointment-change request's "查看详情": its detail, naming the other party. */
+    openRequest(message: MessageCard) {
+      const mine = String(message.author) === String(userId(ctx));
+      Newwindoc(ctx, NEWS_INFO_TOP.name, NEWS_INFO_TOP.url, {
+        orderID: message.order_id,
+        newsID: message.id,
+        ...(mine ? { userID: message.uid } : { engID: message.author }),
+      });
+    },
+    getNewsList: () => list.reload(),
+  });
+
+  ctx.expose({ getNewsList: () => void list.reload(), refresh: () => void list.reload() });
+  return vm;
+});
+
