@@ -8,7 +8,9 @@ export const mainWindow = (page: Page) => page.locator('.host-window[data-window
 export async function enterApp(page: Page, options: { goto?: boolean } = {}): Promise<void> {
   if (options.goto !== false) await page.goto('/');
   await page.getByRole('button', { name: '跳过' }).click();
-  await expect(mainWindow(page)).toBeVisible();
+  // The window's layer shows at once; its page (and what it registers at its start, such as the push
+  // routing) is there once its tab bar is.
+  await expect(mainWindow(page).locator('.van-tabbar')).toBeVisible();
 }
 
 /** Opens the frame's sample shell `welcome_top` over the main window, as a feature opens its shell. */
