@@ -1,10 +1,16 @@
 // The home screens and settings: server articles, the usage guide, feedback, advertisements, about us
-// and the second-line support list.
+// and the second-line support list; the homes' menus, banners, newest orders, packages and the
+// cash-coupon campaign.
 import type { Subsystem } from '../subsystem';
 import { adviceController } from './advice';
+import { authenticationController } from './authentication';
+import { couponController } from './coupon';
 import { ajaxController } from './ajax';
 import { indexController } from './index_controller';
+import { nearbyController } from './nearby';
+import { notLoginController } from './not_login';
 import { pmSlideController } from './pm_slide';
+import { productController } from './product';
 import { dumpHome, seedHome, type HomeState } from './state';
 import { userController } from './user';
 
@@ -12,6 +18,17 @@ export const home: Subsystem<HomeState> = {
   name: 'home',
   seed: seedHome,
   dump: dumpHome,
-  api: [indexController, ajaxController, userController, adviceController, pmSlideController],
+  api: [
+    indexController,
+    ajaxController,
+    userController,
+    adviceController,
+    pmSlideController,
+    notLoginController,
+    nearbyController,
+    productController,
+    authenticationController,
+    couponController,
+  ],
   web: [],
 };
