@@ -27,7 +27,7 @@ async function signedIn(page: Page, request: import('@playwright/test').APIReque
     [token, info.id, info.name],
   );
   await page.reload();
-  await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
 }
 
 /**
@@ -49,6 +49,10 @@ const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`
 test.describe('the settings', () => {
   test('a person opens the settings, looks at account and safety, and clears the cache', async ({ page, request }) => {
     await signedIn(page, request);
+    // The user home behind has stored its replies and pictures before the scan starts.
+    await page.getByRole('button', { name: '跳过' }).click();
+    await expect(page.locator('.host-frame[data-frame="index21a"]').getByRole('heading', { name: '服务包' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
     await page.evaluate(async () => {
       const { files } = (window as unknown as { __brovik: { services: { files: { writeText(p: string, t: string): Promise<void> } } } }).__brovik.services;
       await files.writeText('cache://cache/10001getBanner.json', JSON.stringify({ result: true, info: 'x'.repeat(40_000) }));
@@ -70,7 +74,9 @@ test.describe('the settings', () => {
     const cleanup = win(page, 'setCache_top');
     await expect(cleanup.locator('[data-test="status"]')).toHaveText('扫描中...');
     await expect(cleanup.locator('[data-test="status"]')).toHaveText('扫描完成');
-    await expect(cleanup.locator('[data-test="cache"]')).toHaveText('39.1KB');
+    // The stored reply written above, and what the home behind has stored by then.
+    await expect(cleanup.locator('[data-test="cache"]')).toHaveText(/^\d+(\.\d)?KB$/);
+    expect(parseFloat((await cleanup.locator('[data-test="cache"]').textContent()) ?? '')).toBeGreaterThanOrEqual(39.1);
     await expect(cleanup.getByText('其他软件')).toBeVisible();
     await shot(page, 'setCache');
     await cleanup.getByRole('button', { name: 'Brovik存储空间清理' }).click();

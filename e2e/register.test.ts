@@ -23,7 +23,7 @@ async function lastCode(page: Page, phone: string): Promise<string> {
 
 test('a new person registers, signs in, changes the password in "密码修改" and signs in with the new one', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
 
   // Registration, from the login window's "马上注册".
   const login = await openWindow(page, 'login', '/core/login/login');
@@ -75,7 +75,7 @@ test('a new person registers, signs in, changes the password in "密码修改" a
   const done = page.locator('.van-dialog').filter({ hasText: '修改成功！请您去登录' });
   await expect(done).toBeVisible();
   await Promise.all([page.waitForEvent('load'), done.getByRole('button', { name: '确定' }).click()]);
-  await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
   expect(await page.evaluate(() => [localStorage.getItem('ls:Token'), localStorage.getItem('ls:Id'), localStorage.getItem('ls:Username')])).toEqual([
     '""',
     '"000000"',
@@ -95,7 +95,7 @@ test('a new person registers, signs in, changes the password in "密码修改" a
 
 test('the login-phone change form at phone size', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
   await signInDemo(page);
   const editor = await openWindow(page, 'top_top', '/home/editor/top_top', { name: 'seve_username', url: '/home/safety/seve_username', title: '用户账户修改' });
   const form = editor.locator('.host-frame[data-frame="seve_username"]');

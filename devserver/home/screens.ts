@@ -189,6 +189,16 @@ function pictures(all: HomeScreens['menus'], packages: PackageSeed[]): HomeScree
   webroot.set('Public/slide/f3.svg', poster('平台活动', '更多优惠请关注', ['#1d4ed8', '#60a5fa']));
   webroot.set('Public/slide/f4.svg', poster('新手入门', '三步完成下单', ['#047857', '#34d399']));
   webroot.set('Public/slide/f5.svg', poster('积分商城', '签到赢好礼', ['#6d28d9', '#c084fc']));
+  // The campaign artwork of the user home's counters (the app's campaign pictures setting points here).
+  const art = (text: string, w: number, h: number, size: number) =>
+    svg(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"><text x="${w / 2}" y="${h * 0.78}" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="700" fill="#e3541e">${text}</text></svg>`,
+    );
+  img.set('Public/activity/home_title.png', art('瓜分100万现金', 300, 52, 40));
+  img.set('Public/activity/home_today.png', art('今日瓜分', 176, 44, 34));
+  img.set('Public/activity/home_total.png', art('累计瓜分', 176, 44, 34));
+  img.set('Public/activity/home_unit.png', art('元', 44, 44, 34));
+  img.set('Public/activity/home_tip.png', art('邀请好友注册，下单即可领取现金券', 560, 32, 24));
   for (const p of packages) img.set(`Uploads/product/${p.id}.svg`, poster(p.name, '服务包', ['#334155', '#64748b'], 400, 250));
   return { img, webroot };
 }
