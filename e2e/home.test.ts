@@ -1,4 +1,5 @@
 import { DEMO_CUSTOMER } from '../devserver/state';
+import { enterApp } from './app';
 import { expect, test, type Page } from './fixtures';
 
 /** Where the screenshots of the pages go when SHOTS names a folder (for looking at them). */
@@ -27,7 +28,8 @@ async function signedIn(page: Page, request: import('@playwright/test').APIReque
     [token, info.id, info.name],
   );
   await page.reload();
-  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
+  // Past the splash, whose countdown would otherwise bring the main window over the windows opened here.
+  await enterApp(page, { goto: false });
 }
 
 /**
@@ -50,7 +52,6 @@ test.describe('the settings', () => {
   test('a person opens the settings, looks at account and safety, and clears the cache', async ({ page, request }) => {
     await signedIn(page, request);
     // The user home behind has stored its replies and pictures before the scan starts.
-    await page.getByRole('button', { name: '跳过' }).click();
     await expect(page.locator('.host-frame[data-frame="index21a"]').getByRole('heading', { name: '服务包' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     await page.evaluate(async () => {

@@ -1,3 +1,4 @@
+import { enterApp } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const TEL = '13900000041';
@@ -23,7 +24,8 @@ async function lastCode(page: Page, phone: string): Promise<string> {
 
 test('a new person registers, signs in, changes the password in "密码修改" and signs in with the new one', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
+  // Past the splash, whose countdown would otherwise bring the main window over the windows opened here.
+  await enterApp(page, { goto: false });
 
   // Registration, from the login window's "马上注册".
   const login = await openWindow(page, 'login', '/core/login/login');
@@ -75,7 +77,8 @@ test('a new person registers, signs in, changes the password in "密码修改" a
   const done = page.locator('.van-dialog').filter({ hasText: '修改成功！请您去登录' });
   await expect(done).toBeVisible();
   await Promise.all([page.waitForEvent('load'), done.getByRole('button', { name: '确定' }).click()]);
-  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
+  // Past the splash, whose countdown would otherwise bring the main window over the windows opened here.
+  await enterApp(page, { goto: false });
   expect(await page.evaluate(() => [localStorage.getItem('ls:Token'), localStorage.getItem('ls:Id'), localStorage.getItem('ls:Username')])).toEqual([
     '""',
     '"000000"',
@@ -95,7 +98,8 @@ test('a new person registers, signs in, changes the password in "密码修改" a
 
 test('the login-phone change form at phone size', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
+  // Past the splash, whose countdown would otherwise bring the main window over the windows opened here.
+  await enterApp(page, { goto: false });
   await signInDemo(page);
   const editor = await openWindow(page, 'top_top', '/home/editor/top_top', { name: 'seve_username', url: '/home/safety/seve_username', title: '用户账户修改' });
   const form = editor.locator('.host-frame[data-frame="seve_username"]');
