@@ -6,7 +6,9 @@
  *   - the time to that first paint, against a blank HTML page served by the same server in the same run;
  *   - the time until the start page has mounted over it;
  *   - the time from "跳过" to the main window's first frame with its home frame;
- *   - the median time to open a shell window with its content frame, over 50 opens.
+ *   - the median time to open a shell window with its content frame, over 50 opens;
+ *   - the time from the main window's start to the user home's first tiles, with the server answering
+ *     after 2 s: once with the replies stored by an earlier start, once with nothing stored.
  * Run with `npm run bench` (it builds the app first when dist/ is missing).
  */
 import { execSync } from 'node:child_process';
@@ -147,6 +149,50 @@ async function shellOpens(page: Page, url: string): Promise<number[]> {
   }, OPENS);
 }
 
+const HOME_RUNS = 3;
+const SLOW_SERVER_MS = 2000;
+
+/** Records when the main window appears and when the user home first shows its tiles. */
+const HOME_WATCH = `(() => {
+  const marks = (window.__homeMarks = {});
+  new MutationObserver(() => {
+    if (!marks.main && document.querySelector('.host-window[data-window="index"]')) marks.main = performance.now();
+    if (!marks.tiles && document.querySelector('.host-frame[data-frame="index21a"] .menu-tile')) marks.tiles = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** Enters the app past the splash and answers the time from the main window to the user home's tiles. */
+async function homeTiles(page: Page, url: string, reload: boolean): Promise<number> {
+  if (reload) await page.reload({ waitUntil: 'commit' });
+  else await page.goto(url, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: '跳过' }).click({ timeout: 30_000 });
+  await page.waitForFunction(() => (window as unknown as { __homeMarks: { tiles?: number } }).__homeMarks.tiles !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => {
+    const m = (window as unknown as { __homeMarks: { main: number; tiles: number } }).__homeMarks;
+    return m.tiles - m.main;
+  });
+}
+
+async function userHomeFigures(browser: import('playwright-core').Browser, base: string): Promise<{ stored: number[]; fresh: number[] }> {
+  const latency = (ms: number) => fetch(`${base}__dev/latency?ms=${ms}`, { method: 'POST' });
+  const stored: number[] = [];
+  const fresh: number[] = [];
+  for (let i = 0; i < HOME_RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+    const page = await context.newPage();
+    await throttled(page);
+    await page.addInitScript(HOME_WATCH);
+    await latency(SLOW_SERVER_MS);
+    fresh.push(await homeTiles(page, base, false));
+    // The first start stored the replies; the next one draws them before the slow server answers.
+    await page.waitForTimeout(SLOW_SERVER_MS + 1000);
+    stored.push(await homeTiles(page, base, true));
+    await latency(0);
+    await context.close();
+  }
+  return { stored, fresh };
+}
+
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
   const server = await createDevServer({ port: 0, dev: false });
@@ -179,6 +225,7 @@ async function main(): Promise<void> {
     await throttled(page);
     const opens = await shellOpens(page, server.url);
     await context.close();
+    const home = await userHomeFigures(browser, server.url);
 
     const appMs = median(app);
     const blankMs = median(blank);
@@ -188,6 +235,10 @@ async function main(): Promise<void> {
     console.log(`start page mounted: ${median(mounts).toFixed(0)} ms after navigation`);
     console.log(`main window's first frame, from "跳过": ${median(mains).toFixed(0)} ms`);
     console.log(`shell window with content frame, median of ${OPENS} opens: ${median(opens).toFixed(1)} ms (aim: at most 50 ms)`);
+    console.log(
+      `user home's first tiles after the main window, server answering after ${SLOW_SERVER_MS} ms, median of ${HOME_RUNS}: ` +
+        `${median(home.stored).toFixed(0)} ms with stored replies (aim: well under ${SLOW_SERVER_MS} ms), ${median(home.fresh).toFixed(0)} ms with none stored`,
+    );
   } finally {
     await browser.close();
     await server.close();

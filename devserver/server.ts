@@ -10,6 +10,7 @@ import { callRoute, dispatch, type CallRoute } from './dispatch';
 import { refuse, type Reply } from './replies';
 import { dumpState, resetState, seedState, type DevState, type StoredFile } from './state';
 import { passEngineerAuth } from './core/authentication';
+import { handOutCoupon } from './home/index_controller';
 
 export interface DevServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8787. */
@@ -221,6 +222,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         for (const f of flags) if (query.has(f)) state.campaign[f] = query.get(f)!;
         sendJson(res, { ok: true, campaign: state.campaign });
       }
+    } else if (pathname === '/__dev/coupon-handout' && post) {
+      // Hands a coupon out: a new winner, the campaign totals raised, and the push the server sends.
+      sendJson(res, { ok: true, ...handOutCoupon(state) });
     } else if (pathname.startsWith('/__dev/')) {
       sendText(res, 404, 'Not found');
     } else {
@@ -246,9 +250,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       return void res.end(req.method === 'HEAD' ? undefined : BLANK_PAGE);
     }
-    if (read && pathname.startsWith('/img/')) return sendFile(req, res, storedFile(pathname, '/img/', state.images));
+    if (read && pathname.startsWith('/img/'))
+      return sendFile(req, res, storedFile(pathname, '/img/', state.images) ?? storedFile(pathname, '/img/', state.screens.pictures.img));
     if (read && pathname.startsWith('/media/')) return sendFile(req, res, storedFile(pathname, '/media/', state.media));
-    if (read && pathname.startsWith('/webroot/')) return sendFile(req, res, storedFile(pathname, '/webroot/', state.webroot));
+    if (read && pathname.startsWith('/webroot/'))
+      return sendFile(req, res, storedFile(pathname, '/webroot/', state.webroot) ?? storedFile(pathname, '/webroot/', state.screens.pictures.webroot));
 
     if (vite) {
       const app = vite;

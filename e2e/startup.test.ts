@@ -23,7 +23,7 @@ test.describe('start-up', () => {
     // The countdown opens the main window by itself.
     await expect(mainWindow(page)).toBeVisible({ timeout: 8000 });
     await expect(tab(page, '用户')).toHaveClass(/van-tabbar-item--active/);
-    await expect(mainWindow(page).getByRole('heading')).toHaveText('北京Brovik 众创平台');
+    await expect(mainWindow(page).getByRole('heading', { level: 1 })).toHaveText('北京Brovik 众创平台');
     await expect(mainWindow(page).locator('.host-frame[data-frame="index21a"]')).toBeVisible();
     expect([await stored(page, 'Id'), await stored(page, 'Name')]).toEqual(['"000000"', '"未登录"']);
     expect(await seriousFindings(page)).toEqual([]);

@@ -1,7 +1,9 @@
 // The home screens' slice of the stand-in server's data: the server articles (rules, agreements, the
 // usage guide), the advertisements, the about-us texts by province, the feedback received and the
-// second-line support organisations.
+// second-line support organisations; the account pane's and message centre's data; the home screens'
+// data (./screens.ts).
 import { seedAccount, type AccountSlice } from './account_state';
+import { seedScreens, type HomeScreens } from './screens';
 
 export interface Article {
   id: number;
@@ -38,6 +40,8 @@ export interface SupportLine {
 }
 
 export interface HomeState extends AccountSlice {
+  /** The homes' menus, banners, newest orders, packages and the coupon campaign. */
+  screens: HomeScreens;
   articles: Article[];
   advertisements: Advertisement[];
   /** About-us articles by province name ("陕西"), "" for the country-wide one. */
@@ -161,9 +165,10 @@ export function seedHome(): HomeState {
     feedback: [],
     supportLines: supportLines(),
     ...seedAccount(),
+    screens: seedScreens(),
   };
 }
 
 export function dumpHome(state: HomeState) {
-  return { feedback: state.feedback, supportLines: state.supportLines.length, articles: state.articles.map((a) => a.id) };
+  return { coupon: { money_t: state.screens.coupon.money_t, money_d: state.screens.coupon.money_d }, feedback: state.feedback, supportLines: state.supportLines.length, articles: state.articles.map((a) => a.id) };
 }

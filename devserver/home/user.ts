@@ -1,9 +1,15 @@
-// c=User: the feedback form, and the engineer's and the customer's cards of the message pages.
+// c=User: the feedback form, the banner's fill slides, and the engineer's and the customer's cards of
+// the message pages.
 import { ok, refuse, signedIn, text, type Controller } from '../context';
 
 export const userController: Controller = {
   name: 'User',
   actions: {
+    // params: DeviceTag, Id, the number of fill slides wanted (at most all there are).
+    huan: ({ params, state }) => {
+      const count = Math.max(0, Math.floor(Number(text(params[2])) || 0));
+      return ok({ info: state.screens.fills.slice(0, count) });
+    },
     // params: DeviceTag, Id, the text, the category (1 建议, 2 投诉, 3 其他), the stored name.
     sub: signedIn(({ params, state }, user) => {
       const content = text(params[2]).trim();

@@ -7,6 +7,15 @@ import { ACCOUNT_PANE, MAIN_WINDOW } from '../start/cehua1';
 import { startTab, titleFor, type MainVm } from './index';
 
 const quietPane = definePage(() => reactive({}));
+const HOME_ROUTES = new Set([
+  'NotLogin.get_menu',
+  'Nearby.newest_order',
+  'advice.adv_list',
+  'User.huan',
+  'Product.get_product_lis',
+  'coupon.actCouponLayer',
+  'AuthEntication.getAuthInfo',
+]);
 
 /** The main window as the drawer layout opens it, on the stand-in server. */
 async function main(options: Pick<PageTestOptions, 'user' | 'store'> = {}) {
@@ -16,13 +25,15 @@ async function main(options: Pick<PageTestOptions, 'user' | 'store'> = {}) {
   await t.settle();
   const vm = t.vm<MainVm>('index');
   const homes = () => t.app.log.framesOpened.filter((f) => f.window === 'index').map((f) => f.name);
-  return { t, vm, homes };
+  // What the main window itself sends, without the start traffic of the home frames it opens.
+  const calls = () => t.server.calls().filter((c) => !HOME_ROUTES.has(c.route));
+  return { t, vm, homes, calls };
 }
 
 describe('the main window', () => {
   it('a guest gets the user home, tab 0 marked, in the frame between header and footer; the screen stays on', async () => {
-    const { t, vm, homes } = await main({ store: { Id: '000000', WinH: 640 } });
-    expect([vm.tab, homes(), t.server.calls()]).toEqual([0, ['index21a'], []]);
+    const { t, vm, homes, calls } = await main({ store: { Id: '000000', WinH: 640 } });
+    expect([vm.tab, homes(), calls()]).toEqual([0, ['index21a'], []]);
     expect(t.app.log.framesOpened[0]).toMatchObject({ page: 'home/index/index21a', rect: { x: 0, y: 44, w: 375, h: 640 - 44 - 50 } });
     expect([t.app.device.keepScreenOn, t.app.device.statusBarStyle]).toEqual([true, 'dark']);
   });
@@ -45,18 +56,20 @@ describe('the main window', () => {
     ['2', '0', 0, 'index21a'],
     ['', '1', 0, 'index21a'],
   ])('with a token, Type %j and Iseng %j start on tab %i; the position is reported', async (type, iseng, tab, frame) => {
-    const { t, vm, homes } = await main({ user: 'customer', store: { Type: type, Iseng: iseng } });
+    const { t, vm, homes, calls } = await main({ user: 'customer', store: { Type: type, Iseng: iseng } });
     expect([vm.tab, homes()]).toEqual([tab, [frame]]);
     // The profile refresh first, then the position report and the nearby engineers, none waiting.
-    expect(t.server.calls().map((c) => c.route)).toEqual(['Usermessage.user_industry', 'User.reload', 'Bmap.location', 'Bmap.index', 'IntegralWater.logIntegralWater']);
-    expect(t.app.store.has('group_type')).toBe(false);
+    expect(calls().map((c) => c.route)).toEqual(['Usermessage.user_industry', 'User.reload', 'Bmap.location', 'Bmap.index', 'IntegralWater.logIntegralWater']);
+    // The main window writes no role; the user home writes its own.
+    expect(t.app.store.get('group_type')).toBe(frame === 'index21a' ? 1 : undefined);
     expect(t.app.store.get('jwd')).toHaveLength(2);
   });
 
   it('the tabs: the tab in view does nothing, "服务商" writes 2, "集成商" keeps it, a visited home shows again', async () => {
     const { t, vm, homes } = await main({ store: { Id: '000000' } });
+    t.app.store.set('group_type', 7);
     vm.switchTab(0);
-    expect([homes(), t.app.store.has('group_type')]).toEqual([['index21a'], false]);
+    expect([homes(), t.app.store.get('group_type')]).toEqual([['index21a'], 7]);
     vm.switchTab(1);
     vm.switchTab(2);
     await t.settle();
@@ -106,12 +119,12 @@ describe('the main window', () => {
   });
 
   it('on login opens the user home and refreshes the nearby engineers, leaving the marked tab', async () => {
-    const { t, vm, homes } = await main({ user: 'engineer', store: { Type: '2', Iseng: '1' } });
+    const { t, vm, homes, calls } = await main({ user: 'engineer', store: { Type: '2', Iseng: '1' } });
     expect(vm.tab).toBe(1);
     broadcast(t.ctx, 'login', { type: 'open' });
     await t.settle();
     expect([vm.tab, homes()]).toEqual([1, ['index3', 'index21a']]);
-    expect(t.server.calls().map((c) => c.route)).toEqual(['Usermessage.user_industry', 'User.reload', 'Bmap.location', 'Bmap.index', 'IntegralWater.logIntegralWater', 'Bmap.index']);
+    expect(calls().map((c) => c.route)).toEqual(['Usermessage.user_industry', 'User.reload', 'Bmap.location', 'Bmap.index', 'IntegralWater.logIntegralWater', 'Bmap.index']);
   });
 
   it('the header: messages for a guest too, customer service with its page, the member icon opens the drawer', async () => {

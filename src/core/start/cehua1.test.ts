@@ -13,8 +13,10 @@ async function start(options: { delay?: number; upimg?: RouteReply; held?: strin
   // The account pane, opened with the drawer, asks for the member summary.
   const routes: Record<string, RouteReply> = { 'Index.actConfiInfo': ok({ activeStatus: { isActStart: '1' } }), 'Ajax.getMemberInfo': ok({ CN: 0, MN: 0, IN: 0 }) };
   if (options.upimg) routes[SPLASH] = options.upimg;
+  // The stand-in server answers the home frame that the main window opens.
   const t = await pageTest({
     startPage: true,
+    standIn: true,
     routes,
     held: options.held,
     store: options.store,
@@ -67,7 +69,7 @@ describe('the start page', () => {
   });
 
   it('the naming failing fetches the splash with an empty region', async () => {
-    const t = await pageTest({ startPage: true, routes: { 'Index.actConfiInfo': ok(), [SPLASH]: splash('') }, beforeBoot: (app) => (app.location.address = { status: false, code: 2, msg: 'x' }) });
+    const t = await pageTest({ startPage: true, standIn: true, routes: { 'Index.actConfiInfo': ok(), [SPLASH]: splash('') }, beforeBoot: (app) => (app.location.address = { status: false, code: 2, msg: 'x' }) });
     expect(t.server.calls(SPLASH)[0].params.slice(3)).toEqual(['', '']);
   });
 
@@ -105,7 +107,9 @@ describe('the start page', () => {
     ['log_status set', { log_status: true, Id: '10001', Token: null }],
     ['a token stored (a sign-in after the store was cleared)', { Id: '10001', Token: 'tok' }],
   ])('with %s keeps Id and Name as they are', async (_, store) => {
-    const { t, vm } = await start({ upimg: splash(), store, held: ['Bmap.location', 'Bmap.index', 'Usermessage.user_industry', 'User.reload'] });
+    // The user home's calls wait: the made-up token would end the login state on the stand-in server.
+    const home = ['NotLogin.get_menu', 'Nearby.newest_order', 'advice.adv_list', 'Product.get_product_lis', 'coupon.actCouponLayer'];
+    const { t, vm } = await start({ upimg: splash(), store, held: ['Bmap.location', 'Bmap.index', 'Usermessage.user_industry', 'User.reload', ...home] });
     vm().skip();
     await t.settle();
     expect([t.app.store.get('Id'), t.app.store.has('Name')]).toEqual(['10001', false]);
@@ -117,6 +121,7 @@ describe('the start page', () => {
     const stored = (await first.t.app.files.readText(file)) ?? '';
     const t = await pageTest({
       startPage: true,
+      standIn: true,
       routes: {
         'Index.actConfiInfo': { kind: 'error', code: 0, text: '无法连接服务器' },
         [SPLASH]: { kind: 'error', code: 0, text: '无法连接服务器' },

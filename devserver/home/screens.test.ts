@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { broadcast } from '@/core/lib/events';
+import { pageTest } from '@/core/lib/testing/harness';
+import type { VmOf } from '@/core/lib/types';
+import type index21a from '@/home/index/index21a';
+import { handOutCoupon } from './index_controller';
+
+type Vm = VmOf<typeof index21a>;
+
+describe('the stand-in server behind the user home', () => {
+  it('a guest gets the guest menu, two advertisements filled up with three slides, the companies and six packages', async () => {
+    const t = await pageTest({ standIn: true });
+    const vm = await t.open<Vm>('home/index/index21a', {}, { name: 'index' });
+    expect(vm.menu.groups[0]!.tiles.map((x) => x.name)).toContain('二线支持');
+    expect(vm.slides.map((s) => s.kind)).toEqual(['ad', 'ad', 'fill', 'fill', 'fill']);
+    expect([vm.newest.title, vm.newest.companies.length, vm.packages.items.length]).toEqual(['认证企业', 2, 4]);
+  });
+
+  it('the engineer is refused at every start, and a hand-out raises both totals and reaches the ticker', async () => {
+    const t = await pageTest({ standIn: true, user: 'engineer', store: { activeStatus: { isActStart: '1', isCouponEnd: '0' } } });
+    const vm = await t.open<Vm>('home/index/index21a', {}, { name: 'index' });
+    expect(t.app.log.unknownPages.map((p) => p.url)).toContain('/account/auth/certificates_top');
+    const before = { ...t.server.state!.screens.coupon };
+    const { winner, push } = handOutCoupon(t.server.state!);
+    expect(push.extra).toEqual({ actcoupon: '1' });
+    expect(t.server.state!.screens.coupon.money_t - before.money_t).toBe(Math.round(Number(winner.price)));
+    // What the main window broadcasts for the push.
+    broadcast(t.ctx, 'couponMess', { key1: 'coupon' });
+    await t.settle();
+    expect(vm.campaign.items.at(-1)?.name).toBe(winner.name);
+  });
+});

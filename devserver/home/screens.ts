@@ -1,0 +1,251 @@
+// The home screens' seeded data of the stand-in server: the three tile menus, the banner pictures and
+// fill slides, the service packages, the newest orders and certified companies, the authentication
+// states, and the cash-coupon campaign (totals, recent winners, pending claims).
+import type { StoredFile } from '../core/state';
+
+export interface MenuTileSeed {
+  id: number;
+  name: string;
+  icon: string;
+  window_name: string;
+  window_url: string;
+  frame_name: string;
+  frame_url: string;
+  is_login: number | string;
+}
+
+export interface MenuGroupSeed {
+  id: number;
+  name: string;
+  info1: MenuTileSeed[];
+}
+
+export interface FillSlide {
+  url: string;
+  title: string;
+  spic: string;
+}
+
+export interface PackageSeed {
+  id: number;
+  name: string;
+  spic: string;
+  /** Province id of the region data set; "" for every region. */
+  province: string;
+}
+
+export interface OrderSeed {
+  id: string;
+  user_id: string;
+  eng_id: string;
+  order_status: string;
+  custom_name: string;
+  company_id: string | number;
+  eng_name: string;
+  total_fee: string;
+  goods_info: string;
+  claim_time: string;
+}
+
+export interface CompanySeed {
+  id: string;
+  name: string;
+  img_6: string;
+  skill: { name: string }[];
+  auth_time: string;
+  /** Province name as the start page stores it ("浙江省"); "" for every region. */
+  province: string;
+}
+
+export interface TickerSeed {
+  icon: string;
+  name: string;
+  title: string;
+  price: string;
+  get_time: number;
+}
+
+export interface HomeScreens {
+  menus: Record<string, MenuGroupSeed[]>;
+  /** Advertisement id -> its picture path on the image server and its province name ("" for all). */
+  adPictures: Record<number, { pic: string; province: string }>;
+  fills: FillSlide[];
+  packages: PackageSeed[];
+  orders: OrderSeed[];
+  companies: CompanySeed[];
+  /** User id -> the authentication record's `status` (2 refused). */
+  authStatus: Record<string, number>;
+  coupon: {
+    money_t: number;
+    money_d: number;
+    winners: TickerSeed[];
+    /** User id -> the claim waiting for that user. */
+    pending: Record<string, { cid: number; receive_id: number; price: string }>;
+  };
+  /** Pictures of the image server and of the web root that these screens show, by path. */
+  pictures: { img: Map<string, StoredFile>; webroot: Map<string, StoredFile> };
+}
+
+function svg(text: string): StoredFile {
+  return { type: 'image/svg+xml', bytes: Buffer.from(text) };
+}
+
+function icon(letter: string, color: string): StoredFile {
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 72 72"><rect width="72" height="72" rx="20" fill="${color}"/>` +
+      `<text x="36" y="46" text-anchor="middle" font-family="sans-serif" font-size="28" font-weight="700" fill="#fff">${letter}</text></svg>`,
+  );
+}
+
+function poster(title: string, sub: string, [from, to]: [string, string], w = 750, h = 333): StoredFile {
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" opacity=".08"/>` +
+      `<text x="48" y="${h * 0.48}" font-family="sans-serif" font-size="${Math.round(h / 7.5)}" font-weight="700" fill="#fff">${title}</text>` +
+      `<text x="48" y="${h * 0.66}" font-family="sans-serif" font-size="${Math.round(h / 14)}" fill="#fef3c7">${sub}</text></svg>`,
+  );
+}
+
+const MENU_ICON = 'Public/menu/';
+const tile = (id: number, name: string, window_name: string, window_url: string, frame: string, is_login: number | string): MenuTileSeed => ({
+  id,
+  name,
+  icon: `/img/${MENU_ICON}${id}.svg`,
+  window_name,
+  window_url,
+  frame_name: frame,
+  frame_url: frame,
+  is_login,
+});
+
+function menus(): HomeScreens['menus'] {
+  return {
+    '14': [
+      {
+        id: 1,
+        name: '用户服务',
+        info1: [
+          tile(1, '我要下单', 'repairs_top', '../../orders/repairs/repairs_top.html', 'repairs', 1),
+          tile(7, '我的订单', 'order_list_top', '../../orders/list/order_list_top.html', 'order_list', 1),
+          tile(3, '服务包', 'product_list_top', '../../agreements/product/product_list_top.html', 'product_list', 0),
+          tile(4, '附近工程师', 'map_top', '../../orders/map/map_top.html', 'map', '0'),
+          tile(5, '使用指南', 'zhinan_top', '../help/zhinan_top.html', 'zhinan', 0),
+          tile(6, '二线支持', 'customer_service_top', '../service/customer_service_top.html', 'customer_service', 1),
+          tile(8, '意见反馈', 'set_back_top', '../set/set_back_top.html', 'back', 1),
+          tile(9, '积分商城', 'jifen_top', '../../shop/jifen/index_top.html', 'jifen', 1),
+        ],
+      },
+    ],
+    '20': [
+      {
+        id: 21,
+        name: '工程师',
+        info1: [
+          tile(13, '订单池', 'order_receive_top', '../../provider/pool/order_receive_top.html', 'order_receive', 1),
+          tile(17, '我的接单', 'eng_order_top', '../../provider/orders/eng_order_top.html', 'eng_order', 1),
+          tile(5, '使用指南', 'zhinan_top', '../help/zhinan_top.html', 'zhinan', 0),
+        ],
+      },
+      {
+        id: 23,
+        name: '公司管理',
+        info1: [
+          tile(19, '外部订单', 'external_top', '../../dispatch/external/external_top.html', 'external', 1),
+          tile(22, '内部派单', 'inside_top', '../../dispatch/inside/inside_top.html', 'inside', 1),
+          tile(25, '外派订单', 'outer_top', '../../dispatch/outer/outer_top.html', 'outer', 1),
+        ],
+      },
+    ],
+    '26': [
+      {
+        id: 31,
+        name: '项目管理',
+        info1: [
+          tile(34, '我的项目', 'project_top', '../../projects/list/project_top.html', 'project', 1),
+          tile(35, '工程案例', 'case_top', '../../projects/case/case_top.html', 'case', 0),
+          tile(5, '使用指南', 'zhinan_top', '../help/zhinan_top.html', 'zhinan', 0),
+        ],
+      },
+    ],
+  };
+}
+
+const COLORS = ['#1456d0', '#f97316', '#10b981', '#8b5cf6', '#0ea5e9', '#ef4444', '#14b8a6', '#eab308'];
+
+function pictures(all: HomeScreens['menus'], packages: PackageSeed[]): HomeScreens['pictures'] {
+  const img = new Map<string, StoredFile>();
+  const webroot = new Map<string, StoredFile>();
+  let n = 0;
+  for (const group of Object.values(all).flat()) {
+    for (const t of group.info1) img.set(`${MENU_ICON}${t.id}.svg`, icon(t.name.slice(0, 1), COLORS[n++ % COLORS.length]!));
+  }
+  img.set('Uploads/banner/1.svg', poster('运维服务包 8 折', '上门巡检 · 远程支持 · 紧急响应', ['#1456d0', '#3b82f6']));
+  img.set('Uploads/banner/2.svg', poster('工程师招募', '接单自由 · 收入透明', ['#0f766e', '#14b8a6']));
+  img.set('Uploads/company/c1.svg', icon('云', '#0ea5e9'));
+  img.set('Uploads/company/c2.svg', icon('网', '#10b981'));
+  img.set('Uploads/company/c3.svg', icon('安', '#f97316'));
+  webroot.set('Public/slide/f1.svg', poster('服务协议', '下单前请仔细阅读', ['#b45309', '#f59e0b']));
+  webroot.set('Public/slide/f2.svg', poster('关于保障金', '服务有保障', ['#be123c', '#fb7185']));
+  webroot.set('Public/slide/f3.svg', poster('平台活动', '更多优惠请关注', ['#1d4ed8', '#60a5fa']));
+  webroot.set('Public/slide/f4.svg', poster('新手入门', '三步完成下单', ['#047857', '#34d399']));
+  webroot.set('Public/slide/f5.svg', poster('积分商城', '签到赢好礼', ['#6d28d9', '#c084fc']));
+  // The campaign artwork of the user home's counters (the app's campaign pictures setting points here).
+  const art = (text: string, w: number, h: number, size: number) =>
+    svg(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"><text x="${w / 2}" y="${h * 0.78}" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="700" fill="#e3541e">${text}</text></svg>`,
+    );
+  img.set('Public/activity/home_title.png', art('瓜分100万现金', 300, 52, 40));
+  img.set('Public/activity/home_today.png', art('今日瓜分', 176, 44, 34));
+  img.set('Public/activity/home_total.png', art('累计瓜分', 176, 44, 34));
+  img.set('Public/activity/home_unit.png', art('元', 44, 44, 34));
+  img.set('Public/activity/home_tip.png', art('邀请好友注册，下单即可领取现金券', 560, 32, 24));
+  for (const p of packages) img.set(`Uploads/product/${p.id}.svg`, poster(p.name, '服务包', ['#334155', '#64748b'], 400, 250));
+  return { img, webroot };
+}
+
+function packages(): PackageSeed[] {
+  const names = ['企业网络巡检包', '桌面运维年包', '服务器托管包', '弱电布线包', '数据备份包', '安防监控维护包'];
+  return [
+    ...names.map((name, i) => ({ id: 201 + i, name, spic: `/img/Uploads/product/${201 + i}.svg`, province: '' })),
+    { id: 220, name: '浙江机房运维包', spic: '/img/Uploads/product/220.svg', province: '330000' },
+  ];
+}
+
+export function seedScreens(): HomeScreens {
+  const all = menus();
+  const pkgs = packages();
+  const now = Math.floor(Date.UTC(2026, 0, 5, 2, 30) / 1000);
+  return {
+    menus: all,
+    adPictures: { 1: { pic: 'Uploads/banner/1.svg', province: '' }, 2: { pic: 'Uploads/banner/2.svg', province: '' } },
+    fills: [
+      { url: '6', title: '服务协议', spic: 'Public/slide/f1.svg' },
+      { url: '66', title: '关于保障金', spic: 'Public/slide/f2.svg' },
+      { url: 'https://www.example.com/act/1.html', title: '平台活动', spic: 'Public/slide/f3.svg' },
+      { url: '101', title: '新手入门', spic: 'Public/slide/f4.svg' },
+      { url: '', title: '积分商城', spic: 'Public/slide/f5.svg' },
+    ],
+    packages: pkgs,
+    orders: [
+      { id: 'D2026010501', user_id: '10001', eng_id: '10002', order_status: '4', custom_name: '张三', company_id: 0, eng_name: '李四', total_fee: '180.00', goods_info: '打印机卡纸维修', claim_time: '2026-01-05 10:30' },
+      { id: 'D2026010402', user_id: '10001', eng_id: '', order_status: '2', custom_name: '张三', company_id: 0, eng_name: '', total_fee: '99.00', goods_info: '办公电脑系统重装', claim_time: '2026-01-04 15:00' },
+      { id: 'D2026010303', user_id: '10001', eng_id: '10002', order_status: '7', custom_name: '张三', company_id: '杭州云维科技有限公司', eng_name: '李四', total_fee: '320.00', goods_info: '路由器与无线网络调试', claim_time: '2026-01-03 09:00' },
+    ],
+    companies: [
+      { id: '30001', name: '杭州云维科技有限公司', img_6: 'Uploads/company/c1.svg', skill: [{ name: '网络' }, { name: '桌面运维' }], auth_time: '2025-11-02', province: '' },
+      { id: '30002', name: '北京网联信息技术有限公司', img_6: 'Uploads/company/c2.svg', skill: [{ name: '服务器' }, { name: '布线' }], auth_time: '2025-12-18', province: '' },
+      { id: '30003', name: '西安安泰弱电工程有限公司', img_6: 'Uploads/company/c3.svg', skill: [{ name: '安防监控' }], auth_time: '2026-01-02', province: '陕西省' },
+    ],
+    authStatus: { '10002': 2 },
+    coupon: {
+      money_t: 356800,
+      money_d: 12880,
+      winners: [
+        { icon: '/img/Uploads/company/c1.svg', name: '张**', title: '维修现金券', price: '8.88', get_time: now - 3600 },
+        { icon: '/img/Uploads/company/c2.svg', name: '李**', title: '服务包现金券', price: '20.00', get_time: now - 1800 },
+      ],
+      pending: { '10003': { cid: 1, receive_id: 501, price: '8.88' } },
+    },
+    pictures: pictures(all, pkgs),
+  };
+}

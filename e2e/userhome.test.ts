@@ -1,0 +1,80 @@
+import { DEMO_CUSTOMER } from '../devserver/state';
+import { enterApp, mainWindow } from './app';
+import { expect, test, type Page } from './fixtures';
+
+/** Where the screenshots of the pages go when SHOTS names a folder (for looking at them). */
+const SHOTS = process.env.SHOTS;
+
+const userHome = (page: Page) => mainWindow(page).locator('.host-frame[data-frame="index21a"]');
+
+test.describe('the user home', () => {
+  test('a guest sees the menu, the banner and the certified companies, and a tile that needs an account asks to sign in', async ({ page }) => {
+    await enterApp(page);
+    const home = userHome(page);
+    await expect(home.getByRole('button', { name: '二线支持' })).toBeVisible();
+    await expect(home.getByRole('button', { name: '我要下单' })).toBeVisible();
+    await expect(home.getByRole('img', { name: '企业 IT 运维服务包限时优惠' })).toBeAttached();
+    await expect(home.getByRole('img', { name: '服务协议' })).toBeAttached();
+    await expect(home.getByRole('heading', { name: '认证企业' })).toBeVisible();
+    await expect(home.getByText('杭州云维科技有限公司')).toBeVisible();
+    await expect(home.getByRole('heading', { name: '服务包' })).toBeVisible();
+    if (SHOTS) {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/index21a-guest.png` });
+    }
+
+    await home.getByRole('button', { name: '二线支持' }).click();
+    await expect(mainWindow(page).getByText('未登录,无法使用此功能,是否前往登录?')).toBeVisible();
+    await expect(page.locator('.host-window[data-window="customer_service_top"]')).toHaveCount(0);
+  });
+
+  test('a signed-in customer sees the own orders and the tile opens its window', async ({ page, request }) => {
+    const signIn = await request.post('api/index.php?c=Index&a=login', {
+      form: { datas: JSON.stringify({ jsonrpc: '2.0', params: [DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password, 'android|e2e'] }) },
+    });
+    const { token, info } = (await signIn.json()) as { token: string; info: { id: string } };
+    await page.goto('/');
+    await page.evaluate(
+      ([t, id]) => {
+        localStorage.setItem('ls:Token', JSON.stringify(t));
+        localStorage.setItem('ls:Id', JSON.stringify(id));
+      },
+      [token, info.id],
+    );
+    await page.reload();
+    await enterApp(page, { goto: false });
+    const home = userHome(page);
+    await expect(home.getByRole('heading', { name: '我的订单' })).toBeVisible();
+    await expect(home.getByText('打印机卡纸维修')).toBeVisible();
+    await expect(home.getByText('服务中')).toBeVisible();
+    if (SHOTS) {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/index21a-customer.png` });
+    }
+
+    await home.getByRole('button', { name: '二线支持' }).click();
+    const shell = page.locator('.host-window[data-window="customer_service_top"]');
+    await expect(shell).toBeVisible();
+    await expect(shell.getByText('二线支持').first()).toBeVisible();
+  });
+
+  test('during the campaign a hand-out reaches the ticker and the guest gets the campaign pop-up', async ({ page, request }) => {
+    await request.post('__dev/campaign?isActStart=1&isCouponEnd=0');
+    await enterApp(page);
+    const main = mainWindow(page);
+    await expect(main.locator('.host-frame[data-frame="popover_nologin"]').getByText('瓜分100万现金')).toBeVisible();
+    await main.getByRole('button', { name: '关闭' }).click();
+    await expect(main.locator('.host-frame[data-frame="popover_nologin"]')).toHaveCount(0);
+
+    const home = userHome(page);
+    await expect(home.getByText('李**获取服务包现金券')).toBeVisible();
+    const handOut = (await (await request.post('__dev/coupon-handout')).json()) as { push: { title: string; content: string; extra: object } };
+    await page.evaluate((push) => window.__device!.sendPush(push as never), handOut.push);
+    await expect(home.locator('.ticker-item')).toHaveCount(3);
+    if (SHOTS) {
+      // Past the counters' roll.
+      await page.waitForTimeout(2800);
+      await page.screenshot({ path: `${SHOTS}/index21a-campaign.png` });
+    }
+  });
+});

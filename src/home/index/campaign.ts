@@ -1,0 +1,205 @@
+/**
+ * The cash-coupon block of the user home: the claim check at start, the two rolling counters and the
+ * ticker of recent winners while the campaign runs, and what a campaign message brings.
+ */
+import { reactive } from 'vue';
+import { isSet, type PageContext } from '@/host';
+import { activeStatus } from '@/core/lib/campaign';
+import { CampaignPictureUrl, ServerUrl } from '@/core/lib/config';
+import { listen } from '@/core/lib/events';
+import { callServer, GetDevinf, GUEST_ID, RequestEnvelope, type ServerReply } from '@/core/lib/request';
+import { timestampToTime } from '@/core/lib/utils';
+import { FX_win1 } from '@/core/lib/windows';
+import { WINDOWS } from './routes';
+
+type Ctx = Pick<PageContext<object>, 'host' | 'on'>;
+
+/** Cells of a counter. */
+export const CELLS = 7;
+/** A roll's length, and the head start of each cell over the next. */
+export const ROLL_MS = 2000;
+export const CELL_DELAY_MS = 100;
+/** The ticker: one item's height, the pause between moves and a move's length. */
+export const TICKER_ITEM_PX = 60;
+export const TICKER_EVERY_MS = 3500;
+export const TICKER_MOVE_MS = 500;
+
+/** The campaign artwork: title, the two row labels, the unit and the tip. */
+export const CampaignArt = {
+  title: `${CampaignPictureUrl}home_title.png`,
+  today: `${CampaignPictureUrl}home_today.png`,
+  total: `${CampaignPictureUrl}home_total.png`,
+  unit: `${CampaignPictureUrl}home_unit.png`,
+  tip: `${CampaignPictureUrl}home_tip.png`,
+} as const;
+
+/** One digit cell: how many cell heights its strip (0-9 twice) has moved up. */
+export interface DigitCell {
+  offset: number;
+}
+
+export interface TickerItem {
+  key: number;
+  icon: string;
+  name: string;
+  title: string;
+  price: string;
+  /** The grant date (and, for a hand-out placed in the rotation, its time). */
+  when: string;
+}
+
+export interface CampaignBlock {
+  /** Whether the campaign ran when the page started: the counters and the ticker show only then. */
+  running: boolean;
+  today: DigitCell[];
+  total: DigitCell[];
+  items: TickerItem[];
+  rotating: boolean;
+  /** The ticker box is moving up by one item. */
+  moving: boolean;
+  readonly art: typeof CampaignArt;
+  /** A tap on the counters: the campaign page. */
+  openCampaign(): void;
+}
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** The seven cells of a counter, each strip at its top (showing 0). */
+export function digitCells(): DigitCell[] {
+  return Array.from({ length: CELLS }, () => ({ offset: 0 }));
+}
+
+/**
+ * Rolls `cells` to `value`: the text filled on the left with "0" to seven characters (its first seven
+ * when longer); cell i moves to 10 + its digit, i × 100 ms after the call; a character that is no
+ * digit leaves its cell where it stands.
+ */
+export function rollNumDaq(ctx: Pick<PageContext<object>, 'host'>, cells: DigitCell[], value: unknown): void {
+  const digits = asText(value).padStart(CELLS, '0').slice(0, CELLS);
+  cells.forEach((cell, i) => {
+    const ch = digits[i] ?? '';
+    if (!/^[0-9]$/.test(ch)) return;
+    ctx.host.clock.setTimeout(() => {
+      cell.offset = 10 + Number(ch);
+    }, i * CELL_DELAY_MS);
+  });
+}
+
+function listOf(reply: ServerReply): Record<string, unknown>[] {
+  return Array.isArray(reply.list) ? reply.list.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : [];
+}
+
+/** The grant date: year, two-digit month and the day, joined by "-"; with `time`, a blank and "H:M". */
+export function grantDate(getTime: unknown, time = false): string {
+  return time ? timestampToTime(getTime, 'YmdHs') : timestampToTime(getTime, 'Ymd').trimEnd();
+}
+
+/** Starts the block, as step 8 of the user home's start. */
+export function campaignBlock(ctx: Ctx): CampaignBlock {
+  const { store, windows, clock } = ctx.host;
+  const running = activeStatus(ctx, 'isActStart');
+  let keys = 0;
+  const item = (x: Record<string, unknown>, time = false): TickerItem => ({
+    key: (keys += 1),
+    icon: asText(x.icon),
+    name: asText(x.name),
+    title: asText(x.title),
+    price: asText(x.price),
+    when: grantDate(x.get_time, time),
+  });
+
+  const block: CampaignBlock = reactive({
+    running,
+    today: [],
+    total: [],
+    items: [],
+    rotating: false,
+    moving: false,
+    art: CampaignArt,
+    openCampaign() {
+      FX_win1(ctx, { name: 'shart', url: 'shart', title: '瓜分100万现金' }, WINDOWS.shart.name, WINDOWS.shart.url);
+    },
+  });
+
+  const figures = () => RequestEnvelope(ctx, [GetDevinf(ctx), '', '', '']);
+  const send = (action: string, envelope: Record<string, unknown>, handler: (reply: ServerReply) => void) =>
+    callServer(ctx, `${ServerUrl}${action}`, envelope, { display: 'none', closeOnFailure: false }, handler);
+
+  const rotate = () => {
+    if (block.rotating || block.items.length < 2) return;
+    block.rotating = true;
+    clock.setInterval(() => {
+      block.moving = true;
+      clock.setTimeout(() => {
+        const first = block.items.shift();
+        if (first) block.items.push(first);
+        block.moving = false;
+      }, TICKER_MOVE_MS);
+    }, TICKER_EVERY_MS);
+  };
+
+  const roll = (reply: ServerReply) => {
+    rollNumDaq(ctx, block.today, reply.money_d);
+    rollNumDaq(ctx, block.total, reply.money_t);
+  };
+
+  // The claim check, while claiming is open.
+  if (!activeStatus(ctx, 'isCouponEnd')) {
+    const id = store.get('Id');
+    const guest = !isSet(id) || id === '' || String(id) === GUEST_ID;
+    if (guest) {
+      if (running) openPopover(ctx, 'popover_nologin');
+    } else {
+      let offer: ServerReply | undefined;
+      void send('c=coupon&a=actCouponLayer', RequestEnvelope(ctx, [GetDevinf(ctx), id, '', '']), (reply) => {
+        offer = reply;
+      }).then(() => {
+        windows.closeFrame('popover');
+        if (!offer?.result) return;
+        const info = (typeof offer.info === 'object' && offer.info !== null ? offer.info : {}) as Record<string, unknown>;
+        openPopover(ctx, 'popover', { actCouponType: info.cid, actUidType: 1, actReceive: info.receive_id, money: info.price });
+      });
+    }
+  }
+
+  if (running) {
+    void send('c=Index&a=actCouponTotal', figures(), (reply) => {
+      block.today = digitCells();
+      block.total = digitCells();
+      roll(reply);
+    });
+    void send('c=Index&a=getCouponAdvice', figures(), (reply) => {
+      block.items = listOf(reply).map((x) => item(x));
+      rotate();
+    });
+  }
+
+  listen(ctx, 'couponMess', () => {
+    void send('c=Index&a=getSendItem', figures(), (reply) => {
+      const first = listOf(reply)[0];
+      if (!first) return;
+      if (block.items.length <= 2) block.items.push(item(first));
+      else block.items.splice(2, 0, item(first, true));
+      rotate();
+    });
+    void send('c=Index&a=actCouponTotal', figures(), (reply) => {
+      if (block.today.length === 0) return;
+      roll(reply);
+    });
+  });
+
+  return block;
+}
+
+/** Opens a campaign pop-up over the whole main window, transparent and without animation. */
+function openPopover(ctx: Pick<PageContext<object>, 'host'>, name: 'popover' | 'popover_nologin', pageParam?: Record<string, unknown>): void {
+  const { windows } = ctx.host;
+  windows.openFrame({
+    name,
+    url: name,
+    rect: { x: 0, y: 0, w: windows.winWidth, h: windows.winHeight },
+    bgColor: 'transparent',
+    bounces: false,
+    pageParam,
+  });
+}

@@ -1,0 +1,54 @@
+/**
+ * A cached home request: the stored reply first, the fresh one when it differs (the reply cache), each
+ * through the one reply handling of the app, without any failure display. A reply without `result`
+ * ends the login state when the call carried the token; for a guest's call it goes to `noResult`.
+ */
+import type { PageContext } from '@/host';
+import { doCache, floderName, iCache, type CachedPicture } from '@/core/lib/cache';
+import { carriesToken, ReplyHandling, type ServerReply } from '@/core/lib/request';
+
+type Ctx = Pick<PageContext<object>, 'host'>;
+
+/** The labels of a cache key: function, controller, action and the parameter text. */
+export type CacheLabels = [funame: string, cname: string, aname: string, parms?: string];
+
+export interface CachedCall {
+  labels: CacheLabels;
+  /** The query after the API front controller's address ("c=..&a=.."). */
+  query: string;
+  /** The form field `datas`: an envelope or a plain record. */
+  datas: Record<string, unknown>;
+  /** A reply with `result`; `stored` tells the stored copy. */
+  onResult(reply: ServerReply, stored: boolean): void;
+  /** A reply without `result` of a call that carried no token. */
+  onNoResult?(): void;
+  /** No reply at all. */
+  onFailure?(): void;
+  /** The pictures the reply drew, for the host image cache. */
+  pictures?(): CachedPicture[];
+}
+
+const hasResult = (reply: ServerReply) => reply.result !== null && reply.result !== undefined;
+
+export function cachedCall(ctx: Ctx, call: CachedCall): Promise<void> {
+  const [funame, cname, aname, parms = ''] = call.labels;
+  const key = floderName(ctx, funame, cname, aname, parms);
+  const withToken = carriesToken(call.datas);
+  return doCache(
+    ctx,
+    'cache',
+    key,
+    call.query,
+    JSON.stringify(call.datas),
+    (reply, stored) => {
+      if (!hasResult(reply) && !withToken) return call.onNoResult?.();
+      ReplyHandling(ctx, { kind: 'text', text: JSON.stringify(reply) }, { withToken, display: 'none', closeOnFailure: false }, (accepted) => {
+        call.onResult(accepted, stored);
+        // A stored reply shows from the image cache's copies, so that it shows without the network.
+        if (stored && call.pictures) void iCache(ctx, call.pictures());
+      });
+    },
+    () => call.onFailure?.(),
+    call.pictures,
+  );
+}

@@ -1,0 +1,181 @@
+/**
+ * The server-built tile menu shared by the three role homes: the menu request through the reply
+ * cache, the tiles as drawn, the tap rule for guests and signed-in viewers, opening a tile's shell,
+ * and the counter badges.
+ *
+ *   const menu = menuOf(ctx, { set: MenuSet.user, parms: '', badges: { 7: 'userNotProcessedNum' } });
+ *   void get_menu(ctx, menu);
+ *   ctx.expose({ setNumber: (record) => setNumber(menu, record) });
+ */
+import { reactive } from 'vue';
+import { isSet, type PageContext } from '@/host';
+import { hint_register } from '@/core/lib/overlays';
+import { GUEST_ID } from '@/core/lib/request';
+import { FX_win1 } from '@/core/lib/windows';
+import { cachedCall } from './cached';
+
+type Ctx = Pick<PageContext<object>, 'host'>;
+
+/** The ids of the server menus. */
+export const MenuSet = { user: '14', provider: 20, integrator: 26 } as const;
+
+export interface MenuTile {
+  id: unknown;
+  name: unknown;
+  icon: unknown;
+  window_name: unknown;
+  window_url: unknown;
+  frame_name: unknown;
+  frame_url: unknown;
+  /** 0 (or "0"): open to guests. */
+  is_login: unknown;
+}
+
+export interface MenuGroup {
+  id: unknown;
+  name: unknown;
+  info1: MenuTile[];
+}
+
+/** A tile as drawn: its label and the picture the image cache may swap for a local copy. */
+export interface DrawnTile {
+  tile: MenuTile;
+  name: string;
+  src: string;
+}
+
+export interface DrawnGroup {
+  id: unknown;
+  name: string;
+  tiles: DrawnTile[];
+}
+
+/** Pending-work counts by key, which the badges read. */
+export type HomeCounters = Record<string, unknown>;
+
+/** The counter key each badged tile shows. */
+export const TileBadge: Readonly<Record<string, string>> = {
+  7: 'userNotProcessedNum',
+  13: 'engMissedOrdersNum',
+  17: 'engNotProcessedNum',
+  19: 'comExternalNum',
+  22: 'comInsideManage',
+  25: 'comOuterManage',
+  34: 'sum',
+};
+
+export interface MenuOptions {
+  /** The `MenuSet` id as the home sends it. */
+  set: string | number;
+  /** The parameter text of the cache key. */
+  parms: string;
+  /** The tile ids whose badges this home draws, of `TileBadge`. */
+  badges?: readonly number[];
+  counters?: HomeCounters;
+}
+
+export interface Menu {
+  readonly set: string | number;
+  readonly parms: string;
+  readonly badges: readonly number[];
+  /** The viewer id read when the page started. */
+  readonly viewer: string;
+  readonly guest: boolean;
+  groups: DrawnGroup[];
+  counters: HomeCounters;
+}
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+function tilesOf(value: unknown): MenuTile[] {
+  return Array.isArray(value) ? value.filter((t): t is MenuTile => typeof t === 'object' && t !== null) : [];
+}
+
+/** The groups of a menu reply's `data.info`, drawn. */
+export function drawnGroups(info: unknown): DrawnGroup[] {
+  if (!Array.isArray(info)) return [];
+  return info
+    .filter((g): g is MenuGroup => typeof g === 'object' && g !== null)
+    .map((g) => ({
+      id: g.id,
+      name: asText(g.name),
+      tiles: tilesOf(g.info1).map((tile) => ({ tile, name: asText(tile.name), src: asText(tile.icon) })),
+    }));
+}
+
+/** The menu of a home, reading the viewer id once. */
+export function menuOf(ctx: Ctx, options: MenuOptions): Menu {
+  const id = ctx.host.store.get('Id');
+  const viewer = isSet(id) ? String(id) : GUEST_ID;
+  return reactive({
+    set: options.set,
+    parms: options.parms,
+    badges: options.badges ?? [],
+    viewer,
+    guest: viewer === GUEST_ID,
+    groups: [],
+    counters: options.counters ?? {},
+  }) as Menu;
+}
+
+/**
+ * Asks for the menu: the record {datas: the set, userid: the viewer}, without envelope, device tag or
+ * token. A reply with `result` replaces the groups; anything else leaves them.
+ */
+export function get_menu(ctx: Ctx, menu: Menu): Promise<void> {
+  return cachedCall(ctx, {
+    labels: ['get_menu', 'NotLogin', 'get_menu', menu.parms],
+    query: 'c=NotLogin&a=get_menu',
+    datas: { datas: menu.set, userid: menu.viewer },
+    onResult: (reply) => {
+      const data = reply.data;
+      menu.groups = drawnGroups(typeof data === 'object' && data !== null ? (data as { info?: unknown }).info : undefined);
+    },
+    pictures: () => menu.groups.flatMap((g) => g.tiles),
+  });
+}
+
+const isZero = (value: unknown) => value === 0 || value === '0';
+
+/** The badge of a tile: its count as a text, or undefined for none (a guest, no key, empty, 0 or "0"). */
+export function tileBadge(menu: Menu, tile: MenuTile): string | undefined {
+  if (menu.guest) return undefined;
+  const id = Number(asText(tile.id));
+  if (!menu.badges.includes(id)) return undefined;
+  const key = TileBadge[id];
+  const value = key === undefined ? undefined : menu.counters[key];
+  if (value === undefined || value === null || value === '' || isZero(value)) return undefined;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+/** Replaces the home's counts as a whole. */
+export function setNumber(menu: Menu, record: unknown): void {
+  menu.counters = typeof record === 'object' && record !== null && !Array.isArray(record) ? { ...(record as HomeCounters) } : {};
+}
+
+/** The shared loader of the counts: no source of them exists, so it does nothing. */
+export function getNumber(): void {}
+
+/**
+ * Opens the tile's shell `window_name` at `window_url` (a page beside the homes), handing it the content
+ * frame and the tile's name as title. A name that is not a page of the app opens nothing.
+ */
+export function openTile(ctx: Ctx, tile: MenuTile): void {
+  const name = asText(tile.window_name);
+  const url = asText(tile.window_url);
+  if (!name || !url) return;
+  FX_win1(ctx, { name: asText(tile.frame_name), url: asText(tile.frame_url), title: asText(tile.name) }, name, url);
+}
+
+/**
+ * A tap on a tile: a signed-in viewer opens it once the home's gate lets it; a guest opens a tile
+ * open to guests and gets the sign-in prompt for any other.
+ */
+export function tapTile(ctx: Ctx, menu: Menu, tile: MenuTile, gate?: (tile: MenuTile) => boolean): void {
+  if (!menu.guest) {
+    if (!gate || gate(tile)) openTile(ctx, tile);
+    return;
+  }
+  if (isZero(tile.is_login)) openTile(ctx, tile);
+  else hint_register(ctx);
+}
