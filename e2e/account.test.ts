@@ -12,7 +12,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openDrawer(page: Page) {
-  await mainWindow(page).getByRole('button', { name: '我的' }).click();
+  await mainWindow(page).locator('header.header').getByRole('button', { name: '我的' }).click();
   await expect(page.locator('.host-drawer-open')).toHaveCount(1);
 }
 const closeDrawer = (page: Page) => page.locator('.host-drawer-shield').click();
@@ -28,8 +28,7 @@ test.describe('the account pane and the message centre', () => {
     await expect(win(page, 'account').getByText('ID:000000')).toBeVisible();
     await menu.locator('[data-test="guanbi"]').filter({ hasText: '登录' }).click();
     await expect(page.locator('.van-dialog').getByText('是否切换至登录!')).toBeVisible();
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-    await page.waitForEvent('load');
+    await Promise.all([page.waitForEvent('load'), page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()]);
     await page.getByRole('button', { name: '跳过' }).click();
     const login = win(page, 'login');
     await login.getByPlaceholder('请输入11位手机号').fill(DEMO_ENGINEER.phone);
@@ -91,8 +90,7 @@ test.describe('the account pane and the message centre', () => {
     await menu.locator('[data-test="guanbi"]').filter({ hasText: '注销' }).click();
     await expect(page.locator('.van-dialog').getByText('注销后将清空当前用户临时文件')).toBeVisible();
     await expect(page.locator('.van-dialog').getByText('您确定注销')).toBeVisible();
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-    await page.waitForEvent('load');
+    await Promise.all([page.waitForEvent('load'), page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()]);
     await page.getByRole('button', { name: '跳过' }).click();
     await expect(mainWindow(page)).toBeVisible();
     const [token, id] = await page.evaluate(() => [localStorage.getItem('ls:Token'), localStorage.getItem('ls:Id')]);

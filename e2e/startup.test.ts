@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { mainWindow } from './app';
+import { enterApp, mainWindow } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const splash = (page: Page) => page.locator('.host-window[data-window="root"] .splash');
@@ -42,9 +42,7 @@ test.describe('start-up', () => {
   });
 
   test('the phone going offline and online shows "网络已断开!" and "已连接到网络"', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: '跳过' }).click();
-    await expect(mainWindow(page)).toBeVisible();
+    await enterApp(page);
     await page.evaluate(() => window.__device!.setOnline(false));
     await expect(page.locator('.van-toast').filter({ hasText: '网络已断开!' })).toBeVisible();
     await page.evaluate(() => window.__device!.setOnline(true));
