@@ -2,9 +2,27 @@
 // the message pages.
 import { ok, refuse, signedIn, text, type Controller } from '../context';
 
+/** The provider home's banners (pictures below the web root): two articles and a web page. */
+export const PROVIDER_BANNERS = [
+  { spic: '/Public/slide/f1.svg', url: '1', title: '服务协议' },
+  { spic: '/Public/slide/f3.svg', url: 'https://www.example.com/activity.html', title: '平台活动' },
+  { spic: '/Public/slide/f2.svg', url: '2', title: '关于保障金' },
+];
+
+/** The announcements of the provider home's ticker, newest first. */
+export const ANNOUNCEMENTS = [
+  { id: '1', title: '春节期间订单服务安排的通知', addtime: 1767052800 },
+  { id: '2', title: '工程师认证流程优化说明', addtime: 1766448000 },
+  { id: '3', title: '平台服务规范更新', addtime: 1765843200 },
+];
+
 export const userController: Controller = {
   name: 'User',
   actions: {
+    // params: DeviceTag, Id, the company id ("0" for none), the company code ("0" for none).
+    gsmoneys: () => ok({ info: 1, info4: PROVIDER_BANNERS }),
+    // params: DeviceTag, Id.
+    get_announcement: () => ok({ code: '1', info: ANNOUNCEMENTS }),
     // params: DeviceTag, Id, the number of fill slides wanted (at most all there are).
     huan: ({ params, state }) => {
       const count = Math.max(0, Math.floor(Number(text(params[2])) || 0));

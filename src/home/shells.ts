@@ -24,6 +24,13 @@ export const shells: ShellTable = {
   'home/help/zhinan_top': { title: '使用指南', fixedTitle: true, handOn: 'none', content: { name: 'zhinan', url: 'zhinan' }, darkStatusBar: true },
   'home/help/guize_top': { title: '关于我们', handOn: { keys: ['id'] }, content: { name: 'guize', url: 'guize' }, darkStatusBar: true },
   'home/content/advice_top': { title: '关于我们', handOn: { keys: ['id'] }, content: { name: 'advice', url: 'advice' }, darkStatusBar: true },
+  'home/content/announcement_list_top': {
+    title: '平台公告',
+    fixedTitle: true,
+    handOn: 'none',
+    content: { name: 'announcement_list', url: 'announcement_list' },
+    darkStatusBar: true,
+  },
   'home/content/article_top': { title: '关于我们', handOn: 'none', content: { name: 'article', url: 'article' }, darkStatusBar: true },
   'home/service/customer_service_top': {
     title: '二线支持',

@@ -15,7 +15,13 @@ const HOME_ROUTES = new Set([
   'Product.get_product_lis',
   'coupon.actCouponLayer',
   'AuthEntication.getAuthInfo',
+  'User.gsmoneys',
+  'User.get_announcement',
+  'ProjectManage.statistics',
+  'ProjectManage.get_produc_list',
 ]);
+/** The loading overlay a home opens over the main window while it loads. */
+const OVERLAY_FRAMES = new Set(['jiazai', 'zhe']);
 
 /** The main window as the drawer layout opens it, on the stand-in server. */
 async function main(options: Pick<PageTestOptions, 'user' | 'store'> = {}) {
@@ -24,7 +30,7 @@ async function main(options: Pick<PageTestOptions, 'user' | 'store'> = {}) {
   t.ctx.host.windows.openDrawerLayout({ main: MAIN_WINDOW, left: ACCOUNT_PANE });
   await t.settle();
   const vm = t.vm<MainVm>('index');
-  const homes = () => t.app.log.framesOpened.filter((f) => f.window === 'index').map((f) => f.name);
+  const homes = () => t.app.log.framesOpened.filter((f) => f.window === 'index' && !OVERLAY_FRAMES.has(f.name)).map((f) => f.name);
   // What the main window itself sends, without the start traffic of the home frames it opens.
   const calls = () => t.server.calls().filter((c) => !HOME_ROUTES.has(c.route));
   return { t, vm, homes, calls };
@@ -60,8 +66,8 @@ describe('the main window', () => {
     expect([vm.tab, homes()]).toEqual([tab, [frame]]);
     // The profile refresh first, then the position report and the nearby engineers, none waiting.
     expect(calls().map((c) => c.route)).toEqual(['Usermessage.user_industry', 'User.reload', 'Bmap.location', 'Bmap.index', 'IntegralWater.logIntegralWater']);
-    // The main window writes no role; the user home writes its own.
-    expect(t.app.store.get('group_type')).toBe(frame === 'index21a' ? 1 : undefined);
+    // The main window writes no role; the user home and the provider home write their own.
+    expect(t.app.store.get('group_type')).toBe(frame === 'index21a' ? 1 : frame === 'index3' ? 2 : undefined);
     expect(t.app.store.get('jwd')).toHaveLength(2);
   });
 

@@ -192,7 +192,7 @@ export function campaignBlock(ctx: Ctx): CampaignBlock {
 }
 
 /** Opens a campaign pop-up over the whole main window, transparent and without animation. */
-function openPopover(ctx: Pick<PageContext<object>, 'host'>, name: 'popover' | 'popover_nologin', pageParam?: Record<string, unknown>): void {
+export function openPopover(ctx: Pick<PageContext<object>, 'host'>, name: 'popover' | 'popover_nologin', pageParam?: Record<string, unknown>): void {
   const { windows } = ctx.host;
   windows.openFrame({
     name,

@@ -7,5 +7,7 @@ export const WINDOWS = {
   userinfo: { name: 'userinfo_top', url: '/home/card/userinfo_top' },
   productShow: { name: 'product_show_top', url: '/agreements/product/product_show_top' },
   certificates: { name: 'certificates_top', url: '/account/auth/certificates_top' },
+  announcements: { name: 'announcement_list_top', url: '/home/content/announcement_list_top' },
+  casesShow: { name: 'cases_show_top', url: '/home/content/cases_show_top' },
   shart: { name: 'shart_top', url: '/shop/campaign/shart_top' },
 } as const;

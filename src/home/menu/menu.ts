@@ -72,6 +72,8 @@ export interface MenuOptions {
   /** The tile ids whose badges this home draws, of `TileBadge`. */
   badges?: readonly number[];
   counters?: HomeCounters;
+  /** Which groups of the reply the home shows (default all). */
+  shows?: (group: DrawnGroup) => boolean;
 }
 
 export interface Menu {
@@ -83,6 +85,14 @@ export interface Menu {
   readonly guest: boolean;
   groups: DrawnGroup[];
   counters: HomeCounters;
+  readonly shows?: (group: DrawnGroup) => boolean;
+}
+
+/** What a home does on each hand-over of the menu request besides drawing it. */
+export interface MenuHandOver {
+  /** Any reply, whether it carried `result` or not. */
+  onReply?(): void;
+  onFailure?(): void;
 }
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
@@ -115,6 +125,7 @@ export function menuOf(ctx: Ctx, options: MenuOptions): Menu {
     guest: viewer === GUEST_ID,
     groups: [],
     counters: options.counters ?? {},
+    shows: options.shows,
   }) as Menu;
 }
 
@@ -122,15 +133,19 @@ export function menuOf(ctx: Ctx, options: MenuOptions): Menu {
  * Asks for the menu: the record {datas: the set, userid: the viewer}, without envelope, device tag or
  * token. A reply with `result` replaces the groups; anything else leaves them.
  */
-export function get_menu(ctx: Ctx, menu: Menu): Promise<void> {
+export function get_menu(ctx: Ctx, menu: Menu, handOver: MenuHandOver = {}): Promise<void> {
   return cachedCall(ctx, {
     labels: ['get_menu', 'NotLogin', 'get_menu', menu.parms],
     query: 'c=NotLogin&a=get_menu',
     datas: { datas: menu.set, userid: menu.viewer },
     onResult: (reply) => {
       const data = reply.data;
-      menu.groups = drawnGroups(typeof data === 'object' && data !== null ? (data as { info?: unknown }).info : undefined);
+      const groups = drawnGroups(typeof data === 'object' && data !== null ? (data as { info?: unknown }).info : undefined);
+      menu.groups = menu.shows ? groups.filter(menu.shows) : groups;
+      handOver.onReply?.();
     },
+    onNoResult: () => handOver.onReply?.(),
+    onFailure: () => handOver.onFailure?.(),
     pictures: () => menu.groups.flatMap((g) => g.tiles),
   });
 }
@@ -171,9 +186,10 @@ export function openTile(ctx: Ctx, tile: MenuTile): void {
  * A tap on a tile: a signed-in viewer opens it once the home's gate lets it; a guest opens a tile
  * open to guests and gets the sign-in prompt for any other.
  */
-export function tapTile(ctx: Ctx, menu: Menu, tile: MenuTile, gate?: (tile: MenuTile) => boolean): void {
+export function tapTile(ctx: Ctx, menu: Menu, tile: MenuTile, gate?: (tile: MenuTile) => boolean | Promise<boolean>): void {
   if (!menu.guest) {
-    if (!gate || gate(tile)) openTile(ctx, tile);
+    if (!gate) return openTile(ctx, tile);
+    void Promise.resolve(gate(tile)).then((open) => open && openTile(ctx, tile));
     return;
   }
   if (isZero(tile.is_login)) openTile(ctx, tile);

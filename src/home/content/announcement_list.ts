@@ -1,0 +1,49 @@
+import { reactive } from 'vue';
+import { definePage } from '@/host';
+import { ServerUrl } from '@/core/lib/config';
+import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+
+export interface AnnouncementRow {
+  id: unknown;
+  title: string;
+  /** The day it was posted, year-month-day. */
+  day: string;
+}
+
+export interface AnnouncementListVm {
+  rows: AnnouncementRow[];
+  loaded: boolean;
+  open(row: AnnouncementRow): void;
+}
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Unix seconds as year-month-day of the phone's time zone; "" for no time. */
+export function dayOf(seconds: unknown): string {
+  const n = Number(asText(seconds));
+  if (!Number.isFinite(n) || asText(seconds) === '') return '';
+  const d = new Date(n * 1000);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The platform announcements, newest first as the server sends them; a tap reads one. */
+export default definePage<AnnouncementListVm>((ctx) => {
+  const vm: AnnouncementListVm = reactive({
+    rows: [],
+    loaded: false,
+    open(row) {
+      ctx.host.windows.open({ name: 'guize_top', url: '../help/guize_top', pageParam: { id: row.id, title: row.title } });
+    },
+  });
+  void callServer(ctx, `${ServerUrl}c=User&a=get_announcement`, RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]), { display: 'toast' }, (reply) => {
+    if (codeIs(reply.code, 1) && Array.isArray(reply.info)) {
+      vm.rows = reply.info
+        .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
+        .map((x) => ({ id: x.id, title: asText(x.title), day: dayOf(x.addtime ?? x.time) }));
+    }
+  }).then(() => {
+    vm.loaded = true;
+  });
+  return vm;
+});
