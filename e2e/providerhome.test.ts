@@ -41,3 +41,35 @@ test('a signed-in engineer switches to the provider home, sees its menu, banners
   await expect(list.getByText('平台服务规范更新')).toBeVisible();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/announcement_list.png` });
 });
+
+test('a signed-in engineer switches to the integrator home, sees the counters and opens a case whose injected script does not run', async ({ page, request }) => {
+  const signIn = await request.post('api/index.php?c=Index&a=login', {
+    form: { datas: JSON.stringify({ jsonrpc: '2.0', params: [DEMO_ENGINEER.phone, DEMO_ENGINEER.password, 'android|e2e'] }) },
+  });
+  const { token, info } = (await signIn.json()) as { token: string; info: { id: string } };
+  await page.goto('/');
+  await page.evaluate(
+    ([t, id]) => {
+      localStorage.setItem('ls:Token', JSON.stringify(t));
+      localStorage.setItem('ls:Id', JSON.stringify(id));
+    },
+    [token, info.id],
+  );
+  await page.reload();
+  await enterApp(page, { goto: false });
+  await tab(page, '集成商').click();
+  const home = mainWindow(page).locator('.host-frame[data-frame="integrators"]');
+  await expect(home.getByText('项目总数')).toBeVisible();
+  await expect(home.getByRole('heading', { name: '经典案例' })).toBeVisible();
+  if (SHOTS) {
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/integrators.png` });
+  }
+  await home.getByRole('button', { name: '某园区综合布线改造' }).click();
+  const shown = page.locator('.host-window[data-window="cases_show_top"]');
+  await expect(shown.getByText('摘要简介：三栋楼宇的网络与弱电一体化改造')).toBeVisible();
+  await expect(shown.getByText('综合布线', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { __caseInjected?: boolean }).__caseInjected)).toBeUndefined();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/cases_show.png` });
+});

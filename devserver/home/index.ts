@@ -13,6 +13,7 @@ import { nearbyController } from './nearby';
 import { notLoginController } from './not_login';
 import { pmSlideController } from './pm_slide';
 import { productController } from './product';
+import { projectManageController } from './project_manage';
 import { dumpHome, seedHome, type HomeState } from './state';
 import { userController } from './user';
 
@@ -33,6 +34,7 @@ export const home: Subsystem<HomeState> = {
     couponController,
     protectionController,
     orderController,
+    projectManageController,
   ],
   web: [],
 };

@@ -8,5 +8,7 @@ declare module '@/core/lib/events' {
   interface AppEvents {
     /** An order was taken: the user home reloads its newest orders. */
     orderNum: void;
+    /** A project's state changed: the integrator home fetches its counters again. */
+    statusRefresh: void;
   }
 }

@@ -31,6 +31,13 @@ export const shells: ShellTable = {
     content: { name: 'announcement_list', url: 'announcement_list' },
     darkStatusBar: true,
   },
+  'home/content/cases_show_top': {
+    title: '案例详情',
+    fixedTitle: true,
+    handOn: { keys: ['data'] },
+    content: { name: 'cases_show', url: 'cases_show' },
+    darkStatusBar: true,
+  },
   'home/content/article_top': { title: '关于我们', handOn: 'none', content: { name: 'article', url: 'article' }, darkStatusBar: true },
   'home/service/customer_service_top': {
     title: '二线支持',

@@ -1,5 +1,121 @@
-import { reactive } from 'vue';
-import { definePage } from '@/host';
+import { reactive, toRaw } from 'vue';
+import { definePage, isSet } from '@/host';
+import { ServerUrl, ServerUrlWebImg } from '@/core/lib/config';
+import { listen } from '@/core/lib/events';
+import { FX_closexinjiazai, FX_xinjiazai } from '@/core/lib/overlays';
+import { callServer, GetDevinf, GUEST_ID, RequestEnvelope, userId } from '@/core/lib/request';
+import { toastsTime } from '@/core/lib/toasts';
+import { FX_win1 } from '@/core/lib/windows';
+import { cachedCall } from '../menu/cached';
+import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
+import { AUTH_CONFIRM } from './index3';
+import { WINDOWS } from './routes';
 
-/** The 集成商首页 frame of the main window. */
-export default definePage(() => reactive({}));
+/** The project-creation tile, the only one this home guards. */
+export const NEW_PROJECT_TILE = 33;
+export const NOT_ADMIN_ALERT = '您不是公司管理员，没有权限新建项目';
+export const GUEST_NAME = '未登录';
+
+export interface CaseItem {
+  /** The whole entry, handed to the case page. */
+  entry: Record<string, unknown>;
+  title: string;
+  src: string;
+}
+
+export interface IntegratorHomeVm {
+  shown: boolean;
+  name: string;
+  menu: Menu;
+  cases: CaseItem[];
+  /** A counter of the card as shown: its value, or "0" when missing or 0. */
+  counter(key: 'projectCount' | 'unfinished' | 'accomplish'): string;
+  tap(tile: MenuTile): void;
+  openCase(item: CaseItem): void;
+  statistics(): Promise<void>;
+}
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const isOne = (value: unknown) => value === 1 || value === '1';
+
+/**
+ * The 集成商首页 frame of the main window: the project counters, the integrator menu with its guarded
+ * project-creation tile, and the classic cases.
+ */
+export default definePage<IntegratorHomeVm>((ctx) => {
+  const { store, windows, dialogs } = ctx.host;
+  const envelope = () => RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
+  const stored = store.get('number');
+  const id = store.get('Id');
+  const guest = !isSet(id) || id === '' || String(id) === GUEST_ID;
+
+  const vm: IntegratorHomeVm = reactive({
+    shown: false,
+    name: '',
+    menu: menuOf(ctx, {
+      set: MenuSet.integrator,
+      parms: String(MenuSet.integrator),
+      badges: [34],
+      counters: typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {},
+    }),
+    cases: [],
+    counter(key) {
+      const value = vm.menu.counters[key];
+      return isSet(value) && value !== '' && value !== 0 && value !== '0' ? asText(value) || '0' : '0';
+    },
+    tap(tile) {
+      tapTile(ctx, vm.menu, tile, (t) => (Number(asText(t.id)) === NEW_PROJECT_TILE ? gate() : true));
+    },
+    openCase(item) {
+      FX_win1(ctx, { name: 'cases_show', url: 'cases_show', data: { ...toRaw(item.entry) } }, WINDOWS.casesShow.name, WINDOWS.casesShow.url);
+    },
+    statistics() {
+      return callServer(ctx, `${ServerUrl}c=ProjectManage&a=statistics`, envelope(), { display: 'toast' }, (reply) => {
+        vm.menu.counters = { accomplish: reply.accomplish, projectCount: reply.projectCount, unfinished: reply.unfinished };
+      }).then(() => undefined);
+    },
+  });
+
+  /** Only a company's authenticated administrator creates projects. */
+  async function gate(): Promise<boolean> {
+    const role = asText(store.get('Isadmin'));
+    if (role !== '0' && role !== '1') {
+      await dialogs.alert({ title: '提示', msg: NOT_ADMIN_ALERT });
+      return false;
+    }
+    if (isOne(store.get('Isaudit')) && isOne(store.get('Iseng'))) return true;
+    const tapped = await dialogs.confirm({ ...AUTH_CONFIRM, buttons: [...AUTH_CONFIRM.buttons] });
+    if (tapped === 2) windows.open({ name: WINDOWS.certificates.name, url: WINDOWS.certificates.url });
+    return false;
+  }
+
+  const show = () => {
+    vm.shown = true;
+    FX_closexinjiazai(ctx);
+  };
+
+  FX_xinjiazai(ctx, '', 70, 0);
+  void get_menu(ctx, vm.menu);
+  void cachedCall(ctx, {
+    labels: ['get_produc_list', 'ProjectManage', 'get_produc_list', ''],
+    query: 'c=ProjectManage&a=get_produc_list',
+    datas: envelope(),
+    onResult: (reply) => {
+      const list = Array.isArray(reply.data) ? reply.data.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : [];
+      vm.cases = list.map((entry) => ({ entry, title: asText(entry.title), src: ServerUrlWebImg + asText(entry.pic) }));
+      show();
+    },
+    onNoResult: show,
+    onFailure: () => {
+      show();
+      toastsTime(ctx, '网络异常', 2000);
+    },
+    pictures: () => vm.cases,
+  });
+  vm.name = guest ? GUEST_NAME : asText(store.get('Name'));
+  void vm.statistics();
+  listen(ctx, 'statusRefresh', () => void vm.statistics());
+  ctx.expose({ statistics: () => vm.statistics(), setNumber: (record: unknown) => setNumber(vm.menu, record) });
+
+  return vm;
+});

@@ -1,0 +1,27 @@
+import { reactive } from 'vue';
+import { definePage } from '@/host';
+import { ServerUrlWebImg } from '@/core/lib/config';
+import { timestampToTime } from '@/core/lib/utils';
+
+export interface CaseShowVm {
+  title: string;
+  time: string;
+  intro: string;
+  /** Rich text, shown only through the sanitising view with pictures based on `imageBase`. */
+  content: string;
+  imageBase: string;
+}
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** One engineering case as the integrator home hands it over. */
+export default definePage<CaseShowVm, { data?: unknown }>((ctx) => {
+  const data = (typeof ctx.params.data === 'object' && ctx.params.data !== null ? ctx.params.data : {}) as Record<string, unknown>;
+  return reactive({
+    title: asText(data.title),
+    time: asText(data.time) === '' ? '' : timestampToTime(data.time),
+    intro: asText(data.intro),
+    content: asText(data.content),
+    imageBase: ServerUrlWebImg,
+  });
+});
