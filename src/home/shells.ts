@@ -38,6 +38,8 @@ export const shells: ShellTable = {
     content: { name: 'cases_show', url: 'cases_show' },
     darkStatusBar: true,
   },
+  // The public profile card: the frame gets `id` and `uid` of the record under `info`.
+  'home/card/userinfo_top': { title: '用户信息', handOn: 'info', content: { name: 'userinfo', url: 'userinfo' }, darkStatusBar: true },
   'home/content/article_top': { title: '关于我们', handOn: 'none', content: { name: 'article', url: 'article' }, darkStatusBar: true },
   'home/service/customer_service_top': {
     title: '二线支持',
