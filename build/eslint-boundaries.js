@@ -103,10 +103,10 @@ export const boundaries = {
 
     function check(node, source) {
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
-      const spec = source.value;
+      const specifier = source.value;
       let target;
-      if (spec.startsWith('./') || spec.startsWith('../')) target = resolve(dirname(file), spec);
-      else if (spec.startsWith('@/')) target = resolve(src, spec.slice(2));
+      if (specifier.startsWith('./') || specifier.startsWith('../')) target = resolve(dirname(file), specifier);
+      else if (specifier.startsWith('@/')) target = resolve(src, specifier.slice(2));
       else return;
       if (!target.startsWith(`${src}${sep}`)) return;
       const why = refusal(src, from, srcPath(src, target), { test });
