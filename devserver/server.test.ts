@@ -97,6 +97,8 @@ describe('sign-in', () => {
     const avatar = await getBytes(`img/${info.headimgurl}`);
     expect(avatar.type).toBe('image/png');
     expect([...avatar.bytes.subarray(0, 4)]).toEqual(PNG_SIGNATURE);
+    // A path written "./Uploads/…" reaches the image server as "/img//Uploads/…": the same picture.
+    expect((await getBytes(`img//${info.headimgurl}`)).bytes).toEqual(avatar.bytes);
   });
 
   it.each([
@@ -334,5 +336,16 @@ describe('messages and authentications', () => {
     expect((await messages()).map((m) => [m.uid, m.title, m.mark])).toEqual([['10001', '工程师认证通过', 'engAuthPass']]);
     expect((await fetch(`${server.url}__dev/engineer-auth?id=99999`, { method: 'POST' })).status).toBe(404);
     expect((await fetch(`${server.url}__dev/engineer-auth?id=10002`, { method: 'POST', headers: { Origin: 'http://evil.example' } })).status).toBe(403);
+  });
+});
+
+describe('the case control', () => {
+  it('adds a classic case that the case list then starts with, and refuses one without a title', async () => {
+    const content = '<p>机房整体搬迁</p>';
+    const added = await fetch(`${server.url}__dev/case?title=${encodeURIComponent('医院机房搬迁')}&content=${encodeURIComponent(content)}`, { method: 'POST' });
+    expect(await added.json()).toMatchObject({ ok: true, case: { id: '3', title: '医院机房搬迁', content } });
+    const list = await call('api/index.php?c=ProjectManage&a=get_produc_list', { jsonrpc: '2.0', params: [DEVICE, '000000'] });
+    expect((list.data as { title: string }[]).map((c) => c.title)).toEqual(['医院机房搬迁', '某园区综合布线改造', '连锁门店监控系统部署']);
+    expect((await fetch(`${server.url}__dev/case?title=%20`, { method: 'POST' })).status).toBe(400);
   });
 });

@@ -11,6 +11,7 @@ import { refuse, type Reply } from './replies';
 import { dumpState, resetState, seedState, type DevState, type StoredFile } from './state';
 import { passEngineerAuth } from './core/authentication';
 import { handOutCoupon } from './home/index_controller';
+import { addCase } from './home/project_manage';
 
 export interface DevServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8787. */
@@ -121,7 +122,8 @@ async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
 /** A file of a store under `prefix`, by the rest of the path. */
 function storedFile(pathname: string, prefix: string, files: Map<string, StoredFile>): StoredFile | undefined {
   try {
-    return files.get(decodeURIComponent(pathname.slice(prefix.length)));
+    // Repeated slashes count as one, as on the image server ("/img//Uploads/…" of a path written "./Uploads/…").
+    return files.get(decodeURIComponent(pathname.slice(prefix.length)).replace(/^\/+/, '').replace(/\/{2,}/g, '/'));
   } catch {
     return undefined;
   }
@@ -225,6 +227,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     } else if (pathname === '/__dev/coupon-handout' && post) {
       // Hands a coupon out: a new winner, the campaign totals raised, and the push the server sends.
       sendJson(res, { ok: true, ...handOutCoupon(state) });
+    } else if (pathname === '/__dev/case' && post) {
+      // Adds a classic case to the integrator home: ?title=…&intro=…&content=<rich text>&pic=<image path>.
+      const title = (query.get('title') ?? '').trim();
+      if (!title) sendJson(res, { ok: false, message: 'title is required' }, 400);
+      else {
+        const fields = { title, ...Object.fromEntries(['intro', 'content', 'pic'].filter((f) => query.has(f)).map((f) => [f, query.get(f)!])) };
+        sendJson(res, { ok: true, case: addCase(state, fields) });
+      }
     } else if (pathname.startsWith('/__dev/')) {
       sendText(res, 404, 'Not found');
     } else {

@@ -7,7 +7,7 @@ import { subsystems } from './subsystems';
 
 export type DevState = CoreState & HomeState;
 
-export { DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER, seedMessages, storeImage } from './core/state';
+export { DEMO_ADMIN, DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER, seedMessages, storeImage } from './core/state';
 export type { CampaignFlags, DevUser, IndustryRecord, SmsCode, StoredFile, UserInfoRecord } from './core/state';
 export { CHEAP_PASSWORD_COST, hashPassword, passwordCost, passwordMatches, PASSWORD_COST, type PasswordHash } from './passwords';
 

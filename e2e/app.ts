@@ -1,8 +1,12 @@
 /** Ways into the app that the end-to-end tests share. */
+import type { APIRequestContext } from '@playwright/test';
 import { expect, type Page } from './fixtures';
 
 /** The main window. */
 export const mainWindow = (page: Page) => page.locator('.host-window[data-window="index"]');
+
+/** A window by its name. */
+export const windowNamed = (page: Page, name: string) => page.locator(`.host-window[data-window="${name}"]`);
 
 /** Starts the app, skips the splash and waits for the main window. */
 export async function enterApp(page: Page, options: { goto?: boolean } = {}): Promise<void> {
@@ -13,14 +17,61 @@ export async function enterApp(page: Page, options: { goto?: boolean } = {}): Pr
   await expect(mainWindow(page).locator('.van-tabbar')).toBeVisible();
 }
 
-/** Opens the frame's sample shell `welcome_top` over the main window, as a feature opens its shell. */
-export async function openSample(page: Page, name = 'welcome_top', title = '欢迎使用') {
+/** A seeded account of the stand-in server. */
+export interface Account {
+  phone: string;
+  password: string;
+}
+
+/**
+ * Signs the account in at the stand-in server and starts the app signed in: the token and id stored as
+ * a sign-in stores them (the main window's profile refresh at start fills in the rest of the login
+ * state), with the further keys `store` makes of the member record. With `again`, the app then starts
+ * a second time once that refresh has stored the member's type, as for a member who signed in before
+ * and opens the app again (the start tab follows the stored role). Answers what the sign-in answered.
+ */
+export async function signedIn(
+  page: Page,
+  request: APIRequestContext,
+  account: Account,
+  options: { ios?: boolean; again?: boolean; store?: (info: Record<string, string>) => Record<string, unknown> } = {},
+): Promise<{ token: string; info: Record<string, string> }> {
+  const reply = await request.post('api/index.php?c=Index&a=login', {
+    form: { datas: JSON.stringify({ jsonrpc: '2.0', params: [account.phone, account.password, 'android|e2e'] }) },
+  });
+  const { token, info } = (await reply.json()) as { token: string; info: Record<string, string> };
+  expect(token, `the stand-in server signs ${account.phone} in`).toBeTruthy();
+  const keys = { Token: token, Id: info.id, ...options.store?.(info) };
+  await page.goto(options.ios ? '/?os=ios' : '/');
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`ls:${key}`, JSON.stringify(value));
+  }, Object.entries(keys));
+  await page.reload();
+  await enterApp(page, { goto: false });
+  if (options.again) {
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ls:Type'))).not.toBeNull();
+    await page.reload();
+    await enterApp(page, { goto: false });
+  }
+  return { token, info };
+}
+
+/**
+ * Opens a window as a page of the app would, through the development hook of the web host: for the
+ * windows whose openers are built later, and the frame's sample shell.
+ */
+export async function openWindow(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}) {
   await page.evaluate(
-    ([n, t]) => {
+    ([n, u, p]) => {
       const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
-      runtime.openWindow('', { name: n, url: '/core/start/welcome_top', pageParam: { title: t } });
+      runtime.openWindow('', { name: n, url: u, pageParam: p });
     },
-    [name, title],
+    [name, url, pageParam] as const,
   );
-  return page.locator(`.host-window[data-window="${name}"]`);
+  return windowNamed(page, name);
+}
+
+/** Opens the frame's sample shell `welcome_top` over the main window, as a feature opens its shell. */
+export function openSample(page: Page, name = 'welcome_top', title = '欢迎使用') {
+  return openWindow(page, name, '/core/start/welcome_top', { title });
 }

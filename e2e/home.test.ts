@@ -1,5 +1,6 @@
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { enterApp } from './app';
+import type { APIRequestContext } from '@playwright/test';
+import { openWindow, signedIn } from './app';
 import { expect, test, type Page } from './fixtures';
 
 /** Where the screenshots of the pages go when SHOTS names a folder (for looking at them). */
@@ -13,43 +14,13 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The signed-in customer, stored as a sign-in stores it, with the start page behind. */
-async function signedIn(page: Page, request: import('@playwright/test').APIRequestContext): Promise<void> {
-  const signIn = await request.post('api/index.php?c=Index&a=login', {
-    form: { datas: JSON.stringify({ jsonrpc: '2.0', params: [DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password, 'android|e2e'] }) },
-  });
-  const { token, info } = (await signIn.json()) as { token: string; info: { id: string; name: string } };
-  await page.goto('/');
-  await page.evaluate(
-    ([t, id, name]) => {
-      localStorage.setItem('ls:Token', JSON.stringify(t));
-      localStorage.setItem('ls:Id', JSON.stringify(id));
-      localStorage.setItem('ls:Name', JSON.stringify(name));
-    },
-    [token, info.id, info.name],
-  );
-  await page.reload();
-  await enterApp(page, { goto: false });
-}
-
-/**
- * Opens a window as the account pane and the main window will (they are built later): through the
- * development hook of the web host.
- */
-async function openWindow(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([name, url, pageParam]) => {
-      const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
-      runtime.openWindow('', { name, url, pageParam });
-    },
-    [name, url, pageParam] as const,
-  );
-}
+const customer = (page: Page, request: APIRequestContext) => signedIn(page, request, DEMO_CUSTOMER, { store: (info) => ({ Name: info.name }) });
 
 const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`);
 
 test.describe('the settings', () => {
   test('a person opens the settings, looks at account and safety, and clears the cache', async ({ page, request }) => {
-    await signedIn(page, request);
+    await customer(page, request);
     await page.evaluate(async () => {
       const { files } = (window as unknown as { __brovik: { services: { files: { writeText(p: string, t: string): Promise<void> } } } }).__brovik.services;
       await files.writeText('cache://cache/10001getBanner.json', JSON.stringify({ result: true, info: 'x'.repeat(40_000) }));
@@ -86,7 +57,7 @@ test.describe('the settings', () => {
   });
 
   test('a person reads the help page and sends feedback', async ({ page, request, server }) => {
-    await signedIn(page, request);
+    await customer(page, request);
     await openWindow(page, 'setCache_top', '/home/set/setCache_top', { name: 'set_help', url: 'set_help', title: '介绍与帮助' });
     const help = win(page, 'setCache_top');
     await expect(help.getByText(/^Brovik V \d/)).toBeVisible();
@@ -108,7 +79,7 @@ test.describe('the settings', () => {
   });
 
   test('a person searches the guide and reads a rule whose injected script does not run', async ({ page, request }) => {
-    await signedIn(page, request);
+    await customer(page, request);
     await openWindow(page, 'zhinan_top', '/home/help/zhinan_top');
     const guide = win(page, 'zhinan_top');
     await expect(guide.locator('[data-test="guide-row"]')).toHaveCount(5);
@@ -134,7 +105,7 @@ test.describe('the settings', () => {
   });
 
   test('about us shows the located province\'s text, and the wallet rules open without a header', async ({ page, request }) => {
-    await signedIn(page, request);
+    await customer(page, request);
     await page.evaluate(() => localStorage.setItem('ls:sy_province', JSON.stringify('陕西省')));
     await openWindow(page, 'articel_top', '/home/content/article_top', { type: 'sycompany', title: '关于我们' });
     await expect(win(page, 'articel_top').getByText('关于我们（陕西）')).toBeVisible();
@@ -145,7 +116,7 @@ test.describe('the settings', () => {
   });
 
   test('a person picks another province in the support list and sees its numbers', async ({ page, request }) => {
-    await signedIn(page, request);
+    await customer(page, request);
     await page.evaluate(() => window.__device!.setPosition(108.94, 34.34, { province: '陕西省', city: '西安市' }));
     await openWindow(page, 'customer_service_top', '/home/service/customer_service_top', { name: 'customer_service', url: 'customer_service' });
     const support = win(page, 'customer_service_top');

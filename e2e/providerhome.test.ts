@@ -1,5 +1,5 @@
-import { DEMO_ENGINEER } from '../devserver/state';
-import { enterApp, mainWindow } from './app';
+import { DEMO_ADMIN, DEMO_ENGINEER } from '../devserver/state';
+import { enterApp, mainWindow, openWindow, signedIn } from './app';
 import { expect, test, type Page } from './fixtures';
 
 /** Where the screenshots of the pages go when SHOTS names a folder (for looking at them). */
@@ -9,20 +9,7 @@ const tab = (page: Page, name: string) => mainWindow(page).locator('.van-tabbar-
 const providerHome = (page: Page) => mainWindow(page).locator('.host-frame[data-frame="index3"]');
 
 test('a signed-in engineer switches to the provider home, sees its menu, banners and ticker, and reads the announcements', async ({ page, request }) => {
-  const signIn = await request.post('api/index.php?c=Index&a=login', {
-    form: { datas: JSON.stringify({ jsonrpc: '2.0', params: [DEMO_ENGINEER.phone, DEMO_ENGINEER.password, 'android|e2e'] }) },
-  });
-  const { token, info } = (await signIn.json()) as { token: string; info: { id: string } };
-  await page.goto('/');
-  await page.evaluate(
-    ([t, id]) => {
-      localStorage.setItem('ls:Token', JSON.stringify(t));
-      localStorage.setItem('ls:Id', JSON.stringify(id));
-    },
-    [token, info.id],
-  );
-  await page.reload();
-  await enterApp(page, { goto: false });
+  await signedIn(page, request, DEMO_ENGINEER);
   await tab(page, '服务商').click();
   const home = providerHome(page);
   await expect(home.getByRole('button', { name: '订单池' })).toBeVisible();
@@ -43,20 +30,7 @@ test('a signed-in engineer switches to the provider home, sees its menu, banners
 });
 
 test('a signed-in engineer switches to the integrator home, sees the counters and opens a case whose injected script does not run', async ({ page, request }) => {
-  const signIn = await request.post('api/index.php?c=Index&a=login', {
-    form: { datas: JSON.stringify({ jsonrpc: '2.0', params: [DEMO_ENGINEER.phone, DEMO_ENGINEER.password, 'android|e2e'] }) },
-  });
-  const { token, info } = (await signIn.json()) as { token: string; info: { id: string } };
-  await page.goto('/');
-  await page.evaluate(
-    ([t, id]) => {
-      localStorage.setItem('ls:Token', JSON.stringify(t));
-      localStorage.setItem('ls:Id', JSON.stringify(id));
-    },
-    [token, info.id],
-  );
-  await page.reload();
-  await enterApp(page, { goto: false });
+  await signedIn(page, request, DEMO_ENGINEER);
   await tab(page, '集成商').click();
   const home = mainWindow(page).locator('.host-frame[data-frame="integrators"]');
   await expect(home.getByText('项目总数')).toBeVisible();
@@ -72,4 +46,71 @@ test('a signed-in engineer switches to the integrator home, sees the counters an
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { __caseInjected?: boolean }).__caseInjected)).toBeUndefined();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/cases_show.png` });
+});
+
+/** What the host reports for each window it was asked to open but has no page for (built later). */
+function windowsNotBuilt(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('console', (message) => {
+    const url = /^\[host\] no page "([^"]+)"/.exec(message.text())?.[1];
+    if (url) asked.push(url);
+  });
+  return asked;
+}
+
+test('the company administrator starts on the provider home with its company group and coupon, and creates a project from the integrator home', async ({ page, request }) => {
+  const asked = windowsNotBuilt(page);
+  await request.post(`__dev/case?title=${encodeURIComponent('医院机房搬迁')}&intro=${encodeURIComponent('两日内完成整体迁移')}`);
+  await signedIn(page, request, DEMO_ADMIN, { again: true });
+  // A certified company provider starts on the provider home, where the company's coupon waits.
+  const home = providerHome(page);
+  const coupon = mainWindow(page).locator('.host-frame[data-frame="popover"]');
+  await expect(coupon.getByText('20.00')).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/index3_admin.png` });
+  await coupon.getByRole('button', { name: '关闭' }).click();
+  await expect(coupon).toHaveCount(0);
+  await expect(home.getByRole('heading', { name: '公司管理' })).toBeVisible();
+  await home.getByRole('button', { name: '外部订单' }).click();
+  await expect.poll(() => asked.filter((url) => url.includes('/dispatch/external/external_top'))).toHaveLength(1);
+
+  await tab(page, '集成商').click();
+  const integrators = mainWindow(page).locator('.host-frame[data-frame="integrators"]');
+  await expect(integrators.getByText('赵六')).toBeVisible();
+  for (const [label, count] of [['项目总数', '6'], ['施工中', '3'], ['已完成', '2']]) {
+    await expect(integrators.locator('.cell', { hasText: label })).toContainText(count);
+  }
+  // The case added through the control comes first.
+  await expect(integrators.locator('.case').first()).toHaveAccessibleName('医院机房搬迁');
+  await integrators.getByRole('button', { name: '新建项目' }).click();
+  await expect.poll(() => asked.filter((url) => url.includes('/projects/build/project_build_top'))).toHaveLength(1);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/integrators_admin.png` });
+});
+
+test("a guest opens a company's and an engineer's public card; neither call carries a token", async ({ page }) => {
+  const tokens: unknown[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).searchParams.get('a') === 'getuserinfo') tokens.push((JSON.parse(String(req.postDataJSON().datas)) as { token?: unknown }).token);
+  });
+  await enterApp(page);
+  const company = await openWindow(page, 'userinfo_top', '/home/card/userinfo_top', { info: { id: '30001', uid: '' } });
+  await expect(company.getByRole('heading', { name: '杭州云维科技有限公司' })).toBeVisible();
+  await expect(company.getByText('负责人：赵六；工程师数量：12')).toBeVisible();
+  await expect(company.getByText('网络维护')).toBeVisible();
+  await expect(company.getByText('专注企业 IT 运维与网络工程十年。')).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/userinfo_company.png` });
+  await company.getByRole('button', { name: '返回' }).click();
+  await expect(company).toHaveCount(0);
+
+  const engineer = await openWindow(page, 'userinfo_top', '/home/card/userinfo_top', { info: { id: '', uid: '10002' } });
+  await expect(engineer.getByRole('heading', { name: '李四' })).toBeVisible();
+  await expect(engineer.getByText('5年经验')).toBeVisible();
+  await expect(engineer.getByText('擅长办公网络与打印设备。')).toBeVisible();
+  // The picture path "./Uploads/…" loads from the image server.
+  await expect.poll(() => engineer.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  if (SHOTS) {
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `${SHOTS}/userinfo_engineer.png` });
+  }
+  expect(tokens).toHaveLength(2);
+  for (const token of tokens) expect(token ?? null).toBeNull();
 });

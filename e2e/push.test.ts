@@ -1,25 +1,11 @@
 import { DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
 import type { APIRequestContext } from '@playwright/test';
-import { enterApp, mainWindow } from './app';
+import { mainWindow, signedIn as signIn, type Account } from './app';
 import { expect, test, type Page } from './fixtures';
 
-/** A signed-in engineer on the app's first screen: the login state a sign-in stores, from the stand-in server. */
-async function signedIn(page: Page, request: APIRequestContext, options: { account?: { phone: string; password: string }; ios?: boolean } = {}) {
-  const account = options.account ?? DEMO_ENGINEER;
-  const reply = await request.post('api/index.php?c=Index&a=login', {
-    form: { datas: JSON.stringify({ jsonrpc: '2.0', params: [account.phone, account.password, 'android|e2e'] }) },
-  });
-  const { token, info } = (await reply.json()) as { token: string; info: { id: string; auth_1: string } };
-  await page.goto(options.ios ? '/?os=ios' : '/');
-  await page.evaluate(([t, id, iseng]) => {
-    localStorage.setItem('ls:Token', JSON.stringify(t));
-    localStorage.setItem('ls:Id', JSON.stringify(id));
-    localStorage.setItem('ls:Iseng', JSON.stringify(iseng));
-    localStorage.setItem('ls:JPUSH', JSON.stringify('true'));
-  }, [token, info.id, info.auth_1]);
-  await page.reload();
-  await enterApp(page, { goto: false });
-}
+/** A signed-in engineer (or the given account) on the app's first screen, its push switch on. */
+const signedIn = (page: Page, request: APIRequestContext, options: { account?: Account; ios?: boolean } = {}) =>
+  signIn(page, request, options.account ?? DEMO_ENGINEER, { ios: options.ios, store: (info) => ({ Iseng: info.auth_1, JPUSH: 'true' }) });
 
 /** A notification arrives from the device simulator; answers its id in the shade. */
 async function push(page: Page, content: string, extra: Record<string, unknown> | string) {

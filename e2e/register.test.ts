@@ -1,19 +1,7 @@
-import { enterApp } from './app';
+import { enterApp, openWindow } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const TEL = '13900000041';
-
-/** Opens a window as the app would; the pages that open these windows in the app come later. */
-async function openWindow(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([n, u, p]) => {
-      const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
-      runtime.openWindow('', { name: n, url: u, pageParam: p });
-    },
-    [name, url, pageParam] as const,
-  );
-  return page.locator(`.host-window[data-window="${name}"]`);
-}
 
 async function lastCode(page: Page, phone: string): Promise<string> {
   const reply = await page.request.get(`__dev/sms?phone=${phone}`);

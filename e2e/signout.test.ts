@@ -1,25 +1,14 @@
 import type { Route } from '@playwright/test';
 import { SESSION_EXPIRED } from '../devserver/replies';
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { enterApp, openSample } from './app';
+import { openSample, signedIn } from './app';
 import { expect, test } from './fixtures';
 
 const campaignCall = (url: URL) => url.pathname.endsWith('/api/index.php') && url.searchParams.get('a') === 'actConfiInfo';
 
 test.describe('the forced sign-out', () => {
   test('three calls refused as an expired login show one "警告!" alert; "确定" restarts the app as a guest', async ({ page, request }) => {
-    // A signed-in customer, with the token and id the stand-in server gave at sign-in.
-    const signIn = await request.post('api/index.php?c=Index&a=login', {
-      form: { datas: JSON.stringify({ jsonrpc: '2.0', params: [DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password, 'android|e2e'] }) },
-    });
-    const { token, info } = (await signIn.json()) as { token: string; info: { id: string } };
-    await page.goto('/');
-    await page.evaluate(([t, id]) => {
-      localStorage.setItem('ls:Token', JSON.stringify(t));
-      localStorage.setItem('ls:Id', JSON.stringify(id));
-    }, [token, info.id]);
-    await page.reload();
-    await enterApp(page, { goto: false });
+    const { token } = await signedIn(page, request, DEMO_CUSTOMER);
 
     // Three pages' calls are held until all three are out, then all answered as an expired login.
     const held: Route[] = [];

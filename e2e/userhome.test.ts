@@ -1,5 +1,5 @@
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { enterApp, mainWindow } from './app';
+import { enterApp, mainWindow, signedIn } from './app';
 import { expect, test, type Page } from './fixtures';
 
 /** Where the screenshots of the pages go when SHOTS names a folder (for looking at them). */
@@ -29,20 +29,7 @@ test.describe('the user home', () => {
   });
 
   test('a signed-in customer sees the own orders and the tile opens its window', async ({ page, request }) => {
-    const signIn = await request.post('api/index.php?c=Index&a=login', {
-      form: { datas: JSON.stringify({ jsonrpc: '2.0', params: [DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password, 'android|e2e'] }) },
-    });
-    const { token, info } = (await signIn.json()) as { token: string; info: { id: string } };
-    await page.goto('/');
-    await page.evaluate(
-      ([t, id]) => {
-        localStorage.setItem('ls:Token', JSON.stringify(t));
-        localStorage.setItem('ls:Id', JSON.stringify(id));
-      },
-      [token, info.id],
-    );
-    await page.reload();
-    await enterApp(page, { goto: false });
+    await signedIn(page, request, DEMO_CUSTOMER);
     const home = userHome(page);
     await expect(home.getByRole('heading', { name: '我的订单' })).toBeVisible();
     await expect(home.getByText('打印机卡纸维修')).toBeVisible();

@@ -191,8 +191,10 @@ export function seedMessages(): StoredMessage[] {
 
 export const DEMO_CUSTOMER = { phone: '13800000001', password: '123456' } as const;
 export const DEMO_ENGINEER = { phone: '13800000002', password: '123456' } as const;
+/** The administrator of the company 30001: certified, bound to it, a company provider (`type` 3). */
+export const DEMO_ADMIN = { phone: '13800000003', password: '123456' } as const;
 /** A customer whose every sign-in needs an SMS code besides the password. */
-export const DEMO_CODE_USER = { phone: '13800000003', password: '123456' } as const;
+export const DEMO_CODE_USER = { phone: '13800000004', password: '123456' } as const;
 
 /** The campaign banner of the registration page, on the image server. */
 export const CAMPAIGN_BANNER = 'Public/activity/app_login.jpg';
@@ -288,6 +290,35 @@ function seedUsers(): UserInfoRecord[] {
       individual_resume: '',
       ...noCompany,
     },
+    {
+      id: '10004',
+      ...regionFields('330000', '330100', '330106'),
+      address: '西溪路 525 号',
+      headimgurl: '',
+      name: '赵六',
+      username: DEMO_ADMIN.phone,
+      nickname: '赵',
+      xing: '先生',
+      email: 'zhaoliu@example.com',
+      sex: '1',
+      auth_1: '1',
+      qq: '',
+      age_level: '30-40',
+      hobby: '',
+      edu_level: '本科',
+      is_jobstatus_xian: '1',
+      money: '0.00',
+      money_dj: '0.00',
+      job_status: '3',
+      type: '3',
+      individual_resume: '杭州云维科技有限公司负责人。',
+      ...noCompany,
+      company_code: 'YW30001',
+      company_id: '30001',
+      isadmin: '1',
+      isaudit: '1',
+      uid: '10004',
+    },
   ];
 }
 
@@ -318,6 +349,7 @@ export function seedCore(): CoreState {
     [DEMO_CUSTOMER.phone]: DEMO_CUSTOMER.password,
     [DEMO_ENGINEER.phone]: DEMO_ENGINEER.password,
     [DEMO_CODE_USER.phone]: DEMO_CODE_USER.password,
+    [DEMO_ADMIN.phone]: DEMO_ADMIN.password,
   };
   const users = seedUsers().map((info) => ({ info, password: seededHash(info.username, passwords[info.username]) }));
   const images = new Map<string, StoredFile>();

@@ -81,7 +81,7 @@ export function seedAccount(): AccountSlice {
         total_fee: '96.00',
         address: '北京市朝阳区朝阳路 1 号',
         custom_name: '王五',
-        custom_tel: '13800000003',
+        custom_tel: '13800000004',
       },
     },
     newsActions: [

@@ -65,6 +65,12 @@ export interface TickerSeed {
   get_time: number;
 }
 
+export interface CouponClaim {
+  cid: number;
+  receive_id: number;
+  price: string;
+}
+
 export interface HomeScreens {
   menus: Record<string, MenuGroupSeed[]>;
   /** Advertisement id -> its picture path on the image server and its province name ("" for all). */
@@ -79,8 +85,8 @@ export interface HomeScreens {
     money_t: number;
     money_d: number;
     winners: TickerSeed[];
-    /** User id -> the claim waiting for that user. */
-    pending: Record<string, { cid: number; receive_id: number; price: string }>;
+    /** The claims waiting: a member's own by user id, a company's (claimed by its members) by company id. */
+    pending: { members: Record<string, CouponClaim>; companies: Record<string, CouponClaim> };
   };
   /** Pictures of the image server and of the web root that these screens show, by path. */
   pictures: { img: Map<string, StoredFile>; webroot: Map<string, StoredFile> };
@@ -103,6 +109,24 @@ function poster(title: string, sub: string, [from, to]: [string, string], w = 75
       `<rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" opacity=".08"/>` +
       `<text x="48" y="${h * 0.48}" font-family="sans-serif" font-size="${Math.round(h / 7.5)}" font-weight="700" fill="#fff">${title}</text>` +
       `<text x="48" y="${h * 0.66}" font-family="sans-serif" font-size="${Math.round(h / 14)}" fill="#fef3c7">${sub}</text></svg>`,
+  );
+}
+
+/** A picture without text: a gradient sky over a row of buildings and a server rack. */
+function scene([from, to]: [string, string], w = 400, h = 260): StoredFile {
+  const blocks = [
+    [20, 120, 60, 140],
+    [90, 80, 70, 180],
+    [170, 140, 50, 120],
+    [290, 100, 80, 160],
+  ]
+    .map(([x, y, bw, bh]) => `<rect x="${x}" y="${y}" width="${bw}" height="${bh}" fill="#fff" opacity=".18"/>`)
+    .join('');
+  const rack = [0, 1, 2, 3, 4].map((i) => `<rect x="232" y="${112 + i * 26}" width="44" height="18" rx="3" fill="#fff" opacity=".55"/><circle cx="266" cy="${121 + i * 26}" r="3" fill="${i % 2 ? '#a7f3d0' : '#fde68a'}"/>`).join('');
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#s)"/><circle cx="${w * 0.82}" cy="${h * 0.22}" r="28" fill="#fff" opacity=".25"/>${blocks}` +
+      `<rect x="224" y="100" width="60" height="160" rx="6" fill="#0b1220" opacity=".45"/>${rack}</svg>`,
   );
 }
 
@@ -142,6 +166,7 @@ function menus(): HomeScreens['menus'] {
         name: '工程师',
         info1: [
           tile(13, '订单池', 'order_receive_top', '../../provider/pool/order_receive_top.html', 'order_receive', 1),
+          tile(16, '认证中心', 'certificates_top', '../../account/auth/certificates_top.html', 'certificates', 1),
           tile(17, '我的接单', 'eng_order_top', '../../provider/orders/eng_order_top.html', 'eng_order', 1),
           tile(5, '使用指南', 'zhinan_top', '../help/zhinan_top.html', 'zhinan', 0),
         ],
@@ -161,6 +186,7 @@ function menus(): HomeScreens['menus'] {
         id: 31,
         name: '项目管理',
         info1: [
+          tile(33, '新建项目', 'project_build_top', '../../projects/build/project_build_top.html', 'project_build', 1),
           tile(34, '我的项目', 'project_top', '../../projects/list/project_top.html', 'project', 1),
           tile(35, '工程案例', 'case_top', '../../projects/case/case_top.html', 'case', 0),
           tile(5, '使用指南', 'zhinan_top', '../help/zhinan_top.html', 'zhinan', 0),
@@ -189,6 +215,10 @@ function pictures(all: HomeScreens['menus'], packages: PackageSeed[]): HomeScree
   webroot.set('Public/slide/f3.svg', poster('平台活动', '更多优惠请关注', ['#1d4ed8', '#60a5fa']));
   webroot.set('Public/slide/f4.svg', poster('新手入门', '三步完成下单', ['#047857', '#34d399']));
   webroot.set('Public/slide/f5.svg', poster('积分商城', '签到赢好礼', ['#6d28d9', '#c084fc']));
+  // The classic cases' pictures: a skyline of racks and buildings, no text (the list puts the title on it).
+  webroot.set('Public/case/1.svg', scene(['#0f4c81', '#2f80ed']));
+  webroot.set('Public/case/2.svg', scene(['#155e63', '#2bb3a3']));
+  webroot.set('Public/case/3.svg', scene(['#5b3a8e', '#9b6ddc']));
   // The campaign artwork of the user home's counters (the app's campaign pictures setting points here).
   const art = (text: string, w: number, h: number, size: number) =>
     svg(
@@ -199,6 +229,15 @@ function pictures(all: HomeScreens['menus'], packages: PackageSeed[]): HomeScree
   img.set('Public/activity/home_total.png', art('累计瓜分', 176, 44, 34));
   img.set('Public/activity/home_unit.png', art('元', 44, 44, 34));
   img.set('Public/activity/home_tip.png', art('邀请好友注册，下单即可领取现金券', 560, 32, 24));
+  // The claim pop-up's picture of each coupon kind (cid): a ticket with the kind's name.
+  const ticket = (text: string) =>
+    svg(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 88"><rect x="2" y="2" width="236" height="84" rx="12" fill="#fff7ed" stroke="#fdba74" stroke-width="2" stroke-dasharray="6 4"/>` +
+        `<circle cx="2" cy="44" r="10" fill="#f05a2a"/><circle cx="238" cy="44" r="10" fill="#f05a2a"/>` +
+        `<text x="120" y="56" text-anchor="middle" font-family="sans-serif" font-size="30" font-weight="700" fill="#e3541e">${text}</text></svg>`,
+    );
+  img.set('Public/activity/coupon_1.png', ticket('维修现金券'));
+  img.set('Public/activity/coupon_2.png', ticket('企业现金券'));
   for (const p of packages) img.set(`Uploads/product/${p.id}.svg`, poster(p.name, '服务包', ['#334155', '#64748b'], 400, 250));
   return { img, webroot };
 }
@@ -244,7 +283,7 @@ export function seedScreens(): HomeScreens {
         { icon: '/img/Uploads/company/c1.svg', name: '张**', title: '维修现金券', price: '8.88', get_time: now - 3600 },
         { icon: '/img/Uploads/company/c2.svg', name: '李**', title: '服务包现金券', price: '20.00', get_time: now - 1800 },
       ],
-      pending: { '10003': { cid: 1, receive_id: 501, price: '8.88' } },
+      pending: { members: { '10003': { cid: 1, receive_id: 501, price: '8.88' } }, companies: { '30001': { cid: 2, receive_id: 502, price: '20.00' } } },
     },
     pictures: pictures(all, pkgs),
   };

@@ -3,6 +3,7 @@
 // second-line support organisations; the account pane's and message centre's data; the home screens'
 // data (./screens.ts).
 import { seedAccount, type AccountSlice } from './account_state';
+import { seedCases, seedProjects, type CaseSeed, type ProjectSeed } from './project_manage';
 import { seedScreens, type HomeScreens } from './screens';
 
 export interface Article {
@@ -48,6 +49,9 @@ export interface HomeState extends AccountSlice {
   about: Record<string, { title: string; content: string }>;
   feedback: Feedback[];
   supportLines: SupportLine[];
+  /** The integrator home's projects (counted by owner) and classic cases. */
+  projects: ProjectSeed[];
+  cases: CaseSeed[];
 }
 
 const PICTURE = '/Uploads/article/20260101/banner.png';
@@ -166,9 +170,11 @@ export function seedHome(): HomeState {
     supportLines: supportLines(),
     ...seedAccount(),
     screens: seedScreens(),
+    projects: seedProjects(),
+    cases: seedCases(),
   };
 }
 
 export function dumpHome(state: HomeState) {
-  return { coupon: { money_t: state.screens.coupon.money_t, money_d: state.screens.coupon.money_d }, feedback: state.feedback, supportLines: state.supportLines.length, articles: state.articles.map((a) => a.id) };
+  return { coupon: { money_t: state.screens.coupon.money_t, money_d: state.screens.coupon.money_d }, feedback: state.feedback, supportLines: state.supportLines.length, articles: state.articles.map((a) => a.id), cases: state.cases.map((c) => c.title) };
 }
