@@ -160,11 +160,12 @@ describe('the announcement ticker', () => {
 
 describe('the campaign check', () => {
   it.each([
-    ['a company member with a claim gets the pop-up', { Gsid: '7' }, true],
-    ['no company', { Gsid: '0' }, false],
-    ['claiming ended', { Gsid: '7', activeStatus: { isCouponEnd: '1' } }, false],
-  ])('%s', async (_, store, asks) => {
-    const { t } = await home({ 'coupon.actCouponLayer': ok({ info: { cid: 4, receive_id: 9, price: '5' } }) }, { user: 'engineer', store });
+    ['a company member with a claim gets the pop-up', 'engineer', { Gsid: '7' }, true],
+    ['no company', 'engineer', { Gsid: '0' }, false],
+    ['claiming ended', 'engineer', { Gsid: '7', activeStatus: { isCouponEnd: '1' } }, false],
+    ['a guest, even with a company id left in the store', undefined, { Gsid: '7' }, false],
+  ] as const)('%s', async (_, user, store, asks) => {
+    const { t } = await home({ 'coupon.actCouponLayer': ok({ info: { cid: 4, receive_id: 9, price: '5' } }) }, { user, store });
     const calls = t.server.calls('coupon.actCouponLayer');
     expect(calls.length).toBe(asks ? 1 : 0);
     if (!asks) return;
