@@ -6,6 +6,7 @@ import { FX_closexinjiazai, FX_xinjiazai } from '@/core/lib/overlays';
 import { callServer, codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
 import { toastsTime } from '@/core/lib/toasts';
 import { FX_win1 } from '@/core/lib/windows';
+import { Keys } from '@/core/lib/login';
 import { cachedCall } from '../menu/cached';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type DrawnGroup, type Menu, type MenuTile } from '../menu/menu';
 import { openPopover } from './campaign';
@@ -52,9 +53,9 @@ const realId = (id: unknown) => isSet(id) && id !== '' && String(id) !== GUEST_I
 export default definePage<ProviderHomeVm>((ctx) => {
   const { store, windows, clock, dialogs } = ctx.host;
   const envelope = (...values: unknown[]) => RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), ...values]);
-  const role = asText(store.get('Isadmin'));
+  const role = asText(store.get(Keys.Isadmin));
   const stored = store.get('number');
-  const guest = !realId(store.get('Id'));
+  const guest = !realId(store.get(Keys.Id));
 
   const vm: ProviderHomeVm = reactive({
     bannerHeight: Math.floor(windows.winWidth / BANNER_RATIO),
@@ -89,9 +90,9 @@ export default definePage<ProviderHomeVm>((ctx) => {
 
   /** Whether a tile handed over with `id` opens; asks to authenticate when it does not. */
   async function gate(id: unknown): Promise<boolean> {
-    if (!realId(store.get('Id'))) return true;
+    if (!realId(store.get(Keys.Id))) return true;
     if (OPEN_TILES.includes(Number(asText(id))) && asText(id) !== '') return true;
-    if (isOne(store.get('Isaudit')) && isOne(store.get('Iseng'))) return true;
+    if (isOne(store.get(Keys.Isaudit)) && isOne(store.get(Keys.Iseng))) return true;
     const tapped = await dialogs.confirm({ ...AUTH_CONFIRM, buttons: [...AUTH_CONFIRM.buttons] });
     if (tapped === 2) windows.open({ name: WINDOWS.certificates.name, url: WINDOWS.certificates.url });
     return false;
@@ -120,8 +121,8 @@ export default definePage<ProviderHomeVm>((ctx) => {
   };
 
   const campaign = () => {
-    const id = store.get('Id');
-    const gsid = store.get('Gsid');
+    const id = store.get(Keys.Id);
+    const gsid = store.get(Keys.Gsid);
     if (!realId(id) || !(Number(asText(gsid)) > 0)) return;
     let offer: ServerReply | undefined;
     void callServer(ctx, `${ServerUrl}c=coupon&a=actCouponLayer`, envelope(2, gsid), { display: 'none', closeOnFailure: false }, (reply) => {
@@ -136,7 +137,7 @@ export default definePage<ProviderHomeVm>((ctx) => {
 
   const orZero = (value: unknown) => (isSet(value) && value !== '' ? value : '0');
   const gsmoneys = () =>
-    callServer(ctx, `${ServerUrl}c=User&a=gsmoneys`, envelope(orZero(store.get('Gsid')), orZero(store.get('Ccod'))), { display: 'toast' }, (reply) => {
+    callServer(ctx, `${ServerUrl}c=User&a=gsmoneys`, envelope(orZero(store.get(Keys.Gsid)), orZero(store.get(Keys.Ccod))), { display: 'toast' }, (reply) => {
       const list = records(reply.info4);
       if (reply.info === 0 || reply.info === '0' || list.length < BANNERS) return;
       const root = ServerUrlWebImg.replace(/\/$/, '');

@@ -6,6 +6,7 @@ import { FX_closexinjiazai, FX_xinjiazai } from '@/core/lib/overlays';
 import { callServer, GetDevinf, GUEST_ID, RequestEnvelope, userId } from '@/core/lib/request';
 import { toastsTime } from '@/core/lib/toasts';
 import { FX_win1 } from '@/core/lib/windows';
+import { Keys } from '@/core/lib/login';
 import { cachedCall } from '../menu/cached';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
 import { AUTH_CONFIRM } from './index3';
@@ -46,7 +47,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
   const { store, windows, dialogs } = ctx.host;
   const envelope = () => RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
   const stored = store.get('number');
-  const id = store.get('Id');
+  const id = store.get(Keys.Id);
   const guest = !isSet(id) || id === '' || String(id) === GUEST_ID;
 
   const vm: IntegratorHomeVm = reactive({
@@ -78,12 +79,12 @@ export default definePage<IntegratorHomeVm>((ctx) => {
 
   /** Only a company's authenticated administrator creates projects. */
   async function gate(): Promise<boolean> {
-    const role = asText(store.get('Isadmin'));
+    const role = asText(store.get(Keys.Isadmin));
     if (role !== '0' && role !== '1') {
       await dialogs.alert({ title: '提示', msg: NOT_ADMIN_ALERT });
       return false;
     }
-    if (isOne(store.get('Isaudit')) && isOne(store.get('Iseng'))) return true;
+    if (isOne(store.get(Keys.Isaudit)) && isOne(store.get(Keys.Iseng))) return true;
     const tapped = await dialogs.confirm({ ...AUTH_CONFIRM, buttons: [...AUTH_CONFIRM.buttons] });
     if (tapped === 2) windows.open({ name: WINDOWS.certificates.name, url: WINDOWS.certificates.url });
     return false;
@@ -112,7 +113,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
     },
     pictures: () => vm.cases,
   });
-  vm.name = guest ? GUEST_NAME : asText(store.get('Name'));
+  vm.name = guest ? GUEST_NAME : asText(store.get(Keys.Name));
   void vm.statistics();
   listen(ctx, 'statusRefresh', () => void vm.statistics());
   ctx.expose({ statistics: () => vm.statistics(), setNumber: (record: unknown) => setNumber(vm.menu, record) });
