@@ -26,7 +26,10 @@ test('a signed-in engineer switches to the provider home, sees its menu, banners
   const list = page.locator('.host-window[data-window="announcement_list_top"]');
   await expect(list.getByText('春节期间订单服务安排的通知')).toBeVisible();
   await expect(list.getByText('平台服务规范更新')).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/announcement_list.png` });
+  if (SHOTS) {
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `${SHOTS}/announcement_list.png` });
+  }
 });
 
 test('a signed-in engineer switches to the integrator home, sees the counters and opens a case whose injected script does not run', async ({ page, request }) => {
