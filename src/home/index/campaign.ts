@@ -96,7 +96,7 @@ export function grantDate(getTime: unknown, time = false): string {
 
 /** Starts the block, as step 8 of the user home's start. */
 export function campaignBlock(ctx: Ctx): CampaignBlock {
-  const { store, windows, clock } = ctx.host;
+  const { store, clock } = ctx.host;
   const running = activeStatus(ctx, 'isActStart');
   let keys = 0;
   const item = (x: Record<string, unknown>, time = false): TickerItem => ({
@@ -150,15 +150,7 @@ export function campaignBlock(ctx: Ctx): CampaignBlock {
     if (guest) {
       if (running) openPopover(ctx, 'popover_nologin');
     } else {
-      let offer: ServerReply | undefined;
-      void send('c=coupon&a=actCouponLayer', RequestEnvelope(ctx, [GetDevinf(ctx), id, '', '']), (reply) => {
-        offer = reply;
-      }).then(() => {
-        windows.closeFrame('popover');
-        if (!offer?.result) return;
-        const info = (typeof offer.info === 'object' && offer.info !== null ? offer.info : {}) as Record<string, unknown>;
-        openPopover(ctx, 'popover', { actCouponType: info.cid, actUidType: 1, actReceive: info.receive_id, money: info.price });
-      });
+      couponLayer(ctx, RequestEnvelope(ctx, [GetDevinf(ctx), id, '', '']), 1);
     }
   }
 
@@ -192,6 +184,22 @@ export function campaignBlock(ctx: Ctx): CampaignBlock {
 }
 
 /** Opens a campaign pop-up over the whole main window, transparent and without animation. */
+/**
+ * The claim check: asks whether a coupon waits for the owner (`actUidType` 1 the member, 2 the
+ * company); whatever the answer, an open claim pop-up closes, and a waiting claim opens a new one.
+ */
+export function couponLayer(ctx: Pick<PageContext<object>, 'host'>, envelope: Record<string, unknown>, actUidType: 1 | 2): void {
+  let offer: ServerReply | undefined;
+  void callServer(ctx, `${ServerUrl}c=coupon&a=actCouponLayer`, envelope, { display: 'none', closeOnFailure: false }, (reply) => {
+    offer = reply;
+  }).then(() => {
+    ctx.host.windows.closeFrame('popover');
+    if (!offer?.result) return;
+    const info = (typeof offer.info === 'object' && offer.info !== null ? offer.info : {}) as Record<string, unknown>;
+    openPopover(ctx, 'popover', { actCouponType: info.cid, actUidType, actReceive: info.receive_id, money: info.price });
+  });
+}
+
 export function openPopover(ctx: Pick<PageContext<object>, 'host'>, name: 'popover' | 'popover_nologin', pageParam?: Record<string, unknown>): void {
   const { windows } = ctx.host;
   windows.openFrame({

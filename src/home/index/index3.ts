@@ -1,15 +1,15 @@
 import { reactive } from 'vue';
-import { definePage, isSet } from '@/host';
+import { definePage, isSet, type PageContext } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
 import { ServerUrl, ServerUrlWebImg } from '@/core/lib/config';
 import { FX_closexinjiazai, FX_xinjiazai } from '@/core/lib/overlays';
-import { callServer, codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
+import { callServer, codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId } from '@/core/lib/request';
 import { toastsTime } from '@/core/lib/toasts';
 import { FX_win1 } from '@/core/lib/windows';
 import { Keys } from '@/core/lib/login';
 import { cachedCall } from '../menu/cached';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type DrawnGroup, type Menu, type MenuTile } from '../menu/menu';
-import { openPopover } from './campaign';
+import { couponLayer } from './campaign';
 import { isArticleLink, placeholders, type Slide } from './index21a';
 import { WINDOWS } from './routes';
 
@@ -24,6 +24,18 @@ export const ADMIN_GROUP = 23;
 /** The tiles any signed-in user opens without authentication. */
 export const OPEN_TILES = [13, 16];
 export const AUTH_CONFIRM = { title: '提示', msg: '未通过身份认证，是否前去认证', buttons: ['否', '是'] } as const;
+
+/**
+ * Whether the signed-in member is authenticated (`Isaudit` 1 and `Iseng` 1, read now); otherwise asks
+ * to authenticate ("是" opens the authentication window) and answers false.
+ */
+export async function authenticated(ctx: Pick<PageContext<object>, 'host'>): Promise<boolean> {
+  const { store, dialogs, windows } = ctx.host;
+  if (isOne(store.get(Keys.Isaudit)) && isOne(store.get(Keys.Iseng))) return true;
+  const tapped = await dialogs.confirm({ ...AUTH_CONFIRM, buttons: [...AUTH_CONFIRM.buttons] });
+  if (tapped === 2) windows.open({ name: WINDOWS.certificates.name, url: WINDOWS.certificates.url });
+  return false;
+}
 
 export interface ProviderHomeVm {
   bannerHeight: number;
@@ -51,7 +63,7 @@ const realId = (id: unknown) => isSet(id) && id !== '' && String(id) !== GUEST_I
  * menu with its authentication gate, and the company's cash-coupon pop-up.
  */
 export default definePage<ProviderHomeVm>((ctx) => {
-  const { store, windows, clock, dialogs } = ctx.host;
+  const { store, windows, clock } = ctx.host;
   const envelope = (...values: unknown[]) => RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), ...values]);
   const role = asText(store.get(Keys.Isadmin));
   const stored = store.get('number');
@@ -92,10 +104,7 @@ export default definePage<ProviderHomeVm>((ctx) => {
   async function gate(id: unknown): Promise<boolean> {
     if (!realId(store.get(Keys.Id))) return true;
     if (OPEN_TILES.includes(Number(asText(id))) && asText(id) !== '') return true;
-    if (isOne(store.get(Keys.Isaudit)) && isOne(store.get(Keys.Iseng))) return true;
-    const tapped = await dialogs.confirm({ ...AUTH_CONFIRM, buttons: [...AUTH_CONFIRM.buttons] });
-    if (tapped === 2) windows.open({ name: WINDOWS.certificates.name, url: WINDOWS.certificates.url });
-    return false;
+    return authenticated(ctx);
   }
 
   const show = () => {
@@ -121,18 +130,9 @@ export default definePage<ProviderHomeVm>((ctx) => {
   };
 
   const campaign = () => {
-    const id = store.get(Keys.Id);
     const gsid = store.get(Keys.Gsid);
-    if (!realId(id) || !(Number(asText(gsid)) > 0)) return;
-    let offer: ServerReply | undefined;
-    void callServer(ctx, `${ServerUrl}c=coupon&a=actCouponLayer`, envelope(2, gsid), { display: 'none', closeOnFailure: false }, (reply) => {
-      offer = reply;
-    }).then(() => {
-      windows.closeFrame('popover');
-      if (!offer?.result) return;
-      const info = (typeof offer.info === 'object' && offer.info !== null ? offer.info : {}) as Record<string, unknown>;
-      openPopover(ctx, 'popover', { actCouponType: info.cid, actUidType: 2, actReceive: info.receive_id, money: info.price });
-    });
+    if (!realId(store.get(Keys.Id)) || !(Number(asText(gsid)) > 0)) return;
+    couponLayer(ctx, envelope(2, gsid), 2);
   };
 
   const orZero = (value: unknown) => (isSet(value) && value !== '' ? value : '0');

@@ -9,7 +9,7 @@ import { FX_win1 } from '@/core/lib/windows';
 import { Keys } from '@/core/lib/login';
 import { cachedCall } from '../menu/cached';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
-import { AUTH_CONFIRM } from './index3';
+import { authenticated } from './index3';
 import { WINDOWS } from './routes';
 
 /** The project-creation tile, the only one this home guards. */
@@ -37,14 +37,13 @@ export interface IntegratorHomeVm {
 }
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const isOne = (value: unknown) => value === 1 || value === '1';
 
 /**
  * The 集成商首页 frame of the main window: the project counters, the integrator menu with its guarded
  * project-creation tile, and the classic cases.
  */
 export default definePage<IntegratorHomeVm>((ctx) => {
-  const { store, windows, dialogs } = ctx.host;
+  const { store, dialogs } = ctx.host;
   const envelope = () => RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
   const stored = store.get('number');
   const id = store.get(Keys.Id);
@@ -84,10 +83,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
       await dialogs.alert({ title: '提示', msg: NOT_ADMIN_ALERT });
       return false;
     }
-    if (isOne(store.get(Keys.Isaudit)) && isOne(store.get(Keys.Iseng))) return true;
-    const tapped = await dialogs.confirm({ ...AUTH_CONFIRM, buttons: [...AUTH_CONFIRM.buttons] });
-    if (tapped === 2) windows.open({ name: WINDOWS.certificates.name, url: WINDOWS.certificates.url });
-    return false;
+    return authenticated(ctx);
   }
 
   const show = () => {
