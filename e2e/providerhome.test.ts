@@ -83,7 +83,7 @@ test('the company administrator starts on the provider home with its company gro
     await expect(integrators.locator('.cell', { hasText: label })).toContainText(count);
   }
   // The case added through the control comes first.
-  await expect(integrators.locator('.case').first()).toHaveAccessibleName('医院机房搬迁');
+  await expect(integrators.locator('.picture').first()).toHaveAccessibleName('医院机房搬迁');
   await integrators.getByRole('button', { name: '新建项目' }).click();
   await expect.poll(() => asked.filter((url) => url.includes('/projects/build/project_build_top'))).toHaveLength(1);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/integrators_admin.png` });
