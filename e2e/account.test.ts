@@ -1,15 +1,9 @@
 import { DEMO_ENGINEER } from '../devserver/state';
-import { enterApp, mainWindow } from './app';
+import { enterApp, mainWindow, shot } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const win = (page: Page, name: string) => page.locator(`.host-window[data-window="${name}"]`);
 const frame = (page: Page, window: string, name: string) => win(page, window).locator(`.host-frame[data-frame="${name}"]`);
-
-/** Takes a screenshot at phone size once the windows have slid in. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-}
 
 async function openDrawer(page: Page) {
   await mainWindow(page).locator('header.header').getByRole('button', { name: '我的' }).click();

@@ -17,6 +17,18 @@ export async function enterApp(page: Page, options: { goto?: boolean } = {}): Pr
   await expect(mainWindow(page).locator('.van-tabbar')).toBeVisible();
 }
 
+/**
+ * A screenshot of the phone screen for looking at the pages, taken only when `SHOTS` names a folder
+ * (`SHOTS=/tmp/shots npm run test:e2e`): into that folder as `name`.png, after `settleMs` (by default
+ * once the windows have slid in).
+ */
+export async function shot(page: Page, name: string, settleMs = 450): Promise<void> {
+  const folder = process.env.SHOTS;
+  if (!folder) return;
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
 /** A seeded account of the stand-in server. */
 export interface Account {
   phone: string;

@@ -1,17 +1,7 @@
 import { DEMO_CUSTOMER } from '../devserver/state';
 import type { APIRequestContext } from '@playwright/test';
-import { openWindow, signedIn } from './app';
+import { openWindow, shot, signedIn } from './app';
 import { expect, test, type Page } from './fixtures';
-
-/** Where the screenshots of the pages go when SHOTS names a folder (for looking at them). */
-const SHOTS = process.env.SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  // Past the windows' slide-in.
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The signed-in customer, stored as a sign-in stores it, with the start page behind. */
 const customer = (page: Page, request: APIRequestContext) => signedIn(page, request, DEMO_CUSTOMER, { store: (info) => ({ Name: info.name }) });

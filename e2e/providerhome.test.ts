@@ -1,9 +1,6 @@
 import { DEMO_ADMIN, DEMO_ENGINEER } from '../devserver/state';
-import { enterApp, mainWindow, openWindow, signedIn } from './app';
+import { enterApp, mainWindow, openWindow, shot, signedIn } from './app';
 import { expect, test, type Page } from './fixtures';
-
-/** Where the screenshots of the pages go when SHOTS names a folder (for looking at them). */
-const SHOTS = process.env.SHOTS;
 
 const tab = (page: Page, name: string) => mainWindow(page).locator('.van-tabbar-item', { hasText: name });
 const providerHome = (page: Page) => mainWindow(page).locator('.host-frame[data-frame="index3"]');
@@ -17,19 +14,13 @@ test('a signed-in engineer switches to the provider home, sees its menu, banners
   await expect(home.getByRole('img', { name: '平台活动' })).toBeAttached();
   // The ticker moved on to the second announcement when the list came.
   await expect(home.getByRole('button', { name: '公告' })).toContainText('工程师认证流程优化说明');
-  if (SHOTS) {
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: `${SHOTS}/index3.png` });
-  }
+  await shot(page, 'index3');
 
   await home.getByRole('button', { name: '公告' }).click();
   const list = page.locator('.host-window[data-window="announcement_list_top"]');
   await expect(list.getByText('春节期间订单服务安排的通知')).toBeVisible();
   await expect(list.getByText('平台服务规范更新')).toBeVisible();
-  if (SHOTS) {
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: `${SHOTS}/announcement_list.png` });
-  }
+  await shot(page, 'announcement_list');
 });
 
 test('a signed-in engineer switches to the integrator home, sees the counters and opens a case whose injected script does not run', async ({ page, request }) => {
@@ -38,17 +29,14 @@ test('a signed-in engineer switches to the integrator home, sees the counters an
   const home = mainWindow(page).locator('.host-frame[data-frame="integrators"]');
   await expect(home.getByText('项目总数')).toBeVisible();
   await expect(home.getByRole('heading', { name: '经典案例' })).toBeVisible();
-  if (SHOTS) {
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/integrators.png` });
-  }
+  await shot(page, 'integrators');
   await home.getByRole('button', { name: '某园区综合布线改造' }).click();
   const shown = page.locator('.host-window[data-window="cases_show_top"]');
   await expect(shown.getByText('摘要简介：三栋楼宇的网络与弱电一体化改造')).toBeVisible();
   await expect(shown.getByText('综合布线', { exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { __caseInjected?: boolean }).__caseInjected)).toBeUndefined();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/cases_show.png` });
+  await shot(page, 'cases_show');
 });
 
 /** What the host reports for each window it was asked to open but has no page for (built later). */
@@ -69,7 +57,7 @@ test('the company administrator starts on the provider home with its company gro
   const home = providerHome(page);
   const coupon = mainWindow(page).locator('.host-frame[data-frame="popover"]');
   await expect(coupon.getByText('20.00')).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/index3_admin.png` });
+  await shot(page, 'index3_admin');
   await coupon.getByRole('button', { name: '关闭' }).click();
   await expect(coupon).toHaveCount(0);
   await expect(home.getByRole('heading', { name: '公司管理' })).toBeVisible();
@@ -86,7 +74,7 @@ test('the company administrator starts on the provider home with its company gro
   await expect(integrators.locator('.picture').first()).toHaveAccessibleName('医院机房搬迁');
   await integrators.getByRole('button', { name: '新建项目' }).click();
   await expect.poll(() => asked.filter((url) => url.includes('/projects/build/project_build_top'))).toHaveLength(1);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/integrators_admin.png` });
+  await shot(page, 'integrators_admin');
 });
 
 test("a guest opens a company's and an engineer's public card; neither call carries a token", async ({ page }) => {
@@ -100,7 +88,7 @@ test("a guest opens a company's and an engineer's public card; neither call carr
   await expect(company.getByText('负责人：赵六；工程师数量：12')).toBeVisible();
   await expect(company.getByText('网络维护')).toBeVisible();
   await expect(company.getByText('专注企业 IT 运维与网络工程十年。')).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/userinfo_company.png` });
+  await shot(page, 'userinfo_company');
   await company.getByRole('button', { name: '返回' }).click();
   await expect(company).toHaveCount(0);
 
@@ -110,10 +98,7 @@ test("a guest opens a company's and an engineer's public card; neither call carr
   await expect(engineer.getByText('擅长办公网络与打印设备。')).toBeVisible();
   // The picture path "./Uploads/…" loads from the image server.
   await expect.poll(() => engineer.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-  if (SHOTS) {
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: `${SHOTS}/userinfo_engineer.png` });
-  }
+  await shot(page, 'userinfo_engineer');
   expect(tokens).toHaveLength(2);
   for (const token of tokens) expect(token ?? null).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { enterApp, openWindow } from './app';
+import { enterApp, openWindow, shot } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const TEL = '13900000041';
@@ -28,7 +28,7 @@ test('a new person registers, signs in, changes the password in "密码修改" a
   await register.getByText('女士').click();
   await register.getByRole('button', { name: '我是工程师' }).click();
   await expect(register.getByRole('button', { name: '我是工程师' })).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: 'e2e/artifacts/register.png' });
+  await shot(page, 'register');
   await register.getByRole('button', { name: '注 册' }).click();
   const alert = page.locator('.van-dialog').filter({ hasText: '恭喜您！注册成功' });
   await expect(alert).toBeVisible();
@@ -58,7 +58,7 @@ test('a new person registers, signs in, changes the password in "密码修改" a
   await form.getByPlaceholder('请输入验证码').fill(await lastCode(page, TEL));
   await form.getByPlaceholder('请输入密码').first().fill('second2');
   await form.getByPlaceholder('请输入密码').last().fill('second2');
-  await page.screenshot({ path: 'e2e/artifacts/seve_pwd.png' });
+  await shot(page, 'seve_pwd');
   await editor.getByText('完成').click();
   const done = page.locator('.van-dialog').filter({ hasText: '修改成功！请您去登录' });
   await expect(done).toBeVisible();
@@ -89,7 +89,7 @@ test('the login-phone change form at phone size', async ({ page }) => {
   await expect(form.getByLabel('原用户名')).toHaveValue('13800000001');
   await form.getByRole('button', { name: '检测信息' }).click();
   await expect(form.getByRole('status')).toHaveText('原验证码不能为空');
-  await page.screenshot({ path: 'e2e/artifacts/seve_username.png' });
+  await shot(page, 'seve_username');
 });
 
 async function signInDemo(page: Page) {

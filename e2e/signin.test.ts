@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
-import { enterApp } from './app';
-import { expect, test, type Locator } from './fixtures';
+import { enterApp, shot } from './app';
+import { expect, test } from './fixtures';
 
 /**
  * Opens the login window over the main window, as the main window does for a user who asked to sign
@@ -16,11 +16,6 @@ async function openLogin(page: Page) {
   const login = page.locator('.host-window[data-window="login"]');
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   return login;
-}
-
-/** Waits until `window` has slid in, for a screenshot of the page as a person sees it. */
-async function settled(window: Locator) {
-  await expect.poll(async () => Math.round((await window.boundingBox())?.x ?? -1)).toBe(0);
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`ls:${k}`) ?? 'null') as unknown, key);
@@ -40,8 +35,7 @@ test.describe('sign-in and password reset', () => {
 
   test('the stand-in account signs in: the window closes with the login state stored', async ({ page }) => {
     const login = await openLogin(page);
-    await settled(login);
-    await page.screenshot({ path: 'e2e/artifacts/login.png' });
+    await shot(page, 'login');
     await login.getByPlaceholder('请输入11位手机号').fill(DEMO_CUSTOMER.phone);
     await login.getByPlaceholder('6-16位数字，大小写字母').fill(DEMO_CUSTOMER.password);
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -60,7 +54,7 @@ test.describe('sign-in and password reset', () => {
     await expect(login.getByPlaceholder('请输入验证码')).toBeVisible();
     await login.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('短信已发送至您的手机')).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/login-code.png' });
+    await shot(page, 'login-code');
     const { sms } = (await (await request.get(`__dev/sms?phone=${DEMO_CODE_USER.phone}`)).json()) as { sms: { code: string }[] };
     await login.getByPlaceholder('请输入验证码').fill(sms[0].code);
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -75,8 +69,7 @@ test.describe('sign-in and password reset', () => {
     await expect(shell.getByText('忘记密码', { exact: true })).toBeVisible();
     const form = shell.locator('.host-frame[data-frame="forgetpwd"]');
     await form.getByPlaceholder('请输入11位手机号').fill(DEMO_ENGINEER.phone);
-    await settled(shell);
-    await page.screenshot({ path: 'e2e/artifacts/forgetpwd.png' });
+    await shot(page, 'forgetpwd');
     await form.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('短信已发送至您的手机')).toBeVisible();
     await expect(form.getByRole('button', { name: /^发送中\(\d+s\)$/ })).toBeVisible();

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { enterApp, mainWindow } from './app';
+import { enterApp, mainWindow, shot } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const splash = (page: Page) => page.locator('.host-window[data-window="root"] .splash');
@@ -18,7 +18,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
     await expect(splash(page).locator('.van-swipe img').first()).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
-    await page.screenshot({ path: 'e2e/artifacts/shots/splash.png' });
+    await shot(page, 'splash', 0);
 
     // The countdown opens the main window by itself.
     await expect(mainWindow(page)).toBeVisible({ timeout: 8000 });
@@ -27,18 +27,18 @@ test.describe('start-up', () => {
     await expect(mainWindow(page).locator('.host-frame[data-frame="index21a"]')).toBeVisible();
     expect([await stored(page, 'Id'), await stored(page, 'Name')]).toEqual(['"000000"', '"未登录"']);
     expect(await seriousFindings(page)).toEqual([]);
-    await page.screenshot({ path: 'e2e/artifacts/shots/main-user.png' });
+    await shot(page, 'main-user', 0);
 
     await tab(page, '服务商').click();
     await expect(tab(page, '服务商')).toHaveClass(/van-tabbar-item--active/);
     await expect(mainWindow(page).locator('.host-frame[data-frame="index3"]')).toBeVisible();
     expect(await stored(page, 'group_type')).toBe('2');
-    await page.screenshot({ path: 'e2e/artifacts/shots/main-provider.png' });
+    await shot(page, 'main-provider', 0);
 
     await tab(page, '集成商').click();
     await expect(mainWindow(page).locator('.host-frame[data-frame="integrators"]')).toBeVisible();
     expect(await stored(page, 'group_type')).toBe('2');
-    await page.screenshot({ path: 'e2e/artifacts/shots/main-integrator.png' });
+    await shot(page, 'main-integrator', 0);
   });
 
   test('the phone going offline and online shows "网络已断开!" and "已连接到网络"', async ({ page }) => {

@@ -1,9 +1,6 @@
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { enterApp, mainWindow, signedIn } from './app';
+import { enterApp, mainWindow, shot, signedIn } from './app';
 import { expect, test, type Page } from './fixtures';
-
-/** Where the screenshots of the pages go when SHOTS names a folder (for looking at them). */
-const SHOTS = process.env.SHOTS;
 
 const userHome = (page: Page) => mainWindow(page).locator('.host-frame[data-frame="index21a"]');
 
@@ -18,10 +15,7 @@ test.describe('the user home', () => {
     await expect(home.getByRole('heading', { name: '认证企业' })).toBeVisible();
     await expect(home.getByText('杭州云维科技有限公司')).toBeVisible();
     await expect(home.getByRole('heading', { name: '服务包' })).toBeVisible();
-    if (SHOTS) {
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `${SHOTS}/index21a-guest.png` });
-    }
+    await shot(page, 'index21a-guest');
 
     await home.getByRole('button', { name: '二线支持' }).click();
     await expect(mainWindow(page).getByText('未登录,无法使用此功能,是否前往登录?')).toBeVisible();
@@ -34,10 +28,7 @@ test.describe('the user home', () => {
     await expect(home.getByRole('heading', { name: '我的订单' })).toBeVisible();
     await expect(home.getByText('打印机卡纸维修')).toBeVisible();
     await expect(home.getByText('服务中')).toBeVisible();
-    if (SHOTS) {
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `${SHOTS}/index21a-customer.png` });
-    }
+    await shot(page, 'index21a-customer');
 
     await home.getByRole('button', { name: '二线支持' }).click();
     const shell = page.locator('.host-window[data-window="customer_service_top"]');
@@ -58,10 +49,7 @@ test.describe('the user home', () => {
     const handOut = (await (await request.post('__dev/coupon-handout')).json()) as { push: { title: string; content: string; extra: object } };
     await page.evaluate((push) => window.__device!.sendPush(push as never), handOut.push);
     await expect(home.locator('.ticker-item')).toHaveCount(3);
-    if (SHOTS) {
-      // Past the counters' roll.
-      await page.waitForTimeout(2800);
-      await page.screenshot({ path: `${SHOTS}/index21a-campaign.png` });
-    }
+    // Past the counters' roll.
+    await shot(page, 'index21a-campaign', 2800);
   });
 });
