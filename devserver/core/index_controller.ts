@@ -4,7 +4,7 @@ import { areaList } from '@vant/area-data';
 import { noResult, ok, refuse, signedIn, text, type Controller } from '../context';
 import { hashPassword, passwordMatches } from '../passwords';
 import { sendCode, useCode } from './sms';
-import type { CoreState, UserInfoRecord } from './state';
+import { NO_COMPANY, type CoreState, type UserInfoRecord } from './state';
 
 export const MOBILE = /^1[345789][0-9]{9}$/;
 const CHINESE_NAME = /^[\u4e00-\u9fa5]{1,8}$/;
@@ -22,6 +22,7 @@ function newMember(state: CoreState, phone: string, name: string, sex: string, k
   const blank = Object.fromEntries(Object.keys(state.users[0].info).map((k) => [k, ''])) as unknown as UserInfoRecord;
   return {
     ...blank,
+    ...NO_COMPANY,
     id,
     username: phone,
     name,
@@ -34,12 +35,6 @@ function newMember(state: CoreState, phone: string, name: string, sex: string, k
     money_dj: '0.00',
     job_status: '1',
     type: kinds.join(','),
-    director: '0',
-    banned: '0',
-    pingan_signing: '0',
-    com_pa_money: '0.00',
-    com_pa_money_dj: '0.00',
-    com_pa_signing: '0',
   };
 }
 

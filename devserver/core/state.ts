@@ -201,7 +201,8 @@ export const CAMPAIGN_BANNER = 'Public/activity/app_login.jpg';
 const CUSTOMER_AVATAR = 'Uploads/Head/20260101/demo_customer_x.png';
 const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.png';
 
-const noCompany = {
+/** The company and custody fields of a member of no company. */
+export const NO_COMPANY = {
   company_code: '',
   company_id: '',
   isadmin: '',
@@ -239,7 +240,7 @@ function seedUsers(): UserInfoRecord[] {
       job_status: '1',
       type: '1',
       individual_resume: '',
-      ...noCompany,
+      ...NO_COMPANY,
     },
     {
       id: '10002',
@@ -263,7 +264,7 @@ function seedUsers(): UserInfoRecord[] {
       job_status: '3',
       type: '2',
       individual_resume: '五年网络布线与设备维护经验。',
-      ...noCompany,
+      ...NO_COMPANY,
       uid: '10002',
     },
     {
@@ -288,7 +289,7 @@ function seedUsers(): UserInfoRecord[] {
       job_status: '1',
       type: '1',
       individual_resume: '',
-      ...noCompany,
+      ...NO_COMPANY,
     },
     {
       id: '10004',
@@ -312,7 +313,7 @@ function seedUsers(): UserInfoRecord[] {
       job_status: '3',
       type: '3',
       individual_resume: '杭州云维科技有限公司负责人。',
-      ...noCompany,
+      ...NO_COMPANY,
       company_code: 'YW30001',
       company_id: '30001',
       isadmin: '1',

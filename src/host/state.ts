@@ -6,7 +6,7 @@ import type { RefreshHeaderOptions } from './dialogs/definitions';
 import type { PageInstance } from './instances';
 import type { PageDefinition } from './page';
 import type { Scope } from './scope';
-import type { Animation, PageParams, Rect } from './windows/definitions';
+import type { Animation, FrameInfo, PageParams, Rect, WindowInfo } from './windows/definitions';
 
 /** The page the app starts on, and the name of its window. */
 export interface StartPage {
@@ -31,17 +31,9 @@ export interface ViewSource {
   loadView(path: string): Promise<Component>;
 }
 
-export interface FrameState {
+/** A frame as the runtime keeps it: what a page is told of it, with its window and page instance. */
+export interface FrameState extends Omit<FrameInfo, 'window'> {
   window: WindowState;
-  name: string;
-  page: string;
-  params: PageParams;
-  rect: Required<Rect>;
-  bgColor?: string;
-  bounces: boolean;
-  vScrollBarEnabled: boolean;
-  group?: string;
-  hidden: boolean;
   instance: PageInstance;
 }
 
@@ -54,14 +46,8 @@ export interface FrameGroupState {
   onIndex?: (index: number, name: string) => void;
 }
 
-export interface WindowState {
-  name: string;
-  page: string;
-  params: PageParams;
-  animation: Animation;
-  slidBackEnabled: boolean;
+export interface WindowState extends Omit<WindowInfo, 'frames'> {
   bgColor?: string;
-  drawer?: 'main' | 'left';
   /** Frames in their stacking order, front last. */
   frames: FrameState[];
   groups: Map<string, FrameGroupState>;
