@@ -34,9 +34,8 @@ async function throttled(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-/** Time from navigation start to the first contentful paint of a blank page. */
-async function blankPaint(page: Page, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'load' });
+/** Time from navigation start to the page's first contentful paint, once it has come. */
+function firstPaint(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -50,6 +49,12 @@ async function blankPaint(page: Page, url: string): Promise<number> {
   );
 }
 
+/** Time from navigation start to the first contentful paint of a blank page. */
+async function blankPaint(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'load' });
+  return firstPaint(page);
+}
+
 /** Time from navigation start to the splash's first paint, the script fetched before it, and the start page's own paint. */
 async function appPaint(page: Page, url: string): Promise<{ ms: number; scriptGzip: number; mountMs: number }> {
   const scripts: { url: string; at: number; body: Promise<Buffer | undefined> }[] = [];
@@ -60,17 +65,7 @@ async function appPaint(page: Page, url: string): Promise<{ ms: number; scriptGz
   page.on('response', onResponse);
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  const ms = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const seen = performance.getEntriesByName('first-contentful-paint')[0];
-        if (seen) return resolve(seen.startTime);
-        new PerformanceObserver((list) => {
-          const e = list.getEntriesByName('first-contentful-paint')[0];
-          if (e) resolve(e.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+  const ms = await firstPaint(page);
   // Responses that arrived before the paint, on the wall clock of this process.
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
   const paintedAt = Math.max(started, navigationStart) + ms;
