@@ -1,9 +1,8 @@
 import { DEMO_ENGINEER } from '../devserver/state';
-import { enterApp, mainWindow, shot } from './app';
+import { enterApp, mainWindow, shot, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
-const win = (page: Page, name: string) => page.locator(`.host-window[data-window="${name}"]`);
-const frame = (page: Page, window: string, name: string) => win(page, window).locator(`.host-frame[data-frame="${name}"]`);
+const frame = (page: Page, window: string, name: string) => windowNamed(page, window).locator(`.host-frame[data-frame="${name}"]`);
 
 async function openDrawer(page: Page) {
   await mainWindow(page).locator('header.header').getByRole('button', { name: '我的' }).click();
@@ -19,12 +18,12 @@ test.describe('the account pane and the message centre', () => {
 
     // A guest's pane: "登录" switches to the sign-in, which the restarted app opens.
     await openDrawer(page);
-    await expect(win(page, 'account').getByText('ID:000000')).toBeVisible();
+    await expect(windowNamed(page, 'account').getByText('ID:000000')).toBeVisible();
     await menu.locator('[data-test="guanbi"]').filter({ hasText: '登录' }).click();
     await expect(page.locator('.van-dialog').getByText('是否切换至登录!')).toBeVisible();
     await Promise.all([page.waitForEvent('load'), page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()]);
     await page.getByRole('button', { name: '跳过' }).click();
-    const login = win(page, 'login');
+    const login = windowNamed(page, 'login');
     await login.getByPlaceholder('请输入11位手机号').fill(DEMO_ENGINEER.phone);
     await login.getByPlaceholder('6-16位数字，大小写字母').fill(DEMO_ENGINEER.password);
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -32,7 +31,7 @@ test.describe('the account pane and the message centre', () => {
 
     // The signed-in engineer's pane: the member card, the summary, the duty badge on duty.
     await openDrawer(page);
-    const card = win(page, 'account').locator('[data-test="member-card"]');
+    const card = windowNamed(page, 'account').locator('[data-test="member-card"]');
     await expect(card.getByText('ID:10002')).toBeVisible();
     await expect(card.getByText('李四')).toBeVisible();
     await expect(menu.getByText('连续签到5天')).toBeVisible();
@@ -55,7 +54,7 @@ test.describe('the account pane and the message centre', () => {
 
     await orders.click();
     const list = frame(page, 'newsList_top', 'newsList');
-    await expect(win(page, 'newsList_top').getByText('订单信息', { exact: true })).toBeVisible();
+    await expect(windowNamed(page, 'newsList_top').getByText('订单信息', { exact: true })).toBeVisible();
     await expect(list.locator('[data-test="news-card"]')).toHaveCount(2);
     await expect(list.locator('[data-test="news-bottom"]')).toHaveText('已加载全部');
     const request = list.locator('[data-test="news-card"]').filter({ hasText: '预约时间变更' });
@@ -73,11 +72,11 @@ test.describe('the account pane and the message centre', () => {
     await shot(page, 'news-detail');
     await expect(orders.locator('[data-test="news-badge"]')).toHaveText('1');
     await expect(request.locator('[data-test="news-dot"]')).toHaveCount(0);
-    await win(page, 'newsInfo_top').locator('.van-nav-bar__left').click();
-    await expect(win(page, 'newsInfo_top')).toHaveCount(0);
-    await win(page, 'newsList_top').locator('.van-nav-bar__left').click();
-    await win(page, 'news_top').locator('.van-nav-bar__left').click();
-    await expect(win(page, 'news_top')).toHaveCount(0);
+    await windowNamed(page, 'newsInfo_top').locator('.van-nav-bar__left').click();
+    await expect(windowNamed(page, 'newsInfo_top')).toHaveCount(0);
+    await windowNamed(page, 'newsList_top').locator('.van-nav-bar__left').click();
+    await windowNamed(page, 'news_top').locator('.van-nav-bar__left').click();
+    await expect(windowNamed(page, 'news_top')).toHaveCount(0);
 
     // Signing out clears the store and starts the app again as a guest.
     await openDrawer(page);

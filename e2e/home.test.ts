@@ -1,12 +1,11 @@
 import { DEMO_CUSTOMER } from '../devserver/state';
 import type { APIRequestContext } from '@playwright/test';
-import { openWindow, shot, signedIn } from './app';
+import { openWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 /** The signed-in customer, stored as a sign-in stores it, with the start page behind. */
 const customer = (page: Page, request: APIRequestContext) => signedIn(page, request, DEMO_CUSTOMER, { store: (info) => ({ Name: info.name }) });
 
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`);
 
 test.describe('the settings', () => {
   test('a person opens the settings, looks at account and safety, and clears the cache', async ({ page, request }) => {
@@ -16,20 +15,20 @@ test.describe('the settings', () => {
       await files.writeText('cache://cache/10001getBanner.json', JSON.stringify({ result: true, info: 'x'.repeat(40_000) }));
     });
     await openWindow(page, 'set_top', '/home/set/set_top', { name: 'set', url: 'set', title: '设置' });
-    const settings = win(page, 'set_top');
+    const settings = windowNamed(page, 'set_top');
     await expect(settings.locator('#title')).toHaveText('设置');
     await expect(settings.getByText('银行卡')).toBeVisible();
     await shot(page, 'set');
 
     await settings.getByText('账户与安全').click();
-    await expect(win(page, 'setCache_top').locator('#title')).toHaveText('账户与安全');
-    await expect(win(page, 'setCache_top').getByText('密码修改')).toBeVisible();
+    await expect(windowNamed(page, 'setCache_top').locator('#title')).toHaveText('账户与安全');
+    await expect(windowNamed(page, 'setCache_top').getByText('密码修改')).toBeVisible();
     await shot(page, 'set_safety');
-    await win(page, 'setCache_top').locator('.van-nav-bar__left').click();
-    await expect(win(page, 'setCache_top')).toHaveCount(0);
+    await windowNamed(page, 'setCache_top').locator('.van-nav-bar__left').click();
+    await expect(windowNamed(page, 'setCache_top')).toHaveCount(0);
 
     await settings.getByText('空间清理').click();
-    const cleanup = win(page, 'setCache_top');
+    const cleanup = windowNamed(page, 'setCache_top');
     await expect(cleanup.locator('[data-test="status"]')).toHaveText('扫描中...');
     await expect(cleanup.locator('[data-test="status"]')).toHaveText('扫描完成');
     // The reply written above (39.1KB) and what the start and the main window cached meanwhile.
@@ -49,13 +48,13 @@ test.describe('the settings', () => {
   test('a person reads the help page and sends feedback', async ({ page, request, server }) => {
     await customer(page, request);
     await openWindow(page, 'setCache_top', '/home/set/setCache_top', { name: 'set_help', url: 'set_help', title: '介绍与帮助' });
-    const help = win(page, 'setCache_top');
+    const help = windowNamed(page, 'setCache_top');
     await expect(help.getByText(/^Brovik V \d/)).toBeVisible();
     await expect(help.getByText('已是最新版本')).toBeVisible();
     await shot(page, 'set_help');
 
     await help.getByText('反馈').click();
-    const form = win(page, 'set_back_top');
+    const form = windowNamed(page, 'set_back_top');
     await expect(form.locator('#title')).toHaveText('问题反馈');
     await expect(form.locator('[data-test="category"]')).toHaveText('问题和分类(建议)');
     await form.getByPlaceholder('请详细描述你的问题和意见...').fill('希望增加夜间上门服务的时间段');
@@ -71,14 +70,14 @@ test.describe('the settings', () => {
   test('a person searches the guide and reads a rule whose injected script does not run', async ({ page, request }) => {
     await customer(page, request);
     await openWindow(page, 'zhinan_top', '/home/help/zhinan_top');
-    const guide = win(page, 'zhinan_top');
+    const guide = windowNamed(page, 'zhinan_top');
     await expect(guide.locator('[data-test="guide-row"]')).toHaveCount(5);
     await shot(page, 'zhinan');
     await guide.getByPlaceholder('输入关键字搜索').fill('安全');
     await expect(guide.locator('[data-test="guide-row"]')).toHaveCount(1);
     await guide.getByText('账户安全提示').click();
 
-    const rule = win(page, 'guize_top');
+    const rule = windowNamed(page, 'guize_top');
     await expect(rule.locator('#title')).toHaveText('账户安全提示');
     await expect(rule.getByText('请勿向他人透露验证码。')).toBeVisible();
     await expect(rule.getByText('Brovik 众创平台 版权所有')).toBeVisible();
@@ -87,7 +86,7 @@ test.describe('the settings', () => {
 
     // A picture written from "/" shows from the web root.
     await openWindow(page, 'guize_top2', '/home/help/guize_top', { id: 6, title: '服务协议' });
-    const agreement = win(page, 'guize_top2');
+    const agreement = windowNamed(page, 'guize_top2');
     await expect(agreement.getByText('一、总则')).toBeVisible();
     const src = await agreement.locator('.rich-text img').first().getAttribute('src');
     expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/webroot\/Uploads\/article\/20260101\/banner\.png$/);
@@ -98,18 +97,18 @@ test.describe('the settings', () => {
     await customer(page, request);
     await page.evaluate(() => localStorage.setItem('ls:sy_province', JSON.stringify('陕西省')));
     await openWindow(page, 'articel_top', '/home/content/article_top', { type: 'sycompany', title: '关于我们' });
-    await expect(win(page, 'articel_top').getByText('关于我们（陕西）')).toBeVisible();
+    await expect(windowNamed(page, 'articel_top').getByText('关于我们（陕西）')).toBeVisible();
     await shot(page, 'article');
     await openWindow(page, 'guize', '/home/help/guize', { id: 3 });
-    await expect(win(page, 'guize').getByText('钱包规则说明')).toBeVisible();
-    await expect(win(page, 'guize').locator('.van-nav-bar, #title')).toHaveCount(0);
+    await expect(windowNamed(page, 'guize').getByText('钱包规则说明')).toBeVisible();
+    await expect(windowNamed(page, 'guize').locator('.van-nav-bar, #title')).toHaveCount(0);
   });
 
   test('a person picks another province in the support list and sees its numbers', async ({ page, request }) => {
     await customer(page, request);
     await page.evaluate(() => window.__device!.setPosition(108.94, 34.34, { province: '陕西省', city: '西安市' }));
     await openWindow(page, 'customer_service_top', '/home/service/customer_service_top', { name: 'customer_service', url: 'customer_service' });
-    const support = win(page, 'customer_service_top');
+    const support = windowNamed(page, 'customer_service_top');
     await expect(support.locator('#title')).toHaveText('二线支持');
     await expect(support.getByText('陕西运营中心')).toBeVisible();
     await expect(support.getByText('029-8836 5520')).toBeVisible();
