@@ -4,24 +4,33 @@
  * released whatever the outcome, unless the submission calls `hold()` (the page's rule keeps it
  * waiting, e.g. because the window closes).
  *
+ * A check may name the field it is about: when it fails, that field takes the focus (the view binds
+ * the fields with `focusFields`).
+ *
  *   const form = useForm(ctx, {
- *     values: { content: '' },
- *     checks: [(v) => !v.content.trim() && '请输入内容'],
+ *     values: { content: '', pwd: '' },
+ *     checks: [(v) => !v.content.trim() && '请输入内容', { field: 'pwd', check: (v) => v.pwd.length < 6 && '密码位数不能小于6位！' }],
  *     submit: (v, form) => requests(ctx, url, v, (reply) => { ... form.hold() ... }),
  *   });
  */
-import { reactive } from 'vue';
+import { reactive, watch, type Ref } from 'vue';
 import type { PageContext, ToastLocation } from '@/host';
 
 /** A check: the failure text when the values fail it, otherwise nothing (false, '', null, undefined). */
 export type Check<V> = (values: V) => string | false | null | undefined | void;
+
+/** A check about one field, which takes the focus when the check fails. */
+export interface FieldCheck<V> {
+  field: keyof V & string;
+  check: Check<V>;
+}
 
 /** Where a failed check shows: a toast (default 3000 ms at the bottom), an alert, or the page's own display. */
 export type CheckDisplay = { duration?: number; location?: ToastLocation } | 'alert' | ((text: string) => void);
 
 export interface FormOptions<V extends object> {
   values: V;
-  checks?: Check<V>[];
+  checks?: (Check<V> | FieldCheck<V>)[];
   /** Sends the form; the button waits until what it answers settles. */
   submit(values: V, form: Form<V>): unknown;
   show?: CheckDisplay;
@@ -35,6 +44,10 @@ export interface Form<V extends object> {
   submit(): Promise<boolean>;
   /** The first check that fails, without showing it. */
   failure(): string | undefined;
+  /** Runs the checks: shows the first failure and moves the focus to its field; answers whether all passed. */
+  checked(): boolean;
+  /** The field that should take the focus, and a count that rises each time it should. */
+  focus: { field: (keyof V & string) | undefined; n: number };
   /** Binds a field of the view to a value: `<Field v-bind="vm.form.bind('content')" />`. */
   bind<K extends keyof V>(key: K): { modelValue: V[K]; 'onUpdate:modelValue': (value: V[K]) => void };
   /** Keeps the button waiting after the running submission settles. */
@@ -57,23 +70,31 @@ export function useForm<V extends object>(ctx: FormCtx, options: FormOptions<V>)
     else ctx.host.dialogs.toast({ msg: text, duration: display.duration ?? 3000, location: display.location ?? 'bottom' });
   };
 
+  const firstFailure = (): { text: string; field?: keyof V & string } | undefined => {
+    for (const check of options.checks ?? []) {
+      const text = typeof check === 'function' ? check(form.values as V) : check.check(form.values as V);
+      if (text) return { text, field: typeof check === 'function' ? undefined : check.field };
+    }
+    return undefined;
+  };
+
   const form = reactive({
     values: options.values,
     busy: false,
+    focus: { field: undefined as string | undefined, n: 0 },
     failure() {
-      for (const check of options.checks ?? []) {
-        const text = check(form.values as V);
-        if (text) return text;
-      }
-      return undefined;
+      return firstFailure()?.text;
+    },
+    checked() {
+      const failed = firstFailure();
+      if (!failed) return true;
+      show(failed.text);
+      if (failed.field !== undefined) form.focus = { field: failed.field, n: form.focus.n + 1 };
+      return false;
     },
     async submit() {
       if (form.busy || closed) return false;
-      const failed = form.failure();
-      if (failed) {
-        show(failed);
-        return false;
-      }
+      if (!form.checked()) return false;
       form.busy = true;
       held = false;
       try {
@@ -98,4 +119,25 @@ export function useForm<V extends object>(ctx: FormCtx, options: FormOptions<V>)
     },
   });
   return form as Form<V>;
+}
+
+/** What takes the focus: a field's component or element. */
+export interface Focusable {
+  focus(): void;
+}
+
+/**
+ * For a form's view: focuses the field a failed check names, out of the view's field refs.
+ *
+ *   const pwd = ref<FieldInstance>();
+ *   focusFields(props.vm.form, { pwd });
+ */
+export function focusFields<V extends object>(form: Pick<Form<V>, 'focus'>, fields: Partial<Record<keyof V, Ref<Focusable | undefined>>>): void {
+  watch(
+    () => form.focus.n,
+    () => {
+      const field = form.focus.field;
+      if (field !== undefined) fields[field]?.value?.focus();
+    },
+  );
 }

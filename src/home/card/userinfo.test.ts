@@ -3,7 +3,7 @@ import { ServerUrlImg } from '@/core/lib/config';
 import { ok, pageTest, type RouteReply, type TestUser } from '@/core/lib/testing/harness';
 import type { VmOf } from '@/core/lib/types';
 import type userinfo from './userinfo';
-import { cardOf, pictureOf, yearsOf } from './userinfo';
+import { cardOf, pictureOf, yearsOf } from '@/core/lib/cards';
 
 type Vm = VmOf<typeof userinfo>;
 
@@ -22,7 +22,7 @@ describe('the public profile card', () => {
     expect(vm.card).toMatchObject({ type: 2, passed: true, picture: `${ServerUrlImg}Uploads/c.png`, leader: '负责人：王五；工程师数量：12', skills: ['网络', '安防'], place: '杭州市  西湖区', intro: '专注运维' });
     expect(t.server.calls('NotLogin.getuserinfo')[0]!.params.slice(1)).toEqual(['30001', '']);
     expect(t.server.calls('NotLogin.getuserinfo')[0]!.token).toBeFalsy();
-    expect(vm.shown).toBe(true);
+    expect(vm.detail.shown).toBe(true);
   });
 
   it.each([
@@ -42,9 +42,26 @@ describe('the public profile card', () => {
     expect(pictureOf('')).toBe('');
   });
 
+  it.each([
+    ['left out of info goes as null', { uid: '10002' }, [null, '10002']],
+    ['given empty goes empty', { id: '', uid: '10002' }, ['', '10002']],
+  ])('a provider id %s', async (_, params, sent) => {
+    const { t } = await card(ok({ auth_info: ENGINEER, member_info: {} }), params);
+    expect(t.server.calls('NotLogin.getuserinfo')[0]!.params.slice(1)).toEqual(sent);
+  });
+
+  it('the overlay stands until the card answers; a failure shows the page with "数据异常"', async () => {
+    const t = await pageTest({ held: ['NotLogin.getuserinfo'] });
+    const vm = await t.open<Vm>('home/card/userinfo', { id: '30001', uid: '' });
+    expect([t.app.isOpen('userinfo', 'jiazai'), vm.detail.shown]).toEqual([true, false]);
+    t.server.waiting('NotLogin.getuserinfo')[0]!.answer({ kind: 'error', code: 0, text: 'down' });
+    await t.settle();
+    expect([t.app.isOpen('userinfo', 'jiazai'), vm.detail.shown, t.toasts()]).toEqual([false, true, ['数据异常']]);
+  });
+
   it('a signed-in viewer sends the token; a false result says "数据异常" and keeps the card empty', async () => {
     const { t, vm } = await card({ result: false }, { id: '', uid: '10002' }, 'customer');
     expect(t.server.calls('NotLogin.getuserinfo')[0]!.token).toBe(t.user!.token);
-    expect([vm.card, vm.shown, t.toasts()]).toEqual([undefined, true, ['数据异常']]);
+    expect([vm.card, vm.detail.shown, t.toasts()]).toEqual([undefined, true, ['数据异常']]);
   });
 });

@@ -4,7 +4,7 @@ import { ServerUrl, ServerUrlImg, ServerUrlWebImg } from '@/core/lib/config';
 import { listen } from '@/core/lib/events';
 import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
 import { StatusBarStyle, FX_win1 } from '@/core/lib/windows';
-import { cachedCall } from '../menu/cached';
+import { cachedCall } from '@/core/lib/cached';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
 import { campaignBlock, type CampaignBlock } from './campaign';
 import { WINDOWS } from './routes';

@@ -7,7 +7,7 @@ import { callServer, GetDevinf, GUEST_ID, RequestEnvelope, userId } from '@/core
 import { toastsTime } from '@/core/lib/toasts';
 import { FX_win1 } from '@/core/lib/windows';
 import { Keys } from '@/core/lib/login';
-import { cachedCall } from '../menu/cached';
+import { cachedCall } from '@/core/lib/cached';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
 import { authenticated } from './index3';
 import { WINDOWS } from './routes';

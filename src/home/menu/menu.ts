@@ -12,7 +12,7 @@ import { isSet, type PageContext } from '@/host';
 import { hint_register } from '@/core/lib/overlays';
 import { GUEST_ID } from '@/core/lib/request';
 import { FX_win1 } from '@/core/lib/windows';
-import { cachedCall } from './cached';
+import { cachedCall } from '@/core/lib/cached';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 

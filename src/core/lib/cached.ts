@@ -1,11 +1,11 @@
 /**
- * A cached home request: the stored reply first, the fresh one when it differs (the reply cache), each
+ * A request through the reply cache: the stored reply first, the fresh one when it differs (the reply cache), each
  * through the one reply handling of the app, without any failure display. A reply without `result`
  * ends the login state when the call carried the token; for a guest's call it goes to `noResult`.
  */
 import type { PageContext } from '@/host';
-import { doCache, floderName, iCache, type CachedPicture } from '@/core/lib/cache';
-import { carriesToken, ReplyHandling, type ServerReply } from '@/core/lib/request';
+import { doCache, floderName, iCache, type CachedPicture } from './cache';
+import { carriesToken, ReplyHandling, type ServerReply } from './request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
