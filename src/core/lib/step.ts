@@ -38,13 +38,26 @@ export interface StepOptions {
   busy?: { msg: string; duration?: number; location?: ToastLocation };
   /** The step; the button waits until what it answers settles. */
   run(step: StepRun): unknown;
+  /** Buttons of one choice share a turn (`stepTurn()`): while one of them waits, none takes a tap. */
+  turn?: StepTurn;
+}
+
+/** The turn that the buttons of one choice (agree or refuse, say) share. */
+export interface StepTurn {
+  busy: boolean;
+}
+
+export function stepTurn(): StepTurn {
+  return reactive({ busy: false });
 }
 
 export interface StepButton {
   /** What the button shows: the label, or the waiting text while the step runs. */
   readonly text: string;
-  /** The step runs (or the button is held): no tap gets through. */
+  /** The step runs (or the button is held): it shows the waiting text. */
   waiting: boolean;
+  /** No tap gets through: this button waits, or another of its turn does. */
+  readonly blocked: boolean;
   /** Runs the step; answers whether it ran (a tap while waiting, a cancelled confirm: false). */
   tap(): Promise<boolean>;
   /** Gives the label back at once (a reload of the page, say). */
@@ -55,29 +68,37 @@ type StepCtx = Pick<PageContext<object>, 'host' | 'onClose'>;
 
 export function stepButton(ctx: StepCtx, options: StepOptions): StepButton {
   let closed = false;
-  // Each tap's own turn: a release and a later tap make an earlier hold's timer a stale one.
-  let turn = 0;
+  // Each tap's own round: a release and a later tap make an earlier hold's timer a stale one.
+  let round = 0;
   ctx.onClose(() => (closed = true));
+  const shared = options.turn ?? stepTurn();
+  const wait = (on: boolean) => {
+    button.waiting = on;
+    shared.busy = on;
+  };
 
   const button = reactive({
     waiting: false,
+    get blocked() {
+      return button.waiting || shared.busy;
+    },
     get text() {
       return button.waiting ? (options.waiting ?? options.label) : options.label;
     },
     async tap() {
       if (closed) return false;
-      if (button.waiting) {
+      if (button.blocked) {
         const busy = options.busy;
         if (busy) ctx.host.dialogs.toast({ msg: busy.msg, duration: busy.duration ?? 2000, location: busy.location ?? 'bottom' });
         return false;
       }
-      button.waiting = true;
-      const mine = ++turn;
+      wait(true);
+      const mine = ++round;
       const confirm = options.confirm;
       if (confirm) {
         const answer = await ctx.host.dialogs.confirm({ title: confirm.title, msg: confirm.msg, buttons: confirm.buttons });
         if (answer !== (confirm.go ?? 1)) {
-          if (mine === turn) button.waiting = false;
+          if (mine === round) wait(false);
           return false;
         }
       }
@@ -88,14 +109,14 @@ export function stepButton(ctx: StepCtx, options: StepOptions): StepButton {
         console.error('[step] the step failed', error);
         held = undefined;
       }
-      if (mine !== turn || closed) return true;
-      if (held === undefined) button.waiting = false;
-      else if (held !== true) ctx.host.clock.setTimeout(() => mine === turn && (button.waiting = false), held);
+      if (mine !== round || closed) return true;
+      if (held === undefined) wait(false);
+      else if (held !== true) ctx.host.clock.setTimeout(() => mine === round && wait(false), held);
       return true;
     },
     release() {
-      turn += 1;
-      button.waiting = false;
+      round += 1;
+      if (button.waiting) wait(false);
     },
   }) as StepButton;
   return button;

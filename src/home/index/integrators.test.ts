@@ -64,7 +64,7 @@ describe('the integrator home', () => {
 
   it('a guest is "未登录"; an empty case list hides the block; a case opens with its entry', async () => {
     const empty = await home({ 'ProjectManage.get_produc_list': ok({ data: [] }) });
-    expect([empty.vm.name, empty.vm.cases, empty.vm.shown]).toEqual(['未登录', [], true]);
+    expect([empty.vm.name, empty.vm.cases, empty.vm.detail.shown]).toEqual(['未登录', [], true]);
     const { t, vm } = await home();
     expect(vm.cases[0]!.title).toBe('C1');
     vm.openCase(vm.cases[0]!);
@@ -72,9 +72,33 @@ describe('the integrator home', () => {
     expect(t.app.log.windowsOpened.at(-1)).toMatchObject({ name: 'cases_show_top', params: { name: 'cases_show', data: { title: 'C1' } } });
   });
 
+  it("overlapping counter requests: the latest request's reply stands, whatever order they answer in", async () => {
+    const { t, vm } = await home({}, { user: 'engineer' });
+    t.server.hold('ProjectManage.statistics');
+    broadcast(t.ctx, 'statusRefresh');
+    await t.settle();
+    void vm.statistics();
+    await t.settle();
+    const [older, latest] = t.server.waiting('ProjectManage.statistics');
+    latest!.answer(ok({ projectCount: 7, unfinished: 3, accomplish: 4 }));
+    older!.answer(ok({ projectCount: 5, unfinished: 5, accomplish: 0 }));
+    await t.settle();
+    expect([vm.counter('projectCount'), vm.counter('unfinished'), vm.counter('accomplish')]).toEqual(['7', '3', '4']);
+  });
+
+  it('the body shows and the overlay closes with the cases, the counters still out', async () => {
+    const t = await pageTest({ user: 'engineer', routes: { 'NotLogin.get_menu': MENU }, held: ['ProjectManage.get_produc_list', 'ProjectManage.statistics'] });
+    const vm = await t.open<Vm>('home/index/integrators', {}, { name: 'index' });
+    expect([vm.detail.shown, t.app.isOpen('index', 'jiazai')]).toEqual([false, true]);
+    t.server.waiting('ProjectManage.get_produc_list')[0]!.answer(CASES);
+    await t.settle();
+    expect([vm.detail.shown, t.app.isOpen('index', 'jiazai'), vm.cases.map((c) => c.title)]).toEqual([true, false, ['C1']]);
+    t.server.waiting('ProjectManage.statistics')[0]!.answer(ok({ projectCount: 1 }));
+  });
+
   it('a case failure shows the page with "网络异常"', async () => {
     const { t, vm } = await home({ 'ProjectManage.get_produc_list': { kind: 'error', code: 0, text: 'down' } });
-    expect(vm.shown).toBe(true);
+    expect(vm.detail.shown).toBe(true);
     expect(t.toasts()).toContain('网络异常');
   });
 });

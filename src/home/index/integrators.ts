@@ -1,13 +1,13 @@
 import { reactive, toRaw } from 'vue';
 import { definePage, isSet } from '@/host';
 import { ServerUrl, ServerUrlWebImg } from '@/core/lib/config';
+import { cachedCall } from '@/core/lib/cached';
+import { detailLoader, type Detail } from '@/core/lib/detail';
 import { listen } from '@/core/lib/events';
-import { FX_closexinjiazai, FX_xinjiazai } from '@/core/lib/overlays';
-import { callServer, GetDevinf, GUEST_ID, RequestEnvelope, userId } from '@/core/lib/request';
+import { callServer, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
 import { toastsTime } from '@/core/lib/toasts';
 import { FX_win1 } from '@/core/lib/windows';
 import { Keys } from '@/core/lib/login';
-import { cachedCall } from '@/core/lib/cached';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
 import { authenticated } from './index3';
 import { WINDOWS } from './routes';
@@ -25,7 +25,8 @@ export interface CaseItem {
 }
 
 export interface IntegratorHomeVm {
-  shown: boolean;
+  /** The cases and the counters; the body shows once the cases are handed over. */
+  detail: Detail<'cases' | 'counters'>;
   name: string;
   menu: Menu;
   cases: CaseItem[];
@@ -37,6 +38,14 @@ export interface IntegratorHomeVm {
 }
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+const casesOf = (data: unknown): CaseItem[] =>
+  (Array.isArray(data) ? data.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : []).map((entry) => ({
+    entry,
+    title: asText(entry.title),
+    src: ServerUrlWebImg + asText(entry.pic),
+  }));
+
 
 /**
  * The 集成商首页 frame of the main window: the project counters, the integrator menu with its guarded
@@ -50,8 +59,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
   const guest = !isSet(id) || id === '' || String(id) === GUEST_ID;
 
   const vm: IntegratorHomeVm = reactive({
-    shown: false,
-    name: '',
+    name: guest ? GUEST_NAME : asText(store.get(Keys.Name)),
     menu: menuOf(ctx, {
       set: MenuSet.integrator,
       parms: String(MenuSet.integrator),
@@ -69,11 +77,38 @@ export default definePage<IntegratorHomeVm>((ctx) => {
     openCase(item) {
       FX_win1(ctx, { name: 'cases_show', url: 'cases_show', data: { ...toRaw(item.entry) } }, WINDOWS.casesShow.name, WINDOWS.casesShow.url);
     },
-    statistics() {
-      return callServer(ctx, `${ServerUrl}c=ProjectManage&a=statistics`, envelope(), { display: 'toast' }, (reply) => {
-        vm.menu.counters = { accomplish: reply.accomplish, projectCount: reply.projectCount, unfinished: reply.unfinished };
-      }).then(() => undefined);
-    },
+    statistics: () => vm.detail.load('counters'),
+    detail: detailLoader(ctx, {
+      overlay: { y: 70, f: 0 },
+      start: false,
+      calls: {
+        cases: {
+          load: (accept, fail) =>
+            cachedCall(ctx, {
+              labels: ['get_produc_list', 'ProjectManage', 'get_produc_list', ''],
+              query: 'c=ProjectManage&a=get_produc_list',
+              datas: envelope(),
+              onResult: accept,
+              // A guest's refused list shows the page as it is.
+              onNoResult: () => accept(undefined),
+              onFailure: fail,
+              pictures: () => vm.cases,
+            }),
+          apply: (reply?: ServerReply) => {
+            if (reply) vm.cases = casesOf(reply.data);
+          },
+          failed: () => toastsTime(ctx, '网络异常', 2000),
+          showOnFailure: true,
+        },
+        counters: {
+          load: (accept) => callServer(ctx, `${ServerUrl}c=ProjectManage&a=statistics`, envelope(), { display: 'toast' }, accept),
+          apply: (reply: ServerReply) => {
+            vm.menu.counters = { accomplish: reply.accomplish, projectCount: reply.projectCount, unfinished: reply.unfinished };
+          },
+          waits: false,
+        },
+      },
+    }),
   });
 
   /** Only a company's authenticated administrator creates projects. */
@@ -86,31 +121,8 @@ export default definePage<IntegratorHomeVm>((ctx) => {
     return authenticated(ctx);
   }
 
-  const show = () => {
-    vm.shown = true;
-    FX_closexinjiazai(ctx);
-  };
-
-  FX_xinjiazai(ctx, '', 70, 0);
   void get_menu(ctx, vm.menu);
-  void cachedCall(ctx, {
-    labels: ['get_produc_list', 'ProjectManage', 'get_produc_list', ''],
-    query: 'c=ProjectManage&a=get_produc_list',
-    datas: envelope(),
-    onResult: (reply) => {
-      const list = Array.isArray(reply.data) ? reply.data.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : [];
-      vm.cases = list.map((entry) => ({ entry, title: asText(entry.title), src: ServerUrlWebImg + asText(entry.pic) }));
-      show();
-    },
-    onNoResult: show,
-    onFailure: () => {
-      show();
-      toastsTime(ctx, '网络异常', 2000);
-    },
-    pictures: () => vm.cases,
-  });
-  vm.name = guest ? GUEST_NAME : asText(store.get(Keys.Name));
-  void vm.statistics();
+  void vm.detail.reload();
   listen(ctx, 'statusRefresh', () => void vm.statistics());
   ctx.expose({ statistics: () => vm.statistics(), setNumber: (record: unknown) => setNumber(vm.menu, record) });
 

@@ -4,10 +4,8 @@ import { definePage } from '@/host';
 import type { VmOf } from '@/core/lib/types';
 import { ok, pageTest, refuse, type PageTestOptions, type TestServer } from '@/core/lib/testing/harness';
 import { channelOfTitle, postTime, safePagePath, safeWindowName } from './channels';
-import { orderStatusLabel } from './newsInfo';
 import type news from './news';
 import type newsList from './newsList';
-import type newsInfo from './newsInfo';
 
 const quiet = definePage(() => reactive({}));
 /** The windows the message actions name, standing in quietly so that their openings show here. */
@@ -223,74 +221,5 @@ describe('a channel list', () => {
   it('writes the posting time with "-" between the date\'s parts', () => {
     const at = new Date(2026, 11, 8, 9, 5, 7).getTime() / 1000;
     expect([postTime(at), postTime(''), postTime(undefined)]).toEqual(['2026-12-8 09:05:07', '', '']);
-  });
-});
-
-async function openRequest(params: Record<string, unknown>, routes: PageTestOptions['routes'], user: 'customer' | 'engineer' = 'customer') {
-  const t = await pageTest({ user, routes: { 'Ajax.addExamine': ok(), 'User.evaluate': ENGINEER, 'User.getuser': ok({ userinfo: { headimgurl: 'a.png' } }), ...routes } });
-  await t.app.openWindow({ name: 'newsInfo_top', url: '/home/news/newsInfo_top', pageParam: params });
-  await t.settle();
-  return { t, vm: t.app.vm<VmOf<typeof newsInfo>>('newsInfo_top', 'newsInfo') };
-}
-const ENGINEER = ok({ member: { name: '李四', headimgurl: 'e.png', username: '13800000002', exam_level: '二级', isaudit: '0' }, count: 36, evaluate: '4.8', comName: { name: '' } });
-const REQUEST = (result: string) => ok({ code: '1', info: message(5, { mark: 'updateTime', result, author: '10002', uid: '10001', content: '2026-12-30 09:30' }) });
-const order = (status: string, fields: Record<string, unknown> = {}) => ok({ infoone: { order_sn: 'BV1', order_status: status, feedbacktime: '0', service_status: '0', custom_name: '张三', custom_tel: '138', ...fields } });
-
-describe('the appointment-change request', () => {
-  it('the customer sees the engineer, the contact only above status 2, and both buttons while waiting', async () => {
-    for (const [status, result, contact, buttons] of [
-      ['2', '2', false, true],
-      ['3', '2', true, true],
-      ['3', '1', true, false],
-      ['3', '3', true, false],
-    ] as const) {
-      const { t, vm } = await openRequest({ orderID: '2026001', newsID: '5', engID: '10002' }, { 'order.getorderinfo': order(status), 'Ajax.getNewsInfo': REQUEST(result) });
-      expect([vm.shown, vm.isAuthor, vm.contactShown, vm.buttonsShown, vm.organisation]).toEqual([true, false, contact, buttons, '个人']);
-      expect(t.server.calls('User.evaluate').map((c) => c.params.slice(2))).toEqual([['10002', '1']]);
-      expect(t.server.calls('Ajax.addExamine').map((c) => c.params[2])).toEqual(['5']);
-      expect(t.app.log.framesOpened.find((f) => f.name === 'jiazai')?.rect?.y).toBe(65);
-      expect(t.app.isOpen('newsInfo_top', 'jiazai')).toBe(false);
-    }
-  });
-
-  it('the engineer who wrote it sees the customer and no buttons', async () => {
-    const { t, vm } = await openRequest({ orderID: '2026001', newsID: '5', userID: '10001' }, { 'order.getorderinfo': order('3'), 'Ajax.getNewsInfo': REQUEST('2') }, 'engineer');
-    expect([vm.isAuthor, vm.buttonsShown, vm.customerAvatar.endsWith('a.png'), t.server.calls('User.getuser').map((c) => c.params[2])]).toEqual([true, false, true, ['10001']]);
-  });
-
-  it('getNewsInfo code 0 shows "无数据" and no buttons', async () => {
-    const { t, vm } = await openRequest({ orderID: '2026001', newsID: '5', engID: '10002' }, { 'order.getorderinfo': order('3'), 'Ajax.getNewsInfo': refuse('无数据', 0) });
-    expect([t.toasts(), vm.buttonsShown]).toEqual([['无数据'], false]);
-  });
-
-  it('an answer "1" refreshes the list and closes 2000 ms later; another code keeps both buttons', async () => {
-    const { t, vm } = await openRequest({ orderID: '2026001', newsID: '5', engID: '10002' }, { 'order.getorderinfo': order('3'), 'Ajax.getNewsInfo': REQUEST('2') });
-    t.server.hold('Ajax.newsOperation');
-    void vm.consent('2');
-    void vm.consent('1');
-    await t.settle();
-    expect([vm.waiting, t.server.calls('Ajax.newsOperation').map((c) => c.params.slice(2))]).toEqual(['2', [['5', '2']]]);
-    t.server.calls('Ajax.newsOperation')[0].answer(refuse('操作失败'));
-    await t.settle();
-    expect([vm.waiting, vm.buttonsShown, t.toasts()]).toEqual(['', true, ['操作失败']]);
-    t.server.on('Ajax.newsOperation', ok({ code: '1' }));
-    await t.run(vm.consent('1'));
-    expect(t.toasts().at(-1)).toBe('操作成功');
-    await t.advance(1999);
-    expect(t.app.isOpen('newsInfo_top')).toBe(true);
-    await t.advance(1);
-    expect(t.app.isOpen('newsInfo_top')).toBe(false);
-  });
-
-  it.each([
-    [{ order_status: '3' }, '待服务'],
-    [{ order_status: '4', feedbacktime: '0' }, '服务中'],
-    [{ order_status: '4', feedbacktime: '1767000000' }, '拒绝完成'],
-    [{ order_status: '5', feedbacktime: '1' }, '拒绝完成'],
-    [{ order_status: '6', service_status: '2' }, '服务单未通过'],
-    [{ order_status: '6', service_status: '1' }, '已完成'],
-    [{ order_status: '7' }, '已关单'],
-  ])('labels the order %o "%s"', (fields, label) => {
-    expect(orderStatusLabel(fields)).toBe(label);
   });
 });

@@ -2,8 +2,9 @@ import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
 import { ServerUrl, ServerUrlImg } from '@/core/lib/config';
 import type { MessageRecord } from '@/core/lib/messages';
-import { FX_closexinjiazai, FX_xinjiazai } from '@/core/lib/overlays';
-import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { detailLoader } from '@/core/lib/detail';
+import { callServer, codeIs, GetDevinf, RequestEnvelope, userId, type FailureDisplay, type ServerReply } from '@/core/lib/request';
+import { stepButton, stepTurn, type StepRun } from '@/core/lib/step';
 import { toasts } from '@/core/lib/toasts';
 import { addExamine, NEWS_LIST_TOP } from './channels';
 
@@ -64,22 +65,44 @@ interface Params {
 export default definePage((ctx: PageContext<Params>) => {
   const { orderId, newsId, engId, userId: customerId } = ctx.params;
   const envelope = (...values: unknown[]) => RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), ...values]);
+  const ask = (action: string, values: unknown[], display: FailureDisplay) => (accept: (reply: ServerReply) => void) =>
+    callServer(ctx, `${ServerUrl}c=${action}`, envelope(...values), { display }, accept);
+  const byEngineer = isSet(engId);
+  const turn = stepTurn();
+  /** Agrees ("1") or refuses ("2") the change; refused, it may be tried again; otherwise the button waits. */
+  const answer = (value: '1' | '2', label: string) =>
+    stepButton(ctx, {
+      label,
+      waiting: WAITING_TEXT,
+      turn,
+      run: async (step) => {
+        const outcome = await ask('Ajax&a=newsOperation', [newsId, value], 'toast')((reply) => answered(reply, step));
+        // Without an answer the button keeps waiting; the back button leaves.
+        if (outcome !== 'handled') step.hold();
+      },
+    });
+  const answered = (reply: ServerReply, step: StepRun) => {
+    if (!codeIs(reply.code, '1')) return toasts(ctx, '操作失败');
+    step.hold();
+    toasts(ctx, '操作成功');
+    ctx.call(NEWS_LIST_TOP.name, 'newsList', 'refresh');
+    ctx.host.clock.setTimeout(() => ctx.host.windows.close(), CLOSE_AFTER_MS);
+  };
 
   const vm = reactive({
-    /** The order came: the content shows. */
-    shown: false,
     order: {} as RequestOrder,
-    statusLabel: '',
     engineer: undefined as EngineerCard | undefined,
     customerAvatar: '',
     request: undefined as MessageRecord | undefined,
     basicOpen: [] as string[],
-    /** The answer under way ("1" or "2"); its button waits. */
-    waiting: '',
+    agree: answer('1', '通过'),
+    refuse: answer('2', '拒绝'),
     /** The viewer wrote the request (the engineer). */
     get isAuthor(): boolean {
-      if (vm.request) return String(vm.request.author) === String(userId(ctx));
-      return !isSet(engId);
+      return vm.request ? String(vm.request.author) === String(userId(ctx)) : !byEngineer;
+    },
+    get statusLabel(): string {
+      return orderStatusLabel(vm.order);
     },
     get contactShown(): boolean {
       return Number(vm.order.order_status) > 2;
@@ -88,61 +111,42 @@ export default definePage((ctx: PageContext<Params>) => {
       return !vm.isAuthor && vm.request !== undefined && String(vm.request.result) === '2';
     },
     get organisation(): string {
-      const member = vm.engineer?.member;
-      return String(member?.isaudit ?? '') === '1' ? (vm.engineer?.comName?.name ?? '') : '个人';
+      return String(vm.engineer?.member?.isaudit ?? '') === '1' ? (vm.engineer?.comName?.name ?? '') : '个人';
     },
     /** Opens or closes "基本信息". */
     fold(open: string[]) {
       vm.basicOpen = open;
     },
-    avatar(path: unknown): string {
-      return typeof path === 'string' && path !== '' ? ServerUrlImg + path : '';
-    },
-    /** Agrees ("1") or refuses ("2") the change. */
-    consent(answer: '1' | '2') {
-      if (vm.waiting !== '') return Promise.resolve(undefined);
-      vm.waiting = answer;
-      return callServer(ctx, `${ServerUrl}c=Ajax&a=newsOperation`, envelope(newsId, answer), { display: 'toast' }, (reply) => {
-        if (codeIs(reply.code, '1')) {
-          toasts(ctx, '操作成功');
-          ctx.call(NEWS_LIST_TOP.name, 'newsList', 'refresh');
-          ctx.host.clock.setTimeout(() => ctx.host.windows.close(), CLOSE_AFTER_MS);
-        } else {
-          vm.waiting = '';
-          toasts(ctx, '操作失败');
-        }
-      });
-    },
+    avatar: (path: unknown) => (typeof path === 'string' && path !== '' ? ServerUrlImg + path : ''),
+    detail: detailLoader(ctx, {
+      overlay: { y: OVERLAY_TOP, f: 0 },
+      calls: {
+        // The content shows with the order.
+        order: {
+          load: ask('order&a=getorderinfo', [orderId], 'alert'),
+          apply: (reply) => {
+            if (!isRecord(reply.infoone)) return false;
+            vm.order = reply.infoone as RequestOrder;
+          },
+        },
+        party: byEngineer
+          ? { load: ask('User&a=evaluate', [engId, '1'], 'alert'), apply: (reply) => void (vm.engineer = reply as EngineerCard), waits: false }
+          : { load: ask('User&a=getuser', [customerId, '1'], 'alert'), apply: (reply) => void (vm.customerAvatar = vm.avatar(record(reply.userinfo).headimgurl)), waits: false },
+        request: {
+          load: ask('Ajax&a=getNewsInfo', [newsId], 'toast'),
+          apply: (reply) => {
+            if (codeIs(reply.code, '1') && isRecord(reply.info)) vm.request = reply.info as MessageRecord;
+            else toasts(ctx, '无数据');
+          },
+          waits: false,
+        },
+      },
+    }),
   });
 
-  // 1
-  FX_xinjiazai(ctx, '', OVERLAY_TOP, 0);
-  // 2
   void addExamine(ctx, newsId);
-  // 3
-  void callServer(ctx, `${ServerUrl}c=order&a=getorderinfo`, envelope(orderId), { display: 'alert' }, (reply) => {
-    const order = reply.infoone;
-    if (typeof order !== 'object' || order === null) return;
-    vm.order = order as RequestOrder;
-    vm.statusLabel = orderStatusLabel(vm.order);
-    vm.shown = true;
-    FX_closexinjiazai(ctx);
-  });
-  // 4
-  if (isSet(engId) && engId !== '') {
-    void callServer(ctx, `${ServerUrl}c=User&a=evaluate`, envelope(engId, '1'), { display: 'alert' }, (reply) => {
-      vm.engineer = reply as EngineerCard;
-    });
-  } else {
-    void callServer(ctx, `${ServerUrl}c=User&a=getuser`, envelope(customerId, '1'), { display: 'alert' }, (reply) => {
-      const info = reply.userinfo as { headimgurl?: unknown } | undefined;
-      vm.customerAvatar = vm.avatar(info?.headimgurl);
-    });
-  }
-  // 5
-  void callServer(ctx, `${ServerUrl}c=Ajax&a=getNewsInfo`, envelope(newsId), { display: 'toast' }, (reply) => {
-    if (codeIs(reply.code, '1') && typeof reply.info === 'object' && reply.info !== null) vm.request = reply.info as MessageRecord;
-    else toasts(ctx, '无数据');
-  });
   return vm;
 });
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const record = (value: unknown) => (isRecord(value) ? value : {});
