@@ -64,7 +64,7 @@ describe('the login-phone change', () => {
     await done();
     expect(t.app.dialogs.current?.options).toMatchObject({ title: '提示', msg: '你确认要修改用户名吗?', buttons: ['确定', '取消'] });
     await t.tap(1);
-    expect([vm.busy, t.server.waiting(VERIFY).length, t.server.calls(REVAMP)]).toEqual([1, 1, []]);
+    expect([Number(vm.save.waiting), t.server.waiting(VERIFY).length, t.server.calls(REVAMP)]).toEqual([1, 1, []]);
     await done();
     expect(t.toasts()).toEqual(['数据处理中,请不要频繁提交']);
     t.server.waiting(VERIFY)[0].answer(pass());
@@ -73,7 +73,16 @@ describe('the login-phone change', () => {
     t.server.waiting(REVAMP)[0].answer(pass('用户名修改成功'));
     await t.settle();
     // The forced sign-out with the server's text.
-    expect([vm.busy, t.alerts().at(-1), t.app.store.get('Token'), t.app.store.has('Username')]).toEqual([0, { title: '警告!', msg: '用户名修改成功' }, null, false]);
+    expect([Number(vm.save.waiting), t.alerts().at(-1), t.app.store.get('Token'), t.app.store.has('Username')]).toEqual([0, { title: '警告!', msg: '用户名修改成功' }, null, false]);
+  });
+
+  it('a second "完成" while the confirm stands is turned away too', async () => {
+    const { t, fill, done } = await phonePage();
+    fill();
+    await done();
+    await done();
+    expect([t.app.dialogs.dialogs.length, t.toasts()]).toEqual([1, ['数据处理中,请不要频繁提交']]);
+    await t.tap(2);
   });
 
   it.each([
@@ -85,7 +94,7 @@ describe('the login-phone change', () => {
     if (verdict) t.server.on(VERIFY, verdict);
     await done();
     await t.tap(button);
-    expect([t.server.calls(REVAMP), vm.busy]).toEqual([revamps, 0]);
+    expect([t.server.calls(REVAMP), Number(vm.save.waiting)]).toEqual([revamps, 0]);
   });
 
   it('a refused change shows its message under "提示" and allows another try once the alert is closed', async () => {
@@ -95,9 +104,9 @@ describe('the login-phone change', () => {
     t.server.on(REVAMP, fail('新用户名已被注册'));
     await done();
     await t.tap(1);
-    expect([t.alerts().at(-1), vm.busy]).toEqual([{ title: '提示', msg: '新用户名已被注册' }, 1]);
+    expect([t.alerts().at(-1), Number(vm.save.waiting)]).toEqual([{ title: '提示', msg: '新用户名已被注册' }, 1]);
     await t.tap(1);
-    expect(vm.busy).toBe(0);
+    expect(Number(vm.save.waiting)).toBe(0);
   });
 
   it('a refused token on the change signs out and frees the page', async () => {
@@ -107,7 +116,7 @@ describe('the login-phone change', () => {
     t.server.on(REVAMP, expired());
     await done();
     await t.tap(1);
-    expect([t.alerts().at(-1)?.title, vm.busy]).toEqual(['警告!', 0]);
+    expect([t.alerts().at(-1)?.title, Number(vm.save.waiting)]).toEqual(['警告!', 0]);
   });
 
   it('on the stand-in server: both codes and the password move the login name; the new number signs in, the old token is gone', async () => {

@@ -7,6 +7,7 @@ import { useForm } from '@/core/lib/form';
 import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
 import { tuichu } from '@/core/lib/signout';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
+import { stepButton } from '@/core/lib/step';
 import { settoast } from '@/core/lib/toasts';
 import { phoneDigits } from '@/core/lib/utils';
 
@@ -26,17 +27,27 @@ export const PHONE_CALL_TIMEOUT_MS = 300_000;
 export default definePage((ctx) => {
   const { store, dialogs } = ctx.host;
   const username = store.get(Keys.Username);
-  // The fields only: both buttons run flows of their own.
+  const url = (action: string) => `${ServerUrl}c=User&a=${action}`;
   const form = useForm(ctx, {
     values: { oldTel: typeof username === 'string' || typeof username === 'number' ? String(username) : '', oldCode: '', pwd: '', newTel: '', newCode: '' },
+    checks: [
+      (v) => v.oldCode === '' && '原验证码不能为空',
+      (v) => v.pwd === '' && '原密码不能为空',
+      (v) => v.newTel === '' && '新用户名不能为空',
+      (v) => v.newTel !== String(store.get('new_username') ?? '') && '新用户名与获取验证码的用户名不一致',
+      (v) => v.newCode === '' && '新验证码不能为空',
+    ],
+    // A failed check shows twice: as a toast and in the message line with the red cross.
+    show: (failure) => {
+      dialogs.toast({ msg: failure, duration: 3000, location: 'bottom' });
+      vm.line = { text: failure, passed: false };
+    },
     submit: () => {},
   });
   const v = form.values;
 
   const vm = reactive({
     form,
-    /** 1 while a change is under way. */
-    busy: 0 as 0 | 1,
     /** The message line: a text with a tick (passed) or a cross (failed); empty at start. */
     line: { text: '', passed: false },
     oldSms: smsCodeButton(ctx, SMS_MEMBERS.phoneChangeOld, () => v.oldTel),
@@ -44,69 +55,40 @@ export default definePage((ctx) => {
     setNewTel(value: string) {
       v.newTel = phoneDigits(value);
     },
-    /** The checks made on the phone; the first failure is toasted and shown in the line. */
-    localChecks(): boolean {
-      const failure =
-        (v.oldCode === '' && '原验证码不能为空') ||
-        (v.pwd === '' && '原密码不能为空') ||
-        (v.newTel === '' && '新用户名不能为空') ||
-        (v.newTel !== String(store.get('new_username') ?? '') && '新用户名与获取验证码的用户名不一致') ||
-        (v.newCode === '' && '新验证码不能为空');
-      if (!failure) return true;
-      dialogs.toast({ msg: failure, duration: 3000, location: 'bottom' });
-      vm.line = { text: failure, passed: false };
-      return false;
-    },
     /** "检测信息": the server's verdict on the data, changing nothing. Answers whether it passed. */
     async check(): Promise<boolean> {
-      if (!vm.localChecks()) return false;
+      if (!form.checked()) return false;
       let passed = false;
-      await callServer(ctx, `${ServerUrl}c=User&a=verifys`, envelope(), { display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS }, (reply) => {
-        const msg = text(reply);
+      await callServer(ctx, url('verifys'), envelope(), { display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS }, (reply) => {
         passed = Number(reply.result) === 1;
-        vm.line = { text: msg, passed };
-        if (!passed) settoast(ctx, msg);
+        vm.line = { text: text(reply), passed };
+        if (!passed) settoast(ctx, text(reply));
       });
       return passed;
     },
-    /** "完成". */
-    async save() {
-      const busy = () => vm.busy === 1;
-      if (busy()) {
-        settoast(ctx, BUSY);
-        return;
-      }
-      const answer = await dialogs.confirm({ title: '提示', msg: CONFIRM, buttons: ['确定', '取消'] });
-      if (answer !== 1) return;
-      // Another "完成", confirmed first, is under way.
-      if (busy()) {
-        settoast(ctx, BUSY);
-        return;
-      }
-      // Busy from here: the change goes out only once the check has passed.
-      vm.busy = 1;
-      if (!(await vm.check())) {
-        vm.busy = 0;
-        return;
-      }
-      await callServer(ctx, `${ServerUrl}c=User&a=revamp`, envelope(), { display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS }, (reply) => {
-        if (Number(reply.result) === 1) {
-          vm.busy = 0;
-          tuichu(ctx, text(reply));
-          return;
-        }
-        void dialogs.alert({ title: '提示', msg: text(reply) }).then(() => (vm.busy = 0));
-      }).then((outcome) => {
-        if (outcome !== 'handled') vm.busy = 0;
-      });
-    },
+    /** "完成": once confirmed and checked, the change; busy until its answer (a refusal: until its alert is closed). */
+    save: stepButton(ctx, {
+      label: '完成',
+      busy: { msg: BUSY, duration: 5000 },
+      confirm: { title: '提示', msg: CONFIRM, buttons: ['确定', '取消'] },
+      run: async () => {
+        // The change goes out only once the check has passed.
+        if (!(await vm.check())) return;
+        let refused: Promise<unknown> | undefined;
+        await callServer(ctx, url('revamp'), envelope(), { display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS }, (reply) => {
+          if (Number(reply.result) === 1) tuichu(ctx, text(reply));
+          else refused = dialogs.alert({ title: '提示', msg: text(reply) });
+        });
+        await refused;
+      },
+    }),
   });
 
   function envelope() {
     return RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), v.oldTel, v.newTel, v.oldCode, v.newCode, v.pwd]);
   }
 
-  listen(ctx, 'email', () => void vm.save());
+  listen(ctx, 'email', () => void vm.save.tap());
   return vm;
 });
 
