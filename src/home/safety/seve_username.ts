@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import { definePage } from '@/host';
+import { definePage, type PageContext } from '@/host';
 import { ServerUrl } from '@/core/lib/config';
 import { listen } from '@/core/lib/events';
 import { Keys } from '@/core/lib/login';
-import { useForm } from '@/core/lib/form';
+import { useForm, type Check } from '@/core/lib/form';
 import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
 import { tuichu } from '@/core/lib/signout';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
@@ -18,6 +18,31 @@ export const CONFIRM = '你确认要修改用户名吗?';
 /** The login-phone calls wait this long for their answer. */
 export const PHONE_CALL_TIMEOUT_MS = 300_000;
 
+type Ctx = Pick<PageContext<object>, 'host'>;
+
+interface PhoneChange {
+  oldTel: string;
+  oldCode: string;
+  pwd: string;
+  newTel: string;
+  newCode: string;
+}
+
+/** The checks made on the phone, in order; `sentTo` is the number the new code was sent to. */
+const localChecks = (sentTo: () => string): Check<PhoneChange>[] => [
+  (v) => v.oldCode === '' && '原验证码不能为空',
+  (v) => v.pwd === '' && '原密码不能为空',
+  (v) => v.newTel === '' && '新用户名不能为空',
+  (v) => v.newTel !== sentTo() && '新用户名与获取验证码的用户名不一致',
+  (v) => v.newCode === '' && '新验证码不能为空',
+];
+
+/** The check and the change send the same envelope and wait 300 s. */
+function phoneCall(ctx: Ctx, action: 'verifys' | 'revamp', v: PhoneChange, handler: (reply: ServerReply, msg: string) => void) {
+  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), v.oldTel, v.newTel, v.oldCode, v.newCode, v.pwd]);
+  return callServer(ctx, `${ServerUrl}c=User&a=${action}`, envelope, { display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS }, (reply) => handler(reply, asText(reply.msg)));
+}
+
 /**
  * The login-phone change (the frame `seve_username` of the editor shell): the present number with its
  * SMS code and the password, the new number with its own code. "检测信息" checks them with the
@@ -26,17 +51,9 @@ export const PHONE_CALL_TIMEOUT_MS = 300_000;
  */
 export default definePage((ctx) => {
   const { store, dialogs } = ctx.host;
-  const username = store.get(Keys.Username);
-  const url = (action: string) => `${ServerUrl}c=User&a=${action}`;
-  const form = useForm(ctx, {
-    values: { oldTel: typeof username === 'string' || typeof username === 'number' ? String(username) : '', oldCode: '', pwd: '', newTel: '', newCode: '' },
-    checks: [
-      (v) => v.oldCode === '' && '原验证码不能为空',
-      (v) => v.pwd === '' && '原密码不能为空',
-      (v) => v.newTel === '' && '新用户名不能为空',
-      (v) => v.newTel !== String(store.get('new_username') ?? '') && '新用户名与获取验证码的用户名不一致',
-      (v) => v.newCode === '' && '新验证码不能为空',
-    ],
+  const form = useForm<PhoneChange>(ctx, {
+    values: { oldTel: asText(store.get(Keys.Username)), oldCode: '', pwd: '', newTel: '', newCode: '' },
+    checks: localChecks(() => String(store.get('new_username') ?? '')),
     // A failed check shows twice: as a toast and in the message line with the red cross.
     show: (failure) => {
       dialogs.toast({ msg: failure, duration: 3000, location: 'bottom' });
@@ -52,17 +69,15 @@ export default definePage((ctx) => {
     line: { text: '', passed: false },
     oldSms: smsCodeButton(ctx, SMS_MEMBERS.phoneChangeOld, () => v.oldTel),
     newSms: smsCodeButton(ctx, SMS_MEMBERS.phoneChangeNew, () => v.newTel),
-    setNewTel(value: string) {
-      v.newTel = phoneDigits(value);
-    },
+    setNewTel: (value: string) => void (v.newTel = phoneDigits(value)),
     /** "检测信息": the server's verdict on the data, changing nothing. Answers whether it passed. */
     async check(): Promise<boolean> {
-      if (!form.checked()) return false;
       let passed = false;
-      await callServer(ctx, url('verifys'), envelope(), { display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS }, (reply) => {
+      if (!form.checked()) return passed;
+      await phoneCall(ctx, 'verifys', v, (reply, msg) => {
         passed = Number(reply.result) === 1;
-        vm.line = { text: text(reply), passed };
-        if (!passed) settoast(ctx, text(reply));
+        vm.line = { text: msg, passed };
+        if (!passed) settoast(ctx, msg);
       });
       return passed;
     },
@@ -75,23 +90,19 @@ export default definePage((ctx) => {
         // The change goes out only once the check has passed.
         if (!(await vm.check())) return;
         let refused: Promise<unknown> | undefined;
-        await callServer(ctx, url('revamp'), envelope(), { display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS }, (reply) => {
-          if (Number(reply.result) === 1) tuichu(ctx, text(reply));
-          else refused = dialogs.alert({ title: '提示', msg: text(reply) });
+        await phoneCall(ctx, 'revamp', v, (reply, msg) => {
+          if (Number(reply.result) === 1) tuichu(ctx, msg);
+          else refused = dialogs.alert({ title: '提示', msg });
         });
         await refused;
       },
     }),
   });
 
-  function envelope() {
-    return RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), v.oldTel, v.newTel, v.oldCode, v.newCode, v.pwd]);
-  }
-
   listen(ctx, 'email', () => void vm.save.tap());
   return vm;
 });
 
-function text(reply: ServerReply): string {
-  return typeof reply.msg === 'string' ? reply.msg : typeof reply.msg === 'number' ? String(reply.msg) : '';
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
