@@ -73,12 +73,6 @@ export interface StoredMessage {
   uid: string;
 }
 
-/** Who an order is for and who serves it, as the message centre checks an appointment-change request. */
-export interface OrderParties {
-  customer: string;
-  engineer: string;
-}
-
 export interface DevUser {
   password: PasswordHash;
   info: UserInfoRecord;
@@ -136,8 +130,6 @@ export interface CoreState {
   points: Record<string, { integralSign: string; at: number }[]>;
   /** The message centre's messages, oldest first. */
   messages: StoredMessage[];
-  /** Order id -> its customer and engineer, for the messages about an order. */
-  messageOrders: Record<string, OrderParties>;
   /** The start page's splash picture of a province, by its name. */
   splashes: Record<string, string>;
   /** The cover picture of a company, by its company code. */
@@ -152,14 +144,20 @@ export interface CoreState {
   registerPoints: Set<string>;
   /** Login numbers of accounts just registered whose region report has not come yet (it may come once). */
   regionPending: Set<string>;
-  /** Password changes asked for per user and day: "id|YYYY-MM-DD" -> count. */
+  /** Password changes completed per user and day: "id|YYYY-MM-DD" -> count. */
   pwdChanges: Map<string, number>;
+  /** Members who asked for a password change (the day's limit), with the time: their next change counts. */
+  pwdChangeAsked: Map<string, number>;
+  /** Sign-ins let through by a right SMS code at the pre-check, by login number: the device and until when. */
+  signInPasses: Map<string, { device: string; until: number }>;
 }
 
 export interface SmsCode {
   code: string;
   sentAt: number;
   expiresAt: number;
+  /** Wrong codes tried against it; it dies at the limit. */
+  wrongTries: number;
 }
 
 /** Id and name of a region of the region data set, checked so that a typo fails at start. */
@@ -378,8 +376,6 @@ export function seedCore(): CoreState {
     codeSignIn: new Set([DEMO_CODE_USER.phone]),
     points: {},
     messages: seedMessages(),
-    // The demo engineer serves one order of the demo customer.
-    messageOrders: { '2026001': { customer: '10001', engineer: '10002' } },
     splashes,
     companyCovers: {},
     positions: {},
@@ -392,6 +388,8 @@ export function seedCore(): CoreState {
     registerPoints: new Set(),
     regionPending: new Set(),
     pwdChanges: new Map(),
+    pwdChangeAsked: new Map(),
+    signInPasses: new Map(),
   };
 }
 
@@ -431,4 +429,9 @@ export function dumpCore(state: CoreState) {
     activatedOrders: state.activatedOrders,
     orderLog: state.orderLog,
   };
+}
+
+declare module '../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface DevState extends CoreState {}
 }

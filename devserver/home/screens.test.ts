@@ -21,7 +21,7 @@ describe('the stand-in server behind the user home', () => {
     const vm = await t.open<Vm>('home/index/index21a', {}, { name: 'index' });
     expect(t.app.log.unknownPages.map((p) => p.url)).toContain('/account/auth/certificates_top');
     const before = { ...t.server.state!.screens.coupon };
-    const { winner, push } = handOutCoupon(t.server.state!);
+    const { winner, push } = handOutCoupon(t.server.state!, t.app.clock.now());
     expect(push.extra).toEqual({ actcoupon: '1' });
     expect(t.server.state!.screens.coupon.money_t - before.money_t).toBe(Math.round(Number(winner.price)));
     // What the main window broadcasts for the push.

@@ -175,6 +175,11 @@ export function seedHome(): HomeState {
   };
 }
 
+declare module '../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface DevState extends HomeState {}
+}
+
 export function dumpHome(state: HomeState) {
   return { coupon: { money_t: state.screens.coupon.money_t, money_d: state.screens.coupon.money_d }, feedback: state.feedback, supportLines: state.supportLines.length, articles: state.articles.map((a) => a.id), cases: state.cases.map((c) => c.title) };
 }
