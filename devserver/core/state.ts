@@ -2,7 +2,7 @@
 // switches, and the stored files of the image, media and web servers.
 import { areaList } from '@vant/area-data';
 import { hashPassword, passwordCost, type PasswordHash } from '../passwords';
-import { makePng } from '../pictures';
+import { avatar, makePng } from '../pictures';
 
 /** The member record of the sign-in and refresh replies; every value is a text, as the server sends it. */
 export interface UserInfoRecord {
@@ -196,8 +196,9 @@ export const DEMO_CODE_USER = { phone: '13800000004', password: '123456' } as co
 
 /** The campaign banner of the registration page, on the image server. */
 export const CAMPAIGN_BANNER = 'Public/activity/app_login.jpg';
-const CUSTOMER_AVATAR = 'Uploads/Head/20260101/demo_customer_x.png';
-const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.png';
+const CUSTOMER_AVATAR = 'Uploads/Head/20260101/demo_customer_x.svg';
+const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.svg';
+const ADMIN_AVATAR = 'Uploads/Head/20260101/demo_admin_x.svg';
 
 /** The company and custody fields of a member of no company. */
 export const NO_COMPANY = {
@@ -293,7 +294,7 @@ function seedUsers(): UserInfoRecord[] {
       id: '10004',
       ...regionFields('330000', '330100', '330106'),
       address: '西溪路 525 号',
-      headimgurl: '',
+      headimgurl: ADMIN_AVATAR,
       name: '赵六',
       username: DEMO_ADMIN.phone,
       nickname: '赵',
@@ -352,8 +353,9 @@ export function seedCore(): CoreState {
   };
   const users = seedUsers().map((info) => ({ info, password: seededHash(info.username, passwords[info.username]) }));
   const images = new Map<string, StoredFile>();
-  storeImage(images, CUSTOMER_AVATAR, picture('#3b82f6'));
-  storeImage(images, ENGINEER_AVATAR, picture('#f97316'));
+  storeImage(images, CUSTOMER_AVATAR, avatar('#1d4ed8', '#60a5fa'));
+  storeImage(images, ENGINEER_AVATAR, avatar('#c2410c', '#fb923c'));
+  storeImage(images, ADMIN_AVATAR, avatar('#047857', '#34d399'));
   images.set(CAMPAIGN_BANNER, picture('#ef4444'));
   const webroot = new Map<string, StoredFile>([['Uploads/article/20260101/banner.png', picture('#10b981')]]);
   const industry = { industry: '信息技术', industry_id: '1', job: '网络工程师' };
