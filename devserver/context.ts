@@ -1,6 +1,7 @@
 // What every handler receives, how a subsystem registers its controllers, and who is calling.
+import { userOfToken } from './core/queries';
+import type { DevUser } from './core/state';
 import { expired, noResult, SIGN_IN_FIRST, type Reply } from './replies';
-import type { DevState, DevUser } from './state';
 
 export { expired, noResult, ok, refuse, SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from './replies';
 
@@ -13,7 +14,11 @@ export interface RequestEnvelope {
   [extra: string]: unknown;
 }
 
-export interface CallContext {
+/**
+ * One call as a handler sees it. `state` is the server's data typed as the handler's own subsystem's
+ * part: what other subsystems keep is read through the queries they export.
+ */
+export interface CallContext<S extends object = object> {
   envelope: RequestEnvelope;
   params: unknown[];
   /** The envelope's token; null for a guest call (no token, null or empty). */
@@ -24,15 +29,21 @@ export interface CallContext {
   query: URLSearchParams;
   /** The multipart body of an upload; null for the form-encoded calls. */
   form: FormData | null;
-  state: DevState;
+  state: S;
+  /** The time of the call, in milliseconds: the wall clock, or a page test's fake clock. */
+  now(): number;
 }
 
-export type Handler = (call: CallContext) => Reply | Promise<Reply>;
+// A handler is stored beside those of other subsystems, whose slices differ: the tables hold them
+// without their slice type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Handler<S extends object = any> = (call: CallContext<S>) => Reply | Promise<Reply>;
 
 /** One controller (`c=` of the API front controller, or `m=` of the web front controller): its actions by name. */
-export interface Controller {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface Controller<S extends object = any> {
   name: string;
-  actions: Record<string, Handler>;
+  actions: Record<string, Handler<S>>;
 }
 
 /** A positional value as a text: strings as they are, numbers written out, anything else empty. */
@@ -42,11 +53,27 @@ export function text(value: unknown): string {
   return '';
 }
 
+type Named<N extends readonly string[], V> = { [K in N[number]]: V };
+
+/** The positional values of a call by the names of its slots, in order: `slots(call.params, ['dev', 'id', 'orderId'])`. */
+export function slots<const N extends readonly string[]>(params: readonly unknown[], names: N): Named<N, unknown> {
+  return Object.fromEntries(names.map((name, i) => [name, params[i]])) as Named<N, unknown>;
+}
+
+/** The positional values of a call by name, each as a `text`. */
+export function texts<const N extends readonly string[]>(params: readonly unknown[], names: N): Named<N, string> {
+  return Object.fromEntries(names.map((name, i) => [name, text(params[i])])) as Named<N, string>;
+}
+
+/** Seconds of a call's time, as the server writes its step times. */
+export function seconds(call: { now(): number }): number {
+  return Math.floor(call.now() / 1000);
+}
+
 /** The signed-in user of the call, or null when the token is missing, unknown or speaks for someone else. */
 export function sessionUser(call: CallContext): DevUser | null {
   if (call.token === null) return null;
-  const id = call.state.sessions.get(call.token);
-  const user = id === undefined ? undefined : call.state.users.find((u) => u.info.id === id);
+  const user = userOfToken(call.state, call.token);
   if (!user) return null;
   // A call that names a user must name the token's own.
   if (call.userId !== '' && call.userId !== user.info.id) return null;
@@ -57,7 +84,7 @@ export function sessionUser(call: CallContext): DevUser | null {
  * Wraps a handler that acts for the signed-in user. A guest call is refused with a plain message; a token
  * that is unknown (or belongs to another user than the call names) answers `expired`, which signs the app out.
  */
-export function signedIn(handler: (call: CallContext, user: DevUser) => Reply | Promise<Reply>): Handler {
+export function signedIn<S extends object>(handler: (call: CallContext<S>, user: DevUser) => Reply | Promise<Reply>): Handler<S> {
   return (call) => {
     if (call.token === null) return noResult(SIGN_IN_FIRST);
     const user = sessionUser(call);

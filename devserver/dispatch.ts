@@ -16,6 +16,8 @@ export interface IncomingCall {
   datas: string | null;
   /** The multipart body of an upload; null for the form-encoded calls. */
   form: FormData | null;
+  /** The clock of the call, in milliseconds; the wall clock unless given (a page test's fake clock). */
+  now?: () => number;
 }
 
 export interface CallRoute {
@@ -56,11 +58,12 @@ export function parseEnvelope(datas: string | null): RequestEnvelope | null {
 function callContext(envelope: RequestEnvelope, call: IncomingCall, state: DevState): CallContext {
   const params = envelope.params ?? [];
   const token = typeof envelope.token === 'string' && envelope.token !== '' ? envelope.token : null;
-  return { envelope, params, token, userId: text(params[1]), data: envelope.data ?? '', query: call.query, form: call.form, state };
+  const now = call.now ?? Date.now;
+  return { envelope, params, token, userId: text(params[1]), data: envelope.data ?? '', query: call.query, form: call.form, state, now: () => now() };
 }
 
 let tables: Tables | undefined;
-function defaultTables(): Tables {
+export function defaultTables(): Tables {
   return (tables ??= buildTables(subsystems));
 }
 

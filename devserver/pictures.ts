@@ -1,4 +1,5 @@
-// Small pictures made in code for the seeded data: solid PNG squares with a lighter centre block.
+// Small pictures made in code for the seeded data: solid PNG squares with a lighter centre block, and
+// the members' drawn avatars.
 import { crc32, deflateSync } from 'node:zlib';
 
 function chunk(type: string, data: Buffer): Buffer {
@@ -37,4 +38,13 @@ export function makePng(color: string, size = 64): Buffer {
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A member's avatar: a head and shoulders on a coloured disc. */
+export function avatar(from: string, to: string, skin = '#fde7d3'): { type: string; bytes: Buffer } {
+  const body =
+    `<defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${to}"/><stop offset="1" stop-color="${from}"/></linearGradient></defs><circle cx="48" cy="48" r="48" fill="url(#a)"/><clipPath id="c"><circle cx="48" cy="48" r="48"/></clipPath>` +
+      `<g clip-path="url(#c)"><ellipse cx="48" cy="96" rx="32" ry="26" fill="#fff" opacity=".92"/><circle cx="48" cy="40" r="17" fill="${skin}"/>` +
+    `<path d="M31 38a17 17 0 0 1 34 0c-4-6-10-8-17-8s-13 2-17 8z" fill="#3f2a1d"/></g>`;
+  return { type: 'image/svg+xml', bytes: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">${body}</svg>`) };
 }

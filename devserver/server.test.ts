@@ -95,8 +95,8 @@ describe('sign-in', () => {
       info.town_,
     ]);
     const avatar = await getBytes(`img/${info.headimgurl}`);
-    expect(avatar.type).toBe('image/png');
-    expect([...avatar.bytes.subarray(0, 4)]).toEqual(PNG_SIGNATURE);
+    expect(avatar.type).toBe('image/svg+xml');
+    expect(new TextDecoder().decode(avatar.bytes)).toMatch(/^<svg [^>]*>.*<circle/);
     // A path written "./Uploads/…" reaches the image server as "/img//Uploads/…": the same picture.
     expect((await getBytes(`img//${info.headimgurl}`)).bytes).toEqual(avatar.bytes);
   });

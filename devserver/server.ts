@@ -6,12 +6,11 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
-import { callRoute, dispatch, type CallRoute } from './dispatch';
+import { callRoute, defaultTables, dispatch, type CallRoute } from './dispatch';
 import { refuse, type Reply } from './replies';
 import { dumpState, resetState, seedState, type DevState, type StoredFile } from './state';
-import { passEngineerAuth } from './core/authentication';
-import { handOutCoupon } from './home/index_controller';
-import { addCase } from './home/project_manage';
+import type { FileStores } from './subsystem';
+import { subsystems } from './subsystems';
 
 export interface DevServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8787. */
@@ -71,6 +70,9 @@ class BodyError extends Error {
   }
 }
 
+/** The app's document may be shown in no frame of another page (nor of its own): it is the whole phone screen. */
+export const FRAME_HEADERS = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" } as const;
+
 function sendJson(res: ServerResponse, body: unknown, status = 200): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(JSON.stringify(body));
@@ -119,14 +121,20 @@ async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   return { datas: new URLSearchParams(body.toString('utf8')).get('datas'), form: null };
 }
 
-/** A file of a store under `prefix`, by the rest of the path. */
-function storedFile(pathname: string, prefix: string, files: Map<string, StoredFile>): StoredFile | undefined {
+/** A file of the stores `kind` of the subsystems, by the rest of the path after `/<kind>/`. */
+function storedFile(pathname: string, kind: keyof FileStores, stores: FileStores[]): StoredFile | undefined {
+  let path: string;
   try {
     // Repeated slashes count as one, as on the image server ("/img//Uploads/…" of a path written "./Uploads/…").
-    return files.get(decodeURIComponent(pathname.slice(prefix.length)).replace(/^\/+/, '').replace(/\/{2,}/g, '/'));
+    path = decodeURIComponent(pathname.slice(kind.length + 2)).replace(/^\/+/, '').replace(/\/{2,}/g, '/');
   } catch {
     return undefined;
   }
+  for (const store of stores) {
+    const file = store[kind]?.get(path);
+    if (file) return file;
+  }
+  return undefined;
 }
 
 /** The names under which this loopback server is reached: 127.0.0.1, localhost and [::1], with its port. */
@@ -173,6 +181,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   let latencyMs = Math.max(0, options.latencyMs ?? 0);
   let vite: ViteDevServer | undefined;
   let port = 0;
+  const tables = defaultTables();
+  const fileStores = () => subsystems.map((sub) => sub.files?.(state) ?? {});
 
   async function answerCall(req: IncomingMessage, res: ServerResponse, route: CallRoute, query: URLSearchParams): Promise<void> {
     if (req.method !== 'POST') return sendText(res, 405, 'POST only');
@@ -192,14 +202,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     sendJson(res, reply);
   }
 
+  // The server's own controls; each subsystem's come from its folder.
   async function control(req: IncomingMessage, res: ServerResponse, pathname: string, query: URLSearchParams): Promise<boolean> {
     const post = req.method === 'POST';
     if (pathname === '/__dev/state' && req.method === 'GET') {
       sendJson(res, { ...dumpState(state), latencyMs });
-    } else if (pathname === '/__dev/sms' && req.method === 'GET') {
-      // The SMS codes sent (no SMS leaves this machine); ?phone= keeps those of one number.
-      const phone = query.get('phone');
-      sendJson(res, { sms: state.smsLog.filter((m) => phone === null || m.phone === phone) });
     } else if (pathname === '/__dev/reset' && post) {
       resetState(state);
       sendJson(res, { ok: true });
@@ -211,30 +218,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         latencyMs = ms;
         sendJson(res, { ok: true, latencyMs });
       }
-    } else if (pathname === '/__dev/engineer-auth' && post) {
-      const push = passEngineerAuth(state, query.get('id') ?? '');
-      if (push) sendJson(res, { ok: true, push });
-      else sendJson(res, { ok: false, message: 'no such user' }, 404);
-    } else if (pathname === '/__dev/campaign' && post) {
-      // Turns the campaign switches on ("1") or off ("0"): ?isActStart=1&isCouponEnd=0; a switch not named stays.
-      const flags = ['isActStart', 'isCouponEnd'] as const;
-      const bad = flags.find((f) => query.has(f) && !['0', '1'].includes(query.get(f)!));
-      if (bad) sendJson(res, { ok: false, message: `${bad} must be 0 or 1` }, 400);
-      else {
-        for (const f of flags) if (query.has(f)) state.campaign[f] = query.get(f)!;
-        sendJson(res, { ok: true, campaign: state.campaign });
-      }
-    } else if (pathname === '/__dev/coupon-handout' && post) {
-      // Hands a coupon out: a new winner, the campaign totals raised, and the push the server sends.
-      sendJson(res, { ok: true, ...handOutCoupon(state) });
-    } else if (pathname === '/__dev/case' && post) {
-      // Adds a classic case to the integrator home: ?title=…&intro=…&content=<rich text>&pic=<image path>.
-      const title = (query.get('title') ?? '').trim();
-      if (!title) sendJson(res, { ok: false, message: 'title is required' }, 400);
-      else {
-        const fields = { title, ...Object.fromEntries(['intro', 'content', 'pic'].filter((f) => query.has(f)).map((f) => [f, query.get(f)!])) };
-        sendJson(res, { ok: true, case: addCase(state, fields) });
-      }
+    } else if (tables.controls.has(`${req.method} ${pathname}`)) {
+      const { status, body } = tables.controls.get(`${req.method} ${pathname}`)!.run({ query, state, now: Date.now });
+      sendJson(res, body, status);
     } else if (pathname.startsWith('/__dev/')) {
       sendText(res, 404, 'Not found');
     } else {
@@ -249,7 +235,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     // sent by a page of another origin, is refused.
     if (!isOwnHost(req.headers.host, port)) return sendText(res, 403, 'Forbidden host');
     if (!isOwnOrigin(req.headers.origin, port)) return sendText(res, 403, 'Forbidden origin');
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    // A request line whose target is no path (an absolute form with a broken host, say) is the caller's fault.
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return sendText(res, 400, 'Bad request');
+    }
+    if (!(req.url ?? '/').startsWith('/')) return sendText(res, 400, 'Bad request');
     const { pathname, searchParams } = url;
     const route = callRoute(pathname, searchParams);
     if (route) return answerCall(req, res, route, searchParams);
@@ -260,11 +253,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       return void res.end(req.method === 'HEAD' ? undefined : BLANK_PAGE);
     }
-    if (read && pathname.startsWith('/img/'))
-      return sendFile(req, res, storedFile(pathname, '/img/', state.images) ?? storedFile(pathname, '/img/', state.screens.pictures.img));
-    if (read && pathname.startsWith('/media/')) return sendFile(req, res, storedFile(pathname, '/media/', state.media));
-    if (read && pathname.startsWith('/webroot/'))
-      return sendFile(req, res, storedFile(pathname, '/webroot/', state.webroot) ?? storedFile(pathname, '/webroot/', state.screens.pictures.webroot));
+    for (const kind of ['img', 'media', 'webroot'] as const) {
+      if (read && pathname.startsWith(`/${kind}/`)) return sendFile(req, res, storedFile(pathname, kind, fileStores()));
+    }
+    for (const [name, value] of Object.entries(FRAME_HEADERS)) res.setHeader(name, value);
 
     if (vite) {
       const app = vite;
@@ -276,6 +268,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      // The stack stays on this console; the caller learns only that the server failed.
       console.error('devserver: request failed', error);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.end();

@@ -1,11 +1,12 @@
 // The stand-in server's data: each subsystem's seeded slice side by side, held in memory, restored by
-// /__dev/reset.
-import type { CoreState } from './core/state';
-import type { HomeState } from './home/state';
+// /__dev/reset. Each subsystem adds its slice to `DevState` from its own folder:
+//   declare module '../state' { interface DevState extends OrdersState {} }
 import type { Subsystem } from './subsystem';
 import { subsystems } from './subsystems';
 
-export type DevState = CoreState & HomeState;
+// Filled in by the subsystems' own declarations.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DevState {}
 
 export { DEMO_ADMIN, DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER, seedMessages, storeImage } from './core/state';
 export type { CampaignFlags, DevUser, IndustryRecord, SmsCode, StoredFile, UserInfoRecord } from './core/state';

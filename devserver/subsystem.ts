@@ -1,18 +1,39 @@
-// What each subsystem's folder (devserver/<subsystem>/index.ts) hands the server.
-import type { Controller, Handler } from './context';
+// What each subsystem's folder (devserver/<subsystem>/index.ts, export `subsystem`) hands the server.
+import type { Handler } from './context';
+import type { StoredFile } from './core/state';
 
-export interface Subsystem<Slice extends object = object> {
+/** A development control's answer: JSON with an HTTP status (200 unless given). */
+export interface ControlReply {
+  status?: number;
+  body: unknown;
+}
+
+/** A development control under /__dev/: what it is asked, by method. */
+export interface Control<S extends object = object> {
+  method: 'GET' | 'POST';
+  run(ask: { query: URLSearchParams; state: S; now(): number }): ControlReply;
+}
+
+/** The stored files a subsystem serves below the image server, the media server and the web root. */
+export type FileStores = Partial<Record<'img' | 'media' | 'webroot', Map<string, StoredFile>>>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface Subsystem<Slice extends object = any> {
   name: string;
   /** Its own part of the server's data, freshly seeded. */
   seed(): Slice;
   /** Its part of /__dev/state: plain JSON, no secrets. */
   dump?(slice: Slice): Record<string, unknown>;
   /** Controllers of the API front controller (`index.php?c=..&a=..`). */
-  api: Controller[];
+  api: { name: string; actions: Record<string, Handler<Slice>> }[];
   /** Modules of the web front controller (`index.php?&g=App&m=..&a=..`). */
-  web: Controller[];
+  web: { name: string; actions: Record<string, Handler<Slice>> }[];
   /** Upload scripts by their path on this server ("/img/imageUpload.php"). */
-  uploads?: Record<string, Handler>;
+  uploads?: Record<string, Handler<Slice>>;
+  /** Development controls by their path ("/__dev/sms"). */
+  controls?: Record<string, Control<Slice>>;
+  /** The files of its slice that the server serves. */
+  files?(slice: Slice): FileStores;
 }
 
 export type HandlerTable = Map<string, Handler>;
@@ -23,21 +44,23 @@ export interface Tables {
   /** "module.action" -> handler. */
   web: HandlerTable;
   uploads: HandlerTable;
+  /** "METHOD /__dev/path" -> control. */
+  controls: Map<string, Control>;
 }
 
 /**
- * The call tables of all subsystems. A controller and action (or upload script) that two
+ * The call tables of all subsystems. A controller and action, upload script or control that two
  * subsystems, or one subsystem twice, register is refused at start, naming both.
  */
 export function buildTables(subsystems: readonly Subsystem[]): Tables {
-  const tables: Tables = { api: new Map(), web: new Map(), uploads: new Map() };
+  const tables: Tables = { api: new Map(), web: new Map(), uploads: new Map(), controls: new Map() };
   const owners = new Map<string, string>();
-  const add = (table: HandlerTable, kind: string, key: string, handler: Handler, owner: string) => {
+  const add = <T>(table: Map<string, T>, kind: string, key: string, entry: T, owner: string) => {
     const id = `${kind} ${key}`;
     const earlier = owners.get(id);
     if (earlier) throw new Error(`devserver: ${id} is registered by ${earlier} and by ${owner}`);
     owners.set(id, owner);
-    table.set(key, handler);
+    table.set(key, entry);
   };
   for (const sub of subsystems) {
     for (const [kind, table, controllers] of [['api', tables.api, sub.api], ['web', tables.web, sub.web]] as const) {
@@ -46,6 +69,10 @@ export function buildTables(subsystems: readonly Subsystem[]): Tables {
       }
     }
     for (const [path, handler] of Object.entries(sub.uploads ?? {})) add(tables.uploads, 'upload', path, handler, sub.name);
+    for (const [path, control] of Object.entries(sub.controls ?? {})) {
+      if (!path.startsWith('/__dev/')) throw new Error(`devserver: the control ${path} of ${sub.name} is not below /__dev/`);
+      add(tables.controls, 'control', `${control.method} ${path}`, control, sub.name);
+    }
   }
   return tables;
 }

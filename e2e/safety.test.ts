@@ -84,7 +84,7 @@ test.describe('rich text in the app', () => {
         '<p><a id="html" href="https://links.example/html" target="_self">网页</a></p>',
         '<svg width="200" height="24"><a id="svg" href="https://links.example/svg" target="_self"><text x="0" y="16">图形</text></a></svg>',
         '<svg width="200" height="24"><a id="xlink" xlink:href="https://links.example/xlink"><text x="0" y="16">旧图形</text></a></svg>',
-        '<img src="/img/Uploads/Head/20260101/demo_customer_x.png" usemap="#m" width="64" height="64" alt="图"><map name="m"><area id="area" href="https://links.example/area" shape="rect" coords="0,0,64,64" target="_top"></map>',
+        '<img src="/img/Uploads/Head/20260101/demo_customer_x.svg" usemap="#m" width="64" height="64" alt="图"><map name="m"><area id="area" href="https://links.example/area" shape="rect" coords="0,0,64,64" target="_top"></map>',
       ].join(''),
     );
     const app = page.url();

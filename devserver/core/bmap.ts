@@ -1,5 +1,8 @@
 // c=Bmap: the members' position reports and the nearby engineers of the map.
-import { expired, ok, sessionUser, signedIn, type CallContext, type Controller } from '../context';
+import { expired, ok, sessionUser, signedIn, slots, type CallContext, type Controller } from '../context';
+import type { CoreState } from './state';
+
+const POSITION = ['dev', 'id', 'lon', 'lat'] as const;
 
 /** A position value as sent: a number or its decimal text; NaN for anything else (an empty value included). */
 function degrees(value: unknown): number {
@@ -17,8 +20,9 @@ function metres(a: { lon: number; lat: number }, b: { lon: number; lat: number }
   return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
 }
 
-function nearby(call: CallContext) {
-  const here = { lon: degrees(call.params[2]), lat: degrees(call.params[3]) };
+function nearby(call: CallContext<CoreState>) {
+  const at = slots(call.params, POSITION);
+  const here = { lon: degrees(at.lon), lat: degrees(at.lat) };
   const known = Number.isFinite(here.lon) && Number.isFinite(here.lat);
   const self = sessionUser(call)?.info.id;
   return call.state.nearbyEngineers
@@ -26,17 +30,18 @@ function nearby(call: CallContext) {
     .map((e) => ({ jd: String(e.lon), wd: String(e.lat), name: e.name, jl: known ? metres(here, e) : null }));
 }
 
-export const bmapController: Controller = {
+export const bmapController: Controller<CoreState> = {
   name: 'Bmap',
   actions: {
-    // params: DeviceTag, Id, longitude, latitude; stored for the token's user.
+    // Stored for the token's user.
     location: signedIn((call, user) => {
-      const lon = degrees(call.params[2]);
-      const lat = degrees(call.params[3]);
+      const at = slots(call.params, POSITION);
+      const lon = degrees(at.lon);
+      const lat = degrees(at.lat);
       if (Number.isFinite(lon) && Number.isFinite(lat)) call.state.positions[user.info.id] = { lon, lat };
       return ok();
     }),
-    // params: DeviceTag, Id, longitude, latitude; guests ask too (with the stored position, or none).
+    // Guests ask too (with the stored position, or none).
     index: (call) => {
       if (call.token !== null && !sessionUser(call)) return expired();
       return ok({ cha1: nearby(call) });

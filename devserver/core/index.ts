@@ -2,6 +2,7 @@
 // campaign switches, the message centre's messages and the upload scripts.
 import type { Subsystem } from '../subsystem';
 import { ajaxController } from './ajax';
+import { passEngineerAuth } from './authentication';
 import { bmapController } from './bmap';
 import { indexController } from './index_controller';
 import { integralWaterController } from './integral_water';
@@ -11,11 +12,42 @@ import { userController } from './user';
 import { usermessageController } from './usermessage';
 import { webOrderController } from './web_order';
 
-export const core: Subsystem<CoreState> = {
+const CAMPAIGN_FLAGS = ['isActStart', 'isCouponEnd'] as const;
+
+export const subsystem: Subsystem<CoreState> = {
   name: 'core',
   seed: seedCore,
   dump: dumpCore,
   api: [indexController, userController, usermessageController, ajaxController, integralWaterController, bmapController],
   web: [webOrderController],
   uploads: uploadScripts,
+  files: (state) => ({ img: state.images, media: state.media, webroot: state.webroot }),
+  controls: {
+    // The SMS codes sent (no SMS leaves this machine); ?phone= keeps those of one number.
+    '/__dev/sms': {
+      method: 'GET',
+      run: ({ query, state }) => {
+        const phone = query.get('phone');
+        return { body: { sms: state.smsLog.filter((m) => phone === null || m.phone === phone) } };
+      },
+    },
+    // Passes a member's engineer authentication (?id=) and answers the push the server sends with it.
+    '/__dev/engineer-auth': {
+      method: 'POST',
+      run: ({ query, state, now }) => {
+        const push = passEngineerAuth(state, query.get('id') ?? '', now());
+        return push ? { body: { ok: true, push } } : { status: 404, body: { ok: false, message: 'no such user' } };
+      },
+    },
+    // Turns the campaign switches on ("1") or off ("0"): ?isActStart=1&isCouponEnd=0; a switch not named stays.
+    '/__dev/campaign': {
+      method: 'POST',
+      run: ({ query, state }) => {
+        const bad = CAMPAIGN_FLAGS.find((f) => query.has(f) && !['0', '1'].includes(query.get(f)!));
+        if (bad) return { status: 400, body: { ok: false, message: `${bad} must be 0 or 1` } };
+        for (const f of CAMPAIGN_FLAGS) if (query.has(f)) state.campaign[f] = query.get(f)!;
+        return { body: { ok: true, campaign: state.campaign } };
+      },
+    },
+  },
 };

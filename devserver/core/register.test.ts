@@ -41,10 +41,21 @@ describe('the stand-in registration', () => {
     expect([user.info.province, user.info.city_, user.info.town]).toEqual(['330000', '杭州市', '330106']);
   });
 
-  it('allows three password changes a day', async () => {
+  it('allows three completed password changes a day; asking without changing uses none up', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const state = seedState();
-    const login = await call(state, 'Index.login', [DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password, TAG]);
-    const limit = async () => (await call(state, 'Ajax.getPwdNum', [TAG, '10001'], { token: login.token })).code;
-    expect([await limit(), await limit(), await limit(), await limit()]).toEqual([1, 1, 1, 0]);
+    const signIn = async () => (await call(state, 'Index.login', [DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password, TAG])).token;
+    const limit = async (token: unknown) => (await call(state, 'Ajax.getPwdNum', [TAG, '10001'], { token })).code;
+    let token = await signIn();
+    // Mistyped repeats: the page stops before the change, again and again.
+    expect([await limit(token), await limit(token), await limit(token), await limit(token)]).toEqual([1, 1, 1, 1]);
+    for (let i = 0; i < 3; i++) {
+      expect(await limit(token)).toBe(1);
+      state.sms.clear();
+      await call(state, 'Index.sendGsg', [DEMO_CUSTOMER.phone, TAG]);
+      expect((await call(state, 'Index.pass', [DEMO_CUSTOMER.phone, DEMO_CUSTOMER.password, state.smsLog.at(-1)!.code, TAG])).code).toBe(1);
+      token = await signIn();
+    }
+    expect(await limit(token)).toBe(0);
   });
 });

@@ -29,15 +29,19 @@ describe('the stand-in sign-in pre-check and SMS codes', () => {
     expect((await pre(state.smsLog[1].code)).code).toBe('1');
   });
 
-  it('lets a customer through until three wrong passwords in a row; a right one resets the count', async () => {
+  it('lets a customer through until three wrong passwords in a row; then the sign-in needs a code, and a right one resets the count', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const state = seedState();
-    const pre = async () => (await call(state, 'Ajax.optionLog', ['android|x', DEMO_CUSTOMER.phone], { integralSign: true })).code;
+    const pre = async (extras: Record<string, unknown> = {}) => (await call(state, 'Ajax.optionLog', ['android|x', DEMO_CUSTOMER.phone], { integralSign: true, ...extras })).code;
     const login = (pwd: string) => call(state, 'Index.login', [DEMO_CUSTOMER.phone, pwd, 'android|x']);
     await login('bad');
     await login('bad');
     expect(await pre()).toBe('2');
     await login('bad');
     expect(await pre()).toBe('1');
+    expect(await login(DEMO_CUSTOMER.password)).toEqual({ result: null, error: { message: '请输入短信验证码' } });
+    await call(state, 'Index.sendGsg', [DEMO_CUSTOMER.phone, 'android|x']);
+    expect(await pre({ Verification: state.smsLog[0].code })).toBe('2');
     expect((await login(DEMO_CUSTOMER.password)).result).toBe(true);
     expect(await pre()).toBe('2');
   });

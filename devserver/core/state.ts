@@ -2,7 +2,7 @@
 // switches, and the stored files of the image, media and web servers.
 import { areaList } from '@vant/area-data';
 import { hashPassword, passwordCost, type PasswordHash } from '../passwords';
-import { makePng } from '../pictures';
+import { avatar, makePng } from '../pictures';
 
 /** The member record of the sign-in and refresh replies; every value is a text, as the server sends it. */
 export interface UserInfoRecord {
@@ -73,12 +73,6 @@ export interface StoredMessage {
   uid: string;
 }
 
-/** Who an order is for and who serves it, as the message centre checks an appointment-change request. */
-export interface OrderParties {
-  customer: string;
-  engineer: string;
-}
-
 export interface DevUser {
   password: PasswordHash;
   info: UserInfoRecord;
@@ -136,8 +130,6 @@ export interface CoreState {
   points: Record<string, { integralSign: string; at: number }[]>;
   /** The message centre's messages, oldest first. */
   messages: StoredMessage[];
-  /** Order id -> its customer and engineer, for the messages about an order. */
-  messageOrders: Record<string, OrderParties>;
   /** The start page's splash picture of a province, by its name. */
   splashes: Record<string, string>;
   /** The cover picture of a company, by its company code. */
@@ -152,14 +144,20 @@ export interface CoreState {
   registerPoints: Set<string>;
   /** Login numbers of accounts just registered whose region report has not come yet (it may come once). */
   regionPending: Set<string>;
-  /** Password changes asked for per user and day: "id|YYYY-MM-DD" -> count. */
+  /** Password changes completed per user and day: "id|YYYY-MM-DD" -> count. */
   pwdChanges: Map<string, number>;
+  /** Members who asked for a password change (the day's limit), with the time: their next change counts. */
+  pwdChangeAsked: Map<string, number>;
+  /** Sign-ins let through by a right SMS code at the pre-check, by login number: the device and until when. */
+  signInPasses: Map<string, { device: string; until: number }>;
 }
 
 export interface SmsCode {
   code: string;
   sentAt: number;
   expiresAt: number;
+  /** Wrong codes tried against it; it dies at the limit. */
+  wrongTries: number;
 }
 
 /** Id and name of a region of the region data set, checked so that a typo fails at start. */
@@ -198,8 +196,9 @@ export const DEMO_CODE_USER = { phone: '13800000004', password: '123456' } as co
 
 /** The campaign banner of the registration page, on the image server. */
 export const CAMPAIGN_BANNER = 'Public/activity/app_login.jpg';
-const CUSTOMER_AVATAR = 'Uploads/Head/20260101/demo_customer_x.png';
-const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.png';
+const CUSTOMER_AVATAR = 'Uploads/Head/20260101/demo_customer_x.svg';
+const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.svg';
+const ADMIN_AVATAR = 'Uploads/Head/20260101/demo_admin_x.svg';
 
 /** The company and custody fields of a member of no company. */
 export const NO_COMPANY = {
@@ -295,7 +294,7 @@ function seedUsers(): UserInfoRecord[] {
       id: '10004',
       ...regionFields('330000', '330100', '330106'),
       address: '西溪路 525 号',
-      headimgurl: '',
+      headimgurl: ADMIN_AVATAR,
       name: '赵六',
       username: DEMO_ADMIN.phone,
       nickname: '赵',
@@ -354,8 +353,9 @@ export function seedCore(): CoreState {
   };
   const users = seedUsers().map((info) => ({ info, password: seededHash(info.username, passwords[info.username]) }));
   const images = new Map<string, StoredFile>();
-  storeImage(images, CUSTOMER_AVATAR, picture('#3b82f6'));
-  storeImage(images, ENGINEER_AVATAR, picture('#f97316'));
+  storeImage(images, CUSTOMER_AVATAR, avatar('#1d4ed8', '#60a5fa'));
+  storeImage(images, ENGINEER_AVATAR, avatar('#c2410c', '#fb923c'));
+  storeImage(images, ADMIN_AVATAR, avatar('#047857', '#34d399'));
   images.set(CAMPAIGN_BANNER, picture('#ef4444'));
   const webroot = new Map<string, StoredFile>([['Uploads/article/20260101/banner.png', picture('#10b981')]]);
   const industry = { industry: '信息技术', industry_id: '1', job: '网络工程师' };
@@ -378,8 +378,6 @@ export function seedCore(): CoreState {
     codeSignIn: new Set([DEMO_CODE_USER.phone]),
     points: {},
     messages: seedMessages(),
-    // The demo engineer serves one order of the demo customer.
-    messageOrders: { '2026001': { customer: '10001', engineer: '10002' } },
     splashes,
     companyCovers: {},
     positions: {},
@@ -392,6 +390,8 @@ export function seedCore(): CoreState {
     registerPoints: new Set(),
     regionPending: new Set(),
     pwdChanges: new Map(),
+    pwdChangeAsked: new Map(),
+    signInPasses: new Map(),
   };
 }
 
@@ -431,4 +431,9 @@ export function dumpCore(state: CoreState) {
     activatedOrders: state.activatedOrders,
     orderLog: state.orderLog,
   };
+}
+
+declare module '../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface DevState extends CoreState {}
 }

@@ -1,11 +1,12 @@
 // g=App&m=Order on the web front controller: the order operation log and the positions of its entries.
-import { ok, refuse, signedIn, text, type Controller } from '../context';
+import { ok, refuse, seconds, signedIn, text, type Controller } from '../context';
+import type { CoreState } from './state';
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-export const webOrderController: Controller = {
+export const webOrderController: Controller<CoreState> = {
   name: 'Order',
   actions: {
     // jsonData: { order_id, type, description_code }. Written by the token's user.
@@ -17,7 +18,7 @@ export const webOrderController: Controller = {
       if (orderId === '' || !Number.isInteger(code) || code < 1 || code > 16 || (type !== 1 && type !== 2)) return refuse('参数错误');
       const log = call.state.orderLog;
       const id = (log.at(-1)?.id ?? 0) + 1;
-      log.push({ id, orderId, writer: user.info.id, type, code, posttime: Math.floor(Date.now() / 1000), location: null });
+      log.push({ id, orderId, writer: user.info.id, type, code, posttime: seconds(call), location: null });
       return ok({ operator_id: id });
     }),
     // jsonData: the position { jd, wd, province, city, district, address }; operator_id: the entry.

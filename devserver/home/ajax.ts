@@ -1,8 +1,11 @@
 // c=Ajax: the usage guide's article list, the second-line support list, the account pane's member
 // summary and duty state, and the message centre.
 import { areaList } from '@vant/area-data';
-import { expired, ok, refuse, sessionUser, signedIn, text, type CallContext, type Controller } from '../context';
+import { expired, ok, refuse, sessionUser, signedIn, text, texts, type CallContext, type Controller } from '../context';
+import { messageById } from '../core/queries';
+import { advanceOrder } from '../orders/queries';
 import { markRead, messageFor, messagesOf, NEWS_PAGE_SIZE, seesMessage, unreadCounts } from './news';
+import type { HomeState } from './state';
 
 export const GUIDE_PAGE_SIZE = 5;
 export const SUPPORT_PAGE_SIZE = 3;
@@ -12,21 +15,28 @@ function shortProvince(name: string): string {
   return name.replace(/(省|市|壮族自治区|回族自治区|维吾尔自治区|自治区|特别行政区)$/, '');
 }
 
-export const ajaxController: Controller = {
+const GUIDE = ['dev', 'id', 'unused', 'page', 'size', 'search', 'kind'] as const;
+const DUTY = ['dev', 'id', 'state'] as const;
+const NEWS = ['dev', 'id', 'channel', 'page'] as const;
+const ONE_MESSAGE = ['dev', 'id', 'messageId'] as const;
+const ANSWER = ['dev', 'id', 'messageId', 'answer'] as const;
+
+export const ajaxController: Controller<HomeState> = {
   name: 'Ajax',
   actions: {
-    // params: DeviceTag, Id, "", page (from 1), page size, search text, list kind.
+    // The page counts from 1.
     aboutlist: signedIn(({ params, state }) => {
-      const page = Math.max(1, Number(text(params[3])) || 1);
-      const size = Math.max(1, Number(text(params[4])) || GUIDE_PAGE_SIZE);
-      const search = text(params[5]).trim();
-      const kind = Number(text(params[6]));
+      const slot = texts(params, GUIDE);
+      const page = Math.max(1, Number(slot.page) || 1);
+      const size = Math.max(1, Number(slot.size) || GUIDE_PAGE_SIZE);
+      const search = slot.search.trim();
+      const kind = Number(slot.kind);
       const rows = state.articles.filter((a) => a.kind === kind && (!search || a.title.replace(/<[^>]*>/g, '').includes(search)));
       const info = rows.slice((page - 1) * size, page * size).map((a) => ({ id: a.id, title: a.title, content: a.content }));
       return ok({ info });
     }),
 
-    // params: DeviceTag, Id; extras: page (from 0), and either province_name or province and city ids.
+    // Extras: page (from 0), and either province_name or province and city ids.
     service_tel: signedIn(({ envelope, state }) => {
       const page = Math.max(0, Number(text(envelope.page)) || 0);
       const provinceId = text(envelope.province);
@@ -49,73 +59,76 @@ export const ajaxController: Controller = {
       }));
       return ok({ list });
     }),
-    // params: DeviceTag, Id. A guest's pane shows zeros.
+    // A guest's pane shows zeros; a member bound to a company also gets the company's balance.
     getMemberInfo: (call) => {
       const user = caller(call);
       if (user === 'expired') return expired();
       if (user === null) return ok({ CN: 0, MN: 0, IN: 0 });
-      const summary = call.state.memberSummaries[user.info.id] ?? { CN: 0, MN: '0.00', IN: 0 };
-      return ok({ ...summary, isaudit: user.info.isaudit, isadmin: user.info.isadmin });
+      const { info } = user;
+      const summary = call.state.memberSummaries[info.id] ?? { CN: 0, MN: '0.00', IN: 0 };
+      const company = info.isaudit === '1' ? call.state.companyBalances[info.company_id] : undefined;
+      return ok({ ...summary, isaudit: info.isaudit, isadmin: info.isadmin, ...(company === undefined ? {} : { com_money: company }) });
     },
 
-    // params: DeviceTag, Id, the new duty state: "1" resting, "2" serving, "3" on duty.
+    // The new duty state: "1" resting, "2" serving, "3" on duty.
     upgang: signedIn(({ params }, user) => {
-      const next = text(params[2]);
+      const next = texts(params, DUTY).state;
       if (!['1', '2', '3'].includes(next)) return refuse('工作状态错误');
       if (next === '1' && user.info.is_jobstatus_xian === '0') return refuse('公司已关闭休息状态');
       user.info.job_status = next;
       return ok({ msg: '修改成功' });
     }),
 
-    // params: DeviceTag, Id, channel ("" for all), page (from 0). A guest has no messages.
+    // The channel is "" for all, the page counts from 0. A guest has no messages.
     getNews: (call) => {
       const user = caller(call);
       if (user === 'expired') return expired();
       const optionList = call.state.newsActions;
       if (user === null) return ok({ info: [], unreadNumber: { handpickNews: 0, systemNews: 0, orderNews: 0 }, optionList });
       const id = user.info.id;
-      const page = Math.max(0, Math.floor(Number(text(call.params[3])) || 0));
-      const rows = messagesOf(call.state, id, text(call.params[2]));
+      const slot = texts(call.params, NEWS);
+      const page = Math.max(0, Math.floor(Number(slot.page) || 0));
+      const rows = messagesOf(call.state, id, slot.channel);
       const info = rows.slice(page * NEWS_PAGE_SIZE, (page + 1) * NEWS_PAGE_SIZE).map((m) => messageFor(call.state, m, id));
       return ok({ info, unreadNumber: unreadCounts(call.state, id), optionList });
     },
 
-    // params: DeviceTag, Id, message id. Marks one of the caller's own messages read.
+    // Marks one of the caller's own messages read.
     addExamine: signedIn(({ params, state }, user) => {
-      const message = state.messages.find((m) => m.id === text(params[2]));
+      const message = messageById(state, texts(params, ONE_MESSAGE).messageId);
       if (!message || !seesMessage(message, user.info.id)) return refuse('消息不存在');
       markRead(state, message, user.info.id);
       return ok({ msg: '已读' });
     }),
 
-    // params: DeviceTag, Id, message id.
     getNewsInfo: signedIn(({ params, state }, user) => {
-      const message = state.messages.find((m) => m.id === text(params[2]));
+      const message = messageById(state, texts(params, ONE_MESSAGE).messageId);
       if (!message || !seesMessage(message, user.info.id)) return refuse('无数据', 0);
       return ok({ code: '1', info: messageFor(state, message, user.info.id) });
     }),
 
-    // params: DeviceTag, Id, message id, the answer: "1" agree, "2" refuse. Only the recipient of a
-    // waiting appointment-change request answers it, once.
-    newsOperation: signedIn(({ params, state }, user) => {
-      const message = state.messages.find((m) => m.id === text(params[2]));
-      const answer = text(params[3]);
+    // The answer: "1" agree, "2" refuse. Only the recipient of a waiting appointment-change request
+    // answers it, once; an agreement moves the order's appointment.
+    newsOperation: signedIn(({ params, state, now }, user) => {
+      const slot = texts(params, ANSWER);
+      const message = messageById(state, slot.messageId);
+      const answer = slot.answer;
       if (!message || message.mark !== 'updateTime' || message.uid !== user.info.id) return refuse('操作失败');
       if (message.result !== '2') return refuse('该申请已处理');
       if (answer !== '1' && answer !== '2') return refuse('操作失败');
+      if (answer === '1') {
+        const moved = advanceOrder(state, message.order_id, 'agreeTime', { id: user.info.id }, now(), { time: message.content });
+        if (!moved.ok) return refuse(moved.msg);
+      }
       message.result = answer === '1' ? '1' : '3';
       message.examine = 1;
-      if (answer === '1') {
-        const order = state.newsOrders[message.order_id];
-        if (order) order.claim_time = message.content;
-      }
       return ok({ code: '1', msg: '操作成功' });
     }),
   },
 };
 
 /** The caller known by the token: a member, a guest (null) or an unknown token. */
-function caller(call: CallContext): ReturnType<typeof sessionUser> | 'expired' {
+function caller(call: CallContext<HomeState>): ReturnType<typeof sessionUser> | 'expired' {
   if (call.token === null) return null;
   return sessionUser(call) ?? 'expired';
 }

@@ -1,12 +1,11 @@
 // The home screens and settings: server articles, the usage guide, feedback, advertisements, about us,
 // the second-line support list, the account pane and the message centre; the homes' menus, banners,
-// newest orders, packages and the cash-coupon campaign.
+// packages and the cash-coupon campaign.
 import type { Subsystem } from '../subsystem';
 import { adviceController } from './advice';
 import { authenticationController } from './authentication';
 import { couponController } from './coupon';
 import { ajaxController } from './ajax';
-import { orderController } from './order';
 import { protectionController } from './protection';
 import { indexController } from './index_controller';
 import { nearbyController } from './nearby';
@@ -14,10 +13,12 @@ import { notLoginController } from './not_login';
 import { pmSlideController } from './pm_slide';
 import { productController } from './product';
 import { projectManageController } from './project_manage';
+import { addCase } from './project_manage';
+import { handOutCoupon } from './index_controller';
 import { dumpHome, seedHome, type HomeState } from './state';
 import { userController } from './user';
 
-export const home: Subsystem<HomeState> = {
+export const subsystem: Subsystem<HomeState> = {
   name: 'home',
   seed: seedHome,
   dump: dumpHome,
@@ -33,8 +34,22 @@ export const home: Subsystem<HomeState> = {
     authenticationController,
     couponController,
     protectionController,
-    orderController,
     projectManageController,
   ],
   web: [],
+  files: (state) => ({ img: state.screens.pictures.img, webroot: state.screens.pictures.webroot }),
+  controls: {
+    // Hands a coupon out: a new winner, the campaign totals raised, and the push the server sends.
+    '/__dev/coupon-handout': { method: 'POST', run: ({ state, now }) => ({ body: { ok: true, ...handOutCoupon(state, now()) } }) },
+    // Adds a classic case to the integrator home: ?title=…&intro=…&content=<rich text>&pic=<image path>.
+    '/__dev/case': {
+      method: 'POST',
+      run: ({ query, state, now }) => {
+        const title = (query.get('title') ?? '').trim();
+        if (!title) return { status: 400, body: { ok: false, message: 'title is required' } };
+        const fields = { title, ...Object.fromEntries(['intro', 'content', 'pic'].filter((f) => query.has(f)).map((f) => [f, query.get(f)!])) };
+        return { body: { ok: true, case: addCase(state, fields, now()) } };
+      },
+    },
+  },
 };

@@ -1,30 +1,33 @@
 // c=Index: the server articles and the about-us text, read without a token; the cash-coupon
 // campaign's totals and recent winners.
 import { areaList } from '@vant/area-data';
-import { noResult, ok, text, type Controller } from '../context';
+import { noResult, ok, texts, type Controller } from '../context';
 import type { HomeState } from './state';
 import type { TickerSeed } from './screens';
 
-export const indexController: Controller = {
+const ARTICLE = ['id'] as const;
+const PROVINCE = ['province'] as const;
+
+export const indexController: Controller<HomeState> = {
   name: 'Index',
   actions: {
-    // params: the article id alone.
+    // The article id alone.
     getguize: ({ params, state }) => {
-      const id = Number(text(params[0]));
+      const id = Number(texts(params, ARTICLE).id);
       const article = state.articles.find((a) => a.id === id);
       if (!article) return noResult('文章不存在');
       return ok({ info: { id: article.id, title: article.title, content: article.content } });
     },
 
-    // params: the province without "省" and "市" ("陕西"); an unknown or empty one gets the country-wide text.
+    // The province without "省" and "市" ("陕西"); an unknown or empty one gets the country-wide text.
     getArticle: ({ params, state }) => {
-      const province = text(params[0]);
+      const { province } = texts(params, PROVINCE);
       const known = Object.values(areaList.province_list).some((name) => name.startsWith(province));
       const article = (province && known && state.about[province]) || state.about[''];
       return ok({ info: { ...article } });
     },
 
-    // params: DeviceTag and three empty texts, for each of the three campaign figures.
+    // The DeviceTag and three empty texts, for each of the three campaign figures.
     actCouponTotal: ({ state }) => {
       const { money_t, money_d } = state.screens.coupon;
       return ok({ money_t, money_d });
@@ -40,7 +43,7 @@ const HANDOUT_NAMES = ['王**', '赵**', '陈**', '刘**', '周**'];
  * Hands a coupon out (the development control): a new winner, the totals raised by its amount, and
  * the campaign push the server sends with it.
  */
-export function handOutCoupon(state: HomeState, now = Date.now()): { winner: TickerSeed; push: Record<string, unknown> } {
+export function handOutCoupon(state: HomeState, now: number): { winner: TickerSeed; push: Record<string, unknown> } {
   const coupon = state.screens.coupon;
   const n = coupon.winners.length;
   const winner: TickerSeed = {

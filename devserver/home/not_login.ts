@@ -1,5 +1,8 @@
 // c=NotLogin: the tile menus of the three homes, for guests and members alike.
-import { ok, refuse, text, type Controller } from '../context';
+import { ok, refuse, texts, type Controller } from '../context';
+import type { HomeState } from './state';
+
+const CARD = ['dev', 'companyId', 'engineerId'] as const;
 
 /** The public cards: companies by their authentication record id, engineers by their member id. */
 export const PUBLIC_CARDS = {
@@ -17,7 +20,7 @@ export const PUBLIC_CARDS = {
   } as Record<string, unknown>,
 };
 
-export const notLoginController: Controller = {
+export const notLoginController: Controller<HomeState> = {
   name: 'NotLogin',
   actions: {
     // The form field `datas` is the record {datas: the menu set, userid}, without an envelope.
@@ -26,10 +29,9 @@ export const notLoginController: Controller = {
       const groups = typeof set === 'string' || typeof set === 'number' ? state.screens.menus[String(set)] : undefined;
       return ok({ data: { info: groups ?? [] } });
     },
-    // params: DeviceTag, the company's authentication id, the engineer's member id (one of them empty).
+    // The company's authentication id or the engineer's member id (the other one empty).
     getuserinfo: ({ params }) => {
-      const id = text(params[1]);
-      const uid = text(params[2]);
+      const { companyId: id, engineerId: uid } = texts(params, CARD);
       const found = id ? PUBLIC_CARDS.companies[id] : uid ? PUBLIC_CARDS.engineers[uid] : undefined;
       if (!found) return refuse('用户不存在');
       return ok(found as Record<string, unknown>);

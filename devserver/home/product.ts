@@ -1,13 +1,15 @@
 // c=Product: the service packages of a region (the user home asks for the first page of tab 0).
-import { ok, text, type Controller } from '../context';
+import { ok, texts, type Controller } from '../context';
+import type { HomeState } from './state';
 
-export const productController: Controller = {
+const PACKAGES = ['dev', 'id', 'province', 'city', 'town', 'tab', 'page', 'search'] as const;
+
+export const productController: Controller<HomeState> = {
   name: 'Product',
   actions: {
-    // params: DeviceTag, Id, province id, city id, town id, tab, page, search text.
+    // The region by its ids.
     get_product_lis: ({ params, state }) => {
-      const province = text(params[2]);
-      const search = text(params[7]);
+      const { province, search } = texts(params, PACKAGES);
       const list = state.screens.packages
         .filter((p) => p.province === '' || p.province === province)
         .filter((p) => search === '' || p.name.includes(search))

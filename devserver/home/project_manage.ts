@@ -46,7 +46,7 @@ export const seedCases = (): CaseSeed[] => [
 ];
 
 /** Adds a case (the development control); the newest comes first in the list. */
-export function addCase(state: HomeState, fields: Partial<Omit<CaseSeed, 'id'>> & { title: string }, now = Date.now()): CaseSeed {
+export function addCase(state: HomeState, fields: Partial<Omit<CaseSeed, 'id'>> & { title: string }, now: number): CaseSeed {
   const id = String(Math.max(0, ...state.cases.map((c) => Number(c.id) || 0)) + 1);
   const added: CaseSeed = {
     id,
@@ -60,10 +60,10 @@ export function addCase(state: HomeState, fields: Partial<Omit<CaseSeed, 'id'>> 
   return added;
 }
 
-export const projectManageController: Controller = {
+export const projectManageController: Controller<HomeState> = {
   name: 'ProjectManage',
   actions: {
-    // params: DeviceTag, Id. The signed-in member's own projects; a guest's counts (or those of a call
+    // The signed-in member's own projects; a guest's counts (or those of a call
     // whose token is not the named member's) are all 0.
     statistics: (call) => {
       const user = sessionUser(call);
@@ -74,7 +74,6 @@ export const projectManageController: Controller = {
         accomplish: mine.filter((p) => p.status === 3).length,
       });
     },
-    // params: DeviceTag, Id.
     get_produc_list: ({ state }) => ok({ data: state.cases }),
   },
 };

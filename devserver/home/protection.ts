@@ -1,10 +1,11 @@
 // c=Protection: whether the caller's company has paid the guarantee deposit.
 import { ok, refuse, signedIn, text, type Controller } from '../context';
+import type { HomeState } from './state';
 
-export const protectionController: Controller = {
+export const protectionController: Controller<HomeState> = {
   name: 'Protection',
   actions: {
-    // params: DeviceTag, Id; extra com_id. Only a member's own company is answered.
+    // Extra com_id. Only a member's own company is answered.
     caution_money: signedIn(({ envelope, state }, user) => {
       const company = text(envelope.com_id);
       if (company === '' || company !== user.info.company_id) return refuse('无权查看该公司的保障金', 0);

@@ -21,12 +21,28 @@ describe('the stand-in server behind the user home', () => {
     const vm = await t.open<Vm>('home/index/index21a', {}, { name: 'index' });
     expect(t.app.log.unknownPages.map((p) => p.url)).toContain('/account/auth/certificates_top');
     const before = { ...t.server.state!.screens.coupon };
-    const { winner, push } = handOutCoupon(t.server.state!);
+    const { winner, push } = handOutCoupon(t.server.state!, t.app.clock.now());
     expect(push.extra).toEqual({ actcoupon: '1' });
     expect(t.server.state!.screens.coupon.money_t - before.money_t).toBe(Math.round(Number(winner.price)));
     // What the main window broadcasts for the push.
     broadcast(t.ctx, 'couponMess', { key1: 'coupon' });
     await t.settle();
     expect(vm.campaign.items.at(-1)?.name).toBe(winner.name);
+  });
+});
+
+describe('the stand-in pictures of the homes', () => {
+  it('every tile has its own drawn icon, and the company administrator’s pane gets the company balance', async () => {
+    const { seedState } = await import('../state');
+    const state = seedState();
+    const tiles = Object.values(state.screens.menus).flat().flatMap((g) => g.info1);
+    const icons = new Map(tiles.map((tile) => [tile.id, state.screens.pictures.img.get(tile.icon.replace('/img/', ''))!.bytes.toString()]));
+    for (const [id, icon] of icons) expect([id, icon]).toEqual([id, expect.not.stringContaining('<text')]);
+    expect(new Set(icons.values()).size).toBe(icons.size);
+    state.sessions.set('tok-a', '10004');
+    const { callRoute, dispatch } = await import('../dispatch');
+    const query = new URLSearchParams({ c: 'Ajax', a: 'getMemberInfo' });
+    const { reply } = await dispatch(state, callRoute('/api/index.php', query)!, { query, datas: JSON.stringify({ params: ['x', '10004'], token: 'tok-a' }), form: null });
+    expect(reply).toMatchObject({ isaudit: '1', isadmin: '1', com_money: '5860.00' });
   });
 });

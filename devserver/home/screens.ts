@@ -1,5 +1,5 @@
 // The home screens' seeded data of the stand-in server: the three tile menus, the banner pictures and
-// fill slides, the service packages, the newest orders and certified companies, the authentication
+// fill slides, the service packages, the certified companies, the authentication
 // states, and the cash-coupon campaign (totals, recent winners, pending claims).
 import type { StoredFile } from '../core/state';
 
@@ -34,19 +34,6 @@ export interface PackageSeed {
   province: string;
 }
 
-export interface OrderSeed {
-  id: string;
-  user_id: string;
-  eng_id: string;
-  order_status: string;
-  custom_name: string;
-  company_id: string | number;
-  eng_name: string;
-  total_fee: string;
-  goods_info: string;
-  claim_time: string;
-}
-
 export interface CompanySeed {
   id: string;
   name: string;
@@ -77,7 +64,6 @@ export interface HomeScreens {
   adPictures: Record<number, { pic: string; province: string }>;
   fills: FillSlide[];
   packages: PackageSeed[];
-  orders: OrderSeed[];
   companies: CompanySeed[];
   /** User id -> the authentication record's `status` (2 refused). */
   authStatus: Record<string, number>;
@@ -265,11 +251,6 @@ export function seedScreens(): HomeScreens {
       { url: '', title: '积分商城', spic: 'Public/slide/f5.svg' },
     ],
     packages: pkgs,
-    orders: [
-      { id: 'D2026010501', user_id: '10001', eng_id: '10002', order_status: '4', custom_name: '张三', company_id: 0, eng_name: '李四', total_fee: '180.00', goods_info: '打印机卡纸维修', claim_time: '2026-01-05 10:30' },
-      { id: 'D2026010402', user_id: '10001', eng_id: '', order_status: '2', custom_name: '张三', company_id: 0, eng_name: '', total_fee: '99.00', goods_info: '办公电脑系统重装', claim_time: '2026-01-04 15:00' },
-      { id: 'D2026010303', user_id: '10001', eng_id: '10002', order_status: '7', custom_name: '张三', company_id: '杭州云维科技有限公司', eng_name: '李四', total_fee: '320.00', goods_info: '路由器与无线网络调试', claim_time: '2026-01-03 09:00' },
-    ],
     companies: [
       { id: '30001', name: '杭州云维科技有限公司', img_6: 'Uploads/company/c1.svg', skill: [{ name: '网络' }, { name: '桌面运维' }], auth_time: '2025-11-02', province: '' },
       { id: '30002', name: '北京网联信息技术有限公司', img_6: 'Uploads/company/c2.svg', skill: [{ name: '服务器' }, { name: '布线' }], auth_time: '2025-12-18', province: '' },

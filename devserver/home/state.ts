@@ -4,6 +4,7 @@
 // data (./screens.ts).
 import { seedAccount, type AccountSlice } from './account_state';
 import { seedCases, seedProjects, type CaseSeed, type ProjectSeed } from './project_manage';
+import { COMPANY_LOGOS, packagePicture, tileArt } from './artwork';
 import { seedScreens, type HomeScreens } from './screens';
 
 export interface Article {
@@ -161,6 +162,20 @@ function supportLines(): SupportLine[] {
   ];
 }
 
+/** The screens' data with drawn pictures for the tiles, the companies and the packages. */
+function drawnScreens(): HomeScreens {
+  const screens = seedScreens();
+  const { img } = screens.pictures;
+  const below = (src: string) => src.replace(/^\/img\//, '');
+  for (const tile of Object.values(screens.menus).flat().flatMap((g) => g.info1)) {
+    const art = tileArt(tile.id);
+    if (art) img.set(below(tile.icon), art);
+  }
+  for (const [path, file] of Object.entries(COMPANY_LOGOS)) img.set(path, file);
+  screens.packages.forEach((p, i) => img.set(below(p.spic), packagePicture(i)));
+  return screens;
+}
+
 export function seedHome(): HomeState {
   return {
     articles: [...rules(), ...guide()],
@@ -169,10 +184,15 @@ export function seedHome(): HomeState {
     feedback: [],
     supportLines: supportLines(),
     ...seedAccount(),
-    screens: seedScreens(),
+    screens: drawnScreens(),
     projects: seedProjects(),
     cases: seedCases(),
   };
+}
+
+declare module '../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface DevState extends HomeState {}
 }
 
 export function dumpHome(state: HomeState) {

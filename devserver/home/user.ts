@@ -1,6 +1,8 @@
 // c=User: the feedback form, the banner's fill slides, and the engineer's and the customer's cards of
 // the message pages.
-import { ok, refuse, signedIn, text, type Controller } from '../context';
+import { ok, refuse, signedIn, texts, type Controller } from '../context';
+import { userById } from '../core/queries';
+import type { HomeState } from './state';
 
 /** The provider home's banners (pictures below the web root): two articles and a web page. */
 export const PROVIDER_BANNERS = [
@@ -16,31 +18,34 @@ export const ANNOUNCEMENTS = [
   { id: '3', title: '平台服务规范更新', addtime: 1765843200 },
 ];
 
-export const userController: Controller = {
+const FILLS = ['dev', 'id', 'count'] as const;
+const FEEDBACK = ['dev', 'id', 'content', 'category', 'name'] as const;
+const CARD = ['dev', 'id', 'of', 'flag'] as const;
+
+export const userController: Controller<HomeState> = {
   name: 'User',
   actions: {
-    // params: DeviceTag, Id, the company id ("0" for none), the company code ("0" for none).
+    // The company id and code come as "0" for none.
     gsmoneys: () => ok({ info: 1, info4: PROVIDER_BANNERS }),
-    // params: DeviceTag, Id.
     get_announcement: () => ok({ code: '1', info: ANNOUNCEMENTS }),
-    // params: DeviceTag, Id, the number of fill slides wanted (at most all there are).
+    // The number of fill slides wanted (at most all there are).
     huan: ({ params, state }) => {
-      const count = Math.max(0, Math.floor(Number(text(params[2])) || 0));
+      const count = Math.max(0, Math.floor(Number(texts(params, FILLS).count) || 0));
       return ok({ info: state.screens.fills.slice(0, count) });
     },
-    // params: DeviceTag, Id, the text, the category (1 建议, 2 投诉, 3 其他), the stored name.
+    // The category: 1 建议, 2 投诉, 3 其他; the name as the app stored it.
     sub: signedIn(({ params, state }, user) => {
-      const content = text(params[2]).trim();
+      const slot = texts(params, FEEDBACK);
+      const content = slot.content.trim();
       if (!content) return refuse('请填写问题和意见');
-      const category = text(params[3]);
-      if (!['1', '2', '3'].includes(category)) return refuse('请选择问题分类');
-      state.feedback.push({ userId: user.info.id, content, category, name: text(params[4]) });
+      if (!['1', '2', '3'].includes(slot.category)) return refuse('请选择问题分类');
+      state.feedback.push({ userId: user.info.id, content, category: slot.category, name: slot.name });
       return ok({ msg: '提交成功' });
     }),
-    // params: DeviceTag, Id, the engineer's id, "1".
+    // The engineer's card.
     evaluate: signedIn(({ params, state }) => {
-      const engineer = state.users.find((u) => u.info.id === text(params[2]) && u.info.auth_1 === '1');
-      if (!engineer) return refuse('工程师不存在');
+      const engineer = userById(state, texts(params, CARD).of);
+      if (!engineer || engineer.info.auth_1 !== '1') return refuse('工程师不存在');
       const figures = state.engineerFigures[engineer.info.id] ?? { count: 0, evaluate: '0', exam_level: '' };
       const { name, headimgurl, username, isaudit } = engineer.info;
       return ok({
@@ -51,9 +56,9 @@ export const userController: Controller = {
       });
     }),
 
-    // params: DeviceTag, Id, the user's id, "1".
+    // The customer's card.
     getuser: signedIn(({ params, state }) => {
-      const member = state.users.find((u) => u.info.id === text(params[2]));
+      const member = userById(state, texts(params, CARD).of);
       if (!member) return refuse('用户不存在');
       return ok({ userinfo: { name: member.info.name, headimgurl: member.info.headimgurl } });
     }),

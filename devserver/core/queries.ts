@@ -1,0 +1,43 @@
+// What other subsystems read and change of the client core's data: the members, their sign-ins and
+// the message centre's messages. They take the server's data as a whole and keep to the core's part.
+import type { CoreState, DevUser, StoredMessage } from './state';
+
+const core = (state: object) => state as CoreState;
+
+export function userById(state: object, id: string): DevUser | undefined {
+  return core(state).users.find((u) => u.info.id === id);
+}
+
+export function userByPhone(state: object, phone: string): DevUser | undefined {
+  return core(state).users.find((u) => u.info.username === phone);
+}
+
+/** The member a sign-in token belongs to. */
+export function userOfToken(state: object, token: string): DevUser | undefined {
+  const id = core(state).sessions.get(token);
+  return id === undefined ? undefined : userById(state, id);
+}
+
+/** Ends every sign-in of the member `id`. */
+export function endSignIns(state: object, id: string): void {
+  const sessions = core(state).sessions;
+  for (const [token, owner] of sessions) if (owner === id) sessions.delete(token);
+}
+
+/** The message centre's messages, oldest first (the list itself: a change shows at once). */
+export function allMessages(state: object): StoredMessage[] {
+  return core(state).messages;
+}
+
+export function messageById(state: object, id: string): StoredMessage | undefined {
+  return core(state).messages.find((m) => m.id === id);
+}
+
+/** Adds a message to the list of `uid` at `now` (milliseconds); answers it. */
+export function storeMessage(state: object, message: Omit<StoredMessage, 'id' | 'posttime' | 'examine'>, now: number): StoredMessage {
+  const messages = core(state).messages;
+  const last = messages[messages.length - 1];
+  const stored: StoredMessage = { ...message, id: String(last ? Number(last.id) + 1 : 1), posttime: Math.floor(now / 1000), examine: 0 };
+  messages.push(stored);
+  return stored;
+}
