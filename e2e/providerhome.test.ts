@@ -62,7 +62,7 @@ test('the company administrator starts on the provider home with its company gro
   await expect(coupon).toHaveCount(0);
   await expect(home.getByRole('heading', { name: '公司管理' })).toBeVisible();
   await home.getByRole('button', { name: '外部订单' }).click();
-  await expect.poll(() => asked.filter((url) => url.includes('/dispatch/external/external_top'))).toHaveLength(1);
+  await expect.poll(() => asked.filter((url) => url.includes('/provider/company_pool/order_receive_top'))).toHaveLength(1);
 
   await tab(page, '集成商').click();
   const integrators = mainWindow(page).locator('.host-frame[data-frame="integrators"]');
@@ -73,7 +73,7 @@ test('the company administrator starts on the provider home with its company gro
   // The case added through the control comes first.
   await expect(integrators.locator('.picture').first()).toHaveAccessibleName('医院机房搬迁');
   await integrators.getByRole('button', { name: '新建项目' }).click();
-  await expect.poll(() => asked.filter((url) => url.includes('/projects/build/project_build_top'))).toHaveLength(1);
+  await expect.poll(() => asked.filter((url) => url.includes('/project_build_top'))).toHaveLength(1);
   await shot(page, 'integrators_admin');
 });
 

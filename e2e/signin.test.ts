@@ -1,7 +1,14 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
-import { enterApp, shot } from './app';
-import { expect, test } from './fixtures';
+import { enterApp, mainWindow, openWindow, shot, windowNamed } from './app';
+import { expect, test, type Route } from './fixtures';
+
+/** Serious and critical accessibility findings on what the phone shows now. */
+async function seriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('#phone').analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 /**
  * Opens the login window over the main window, as the main window does for a user who asked to sign
@@ -44,6 +51,64 @@ test.describe('sign-in and password reset', () => {
     expect(await stored(page, 'money_z')).toBe(12.5);
     expect(await stored(page, 'MSSX')).toEqual({ provice: ['330000', '浙江省'], city: ['330100', '杭州市'], toen: ['330106', '西湖区'] });
     expect([await stored(page, 'indexhtml'), await stored(page, 'Headimg'), typeof (await stored(page, 'Token'))]).toEqual(['1', 'fs://1.png', 'string']);
+  });
+
+  test('the industry record is stored when the avatar comes at once and the login window closes before the record', async ({ page }) => {
+    const login = await openLogin(page);
+    // The avatar answers at once; the industry record is held until the login window has gone.
+    await page.route(
+      (url) => url.pathname.includes('/img/Uploads/Head/'),
+      (route) => route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from([0x89, 0x50, 0x4e, 0x47]) }),
+    );
+    const held: Route[] = [];
+    await page.route(
+      (url) => url.pathname.endsWith('/api/index.php') && url.searchParams.get('a') === 'user_industry',
+      (route) => void held.push(route),
+    );
+    await login.getByPlaceholder('请输入11位手机号').fill(DEMO_CUSTOMER.phone);
+    await login.getByPlaceholder('6-16位数字，大小写字母').fill(DEMO_CUSTOMER.password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(login).toHaveCount(0);
+    await expect.poll(() => held.length).toBe(1);
+    expect(await stored(page, 'industry')).toBeNull();
+    await held[0]!.continue();
+    await expect.poll(() => stored(page, 'industry')).toEqual({ industry: '信息技术', industry_id: '1', job: '网络工程师' });
+    expect(await stored(page, 'Headimg')).toBe('fs://1.png');
+  });
+
+  test('a guest asked to sign in, who then changes the password, is shown the login window again', async ({ page, request }) => {
+    await enterApp(page);
+    // A tile for members only: the sign-in prompt, whose "确定" restarts the app on the login window.
+    await mainWindow(page).locator('.host-frame[data-frame="index21a"]').getByRole('button', { name: '我要下单' }).click();
+    const prompt = mainWindow(page).locator('.host-frame[data-frame="prompt"]');
+    await expect(prompt.getByText('未登录,无法使用此功能,是否前往登录?')).toBeVisible();
+    await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: '确定' }).click()]);
+    await enterApp(page, { goto: false });
+    const login = windowNamed(page, 'login');
+    await login.getByPlaceholder('请输入11位手机号').fill(DEMO_ENGINEER.phone);
+    await login.getByPlaceholder('6-16位数字，大小写字母').fill(DEMO_ENGINEER.password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(login).toHaveCount(0);
+
+    const editor = await openWindow(page, 'top_top', '/home/editor/top_top', { name: 'seve_pwd', url: '/home/safety/seve_pwd', title: '密码修改' });
+    const form = editor.locator('.host-frame[data-frame="seve_pwd"]');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(form.getByRole('button', { name: /发送中\(\d+s\)/ })).toBeVisible();
+    const { sms } = (await (await request.get(`__dev/sms?phone=${DEMO_ENGINEER.phone}`)).json()) as { sms: { code: string }[] };
+    await form.getByPlaceholder('请输入验证码').fill(sms.at(-1)!.code);
+    await form.getByPlaceholder('请输入密码').first().fill('second2');
+    await form.getByPlaceholder('请输入密码').last().fill('second2');
+    await editor.getByText('完成').click();
+    const done = page.locator('.van-dialog').filter({ hasText: '修改成功！请您去登录' });
+    await Promise.all([page.waitForEvent('load'), done.getByRole('button', { name: '确定' }).click()]);
+    await enterApp(page, { goto: false });
+    const hint = page.locator('.van-toast').filter({ hasText: '您还没有登录,请登录' });
+    await expect(hint).toBeVisible();
+    await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    await expect(login.getByPlaceholder('请输入11位手机号')).toHaveValue(DEMO_ENGINEER.phone);
+    await expect(hint).toBeHidden();
+    await shot(page, 'login-after-password-change');
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   test('the account that needs a code: the first attempt shows the code row, the code from the SMS signs in', async ({ page, request }) => {

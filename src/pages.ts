@@ -6,11 +6,12 @@
  * not a `definePage` result fails to load as a page (the host reports it, naming the path).
  *
  * The shell windows (`*_top`) are registered per subsystem in `src/<subsystem>/shells.ts` and share one
- * shell page.
+ * shell page. The server's page paths are listed per subsystem in `src/<subsystem>/paths.ts`.
  */
 import type { Component } from 'vue';
 import { pages } from 'virtual:pages';
 import type { PageDefinition, PageSource, ViewSource } from '@/host';
+import { collectPagePaths, usePagePaths, type PagePathTable } from '@/core/lib/paths';
 import { collectShells, SHELL_PAGE, useShells, type ShellTable } from '@/core/lib/shells';
 
 type Loader<T> = () => Promise<{ default: T }>;
@@ -29,6 +30,11 @@ if (import.meta.env.DEV) collectShells(Object.fromEntries(Object.entries(shellFi
 const shellPage = entries.get(SHELL_PAGE);
 const shellNames = useShells(Object.values(shellFiles));
 if (shellPage) for (const path of shellNames) entries.set(path, shellPage);
+
+// The server's page paths, one table per subsystem, checked like the shells.
+const pathFiles = import.meta.glob<PagePathTable>('./*/paths.ts', { eager: true, import: 'paths' });
+if (import.meta.env.DEV) collectPagePaths(Object.fromEntries(Object.entries(pathFiles).map(([file, table]) => [`src/${file.slice(2)}`, table])));
+usePagePaths(Object.values(pathFiles));
 
 /** A loader of each page's module part that answers what it loaded once from memory: a page opened again needs no module look-up. */
 function kept<T>(part: (entry: Entry) => Promise<{ default: T }>): (path: string) => Promise<T> {

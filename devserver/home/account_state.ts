@@ -39,8 +39,8 @@ export function seedAccount(): AccountSlice {
     depositCompanies: [],
     companyBalances: { '30001': '5860.00' },
     newsActions: [
-      { mark: 'engAuthPass', button: '去接单', name: 'order_receive_top', url: 'provider/receive/order_receive_top' },
-      { mark: 'orderPool', button: '查看订单', name: 'receive_info_top', url: 'provider/receive/receive_info_top' },
+      { mark: 'engAuthPass', button: '去接单', name: 'order_receive_top', url: 'service/orderReceiving/order_receive_top.html' },
+      { mark: 'orderPool', button: '查看订单', name: 'receive_info_top', url: 'service/orderReceiving/receive_info_top.html' },
     ],
     newsAuthorReads: [],
     engineerFigures: { '10002': { count: 36, evaluate: '4.8', exam_level: '二级' } },

@@ -3,7 +3,10 @@ import { broadcast } from '@/core/lib/events';
 import { pageTest } from '@/core/lib/testing/harness';
 import type { VmOf } from '@/core/lib/types';
 import type index21a from '@/home/index/index21a';
+import { frameAddress, pageAddress } from '@/core/lib/paths';
+import { pagesWith } from '@/core/lib/testing/probe';
 import { handOutCoupon } from './index_controller';
+import { seedScreens } from './screens';
 
 type Vm = VmOf<typeof index21a>;
 
@@ -28,6 +31,25 @@ describe('the stand-in server behind the user home', () => {
     broadcast(t.ctx, 'couponMess', { key1: 'coupon' });
     await t.settle();
     expect(vm.campaign.items.at(-1)?.name).toBe(winner.name);
+  });
+
+  it('names the pages of its tiles by the server paths: those of built pages open them, with their content', () => {
+    const pages = pagesWith();
+    const tiles = Object.values(seedScreens().menus).flat().flatMap((g) => g.info1);
+    const built = tiles
+      .map((t) => [pageAddress(t.window_url), frameAddress(t.frame_url, t.window_url)])
+      .filter(([page]) => pages.has(page!.slice(1)));
+    expect(new Set(built.map((b) => b.join(' ')))).toEqual(
+      new Set(['/home/help/zhinan_top /home/help/zhinan', '/home/service/customer_service_top /home/service/customer_service', '/home/set/set_back_top /home/set/back']),
+    );
+    // The order pages to be built are known by their paths already.
+    expect(tiles.filter((t) => [1, 4, 7, 13, 17].includes(t.id)).map((t) => pageAddress(t.window_url))).toEqual([
+      '/orders/repairs/repairs_top',
+      '/orders/list/order_top',
+      '/orders/map/map_top',
+      '/provider/receive/order_receive_top',
+      '/provider/orders/eng_order_top',
+    ]);
   });
 });
 

@@ -117,14 +117,19 @@ function scene([from, to]: [string, string], w = 400, h = 260): StoredFile {
 }
 
 const MENU_ICON = 'Public/menu/';
-const tile = (id: number, name: string, window_name: string, window_url: string, frame: string, is_login: number | string): MenuTileSeed => ({
+/**
+ * A tile as the marketplace server gives it: the window by name and by its page path beside the home
+ * pages, the content frame by name and by its page beside the window's page (`frame_url`, the frame's
+ * name unless told otherwise).
+ */
+const tile = (id: number, name: string, window_name: string, window_url: string, frame: string, is_login: number | string, frame_url = frame): MenuTileSeed => ({
   id,
   name,
   icon: `/img/${MENU_ICON}${id}.svg`,
   window_name,
   window_url,
   frame_name: frame,
-  frame_url: frame,
+  frame_url,
   is_login,
 });
 
@@ -135,14 +140,14 @@ function menus(): HomeScreens['menus'] {
         id: 1,
         name: '用户服务',
         info1: [
-          tile(1, '我要下单', 'repairs_top', '../../orders/repairs/repairs_top.html', 'repairs', 1),
-          tile(7, '我的订单', 'order_list_top', '../../orders/list/order_list_top.html', 'order_list', 1),
-          tile(3, '服务包', 'product_list_top', '../../agreements/product/product_list_top.html', 'product_list', 0),
-          tile(4, '附近工程师', 'map_top', '../../orders/map/map_top.html', 'map', '0'),
-          tile(5, '使用指南', 'zhinan_top', '../help/zhinan_top.html', 'zhinan', 0),
-          tile(6, '二线支持', 'customer_service_top', '../service/customer_service_top.html', 'customer_service', 1),
-          tile(8, '意见反馈', 'set_back_top', '../set/set_back_top.html', 'back', 1),
-          tile(9, '积分商城', 'jifen_top', '../../shop/jifen/index_top.html', 'jifen', 1),
+          tile(1, '我要下单', 'repairs_top', 'repairs/repairs_top.html', 'repair', 1),
+          tile(7, '我的订单', 'order_top', 'repairs/userOrderInfo/order_top.html', 'order_list_user', 1),
+          tile(3, '服务包', 'product_top', 'home/product/index_top.html', 'product', 0, 'index'),
+          tile(4, '附近工程师', 'map', 'map/map_top.html', 'map', '0'),
+          tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
+          tile(6, '二线支持', 'customer_service_top', 'customer_service_top.html', 'customer_service', 1),
+          tile(8, '意见反馈', 'set_back_top', 'set_back_top.html', 'back', 1),
+          tile(9, '积分商城', 'jifen_top', 'jifen/index_top.html', 'jifen', 1, 'index'),
         ],
       },
     ],
@@ -151,19 +156,19 @@ function menus(): HomeScreens['menus'] {
         id: 21,
         name: '工程师',
         info1: [
-          tile(13, '订单池', 'order_receive_top', '../../provider/pool/order_receive_top.html', 'order_receive', 1),
-          tile(16, '认证中心', 'certificates_top', '../../account/auth/certificates_top.html', 'certificates', 1),
-          tile(17, '我的接单', 'eng_order_top', '../../provider/orders/eng_order_top.html', 'eng_order', 1),
-          tile(5, '使用指南', 'zhinan_top', '../help/zhinan_top.html', 'zhinan', 0),
+          tile(13, '订单池', 'order_receive_top', 'service/orderReceiving/order_receive_top.html', 'order_receive', 1),
+          tile(16, '认证中心', 'certificates_top', 'certificates_top.html', 'certificates', 1),
+          tile(17, '我的接单', 'eng_order_top', 'service/engReceivedOrder/eng_order_top.html', 'eng_order', 1),
+          tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
         ],
       },
       {
         id: 23,
         name: '公司管理',
         info1: [
-          tile(19, '外部订单', 'external_top', '../../dispatch/external/external_top.html', 'external', 1),
-          tile(22, '内部派单', 'inside_top', '../../dispatch/inside/inside_top.html', 'inside', 1),
-          tile(25, '外派订单', 'outer_top', '../../dispatch/outer/outer_top.html', 'outer', 1),
+          tile(19, '外部订单', 'order_receive_top', 'service/InsideOrderReceiving/order_receive_top.html', 'order_receive', 1),
+          tile(22, '内部派单', 'order_top', 'service/insideManage/order_top.html', 'order_list_user', 1),
+          tile(25, '外派订单', 'order_top', 'service/outerManage/order_top.html', 'order_list_user', 1),
         ],
       },
     ],
@@ -172,10 +177,10 @@ function menus(): HomeScreens['menus'] {
         id: 31,
         name: '项目管理',
         info1: [
-          tile(33, '新建项目', 'project_build_top', '../../projects/build/project_build_top.html', 'project_build', 1),
-          tile(34, '我的项目', 'project_top', '../../projects/list/project_top.html', 'project', 1),
-          tile(35, '工程案例', 'case_top', '../../projects/case/case_top.html', 'case', 0),
-          tile(5, '使用指南', 'zhinan_top', '../help/zhinan_top.html', 'zhinan', 0),
+          tile(33, '新建项目', 'project_build_top', 'project_build_top.html', 'project_build', 1),
+          tile(34, '我的项目', 'project_top', 'project_top.html', 'project', 1),
+          tile(35, '工程案例', 'case_top', 'case_top.html', 'case', 0),
+          tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
         ],
       },
     ],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FX_bMap, FX_location, order_operator_locations } from './location';
 import { ok, pageTest, type PageTest } from './testing/harness';
+import { PROBE, type Probe } from './testing/probe';
 
 const ENTRY = { order_id: '501', type: 2 as const, description_code: 4 };
 
@@ -70,6 +71,17 @@ describe('an order step with its position', () => {
     expect(t.app.location.stopCount).toBe(1);
     expect(t.server.state?.orderLog[0]).toMatchObject({ orderId: '501', writer: '10002', code: 4, location: { city: '北京市' } });
     expect([t.toasts(), t.alerts()]).toEqual([[], []]);
+  });
+
+  it('a step that closes its window right after still gets its position', async () => {
+    const t = await pageTest({ user: 'engineer', standIn: true });
+    const step = await t.open<Probe>(PROBE, {}, { name: 'order_info_top' });
+    order_operator_locations(step.ctx, ENTRY);
+    t.app.runtime.closeWindow('order_info_top');
+    await t.settle();
+    expect(t.server.calls('Order.saveOrderLocation')).toHaveLength(1);
+    expect(t.server.state?.orderLog[0]).toMatchObject({ orderId: '501', code: 4, location: { city: '北京市', district: '东城区' } });
+    expect(t.app.location.stopCount).toBe(1);
   });
 
   it('without an operator_id saves nothing and asks for no fix', async () => {

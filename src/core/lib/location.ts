@@ -5,6 +5,7 @@
  * region, written by the start page), and `jwd` (the nearby engineers of the last refresh).
  */
 import { isSet, type GeoFailure, type GeoFixResult, type PageContext } from '@/host';
+import { onApp } from './app';
 import { ServerUrl } from './config';
 import { order_operator, type OrderOperationEntry } from './oplog';
 import { callServer, GetDevinf, GUEST_ID, RequestEnvelope } from './request';
@@ -70,7 +71,10 @@ export function FX_bMap(ctx: Ctx, userId: unknown): void {
   });
 }
 
-/** Records one order step with the phone's position: the entry first, the position once it is answered. Returns at once. */
+/**
+ * Records one order step with the phone's position: the entry first, the position once it is answered.
+ * Returns at once; the chain runs on the app, so it ends even when the step closes its window.
+ */
 export function order_operator_locations(ctx: Ctx, jsonData: OrderOperationEntry): void {
-  order_operator(ctx, jsonData);
+  order_operator(onApp(ctx), jsonData);
 }

@@ -2,8 +2,8 @@
  * The order operation log on the web front controller: every order step writes an entry with its
  * code, and the phone's position and address are attached to the entry once the location service
  * answers. All of it is fire-and-forget: no failure here is ever shown, and the step itself never
- * waits for it. The lookup belongs to the page that wrote the entry: when that page closes first, the
- * entry keeps no position.
+ * waits for it. `order_operator_locations` runs the chain on the app, since nearly every step closes
+ * or reloads its window right after.
  */
 import type { AddressResult, GeoFailure, GeoFixResult, PageContext } from '@/host';
 import { ServerUrlWeb } from './config';

@@ -4,6 +4,7 @@ import { definePage, type PageContext } from '@/host';
 import * as binding from './pushbinding';
 import { ServerUrlImg } from './config';
 import * as messages from './messages';
+import { ReplyFailureText } from './request';
 import { Info, logingo } from './signin';
 import { noResult, ok, pageTest, type RouteReply } from './testing/harness';
 
@@ -102,10 +103,12 @@ async function signInWorld(options: { login?: RouteReply; reload?: RouteReply; a
       getNews: () => steps.push(`${ctx.winName}.getNews`),
       erweima: () => steps.push(`${ctx.winName}.erweima`),
     });
-    return reactive({});
+    return reactive({ ctx });
   });
   const t = await pageTest({ pages: { 'test/recorder': recorder }, store: options.store });
   for (const name of ['login', 'register_top', 'account', 'index']) await t.open('test/recorder', {}, { name });
+  // Sign-in runs on the login page, whose window it closes, as the real flow does.
+  const page = t.app.vm<{ ctx: PageContext }>('login').ctx;
   const logged = (route: string, reply: RouteReply): RouteReply => (call) => {
     steps.push(route);
     return typeof reply === 'function' ? reply(call) : reply;
@@ -125,14 +128,14 @@ async function signInWorld(options: { login?: RouteReply; reload?: RouteReply; a
     set(key, value);
   });
   const ctx = {
-    ...t.ctx,
-    host: t.ctx.host,
+    ...page,
+    host: page.host,
     send: (event: string, payload?: unknown) => {
       steps.push(`send ${event}${payload === undefined ? '' : ` ${JSON.stringify(payload)}`}`);
-      t.ctx.send(event, payload);
+      page.send(event, payload);
     },
-    call: (win: string, frame: string | undefined, fn: string, ...args: unknown[]) => t.ctx.call(win, frame, fn, ...args),
-    refresh: { ...t.ctx.refresh, done: () => void steps.push('refresh done') },
+    call: (win: string, frame: string | undefined, fn: string, ...args: unknown[]) => page.call(win, frame, fn, ...args),
+    refresh: { ...page.refresh, done: () => void steps.push('refresh done') },
   };
   const button = { release: vi.fn() };
   return { t, steps, ctx, button, download };
@@ -188,7 +191,8 @@ describe('sign-in completion', () => {
     ['without result', noResult('账号或密码错误'), { msg: '账号或密码错误', duration: 2000, location: 'top' }],
     ['no answer', { kind: 'error', code: 0, text: '超时' }, { msg: '请先检查网络！错误码：0；错误信息：超时', duration: 5000, location: 'bottom' }],
     ['an empty answer', '', { msg: '返回结果为空！', duration: 5000, location: 'bottom' }],
-    ['no member record', ok({ token: 'x' }), { msg: '登录失败', duration: 2000, location: 'top' }],
+    ['no member record', ok({ token: 'x' }), { msg: ReplyFailureText.format(JSON.stringify(ok({ token: 'x' }))), duration: 5000, location: 'bottom' }],
+    ['no token', ok({ info: RECORD }), { msg: ReplyFailureText.format(JSON.stringify(ok({ info: RECORD }))), duration: 5000, location: 'bottom' }],
   ])('a reply %s shows its text, releases the button and leaves the store as it was', async (_, login, toast) => {
     const before = { Username: '13900000009', Id: '000000', log_status: true };
     const { t, steps, ctx, button } = await signInWorld({ login, store: before });

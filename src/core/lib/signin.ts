@@ -3,13 +3,14 @@
  * the server, and what the rest of the app is told when it has.
  */
 import type { PageContext } from '@/host';
+import { onApp } from './app';
 import { jiguang } from './pushbinding';
 import { ServerUrl, ServerUrlImg } from './config';
 import { broadcast } from './events';
 import { Keys, storeLoginState, type UserInfoRecord } from './login';
 import { sendMessage } from './messages';
 import { logIntegralWater } from './points';
-import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from './request';
+import { callServer, GetDevinf, ReplyFailureText, RequestEnvelope, userId, type ServerReply } from './request';
 import { settoast } from './toasts';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'send' | 'call' | 'refresh'>;
@@ -47,9 +48,10 @@ async function downloadAvatar(ctx: Ctx, path: unknown): Promise<void> {
 
 /**
  * Fetches the member's industry record into `industry`. Failures show in the error toast; a refused
- * token ends the login state.
+ * token ends the login state. It runs on the app: sign-in closes the login window while it is under way.
  */
-export function user_industry(ctx: Pick<PageContext<object>, 'host'>): Promise<unknown> {
+export function user_industry(page: Pick<PageContext<object>, 'host'>): Promise<unknown> {
+  const ctx = onApp(page);
   const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
   return callServer(ctx, `${ServerUrl}c=Usermessage&a=user_industry`, envelope, { display: 'settoast' }, (reply) => {
     const record = reply.address;
@@ -58,8 +60,9 @@ export function user_industry(ctx: Pick<PageContext<object>, 'host'>): Promise<u
 }
 
 /**
- * Signs in with `tel` and `pwd`. A failure shows (the network or empty text in the error toast, the
- * server's message at the top for 2000 ms), releases `el` and leaves the store as it was. An accepted
+ * Signs in with `tel` and `pwd`. A failure shows (the network, empty or format text in the error toast,
+ * the server's message at the top for 2000 ms), releases `el` and leaves the store as it was; an
+ * accepted reply without `token` or `info` counts as one of the wrong form. An accepted
  * reply announces the sign-in, stores the login state, binds push, posts the first-sign-in message and
  * the points event, updates the account pane and the message marker, fetches the industry record and
  * the avatar; once the avatar download has ended, either way, it redraws the member card, makes the
@@ -73,9 +76,10 @@ export async function logingo(ctx: Ctx, tel: string, pwd: string, el: SignInButt
   const envelope = RequestEnvelope(ctx, [tel, pwd, GetDevinf(ctx)], { token: false });
   const outcome = await callServer(ctx, `${ServerUrl}c=Index&a=login`, envelope, { display: 'settoast', family: 'signIn', refusalDisplay: atTop }, (reply) => {
     info = recordOf(reply);
-    // An accepted reply without a member record or a token cannot sign anyone in.
+    // An accepted reply without a member record or a token is not a sign-in reply: storing it would
+    // close the login window on a state without a token. It fails as a reply of the wrong form does.
     if (!info || text(reply.token) === '') {
-      atTop(text(reply.msg) || text(reply.message) || '登录失败');
+      settoast(ctx, ReplyFailureText.format(JSON.stringify(reply)));
       return;
     }
     broadcast(ctx, 'login', { type: 'open' });
@@ -96,8 +100,9 @@ export async function logingo(ctx: Ctx, tel: string, pwd: string, el: SignInButt
   await downloadAvatar(ctx, info.headimgurl);
   broadcast(ctx, 'shuaxin');
   ctx.call('index', undefined, 'erweima');
-  windows.close('login', CLOSE_ANIMATION);
+  // The registration window first: once the login window is closed, its page can close nothing more.
   windows.close('register_top', CLOSE_ANIMATION);
+  windows.close('login', CLOSE_ANIMATION);
   return true;
 }
 

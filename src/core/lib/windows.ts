@@ -3,11 +3,12 @@
  * calling page's folder (a shell lies beside its content page) or absolute from the app root.
  */
 import type { PageContext, PageParams } from '@/host';
+import { pageAddress } from './paths';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
-/** The shell window a feature opens in the repairs folder of the orders. */
-export const REPAIRS_TOP = '/orders/repairs/repairs_top';
+/** The customer's order-form shell, by the server's page path (see paths.ts). */
+export const REPAIRS_TOP = 'repairs/repairs_top';
 /** The editor shell: "完成" broadcasts `email` to its content frame (and to every other listener). */
 export const TOP_TOP = '/home/editor/top_top';
 
@@ -28,7 +29,7 @@ export function FX_win1(ctx: Ctx, json: PageParams, name: string, url: string, e
 
 /** Opens the customer's order-form shell `repairs_top`. */
 export function FX_win(ctx: Ctx, json: PageParams): void {
-  ctx.host.windows.open({ name: 'repairs_top', url: REPAIRS_TOP, pageParam: json, bounces: false });
+  ctx.host.windows.open({ name: 'repairs_top', url: pageAddress(REPAIRS_TOP), pageParam: json, bounces: false });
 }
 
 /** Opens window `name` at `html` with page parameters, with the host's default animation. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
 import { noResult, ok, pageTest, type Answer, type PageTestOptions } from '@/core/lib/testing/harness';
 import type login from './login';
-import { seedMessages } from '../../../devserver/state';
+import { DEMO_ADMIN, seedMessages } from '../../../devserver/state';
 
 type Vm = VmOf<typeof login>;
 const PRE = 'Ajax.optionLog';
@@ -65,6 +65,18 @@ describe('the login window', () => {
     expect([t.app.isOpen('login'), t.app.store.get('Id'), t.app.store.get('indexhtml'), t.app.store.get('money_z')]).toEqual([false, '10001', '1', 12.5]);
     expect(t.server.state!.points['10001']).toMatchObject([{ integralSign: 'login' }]);
     expect(t.server.state!.messages.slice(seedMessages().length)).toMatchObject([{ mark: 'firstLanding', uid: '10001', author: '10001' }]);
+  });
+
+  it('the industry record is stored though the window closed before it came (an account without a picture)', async () => {
+    const { t, vm, type } = await loginPage({ standIn: true });
+    t.server.hold('Usermessage.user_industry');
+    type(DEMO_ADMIN.phone, DEMO_ADMIN.password);
+    await t.run(vm.signIn());
+    expect([t.app.isOpen('login'), t.app.store.get('Id')]).toEqual([false, '10004']);
+    const [held] = t.server.waiting('Usermessage.user_industry');
+    held!.answer(ok({ address: { industry: '信息技术', industry_id: '1', job: '网络工程师' } }));
+    await t.settle();
+    expect(t.app.store.get('industry')).toEqual({ industry: '信息技术', industry_id: '1', job: '网络工程师' });
   });
 
   it('a wrong password shows the server\'s message at the top; three in a row make the next sign-in ask for a code', async () => {

@@ -17,7 +17,7 @@ async function routed(options: { ios?: boolean; auth?: RouteReply } = {}) {
   const t = await pageTest({
     user: 'engineer',
     device: options.ios ? { systemType: 'ios' } : undefined,
-    pages: { 'test/main_window': mainWindow, 'test/new_order': newOrder },
+    pages: { 'test/main_window': mainWindow, 'test/new_order': newOrder, 'provider/receive/receive_info_top': newOrder },
   });
   if (options.auth !== undefined) t.server.on(AUTH, options.auth);
   // Only the window under test listens to the push service.
@@ -102,6 +102,11 @@ describe('the Android push routing', () => {
       '"productOrder": the customer\'s purchase detail in the shell it names',
       { type: 'productOrder', htmlname: 'product_buy_order_top', htmlpath: 'core/start/welcome_top', id: 5 },
       [['product_buy_order_top', 'core/start/welcome_top', { name: 'product_buy_order', url: 'product_buy_order', title: '购买详情', params: { id: 5, name: '购买详情' } }]],
+    ],
+    [
+      '1 naming the server\'s page path',
+      { type: 1, htmlname: 'receive_info_top', htmlpath: '../service/orderReceiving/receive_info_top.html' },
+      [['receive_info_top', 'provider/receive/receive_info_top', {}]],
     ],
     ['"1" as text, sent as JSON text', '{"type":"1","htmlname":"order_top","htmlpath":"test/new_order"}', [['order_top', 'test/new_order', {}]]],
   ])('a tapped kind %s, and listens again', async (_, extra, windows) => {

@@ -8,6 +8,7 @@ import type { PageContext, PageParams, PushExtra, PushMessageEvent } from '@/hos
 import { ServerUrl } from '@/core/lib/config';
 import { broadcast } from '@/core/lib/events';
 import { Keys } from '@/core/lib/login';
+import { pageAddress } from '@/core/lib/paths';
 import { callServer, GetDevinf, RequestEnvelope, REQUEST_TIMEOUT_MS, userId } from '@/core/lib/request';
 import { settoast } from '@/core/lib/toasts';
 import { FX_win1, Newwindocs, Newwindos } from '@/core/lib/windows';
@@ -85,12 +86,12 @@ function nameIn(value: unknown): string | undefined {
 }
 
 /**
- * A page address from a payload, always taken from the app's root: a non-empty text, else nothing.
- * The host opens it only when it names a page of the registry.
+ * The page a payload names, by the server's page path (see src/core/lib/paths.ts): a non-empty text,
+ * else nothing. The host opens it only when it names a page of the registry.
  */
 function pageIn(value: unknown): string | undefined {
   const name = nameIn(value);
-  return name === undefined ? undefined : `/${name.replace(/^\/+/, '')}`;
+  return name === undefined ? undefined : pageAddress(name);
 }
 
 // ---- what the messages set off -----------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
 import { ServerUrl } from '../lib/config';
+import { pageAddress } from '../lib/paths';
 import { FX_closexinjiazai, FX_xinjiazai, hint_register } from '../lib/overlays';
 import { codeIs, GUEST_ID, requests } from '../lib/request';
 import { FX_win1 } from '../lib/windows';
@@ -44,7 +45,7 @@ export default definePage<WelcomeVm>((ctx) => {
         hint_register(ctx);
         return;
       }
-      FX_win1(ctx, { name: 'order_list_user', url: 'order_list_user', title: '我的订单' }, 'order_top', '/orders/repairs/userOrderInfo/order_top', event);
+      FX_win1(ctx, { name: 'order_list_user', url: 'order_list_user', title: '我的订单' }, 'order_top', pageAddress('repairs/userOrderInfo/order_top'), event);
     },
   });
   void vm.check();

@@ -6,7 +6,7 @@ import type index3 from './index3';
 type Vm = VmOf<typeof index3>;
 
 // Every tile opens the usage guide's shell under its own title.
-const tile = (id: number, isLogin = 1) => ({ id, name: `T${id}`, icon: `t${id}.png`, window_name: 'zhinan_top', window_url: '../help/zhinan_top.html', frame_name: 'zhinan', frame_url: 'zhinan', is_login: isLogin });
+const tile = (id: number, isLogin = 1) => ({ id, name: `T${id}`, icon: `t${id}.png`, window_name: 'zhinan_top', window_url: 'zhinan_top.html', frame_name: 'zhinan', frame_url: 'zhinan', is_login: isLogin });
 const MENU = ok({
   data: {
     info: [

@@ -7,7 +7,7 @@ import type integrators from './integrators';
 type Vm = VmOf<typeof integrators>;
 
 // Every tile opens the usage guide's shell under its own title.
-const tile = (id: number, isLogin = 1) => ({ id, name: `T${id}`, icon: `t${id}.png`, window_name: 'zhinan_top', window_url: '../help/zhinan_top.html', frame_name: 'zhinan', frame_url: 'zhinan', is_login: isLogin });
+const tile = (id: number, isLogin = 1) => ({ id, name: `T${id}`, icon: `t${id}.png`, window_name: 'zhinan_top', window_url: 'zhinan_top.html', frame_name: 'zhinan', frame_url: 'zhinan', is_login: isLogin });
 const MENU = ok({ data: { info: [{ id: 31, name: '项目管理', info1: [tile(33), tile(34), tile(5)] }] } });
 const CASES = ok({ data: [{ title: 'C1', pic: 'c1.png', time: 1767052800, intro: 'I', content: '<p>x</p>' }] });
 

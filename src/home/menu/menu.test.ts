@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
+import { definePage } from '@/host';
 import { cacheFile } from '@/core/lib/cache';
-import { ok, pageTest } from '@/core/lib/testing/harness';
+import { ok, pageTest, type PageTestOptions } from '@/core/lib/testing/harness';
 import { PROMPT_FRAME, PROMPT_TEXT } from '@/core/lib/overlays';
 import type { VmOf } from '@/core/lib/types';
 import type index21a from '../index/index21a';
 import { drawnGroups, setNumber, tileBadge, type Menu, type MenuTile } from './menu';
 
-const tile = (id: number, is_login: unknown, window = 'zhinan_top', url = '../help/zhinan_top.html'): MenuTile => ({
+const tile = (id: number, is_login: unknown, window = 'zhinan_top', url = 'zhinan_top.html'): MenuTile => ({
   id,
   name: `T${id}`,
   icon: `https://img.example.com/${id}.png`,
@@ -19,8 +20,8 @@ const tile = (id: number, is_login: unknown, window = 'zhinan_top', url = '../he
 });
 
 /** The user home, with every call but the menu answered quietly. */
-async function userHome(user: 'customer' | undefined, tiles: MenuTile[], store: Record<string, unknown> = {}) {
-  const t = await pageTest({ user, store });
+async function userHome(user: 'customer' | undefined, tiles: MenuTile[], store: Record<string, unknown> = {}, pages: PageTestOptions['pages'] = {}) {
+  const t = await pageTest({ user, store, pages });
   t.server.on('NotLogin.get_menu', ok({ data: { info: [{ id: 1, name: '用户服务', info1: tiles }] } }));
   for (const route of ['Nearby.newest_order', 'advice.adv_list', 'User.huan', 'Product.get_product_lis']) t.server.on(route, { result: false });
   t.server.on('coupon.actCouponLayer', { result: false });
@@ -46,7 +47,7 @@ describe('the tile menu', () => {
     const prompt = t.app.log.framesOpened.filter((f) => f.name === PROMPT_FRAME);
     if (outcome === 'open') {
       expect(opened).toMatchObject([
-        { page: 'home/help/zhinan_top', params: { name: 'zhinan', url: 'zhinan', title: 'T5' }, animation: { type: 'movein', subType: 'from_right', duration: 300 } },
+        { page: 'home/help/zhinan_top', params: { name: 'zhinan', url: '/home/help/zhinan', title: 'T5' }, animation: { type: 'movein', subType: 'from_right', duration: 300 } },
       ]);
       expect(prompt).toEqual([]);
     } else {
@@ -54,6 +55,22 @@ describe('the tile menu', () => {
       expect(prompt).toMatchObject([{ params: { text: PROMPT_TEXT } }]);
     }
   });
+
+  it.each(['repairs/repairs_top.html', '../repairs/repairs_top', 'repairs/repairs_top'])(
+    'a tile naming the order form as %s opens its shell and hands it its content page',
+    async (url) => {
+      const blank = definePage(() => reactive({}));
+      const pages = { 'orders/repairs/repairs_top': blank, 'orders/repairs/repair': blank };
+      const form = { ...tile(1, 1, 'repairs_top', url), frame_name: 'repair', frame_url: 'repair.html' };
+      const { t, vm } = await userHome('customer', [form], {}, pages);
+      vm.tap(vm.menu.groups[0]!.tiles[0]!.tile);
+      await t.settle();
+      expect(t.app.log.windowsOpened.filter((w) => w.name === 'repairs_top')).toMatchObject([
+        { page: 'orders/repairs/repairs_top', params: { name: 'repair', url: '/orders/repairs/repair', title: 'T1' } },
+      ]);
+      expect(t.app.log.unknownPages).toEqual([]);
+    },
+  );
 
   it('a tile naming a page the app lacks opens nothing', async () => {
     const { t, vm } = await userHome('customer', [tile(1, 1, 'repairs_top', '/core/../nowhere/repairs_top')]);

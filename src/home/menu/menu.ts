@@ -10,6 +10,7 @@
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
 import { hint_register } from '@/core/lib/overlays';
+import { frameAddress, pageAddress } from '@/core/lib/paths';
 import { GUEST_ID } from '@/core/lib/request';
 import { FX_win1 } from '@/core/lib/windows';
 import { cachedCall } from '@/core/lib/cached';
@@ -172,14 +173,16 @@ export function setNumber(menu: Menu, record: unknown): void {
 export function getNumber(): void {}
 
 /**
- * Opens the tile's shell `window_name` at `window_url` (a page beside the homes), handing it the content
- * frame and the tile's name as title. A name that is not a page of the app opens nothing.
+ * Opens the tile's shell `window_name` at `window_url` (the server's page path beside the homes),
+ * handing it the content frame (`frame_url`, beside the window's page) and the tile's name as title.
+ * A path that is no page of the app opens nothing.
  */
 export function openTile(ctx: Ctx, tile: MenuTile): void {
   const name = asText(tile.window_name);
   const url = asText(tile.window_url);
   if (!name || !url) return;
-  FX_win1(ctx, { name: asText(tile.frame_name), url: asText(tile.frame_url), title: asText(tile.name) }, name, url);
+  const frame = asText(tile.frame_url);
+  FX_win1(ctx, { name: asText(tile.frame_name), url: frame && frameAddress(frame, url), title: asText(tile.name) }, name, pageAddress(url));
 }
 
 /**

@@ -6,6 +6,7 @@
 import type { PageContext } from '@/host';
 import { ServerUrl } from '@/core/lib/config';
 import { MESSAGE_CHANNELS, channelOf, type MessageAction, type MessageChannel, type MessageRecord } from '@/core/lib/messages';
+import { pageAddress } from '@/core/lib/paths';
 import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'call'>;
@@ -71,14 +72,15 @@ export function safeWindowName(name: unknown): string | undefined {
 }
 
 /**
- * A page a message action may open, as a path from the app's root: folders and a page name of letters,
- * digits and "_" (an ".html" ending is dropped); nothing that climbs out of the app, names a scheme or
- * carries a query. The host then opens it only when it is a page of the registry.
+ * A page a message action may open, by the server's page path (see src/core/lib/paths.ts): folders and
+ * a page name of letters, digits and "_" (an ".html" ending and leading "../" are dropped); nothing
+ * that climbs inside the path, names a scheme or carries a query. The host then opens it only when it
+ * is a page of the registry.
  */
 export function safePagePath(url: unknown): string | undefined {
   if (typeof url !== 'string') return undefined;
-  const path = url.trim().replace(/^\/+/, '').replace(/\.html$/, '');
-  return /^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+){0,7}$/.test(path) ? `/${path}` : undefined;
+  const path = url.trim().replace(/^(\.\.\/|\.\/|\/)+/, '').replace(/\.html$/, '');
+  return /^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+){0,7}$/.test(path) ? pageAddress(path) : undefined;
 }
 
 /** Reloads the open message pages: the list, the overview and the main window's marker. */

@@ -208,7 +208,7 @@ describe('a channel list', () => {
       ['knowledge_top', 'training/knowledge/knowledge_top', { name: 'knowledge', url: 'knowledges', title: '知识库' }],
       ['repairs_top', 'orders/repairs/repairs_top', { name: 'repair', url: 'repair', title: '派单提交' }],
     ]);
-    expect(t.app.log.unknownPages.map((p) => p.url)).toEqual(['/nowhere/nothing_top']);
+    expect(t.app.log.unknownPages.map((p) => p.url)).toEqual(['/etc/passwd', '/nowhere/nothing_top']);
     expect(t.server.calls('order.getorderinfo')).toEqual([]);
     expect([safeWindowName('a b'), safePagePath('/home/set/set.html'), safePagePath('home//set'), safePagePath('https://x.example/a')]).toEqual([
       undefined,

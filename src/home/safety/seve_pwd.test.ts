@@ -79,8 +79,9 @@ describe('the password change', () => {
     expect([t.alerts()[0].title, t.app.store.get('Token'), t.app.dialogs.progress]).toEqual(['警告!', null, undefined]);
   });
 
-  it('success leaves a guest with no key of the old user but Username, and restarts', async () => {
+  it('success leaves the guest id and an empty token, keeps every other key (the sign-in request too), and restarts', async () => {
     const { t, fill, done } = await passwordPage({ store: { Tel: '13800000001', JPUSH: '1', log_status: '1', EWM: 'x' } });
+    const before = Object.fromEntries(t.app.store.keys().map((k) => [k, t.app.store.get(k)]));
     t.server.on(LIMIT, ok());
     t.server.on(PASS, ok());
     fill({});
@@ -89,7 +90,8 @@ describe('the password change', () => {
     expect([t.alerts(), t.app.store.get('Token'), t.app.store.get('Id')]).toEqual([[{ title: '提示', msg: '修改成功！请您去登录' }], '', t.user!.id]);
     await t.tap(1);
     const left = Object.fromEntries(t.app.store.keys().map((k) => [k, t.app.store.get(k)]));
-    expect(left).toEqual({ Username: '13800000001', Token: '', Id: GUEST_ID });
+    expect(left).toEqual({ ...before, Token: '', Id: GUEST_ID });
+    expect([left.log_status, left.Username, left.Iseng]).toEqual(['1', '13800000001', t.user!.info.auth_1]);
     expect(t.app.log.restarts).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { definePage } from '@/host';
 import { ServerUrl } from '@/core/lib/config';
 import { listen } from '@/core/lib/events';
-import { GUEST_ID, Keys, LOGIN_KEYS } from '@/core/lib/login';
+import { GUEST_ID, Keys } from '@/core/lib/login';
 import { useForm } from '@/core/lib/form';
 import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
@@ -21,16 +21,12 @@ export const LIMIT_CLOSE_MS = 2000;
 
 type Field = 'pwd' | 'again';
 
-/** The numbers the SMS codes went to: they name the old user too. */
-const CODE_NUMBERS = ['Tel', 'old_username', 'new_username'];
-
 /**
- * Ends the login state after a password change: every key of the login state goes (the push flag and
- * the gates too, so that the next user on the phone is bound afresh), but the login name, which the
- * login page shows; then the guest with an empty token.
+ * Ends the login state after a password change: an empty token and the guest id. Every other key stays
+ * until the next sign-in writes it, so that the login page shows the login name and the main window,
+ * at the restart, opens the login window when the user had asked to sign in (`log_status`).
  */
-function endLoginState(store: { remove(key: string): void; set(key: string, value: unknown): void }): void {
-  for (const key of [...LOGIN_KEYS, ...CODE_NUMBERS]) if (key !== Keys.Username) store.remove(key);
+function endLoginState(store: { set(key: string, value: unknown): void }): void {
   store.set(Keys.Token, '');
   store.set(Keys.Id, GUEST_ID);
 }

@@ -1,0 +1,51 @@
+/**
+ * The server's page paths of the home screens, account pane, messages, settings and content pages.
+ * They lie in the home pages' own folder, so the server names them by their page name alone; the
+ * rules viewer is also named in the shared folder `public`. See src/core/lib/paths.ts.
+ */
+import type { PagePathTable } from '@/core/lib/paths';
+
+export const paths: PagePathTable = {
+  index21a: 'home/index/index21a',
+  index3: 'home/index/index3',
+  integrators: 'home/index/integrators',
+  popover: 'home/index/popover',
+  popover_nologin: 'home/index/popover_nologin',
+  account_menu_top: 'home/account/account_menu_top',
+  account_menu: 'home/account/account_menu',
+  userinfo_top: 'home/card/userinfo_top',
+  userinfo: 'home/card/userinfo',
+  news_top: 'home/news/news_top',
+  news: 'home/news/news',
+  newsList_top: 'home/news/newsList_top',
+  newsList: 'home/news/newsList',
+  newsInfo_top: 'home/news/newsInfo_top',
+  newsInfo: 'home/news/newsInfo',
+  set_top: 'home/set/set_top',
+  set: 'home/set/set',
+  set_safety: 'home/set/set_safety',
+  set_help: 'home/set/set_help',
+  setCache_top: 'home/set/setCache_top',
+  setCache: 'home/set/setCache',
+  set_back_top: 'home/set/set_back_top',
+  back: 'home/set/back',
+  zhinan_top: 'home/help/zhinan_top',
+  zhinan: 'home/help/zhinan',
+  guize_top: 'home/help/guize_top',
+  'public/guize_top': 'home/help/guize_top',
+  guize: 'home/help/guize',
+  advice_top: 'home/content/advice_top',
+  advice: 'home/content/advice',
+  advice_b_top: 'home/content/advice_b_top',
+  article_top: 'home/content/article_top',
+  article: 'home/content/article',
+  announcement_list_top: 'home/content/announcement_list_top',
+  announcement_list: 'home/content/announcement_list',
+  cases_show_top: 'home/content/cases_show_top',
+  cases_show: 'home/content/cases_show',
+  customer_service_top: 'home/service/customer_service_top',
+  customer_service: 'home/service/customer_service',
+  top_top: 'home/editor/top_top',
+  seve_pwd: 'home/safety/seve_pwd',
+  seve_username: 'home/safety/seve_username',
+};

@@ -1,0 +1,40 @@
+/**
+ * The server's page paths of the provider side of the service orders, each with the page of this
+ * subsystem it opens: the order pool and the two company pools with their order details, the
+ * engineer's orders with the detail, the service report and the evaluation, the completion feedback
+ * thread and the pool's sample list. A path whose page is not built yet opens nothing until it is.
+ * See src/core/lib/paths.ts.
+ */
+import type { PagePathTable } from '@/core/lib/paths';
+
+export const paths: PagePathTable = {
+  // The order pool.
+  'service/orderReceiving/order_receive_top': 'provider/receive/order_receive_top',
+  'service/orderReceiving/order_receive': 'provider/receive/order_receive',
+  'service/orderReceiving/receive_info_top': 'provider/receive/receive_info_top',
+  'service/orderReceiving/receive_info': 'provider/receive/receive_info',
+  'service/receive_order_top': 'provider/receive/receive_order_top',
+  'service/receive_order': 'provider/receive/receive_order',
+  // The company administrator's pool.
+  'service/InsideOrderReceiving/order_receive_top': 'provider/company_pool/order_receive_top',
+  'service/InsideOrderReceiving/order_receive': 'provider/company_pool/order_receive',
+  'service/InsideOrderReceiving/receive_info_top': 'provider/company_pool/receive_info_top',
+  'service/InsideOrderReceiving/receive_info': 'provider/company_pool/receive_info',
+  // The company engineer's pool.
+  'service/engInsideOrderReceiving/order_receive_top': 'provider/engineer_pool/order_receive_top',
+  'service/engInsideOrderReceiving/order_receive': 'provider/engineer_pool/order_receive',
+  'service/engInsideOrderReceiving/receive_info_top': 'provider/engineer_pool/receive_info_top',
+  'service/engInsideOrderReceiving/receive_info': 'provider/engineer_pool/receive_info',
+  // The engineer's orders: the list, the detail with the work steps, the service report, the evaluation.
+  'service/engReceivedOrder/eng_order_top': 'provider/orders/eng_order_top',
+  'service/engReceivedOrder/eng_order': 'provider/orders/eng_order',
+  'service/engReceivedOrder/order_info_top': 'provider/orders/order_info_top',
+  'service/engReceivedOrder/order_info': 'provider/orders/order_info',
+  'service/engReceivedOrder/eng_sev_submit_top': 'provider/orders/eng_sev_submit_top',
+  'service/engReceivedOrder/eng_sev_submit': 'provider/orders/eng_sev_submit',
+  'service/engReceivedOrder/eng_evaluate_top': 'provider/orders/eng_evaluate_top',
+  'service/engReceivedOrder/eng_evaluate': 'provider/orders/eng_evaluate',
+  // The completion feedback thread.
+  'public/sev_feedback_top': 'provider/feedback/sev_feedback_top',
+  'public/sev_feedback': 'provider/feedback/sev_feedback',
+};
