@@ -45,10 +45,10 @@ describe('the stand-in server behind the user home', () => {
     // The order pages to be built are known by their paths already.
     expect(tiles.filter((t) => [1, 4, 7, 13, 17].includes(t.id)).map((t) => pageAddress(t.window_url))).toEqual([
       '/orders/repairs/repairs_top',
-      '/orders/list/order_top',
+      '/orders/repairs/userOrderInfo/order_top',
       '/orders/map/map_top',
-      '/provider/receive/order_receive_top',
-      '/provider/orders/eng_order_top',
+      '/provider/service/orderReceiving/order_receive_top',
+      '/provider/service/engReceivedOrder/eng_order_top',
     ]);
   });
 });

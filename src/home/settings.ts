@@ -37,5 +37,5 @@ export const SET_TOP = '/home/set/set_top';
 export const SET_CACHE_TOP = '/home/set/setCache_top';
 export const GUIZE_TOP = '/home/help/guize_top';
 /** The order pools and the pool order detail (provider side of the service orders). */
-export const ORDER_RECEIVE_TOP = '/provider/receive/order_receive_top';
-export const RECEIVE_INFO_TOP = '/provider/receive/receive_info_top';
+export const ORDER_RECEIVE_TOP = '/provider/service/orderReceiving/order_receive_top';
+export const RECEIVE_INFO_TOP = '/provider/service/orderReceiving/receive_info_top';

@@ -12,8 +12,8 @@ describe('the server page paths', () => {
     ['repairs/repairs_top.html', '/orders/repairs/repairs_top'],
     ['../repairs/repairs_top', '/orders/repairs/repairs_top'],
     ['../../repairs/repairs_top.html?x=1', '/orders/repairs/repairs_top'],
-    ['/repairs/userOrderInfo/order_top', '/orders/list/order_top'],
-    ['service/orderReceiving/order_receive_top.html', '/provider/receive/order_receive_top'],
+    ['/repairs/userOrderInfo/order_top', '/orders/repairs/userOrderInfo/order_top'],
+    ['service/orderReceiving/order_receive_top.html', '/provider/service/orderReceiving/order_receive_top'],
     ['map/map_top', '/orders/map/map_top'],
     ['zhinan_top.html', '/home/help/zhinan_top'],
     ['public/guize_top', '/home/help/guize_top'],
@@ -29,8 +29,8 @@ describe('the server page paths', () => {
   it.each([
     ['repair', 'repairs/repairs_top.html', '/orders/repairs/repair'],
     ['repair.html', '../repairs/repairs_top', '/orders/repairs/repair'],
-    ['order_list_user', 'repairs/userOrderInfo/order_top', '/orders/list/order_list_user'],
-    ['../public/order_search/order_search', 'public/pay_top', '/orders/search/order_search'],
+    ['order_list_user', 'repairs/userOrderInfo/order_top', '/orders/repairs/userOrderInfo/order_list_user'],
+    ['../public/order_search/order_search', 'public/pay_top', '/orders/public/order_search/order_search'],
     ['zhinan', 'zhinan_top', '/home/help/zhinan'],
     // Not listed: the frame's address as given, beside the shell's own page.
     ['welcome', 'core/start/welcome_top', 'welcome'],

@@ -42,7 +42,7 @@ export interface ShellSettings {
   darkStatusBarOnBack?: boolean;
 }
 
-/** A subsystem's shells by their page path, e.g. "orders/detail/order_info_top". */
+/** A subsystem's shells by their page path, e.g. "orders/repairs/userOrderInfo/order_info_top". */
 export type ShellTable = Record<string, ShellSettings>;
 
 /** The page every shell runs. */

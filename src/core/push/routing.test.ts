@@ -17,7 +17,7 @@ async function routed(options: { ios?: boolean; auth?: RouteReply } = {}) {
   const t = await pageTest({
     user: 'engineer',
     device: options.ios ? { systemType: 'ios' } : undefined,
-    pages: { 'test/main_window': mainWindow, 'test/new_order': newOrder, 'provider/receive/receive_info_top': newOrder },
+    pages: { 'test/main_window': mainWindow, 'test/new_order': newOrder, 'provider/service/orderReceiving/receive_info_top': newOrder },
   });
   if (options.auth !== undefined) t.server.on(AUTH, options.auth);
   // Only the window under test listens to the push service.
@@ -106,7 +106,7 @@ describe('the Android push routing', () => {
     [
       '1 naming the server\'s page path',
       { type: 1, htmlname: 'receive_info_top', htmlpath: '../service/orderReceiving/receive_info_top.html' },
-      [['receive_info_top', 'provider/receive/receive_info_top', {}]],
+      [['receive_info_top', 'provider/service/orderReceiving/receive_info_top', {}]],
     ],
     ['"1" as text, sent as JSON text', '{"type":"1","htmlname":"order_top","htmlpath":"test/new_order"}', [['order_top', 'test/new_order', {}]]],
   ])('a tapped kind %s, and listens again', async (_, extra, windows) => {

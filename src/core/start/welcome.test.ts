@@ -56,6 +56,6 @@ describe('the welcome page', () => {
     expect(t.app.frameNames('welcome_top')).not.toContain('prompt');
     // The order list opens, or, while the customer's orders are not part of the app, is asked for.
     const asked = [...t.app.log.windowsOpened.map((w) => `${w.name} ${w.page}`), ...t.app.log.unknownPages.map((u) => u.url)];
-    expect(asked.some((a) => a === 'order_top orders/list/order_top' || a === '/orders/list/order_top')).toBe(true);
+    expect(asked.some((a) => a === 'order_top orders/repairs/userOrderInfo/order_top' || a === '/orders/repairs/userOrderInfo/order_top')).toBe(true);
   });
 });

@@ -134,7 +134,7 @@ describe('the newest orders', () => {
 
     vm.orderInfo(vm.newest.orders[0]!);
     await t.settle();
-    expect(t.app.log.unknownPages.at(-1)?.url).toBe('/orders/detail/order_info_top');
+    expect(t.app.log.unknownPages.at(-1)?.url).toBe('/orders/repairs/userOrderInfo/order_info_top');
 
     t.server.on('Nearby.newest_order', ok({ status: 1, type: 2, data: { info: [{ id: 3, name: '云维', img_6: 'c.png', skill: [], auth_time: '' }] } }));
     broadcast(t.ctx, 'orderNum');

@@ -10,8 +10,8 @@ import type newsList from './newsList';
 const quiet = definePage(() => reactive({}));
 /** The windows the message actions name, standing in quietly so that their openings show here. */
 const TARGETS = {
-  'provider/receive/receive_info_top': quiet,
-  'provider/receive/order_receive_top': quiet,
+  'provider/service/orderReceiving/receive_info_top': quiet,
+  'provider/service/orderReceiving/order_receive_top': quiet,
   'training/knowledge/knowledge_top': quiet,
   'orders/repairs/repairs_top': quiet,
 };
@@ -35,8 +35,8 @@ const message = (id: number, fields: Record<string, unknown> = {}) => ({
 });
 const page = (count: number, from = 1, fields: Record<string, unknown> = {}) => Array.from({ length: count }, (_, i) => message(from + i, fields));
 const ACTIONS = [
-  { mark: 'engAuthPass', button: '去接单', name: 'order_receive_top', url: 'provider/receive/order_receive_top' },
-  { mark: 'orderPool', button: '查看订单', name: 'receive_info_top', url: 'provider/receive/receive_info_top' },
+  { mark: 'engAuthPass', button: '去接单', name: 'order_receive_top', url: 'provider/service/orderReceiving/order_receive_top' },
+  { mark: 'orderPool', button: '查看订单', name: 'receive_info_top', url: 'provider/service/orderReceiving/receive_info_top' },
 ];
 const newsReply = (info: unknown[], unreadNumber: Record<string, unknown> = {}) => ok({ info, unreadNumber, optionList: ACTIONS });
 
@@ -176,7 +176,7 @@ describe('a channel list', () => {
     expect(t.app.dialogs.progressLog).toEqual(['show', 'hide']);
     expect(opened(t).at(-1)).toEqual([
       'receive_info_top',
-      'provider/receive/receive_info_top',
+      'provider/service/orderReceiving/receive_info_top',
       { name: 'receive_info', url: 'receive_info', title: '订单详情', operation: '', orderId: '2026002', userId: '10003' },
     ]);
     t.server.on('order.getorderinfo', ok({ infoone: { order_status: '3', user_id: '10003' } }));
@@ -184,7 +184,7 @@ describe('a channel list', () => {
     await t.settle();
     expect(t.app.dialogs.dialogs.at(-1)?.options).toMatchObject({ title: '提示', msg: '此订单已被接，是否查看附近其它订单！' });
     await t.tap(2);
-    expect(opened(t).at(-1)?.slice(0, 2)).toEqual(['order_receive_top', 'provider/receive/order_receive_top']);
+    expect(opened(t).at(-1)?.slice(0, 2)).toEqual(['order_receive_top', 'provider/service/orderReceiving/order_receive_top']);
     t.server.on('order.getorderinfo', refuse('订单不存在'));
     const before = opened(t).length;
     vm.runOrderAction(row, ACTIONS[1]);
@@ -198,7 +198,7 @@ describe('a channel list', () => {
     const { t, vm } = await openList('系统通知', { routes: { 'Ajax.getNews': newsReply([]) } });
     vm.runAction({ mark: 'x', button: 'a', name: 'knowledge_top', url: 'training/knowledge/knowledge_top' });
     vm.runAction({ mark: 'x', button: 'b', name: 'repairs_top', url: 'elsewhere/page' });
-    vm.runAction({ mark: 'x', button: 'c', name: 'receive_info_top', url: 'provider/receive/receive_info_top' });
+    vm.runAction({ mark: 'x', button: 'c', name: 'receive_info_top', url: 'provider/service/orderReceiving/receive_info_top' });
     vm.runAction({ mark: 'x', button: 'd', name: 'evil', url: '../../etc/passwd' });
     vm.runAction({ mark: 'x', button: 'e', name: 'evil', url: 'javascript:alert(1)' });
     vm.runAction({ mark: 'x', button: 'f', name: '../x', url: 'home/set/set' });
