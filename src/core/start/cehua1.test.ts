@@ -68,6 +68,16 @@ describe('the start page', () => {
     expect(drawerAt()).toEqual([100]);
   });
 
+  it('a tap on "跳过" before the region is named still puts the region in the main window\'s header', async () => {
+    const { t, vm } = await start({ delay: 750, upimg: splash() });
+    await t.advance(100);
+    vm().skip();
+    await t.settle();
+    expect(t.app.vm<{ title: string }>('index').title).toBe('Brovik 众创平台');
+    await t.advance(1400);
+    expect(t.app.vm<{ title: string }>('index').title).toBe('北京Brovik 众创平台');
+  });
+
   it('the naming failing fetches the splash with an empty region', async () => {
     const t = await pageTest({ startPage: true, standIn: true, routes: { 'Index.actConfiInfo': ok(), [SPLASH]: splash('') }, beforeBoot: (app) => (app.location.address = { status: false, code: 2, msg: 'x' }) });
     expect(t.server.calls(SPLASH)[0].params.slice(3)).toEqual(['', '']);

@@ -176,6 +176,8 @@ export default definePage<StartVm>((ctx) => {
           vm.city = named.city;
           store.set('sy_province', named.province);
           store.set('sy_city', named.city);
+          // After an early "跳过" the main window is open already: its header takes the region now.
+          if (vm.done) ctx.call(MAIN_WINDOW.name, undefined, 'regionFound');
           fetchSplash();
         }
         ctx.host.location.stopLocation();
