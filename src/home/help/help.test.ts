@@ -76,6 +76,13 @@ describe('the rules viewer', () => {
     expect(vm.content).toContain('保障金');
   });
 
+  it('a title with markup shows as its text in the heading', async () => {
+    const t = await pageTest({ user: 'customer' });
+    t.server.on('Index.getguize', ok({ info: { title: '<b>新手</b>入门 &amp; 常见问题', content: '<p>正文</p>' } }));
+    const vm = await t.open<VmOf<typeof guize>>('home/help/guize', { id: 101 });
+    expect([vm.title, vm.content]).toEqual(['新手入门 & 常见问题', '<p>正文</p>']);
+  });
+
   it('a refused article leaves the page empty but for the footer, without a toast', async () => {
     const t = await pageTest({ user: 'customer' });
     t.server.on('Index.getguize', noResult('文章不存在'));

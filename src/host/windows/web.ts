@@ -327,7 +327,8 @@ export class WebPresenter implements Presenter {
   }
 
   appClosed(): void {
-    for (const layer of this.layers.values()) layer.remove();
+    // Nothing of the run stays on the screen: no window, and no toast, dialog or player shown over them.
+    this.root.replaceChildren();
     this.layers.clear();
     const note = document.createElement('div');
     note.className = 'host-closed';
