@@ -9,6 +9,7 @@ import type { PageContext } from '@/host';
 import { ServerUrl, ServerUrlImg } from './config';
 import { callServer, codeIs, GetDevinf, imgConversion, RequestEnvelope, userId, type FailureDisplay, type ReplyOutcome, type ServerReply } from './request';
 import type { OrderOperationCode, OrderOperationEntryRead, OrderPartySide } from './oplog';
+import { money } from './utils';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 type Code = string | number;
@@ -372,4 +373,42 @@ export function getorderinfo(
 /** The batches of a detail reply; an absent list is none. */
 export function batchesOf(reply: OrderDetailReply): AppendedBatchEntry[] {
   return Array.isArray(reply.ispay) ? reply.ispay : [];
+}
+
+// ---- the card of the lists and pools ----------------------------------------------------------------
+
+/** What a card of an order list or pool shows. */
+export interface OrderCardView {
+  id: Code;
+  /** The placing party, or "匿名". */
+  party: string;
+  kind: { text: string; person: boolean };
+  coupon: boolean;
+  lines: { name: string; info: string }[];
+  claimTime: string;
+  place: string;
+  /** The card's total: the commission for kind 4, else the order amount. */
+  total: string;
+  /** The reward, when there is one ("0" and "0.00" are none). */
+  reward: string | undefined;
+}
+
+export const ANONYMOUS = '匿名';
+
+/** The card of a list entry. */
+export function orderCard(card: ServiceOrderCard, engineerList = false): OrderCardView {
+  const pname = card.pname;
+  const party = typeof pname === 'string' ? pname : typeof pname === 'object' && pname !== null && typeof pname.name === 'string' && pname.name !== '' ? pname.name : '';
+  const reward = textOf(card.reward);
+  return {
+    id: card.id,
+    party: party || ANONYMOUS,
+    kind: kindTag(card.isagreement, engineerList),
+    coupon: Number(codeText(card.is_coupon)) > 0,
+    lines: (Array.isArray(card.goods) ? card.goods : []).map((g) => ({ name: lineName(g?.goods_name), info: textOf(g?.goods_info) })),
+    claimTime: textOf(card.claim_time),
+    place: [card.province, card.city, card.address].map(textOf).join(' '),
+    total: orderAmount(card, false) ?? '',
+    reward: money.isZero(reward) ? undefined : reward,
+  };
 }
