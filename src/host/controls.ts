@@ -105,6 +105,9 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
   const { device, location, push, pay, share, media, phone, appUpdate, pdf } = kits;
   let paused = false;
   const online = () => device.connectionType !== 'none';
+  // What the pages were last told: the browser's own network state has already changed when its
+  // event comes, so a change is measured against this, not against the state before the call.
+  let reported = online();
 
   const controls: DeviceControls = {
     setPosition(lon, lat, address) {
@@ -144,10 +147,10 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
       return phone.queue.answer(contact && { name: String(contact.name), phone: String(contact.phone) }, id);
     },
     setOnline(on) {
-      const was = online();
       device.setOffline(!on);
       const now = online();
-      if (was === now) return;
+      if (reported === now) return;
+      reported = now;
       if (now) app.hostEvent('online', { connectionType: device.connectionType }, 'all');
       else app.hostEvent('offline', {}, 'all');
     },
