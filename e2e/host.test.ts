@@ -1,4 +1,4 @@
-import { enterApp, openSample } from './app';
+import { enterApp, mainWindow, openSample } from './app';
 import { expect, test, type Page } from './fixtures';
 
 async function openWelcome(page: Page) {
@@ -15,6 +15,40 @@ test.describe('the web host as a phone', () => {
     // The account pane's call fails the same way at start: no toast of any of them is in the browser's words.
     await expect(toast.filter({ hasText: 'Failed' })).toHaveCount(0);
     await expect(shell.getByText('未连接', { exact: true })).toBeVisible();
+  });
+
+  test('the app\'s root and its windows never scroll, even for a focus inside a window still sliding in', async ({ page }) => {
+    await enterApp(page);
+    await page.evaluate(() => (window as unknown as { __brovik: { runtime: { drawerPane(open: boolean): void } } }).__brovik.runtime.drawerPane(true));
+    const shell = await openSample(page);
+    // A tap or a focus while the window is still off to the right.
+    await shell.locator('.host-frame button').first().waitFor({ state: 'attached' });
+    await shell.locator('.host-frame button').first().evaluate((b: HTMLElement) => b.focus());
+    await page.locator('.host-root').evaluate((root: HTMLElement) => {
+      root.scrollLeft = 100;
+      root.scrollTop = 100;
+    });
+    const offsets = () =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.host-root, .host-window, .host-frame')].filter((el) => el.scrollLeft !== 0 || el.scrollTop !== 0).map((el) => el.className));
+    expect(await offsets()).toEqual([]);
+    await page.waitForTimeout(400);
+    expect(await offsets()).toEqual([]);
+    const box = await shell.boundingBox();
+    expect(box?.x).toBe(0);
+  });
+
+  test('frames and windows neither bounce nor show scroll bars unless they ask', async ({ page }) => {
+    await enterApp(page);
+    const shell = await openSample(page);
+    const style = (selector: string) =>
+      shell.locator(selector).first().evaluate((el) => {
+        const css = getComputedStyle(el);
+        return [css.overscrollBehaviorY, css.scrollbarWidth];
+      });
+    await expect(shell.locator('.host-frame .host-scroll')).toHaveCount(1);
+    expect(await style(':scope > .host-page > .host-scroll')).toEqual(['none', 'none']);
+    expect(await style('.host-frame .host-scroll')).toEqual(['none', 'none']);
+    await expect(mainWindow(page)).toBeVisible();
   });
 
   test.describe('on a wide window, with the device panel', () => {

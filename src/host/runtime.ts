@@ -222,6 +222,7 @@ export class Runtime {
       params: w.params,
       animation: w.animation,
       slidBackEnabled: w.slidBackEnabled,
+      bounces: w.bounces,
       drawer: w.drawer,
       frames: w.frames.map(
         (f): FrameInfo => ({

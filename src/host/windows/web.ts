@@ -58,6 +58,8 @@ export class WebPresenter implements Presenter {
     private readonly views: ViewSource,
   ) {
     root.classList.add('host-root');
+    // Whatever the page around it says: the root clips its windows and never scrolls (see host.css).
+    root.style.overflow = 'clip';
   }
 
   attach(runtime: Runtime): void {
@@ -80,6 +82,7 @@ export class WebPresenter implements Presenter {
     if (win.bgColor) layer.style.background = win.bgColor;
     if (win.drawer === 'left') layer.classList.add('host-drawer-left');
     if (win.drawer === 'main') layer.classList.add('host-drawer-main');
+    if (win.bounces) layer.classList.add('host-bounces');
     layer.appendChild(this.pageElement(win.instance));
     this.layers.set(win, layer);
     this.root.appendChild(layer);
@@ -210,7 +213,8 @@ export class WebPresenter implements Presenter {
     const bg = frame.bgColor === 'dim' ? DIM : frame.bgColor;
     el.style.background = bg ?? '';
     el.classList.toggle('host-transparent', frame.bgColor !== undefined);
-    el.classList.toggle('host-no-scrollbar', !frame.vScrollBarEnabled);
+    el.classList.toggle('host-scrollbar', frame.vScrollBarEnabled);
+    el.classList.toggle('host-bounces', frame.bounces);
   }
 
   private restackFrames(win: WindowState): void {
