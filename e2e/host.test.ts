@@ -1,5 +1,17 @@
+import AxeBuilder from '@axe-core/playwright';
 import { enterApp, mainWindow, openSample } from './app';
 import { expect, test, type Page } from './fixtures';
+
+type Services = { dialogs: { toast(o: object): void; confirm(o: object): Promise<number>; alert(o: object): Promise<number> } };
+/** The host's dialogs, as a page reaches them. */
+const dialogs = (page: Page, call: (d: Services['dialogs']) => unknown) =>
+  page.evaluate(`(${call.toString()})(window.__brovik.services.dialogs)`);
+
+/** Serious and critical accessibility findings on what the phone shows now (or on a part of it). */
+async function seriousFindings(page: Page, part = '#phone') {
+  const { violations } = await new AxeBuilder({ page }).include(part).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 async function openWelcome(page: Page) {
   await enterApp(page);
@@ -49,6 +61,47 @@ test.describe('the web host as a phone', () => {
     expect(await style(':scope > .host-page > .host-scroll')).toEqual(['none', 'none']);
     expect(await style('.host-frame .host-scroll')).toEqual(['none', 'none']);
     await expect(mainWindow(page)).toBeVisible();
+  });
+
+  test('one toast at a time: a new one takes the place of the one shown', async ({ page }) => {
+    await enterApp(page);
+    await dialogs(page, (d) => {
+      d.toast({ msg: '第一条', duration: 3000 });
+      d.toast({ msg: '第二条', duration: 3000, location: 'middle' });
+    });
+    await expect(page.locator('.van-toast').filter({ hasText: '第二条' })).toBeVisible();
+    await expect(page.locator('.van-toast:visible')).toHaveCount(1);
+  });
+
+  test('only the window in front is reachable; a dialog is named by its title and highlights its action', async ({ page }) => {
+    await enterApp(page);
+    const shell = await openSample(page);
+    await expect(shell.getByText('已连接', { exact: true })).toBeVisible();
+    expect([await mainWindow(page).evaluate((el: HTMLElement) => el.inert), await shell.evaluate((el: HTMLElement) => el.inert)]).toEqual([true, false]);
+    // Only the front window's controls are in the tab order and the accessibility tree.
+    const focusedWindows: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      focusedWindows.push(await page.evaluate(() => document.activeElement?.closest<HTMLElement>('.host-window')?.dataset.window ?? ''));
+    }
+    expect(focusedWindows).toContain('welcome_top');
+    expect(focusedWindows.filter((w) => w !== 'welcome_top' && w !== '')).toEqual([]);
+
+    void dialogs(page, (d) => d.confirm({ title: '提示', msg: '是否切换至登录!', buttons: ['确定', '取消'] }));
+    const dialog = page.getByRole('dialog', { name: '提示' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.van-dialog__confirm')).toHaveText('确定');
+    await page.waitForTimeout(350);
+    expect(await seriousFindings(page, '[role="dialog"]')).toEqual([]);
+    // The back key leaves the dialog and the window under it alone.
+    await page.evaluate(() => window.__device!.backKey());
+    await expect(shell).toHaveCount(1);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.evaluate(() => window.__device!.backKey());
+    await expect(shell).toHaveCount(0);
+    expect(await mainWindow(page).evaluate((el: HTMLElement) => el.inert)).toBe(false);
   });
 
   test.describe('on a wide window, with the device panel', () => {

@@ -141,6 +141,21 @@ describe('windows', () => {
     expect(app.log.appClosed).toBe(true);
   });
 
+  it('the back key does nothing while an alert of the app is open, and goes on once it is answered', async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const one = app.vm<Probe>('one');
+    one.ctx.on('keyback', () => one.heard.push(['keyback']));
+    void one.ctx.host.app.dialogs.alert({ title: '警告!', msg: '登录已失效' });
+    await app.backKey();
+    await app.backKey();
+    expect([app.windowNames(), one.heard, app.log.appClosed]).toEqual([['root', 'one'], [], false]);
+    app.dialogs.current!.answer(1);
+    await app.backKey();
+    expect(one.heard).toEqual([['keyback']]);
+  });
+
   it('stops a closed page from hearing events or calls', async () => {
     const app = host();
     await app.boot();

@@ -269,10 +269,11 @@ export class Runtime {
     return heard;
   }
 
-  /** The back key: the front window's listeners take it. */
+  /** The back key: the front window's listeners take it, unless a dialog is open. */
   backKey(): void {
     const win = this.front;
-    if (!win) return;
+    // A dialog lies over every window: the key does nothing under it, and never closes a window.
+    if (!win || this.services.dialogs.showing) return;
     if (this.hostEventToWindow(win, 'keyback', {}) > 0) return;
     // Nobody took it: the window closes, or the app when this is its first window or the drawer's.
     if (win.drawer || this.windows.indexOf(win) === 0) this.closeApp();

@@ -107,6 +107,8 @@ export class WebPresenter implements Presenter {
     const layer = this.layers.get(win);
     this.layers.delete(win);
     if (!layer) return;
+    layer.inert = true;
+    this.restack();
     const frames = keyframes(animation, false);
     if (!frames) {
       layer.remove();
@@ -117,16 +119,24 @@ export class WebPresenter implements Presenter {
     run.onfinish = () => layer.remove();
   }
 
+  /**
+   * Stacks the layers, and keeps keyboard and screen reader to the window in front: the windows under
+   * it are inert, as is the drawer's pane while it is closed.
+   */
   private restack(): void {
+    const front = this.runtime.front;
     this.runtime.windows.forEach((win, i) => {
       const layer = this.layers.get(win);
-      if (layer) layer.style.zIndex = String(10 + i);
+      if (!layer) return;
+      layer.style.zIndex = String(10 + i);
+      layer.inert = win.drawer === 'left' ? !this.drawerOpen || (front !== undefined && front.drawer !== 'main') : win !== front;
     });
   }
 
   drawerPane(_win: WindowState, open: boolean): void {
     this.drawerOpen = open;
     this.root.classList.toggle('host-drawer-open', open);
+    this.restack();
     const main = this.runtime.windows.find((w) => w.drawer === 'main');
     const layer = main && this.layers.get(main);
     layer?.querySelector(':scope > .host-drawer-shield')?.remove();
