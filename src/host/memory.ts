@@ -50,11 +50,23 @@ export interface OpenedFrame {
   at: number;
 }
 
+/** A cross-window call a page made, with its arguments as the target gets them. */
+export interface CrossCall {
+  /** The calling page's path; undefined for a call of the app's own. */
+  from: string | undefined;
+  window: string;
+  frame: string | undefined;
+  fn: string;
+  args: unknown[];
+  at: number;
+}
+
 export interface HostLog {
   windowsOpened: OpenedWindow[];
   windowsClosed: ClosedWindow[];
   framesOpened: OpenedFrame[];
   framesClosed: { window: string; name: string; at: number }[];
+  crossCalls: CrossCall[];
   unknownPages: { url: string; from: string }[];
   errors: { page: string; error: unknown }[];
   drawer: boolean[];
@@ -68,6 +80,7 @@ class MemoryPresenter implements Presenter {
     windowsClosed: [],
     framesOpened: [],
     framesClosed: [],
+    crossCalls: [],
     unknownPages: [],
     errors: [],
     drawer: [],
@@ -117,6 +130,9 @@ class MemoryPresenter implements Presenter {
   pageReady(): void {}
   pageClosed(): void {}
   refreshChanged(): void {}
+  crossCall(from: PageInstance | undefined, win: string, frame: string | undefined, fn: string, args: unknown[]): void {
+    this.log.crossCalls.push({ from: from?.page, window: win, frame: frame || undefined, fn, args: structuredClone(args), at: this.clock.now() });
+  }
   unknownPage(url: string, from: string): void {
     this.log.unknownPages.push({ url, from });
   }

@@ -290,7 +290,8 @@ export class Runtime {
   }
 
   /** Queues a cross-window call. A target that is not open does nothing; one still loading gets it when ready. */
-  call(win: string, frame: string | undefined, fn: string, args: unknown[]): void {
+  call(win: string, frame: string | undefined, fn: string, args: unknown[], from?: PageInstance): void {
+    this.presenter.crossCall(from, win, frame, fn, args);
     this.calls.call(win, frame, fn, args);
   }
 }

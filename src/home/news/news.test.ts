@@ -44,19 +44,16 @@ const newsReply = (info: unknown[], unreadNumber: Record<string, unknown> = {}) 
 
 async function openList(title: string, options: PageTestOptions = {}) {
   const t = await pageTest({ user: 'engineer', ...options, pages: { ...TARGETS, ...options.pages } });
-  await t.app.openWindow({ name: 'newsList_top', url: '/home/news/newsList_top', pageParam: { title } });
-  await t.settle();
-  return { t, vm: t.app.vm<VmOf<typeof newsList>>('newsList_top', 'newsList') };
+  const { content } = await t.openShell<VmOf<typeof newsList>>('home/news/newsList_top', { title }, { frame: 'newsList' });
+  return { t, vm: content };
 }
 const calls = (server: TestServer, route = 'Ajax.getNews') => server.calls(route).map((c) => c.params.slice(2));
 
 describe('the overview', () => {
   it('shows a row per channel with a newest title, badges for 0, 99 and 100, and keeps a row once shown', async () => {
     const t = await pageTest({ user: 'engineer', routes: { 'Ajax.getNews': ok({ info: [], unreadNumber: {} }) } });
-    await t.app.openWindow({ name: 'news_top', url: '/home/news/news_top' });
-    await t.settle();
-    const vm = t.app.vm<VmOf<typeof news>>('news_top', 'news');
-    expect([t.app.vm<{ title: string }>('news_top').title, vm.loaded, vm.hasMessages, vm.rows]).toEqual(['消息中心', true, false, []]);
+    const { shell, content: vm } = await t.openShell<VmOf<typeof news>, { title: string }>('home/news/news_top', {}, { frame: 'news' });
+    expect([shell.title, vm.loaded, vm.hasMessages, vm.rows]).toEqual(['消息中心', true, false, []]);
     expect(calls(t.server)).toEqual([['', 0]]);
     t.server.on('Ajax.getNews', newsReply([message(1, { type: '3', title: '新订单' }), message(2, { type: 1, title: '活动' })], { handpickNews: 0, systemNews: '99', orderNews: 100 }));
     t.ctx.call('news_top', 'news', 'getNews');
@@ -228,9 +225,8 @@ describe('a channel list', () => {
 
 async function openRequest(params: Record<string, unknown>, routes: PageTestOptions['routes'], user: 'customer' | 'engineer' = 'customer') {
   const t = await pageTest({ user, routes: { 'Ajax.addExamine': ok(), 'User.evaluate': ENGINEER, 'User.getuser': ok({ userinfo: { headimgurl: 'a.png' } }), ...routes } });
-  await t.app.openWindow({ name: 'newsInfo_top', url: '/home/news/newsInfo_top', pageParam: params });
-  await t.settle();
-  return { t, vm: t.app.vm<VmOf<typeof newsInfo>>('newsInfo_top', 'newsInfo') };
+  const { content } = await t.openShell<VmOf<typeof newsInfo>>('home/news/newsInfo_top', params, { frame: 'newsInfo' });
+  return { t, vm: content };
 }
 const ENGINEER = ok({ member: { name: '李四', headimgurl: 'e.png', username: '13800000002', exam_level: '二级', isaudit: '0' }, count: 36, evaluate: '4.8', comName: { name: '' } });
 const REQUEST = (result: string) => ok({ code: '1', info: message(5, { mark: 'updateTime', result, author: '10002', uid: '10001', content: '2026-12-30 09:30' }) });
@@ -274,8 +270,9 @@ describe('the appointment-change request', () => {
     await t.settle();
     expect([vm.waiting, vm.buttonsShown, t.toasts()]).toEqual(['', true, ['操作失败']]);
     t.server.on('Ajax.newsOperation', ok({ code: '1' }));
+    const before = t.crossCalls().length;
     await t.run(vm.consent('1'));
-    expect(t.toasts().at(-1)).toBe('操作成功');
+    expect([t.toasts().at(-1), t.crossCalls().slice(before)]).toEqual(['操作成功', [{ win: 'newsList_top', frame: 'newsList', fn: 'refresh', args: [] }]]);
     await t.advance(1999);
     expect(t.app.isOpen('newsInfo_top')).toBe(true);
     await t.advance(1);

@@ -303,6 +303,8 @@ export class WebPresenter implements Presenter {
     if (app) setTimeout(() => app.unmount(), 600);
   }
 
+  crossCall(): void {}
+
   refreshChanged(instance: PageInstance): void {
     const m = this.mounted.get(instance);
     const r = instance.refresh;
