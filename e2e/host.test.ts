@@ -65,12 +65,13 @@ test.describe('the web host as a phone', () => {
 
   test('one toast at a time: a new one takes the place of the one shown', async ({ page }) => {
     await enterApp(page);
-    await dialogs(page, (d) => {
-      d.toast({ msg: '第一条', duration: 3000 });
-      d.toast({ msg: '第二条', duration: 3000, location: 'middle' });
-    });
+    await dialogs(page, (d) => d.toast({ msg: '第一条', duration: 3000 }));
+    await expect(page.locator('.van-toast').filter({ hasText: '第一条' })).toBeVisible();
+    await dialogs(page, (d) => d.toast({ msg: '第二条', duration: 3000, location: 'middle' }));
     await expect(page.locator('.van-toast').filter({ hasText: '第二条' })).toBeVisible();
-    await expect(page.locator('.van-toast:visible')).toHaveCount(1);
+    // At once, not once the first has faded out.
+    const shown = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => getComputedStyle(el).display !== 'none').map((el) => el.textContent));
+    expect(shown).toEqual(['第二条']);
   });
 
   test('only the window in front is reachable; a dialog is named by its title and highlights its action', async ({ page }) => {

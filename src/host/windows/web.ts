@@ -106,6 +106,8 @@ export class WebPresenter implements Presenter {
   windowClosed(win: WindowState, animation: Animation): void {
     const layer = this.layers.get(win);
     this.layers.delete(win);
+    // Its frames close with it: nothing of theirs may stay behind in the presenter.
+    for (const frame of win.frames) this.frameEls.delete(frame);
     if (!layer) return;
     layer.inert = true;
     this.restack();
