@@ -11,6 +11,7 @@ import { MemoryDialogs } from './dialogs/memory';
 import { MemoryFiles } from './files/memory';
 import { MemoryHttp } from './http/memory';
 import { MemoryLocation } from './location/memory';
+import { MemoryMap } from './map/memory';
 import { MemoryMedia } from './media/memory';
 import type { PageDefinition } from './page';
 import { MemoryPay } from './pay/memory';
@@ -174,6 +175,7 @@ export interface MemoryHost {
   dialogs: MemoryDialogs;
   device: MemoryDevice;
   location: MemoryLocation;
+  map: MemoryMap;
   push: MemoryPush;
   pay: MemoryPay;
   share: MemoryShare;
@@ -223,6 +225,7 @@ export function createMemoryHost(options: MemoryHostOptions): MemoryHost {
     dialogs: new MemoryDialogs(clock),
     device,
     location: new MemoryLocation(clock),
+    map: new MemoryMap(),
     push: new MemoryPush(clock),
     pay: new MemoryPay(clock),
     share: new MemoryShare(clock),
