@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { enterApp, mainWindow, openSample } from './app';
+import { enterApp, mainWindow, openSample, shot } from './app';
 import { expect, test, type Page } from './fixtures';
 
 type Services = { dialogs: { toast(o: object): void; confirm(o: object): Promise<number>; alert(o: object): Promise<number> } };
@@ -103,6 +103,36 @@ test.describe('the web host as a phone', () => {
     await page.evaluate(() => window.__device!.backKey());
     await expect(shell).toHaveCount(0);
     expect(await mainWindow(page).evaluate((el: HTMLElement) => el.inert)).toBe(false);
+  });
+
+  test('a map view shows its markers over its frame; a tap on one, or the device controls\', is heard', async ({ page }) => {
+    await enterApp(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __taps: number[]; __brovik: { services: { map: { open(o: object, tap: (m: { id: number }) => void): () => void } } } };
+      w.__taps = [];
+      w.__brovik.services.map.open(
+        {
+          window: 'index',
+          frame: 'index21a',
+          center: { lon: 116.404, lat: 39.915 },
+          showUser: true,
+          markers: [
+            { id: 1, lon: 116.406, lat: 39.916, title: '李四' },
+            { id: 2, lon: 116.401, lat: 39.913, title: '匿名工程师' },
+          ],
+          circles: [{ center: { lon: 116.404, lat: 39.915 }, radius: 1000 }],
+        },
+        (m) => w.__taps.push(m.id),
+      );
+    });
+    const map = mainWindow(page).locator('.host-frame[data-frame="index21a"] .host-map');
+    await map.getByRole('button', { name: '匿名工程师' }).click();
+    expect(await page.evaluate(() => window.__device!.tapMarker(1))).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps)).toEqual([2, 1]);
+    const [east, west] = [await map.getByRole('button', { name: '李四' }).boundingBox(), await map.getByRole('button', { name: '匿名工程师' }).boundingBox()];
+    expect(east!.x).toBeGreaterThan(west!.x);
+    expect(await seriousFindings(page, '.host-map')).toEqual([]);
+    await shot(page, 'host-map', 0);
   });
 
   test.describe('on a wide window, with the device panel', () => {
