@@ -129,6 +129,8 @@ export interface PagedList<Row> {
   readonly emptyText: string;
   /** The text of the tap that loads the next page, for lists without `scroll` ("" where there is none). */
   readonly moreText: string;
+  /** What the tap control at the end of such a list reads: the more text, then the end or the empty text. */
+  readonly control: string;
   /** Loads the first page again (a newer reload drops the replies of older loads); `reason` default "call". */
   reload(reason?: LoadReason): Promise<void>;
   /** Empties the list and loads the first page again, as for a new search. */
@@ -253,6 +255,10 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
     },
     emptyText: options.texts?.empty ?? EMPTY_TEXT,
     moreText: options.texts?.more ?? '',
+    get control() {
+      if (list.empty) return list.emptyText;
+      return list.finished ? endRow.text : list.moreText;
+    },
     reload(reason: LoadReason = 'call') {
       return reload(reason);
     },
