@@ -19,7 +19,7 @@ describe('the message list view', () => {
     const vm = t.app.vm<Vm>('newsList_top', 'newsList');
     const drawn: string[] = [];
     const footer = vm.footer;
-    vm.footer = (m) => (drawn.push(m.id), footer(m));
+    vm.footer = (m) => (drawn.push(String(m.id)), footer(m));
     const el = document.createElement('div');
     createApp(NewsListView, { vm }).mount(el);
     await nextTick();
