@@ -80,6 +80,21 @@ describe('the overview', () => {
     expect([list?.params, t.app.log.framesOpened.at(-1)?.params]).toEqual([{ title: '精选活动' }, { type: 1 }]);
   });
 
+  it('two reloads answered out of order: the badges of the later one stay', async () => {
+    const t = await pageTest({ user: 'engineer', routes: { 'Ajax.getNews': newsReply([message(1)], { orderNews: 1 }) } });
+    await t.app.openWindow({ name: 'news_top', url: '/home/news/news_top' });
+    await t.settle();
+    t.server.hold('Ajax.getNews');
+    t.ctx.call('news_top', 'news', 'getNews');
+    t.ctx.call('news_top', 'news', 'getNews');
+    await t.settle();
+    const [older, newer] = t.server.waiting('Ajax.getNews');
+    newer.answer(newsReply([message(1)], { orderNews: 0 }));
+    older.answer(newsReply([message(1)], { orderNews: 7 }));
+    await t.settle();
+    expect(t.app.vm<VmOf<typeof news>>('news_top', 'news').channels[2].badge).toBe('');
+  });
+
   it('the list window takes its channel from its title', () => {
     expect(['订单信息', '系统通知', '精选活动', '其他', undefined].map(channelOfTitle)).toEqual([3, 2, 1, '', '']);
   });
