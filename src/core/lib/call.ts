@@ -56,23 +56,23 @@ export interface CallSpec extends CallOptions {
   /** The web front controller's call family (`g=App`) instead of the API front controller. */
   web?: boolean;
   /** The call's own values, after the device tag and the user id. */
-  args?: unknown[];
+  args?: readonly unknown[];
   /** The whole "params", for the calls laid out otherwise (in place of the device tag, the id and `args`). */
-  params?: unknown[];
+  params?: readonly unknown[];
   /** The field "data" (the envelopes of `requests` carry it). */
   data?: unknown;
   /** Whether the call sends the stored token (default true). */
   token?: boolean;
   /** Named extras beside the standard fields. */
   extras?: Record<string, unknown>;
-  /** A ready envelope text, sent byte for byte (the other envelope settings are then not used). */
-  envelope?: string;
+  /** A ready envelope, its text sent byte for byte (the other envelope settings are then not used). */
+  envelope?: string | Record<string, unknown>;
 }
 
 /** The envelope `spec` describes (an object, or the caller's ready text). */
 export function envelopeOf(ctx: Ctx, spec: CallSpec): string | Record<string, unknown> {
   if (spec.envelope !== undefined) return spec.envelope;
-  const params = spec.params ?? [GetDevinf(ctx), userId(ctx), ...(spec.args ?? [])];
+  const params = spec.params ? [...spec.params] : [GetDevinf(ctx), userId(ctx), ...(spec.args ?? [])];
   return RequestEnvelope(ctx, params, {
     ...('data' in spec ? { data: spec.data } : {}),
     token: spec.token,

@@ -6,7 +6,7 @@
  * loader does nothing more.
  *
  *   const list = pagedList<OrderRow>(ctx, {
- *     load: (page, accept) => requests(ctx, `${ServerUrl}c=Order&a=order_list`, { page }, accept),
+ *     load: (page, accept) => call(ctx, 'Order.order_list', { args: [page] }, accept),
  *     refreshOn: ['ref1'],
  *   });
  */
