@@ -8,7 +8,7 @@
  * nothing more.
  *
  *   const list = pagedList<OrderRow>(ctx, {
- *     load: (page, accept, { timeout }) => callServer(ctx, url, envelopeOf(page), { display: 'toast', timeout }, accept),
+ *     load: (page, accept, { timeout }) => call(ctx, 'Order.order_list', { args: [page], timeout }, accept),
  *     code: 1,
  *     refreshOn: ['ref1'],
  *   });

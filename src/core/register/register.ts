@@ -1,10 +1,11 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PageHost } from '@/host';
-import { CampaignPictureUrl, ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
+import { CampaignPictureUrl } from '@/core/lib/config';
 import { useForm } from '@/core/lib/form';
 import { Keys } from '@/core/lib/login';
 import { logIntegralWater } from '@/core/lib/points';
-import { callServer, GetDevinf, RequestEnvelope } from '@/core/lib/request';
+import { GetDevinf } from '@/core/lib/request';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
 import { settoast } from '@/core/lib/toasts';
 import { checkTel } from '@/core/lib/utils';
@@ -57,8 +58,8 @@ function recordWindowHeight(ctx: Ctx): void {
  * nothing when the call fails.
  */
 async function actConfiInfo(ctx: Ctx): Promise<boolean> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), '']);
-  await callServer(ctx, `${ServerUrl}c=Index&a=actConfiInfo`, envelope, { display: 'none', family: 'signIn', refusalDisplay: 'none', closeOnFailure: false }, (reply) => {
+  const spec = { params: [GetDevinf(ctx), ''], display: 'none', family: 'signIn', refusalDisplay: 'none', closeOnFailure: false } as const;
+  await call(ctx, 'Index.actConfiInfo', spec, (reply) => {
     const flags = reply.activeStatus;
     if (typeof flags === 'object' && flags !== null) ctx.host.store.set('activeStatus', flags);
   });
@@ -89,8 +90,8 @@ function reportRegion(ctx: Pick<PageContext<object>, 'host'>, tel: string, done:
       if (!place.status) return;
       const region = { province: place.province, city: place.city, district: place.district };
       done(region);
-      const envelope = RequestEnvelope(appCtx, [region.province, region.city, region.district, tel], { token: false });
-      void callServer(appCtx, `${ServerUrl}c=Index&a=dizhi`, envelope, { display: 'settoast', family: 'signIn' }, () => {});
+      const params = [region.province, region.city, region.district, tel];
+      void call(appCtx, 'Index.dizhi', { params, token: false, display: 'settoast', family: 'signIn' });
     });
   });
 }
@@ -126,9 +127,8 @@ export default definePage((ctx) => {
       const r = vm.region;
       const params = [v.tel, v.pwd, v.code, v.name, String(v.sex), GetDevinf(ctx), r.province, r.city, r.district, v.inviter];
       const kinds = KINDS.map((k) => k.value).filter((k) => v.kinds.includes(k));
-      const envelope = RequestEnvelope(ctx, params, { token: false, extras: { type: kinds } });
       let id: unknown;
-      await callServer(ctx, `${ServerUrl}c=Index&a=register`, envelope, { display: 'settoast', family: 'signIn' }, (reply) => {
+      await call(ctx, 'Index.register', { params, token: false, extras: { type: kinds }, display: 'settoast', family: 'signIn' }, (reply) => {
         id = reply.id ?? '';
       });
       if (id === undefined) return;

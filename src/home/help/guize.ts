@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
-import { callServer, RequestEnvelope, type ServerReply } from '@/core/lib/request';
+import { call } from '@/core/lib/call';
+import { type ServerReply } from '@/core/lib/request';
 import { RIGHTS_NOTICE } from '../settings';
 
 /** `ArticleRecord`: an article's title and its content (rich text). */
@@ -18,11 +18,10 @@ const asText = (value: unknown): string => (typeof value === 'string' ? value : 
  */
 export default definePage<{ title: string; content: string; notice: string }, { id?: unknown }>((ctx) => {
   const vm = reactive({ title: '', content: '', notice: RIGHTS_NOTICE });
-  void callServer<ServerReply & { info?: ArticleRecord }>(
+  void call<ServerReply & { info?: ArticleRecord }>(
     ctx,
-    `${ServerUrl}c=Index&a=getguize`,
-    RequestEnvelope(ctx, [ctx.params.id ?? ''], { token: false }),
-    { display: 'settoast', refusalDisplay: 'none' },
+    'Index.getguize',
+    { params: [ctx.params.id ?? ''], token: false, display: 'settoast', refusalDisplay: 'none' },
     (reply) => {
       vm.title = asText(reply.info?.title);
       vm.content = asText(reply.info?.content);

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { useForm } from '@/core/lib/form';
-import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { codeIs } from '@/core/lib/request';
 import { toastsTime } from '@/core/lib/toasts';
 import { winclose } from '@/core/lib/windows';
 
@@ -26,11 +26,10 @@ export default definePage((ctx) => {
   const form = useForm(ctx, {
     values: { content: '', category: 1 as number },
     submit: (v, form) =>
-      callServer(
+      call(
         ctx,
-        `${ServerUrl}c=User&a=sub`,
-        RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), v.content, v.category, ctx.host.store.get('Name') ?? '']),
-        { display: 'toast' },
+        'User.sub',
+        { args: [v.content, v.category, ctx.host.store.get('Name') ?? ''], display: 'toast' },
         (reply) => {
           // A false result, or one that refuses by its code, keeps the form; only a missing one signs out.
           if (!reply.result || (reply.code !== undefined && !codeIs(reply.code, 1))) {
