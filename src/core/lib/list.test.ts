@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
-import { ServerUrl } from './config';
+import { call } from './call';
 import { pagedList, type LoadReason, type PagedList, type PagedListOptions } from './list';
-import { callServer, GetDevinf, RequestEnvelope } from './request';
 import { ok, pageTest, refuse, type RouteReply, type ServerCall } from './testing/harness';
 
 const ROUTE = 'Test.rows';
@@ -20,8 +19,7 @@ async function listOf(settings: Partial<PagedListOptions<Row>>, reply?: RouteRep
     const list = pagedList<Row>(ctx, {
       load: (n, accept, request) => {
         reasons.push(request.reason);
-        const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), '0', n]);
-        return callServer(ctx, `${ServerUrl}c=Test&a=rows`, envelope, { display: 'toast', timeout: request.timeout }, accept);
+        return call(ctx, 'Test.rows', { args: [n], timeout: request.timeout }, accept);
       },
       ...settings,
     });

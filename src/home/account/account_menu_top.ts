@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { listen } from '@/core/lib/events';
 import { Keys } from '@/core/lib/login';
 import { hint_register } from '@/core/lib/overlays';
-import { callServer, codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ReplyOutcome } from '@/core/lib/request';
+import { codeIs, GUEST_ID, userId, type ReplyOutcome } from '@/core/lib/request';
 import { Shuaxin } from '@/core/lib/campaign';
 import { Newwindoc, Newwindos, StatusBarStyle } from '@/core/lib/windows';
 import { DATA_TOP, GUIZE_TOP } from '../settings';
@@ -63,8 +63,7 @@ export default definePage((ctx) => {
     /** Sends the new duty state (only with a token); the reply is not read, and the label stays as shown. */
     upJobStatus(next: JobStatus): Promise<ReplyOutcome | undefined> {
       if (!isSet(store.get(Keys.Token))) return Promise.resolve(undefined);
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), String(next)]);
-      return callServer(ctx, `${ServerUrl}c=Ajax&a=upgang`, envelope, { display: 'toast' }, () => undefined);
+      return call(ctx, 'Ajax.upgang', { args: [String(next)] });
     },
     tapCard() {
       if (vm.id === GUEST_ID) hint_register(ctx);
@@ -92,8 +91,7 @@ export default definePage((ctx) => {
   if (isSet(stored)) vm.jobStatusTo('', stored);
   // 3
   if (isSet(store.get(Keys.Gsid)) && store.get(Keys.Gsid) !== '' && String(store.get(Keys.Iseng) ?? '') === '1' && isSet(token)) {
-    const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), id], { extras: { com_id: store.get(Keys.Gsid) } });
-    void callServer(ctx, `${ServerUrl}c=Protection&a=caution_money`, envelope, { display: 'toast' }, (reply) => {
+    void call(ctx, 'Protection.caution_money', { extras: { com_id: store.get(Keys.Gsid) } }, (reply) => {
       if (codeIs(reply.code, '1')) vm.deposit = true;
     });
   }

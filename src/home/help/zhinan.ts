@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { pagedList } from '@/core/lib/list';
-import { callServer, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
 import { plainText } from '@/core/lib/richtext';
 import { FX_win1 } from '@/core/lib/windows';
 
@@ -23,8 +22,7 @@ export const GUIDE_PAGE_SIZE = '5';
 export default definePage((ctx) => {
   const query = reactive({ search: '' });
   const list = pagedList<ArticleListRow>(ctx, {
-    load: (page, accept, { timeout }) =>
-      callServer(ctx, `${ServerUrl}c=Ajax&a=aboutlist`, RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), '', page, GUIDE_PAGE_SIZE, query.search, GUIDE_KIND]), { display: 'settoast', timeout }, accept),
+    load: (page, accept, { timeout }) => call(ctx, 'Ajax.aboutlist', { args: ['', page, GUIDE_PAGE_SIZE, query.search, GUIDE_KIND], display: 'settoast', timeout }, accept),
     code: 1,
     threshold: 5,
     refreshOn: ['mypay'],

@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
-import { ServerUrl, ServerUrlImg, ServerUrlWebImg } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
+import { ServerUrlImg, ServerUrlWebImg } from '@/core/lib/config';
 import { listen } from '@/core/lib/events';
 import { latestReply } from '@/core/lib/latest';
-import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
+import { GetDevinf, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
 import { StatusBarStyle, FX_win1 } from '@/core/lib/windows';
 import { cachedCall } from '../menu/cached';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
@@ -289,7 +290,7 @@ export default definePage<UserHomeVm>((ctx) => {
     if (vm.menu.guest) return;
     const last = asText(store.get('Type')).slice(-1);
     if (!/^[0-9]$/.test(last) || Number(last) <= 1) return;
-    void callServer(ctx, `${ServerUrl}c=AuthEntication&a=getAuthInfo`, envelope(), { display: 'none', closeOnFailure: false }, (reply: ServerReply) => {
+    void call(ctx, 'AuthEntication.getAuthInfo', { display: 'none', closeOnFailure: false }, (reply: ServerReply) => {
       if (reply.status === 2 || reply.status === '2') windows.open({ name: WINDOWS.certificates.name, url: WINDOWS.certificates.url });
     });
   };

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { latestReply } from '@/core/lib/latest';
 import { MESSAGE_CHANNELS, channelOf, unreadBadge, type MessageChannel, type MessageRecord, type UnreadCounts } from '@/core/lib/messages';
-import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
+import type { ServerReply } from '@/core/lib/request';
 import { Newwindoc } from '@/core/lib/windows';
 import { CHANNEL_ORDER, NEWS_LIST_TOP } from './channels';
 
@@ -32,8 +32,7 @@ export default definePage((ctx) => {
       return vm.channels.filter((row) => row.title !== '');
     },
     getNews() {
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), '', 0]);
-      return callServer(ctx, `${ServerUrl}c=Ajax&a=getNews`, envelope, { display: 'toast' }, overview.next((reply: ServerReply) => {
+      return call(ctx, 'Ajax.getNews', { args: ['', 0] }, overview.next((reply: ServerReply) => {
         const counts = (typeof reply.unreadNumber === 'object' && reply.unreadNumber !== null ? reply.unreadNumber : {}) as Partial<UnreadCounts>;
         const info = (Array.isArray(reply.info) ? reply.info : []) as MessageRecord[];
         for (const row of vm.channels) {

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { pagedList } from '@/core/lib/list';
 import { channelOf, MESSAGE_RESULTS, resultName, type MessageAction, type MessageRecord } from '@/core/lib/messages';
-import { callServer, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { userId } from '@/core/lib/request';
 import { showess, toasts } from '@/core/lib/toasts';
 import { FX_win, Newwindoc } from '@/core/lib/windows';
 import { ORDER_RECEIVE_TOP, RECEIVE_INFO_TOP } from '../settings';
@@ -32,8 +32,7 @@ type Ctx = PageContext<{ type?: unknown }>;
 /** The pool order of `orderId`: taken already (above status 2) leads to the pools, else to its detail. */
 function orderCheck(ctx: Ctx, order: OrderData): Promise<unknown> {
   showess(ctx, ORDER_LOADING_TITLE);
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), order.orderId]);
-  return callServer(ctx, `${ServerUrl}c=order&a=getorderinfo`, envelope, { display: 'alert' }, async (reply) => {
+  return call(ctx, 'order.getorderinfo', { args: [order.orderId], display: 'alert' }, async (reply) => {
     ctx.host.dialogs.hideProgress();
     const info = reply.infoone as { order_status?: unknown; user_id?: unknown } | undefined;
     if (typeof info !== 'object' || info === null) return;
@@ -99,10 +98,7 @@ export default definePage((ctx: Ctx) => {
   const state = reactive({ actions: [] as MessageAction[] });
 
   const list = pagedList<MessageCard>(ctx, {
-    load: (page, accept, { timeout }) => {
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), channel, page]);
-      return callServer(ctx, `${ServerUrl}c=Ajax&a=getNews`, envelope, { display: 'toast', timeout }, accept);
-    },
+    load: (page, accept, { timeout }) => call(ctx, 'Ajax.getNews', { args: [channel, page], timeout }, accept),
     rows: (reply) =>
       (Array.isArray(reply.info) ? (reply.info as MessageRecord[]) : []).map((m) => ({ ...m, resultName: resultName(m.result) })),
     pageSize: 5,

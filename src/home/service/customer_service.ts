@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { pagedList } from '@/core/lib/list';
 import { regionField } from '@/core/lib/region';
-import { callServer, GetDevinf, RequestEnvelope, requests, userId } from '@/core/lib/request';
 import { SUPPORT_REGION_START } from '../settings';
 import { dialNumber } from './dial';
 
@@ -44,7 +43,7 @@ export default definePage((ctx) => {
   const filter = reactive({ province: '', city: '', province_name: '' });
   const located = locatedProvince(ctx);
 
-  void requests(ctx, `${ServerUrl}c=PM_slide&a=getServicePic`, '', () => undefined);
+  void call(ctx, 'PM_slide.getServicePic', { data: '' });
 
   const list = pagedList<SupportLine>(ctx, {
     load: async (page, accept, { reason, latest, timeout }) => {
@@ -54,8 +53,7 @@ export default definePage((ctx) => {
         if (!latest()) return 'handled';
         filter.province_name = province;
       }
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)], { extras: { page, ...filter } });
-      return callServer(ctx, `${ServerUrl}c=Ajax&a=service_tel`, envelope, { display: 'toast', timeout }, accept);
+      return call(ctx, 'Ajax.service_tel', { extras: { page, ...filter }, timeout }, accept);
     },
     rows: (reply) => reply.list,
     code: 1,
