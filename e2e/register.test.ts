@@ -17,7 +17,7 @@ test('a new person registers, signs in, changes the password in "密码修改" a
   const login = await openWindow(page, 'login', '/core/login/login');
   await login.getByText('马上注册').click();
   const register = page.locator('.host-window[data-window="register_top"]');
-  await expect(register.getByText('用户注册')).toBeVisible();
+  await expect(register.getByText('用户注册', { exact: true })).toBeVisible();
   await register.getByPlaceholder('请输入11位手机号').fill(TEL);
   await register.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('短信已发送至您的手机')).toBeVisible();
