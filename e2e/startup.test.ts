@@ -63,6 +63,14 @@ test.describe('start-up', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '已连接到网络' })).toBeVisible();
   });
 
+  test('the browser losing and regaining its network shows the same two toasts', async ({ page, context }) => {
+    await enterApp(page);
+    await context.setOffline(true);
+    await expect(page.locator('.van-toast').filter({ hasText: '网络已断开!' })).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.locator('.van-toast').filter({ hasText: '已连接到网络' })).toBeVisible();
+  });
+
   test('a second start with the server out of reach shows the splash the first start stored', async ({ page }) => {
     await page.goto('/');
     const first = splash(page).locator('.van-swipe img.cache').first();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { ServerUrl } from './config';
-import { getUserOrderInfo, REFRESH_STATUS, type LoadReason } from './orderlist';
-import { callServer, GetDevinf, RequestEnvelope, userId } from './request';
+import { call } from './call';
+import type { LoadReason } from './list';
+import { getUserOrderInfo, REFRESH_STATUS } from './orderlist';
 import { ok, pageTest, type PageTest, type ServerCall } from './testing/harness';
 
 const LIST = 'order.order_list';
@@ -16,10 +16,9 @@ function orders(t: PageTest) {
   const filter = reactive({ tab: '1' });
   const reasons: LoadReason[] = [];
   const list = getUserOrderInfo<{ id: number }>(t.ctx, {
-    load: (page, accept, reason) => {
+    load: (page, accept, { reason, timeout }) => {
       reasons.push(reason);
-      const envelope = RequestEnvelope(t.ctx, [GetDevinf(t.ctx), userId(t.ctx), filter.tab, page, '8', '1']);
-      return callServer(t.ctx, `${ServerUrl}c=order&a=order_list`, envelope, { display: 'alert' }, accept);
+      return call(t.ctx, 'order.order_list', { args: [filter.tab, page, '8', '1'], display: 'alert', timeout }, accept);
     },
     overlay: { y: 0, f: 0 },
   });
@@ -54,7 +53,7 @@ describe('the order lists', () => {
     expect(t.server.calls(LIST).map(pageOf)).toEqual([1, 2, 3]);
     expect(t.toasts()).toEqual(['无更多数据', '无更多数据']);
     // Neither page 2 nor page 3 opened the overlay.
-    expect([overlays(), reasons]).toEqual([1, ['start', 'scroll', 'scroll']]);
+    expect([overlays(), reasons]).toEqual([1, ['start', 'more', 'more']]);
   });
 
   it('open no overlay on a pull, and the overlay again on a tab switch, which removes RefreshStatus', async () => {
@@ -64,7 +63,7 @@ describe('the order lists', () => {
     await t.pull();
     expect([overlays(), t.app.store.get(REFRESH_STATUS)]).toEqual([1, true]);
     await t.run(show('3'));
-    expect([overlays(), t.app.store.get(REFRESH_STATUS), reasons]).toEqual([2, undefined, ['start', 'pull', 'reload']]);
+    expect([overlays(), t.app.store.get(REFRESH_STATUS), reasons]).toEqual([2, undefined, ['start', 'pull', 'restart']]);
   });
 
   it('drop an earlier tab\'s page 1 answered after a later tab\'s', async () => {

@@ -6,8 +6,9 @@
  * Codes arrive as texts holding a number ("1", "0") and are compared by value (`codeIs`).
  */
 import type { PageContext } from '@/host';
-import { ServerUrl, ServerUrlImg } from './config';
-import { callServer, codeIs, GetDevinf, imgConversion, RequestEnvelope, userId, type FailureDisplay, type ReplyOutcome, type ServerReply } from './request';
+import { call } from './call';
+import { ServerUrlImg } from './config';
+import { codeIs, imgConversion, type FailureDisplay, type ReplyOutcome, type ServerReply } from './request';
 import type { OrderOperationCode, OrderOperationEntryRead, OrderPartySide } from './oplog';
 import { money } from './utils';
 
@@ -366,8 +367,7 @@ export function getorderinfo(
   accept: (reply: OrderDetailReply) => void,
   display: FailureDisplay = 'toast',
 ): Promise<ReplyOutcome> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), orderId]);
-  return callServer<OrderDetailReply>(ctx, `${ServerUrl}c=order&a=getorderinfo`, envelope, { display, timeout: ORDER_READ_TIMEOUT_MS }, accept);
+  return call<OrderDetailReply>(ctx, 'order.getorderinfo', { args: [orderId], display, timeout: ORDER_READ_TIMEOUT_MS }, accept);
 }
 
 /** The batches of a detail reply; an absent list is none. */

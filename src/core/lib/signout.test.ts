@@ -67,7 +67,7 @@ describe('the forced sign-out', () => {
     expect(app.store.snapshot()).toEqual({ Token: null });
   });
 
-  it.each(['while the alert shows', 'in the 500 ms after "确定"'])('restarts the app when the calling window is closed by the back key %s', async (when) => {
+  it.each(['while the alert shows', 'in the 500 ms after "确定"'])('restarts the app after the back key %s (under the alert the key closes no window)', async (when) => {
     const { t, app, send } = await signedIn();
     t.server.on(RELOAD, expired('X'));
     send();
@@ -76,7 +76,7 @@ describe('the forced sign-out', () => {
     await t.tap(1);
     await t.advance(100);
     if (when !== 'while the alert shows') await app.backKey();
-    expect(app.isOpen('test_probe')).toBe(false);
+    expect(app.isOpen('test_probe')).toBe(when === 'while the alert shows');
     await t.advance(400);
     expect(app.log.restarts).toHaveLength(1);
     expect(app.windowNames()).toEqual(['root']);

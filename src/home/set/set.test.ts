@@ -36,9 +36,9 @@ describe('the settings lists', () => {
 
   it('the settings shell reads "编辑" until its title, and hosts the frame it is handed, without parameters', async () => {
     const t = await pageTest({ user: 'customer' });
-    await t.app.openWindow({ name: 'set_top', url: '/home/set/set_top', pageParam: { name: 'set', url: 'set', title: '设置' } });
-    await t.app.openWindow({ name: 'set_back_top', url: '/home/set/set_back_top', pageParam: {} });
-    expect(t.app.vm<{ title: string }>('set_top').title).toBe('设置');
+    const set = await t.openShell<unknown, { title: string }>('home/set/set_top', { name: 'set', url: 'set', title: '设置' });
+    expect(set.shell.title).toBe('设置');
+    await t.open('home/set/set_back_top');
     expect(t.app.vm<{ title: string }>('set_back_top').title).toBe('编辑');
     expect(t.app.log.framesOpened.filter((f) => f.window === 'set_top').map((f) => [f.name, f.page, f.params])).toEqual([['set', 'home/set/set', {}]]);
   });
