@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { addRewardMoneys, autoCreate, badgeTabs, FX_fws_number, FX_gcs_number, FX_indent_number, pageCounters, type BadgeTabs } from './counters';
-import { ok, pageTest, refuse } from './testing/harness';
+import { addRewardMoneys, autoCreate, FX_fws_number, FX_gcs_number, FX_indent_number, pageCounters } from './counters';
+import { statusTabs } from './orders';
+import { shellPage, type ShellVm } from './shellpage';
+import { ok, pageTest, refuse, type PageTest } from './testing/harness';
 
 const COUNTS = 'Nearby.indent_number';
-const shown = (tabs: BadgeTabs) => tabs.badges.map((b) => (b.shown ? b.text : null));
+/** The customer's list shell with its first `n` tabs. */
+const badgeTabs = (t: PageTest, n: number) => shellPage(t.ctx, { handOn: 'none', tabs: { items: statusTabs('customerTab').slice(0, n) } });
+const shown = (shell: ShellVm) => shell.tabs.map((tab, i) => (shell.badgeShown(i) ? tab.badge : null));
 
 describe('the tab badges', () => {
   it.each([
@@ -11,7 +15,7 @@ describe('the tab badges', () => {
     [1, [null, null, '···', '99', null, null, '5']],
   ])('for [0, 3, 120, 99, 0, 0, 5] with tab %i selected', async (selected, badges) => {
     const t = await pageTest({ user: 'admin', routes: { [COUNTS]: ok({ info: [0, 3, 120, 99, 0, 0, 5] }) } });
-    const tabs = badgeTabs(t.ctx, 7);
+    const tabs = badgeTabs(t, 7);
     tabs.selected = selected;
     await t.run(FX_indent_number(t.ctx, 1, tabs));
     expect(shown(tabs)).toEqual(badges);
@@ -22,11 +26,10 @@ describe('the tab badges', () => {
 
   it('leave the badges past the counts, and all of them on a reply without counts or a failed call', async () => {
     const t = await pageTest({ user: 'customer', routes: { [COUNTS]: ok({ info: [100, '2'] }) } });
-    const tabs = badgeTabs(t.ctx, 4);
-    tabs.badges[3] = { shown: true, text: '7' };
+    const tabs = badgeTabs(t, 4);
+    tabs.setBadges(['', '', '', '7']);
     await t.run(FX_indent_number(t.ctx, 1, tabs));
     expect(shown(tabs)).toEqual([null, '2', null, '7']);
-    tabs.selected = 3;
     t.server.on(COUNTS, ok({}));
     await t.run(FX_indent_number(t.ctx, 1, tabs));
     t.server.on(COUNTS, { kind: 'error', code: 0, text: 'offline' });
@@ -37,7 +40,7 @@ describe('the tab badges', () => {
 
   it('follow the latest request: an overtaken reply changes nothing', async () => {
     const t = await pageTest({ user: 'customer', held: [COUNTS] });
-    const tabs = badgeTabs(t.ctx, 3);
+    const tabs = badgeTabs(t, 3);
     void FX_indent_number(t.ctx, 1, tabs);
     tabs.selected = 1;
     void FX_indent_number(t.ctx, 1, tabs);

@@ -3,12 +3,13 @@
  * request for the viewer's role), the counters of the engineer and provider pages, the hand-over of an
  * order to a company customer and an added reward.
  */
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { PageContext } from '@/host';
 import { call } from './call';
 import { latestReply, type LatestReply } from './latest';
 import type { ReplyOutcome, ServerReply } from './request';
 import { stepDone, stepFailure } from './orders';
+import type { ShellVm } from './shellpage';
 import { toasts } from './toasts';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'onClose'>;
@@ -25,16 +26,20 @@ export interface Badge {
   text: string;
 }
 
-/** The tabs of a list shell: which one is selected, their badges, and the guard of the counter requests. */
-export interface BadgeTabs {
-  selected: number;
-  badges: Badge[];
-  readonly latest: LatestReply;
-}
+/** The tabs whose badges the counts fill: a list shell's (`shellPage`). */
+export type BadgeTabs = Pick<ShellVm, 'selected' | 'setBadges' | 'tabs'>;
 
-/** The badges of `count` tabs, all hidden, with the first tab selected. */
-export function badgeTabs(ctx: Pick<PageContext<object>, 'onClose'>, count: number): BadgeTabs {
-  return reactive({ selected: 0, badges: Array.from({ length: count }, () => ({ shown: false, text: '' })), latest: latestReply(ctx) }) as BadgeTabs;
+/** The latest-reply guard of each shell's counter requests. */
+const guards = new WeakMap<object, LatestReply>();
+
+function guardOf(ctx: Pick<PageContext<object>, 'onClose'>, tabs: BadgeTabs): LatestReply {
+  const key = toRaw(tabs);
+  let guard = guards.get(key);
+  if (!guard) {
+    guard = latestReply(ctx);
+    guards.set(key, guard);
+  }
+  return guard;
 }
 
 /** A count as a number; what is none counts as 0. */
@@ -57,15 +62,13 @@ const COUNTER_OPTIONS = { display: 'settoast', closeOnFailure: false } as const;
  * only the latest one's reply counts.
  */
 export function FX_indent_number(ctx: Ctx, role: CounterRole, tabs: BadgeTabs): Promise<ReplyOutcome> {
-  const apply = tabs.latest.next((reply: ServerReply) => {
+  const apply = guardOf(ctx, tabs).next((reply: ServerReply) => {
     if (!Array.isArray(reply.info)) return;
-    reply.info.forEach((value, i) => {
-      const badge = tabs.badges[i];
-      if (!badge) return;
+    // The selected tab's badge is hidden by the shell whatever its text.
+    tabs.setBadges(reply.info.map((value) => {
       const count = countOf(value);
-      if (count !== 0) badge.text = badgeText(count, '···');
-      badge.shown = count !== 0 && i !== tabs.selected;
-    });
+      return count === 0 ? '' : badgeText(count, '···');
+    }));
   });
   return call(ctx, 'Nearby.indent_number', { args: [role], extras: { companyId: ctx.host.store.get('Gsid') ?? '' }, ...COUNTER_OPTIONS }, apply);
 }

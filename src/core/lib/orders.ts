@@ -170,6 +170,11 @@ export const TAB_VALUES: Readonly<Record<Exclude<StatusView, 'detail' | 'home'>,
   engineerTab: ['0', '3', '4', '5', '6', '7'],
 };
 
+/** The tabs of a list shell for `view`: each status value with its label, leftmost first. */
+export function statusTabs(view: keyof typeof TAB_VALUES): { label: string; value: string }[] {
+  return TAB_VALUES[view].map((value) => ({ value, label: STATUS_LABELS[view][value]! }));
+}
+
 /** A code as its canonical text ("01" and 1 give "1"); "" for what is no number. */
 function codeText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
