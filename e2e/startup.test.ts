@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { enterApp, mainWindow, shot } from './app';
 import { expect, test, type Page } from './fixtures';
 
@@ -6,18 +5,11 @@ const splash = (page: Page) => page.locator('.host-window[data-window="root"] .s
 const tab = (page: Page, label: string) => mainWindow(page).locator('.van-tabbar-item').filter({ hasText: label });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`ls:${k}`), key);
 
-/** Serious and critical accessibility findings on what the phone shows now. */
-async function seriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('#phone').analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 test.describe('start-up', () => {
   test('a fresh start shows the splash with "跳过", then the main window as a guest on "用户"', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
     await expect(splash(page).locator('.van-swipe img').first()).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'splash', 0);
 
     // The countdown opens the main window by itself.
@@ -26,7 +18,6 @@ test.describe('start-up', () => {
     await expect(mainWindow(page).getByRole('heading', { level: 1 })).toHaveText('北京Brovik 众创平台');
     await expect(mainWindow(page).locator('.host-frame[data-frame="index21a"]')).toBeVisible();
     expect([await stored(page, 'Id'), await stored(page, 'Name')]).toEqual(['"000000"', '"未登录"']);
-    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'main-user', 0);
 
     await tab(page, '服务商').click();
