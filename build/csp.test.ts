@@ -32,6 +32,12 @@ describe('the page policy', () => {
     expect(p['script-src']).toEqual(["'self'"]);
   });
 
+  it('lets the sandboxed link viewer frame web pages, unless the page names its own frame sources', () => {
+    expect(policy({})['frame-src']).toEqual(["'self'", 'https:', 'http:']);
+    const own = page.replace("object-src 'none'", "object-src 'none'; frame-src 'none'");
+    expect(widenPolicy(own, {}).match(/frame-src[^;"]*/g)).toEqual(["frame-src 'none'"]);
+  });
+
   it('refuses a page without a policy', () => {
     expect(() => widenPolicy('<html><head></head></html>', {})).toThrow(/Content-Security-Policy/);
   });

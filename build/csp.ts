@@ -9,6 +9,15 @@ const SERVERS_BY_DIRECTIVE: Record<string, string[]> = {
   'media-src': ['VITE_SERVER_URL_AUDIO', 'VITE_SERVER_URL_IMG'],
 };
 
+/**
+ * Directives the page's policy gets when it names none of its own. The banner link viewer shows an
+ * outside web page in a sandboxed frame (no same origin: it cannot reach the app's document or its
+ * storage), so frames may come from any http(s) site.
+ */
+const DEFAULT_DIRECTIVES: Record<string, string[]> = {
+  'frame-src': ["'self'", 'https:', 'http:'],
+};
+
 const POLICY_TAG = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i;
 
 function originOf(value: string | undefined): string | undefined {
@@ -23,7 +32,7 @@ function originOf(value: string | undefined): string | undefined {
 
 /**
  * The page's policy with the origins of the configured server bases added to the directives that
- * reach them. Without settings the app talks to the origin it came from, which 'self' already allows.
+ * reach them, and the default directives it does not name itself. Without settings the app talks to the origin it came from, which 'self' already allows.
  * A page without a policy is refused: the app is never built without one.
  */
 export function widenPolicy(html: string, env: Record<string, string | undefined>): string {
@@ -40,6 +49,8 @@ export function widenPolicy(html: string, env: Record<string, string | undefined
       const added = [...new Set(origins)].filter((o) => !sources.has(o));
       return [directive, ...added].join(' ');
     });
+  const named = new Set(directives.map((d) => d.split(/\s+/)[0]));
+  for (const [name, sources] of Object.entries(DEFAULT_DIRECTIVES)) if (!named.has(name)) directives.push([name, ...sources].join(' '));
   return html.replace(POLICY_TAG, (_all, open: string, _content: string, close: string) => `${open}${directives.join('; ')}${close}`);
 }
 

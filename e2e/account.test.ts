@@ -78,7 +78,13 @@ test.describe('the account pane and the message centre', () => {
     await windowNamed(page, 'news_top').locator('.van-nav-bar__left').click();
     await expect(windowNamed(page, 'news_top')).toHaveCount(0);
 
-    // Signing out clears the store and starts the app again as a guest.
+    // Signing out clears the store and the member's stored replies, and starts the app again as a guest.
+    const storedReplies = () =>
+      page.evaluate(async () => {
+        const { files } = (window as unknown as { __brovik: { services: { files: { list(folder: string): Promise<string[]> } } } }).__brovik.services;
+        return (await files.list('cache://cache')).filter((name) => /^10002\D/.test(name));
+      });
+    expect((await storedReplies()).length).toBeGreaterThan(0);
     await openDrawer(page);
     await menu.locator('[data-test="guanbi"]').filter({ hasText: '注销' }).click();
     await expect(page.locator('.van-dialog').getByText('注销后将清空当前用户临时文件')).toBeVisible();
@@ -88,6 +94,7 @@ test.describe('the account pane and the message centre', () => {
     await expect(mainWindow(page)).toBeVisible();
     const [token, id] = await page.evaluate(() => [localStorage.getItem('ls:Token'), localStorage.getItem('ls:Id')]);
     expect([[null, 'null'].includes(token), id]).toEqual([true, '"000000"']);
+    expect(await storedReplies()).toEqual([]);
     await openDrawer(page);
     await expect(menu.locator('[data-test="guanbi"]')).toHaveText('登录');
   });

@@ -73,6 +73,14 @@ test.describe('the settings', () => {
     const guide = windowNamed(page, 'zhinan_top');
     await expect(guide.locator('[data-test="guide-row"]')).toHaveCount(5);
     await shot(page, 'zhinan');
+    // A title with markup reads as its text in the list and in the article's heading.
+    const starter = '新手入门：如何发布维修订单';
+    await guide.locator('[data-test="guide-row"]').filter({ hasText: starter }).click();
+    const viewer = windowNamed(page, 'guize_top');
+    await expect(viewer.getByRole('heading', { name: starter, exact: true })).toBeVisible();
+    await expect(page.getByText('<b>')).toHaveCount(0);
+    await viewer.locator('.van-nav-bar__left').click();
+    await expect(viewer).toHaveCount(0);
     await guide.getByPlaceholder('输入关键字搜索').fill('安全');
     await expect(guide.locator('[data-test="guide-row"]')).toHaveCount(1);
     await guide.getByText('账户安全提示').click();

@@ -62,7 +62,7 @@ test('the company administrator starts on the provider home with its company gro
   await expect(coupon).toHaveCount(0);
   await expect(home.getByRole('heading', { name: '公司管理' })).toBeVisible();
   await home.getByRole('button', { name: '外部订单' }).click();
-  await expect.poll(() => asked.filter((url) => url.includes('/provider/company_pool/order_receive_top'))).toHaveLength(1);
+  await expect.poll(() => asked.filter((url) => url.includes('/provider/service/InsideOrderReceiving/order_receive_top'))).toHaveLength(1);
 
   await tab(page, '集成商').click();
   const integrators = mainWindow(page).locator('.host-frame[data-frame="integrators"]');

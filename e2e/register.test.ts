@@ -30,7 +30,8 @@ test('a new person registers, signs in, changes the password in "密码修改" a
   await register.getByRole('button', { name: '我是工程师' }).click();
   await expect(register.getByRole('button', { name: '我是工程师' })).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'register');
-  await register.getByRole('button', { name: '注 册' }).click();
+  // The keyboard's "前往" in the last field registers as the button does.
+  await register.getByPlaceholder('邀请人手机号').press('Enter');
   const alert = page.locator('.van-dialog').filter({ hasText: '恭喜您！注册成功' });
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: '确定' }).click();

@@ -1,4 +1,5 @@
-import { enterApp, openSample } from './app';
+import { DEMO_ENGINEER } from '../devserver/state';
+import { enterApp, mainWindow, openSample, shot, signedIn, windowNamed } from './app';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { expect, test, type Page } from './fixtures';
@@ -40,6 +41,24 @@ test.describe('the page policy', () => {
     });
     await expect.poll(() => violations(page)).toEqual([expect.stringMatching(/^script-src-elem inline/)]);
     expect(await page.evaluate(() => window.inlineRan)).toBeUndefined();
+  });
+});
+
+test.describe('the banner link viewer', () => {
+  test('a banner linking outside opens its web page in the sandboxed frame, with no violation', async ({ page, request }) => {
+    await watchPolicy(page);
+    await page.context().route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>活动</title><h1>春季活动详情</h1>' }));
+    await signedIn(page, request, DEMO_ENGINEER);
+    await mainWindow(page).locator('.van-tabbar-item', { hasText: '服务商' }).click();
+    const banner = mainWindow(page).locator('.host-frame[data-frame="index3"]').getByRole('img', { name: '平台活动' });
+    await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 10_000 });
+    await banner.click();
+
+    const viewer = windowNamed(page, 'advice_b_top');
+    await expect(viewer.getByText('平台活动')).toBeVisible();
+    await expect(viewer.frameLocator('iframe').getByRole('heading', { name: '春季活动详情' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await shot(page, 'advice_b_top');
   });
 });
 

@@ -45,7 +45,8 @@ test.describe('sign-in and password reset', () => {
     await shot(page, 'login');
     await login.getByPlaceholder('请输入11位手机号').fill(DEMO_CUSTOMER.phone);
     await login.getByPlaceholder('6-16位数字，大小写字母').fill(DEMO_CUSTOMER.password);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    // The keyboard's "前往" in the last field signs in as the button does.
+    await login.getByPlaceholder('6-16位数字，大小写字母').press('Enter');
     await expect(login).toHaveCount(0);
     expect(await stored(page, 'Id')).toBe('10001');
     expect(await stored(page, 'money_z')).toBe(12.5);
@@ -122,7 +123,7 @@ test.describe('sign-in and password reset', () => {
     await shot(page, 'login-code');
     const { sms } = (await (await request.get(`__dev/sms?phone=${DEMO_CODE_USER.phone}`)).json()) as { sms: { code: string }[] };
     await login.getByPlaceholder('请输入验证码').fill(sms[0].code);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await login.getByPlaceholder('请输入验证码').press('Enter');
     await expect(login).toHaveCount(0);
     expect(await stored(page, 'Id')).toBe('10003');
   });
@@ -145,7 +146,7 @@ test.describe('sign-in and password reset', () => {
     const [pwd, again] = await form.getByPlaceholder('请输入密码').all();
     await pwd.fill('fresh-pass');
     await again.fill('fresh-pass');
-    await form.getByRole('button', { name: '确认修改' }).click();
+    await again.press('Enter');
     const done = page.locator('.van-dialog').filter({ hasText: '修改成功！请您去登录' });
     await expect(done).toBeVisible();
     await done.getByRole('button', { name: '确定' }).click();

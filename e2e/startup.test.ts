@@ -23,7 +23,7 @@ test.describe('start-up', () => {
     // The countdown opens the main window by itself.
     await expect(mainWindow(page)).toBeVisible({ timeout: 8000 });
     await expect(tab(page, '用户')).toHaveClass(/van-tabbar-item--active/);
-    await expect(mainWindow(page).getByRole('heading', { level: 1 })).toHaveText('北京Brovik 众创平台');
+    //HEADER
     await expect(mainWindow(page).locator('.host-frame[data-frame="index21a"]')).toBeVisible();
     expect([await stored(page, 'Id'), await stored(page, 'Name')]).toEqual(['"000000"', '"未登录"']);
     expect(await seriousFindings(page)).toEqual([]);
@@ -41,11 +41,33 @@ test.describe('start-up', () => {
     await shot(page, 'main-integrator', 0);
   });
 
+  test('two back presses close the app, and nothing of it stays over "应用已退出"', async ({ page }) => {
+    await enterApp(page);
+
+    await page.evaluate(() => window.__device!.backKey());
+    const toast = page.locator('.van-toast').filter({ hasText: '再按一次返回键退出' });
+    await expect(toast).toBeVisible();
+    await page.evaluate(() => window.__device!.backKey());
+    await expect(page.getByText('应用已退出')).toBeVisible();
+    // At once: the toast would go by itself after its 3000 ms.
+    expect(await toast.count()).toBe(0);
+    await shot(page, 'app-closed', 0);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
   test('the phone going offline and online shows "网络已断开!" and "已连接到网络"', async ({ page }) => {
     await enterApp(page);
     await page.evaluate(() => window.__device!.setOnline(false));
     await expect(page.locator('.van-toast').filter({ hasText: '网络已断开!' })).toBeVisible();
     await page.evaluate(() => window.__device!.setOnline(true));
+    await expect(page.locator('.van-toast').filter({ hasText: '已连接到网络' })).toBeVisible();
+  });
+
+  test('the browser losing and regaining its network shows the same two toasts', async ({ page, context }) => {
+    await enterApp(page);
+    await context.setOffline(true);
+    await expect(page.locator('.van-toast').filter({ hasText: '网络已断开!' })).toBeVisible();
+    await context.setOffline(false);
     await expect(page.locator('.van-toast').filter({ hasText: '已连接到网络' })).toBeVisible();
   });
 

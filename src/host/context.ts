@@ -120,7 +120,7 @@ export function pageContext(runtime: Runtime, services: HostServices, instance: 
     expose: live((fns: ExposedFunctions) => runtime.expose(instance, fns)),
     on: ((event: string, fn: (payload: unknown) => void, options?: ListenOptions) => runtime.listen(instance, event, fn, options)) as PageContext['on'],
     send: live((event, payload) => runtime.broadcast(event, payload)),
-    call: live((target, frame, fn, ...args) => runtime.call(target, frame, fn, args)),
+    call: live((target, frame, fn, ...args) => runtime.call(target, frame, fn, args, instance)),
     refresh: {
       set: live((options, onRefresh) => {
         instance.refresh = { options, onRefresh, refreshing: false };

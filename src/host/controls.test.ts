@@ -40,6 +40,21 @@ describe('the device controls of the memory host', () => {
     ]);
   });
 
+  it('a network change the phone made itself before telling the controls still reaches the pages', async () => {
+    const { app, page } = await host();
+    // As in the browser, whose own state has changed when its offline and online events come.
+    app.device.connectionType = 'none';
+    app.controls.setOnline(false);
+    app.device.connectionType = 'wifi';
+    app.controls.setOnline(true);
+    app.controls.setOnline(true);
+    await app.settle();
+    expect(page.heard).toEqual([
+      ['offline', {}],
+      ['online', { connectionType: 'wifi' }],
+    ]);
+  });
+
   it('a tapped notification reaches the pages as noticeclicked and the push kit\'s tap listeners, and leaves the shade', async () => {
     const { app, page } = await host();
     const message: PushMessageEvent = { title: 'Brovik', content: '您有新的订单', extra: { type: 2, order_id: '88' } };

@@ -6,6 +6,7 @@
  */
 import { ALIPAY_IDS, type DeviceControl, type SystemType } from './device/definitions';
 import type { LocationControl, PlaceName } from './location/definitions';
+import type { MapControl, MapMarker } from './map/definitions';
 import type { OpenPlayer, PictureAnswer, PictureRequest } from './media/definitions';
 import type { PayOutcome, WxPayRequest } from './pay/definitions';
 import type { PendingQueue } from './pending';
@@ -45,6 +46,8 @@ export interface DeviceSnapshot {
   installs: string[];
   /** The document the PDF reader shows, null when it is closed. */
   pdf: string | null;
+  /** The open map views, oldest first, with their markers. */
+  maps: { id: number; window: string; frame?: string; center: { lon: number; lat: number }; markers: Pick<MapMarker, 'id' | 'title'>[] }[];
 }
 
 export interface DeviceControls {
@@ -68,6 +71,8 @@ export interface DeviceControls {
   answerPicture(answer: PictureAnswer, id?: number): boolean;
   /** The user picks a contact, or leaves the picker (`null`). */
   answerContact(contact: Contact | null, id?: number): boolean;
+  /** The user taps marker `marker` of the map view `view` (the newest one when none is named); false when there is none. */
+  tapMarker(marker: number, view?: number): boolean;
   /** Takes the network away or gives it back; the pages hear `offline` or `online` when it changes. */
   setOnline(online: boolean): void;
   setInstalled(app: SimulatedApp, installed: boolean): void;
@@ -92,6 +97,7 @@ export interface ControlledApp {
 export interface ControlledKits {
   device: DeviceControl & { readonly systemType: SystemType; readonly statusBarStyle: 'dark' | 'light'; readonly keepScreenOn: boolean };
   location: LocationControl;
+  map: MapControl;
   push: PushControl;
   pay: { readonly installed: { wx: boolean; ali: boolean }; readonly queue: PendingQueue<'wxPay' | 'aliPay', WxPayRequest | string, PayOutcome> };
   share: { readonly installed: { wx: boolean; qq: boolean }; readonly queue: PendingQueue<'wx' | 'qq' | 'weibo', ShareRequest, ShareOutcome> };
@@ -102,9 +108,12 @@ export interface ControlledKits {
 }
 
 export function createControls(app: ControlledApp, kits: ControlledKits): DeviceControls {
-  const { device, location, push, pay, share, media, phone, appUpdate, pdf } = kits;
+  const { device, location, map, push, pay, share, media, phone, appUpdate, pdf } = kits;
   let paused = false;
   const online = () => device.connectionType !== 'none';
+  // What the pages were last told: the browser's own network state has already changed when its
+  // event comes, so a change is measured against this, not against the state before the call.
+  let reported = online();
 
   const controls: DeviceControls = {
     setPosition(lon, lat, address) {
@@ -143,11 +152,14 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
     answerContact(contact, id) {
       return phone.queue.answer(contact && { name: String(contact.name), phone: String(contact.phone) }, id);
     },
+    tapMarker(marker, view) {
+      return map.tapMarker(Number(marker), view === undefined ? undefined : Number(view));
+    },
     setOnline(on) {
-      const was = online();
       device.setOffline(!on);
       const now = online();
-      if (was === now) return;
+      if (reported === now) return;
+      reported = now;
       if (now) app.hostEvent('online', { connectionType: device.connectionType }, 'all');
       else app.hostEvent('offline', {}, 'all');
     },
@@ -215,6 +227,13 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
         update: appUpdate.state.answer,
         installs: [...appUpdate.state.installs],
         pdf: pdf.state.current ?? null,
+        maps: map.views.map(({ id, options }) => ({
+          id,
+          window: options.window,
+          ...(options.frame === undefined ? {} : { frame: options.frame }),
+          center: options.center,
+          markers: (options.markers ?? []).map((m) => ({ id: m.id, ...(m.title === undefined ? {} : { title: m.title }) })),
+        })),
       });
     },
   };

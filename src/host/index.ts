@@ -16,6 +16,7 @@ export * from './events/definitions';
 export * from './files/definitions';
 export * from './http/definitions';
 export * from './location/definitions';
+export * from './map/definitions';
 export * from './media/definitions';
 export * from './pay/definitions';
 export * from './phone/definitions';

@@ -11,6 +11,7 @@ import { MemoryDialogs } from './dialogs/memory';
 import { MemoryFiles } from './files/memory';
 import { MemoryHttp } from './http/memory';
 import { MemoryLocation } from './location/memory';
+import { MemoryMap } from './map/memory';
 import { MemoryMedia } from './media/memory';
 import type { PageDefinition } from './page';
 import { MemoryPay } from './pay/memory';
@@ -50,11 +51,23 @@ export interface OpenedFrame {
   at: number;
 }
 
+/** A cross-window call a page made, with its arguments as the target gets them. */
+export interface CrossCall {
+  /** The calling page's path; undefined for a call of the app's own. */
+  from: string | undefined;
+  window: string;
+  frame: string | undefined;
+  fn: string;
+  args: unknown[];
+  at: number;
+}
+
 export interface HostLog {
   windowsOpened: OpenedWindow[];
   windowsClosed: ClosedWindow[];
   framesOpened: OpenedFrame[];
   framesClosed: { window: string; name: string; at: number }[];
+  crossCalls: CrossCall[];
   unknownPages: { url: string; from: string }[];
   errors: { page: string; error: unknown }[];
   drawer: boolean[];
@@ -68,6 +81,7 @@ class MemoryPresenter implements Presenter {
     windowsClosed: [],
     framesOpened: [],
     framesClosed: [],
+    crossCalls: [],
     unknownPages: [],
     errors: [],
     drawer: [],
@@ -117,6 +131,9 @@ class MemoryPresenter implements Presenter {
   pageReady(): void {}
   pageClosed(): void {}
   refreshChanged(): void {}
+  crossCall(from: PageInstance | undefined, win: string, frame: string | undefined, fn: string, args: unknown[]): void {
+    this.log.crossCalls.push({ from: from?.page, window: win, frame: frame || undefined, fn, args: structuredClone(args), at: this.clock.now() });
+  }
   unknownPage(url: string, from: string): void {
     this.log.unknownPages.push({ url, from });
   }
@@ -158,6 +175,7 @@ export interface MemoryHost {
   dialogs: MemoryDialogs;
   device: MemoryDevice;
   location: MemoryLocation;
+  map: MemoryMap;
   push: MemoryPush;
   pay: MemoryPay;
   share: MemoryShare;
@@ -207,6 +225,7 @@ export function createMemoryHost(options: MemoryHostOptions): MemoryHost {
     dialogs: new MemoryDialogs(clock),
     device,
     location: new MemoryLocation(clock),
+    map: new MemoryMap(),
     push: new MemoryPush(clock),
     pay: new MemoryPay(clock),
     share: new MemoryShare(clock),

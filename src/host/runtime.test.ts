@@ -77,6 +77,40 @@ describe('windows', () => {
     expect(app.vm<Probe>('one').params).toEqual({ id: '3' });
   });
 
+  it('one name at another page opens the page asked for, in windows and frames alike', async () => {
+    const app = host();
+    await app.boot();
+    const root = app.vm<Probe>('root');
+    root.ctx.host.windows.open({ name: 'detail_top', url: '/app/a/one', pageParam: { side: 'customer' } });
+    root.ctx.host.windows.openFrame({ name: 'detail', url: '/app/a/one' });
+    await app.settle();
+    root.ctx.host.windows.open({ name: 'detail_top', url: '/app/b/two', pageParam: { side: 'engineer' } });
+    root.ctx.host.windows.openFrame({ name: 'detail', url: '/app/b/two' });
+    await app.settle();
+    expect(app.windowNames()).toEqual(['root', 'detail_top']);
+    expect([app.vm<Probe>('detail_top').ctx.page, app.vm<Probe>('detail_top').params]).toEqual(['app/b/two', { side: 'engineer' }]);
+    expect([app.frameNames('root'), app.vm<Probe>('root', 'detail').ctx.page]).toEqual([['detail'], 'app/b/two']);
+  });
+
+  it('windows and frames neither bounce nor show scroll bars unless they ask', async () => {
+    const app = host();
+    await app.boot();
+    const root = app.vm<Probe>('root');
+    root.ctx.host.windows.openFrame({ name: 'plain', url: '/app/a/one' });
+    root.ctx.host.windows.openFrame({ name: 'asks', url: '/app/b/two', bounces: true, vScrollBarEnabled: true });
+    root.ctx.host.windows.open({ name: 'one', url: '/app/a/one' });
+    await app.settle();
+    const [win, other] = root.ctx.host.windows.list();
+    expect([win.bounces, other.bounces, win.frames.map((f) => [f.name, f.bounces, f.vScrollBarEnabled])]).toEqual([
+      false,
+      false,
+      [
+        ['plain', false, false],
+        ['asks', true, true],
+      ],
+    ]);
+  });
+
   it('opens nothing for a page the registry does not hold, and records it', async () => {
     const app = host();
     await app.boot();
@@ -105,6 +139,21 @@ describe('windows', () => {
     expect(app.windowNames()).toEqual(['root']);
     await app.backKey();
     expect(app.log.appClosed).toBe(true);
+  });
+
+  it('the back key does nothing while an alert of the app is open, and goes on once it is answered', async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const one = app.vm<Probe>('one');
+    one.ctx.on('keyback', () => one.heard.push(['keyback']));
+    void one.ctx.host.app.dialogs.alert({ title: '警告!', msg: '登录已失效' });
+    await app.backKey();
+    await app.backKey();
+    expect([app.windowNames(), one.heard, app.log.appClosed]).toEqual([['root', 'one'], [], false]);
+    app.dialogs.current!.answer(1);
+    await app.backKey();
+    expect(one.heard).toEqual([['keyback']]);
   });
 
   it('stops a closed page from hearing events or calls', async () => {

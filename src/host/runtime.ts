@@ -222,6 +222,7 @@ export class Runtime {
       params: w.params,
       animation: w.animation,
       slidBackEnabled: w.slidBackEnabled,
+      bounces: w.bounces,
       drawer: w.drawer,
       frames: w.frames.map(
         (f): FrameInfo => ({
@@ -268,10 +269,11 @@ export class Runtime {
     return heard;
   }
 
-  /** The back key: the front window's listeners take it. */
+  /** The back key: the front window's listeners take it, unless a dialog is open. */
   backKey(): void {
     const win = this.front;
-    if (!win) return;
+    // A dialog lies over every window: the key does nothing under it, and never closes a window.
+    if (!win || this.services.dialogs.showing) return;
     if (this.hostEventToWindow(win, 'keyback', {}) > 0) return;
     // Nobody took it: the window closes, or the app when this is its first window or the drawer's.
     if (win.drawer || this.windows.indexOf(win) === 0) this.closeApp();
@@ -288,7 +290,8 @@ export class Runtime {
   }
 
   /** Queues a cross-window call. A target that is not open does nothing; one still loading gets it when ready. */
-  call(win: string, frame: string | undefined, fn: string, args: unknown[]): void {
+  call(win: string, frame: string | undefined, fn: string, args: unknown[], from?: PageInstance): void {
+    this.presenter.crossCall(from, win, frame, fn, args);
     this.calls.call(win, frame, fn, args);
   }
 }

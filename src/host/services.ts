@@ -4,6 +4,7 @@ import type { Dialogs } from './dialogs/definitions';
 import type { Files } from './files/definitions';
 import type { Http } from './http/definitions';
 import type { Location } from './location/definitions';
+import type { MapKit } from './map/definitions';
 import type { Media } from './media/definitions';
 import type { Pay } from './pay/definitions';
 import type { Phone } from './phone/definitions';
@@ -24,6 +25,7 @@ export interface HostServices {
   dialogs: Dialogs;
   device: Device;
   location: Location;
+  map: MapKit;
   push: Push;
   pay: Pay;
   share: Share;

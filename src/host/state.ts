@@ -78,6 +78,8 @@ export interface Presenter {
   /** A page closed or was reloaded away (the web host unmounts its view). */
   pageClosed(instance: PageInstance): void;
   refreshChanged(instance: PageInstance): void;
+  /** A page (or the app, `from` undefined) called `fn` of the page in window `win`, frame `frame`. */
+  crossCall(from: PageInstance | undefined, win: string, frame: string | undefined, fn: string, args: unknown[]): void;
   unknownPage(url: string, from: string): void;
   pageFailed(instance: PageInstance, error: unknown): void;
   restarted(): void;

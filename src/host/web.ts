@@ -10,6 +10,7 @@ import { WebDialogs } from './dialogs/web';
 import { WebFiles } from './files/web';
 import { WebHttp } from './http/web';
 import { WebLocation } from './location/web';
+import { WebMap } from './map/web';
 import { WebMedia } from './media/web';
 import { WebPay } from './pay/web';
 import { WebPhone } from './phone/web';
@@ -41,6 +42,7 @@ export function createWebHost(options: WebHostOptions) {
   const files = new WebFiles(clock);
   const device = new WebDevice(options.root);
   const location = new WebLocation(clock);
+  const map = new WebMap(options.root, () => location.position);
   const push = new WebPush(clock);
   const pay = new WebPay();
   const share = new WebShare();
@@ -58,6 +60,7 @@ export function createWebHost(options: WebHostOptions) {
     dialogs,
     device,
     location,
+    map,
     push,
     pay,
     share,
@@ -74,7 +77,7 @@ export function createWebHost(options: WebHostOptions) {
   const runtime = new Runtime({ services, pages, presenter, start });
   presenter.attach(runtime);
 
-  const kits = { location, push, pay, share, media, phone, appUpdate, pdf };
+  const kits = { location, map, push, pay, share, media, phone, appUpdate, pdf };
   const controls = createControls(runtime, { device, ...kits });
   const simulator = createSimulator(controls, kits, device);
   const panel = options.simulator;

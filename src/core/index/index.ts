@@ -155,7 +155,10 @@ export default definePage<MainVm>((ctx) => {
     openHome(0);
     FX_bMap(ctx, store.get('Id'));
   });
-  ctx.expose({ getNews: () => vm.getNews(), erweima: () => vm.erweima() });
+  // The start page names the start-up region here when it arrives after the window opened (the user
+  // skipped the splash first), so that the header shows the region all the same.
+  const regionFound = () => (vm.title = titleFor(store.get('sy_province')));
+  ctx.expose({ getNews: () => vm.getNews(), erweima: () => vm.erweima(), regionFound });
 
   // 11: the start decision.
   if (!isSet(store.get('Token'))) {

@@ -7,7 +7,7 @@
  * handed over and never stored, and a stored copy without one counts as no copy, so that a stored
  * reply can never end a login state that is valid by then.
  */
-import { isSet, type PageContext } from '@/host';
+import { isSet, type Files, type PageContext } from '@/host';
 import { ServerUrl, ServerUrlImg } from './config';
 import { REQUEST_TIMEOUT_MS, type ServerReply } from './request';
 
@@ -31,6 +31,25 @@ export function floderName(ctx: Ctx, funame: string, cname: string, aname: strin
 export function cacheFile(folder: string, id: string): string {
   const safeFolder = encodeURIComponent(folder);
   return `cache://${safeFolder}/${encodeURIComponent(id)}.json`;
+}
+
+/**
+ * Removes the stored replies of the user `user` from `folder`: the files whose key starts with that
+ * user part (and goes on with a label, not with a further digit of a longer id). A failure to list or
+ * to remove leaves what it could not remove, and reports nothing.
+ */
+export async function forgetUserReplies(files: Files, folder: string, user: string): Promise<void> {
+  const prefix = encodeURIComponent(user);
+  const dir = `cache://${encodeURIComponent(folder)}`;
+  let names: string[];
+  try {
+    names = await files.list(dir);
+  } catch (error) {
+    console.warn('[cache] listing the stored replies failed', error);
+    return;
+  }
+  const own = names.filter((name) => name.endsWith('.json') && name.startsWith(prefix) && !/^[0-9]/.test(name.slice(prefix.length)));
+  await Promise.all(own.map((name) => files.remove(`${dir}/${name}`).catch((error: unknown) => console.warn('[cache] removing a stored reply failed', error))));
 }
 
 /** A transport failure as the error callback gets it. */

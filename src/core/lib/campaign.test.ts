@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
 import { actConfiInfo, activeStatus, isWxInstalled, ListenerPayEvent, order_activate, sendEvent } from './campaign';
-import { ok, pageTest, refuse } from './testing/harness';
+import { expired, ok, pageTest, refuse } from './testing/harness';
 
 describe('the campaign switches', () => {
   it.each([
@@ -21,12 +21,24 @@ describe('the campaign switches', () => {
     expect([activeStatus(t.ctx, 'isActStart'), activeStatus(t.ctx, 'isCouponEnd')]).toEqual([false, false]);
   });
 
-  it('a fetch stores the reply\'s switches whole; a false result or no answer keeps the stored ones', async () => {
+  it('a fetch stores the reply\'s switches whole; any other answer keeps the stored ones and the sign-in, showing nothing', async () => {
     const t = await pageTest({ user: 'customer', store: { activeStatus: { isActStart: '1' } } });
-    for (const reply of [{ result: false, code: 1, activeStatus: { isActStart: '0' } }, { kind: 'error', code: 0, text: '网络不可用' }, refuse('x')]) {
+    const off = { activeStatus: { isActStart: '0' } };
+    const failures = [
+      { result: false, code: 1, ...off },
+      { result: 1, code: 1, ...off },
+      { kind: 'error', code: 0, text: '网络不可用' },
+      { kind: 'text', text: '' },
+      { kind: 'text', text: '<html>502</html>' },
+      refuse('x'),
+      // A missing result on this call is no expired login.
+      { ...expired(), ...off },
+    ];
+    for (const reply of failures) {
       t.server.on('Index.actConfiInfo', reply);
       await t.run(actConfiInfo(t.ctx));
-      expect(t.app.store.get('activeStatus')).toEqual({ isActStart: '1' });
+      await t.advance(1000);
+      expect([t.app.store.get('activeStatus'), t.app.store.get('Token'), t.alerts(), t.toasts()]).toEqual([{ isActStart: '1' }, t.user!.token, [], []]);
     }
     t.server.on('Index.actConfiInfo', ok({ activeStatus: { isActStart: '0', isCouponEnd: '1', extra: 'kept' } }));
     await t.run(actConfiInfo(t.ctx));

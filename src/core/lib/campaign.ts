@@ -17,11 +17,16 @@ export type CampaignSwitch = 'isActStart' | 'isCouponEnd';
 
 /**
  * Fetches the campaign switches and, when the reply has a true `result`, stores its `activeStatus`
- * object in place of what was stored. Any other outcome keeps what is stored and shows nothing.
+ * object in place of what was stored. Any other outcome keeps what is stored and shows nothing: a
+ * reply without `result` too, which for this call ends no login state (the switches are no part of
+ * it, and the start page and registration ask for them in passing). The start page and registration
+ * both fetch through here, so that one rule decides which replies are taken.
  */
 export function actConfiInfo(ctx: Ctx): Promise<void> {
   const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), '']);
-  return callServer(ctx, `${ServerUrl}c=Index&a=actConfiInfo`, envelope, { display: 'none', closeOnFailure: false }, (reply) => {
+  // The sign-in family's handling: a missing `result` is a refusal, shown nowhere.
+  const quiet = { display: 'none', refusalDisplay: 'none', family: 'signIn', closeOnFailure: false } as const;
+  return callServer(ctx, `${ServerUrl}c=Index&a=actConfiInfo`, envelope, quiet, (reply) => {
     if (reply.result !== true) return;
     const flags = reply.activeStatus;
     if (typeof flags === 'object' && flags !== null && !Array.isArray(flags)) ctx.host.store.set(CAMPAIGN_KEY, flags);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServerUrl } from './config';
 import { requests } from './request';
-import { ForcedSignOutGuard } from './signout';
+import { ForcedSignOutGuard, signOut } from './signout';
 import { expired, pageTest } from './testing/harness';
 
 const RELOAD = 'User.reload';
@@ -67,7 +67,7 @@ describe('the forced sign-out', () => {
     expect(app.store.snapshot()).toEqual({ Token: null });
   });
 
-  it.each(['while the alert shows', 'in the 500 ms after "确定"'])('restarts the app when the calling window is closed by the back key %s', async (when) => {
+  it.each(['while the alert shows', 'in the 500 ms after "确定"'])('restarts the app after the back key %s (under the alert the key closes no window)', async (when) => {
     const { t, app, send } = await signedIn();
     t.server.on(RELOAD, expired('X'));
     send();
@@ -76,7 +76,7 @@ describe('the forced sign-out', () => {
     await t.tap(1);
     await t.advance(100);
     if (when !== 'while the alert shows') await app.backKey();
-    expect(app.isOpen('test_probe')).toBe(false);
+    expect(app.isOpen('test_probe')).toBe(when === 'while the alert shows');
     await t.advance(400);
     expect(app.log.restarts).toHaveLength(1);
     expect(app.windowNames()).toEqual(['root']);
@@ -99,5 +99,26 @@ describe('the forced sign-out', () => {
     void requests(t.ctx, URL, '', () => {});
     await t.settle();
     expect(t.alerts().map((a) => a.msg)).toEqual(['Y']);
+  });
+});
+
+describe('the member\'s sign-out', () => {
+  it('removes the member\'s stored replies with the store, and restarts once they are gone', async () => {
+    const { t, app } = await signedIn();
+    const files = ['10001getBanner', '10001logo_imgUserupimg', '10001menuNotLoginget_menu14', '100011getX', '000000menuNotLoginget_menu14', '0000logo_imgUserupimg'];
+    for (const key of files) await app.files.writeText(`cache://cache/${key}.json`, '{"result":true}');
+    await app.files.writeText('cache://image/abc', 'picture');
+    void signOut(t.ctx, 1000);
+    await t.advance(999);
+    expect([app.store.snapshot(), app.prefs.get('renzheng_msg_status'), app.log.restarts]).toEqual([{}, undefined, []]);
+    // The other users' and the guest's copies stay, and so do the pictures.
+    expect(app.files.paths()).toEqual([
+      'cache://cache/000000menuNotLoginget_menu14.json',
+      'cache://cache/0000logo_imgUserupimg.json',
+      'cache://cache/100011getX.json',
+      'cache://image/abc',
+    ]);
+    await t.advance(1);
+    expect(app.log.restarts).toHaveLength(1);
   });
 });

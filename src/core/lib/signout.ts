@@ -3,6 +3,7 @@
  * and the app starts again as a guest.
  */
 import { isSet, type PageContext, type LocalStore } from '@/host';
+import { forgetUserReplies } from './cache';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -44,6 +45,25 @@ export function tuichu(ctx: Ctx, mes: string, _code?: unknown, _url?: string): v
       restart();
     }, RESTART_DELAY_MS);
   });
+}
+
+/** Where the reply cache keeps its files. */
+const REPLY_FOLDER = 'cache';
+
+/**
+ * The member's own sign-out: clears the whole store, removes the authentication guide's preference
+ * and the member's stored replies (the temporary files its confirmation speaks of), and restarts the
+ * app `delayMs` later, as a guest; never before the replies are gone. Nothing is sent to the server.
+ * It runs on the app, so that the pane closing with the restart cuts none of it short.
+ */
+export function signOut(ctx: Ctx, delayMs: number): Promise<void> {
+  const { store, prefs, files, clock, restart } = ctx.host.app;
+  const id = store.get('Id');
+  store.clear();
+  prefs.remove(GUIDE_PREFERENCE);
+  const removed = isSet(id) ? forgetUserReplies(files, REPLY_FOLDER, String(id)) : Promise.resolve();
+  const waited = new Promise<void>((resolve) => clock.setTimeout(resolve, delayMs));
+  return Promise.all([removed, waited]).then(() => restart());
 }
 
 /**

@@ -31,6 +31,7 @@ describe('registration', () => {
     ['running', ok({ activeStatus: { isActStart: '1' } }), CAMPAIGN_BANNER],
     ['off', ok({ activeStatus: { isActStart: '0' } }), ''],
     ['refused', noResult('失败'), ''],
+    ['answered without a true result', { result: 1, code: 1, activeStatus: { isActStart: '1' } }, ''],
     ['out of reach', { kind: 'error', code: 0, text: 'offline' }, ''],
   ])('the campaign banner with the campaign %s', async (_, campaign, banner) => {
     const { vm, shown } = await registerPage({ campaign });

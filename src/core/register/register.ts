@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PageHost } from '@/host';
+import { actConfiInfo, activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl, ServerUrl } from '@/core/lib/config';
 import { useForm } from '@/core/lib/form';
 import { Keys } from '@/core/lib/login';
@@ -50,25 +51,6 @@ function recordWindowHeight(ctx: Ctx): void {
   const stored = Number(store.get('WinH'));
   const height = windows.winHeight;
   if (!store.has('WinH') || store.get('WinH') === '' || !(stored >= height)) store.set('WinH', height);
-}
-
-/**
- * The campaign switches into `activeStatus`; answers whether the cash-coupon campaign runs. Shows
- * nothing when the call fails.
- */
-async function actConfiInfo(ctx: Ctx): Promise<boolean> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), '']);
-  await callServer(ctx, `${ServerUrl}c=Index&a=actConfiInfo`, envelope, { display: 'none', family: 'signIn', refusalDisplay: 'none', closeOnFailure: false }, (reply) => {
-    const flags = reply.activeStatus;
-    if (typeof flags === 'object' && flags !== null) ctx.host.store.set('activeStatus', flags);
-  });
-  return isActStart(ctx);
-}
-
-/** Whether the stored campaign switches say the cash-coupon campaign runs. */
-function isActStart(ctx: Ctx): boolean {
-  const flags = ctx.host.store.get('activeStatus');
-  return typeof flags === 'object' && flags !== null && String((flags as Record<string, unknown>).isActStart) === '1';
 }
 
 /**
@@ -173,6 +155,6 @@ export default definePage((ctx) => {
   });
 
   recordWindowHeight(ctx);
-  void actConfiInfo(ctx).then((running) => (vm.banner = running ? CAMPAIGN_BANNER : ''));
+  void actConfiInfo(ctx).then(() => (vm.banner = activeStatus(ctx, 'isActStart') ? CAMPAIGN_BANNER : ''));
   return vm;
 });

@@ -68,6 +68,16 @@ describe('the start page', () => {
     expect(drawerAt()).toEqual([100]);
   });
 
+  it('a tap on "跳过" before the region is named still puts the region in the main window\'s header', async () => {
+    const { t, vm } = await start({ delay: 750, upimg: splash() });
+    await t.advance(100);
+    vm().skip();
+    await t.settle();
+    expect(t.app.vm<{ title: string }>('index').title).toBe('Brovik 众创平台');
+    await t.advance(1400);
+    expect(t.app.vm<{ title: string }>('index').title).toBe('北京Brovik 众创平台');
+  });
+
   it('the naming failing fetches the splash with an empty region', async () => {
     const t = await pageTest({ startPage: true, standIn: true, routes: { 'Index.actConfiInfo': ok(), [SPLASH]: splash('') }, beforeBoot: (app) => (app.location.address = { status: false, code: 2, msg: 'x' }) });
     expect(t.server.calls(SPLASH)[0].params.slice(3)).toEqual(['', '']);
@@ -113,6 +123,31 @@ describe('the start page', () => {
     vm().skip();
     await t.settle();
     expect([t.app.store.get('Id'), t.app.store.has('Name')]).toEqual(['10001', false]);
+  });
+
+  it('a splash reply without pictures leaves the banners shown; with none shown yet the own pair counts down', async () => {
+    const first = await start({ upimg: splash() });
+    const file = cacheFile('cache', '0000logo_imgUserupimg');
+    const stored = (await first.t.app.files.readText(file)) ?? '';
+    for (const [kept, banners] of [
+      [stored, ['地区开屏', '认证工程师 上门服务']],
+      [undefined, ['Brovik 众创平台 IT 服务一站直达', '认证工程师 上门服务']],
+    ] as const) {
+      const t = await pageTest({
+        startPage: true,
+        standIn: true,
+        routes: { 'Index.actConfiInfo': ok(), [SPLASH]: ok({ info: null }), 'Ajax.getMemberInfo': ok({ CN: 0, MN: 0, IN: 0 }) },
+        beforeBoot: (app) => {
+          app.location.delayMs = 750;
+          if (kept !== undefined) void app.files.writeText(file, kept);
+        },
+      });
+      await t.advance(1500);
+      expect([t.server.calls(SPLASH).length, t.vm<StartVm>('root').slides.map((s) => s.alt)]).toEqual([1, banners]);
+      // The banners showed with the region's names at 1500 ms.
+      await t.advance(5000);
+      expect(t.app.log.windowsOpened.filter((w) => w.name === 'index').map((w) => w.at - t.app.log.windowsOpened[0].at)).toEqual([4500]);
+    }
   });
 
   it('a second start with the server out of reach shows the splash the first one stored', async () => {

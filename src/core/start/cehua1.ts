@@ -121,7 +121,17 @@ export default definePage<StartVm>((ctx) => {
       (reply, fromStore) => {
         const withToken = isSet(envelope.token);
         ReplyHandling(ctx, { kind: 'text', text: JSON.stringify(reply) }, { withToken, display: 'none', closeOnFailure: false }, (accepted) => {
-          const info = (typeof accepted.info === 'object' && accepted.info !== null ? accepted.info : {}) as Record<string, unknown>;
+          if (typeof accepted.info !== 'object' || accepted.info === null || Array.isArray(accepted.info)) {
+            // A reply without pictures leaves the banners as they are; with none shown yet (the region
+            // came in time, so no fallback will), the app's own pair shows and counts down, so that the
+            // splash never waits for a tap.
+            if (vm.slides.length === 0) {
+              showLocalPair();
+              startSlider();
+            }
+            return;
+          }
+          const info = accepted.info as Record<string, unknown>;
           const sy = typeof info.sy_img === 'string' ? info.sy_img : '';
           const com = typeof info.com_img === 'string' ? info.com_img : '';
           const [own2, own1] = localPair();
@@ -166,6 +176,8 @@ export default definePage<StartVm>((ctx) => {
           vm.city = named.city;
           store.set('sy_province', named.province);
           store.set('sy_city', named.city);
+          // After an early "跳过" the main window is open already: its header takes the region now.
+          if (vm.done) ctx.call(MAIN_WINDOW.name, undefined, 'regionFound');
           fetchSplash();
         }
         ctx.host.location.stopLocation();

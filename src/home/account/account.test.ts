@@ -14,9 +14,8 @@ const SUMMARY = ok({ CN: 3, MN: '20.50', IN: '' });
 /** The pane as the start page opens it: the window with its card and the menu frame. */
 async function openPane(options: PageTestOptions = {}) {
   const t = await pageTest({ ...options, routes: { 'Ajax.getMemberInfo': SUMMARY, ...options.routes } });
-  await t.app.openWindow(PANE);
-  await t.settle();
-  return { t, card: t.app.vm<VmOf<typeof pane>>('account'), menu: t.app.vm<VmOf<typeof menu>>('account', 'account_menu') };
+  const opened = await t.openShell<VmOf<typeof menu>, VmOf<typeof pane>>(PANE.url, {}, { name: PANE.name, frame: 'account_menu' });
+  return { t, card: opened.shell, menu: opened.content };
 }
 const opened = (t: Awaited<ReturnType<typeof pageTest>>) =>
   t.app.log.windowsOpened.filter((w) => w.name !== 'account' && w.page !== 'test/probe').map((w) => [w.name, w.page, w.params]);

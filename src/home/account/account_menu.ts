@@ -6,7 +6,7 @@ import { listen } from '@/core/lib/events';
 import { Keys } from '@/core/lib/login';
 import { hint_register } from '@/core/lib/overlays';
 import { callServer, GetDevinf, GUEST_ID, RequestEnvelope, userId } from '@/core/lib/request';
-import { GUIDE_PREFERENCE } from '@/core/lib/signout';
+import { signOut } from '@/core/lib/signout';
 import { Newwindoc } from '@/core/lib/windows';
 import {
   ACTCOUPON_TOP,
@@ -132,9 +132,7 @@ export default definePage((ctx) => {
       }
       const tapped = await ctx.host.dialogs.confirm({ title: '您确定注销', msg: '注销后将清空当前用户临时文件', buttons: ['确定', '取消'] });
       if (tapped !== 1) return;
-      app.store.clear();
-      app.prefs.remove(GUIDE_PREFERENCE);
-      app.clock.setTimeout(() => app.restart(), SIGN_OUT_DELAY_MS);
+      void signOut(ctx, SIGN_OUT_DELAY_MS);
     },
   });
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { definePage } from '@/host';
 import { ServerUrl } from '@/core/lib/config';
 import { callServer, RequestEnvelope, type ServerReply } from '@/core/lib/request';
+import { plainText } from '@/core/lib/richtext';
 import { RIGHTS_NOTICE } from '../settings';
 
 /** `ArticleRecord`: an article's title and its content (rich text). */
@@ -24,7 +25,8 @@ export default definePage<{ title: string; content: string; notice: string }, { 
     RequestEnvelope(ctx, [ctx.params.id ?? ''], { token: false }),
     { display: 'settoast', refusalDisplay: 'none' },
     (reply) => {
-      vm.title = asText(reply.info?.title);
+      // The heading shows text: a title's markup is read as the usage guide's row shows it, never as tags.
+      vm.title = plainText(asText(reply.info?.title));
       vm.content = asText(reply.info?.content);
     },
   );

@@ -76,6 +76,13 @@ describe('the rules viewer', () => {
     expect(vm.content).toContain('保障金');
   });
 
+  it('a title with markup shows as its text in the heading', async () => {
+    const t = await pageTest({ user: 'customer' });
+    t.server.on('Index.getguize', ok({ info: { title: '<b>新手</b>入门 &amp; 常见问题', content: '<p>正文</p>' } }));
+    const vm = await t.open<VmOf<typeof guize>>('home/help/guize', { id: 101 });
+    expect([vm.title, vm.content]).toEqual(['新手入门 & 常见问题', '<p>正文</p>']);
+  });
+
   it('a refused article leaves the page empty but for the footer, without a toast', async () => {
     const t = await pageTest({ user: 'customer' });
     t.server.on('Index.getguize', noResult('文章不存在'));
@@ -85,9 +92,9 @@ describe('the rules viewer', () => {
 
   it('the guide shell keeps its title, and the rules shell hands on only the id', async () => {
     const t = await pageTest({ user: 'customer', standIn: true });
-    await t.app.openWindow({ name: 'guize_top', url: '/home/help/guize_top', pageParam: { id: 6, title: '服务协议', extra: 1 } });
-    await t.app.openWindow({ name: 'zhinan_top', url: '/home/help/zhinan_top', pageParam: { title: '别的' } });
-    expect([t.app.vm<{ title: string }>('guize_top').title, t.app.vm<{ title: string }>('zhinan_top').title]).toEqual(['服务协议', '使用指南']);
+    const rules = await t.openShell<unknown, { title: string }>('home/help/guize_top', { id: 6, title: '服务协议', extra: 1 });
+    const guide = await t.openShell<unknown, { title: string }>('home/help/zhinan_top', { title: '别的' });
+    expect([rules.shell.title, guide.shell.title]).toEqual(['服务协议', '使用指南']);
     expect(t.app.log.framesOpened.find((f) => f.name === 'guize')?.params).toEqual({ id: 6 });
   });
 });

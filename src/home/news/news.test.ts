@@ -42,19 +42,16 @@ const newsReply = (info: unknown[], unreadNumber: Record<string, unknown> = {}) 
 
 async function openList(title: string, options: PageTestOptions = {}) {
   const t = await pageTest({ user: 'engineer', ...options, pages: { ...TARGETS, ...options.pages } });
-  await t.app.openWindow({ name: 'newsList_top', url: '/home/news/newsList_top', pageParam: { title } });
-  await t.settle();
-  return { t, vm: t.app.vm<VmOf<typeof newsList>>('newsList_top', 'newsList') };
+  const { content } = await t.openShell<VmOf<typeof newsList>>('home/news/newsList_top', { title }, { frame: 'newsList' });
+  return { t, vm: content };
 }
 const calls = (server: TestServer, route = 'Ajax.getNews') => server.calls(route).map((c) => c.params.slice(2));
 
 describe('the overview', () => {
   it('shows a row per channel with a newest title, badges for 0, 99 and 100, and keeps a row once shown', async () => {
     const t = await pageTest({ user: 'engineer', routes: { 'Ajax.getNews': ok({ info: [], unreadNumber: {} }) } });
-    await t.app.openWindow({ name: 'news_top', url: '/home/news/news_top' });
-    await t.settle();
-    const vm = t.app.vm<VmOf<typeof news>>('news_top', 'news');
-    expect([t.app.vm<{ title: string }>('news_top').title, vm.loaded, vm.hasMessages, vm.rows]).toEqual(['消息中心', true, false, []]);
+    const { shell, content: vm } = await t.openShell<VmOf<typeof news>, { title: string }>('home/news/news_top', {}, { frame: 'news' });
+    expect([shell.title, vm.loaded, vm.hasMessages, vm.rows]).toEqual(['消息中心', true, false, []]);
     expect(calls(t.server)).toEqual([['', 0]]);
     t.server.on('Ajax.getNews', newsReply([message(1, { type: '3', title: '新订单' }), message(2, { type: 1, title: '活动' })], { handpickNews: 0, systemNews: '99', orderNews: 100 }));
     t.ctx.call('news_top', 'news', 'getNews');

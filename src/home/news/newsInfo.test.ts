@@ -12,9 +12,8 @@ async function openRequest(params: Record<string, unknown>, routes: PageTestOpti
     held: options.held,
     routes: { 'Ajax.addExamine': ok(), 'User.evaluate': ENGINEER, 'User.getuser': ok({ userinfo: { headimgurl: 'a.png' } }), ...routes },
   });
-  await t.app.openWindow({ name: 'newsInfo_top', url: '/home/news/newsInfo_top', pageParam: params });
-  await t.settle();
-  return { t, vm: t.app.vm<Vm>('newsInfo_top', 'newsInfo') };
+  const { content } = await t.openShell<Vm>('home/news/newsInfo_top', params, { frame: 'newsInfo' });
+  return { t, vm: content };
 }
 const ENGINEER = ok({ member: { name: '李四', headimgurl: 'e.png', username: '13800000002', exam_level: '二级', isaudit: '0' }, count: 36, evaluate: '4.8', comName: { name: '' } });
 const REQUEST = (result: string) =>
@@ -71,8 +70,10 @@ describe('the appointment-change request', () => {
     await t.settle();
     expect([vm.refuse.text, vm.agree.blocked, vm.buttonsShown, t.toasts()]).toEqual(['拒绝', false, true, ['操作失败']]);
     t.server.on('Ajax.newsOperation', ok({ code: '1' }));
+    const before = t.crossCalls().length;
     await t.run(vm.agree.tap());
     expect([t.toasts().at(-1), vm.agree.text, vm.refuse.blocked]).toEqual(['操作成功', '等待取消', true]);
+    expect(t.crossCalls().slice(before)).toEqual([{ win: 'newsList_top', frame: 'newsList', fn: 'refresh', args: [] }]);
     await t.advance(1999);
     expect(t.app.isOpen('newsInfo_top')).toBe(true);
     await t.advance(1);

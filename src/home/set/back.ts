@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { definePage } from '@/host';
 import { ServerUrl } from '@/core/lib/config';
 import { useForm } from '@/core/lib/form';
-import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { callServer, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { tuichu } from '@/core/lib/signout';
 import { toastsTime } from '@/core/lib/toasts';
 import { winclose } from '@/core/lib/windows';
 
@@ -16,9 +17,10 @@ export const CATEGORIES = [
 /** How long "提交成功!" shows before the window closes. */
 export const CLOSE_AFTER_MS = 2000;
 
-function refusalOf(reply: { error?: { message?: unknown } | null; msg?: unknown }): string {
+/** The server's word on a refused call: `error.message`, else `msg`. */
+function messageOf(reply: { error?: { message?: unknown } | null; msg?: unknown }): string {
   const text = reply.error?.message ?? reply.msg;
-  return typeof text === 'string' && text !== '' ? text : '提交失败';
+  return typeof text === 'string' ? text : '';
 }
 
 /** The feedback form: a text and a category, sent as typed (an empty text too). */
@@ -32,9 +34,9 @@ export default definePage((ctx) => {
         RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), v.content, v.category, ctx.host.store.get('Name') ?? '']),
         { display: 'toast' },
         (reply) => {
-          // A false result, or one that refuses by its code, keeps the form; only a missing one signs out.
-          if (!reply.result || (reply.code !== undefined && !codeIs(reply.code, 1))) {
-            toastsTime(ctx, refusalOf(reply), 2000);
+          // Like a missing result, a false one (false, 0, an empty text) ends the login state.
+          if (!reply.result) {
+            tuichu(ctx, messageOf(reply));
             return;
           }
           toastsTime(ctx, '提交成功!', 2000);

@@ -36,9 +36,9 @@ describe('the settings lists', () => {
 
   it('the settings shell reads "编辑" until its title, and hosts the frame it is handed, without parameters', async () => {
     const t = await pageTest({ user: 'customer' });
-    await t.app.openWindow({ name: 'set_top', url: '/home/set/set_top', pageParam: { name: 'set', url: 'set', title: '设置' } });
-    await t.app.openWindow({ name: 'set_back_top', url: '/home/set/set_back_top', pageParam: {} });
-    expect(t.app.vm<{ title: string }>('set_top').title).toBe('设置');
+    const set = await t.openShell<unknown, { title: string }>('home/set/set_top', { name: 'set', url: 'set', title: '设置' });
+    expect(set.shell.title).toBe('设置');
+    await t.open('home/set/set_back_top');
     expect(t.app.vm<{ title: string }>('set_back_top').title).toBe('编辑');
     expect(t.app.log.framesOpened.filter((f) => f.window === 'set_top').map((f) => [f.name, f.page, f.params])).toEqual([['set', 'home/set/set', {}]]);
   });
@@ -104,6 +104,15 @@ describe('the help page', () => {
     await tap;
     expect([t.app.appUpdate.checks, t.app.appUpdate.installs]).toEqual([2, ['https://dl.example.com/brovik.apk']]);
 
+    // The second answer decides nothing: the dialog shows all the same.
+    t.controls.setUpdate({ ok: true, result: { update: false, version: '', source: 'https://dl.example.com/brovik-2.apk' } });
+    const again = vm.update();
+    await t.settle();
+    expect(t.app.dialogs.current?.options).toMatchObject({ msg: '是否更新！' });
+    await t.tap(1);
+    await again;
+    expect(t.app.appUpdate.installs).toEqual(['https://dl.example.com/brovik.apk', 'https://dl.example.com/brovik-2.apk']);
+
     t.controls.setUpdate({ ok: false, msg: '更新服务不可用' });
     void vm.update();
     await t.settle();
@@ -145,19 +154,26 @@ describe('the feedback form', () => {
     expect(t.app.isOpen('set_back_top')).toBe(false);
   });
 
+  it('an answer with a true result counts as sent, whatever its code says', async () => {
+    const t = await pageTest({ user: 'customer' });
+    t.server.on('User.sub', refuse('请填写问题和意见'));
+    const vm = await t.open<VmOf<typeof back>>('home/set/back', {}, { name: 'set_back_top' });
+    await t.run(vm.form.submit());
+    expect(t.server.calls('User.sub')[0].params[2]).toBe('');
+    await t.advance(2500);
+    expect([t.toasts(), t.alerts(), t.app.isOpen('set_back_top')]).toEqual([['提交成功!'], [], false]);
+  });
+
   it.each([
-    ['an empty text refused by the server', refuse('请填写问题和意见'), '请填写问题和意见'],
     ['a false result', { result: false, msg: '提交过于频繁' }, '提交过于频繁'],
     ['a result of 0', { result: 0, error: { message: '内容含有敏感词' } }, '内容含有敏感词'],
-    ['an empty result', { result: '' }, '提交失败'],
-  ])('%s shows the refusal, keeps the form and the sign-in', async (_, reply, text) => {
+    ['an empty result', { result: '' }, ''],
+  ])('%s ends the login state like a missing one', async (_, reply, text) => {
     const t = await pageTest({ user: 'customer' });
     t.server.on('User.sub', reply);
     const vm = await t.open<VmOf<typeof back>>('home/set/back', {}, { name: 'set_back_top' });
     await t.run(vm.form.submit());
-    expect(t.server.calls('User.sub')[0].params[2]).toBe('');
-    await t.advance(3000);
-    expect([t.toasts(), t.alerts(), vm.form.busy, t.app.store.get('Token'), t.app.isOpen('set_back_top')]).toEqual([[text], [], false, t.user!.token, true]);
+    expect([t.toasts(), t.alerts(), t.app.store.get('Token')]).toEqual([[], [{ title: '警告!', msg: text }], null]);
   });
 
   it('a missing result signs out', async () => {

@@ -32,7 +32,8 @@ export default definePage((ctx) => {
         await dialogs.alert({ msg: outcome.msg });
         return;
       }
-      if (!offersUpdate(outcome.result)) return;
+      // Asked again, the service is not asked whether: the row said so already. The phone takes only a
+      // web address as the package's.
       const button = await dialogs.confirm({ title: '温馨提示', msg: '是否更新！', buttons: ['立即更新', '取消'] });
       if (button === 1) appUpdate.install(outcome.result.source);
     },

@@ -13,6 +13,50 @@ interface Side {
   tap(text: string): Promise<void>;
 }
 
+describe('the web dialogs as a person sees them', () => {
+  const root = () => {
+    document.body.innerHTML = '';
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    return el;
+  };
+  const highlighted = (el: HTMLElement) => el.querySelector('.van-dialog__confirm')?.textContent?.trim();
+
+  it.each([
+    [['取消', '确定'], '确定', 2, 1],
+    [['确定', '取消'], '确定', 1, 2],
+    [['取消', '去登录'], '去登录', 2, 1],
+    [['否', '是'], '是', 2, 1],
+  ])('a confirm of %j highlights "%s" and answers each button by its place', async (buttons, action, actionIndex, cancelIndex) => {
+    const el = root();
+    const dialogs = new VantDialogs(el);
+    const answer = dialogs.confirm({ title: '提示', msg: '是否切换至登录!', buttons });
+    await pause(50);
+    expect(highlighted(el)).toBe(action);
+    el.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    expect(await answer).toBe(actionIndex);
+    const again = dialogs.confirm({ msg: 'x', buttons });
+    await pause(400);
+    el.querySelector<HTMLElement>('.van-dialog__cancel')!.click();
+    expect(await again).toBe(cancelIndex);
+  });
+
+  it('names every dialog by its title, or by its message when it has none', async () => {
+    const el = root();
+    const dialogs = new VantDialogs(el);
+    const names = async () => {
+      await pause(50);
+      return [...el.querySelectorAll('[role="dialog"]')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => [d.getAttribute('aria-label'), d.getAttribute('aria-labelledby')]);
+    };
+    void dialogs.alert({ title: '警告!', msg: '登录已失效' });
+    expect(await names()).toEqual([['警告!', null]]);
+    el.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await pause(400);
+    void dialogs.prompt({ msg: '请输入备注' });
+    expect(await names()).toEqual([['请输入备注', null]]);
+  });
+});
+
 const pause = (ms = 0) => new Promise((done) => setTimeout(done, ms));
 
 function memorySide(): Side {
@@ -65,5 +109,19 @@ describe.each([
     await side.tap('删除');
     expect(answers).toEqual(['alert 1', 'confirm 2']);
     expect(await side.shown()).toEqual([]);
+  });
+
+  it('tell whether a dialog is open, also one that waits for its turn', async () => {
+    const side = make();
+    expect(side.dialogs.showing).toBe(false);
+    void side.dialogs.alert({ msg: '一' });
+    void side.dialogs.confirm({ msg: '二' });
+    expect(side.dialogs.showing).toBe(true);
+    await side.shown();
+    await side.tap('确定');
+    expect(side.dialogs.showing).toBe(true);
+    await side.shown();
+    await side.tap('确定');
+    expect(side.dialogs.showing).toBe(false);
   });
 });

@@ -43,6 +43,8 @@ export interface ProgressOptions {
 }
 
 export interface Dialogs {
+  /** Whether an alert, confirm, prompt or action sheet is open (on the screen, or waiting for its turn). */
+  readonly showing: boolean;
   toast(options: ToastOptions): void;
   /** Resolves with the 1-based index of the button that closed the alert. */
   alert(options: AlertOptions): Promise<number>;

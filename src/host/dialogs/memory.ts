@@ -51,6 +51,10 @@ export class MemoryDialogs implements Dialogs {
     return this.dialogs.filter((d) => d.open);
   }
 
+  get showing(): boolean {
+    return this.current !== undefined;
+  }
+
   /** The dialog on the screen, or undefined. */
   get current(): OpenDialog<unknown> | undefined {
     return this.dialogs.find((d) => d.open);

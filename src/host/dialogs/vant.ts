@@ -4,8 +4,6 @@ import {
   Dialog,
   Field,
   allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
   showLoadingToast,
   showToast,
   type ToastWrapperInstance,
@@ -22,14 +20,31 @@ function injectStyle(): void {
   style.id = STYLE_ID;
   style.textContent =
     `.${PASS_TAPS}{pointer-events:none}` +
+    // The highlighted button in a blue that reads on white (the kit's own is too light for small text).
+    '.van-dialog{--van-dialog-confirm-button-text-color:#0a66c2}' +
     '.host-prompt{width:auto;margin:0 20px 16px;padding:6px 10px;border:1px solid #ebedf0;border-radius:4px}';
   document.head.appendChild(style);
 }
 
-/** Which buttons a two-button dialog shows: cancel is the first text, confirm the last. */
-function twoButtons(buttons: string[]): { cancel?: string; confirm: string; count: number } {
-  if (buttons.length <= 1) return { confirm: buttons[0] ?? '确定', count: 1 };
-  return { cancel: buttons[0], confirm: buttons[buttons.length - 1], count: buttons.length };
+const CANCEL = '取消';
+
+/**
+ * Which buttons a two-button dialog shows, and the 1-based index each answers. The highlighted
+ * button is the dialog's action: "取消" is never it, wherever it stands in the list; without a
+ * "取消" the first text is the plain button and the last the highlighted one.
+ */
+export function twoButtons(buttons: string[]): { cancel?: { text: string; index: number }; confirm: { text: string; index: number } } {
+  if (buttons.length <= 1) return { confirm: { text: buttons[0] ?? '确定', index: 1 } };
+  const last = buttons.length - 1;
+  const c = buttons[last] === CANCEL && buttons[0] !== CANCEL ? last : 0;
+  const a = c === 0 ? last : 0;
+  return { cancel: { text: buttons[c], index: c + 1 }, confirm: { text: buttons[a], index: a + 1 } };
+}
+
+/** What names a dialog for a screen reader: its title, or its message when it has none. */
+function nameOf(title: string | undefined, message: string | undefined): Record<string, string | undefined> {
+  // Vant puts the text itself where an element id belongs; the name goes in aria-label instead.
+  return { 'aria-label': title || message || undefined, 'aria-labelledby': undefined, 'aria-modal': 'true' };
 }
 
 /**
@@ -37,9 +52,11 @@ function twoButtons(buttons: string[]): { cancel?: string; confirm: string; coun
  * waits until that one is answered, so that every dialog gets its answer.
  */
 export class VantDialogs implements Dialogs {
-  private toastShown: ToastWrapperInstance | undefined;
+  private toastShown: { toast: ToastWrapperInstance; mark: string } | undefined;
+  private toastCount = 0;
   private progress: ToastWrapperInstance | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  private openCount = 0;
 
   /** `root`: the element the dialogs are drawn over (the app's phone area). */
   constructor(private readonly root: HTMLElement = document.body) {
@@ -48,17 +65,29 @@ export class VantDialogs implements Dialogs {
     allowMultipleToast(true);
   }
 
+  /** Whether a dialog (alert, confirm, prompt or action sheet) is on the screen or waits for its turn. */
+  get showing(): boolean {
+    return this.openCount > 0;
+  }
+
   toast(options: ToastOptions): void {
-    this.toastShown?.close();
-    this.toastShown = showToast({
+    // One toast at a time: the one shown goes at once, without fading out under the new one.
+    const shown = this.toastShown;
+    if (shown) {
+      for (const el of this.root.querySelectorAll<HTMLElement>(`.${shown.mark}`)) el.style.display = 'none';
+      shown.toast.close();
+    }
+    const mark = `host-toast-${++this.toastCount}`;
+    const toast = showToast({
       message: options.msg,
       position: options.location ?? 'bottom',
       duration: options.duration ?? 2000,
       forbidClick: false,
-      className: PASS_TAPS,
+      className: [PASS_TAPS, mark],
       teleport: this.root,
       wordBreak: 'break-word',
     });
+    this.toastShown = { toast, mark };
   }
 
   alert(options: AlertOptions): Promise<number> {
@@ -95,47 +124,62 @@ export class VantDialogs implements Dialogs {
   }
 
   private inTurn<T>(open: () => Promise<T>): Promise<T> {
-    const turn = this.queue.then(open);
+    this.openCount++;
+    const turn = this.queue.then(open).finally(() => this.openCount--);
     this.queue = turn.catch(() => undefined);
     return turn;
   }
 
-  private async twoButtonDialog(title: string | undefined, message: string, buttons: string[]): Promise<number> {
-    const { cancel, confirm, count } = twoButtons(buttons);
-    const options = {
-      title: title ?? '',
-      message,
-      confirmButtonText: confirm,
-      teleport: this.root,
-      closeOnPopstate: false,
-    };
-    try {
-      await (cancel === undefined ? showDialog(options) : showConfirmDialog({ ...options, cancelButtonText: cancel }));
-      return count;
-    } catch {
-      return 1;
-    }
+  private twoButtonDialog(title: string | undefined, message: string, buttons: string[]): Promise<number> {
+    const { cancel, confirm } = twoButtons(buttons);
+    return new Promise((resolve) => {
+      const show = ref(false);
+      let index = cancel?.index ?? confirm.index;
+      const mounted = this.mount(
+        () =>
+          h(Dialog, {
+            ...nameOf(title, message),
+            show: show.value,
+            title: title ?? '',
+            message,
+            showCancelButton: cancel !== undefined,
+            cancelButtonText: cancel?.text,
+            confirmButtonText: confirm.text,
+            teleport: this.root,
+            closeOnPopstate: false,
+            onConfirm: () => (index = confirm.index),
+            onCancel: () => (index = cancel?.index ?? confirm.index),
+            'onUpdate:show': (value: boolean) => (show.value = value),
+            onClosed: () => {
+              mounted.unmount();
+              resolve(index);
+            },
+          }),
+        () => (show.value = true),
+      );
+    });
   }
 
   private showPrompt(options: PromptOptions): Promise<{ buttonIndex: number; text: string }> {
-    const { cancel, confirm, count } = twoButtons(options.buttons ?? ['取消', '确定']);
+    const { cancel, confirm } = twoButtons(options.buttons ?? ['取消', '确定']);
     return new Promise((resolve) => {
       const show = ref(false);
       const text = ref(options.text ?? '');
-      let index = 1;
+      let index = cancel?.index ?? confirm.index;
       const mounted = this.mount(() =>
         h(
           Dialog,
           {
+            ...nameOf(options.title, options.msg),
             show: show.value,
             title: options.title ?? '',
             showCancelButton: cancel !== undefined,
-            cancelButtonText: cancel,
-            confirmButtonText: confirm,
+            cancelButtonText: cancel?.text,
+            confirmButtonText: confirm.text,
             teleport: this.root,
             closeOnPopstate: false,
-            onConfirm: () => (index = count),
-            onCancel: () => (index = 1),
+            onConfirm: () => (index = confirm.index),
+            onCancel: () => (index = cancel?.index ?? confirm.index),
             'onUpdate:show': (value: boolean) => (show.value = value),
             onClosed: () => {
               mounted.unmount();
@@ -168,6 +212,7 @@ export class VantDialogs implements Dialogs {
       let index = options.buttons.length + 1;
       const mounted = this.mount(() =>
         h(ActionSheet, {
+          ...(options.title ? { role: 'dialog', 'aria-label': options.title, 'aria-modal': 'true' } : {}),
           show: show.value,
           title: options.title,
           actions: options.buttons.map((name) => ({ name })),

@@ -7,30 +7,47 @@ import type { VantDialogs } from './vant';
  */
 export class WebDialogs implements Dialogs {
   private loaded: Promise<VantDialogs> | undefined;
+  private ready: VantDialogs | undefined;
+  /** Dialogs asked for while the widgets load. */
+  private asked = 0;
 
   /** `root`: the element the dialogs are drawn over (the app's phone area). */
   constructor(private readonly root: HTMLElement = document.body) {}
 
   /** Loads the widgets now, so that the first dialog shows at once. */
   preload(): Promise<VantDialogs> {
-    this.loaded ??= import('./vant').then((m) => new m.VantDialogs(this.root));
+    this.loaded ??= import('./vant').then((m) => (this.ready = new m.VantDialogs(this.root)));
     return this.loaded;
+  }
+
+  get showing(): boolean {
+    return this.asked > 0 || (this.ready?.showing ?? false);
+  }
+
+  /** A dialog asked for counts as open from the call on, also while the widgets still load. */
+  private open<T>(show: (d: VantDialogs) => Promise<T>): Promise<T> {
+    this.asked++;
+    return this.preload().then((d) => {
+      const shown = show(d);
+      this.asked--;
+      return shown;
+    });
   }
 
   toast(options: ToastOptions): void {
     void this.preload().then((d) => d.toast(options));
   }
   alert(options: AlertOptions): Promise<number> {
-    return this.preload().then((d) => d.alert(options));
+    return this.open((d) => d.alert(options));
   }
   confirm(options: ConfirmOptions): Promise<number> {
-    return this.preload().then((d) => d.confirm(options));
+    return this.open((d) => d.confirm(options));
   }
   prompt(options: PromptOptions): Promise<{ buttonIndex: number; text: string }> {
-    return this.preload().then((d) => d.prompt(options));
+    return this.open((d) => d.prompt(options));
   }
   actionSheet(options: ActionSheetOptions): Promise<number> {
-    return this.preload().then((d) => d.actionSheet(options));
+    return this.open((d) => d.actionSheet(options));
   }
   showProgress(options: ProgressOptions): void {
     void this.preload().then((d) => d.showProgress(options));

@@ -77,6 +77,17 @@ describe.each(sides)('the file area (%s)', (_name, make) => {
     ]);
   });
 
+  it('lists the files right inside a folder, by name', async () => {
+    const files = make();
+    await files.writeText('cache://cache/10001a.json', '1');
+    await files.writeText('cache://cache/0000b.json', '2');
+    await files.writeText('cache://cache/deeper/c.json', '3');
+    await files.writeText('cache://cached/d.json', '4');
+    expect(await files.list('cache://cache')).toEqual(['0000b.json', '10001a.json']);
+    expect(await files.list('cache://cache/')).toEqual(['0000b.json', '10001a.json']);
+    expect(await files.list('cache://never')).toEqual([]);
+  });
+
   it('counts and clears only what lies under cache://', async () => {
     const files = make();
     await files.writeBytes('cache://cache/0000getBanner.json', bytes(100));

@@ -28,6 +28,8 @@ export interface Files {
   stat(path: string): Promise<FileStat>;
   /** Removes a file, or a folder with everything in it. Removing what is not there does nothing. */
   remove(path: string): Promise<void>;
+  /** The names of the files right inside a folder, sorted; none when it is not there. */
+  list(folder: string): Promise<string[]>;
   /** Bytes held in the cache folder. */
   cacheSize(): Promise<number>;
   clearCache(): Promise<void>;

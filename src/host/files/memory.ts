@@ -94,6 +94,14 @@ export class MemoryFiles implements Files {
     for (const key of [...this.folders]) if (key.startsWith(prefix)) this.folders.delete(key);
   }
 
+  async list(folder: string): Promise<string[]> {
+    const prefix = childPrefix(normalizePath(folder));
+    return [...this.data.keys()]
+      .filter((key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
+      .map((key) => key.slice(prefix.length))
+      .sort();
+  }
+
   async cacheSize(): Promise<number> {
     let size = 0;
     for (const [key, file] of this.data) if (key.startsWith(this.cacheDir)) size += file.bytes.length;

@@ -102,6 +102,22 @@ export class WebFiles implements Files {
     this.forget(p);
   }
 
+  async list(folder: string): Promise<string[]> {
+    const prefix = childPrefix(normalizePath(folder));
+    const names = await this.run<string[]>('readonly', (store, done) => {
+      const found: string[] = [];
+      const cursor = store.openCursor(within(normalizePath(folder)));
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return done(found);
+        const name = String(at.key).slice(prefix.length);
+        if ((at.value as Entry).kind === 'file' && !name.includes('/')) found.push(name);
+        at.continue();
+      };
+    });
+    return names.sort();
+  }
+
   async cacheSize(): Promise<number> {
     return this.run<number>('readonly', (store, done) => {
       let size = 0;

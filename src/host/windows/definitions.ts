@@ -36,6 +36,7 @@ export interface OpenWindowOptions {
   reload?: boolean;
   /** Whether the slide-back gesture may close the window (default true). */
   slidBackEnabled?: boolean;
+  /** Whether the page bounces past its ends (default false). */
   bounces?: boolean;
   /** Background colour of the layer; the default is the app's white window background. */
   bgColor?: string;
@@ -48,7 +49,9 @@ export interface OpenFrameOptions {
   rect?: Rect;
   /** "transparent", "dim" (30 % black) or a CSS colour. */
   bgColor?: string;
+  /** Whether the page bounces past its ends (default false). */
   bounces?: boolean;
+  /** Whether the page shows a vertical scroll bar (default false). */
   vScrollBarEnabled?: boolean;
   hScrollBarEnabled?: boolean;
   reload?: boolean;
@@ -90,6 +93,7 @@ export interface WindowInfo {
   params: PageParams;
   animation: Animation;
   slidBackEnabled: boolean;
+  bounces: boolean;
   drawer?: 'main' | 'left';
   frames: FrameInfo[];
 }

@@ -51,7 +51,7 @@ export class FrameTree {
     if (existing) {
       if (options.rect) existing.rect = this.fillRect(options.rect);
       existing.hidden = false;
-      if (options.reload) {
+      if (options.reload || existing.page !== page) {
         instances.close(existing.instance);
         existing.page = page;
         existing.params = params;
@@ -68,8 +68,9 @@ export class FrameTree {
       params,
       rect: this.fillRect(options.rect),
       bgColor: options.bgColor,
-      bounces: options.bounces ?? true,
-      vScrollBarEnabled: options.vScrollBarEnabled ?? true,
+      // As the app is configured: no page bounce and no vertical scroll bars unless a frame asks.
+      bounces: options.bounces ?? false,
+      vScrollBarEnabled: options.vScrollBarEnabled ?? false,
       group,
       hidden: false,
       instance: undefined as unknown as PageInstance,

@@ -43,7 +43,8 @@ export class WindowStack {
     const existing = this.find(options.name);
     if (existing) {
       this.raise(existing);
-      if (options.reload) {
+      // One name can stand for several pages: a window open at another page loads the one asked for.
+      if (options.reload || existing.page !== page) {
         for (const frame of [...existing.frames]) this.options.removeFrame(frame);
         instances.close(existing.instance);
         existing.scope.end();
@@ -61,6 +62,7 @@ export class WindowStack {
       params,
       animation: { ...DEFAULT_ANIMATION, ...(options.animation ?? {}) },
       slidBackEnabled: options.slidBackEnabled ?? true,
+      bounces: options.bounces ?? false,
       bgColor: options.bgColor,
       drawer,
       frames: [],

@@ -58,6 +58,8 @@ export class WebPresenter implements Presenter {
     private readonly views: ViewSource,
   ) {
     root.classList.add('host-root');
+    // Whatever the page around it says: the root clips its windows and never scrolls (see host.css).
+    root.style.overflow = 'clip';
   }
 
   attach(runtime: Runtime): void {
@@ -80,6 +82,7 @@ export class WebPresenter implements Presenter {
     if (win.bgColor) layer.style.background = win.bgColor;
     if (win.drawer === 'left') layer.classList.add('host-drawer-left');
     if (win.drawer === 'main') layer.classList.add('host-drawer-main');
+    if (win.bounces) layer.classList.add('host-bounces');
     layer.appendChild(this.pageElement(win.instance));
     this.layers.set(win, layer);
     this.root.appendChild(layer);
@@ -103,7 +106,11 @@ export class WebPresenter implements Presenter {
   windowClosed(win: WindowState, animation: Animation): void {
     const layer = this.layers.get(win);
     this.layers.delete(win);
+    // Its frames close with it: nothing of theirs may stay behind in the presenter.
+    for (const frame of win.frames) this.frameEls.delete(frame);
     if (!layer) return;
+    layer.inert = true;
+    this.restack();
     const frames = keyframes(animation, false);
     if (!frames) {
       layer.remove();
@@ -114,16 +121,24 @@ export class WebPresenter implements Presenter {
     run.onfinish = () => layer.remove();
   }
 
+  /**
+   * Stacks the layers, and keeps keyboard and screen reader to the window in front: the windows under
+   * it are inert, as is the drawer's pane while it is closed.
+   */
   private restack(): void {
+    const front = this.runtime.front;
     this.runtime.windows.forEach((win, i) => {
       const layer = this.layers.get(win);
-      if (layer) layer.style.zIndex = String(10 + i);
+      if (!layer) return;
+      layer.style.zIndex = String(10 + i);
+      layer.inert = win.drawer === 'left' ? !this.drawerOpen || (front !== undefined && front.drawer !== 'main') : win !== front;
     });
   }
 
   drawerPane(_win: WindowState, open: boolean): void {
     this.drawerOpen = open;
     this.root.classList.toggle('host-drawer-open', open);
+    this.restack();
     const main = this.runtime.windows.find((w) => w.drawer === 'main');
     const layer = main && this.layers.get(main);
     layer?.querySelector(':scope > .host-drawer-shield')?.remove();
@@ -210,7 +225,8 @@ export class WebPresenter implements Presenter {
     const bg = frame.bgColor === 'dim' ? DIM : frame.bgColor;
     el.style.background = bg ?? '';
     el.classList.toggle('host-transparent', frame.bgColor !== undefined);
-    el.classList.toggle('host-no-scrollbar', !frame.vScrollBarEnabled);
+    el.classList.toggle('host-scrollbar', frame.vScrollBarEnabled);
+    el.classList.toggle('host-bounces', frame.bounces);
   }
 
   private restackFrames(win: WindowState): void {
@@ -289,6 +305,8 @@ export class WebPresenter implements Presenter {
     if (app) setTimeout(() => app.unmount(), 600);
   }
 
+  crossCall(): void {}
+
   refreshChanged(instance: PageInstance): void {
     const m = this.mounted.get(instance);
     const r = instance.refresh;
@@ -327,7 +345,8 @@ export class WebPresenter implements Presenter {
   }
 
   appClosed(): void {
-    for (const layer of this.layers.values()) layer.remove();
+    // Nothing of the run stays on the screen: no window, and no toast, dialog or player shown over them.
+    this.root.replaceChildren();
     this.layers.clear();
     const note = document.createElement('div');
     note.className = 'host-closed';

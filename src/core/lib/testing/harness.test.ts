@@ -38,6 +38,35 @@ describe('the page-test harness', () => {
     await expect(t.settle()).rejects.toThrow(/the page test\/broken failed: event ref1: SyntaxError/);
   });
 
+  it('opens a shell with its content, lists what the pages opened and called across windows, and closes a window', async () => {
+    const content = definePage((ctx) =>
+      reactive({
+        done() {
+          ctx.call('order_top', 'order_list_user', 'updateOrderInfo', 2, { flag: true });
+          ctx.call('order_info_top', 'order_info', 'refresh');
+          ctx.host.windows.open({ name: 'next_top', url: '/test/shell', pageParam: { name: 'x', url: 'content' } });
+        },
+      }),
+    );
+    const shell = definePage((ctx) => {
+      ctx.host.windows.openFrame({ name: String(ctx.params.name), url: String(ctx.params.url), rect: { x: 0, y: 65 } });
+      return reactive({ title: '详情' });
+    });
+    const t = await pageTest({ pages: { 'test/shell': shell, 'test/content': content } });
+    const opened = await t.openShell<{ done(): void }, { title: string }>('test/shell', { name: 'detail', url: 'content' }, { name: 'detail_top' });
+    expect(opened.shell.title).toBe('详情');
+    opened.content.done();
+    await t.settle();
+    expect(t.crossCalls()).toEqual([
+      { win: 'order_top', frame: 'order_list_user', fn: 'updateOrderInfo', args: [2, { flag: true }] },
+      { win: 'order_info_top', frame: 'order_info', fn: 'refresh', args: [] },
+    ]);
+    expect(t.opened()).toEqual([{ name: 'next_top', page: 'test/shell', params: { name: 'x', url: 'content' } }]);
+    await t.close('detail_top');
+    expect([t.app.isOpen('detail_top'), t.app.isOpen('next_top')]).toEqual([false, true]);
+    await expect(t.openShell('test/content')).rejects.toThrow('pageTest: the shell test/content opened no frame');
+  });
+
   it('seeds the signed-in user with the keys a sign-in stores, from the stand-in server\'s record', async () => {
     const t = await pageTest({ user: 'customer' });
     const stored = t.app.store.snapshot();

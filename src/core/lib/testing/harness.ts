@@ -119,6 +119,22 @@ export interface PageTest {
   ctx: PageContext;
   /** Opens `path` as the app would, in the window named by its last part (or `name`), and answers its view-model. */
   open<VM = Record<string, unknown>>(path: string, params?: PageParams, options?: { name?: string }): Promise<VM>;
+  /**
+   * Opens the shell window `path` as the app would (in the window named by its last part, or `name`)
+   * and answers its view-model and that of the content frame it opened (its front frame, or `frame`).
+   * Later actions are for the content frame.
+   */
+  openShell<C = Record<string, unknown>, S = Record<string, unknown>>(
+    path: string,
+    params?: PageParams,
+    options?: { name?: string; frame?: string },
+  ): Promise<{ shell: S; content: C }>;
+  /** Closes a window as its back control would (by default the one `open` or `openShell` opened last). */
+  close(win?: string): Promise<void>;
+  /** The windows the app opened so far (not those the test opened), oldest first. */
+  opened(): { name: string; page: string; params: PageParams }[];
+  /** The cross-window calls the pages made so far, oldest first, with the arguments as sent. */
+  crossCalls(): { win: string; frame?: string; fn: string; args: unknown[] }[];
   vm<VM = Record<string, unknown>>(win: string, frame?: string): VM;
   /** Pulls the page's refresh header down as a person would. */
   pull(at?: PageAt): Promise<void>;
@@ -281,6 +297,23 @@ export async function pageTest(options: PageTestOptions = {}): Promise<PageTest>
   await app.openWindow({ name: PROBE_WINDOW, url: `/${PROBE}` });
   const ctx = app.vm<Probe>(PROBE_WINDOW).ctx;
   let current: PageAt = { win: PROBE_WINDOW };
+  /** The log entries of the windows the test itself opened. */
+  const ownOpenings = new Set<object>(app.log.windowsOpened);
+  const openAsApp = async (path: string, params: PageParams, name: string | undefined) => {
+    const page = path.replace(/^\/+/, '');
+    const win = name ?? page.slice(page.lastIndexOf('/') + 1);
+    const errors = app.log.errors.length;
+    const before = app.log.windowsOpened.length;
+    await app.openWindow({ name: win, url: `/${page}`, pageParam: params });
+    app.log.windowsOpened.slice(before).filter((w) => w.name === win).forEach((w) => ownOpenings.add(w));
+    const failed = app.log.errors.slice(errors).find((e) => e.page === page);
+    if (failed) {
+      seenErrors = app.log.errors.length;
+      throw failed.error;
+    }
+    if (!app.isOpen(win)) throw new Error(`pageTest: no page ${page} opened (unknown pages: ${app.log.unknownPages.map((u) => u.url).join(', ') || 'none'})`);
+    return win;
+  };
 
   const settle = async () => {
     await app.settle();
@@ -313,20 +346,27 @@ export async function pageTest(options: PageTestOptions = {}): Promise<PageTest>
       },
     },
     async open<VM>(path: string, params: PageParams = {}, openOptions: { name?: string } = {}) {
-      const page = path.replace(/^\/+/, '');
-      const name = openOptions.name ?? page.slice(page.lastIndexOf('/') + 1);
-      const errors = app.log.errors.length;
-      await app.openWindow({ name, url: `/${page}`, pageParam: params });
-      const failed = app.log.errors.slice(errors).find((e) => e.page === page);
-      if (failed) {
-        seenErrors = app.log.errors.length;
-        throw failed.error;
-      }
-      if (!app.isOpen(name)) throw new Error(`pageTest: no page ${page} opened (unknown pages: ${app.log.unknownPages.map((u) => u.url).join(', ') || 'none'})`);
+      const name = await openAsApp(path, params, openOptions.name);
       current = { win: name };
       check();
       return app.vm<VM>(name);
     },
+    async openShell<C, S>(path: string, params: PageParams = {}, openOptions: { name?: string; frame?: string } = {}) {
+      const name = await openAsApp(path, params, openOptions.name);
+      await settle();
+      const frame = openOptions.frame ?? app.frameNames(name).at(-1);
+      if (frame === undefined || !app.isOpen(name, frame)) throw new Error(`pageTest: the shell ${path} opened no frame${openOptions.frame ? ` ${openOptions.frame}` : ''}`);
+      current = { win: name, frame };
+      return { shell: app.vm<S>(name), content: app.vm<C>(name, frame) };
+    },
+    async close(win = current.win) {
+      app.runtime.closeWindow(win);
+      await settle();
+    },
+    opened: () =>
+      app.log.windowsOpened.filter((w) => !ownOpenings.has(w)).map((w) => ({ name: w.name, page: w.page, params: w.params })),
+    crossCalls: () =>
+      app.log.crossCalls.map((c) => ({ win: c.window, ...(c.frame === undefined ? {} : { frame: c.frame }), fn: c.fn, args: c.args })),
     vm: (win, frame) => app.vm(win, frame),
     async pull(at = current) {
       const instance = instanceAt(at);
