@@ -40,7 +40,11 @@ export default definePage((ctx: PageContext<ListParams>) => {
       const rows = cartRows(ctx);
       const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), orderId, appendTotal(rows)], { extras: { fuwu: rows } });
       return callServer(ctx, `${ServerUrl}c=Order&a=appendServes`, envelope, { display: 'toast' }, (reply) => {
-        if (!codeIs(reply.code, 1)) return;
+        if (!codeIs(reply.code, 1)) {
+          // The cart and the window stay as they are; the server's reason shows.
+          if (typeof reply.msg === 'string' && reply.msg) toasts(ctx, reply.msg);
+          return;
+        }
         if (Array.isArray(reply.sendInfo) && reply.sendInfo.length > 0) sendWeixin(ctx, reply.sendInfo, APPEND_NOTICE, rows);
         toasts(ctx, APPENDED);
         order_operator_locations(ctx, { order_id: orderId, ...APPEND_LOG });
