@@ -8,7 +8,8 @@
  *   - the time from "跳过" to the main window's first frame with its home frame;
  *   - the median time to open a shell window with its content frame, over 50 opens;
  *   - the time from the main window's start to the user home's first tiles, with the server answering
- *     after 2 s: once with the replies stored by an earlier start, once with nothing stored.
+ *     after 2 s: once with the replies stored by an earlier start, once with nothing stored;
+ *   - the time a tap on "查看更多..." takes to show five more messages under 200 already shown.
  * Run with `npm run bench` (it builds the app first when dist/ is missing).
  */
 import { execSync } from 'node:child_process';
@@ -188,6 +189,66 @@ async function userHomeFigures(browser: import('playwright-core').Browser, base:
   return { stored, fresh };
 }
 
+const SHOWN_MESSAGES = 200;
+const APPENDS = 10;
+
+/**
+ * Fills the message list to 200 messages (answered here, five a page), then slows the CPU down and
+ * times each further tap on "查看更多..." until its five cards are drawn.
+ */
+async function messageAppends(browser: import('playwright-core').Browser, base: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+  const page = await context.newPage();
+  await page.addInitScript('window.__name = (f) => f;');
+  await page.route(/c=Ajax&a=getNews/, (route) => {
+    const envelope = JSON.parse(new URLSearchParams(route.request().postData() ?? '').get('datas') ?? '{}') as { params?: unknown[] };
+    const n = Number(envelope.params?.[3] ?? 0);
+    const info = Array.from({ length: 5 }, (_, i) => ({
+      id: String(n * 5 + i + 1),
+      type: '3',
+      title: `订单消息${n * 5 + i + 1}`,
+      content: '北京市朝阳区有一单网络维修订单待接。',
+      posttime: 1767000000 - n * 5 - i,
+      result: i % 3 === 0 ? '2' : '0',
+      examine: i % 2,
+      mark: 'orderPool',
+    }));
+    const optionList = [{ mark: 'orderPool', button: '查看订单', name: 'receive_info_top', url: 'provider/receive/receive_info_top' }];
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ result: true, code: 1, info, unreadNumber: {}, optionList }) });
+  });
+  await page.goto(base, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('brovik:first-page').length > 0);
+  const tap = (count: number) =>
+    page.evaluate(async (expected) => {
+      const frame = () => document.querySelector('.host-frame[data-frame="newsList"]');
+      const cards = () => frame()?.querySelectorAll('[data-test="news-card"]').length ?? 0;
+      const start = performance.now();
+      await new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (cards() < expected) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        frame()?.querySelector<HTMLElement>('[data-test="news-bottom"]')?.click();
+      });
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      return performance.now() - start;
+    }, count);
+  await page.evaluate(() => {
+    const runtime = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik.runtime;
+    runtime.openWindow('', { name: 'newsList_top', url: '/home/news/newsList_top', pageParam: { title: '订单信息' }, animation: { type: 'none' } });
+  });
+  await page.waitForSelector('.host-frame[data-frame="newsList"] [data-test="news-card"]');
+  for (let count = 10; count <= SHOWN_MESSAGES; count += 5) await tap(count);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times: number[] = [];
+  for (let i = 1; i <= APPENDS; i++) times.push(await tap(SHOWN_MESSAGES + i * 5));
+  await context.close();
+  return times;
+}
+
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
   const server = await createDevServer({ port: 0, dev: false });
@@ -221,6 +282,7 @@ async function main(): Promise<void> {
     const opens = await shellOpens(page, server.url);
     await context.close();
     const home = await userHomeFigures(browser, server.url);
+    const appends = await messageAppends(browser, server.url);
 
     const appMs = median(app);
     const blankMs = median(blank);
@@ -233,6 +295,9 @@ async function main(): Promise<void> {
     console.log(
       `user home's first tiles after the main window, server answering after ${SLOW_SERVER_MS} ms, median of ${HOME_RUNS}: ` +
         `${median(home.stored).toFixed(0)} ms with stored replies (aim: well under ${SLOW_SERVER_MS} ms), ${median(home.fresh).toFixed(0)} ms with none stored`,
+    );
+    console.log(
+      `"查看更多..." under ${SHOWN_MESSAGES} messages, ${APPENDS} taps: median ${median(appends).toFixed(0)} ms, longest ${Math.max(...appends).toFixed(0)} ms (the page drawn alone)`,
     );
   } finally {
     await browser.close();

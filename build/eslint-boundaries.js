@@ -11,7 +11,9 @@
  * - a subsystem (src/<subsystem>/) imports `@/host`, core/lib and its own files, never another
  *   subsystem's, nor the registry;
  * - the shared library (src/core/lib/) imports no subsystem's pages (only the client core's push binder,
- *   which sign-in runs).
+ *   which sign-in runs);
+ * - nothing under src/ imports the stand-in server (devserver/) but tests and the test support folder,
+ *   which run it in process: the app talks to a server only over HTTP.
  */
 import { existsSync, statSync } from 'node:fs';
 import { dirname, extname, relative, resolve, sep } from 'node:path';
@@ -85,6 +87,12 @@ export function refusal(src, from, to, { test }) {
   return undefined;
 }
 
+/** Why `from` (src-relative) may not import `to`, a file of the stand-in server (root-relative), or undefined. */
+export function standInRefusal(from, to, { test }) {
+  if (test || from.startsWith(`${TEST_SUPPORT}/`)) return undefined;
+  return `${from} may not import ${to}: the stand-in server is a test fixture outside the app, which reaches a server only over HTTP; only tests and ${TEST_SUPPORT}/ run it in process`;
+}
+
 /** @type {import('eslint').Rule.RuleModule} */
 export const boundaries = {
   meta: {
@@ -96,6 +104,7 @@ export const boundaries = {
   create(context) {
     const root = context.options[0]?.root ?? context.cwd;
     const src = resolve(root, 'src');
+    const standIn = resolve(root, 'devserver');
     const file = context.filename;
     if (!file.startsWith(`${src}${sep}`)) return {};
     const from = srcPath(src, file);
@@ -108,6 +117,11 @@ export const boundaries = {
       if (specifier.startsWith('./') || specifier.startsWith('../')) target = resolve(dirname(file), specifier);
       else if (specifier.startsWith('@/')) target = resolve(src, specifier.slice(2));
       else return;
+      if (target === standIn || target.startsWith(`${standIn}${sep}`)) {
+        const why = standInRefusal(from, relative(resolve(root), target).split(sep).join('/'), { test });
+        if (why) context.report({ node: source, messageId: 'refused', data: { why } });
+        return;
+      }
       if (!target.startsWith(`${src}${sep}`)) return;
       const why = refusal(src, from, srcPath(src, target), { test });
       if (why) context.report({ node: source, messageId: 'refused', data: { why } });

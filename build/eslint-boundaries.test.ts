@@ -34,6 +34,10 @@ const ok: Case[] = [
   ['host/web.ts', "import { createSimulator } from './simulator/simulator';"],
   ['host/simulator/simulator.ts', "import type { WebPay } from '../pay/web';"],
   ['orders/detail/order_info.ts', "import { reactive } from 'vue';"],
+  ['core/lib/testing/harness.ts', "import { dispatch } from '../../../../devserver/dispatch';"],
+  ['core/lib/testing/harness.ts', "export { ok } from '../../../../devserver/replies';"],
+  ['orders/detail/order_info.test.ts', "import { seedState } from '../../../devserver/state';"],
+  ['home/index/index21a.test.ts', "import { DEMO_ENGINEER } from '@/../devserver/state';"],
 ];
 
 const refused: [...Case, why: string][] = [
@@ -54,6 +58,11 @@ const refused: [...Case, why: string][] = [
   ['host/device/web.ts', "import { MemoryFiles } from '../files/memory';", 'host/device/ may import only host/files/definitions of another facility, not host/files/memory'],
   ['host/controls.ts', "import type { DeviceSimulator } from './simulator/simulator';", "host/controls may not import host/simulator/simulator: only the web host's assembly (host/web.ts) loads the device simulator"],
   ['host/push/web.ts', "import { mountPanel } from '../simulator/mount';", 'host/push/web may not import host/simulator/mount'],
+  ['home/index/index21a.ts', "import { DEMO_ENGINEER } from '../../../devserver/state';", 'home/index/index21a may not import devserver/state: the stand-in server is a test fixture outside the app'],
+  ['core/lib/call.ts', "import { ok } from '../../../devserver/replies';", 'core/lib/call may not import devserver/replies'],
+  ['orders/list/order_list.ts', "import type { DevState } from '@/../devserver/state';", 'orders/list/order_list may not import devserver/state'],
+  ['main.ts', "const dev = () => import('../devserver/index');", 'main may not import devserver/index'],
+  ['core/lib/testing.ts', "import { seedState } from '../../../devserver';", 'core/lib/testing may not import devserver'],
 ];
 
 describe('the import boundaries', () => {
@@ -77,6 +86,7 @@ describe('the lint config', () => {
     ['orders/list/order_list.ts', 'let page = 1;\nexport const next = () => ++page;\n', /^No module-level let in a page folder: the module is loaded once and shared by every open instance/],
     ['core/start/welcome.ts', 'export var seen = 0;\n', /^No module-level var in a page folder/],
     ['orders/list/order_list.ts', "import { balance } from '../../home/account/my';\nexport const b = balance;\n", /^orders\/ may not import home\//],
+    ['home/set/back.ts', "import { ok } from '../../../devserver/replies';\nexport const o = ok;\n", /^home\/set\/back may not import devserver\/replies/],
   ])('refuses in %s: %j', async (file, code, message) => {
     expect(await lint(file, code)).toContainEqual(expect.stringMatching(message));
   });

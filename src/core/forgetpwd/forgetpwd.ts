@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { useForm } from '@/core/lib/form';
-import { callServer, codeIs, GetDevinf, RequestEnvelope } from '@/core/lib/request';
+import { codeIs, GetDevinf } from '@/core/lib/request';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
 import { settoast } from '@/core/lib/toasts';
 import { checkTel } from '@/core/lib/utils';
@@ -41,10 +41,10 @@ export default definePage((ctx) => {
       }
     },
     async submit(v) {
-      const envelope = RequestEnvelope(ctx, [v.tel, v.pwd, v.code, GetDevinf(ctx)], { token: false });
       let code: unknown;
       let answered = false;
-      await callServer(ctx, `${ServerUrl}c=Index&a=pass`, envelope, { display: 'settoast', family: 'signIn' }, (reply) => {
+      const params = [v.tel, v.pwd, v.code, GetDevinf(ctx)];
+      await call(ctx, 'Index.pass', { params, token: false, display: 'settoast', family: 'signIn' }, (reply) => {
         answered = true;
         code = reply.code;
       });

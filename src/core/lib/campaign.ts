@@ -3,9 +3,9 @@
  * reload, the installed-app checks, and the coupon activation that follows a custody release.
  */
 import type { PageContext, PageParams } from '@/host';
-import { ServerUrl } from './config';
+import { call } from './call';
 import { broadcast, listen } from './events';
-import { callServer, GetDevinf, RequestEnvelope, requests } from './request';
+import { GetDevinf } from './request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -23,10 +23,9 @@ export type CampaignSwitch = 'isActStart' | 'isCouponEnd';
  * both fetch through here, so that one rule decides which replies are taken.
  */
 export function actConfiInfo(ctx: Ctx): Promise<void> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), '']);
+  const quiet = { params: [GetDevinf(ctx), ''], display: 'none', refusalDisplay: 'none', family: 'signIn', closeOnFailure: false } as const;
   // The sign-in family's handling: a missing `result` is a refusal, shown nowhere.
-  const quiet = { display: 'none', refusalDisplay: 'none', family: 'signIn', closeOnFailure: false } as const;
-  return callServer(ctx, `${ServerUrl}c=Index&a=actConfiInfo`, envelope, quiet, (reply) => {
+  return call(ctx, 'Index.actConfiInfo', quiet, (reply) => {
     if (reply.result !== true) return;
     const flags = reply.activeStatus;
     if (typeof flags === 'object' && flags !== null && !Array.isArray(flags)) ctx.host.store.set(CAMPAIGN_KEY, flags);
@@ -95,7 +94,7 @@ export function isWxInstalled(ctx: Ctx, callback: (answer: { installed: boolean 
 
 /** Asks the server to activate the campaign coupons bound to order `order_id`; nothing follows its reply. */
 export function order_activate(ctx: Ctx, order_id: unknown): void {
-  void requests(ctx, `${ServerUrl}c=Ajax&a=set_order_activate`, { order_id }, () => undefined);
+  void call(ctx, 'Ajax.set_order_activate', { data: { order_id }, display: 'toast', closeOnFailure: true });
 }
 
 export { jiazhai, wushuju } from './list';

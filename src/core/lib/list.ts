@@ -1,26 +1,34 @@
 /**
  * The paged list loader: page one replaces the rows, later pages append; one page is in flight at a
- * time, and the reply of a load that a newer reload overtook is dropped. Pull-to-refresh, the bottom
- * of the page, broadcasts and exposed functions reload or page on. Failures show through the reply
- * handling of the call the page makes; the pull header ends on every outcome. Once its page closes the
- * loader does nothing more.
+ * time, and the reply of a load that a newer reload overtook is dropped (the latest-reply guard). The
+ * pull-to-refresh header, the bottom of the page, broadcasts and exposed functions reload or page on,
+ * and `load` is told which of them asked. Failures show through the reply handling of the call the
+ * page makes; a failed page leaves the list as it was (the loading row goes, the same page is asked
+ * again next time) and the pull header ends on every outcome. Once its page closes the loader does
+ * nothing more.
  *
  *   const list = pagedList<OrderRow>(ctx, {
- *     load: (page, accept) => requests(ctx, `${ServerUrl}c=Order&a=order_list`, { page }, accept),
+ *     load: (page, accept, { timeout }) => call(ctx, 'Order.order_list', { args: [page], timeout }, accept),
+ *     code: 1,
  *     refreshOn: ['ref1'],
  *   });
+ *
+ * The paging rules are settings: which `code` carries a page, whether an empty later page ends the list
+ * or leaves it open (`emptyPage`), whether a reload brings back every page shown (`reloadShown`), whether
+ * the pull loads the next page instead (`pull: 'more'`), and the time-out handed to each call.
  */
 import { reactive } from 'vue';
 import type { PageContext, ToastLocation } from '@/host';
 import { REFRESH_HEADER } from './overlays';
-import type { ReplyHandler, ReplyOutcome, ServerReply } from './request';
+import { latestReply } from './latest';
+import { codeIs, REQUEST_TIMEOUT_MS, type ReplyHandler, type ReplyOutcome, type ServerReply } from './request';
 import type { AppEvent } from './events';
 
 export const JIAZHAI_TEXT = '上拉加载中...';
 export const WUSHUJU_TEXT = '已无数据';
 export const EMPTY_TEXT = '暂无数据';
 
-/** A row at the end of a list: the next page loading, or no more data. */
+/** A row at the end of a list: the next page loading, or no more data; an empty text draws no words. */
 export interface FooterRow {
   kind: 'loading' | 'end';
   text: string;
@@ -44,12 +52,24 @@ export interface EndToast {
   location?: ToastLocation;
 }
 
+/** Why a page is loaded: the first load, the next page, a pull, a broadcast, a call, or a new search. */
+export type LoadReason = 'start' | 'more' | 'pull' | 'event' | 'call' | 'restart';
+
+/** What `load` is told beside the page number. */
+export interface LoadRequest {
+  reason: LoadReason;
+  /** Milliseconds the call may wait for its answer: hand it to the call. */
+  timeout: number;
+  /** Whether this load is still the latest (no newer reload overtook it, and the page is open). */
+  latest(): boolean;
+}
+
 export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   /**
    * Sends the request of page `page` and hands an accepted reply to `accept`, as `requests` and
    * `callServer` do; answers their outcome. Reads the page's own filters at the time of the call.
    */
-  load(page: number, accept: ReplyHandler<R>): Promise<ReplyOutcome>;
+  load(page: number, accept: ReplyHandler<R>, request: LoadRequest): Promise<ReplyOutcome>;
   /** The rows of an accepted reply (default its `info`); anything but a list counts as no rows. */
   rows?(reply: R, page: number): unknown;
   /** Whether another page may follow (default: a full page with `pageSize`, else any rows). */
@@ -57,10 +77,21 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   pageSize?: number;
   /** Number of the first page (default 1). */
   firstPage?: number;
+  /** Only a reply with this `code` carries a page; any other leaves the list as it was. */
+  code?: number | string;
+  /**
+   * What a later page without rows does: "end" (default) ends the list; "again" leaves it open, and
+   * the next bottom asks the same page again (the end toast shows each time it comes back empty).
+   */
+  emptyPage?: 'end' | 'again';
+  /** A reload asks again for every page shown so far, and shows what they hold now (default: the first page only). */
+  reloadShown?: boolean;
+  /** Milliseconds a call of the list may wait for its answer (default the standard request time-out). */
+  timeout?: number;
   /** Distance from the bottom, in px, at which the next page loads. */
   threshold?: number;
-  /** Installs the pull-to-refresh header, which reloads the list (default true). */
-  pull?: boolean;
+  /** Installs the pull-to-refresh header (default true), which reloads the list, or with "more" loads the next page. */
+  pull?: boolean | 'more';
   /** The bottom of the page loads the next page (default true); without it only `more()` does. */
   scroll?: boolean;
   /** Broadcasts that reload the list. */
@@ -69,8 +100,8 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   expose?: string[];
   /** Shown when a later page brings no rows, and at every scroll to the bottom once the list ended. */
   endToast?: string | EndToast;
-  /** The texts of the end row and of the empty state. */
-  texts?: { loading?: string; end?: string; empty?: string };
+  /** The texts of the loading row, the end row and the empty state; an empty text shows no words. */
+  texts?: { loading?: string; end?: string; empty?: string; more?: string };
   /** Loads the first page at once (default true). */
   start?: boolean;
   /** The list counts as empty before its first page is answered too (default: only once answered). */
@@ -96,22 +127,36 @@ export interface PagedList<Row> {
   /** The row under the list: loading the next page, or the end; none while empty. */
   readonly footer: FooterRow | undefined;
   readonly emptyText: string;
-  /** Loads the first page again (a newer reload drops the replies of older loads). */
-  reload(): Promise<void>;
+  /** The text of the tap that loads the next page, for lists without `scroll` ("" where there is none). */
+  readonly moreText: string;
+  /** What the tap control at the end of such a list reads: the more text, then the end or the empty text. */
+  readonly control: string;
+  /** Loads the first page again (a newer reload drops the replies of older loads); `reason` default "call". */
+  reload(reason?: LoadReason): Promise<void>;
   /** Empties the list and loads the first page again, as for a new search. */
   restart(): Promise<void>;
   /** Loads the next page, unless one is in flight or the list ended (then the end toast shows). */
-  more(): Promise<void>;
+  more(reason?: LoadReason): Promise<void>;
 }
 
 type ListCtx = Pick<PageContext<object>, 'host' | 'on' | 'expose' | 'refresh' | 'onClose'>;
+
+/** One page as it came: its number, its rows and the reply. */
+interface PageIn<Row, R> {
+  page: number;
+  rows: Row[];
+  reply: R;
+}
 
 export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx, options: PagedListOptions<Row, R>): PagedList<Row> {
   const first = options.firstPage ?? 1;
   const loadingRow = jiazhai(options.texts?.loading);
   const endRow = wushuju(options.texts?.end);
   const endToast: EndToast | undefined = typeof options.endToast === 'string' ? { msg: options.endToast } : options.endToast;
-  let generation = 0;
+  const timeout = options.timeout ?? REQUEST_TIMEOUT_MS;
+  const guard = latestReply(ctx);
+  /** The check of the latest reload: later pages belong to it. */
+  let current: () => boolean = () => !closed;
   let closed = false;
   ctx.onClose(() => (closed = true));
 
@@ -120,6 +165,7 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
     return Array.isArray(rows) ? (rows as Row[]) : [];
   };
   const moreAfter = (rows: Row[], reply: R, page: number): boolean => {
+    if (page !== first && rows.length === 0) return options.emptyPage === 'again';
     if (options.more) return options.more(rows, reply, page);
     return options.pageSize ? rows.length >= options.pageSize : rows.length > 0;
   };
@@ -127,31 +173,69 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
     if (endToast) ctx.host.dialogs.toast({ msg: endToast.msg, duration: endToast.duration ?? 2000, location: endToast.location ?? 'bottom' });
   };
 
-  async function fetch(page: number, gen: number): Promise<void> {
-    list.loading = true;
-    list.loadingMore = page !== first;
+  /** Asks for one page; answers it when a reply carrying it came while `latest` held. */
+  async function ask(page: number, reason: LoadReason, latest: () => boolean): Promise<PageIn<Row, R> | undefined> {
+    let got: PageIn<Row, R> | undefined;
     const accept = (reply: R) => {
-      if (gen !== generation || closed) return;
-      const rows = rowsOf(reply, page);
-      if (page === first) list.rows = rows;
-      else list.rows.push(...rows);
-      list.page = page;
-      list.loaded = true;
-      list.finished = !moreAfter(rows, reply, page);
-      if (page !== first && rows.length === 0) toastEnd();
-      options.onPage?.(reply, page);
+      if (!latest()) return;
+      if (options.code !== undefined && !codeIs(reply.code, options.code)) return;
+      got = { page, rows: rowsOf(reply, page), reply };
     };
     try {
-      await options.load(page, accept);
+      await options.load(page, accept, { reason, timeout, latest });
     } catch (error) {
       console.error('[list] loading a page failed', error);
-    } finally {
-      if (gen === generation && !closed) {
-        list.loading = false;
-        list.loadingMore = false;
-        ctx.refresh.done();
-      }
     }
+    return latest() ? got : undefined;
+  }
+
+  /** Shows pages that came: the first page's replace the rows, a later page's append; a reload toasts no end. */
+  function show(pages: PageIn<Row, R>[], toast: boolean): void {
+    for (const { page, rows, reply } of pages) {
+      if (page === first) list.rows = rows;
+      else if (rows.length > 0) list.rows.push(...rows);
+      // A later page without rows leaves the counter, so that no page number is skipped.
+      if (page === first || rows.length > 0) list.page = page;
+      list.loaded = true;
+      list.finished = !moreAfter(rows, reply, page);
+      if (toast && page !== first && rows.length === 0) toastEnd();
+      options.onPage?.(reply, page);
+    }
+  }
+
+  function settle(latest: () => boolean): void {
+    if (!latest()) return;
+    list.loading = false;
+    list.loadingMore = false;
+    ctx.refresh.done();
+  }
+
+  async function reload(reason: LoadReason): Promise<void> {
+    if (closed) return;
+    const latest = guard.begin();
+    current = latest;
+    const last = options.reloadShown && reason !== 'restart' && list.loaded ? Math.max(list.page, first) : first;
+    list.loading = true;
+    list.loadingMore = false;
+    const came: PageIn<Row, R>[] = [];
+    for (let page = first; page <= last; page++) {
+      const got = await ask(page, reason, latest);
+      if (!got) break;
+      came.push(got);
+      if (page < last && (got.rows.length === 0 || !moreAfter(got.rows, got.reply, page))) break;
+    }
+    if (latest()) show(came, false);
+    settle(latest);
+  }
+
+  async function next(reason: LoadReason): Promise<void> {
+    const latest = current;
+    const page = list.page + 1;
+    list.loading = true;
+    list.loadingMore = true;
+    const got = await ask(page, reason, latest);
+    if (got && latest()) show([got], true);
+    settle(latest);
   }
 
   const list = reactive({
@@ -170,9 +254,13 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
       return list.finished ? endRow : undefined;
     },
     emptyText: options.texts?.empty ?? EMPTY_TEXT,
-    reload() {
-      if (closed) return Promise.resolve();
-      return fetch(first, ++generation);
+    moreText: options.texts?.more ?? '',
+    get control() {
+      if (list.empty) return list.emptyText;
+      return list.finished ? endRow.text : list.moreText;
+    },
+    reload(reason: LoadReason = 'call') {
+      return reload(reason);
     },
     restart() {
       if (closed) return Promise.resolve();
@@ -180,25 +268,27 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
       list.page = first - 1;
       list.loaded = false;
       list.finished = false;
-      return list.reload();
+      return reload('restart');
     },
-    more() {
+    more(reason: LoadReason = 'more') {
       if (closed || list.loading) return Promise.resolve();
-      if (!list.loaded) return list.reload();
+      if (!list.loaded) return reload(reason);
       if (list.finished) {
         toastEnd();
         return Promise.resolve();
       }
-      return fetch(list.page + 1, generation);
+      return next(reason);
     },
   }) as PagedList<Row>;
 
-  if (options.pull !== false) ctx.refresh.set(REFRESH_HEADER, () => void list.reload());
+  if (options.pull === 'more') {
+    ctx.refresh.set(REFRESH_HEADER, () => void list.more('pull').finally(() => ctx.refresh.done()));
+  } else if (options.pull !== false) ctx.refresh.set(REFRESH_HEADER, () => void list.reload('pull'));
   if (options.scroll !== false) {
     ctx.on('scrolltobottom', () => void list.more(), options.threshold === undefined ? undefined : { threshold: options.threshold });
   }
-  for (const event of options.refreshOn ?? []) ctx.on(event, () => void list.reload());
-  if (options.expose?.length) ctx.expose(Object.fromEntries(options.expose.map((name) => [name, () => void list.reload()])));
-  if (options.start !== false) void list.reload();
+  for (const event of options.refreshOn ?? []) ctx.on(event, () => void list.reload('event'));
+  if (options.expose?.length) ctx.expose(Object.fromEntries(options.expose.map((name) => [name, () => void list.reload('call')])));
+  if (options.start !== false) void reload('start');
   return list;
 }

@@ -6,9 +6,9 @@
  */
 import { isSet, type GeoFailure, type GeoFixResult, type PageContext } from '@/host';
 import { onApp } from './app';
-import { ServerUrl } from './config';
+import { call } from './call';
 import { order_operator, type OrderOperationEntry } from './oplog';
-import { callServer, GetDevinf, GUEST_ID, RequestEnvelope } from './request';
+import { GetDevinf, GUEST_ID } from './request';
 
 export { getLocation, getNameFromCoords, order_operator, orderLocations, saveOrderLocations } from './oplog';
 export type { LocationRecord, OrderOperationEntry, OrderPartySide } from './oplog';
@@ -36,8 +36,7 @@ function storeFix(ctx: Ctx, fix: GeoFixResult): void {
 const quiet = { display: 'none', closeOnFailure: false } as const;
 
 function post(ctx: Ctx, action: string, userId: unknown, lon: unknown, lat: unknown, handler: (reply: Record<string, unknown>) => void): void {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId, lon, lat]);
-  void callServer(ctx, `${ServerUrl}c=Bmap&a=${action}`, envelope, quiet, handler);
+  void call(ctx, `Bmap.${action}`, { params: [GetDevinf(ctx), userId, lon, lat], ...quiet }, handler);
 }
 
 /** The position report: locates the phone, stores the fix and sends it; without a user id or a fix nothing is sent. */

@@ -4,9 +4,9 @@
  * which adds a message to the signed-in user's own list.
  */
 import type { PageContext } from '@/host';
-import { ServerUrl } from './config';
+import { call } from './call';
 import { broadcast } from './events';
-import { callServer, GetDevinf, RequestEnvelope, userId } from './request';
+import { GetDevinf, RequestEnvelope, userId } from './request';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'send'>;
 
@@ -155,7 +155,7 @@ export function messagePost(ctx: Pick<PageContext<object>, 'host'>, jsonData: Me
  * in the 2000 ms toast, and a reply without `result` ends the login state.
  */
 export function sendMessage(ctx: Ctx, jsonData: MessageData): void {
-  void callServer(ctx, `${ServerUrl}c=Ajax&a=addNews`, { ...messagePost(ctx, jsonData) }, { display: 'toast', closeOnFailure: true }, () => {
+  void call(ctx, 'Ajax.addNews', { envelope: { ...messagePost(ctx, jsonData) }, display: 'toast', closeOnFailure: true }, () => {
     broadcast(ctx, 'index_get_news');
   });
 }

@@ -6,8 +6,8 @@
  * or reloads its window right after.
  */
 import type { AddressResult, GeoFailure, GeoFixResult, PageContext } from '@/host';
-import { ServerUrlWeb } from './config';
-import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from './request';
+import { call } from './call';
+import type { ServerReply } from './request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -36,8 +36,7 @@ const LOG_TIMEOUT_MS = 100_000;
 const quiet = { display: 'none', closeOnFailure: false, timeout: LOG_TIMEOUT_MS } as const;
 
 function webCall(ctx: Ctx, action: string, extras: Record<string, unknown>, handler: (reply: ServerReply) => void): void {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)], { extras });
-  void callServer(ctx, `${ServerUrlWeb}&g=App&m=Order&a=${action}`, envelope, quiet, handler);
+  void call(ctx, `Order.${action}`, { web: true, extras, ...quiet }, handler);
 }
 
 /** One position fix ("100m", the first fix only); `callback` gets the answer, and the failure when there is one. */

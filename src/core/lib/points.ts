@@ -3,8 +3,7 @@
  * keeps the ledger and decides what each event earns.
  */
 import type { PageContext } from '@/host';
-import { ServerUrl } from './config';
-import { callServer, GetDevinf, RequestEnvelope, userId } from './request';
+import { call } from './call';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -16,6 +15,5 @@ export type PointsEvent = 'login' | 'register' | 'exam_one' | 'exam_two' | 'exam
  * event goes without the token (a new account's "register", before it has signed in).
  */
 export function logIntegralWater(ctx: Ctx, integralSign: PointsEvent | string, options: { token?: boolean } = {}): void {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)], { extras: { integralSign }, token: options.token });
-  void callServer(ctx, `${ServerUrl}c=IntegralWater&a=logIntegralWater`, envelope, { display: 'toast' }, () => {});
+  void call(ctx, 'IntegralWater.logIntegralWater', { extras: { integralSign }, token: options.token, display: 'toast' });
 }

@@ -49,9 +49,9 @@ describe('ReplyHandling through requests', () => {
     ['an empty answer', { kind: 'empty', text: '' }, true, 'empty', '返回结果为空！'],
     ['an answer of blanks', { kind: 'empty', text: '  ' }, true, 'empty', '返回结果为空！  '],
     ['result null to a guest', { result: null, error: { message: 'X' }, code: 1 }, false, 'refused', 'X'],
-    ['an HTML page', '<html>502</html>', true, 'format', '返回数据格式错误：<html>502</html>'],
-    ['JSON that is not an object', '[1,2]', true, 'format', '返回数据格式错误：[1,2]'],
-    ['the JSON null', 'null', true, 'format', '返回数据格式错误：null'],
+    ['an HTML page', '<html>502</html>', true, 'network', '请先检查网络！错误码：3；错误信息：返回数据无法解析'],
+    ['JSON that is not an object', '[1,2]', true, 'network', '请先检查网络！错误码：3；错误信息：返回数据无法解析'],
+    ['the JSON null', 'null', true, 'network', '请先检查网络！错误码：3；错误信息：返回数据无法解析'],
   ] as const)('%s: shows its text for 2000 ms at the bottom, closes the overlay and calls nothing', async (_name, answer, token, outcome, text) => {
     if (token) signIn();
     const before = h.app.store.snapshot();
@@ -66,15 +66,17 @@ describe('ReplyHandling through requests', () => {
   });
 
   it.each([
-    ['null', { result: null, error: { message: 'X' }, code: 1 }],
-    ['absent', { error: { message: 'X' }, code: '1' }],
-  ])('result %s on a call that carried the token signs out with the message', async (_name, answer) => {
+    ['null', { result: null, error: { message: 'X' }, code: 1 }, 'X'],
+    ['absent', { error: { message: 'X' }, code: '1' }, 'X'],
+    ['null without a message', { result: null }, ''],
+    ['null with an empty error', { result: null, error: null, code: 1 }, ''],
+  ])('result %s on a call that carried the token signs out with the message', async (_name, answer, message) => {
     signIn();
     const r = await send(answer);
     expect(r.outcome).toBe('signedOut');
     expect(r.handled).toEqual([]);
     expect(r.overlayOpen).toBe(false);
-    expect(h.app.dialogs.alerts.map((a) => [a.options.title, a.options.msg])).toEqual([['警告!', 'X']]);
+    expect(h.app.dialogs.alerts.map((a) => [a.options.title, a.options.msg])).toEqual([['警告!', message]]);
     expect(h.app.dialogs.toasts).toEqual([]);
   });
 
@@ -148,10 +150,21 @@ describe('ReplyHandling options', () => {
     expect(h.app.dialogs.lastToast).toMatchObject({ msg: '验证码错误', location: 'top' });
   });
 
-  it('the sign-in family names a reply that is not JSON with the sign-in format text', async () => {
+  it('a reply that is not JSON shows the network text, in the sign-in family too', async () => {
     const r = await handle({ kind: 'text', text: 'Fatal error' }, { withToken: false, family: 'signIn', display: 'settoast' });
-    expect(r.outcome).toBe('format');
-    expect(h.app.dialogs.lastToast?.msg).toBe('登录返回数据格式错误：Fatal error');
+    expect(r.outcome).toBe('network');
+    expect(h.app.dialogs.lastToast?.msg).toBe('请先检查网络！错误码：3；错误信息：返回数据无法解析');
+  });
+
+  it('a call that reads a reply without result itself gets it, and nothing signs out, shows or closes', async () => {
+    signIn();
+    const before = h.app.store.snapshot();
+    const r = await handle(refusal, { withToken: true, nullResult: 'handler' });
+    expect(r.outcome).toBe('handled');
+    expect(r.calls).toEqual([{ result: null, error: { message: '验证码错误' } }]);
+    expect([h.app.dialogs.toasts, h.app.dialogs.alerts]).toEqual([[], []]);
+    expect(r.overlayOpen).toBe(true);
+    expect(h.app.store.snapshot()).toEqual(before);
   });
 
   it('the sign-in pre-check signs out although it sends no token', async () => {
@@ -162,12 +175,12 @@ describe('ReplyHandling options', () => {
     expect(h.app.prefs.get('renzheng_msg_status')).toBeUndefined();
   });
 
-  it('a refusal without error.message shows msg, then message, then the reply itself', async () => {
+  it('a refusal without error.message shows msg, then message, and never the reply itself', async () => {
     const texts: string[] = [];
-    for (const body of [{ result: null, msg: 'M1' }, { message: 'M2' }, { error: null }]) {
+    for (const body of [{ result: null, msg: 'M1' }, { message: 'M2' }, { error: null }, { result: null }]) {
       ReplyHandling(h.ctx, { kind: 'text', text: JSON.stringify(body) }, { withToken: false, display: (t) => texts.push(t) }, () => {});
     }
-    expect(texts).toEqual(['M1', 'M2', '{"error":null}']);
+    expect(texts).toEqual(['M1', 'M2']);
   });
 
   it('a handler that throws is reported and still counts as handled', async () => {
@@ -206,16 +219,15 @@ describe('ReplyHandling on arbitrary answers', () => {
     } catch {
       parsed = undefined;
     }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      return fail('format', `${o.family === 'standard' ? '返回数据格式错误：' : '登录返回数据格式错误：'}${a.text}`);
-    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return fail('network', '请先检查网络！错误码：3；错误信息：返回数据无法解析');
     const result = own(parsed, 'result');
     if (result !== null && result !== undefined) return { outcome: 'handled', closes: false, reply: parsed };
     const error = own(parsed, 'error');
     const fromError = typeof error === 'object' && error !== null ? spoken(own(error, 'message')) : '';
-    const message = fromError || spoken(own(parsed, 'msg')) || spoken(own(parsed, 'message')) || a.text;
+    const message = fromError || spoken(own(parsed, 'msg')) || spoken(own(parsed, 'message'));
     if (o.family === 'preCheck' || (o.family === 'standard' && o.withToken)) return { outcome: 'signedOut', text: message, where: 'signOut', closes: true };
-    return { outcome: 'refused', text: message, where: o.family === 'signIn' ? 'settoast' : o.display, closes: true };
+    // A refusal without a message shows nothing: the reply itself is never shown.
+    return { outcome: 'refused', text: message, where: message === '' ? 'none' : o.family === 'signIn' ? 'settoast' : o.display, closes: true };
   }
 
   /** A shown text is the whole text, or its first 200 characters of outside text and "…". */

@@ -123,11 +123,15 @@ export function quote(text: string): string {
 export const ReplyFailureText = {
   network: (code: number | string, text: string): string => `请先检查网络！错误码：${quote(String(code))}；错误信息：${quote(text)}`,
   empty: (text: string): string => `返回结果为空！${quote(text)}`,
-  /** The sign-in family's text for a reply that is not a JSON object. */
+  /** The format text, shown only by the pages that name it (the advertisement article). */
   format: (text: string): string => `登录返回数据格式错误：${quote(text)}`,
-  /** Every other call's text for a reply that is not a JSON object. */
-  badReply: (text: string): string => `返回数据格式错误：${quote(text)}`,
 };
+
+/**
+ * An answer that is not a JSON object is no usable answer: the JSON reader reports it as a transport
+ * failure, with this code and text in the network text.
+ */
+export const UNREADABLE_REPLY = { code: 3, text: '返回数据无法解析' } as const;
 
 /**
  * Where a failure is shown: the 2000 ms toast at the bottom (the standard), the 5000 ms error toast,
@@ -153,19 +157,25 @@ export interface ReplyOptions {
   /** Whether a network failure or an unusable answer closes the loading overlay and the progress dialog (default true). */
   closeOnFailure?: boolean;
   family?: CallFamily;
+  /**
+   * What a reply without `result` does: "signOut" (the rule: the forced sign-out on a call with the
+   * token, the message elsewhere) or "handler", for the calls whose handler reads such a reply itself
+   * (it then goes to the handler like any other, and nothing is shown or closed for it).
+   */
+  nullResult?: 'signOut' | 'handler';
 }
 
 /**
  * How one answer ended:
- * - "network": no answer (no connection, time-out, HTTP error), the network text was shown;
+ * - "network": no usable answer (no connection, time-out, HTTP error, an answer that is not a JSON
+ *   object), the network text was shown;
  * - "empty": an empty answer, the empty text was shown;
- * - "format": an answer that is not a JSON object, the format text was shown;
  * - "signedOut": no `result` on a call that carried the token: the forced sign-out ran;
  * - "refused": no `result` on a call without the token (or of the sign-in family): its message was shown;
  * - "handled": the reply was handed to the handler.
  */
-export type ReplyOutcome = 'network' | 'empty' | 'format' | 'signedOut' | 'refused' | 'handled';
-export const REPLY_OUTCOMES: readonly ReplyOutcome[] = ['network', 'empty', 'format', 'signedOut', 'refused', 'handled'];
+export type ReplyOutcome = 'network' | 'empty' | 'signedOut' | 'refused' | 'handled';
+export const REPLY_OUTCOMES: readonly ReplyOutcome[] = ['network', 'empty', 'signedOut', 'refused', 'handled'];
 
 export type ReplyHandler<R extends ServerReply = ServerReply> = (reply: R) => unknown;
 
@@ -204,23 +214,25 @@ function own(record: object, field: string): unknown {
 }
 
 /**
- * The text a refused reply gives the user: `error.message`, else `msg` or `message`, else the reply
- * itself; quoted, so that a server's endless message cannot fill the screen.
+ * The text a refused reply gives the user: `error.message`, else `msg` or `message`, else nothing (the
+ * reply itself is never shown); quoted, so that a server's endless message cannot fill the screen.
  */
-function refusalText(reply: ServerReply, raw: string): string {
+function refusalText(reply: ServerReply): string {
   const error = own(reply, 'error');
   const fromError = typeof error === 'object' && error !== null ? asText(own(error, 'message')) : '';
-  return quote(fromError || asText(own(reply, 'msg')) || asText(own(reply, 'message')) || raw);
+  return quote(fromError || asText(own(reply, 'msg')) || asText(own(reply, 'message')));
 }
 
 /**
  * The fixed order of checks every answer passes:
  * 1. no answer: the network text in the failure display;
- * 2. an empty answer: the empty text; an answer that is not a JSON object: the format text
- *    (steps 1 and 2 close the overlay and the progress dialog unless `closeOnFailure` is false);
+ *    (an answer that is not a JSON object counts as none: `UNREADABLE_REPLY`);
+ * 2. an empty answer: the empty text (steps 1 and 2 close the overlay and the progress dialog unless
+ *    `closeOnFailure` is false);
  * 3. `result` null or absent: on a call that carried the token (and on the pre-check) the forced
- *    sign-out with `error.message`; otherwise that message in the failure display, the store untouched;
- *    either way the overlay and the progress dialog close and the handler does not run;
+ *    sign-out with `error.message`; otherwise that message in the failure display (nothing when the
+ *    reply has none), the store untouched; either way the overlay and the progress dialog close and
+ *    the handler does not run; with `nullResult` "handler" the reply goes on to step 4 instead;
  * 4. any other reply goes whole to `handler`, which acts on `code`.
  * It never throws (what a display or the handler throws is reported to the console) and answers the
  * one outcome the answer ended in.
@@ -249,21 +261,20 @@ export function ReplyHandling<R extends ServerReply = ServerReply>(
     reply = undefined;
   }
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    const text = family === 'standard' ? ReplyFailureText.badReply(answer.text) : ReplyFailureText.format(answer.text);
-    return failed('format', text);
+    return failed('network', ReplyFailureText.network(UNREADABLE_REPLY.code, UNREADABLE_REPLY.text));
   }
 
   const body = reply as ServerReply;
   const result = own(body, 'result');
-  if (result === null || result === undefined) {
-    const message = refusalText(body, answer.text);
+  if ((result === null || result === undefined) && options.nullResult !== 'handler') {
+    const message = refusalText(body);
     safely('closing the overlay', () => closeWaits(ctx));
     if (family === 'preCheck' || (family === 'standard' && options.withToken)) {
       safely('the forced sign-out', () => tuichu(ctx, message, own(body, 'code')));
       return 'signedOut';
     }
     const refusal = options.refusalDisplay ?? (family === 'signIn' ? 'settoast' : display);
-    safely('the failure display', () => show(ctx, refusal, message));
+    if (message !== '') safely('the failure display', () => show(ctx, refusal, message));
     return 'refused';
   }
 

@@ -6,6 +6,9 @@
  * is refused) and hands them to `useShells`.
  */
 
+import type { PageContext } from '@/host';
+import type { ShellVm } from './shellpage';
+
 /** What a shell hands its content frame as page parameters. */
 export type ShellHandOn =
   | 'none'
@@ -22,15 +25,49 @@ export type ShellHandOn =
   /** What the function makes of the shell's own page parameters (to rename or derive them). */
   | ((route: Readonly<Record<string, unknown>>) => Record<string, unknown>);
 
+/** A tab of a shell's tab strip: its label and the value it carries (an order status, a list kind). */
+export interface ShellTab {
+  label: string;
+  value: string;
+}
+
+export interface ShellTabs {
+  items: ShellTab[];
+  /** The index of the tab selected when the shell opens (default 0). */
+  selected?: number;
+  /** The content frame's function a tap runs, with the tab's value and an empty flag. */
+  call?: string;
+  /** The name under which the shell offers a tap on a tab by its index to other pages. */
+  expose?: string;
+  /** Runs first on every tap (the counters of the badges, for one). */
+  onTap?: (ctx: Pick<PageContext<object>, 'host'>, shell: ShellVm, index: number) => void;
+}
+
 export interface ShellSettings {
   /** The shell page's own title, shown when it is opened without a `title`. */
   title?: string;
   /** The shell always shows its own `title`, whatever `title` it is handed. */
   fixedTitle?: boolean;
   /** The right control: its text, and whether it broadcasts `email` or calls a function of the content frame. */
-  right?: { text: string; action: 'email' | { call: string } };
+  right?: {
+    text: string;
+    action: 'email' | { call: string; args?: unknown[] };
+    /** The control starts hidden. */
+    hidden?: boolean;
+    /** The names under which the shell offers to show and to hide the control. */
+    show?: string;
+    hide?: string;
+  };
   /** "plain" closes 500 ms after the tap; "refresh" first broadcasts `infoRefresh`, closing 1000 ms after it. */
   back?: 'plain' | 'refresh';
+  /** Milliseconds from the back tap to the close, in place of the 500 (or 1000) of `back`. */
+  backDelay?: number;
+  /** A tab strip under the header bar, with a badge on every tab. */
+  tabs?: ShellTabs;
+  /** Whether the content frame bounces (for a pull-to-refresh header); default not. */
+  bounces?: boolean;
+  /** Local store keys removed when the shell opens (hand-over keys of an earlier form). */
+  removeKeys?: string[];
   handOn: ShellHandOn;
   /** The content frame when the page parameters name none (`name` and `url`, the url beside the shell). */
   content?: { name: string; url: string };

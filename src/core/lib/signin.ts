@@ -5,12 +5,13 @@
 import type { PageContext } from '@/host';
 import { onApp } from './app';
 import { jiguang } from './pushbinding';
-import { ServerUrl, ServerUrlImg } from './config';
+import { call } from './call';
+import { ServerUrlImg } from './config';
 import { broadcast } from './events';
 import { Keys, storeLoginState, type UserInfoRecord } from './login';
 import { sendMessage } from './messages';
 import { logIntegralWater } from './points';
-import { callServer, GetDevinf, ReplyFailureText, RequestEnvelope, userId, type ServerReply } from './request';
+import { GetDevinf, ReplyFailureText, type ServerReply } from './request';
 import { settoast } from './toasts';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'send' | 'call' | 'refresh'>;
@@ -52,8 +53,7 @@ async function downloadAvatar(ctx: Ctx, path: unknown): Promise<void> {
  */
 export function user_industry(page: Pick<PageContext<object>, 'host'>): Promise<unknown> {
   const ctx = onApp(page);
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
-  return callServer(ctx, `${ServerUrl}c=Usermessage&a=user_industry`, envelope, { display: 'settoast' }, (reply) => {
+  return call(ctx, 'Usermessage.user_industry', { display: 'settoast' }, (reply) => {
     const record = reply.address;
     if (typeof record === 'object' && record !== null) ctx.host.store.set(Keys.industry, record);
   });
@@ -73,8 +73,8 @@ export async function logingo(ctx: Ctx, tel: string, pwd: string, el: SignInButt
   const atTop = (message: string) => dialogs.toast({ msg: message, duration: 2000, location: 'top' });
   let signedIn = false;
   let info: UserInfoRecord | undefined;
-  const envelope = RequestEnvelope(ctx, [tel, pwd, GetDevinf(ctx)], { token: false });
-  const outcome = await callServer(ctx, `${ServerUrl}c=Index&a=login`, envelope, { display: 'settoast', family: 'signIn', refusalDisplay: atTop }, (reply) => {
+  const spec = { params: [tel, pwd, GetDevinf(ctx)], token: false, display: 'settoast', family: 'signIn', refusalDisplay: atTop } as const;
+  const outcome = await call(ctx, 'Index.login', spec, (reply) => {
     info = recordOf(reply);
     // An accepted reply without a member record or a token is not a sign-in reply: storing it would
     // close the login window on a state without a token. It fails as a reply of the wrong form does.
@@ -118,8 +118,7 @@ export async function Info(ctx: Ctx): Promise<void> {
   void user_industry(ctx);
   let failure = '';
   let info: UserInfoRecord | undefined;
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), store.get(Keys.HeadimgDB) ?? '']);
-  const outcome = await callServer(ctx, `${ServerUrl}c=User&a=reload`, envelope, { display: (t) => (failure = t) }, (reply) => {
+  const outcome = await call(ctx, 'User.reload', { args: [store.get(Keys.HeadimgDB) ?? ''], display: (t) => (failure = t) }, (reply) => {
     info = recordOf(reply);
     if (!info) return;
     storeLoginState(ctx, info);

@@ -7,8 +7,8 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { ServerUrl } from './config';
-import { callServer, GetDevinf, RequestEnvelope } from './request';
+import { call } from './call';
+import { GetDevinf } from './request';
 import { settoast, toastsTime } from './toasts';
 import { checkTel } from './utils';
 
@@ -70,7 +70,7 @@ export function smsCodeButton(ctx: Ctx, member: SmsMember, number: () => string)
     }, 1000);
   };
   const send = (tel: string) =>
-    callServer(ctx, `${ServerUrl}c=Index&a=sendGsg`, RequestEnvelope(ctx, [tel, GetDevinf(ctx)], { token: false }), { display: 'settoast', family: 'signIn' }, () =>
+    call(ctx, 'Index.sendGsg', { params: [tel, GetDevinf(ctx)], token: false, display: 'settoast', family: 'signIn' }, () =>
       settoast(ctx, '短信已发送至您的手机'),
     );
 
@@ -97,9 +97,8 @@ export function smsCodeButton(ctx: Ctx, member: SmsMember, number: () => string)
         return;
       }
       if (member.lockWhileChecking) button.locked = true;
-      const envelope = RequestEnvelope(ctx, [tel], { token: false });
       let passed = false;
-      await callServer(ctx, `${ServerUrl}c=Index&a=${member.check}`, envelope, { display: 'settoast', family: 'signIn' }, () => (passed = true));
+      await call(ctx, `Index.${member.check}`, { params: [tel], token: false, display: 'settoast', family: 'signIn' }, () => (passed = true));
       if (member.lockWhileChecking && !button.counting) button.locked = false;
       if (!passed) return;
       if (!(member.keepRunningCountdown && button.counting)) countdown();

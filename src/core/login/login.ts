@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { useForm } from '@/core/lib/form';
 import { Keys } from '@/core/lib/login';
-import { callServer, codeIs, GetDevinf, RequestEnvelope } from '@/core/lib/request';
+import { codeIs, GetDevinf } from '@/core/lib/request';
 import { logingo } from '@/core/lib/signin';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
 import { checkTel } from '@/core/lib/utils';
@@ -35,9 +35,8 @@ export default definePage((ctx) => {
     async submit(v, f) {
       const extras: Record<string, unknown> = { integralSign: true };
       if (vm.codeRow) extras.Verification = v.code;
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), v.tel], { token: false, extras });
       let answer: { code: unknown; msg: unknown } | undefined;
-      await callServer(ctx, `${ServerUrl}c=Ajax&a=optionLog`, envelope, { family: 'preCheck', display: 'toast' }, (reply) => {
+      await call(ctx, 'Ajax.optionLog', { params: [GetDevinf(ctx), v.tel], token: false, extras, family: 'preCheck', display: 'toast' }, (reply) => {
         answer = { code: reply.code, msg: reply.msg };
       });
       if (!answer) return;

@@ -5,11 +5,11 @@
  * Android are handled differently (see `startPushRouting`).
  */
 import type { PageContext, PageParams, PushExtra, PushMessageEvent } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { broadcast } from '@/core/lib/events';
 import { Keys } from '@/core/lib/login';
 import { pageAddress } from '@/core/lib/paths';
-import { callServer, GetDevinf, RequestEnvelope, REQUEST_TIMEOUT_MS, userId } from '@/core/lib/request';
+import { REQUEST_TIMEOUT_MS } from '@/core/lib/request';
 import { settoast } from '@/core/lib/toasts';
 import { FX_win1, Newwindocs, Newwindos } from '@/core/lib/windows';
 
@@ -130,8 +130,7 @@ const AUTH_FIELDS: readonly [string, string][] = [
  * reply's `code`. Nothing is shown and no page is told; a reply without `result` ends the login state.
  */
 export function getUserAuthInfo(ctx: Ctx): void {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
-  void callServer(ctx, `${ServerUrl}c=Index&a=getUserAuthInfo`, envelope, { display: 'none', closeOnFailure: false, timeout: REQUEST_TIMEOUT_MS }, (reply) => {
+  void call(ctx, 'Index.getUserAuthInfo', { display: 'none', closeOnFailure: false, timeout: REQUEST_TIMEOUT_MS }, (reply) => {
     const info = reply.info;
     if (typeof info !== 'object' || info === null) return;
     for (const [field, key] of AUTH_FIELDS) {

@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PageHost } from '@/host';
 import { actConfiInfo, activeStatus } from '@/core/lib/campaign';
-import { CampaignPictureUrl, ServerUrl } from '@/core/lib/config';
+import { CampaignPictureUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { useForm } from '@/core/lib/form';
 import { Keys } from '@/core/lib/login';
 import { logIntegralWater } from '@/core/lib/points';
-import { callServer, GetDevinf, RequestEnvelope } from '@/core/lib/request';
+import { GetDevinf } from '@/core/lib/request';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
 import { settoast } from '@/core/lib/toasts';
 import { checkTel } from '@/core/lib/utils';
@@ -71,8 +72,8 @@ function reportRegion(ctx: Pick<PageContext<object>, 'host'>, tel: string, done:
       if (!place.status) return;
       const region = { province: place.province, city: place.city, district: place.district };
       done(region);
-      const envelope = RequestEnvelope(appCtx, [region.province, region.city, region.district, tel], { token: false });
-      void callServer(appCtx, `${ServerUrl}c=Index&a=dizhi`, envelope, { display: 'settoast', family: 'signIn' }, () => {});
+      const params = [region.province, region.city, region.district, tel];
+      void call(appCtx, 'Index.dizhi', { params, token: false, display: 'settoast', family: 'signIn' });
     });
   });
 }
@@ -108,9 +109,8 @@ export default definePage((ctx) => {
       const r = vm.region;
       const params = [v.tel, v.pwd, v.code, v.name, String(v.sex), GetDevinf(ctx), r.province, r.city, r.district, v.inviter];
       const kinds = KINDS.map((k) => k.value).filter((k) => v.kinds.includes(k));
-      const envelope = RequestEnvelope(ctx, params, { token: false, extras: { type: kinds } });
       let id: unknown;
-      await callServer(ctx, `${ServerUrl}c=Index&a=register`, envelope, { display: 'settoast', family: 'signIn' }, (reply) => {
+      await call(ctx, 'Index.register', { params, token: false, extras: { type: kinds }, display: 'settoast', family: 'signIn' }, (reply) => {
         id = reply.id ?? '';
       });
       if (id === undefined) return;

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
-import { ServerUrl } from '../lib/config';
 import { pageAddress } from '../lib/paths';
+import { call } from '../lib/call';
 import { FX_closexinjiazai, FX_xinjiazai, hint_register } from '../lib/overlays';
-import { codeIs, GUEST_ID, requests } from '../lib/request';
+import { codeIs, GUEST_ID } from '../lib/request';
 import { FX_win1 } from '../lib/windows';
 
 export type ServerStatus = 'loading' | 'ok' | 'failed';
@@ -27,7 +27,7 @@ export default definePage<WelcomeVm>((ctx) => {
       vm.status = 'loading';
       vm.detail = '';
       FX_xinjiazai(ctx, '../../', 70, -40);
-      const outcome = await requests(ctx, `${ServerUrl}c=Index&a=actConfiInfo`, '', (reply) => {
+      const outcome = await call(ctx, 'Index.actConfiInfo', { data: '', display: 'toast', closeOnFailure: true }, (reply) => {
         FX_closexinjiazai(ctx);
         const ok = codeIs(reply.code, 1);
         vm.status = ok ? 'ok' : 'failed';

@@ -58,26 +58,29 @@ describe('the duty state', () => {
   });
 
   it.each([
-    ['a refusal', refuse('公司已关闭休息状态'), '公司已关闭休息状态'],
-    ['a transport failure', { kind: 'error', code: 502, text: 'Bad Gateway' } as const, '请先检查网络！错误码：502；错误信息：Bad Gateway'],
-  ])('%s puts the label back and shows why', async (_, reply, shown) => {
+    ['a refusal', refuse('公司已关闭休息状态'), []],
+    ['a transport failure', { kind: 'error', code: 502, text: 'Bad Gateway' } as const, ['请先检查网络！错误码：502；错误信息：Bad Gateway']],
+  ])('%s leaves the new label shown; only a failure shows a text', async (_, reply, shown) => {
     const { t, card } = await openPane({ user: 'engineer', routes: { 'Ajax.upgang': reply } });
     card.tapDuty();
-    expect(card.jobLabel).toBe('休息中');
     await t.settle();
-    expect([card.jobLabel, card.jobState, t.toasts()]).toEqual(['上班中', 3, [shown]]);
+    expect([card.jobLabel, card.jobState, t.toasts()]).toEqual(['休息中', 1, shown]);
   });
 
-  it('the stand-in server refuses to let an engineer rest whose company turned resting off', async () => {
+  it('the stand-in server keeps its state when it refuses a rest; the pane shows it at the next state shown', async () => {
     const { t, card } = await openPane({ user: 'engineer', standIn: true });
-    t.server.state!.users.find((u) => u.info.id === '10002')!.info.is_jobstatus_xian = '0';
+    const record = t.server.state!.users.find((u) => u.info.id === '10002')!.info;
+    record.is_jobstatus_xian = '0';
     card.tapDuty();
     await t.settle();
-    expect([card.jobLabel, t.toasts()]).toEqual(['上班中', ['公司已关闭休息状态']]);
+    expect([card.jobLabel, record.job_status, t.toasts()]).toEqual(['休息中', '3', []]);
+    t.ctx.call('account', undefined, 'jobStatusTo', '', record.job_status);
+    await t.settle();
+    expect(card.jobLabel).toBe('上班中');
     t.app.store.set('is_jobstatus_xian', '0');
     card.tapDuty();
     await t.settle();
-    expect([card.jobLabel, t.server.state!.users.find((u) => u.info.id === '10002')!.info.job_status]).toEqual(['服务中', '2']);
+    expect([card.jobLabel, record.job_status]).toEqual(['服务中', '2']);
   });
 });
 
@@ -120,6 +123,19 @@ describe('the account pane', () => {
       '连续签到0天',
       ['签到', '我的钱包', '公司钱包', '认证信息', '绑定公司', '积分管理', '活动红包', '介绍与帮助'],
     ]);
+  });
+
+  it('two summaries answered out of order: the later request\'s figures stay', async () => {
+    const { t, menu } = await openPane({ user: 'engineer' });
+    t.server.hold('Ajax.getMemberInfo');
+    t.ctx.call('account', 'account_menu', 'getMemberInfo');
+    t.ctx.call('account', 'account_menu', 'getMemberInfo');
+    await t.settle();
+    const [older, newer] = t.server.waiting('Ajax.getMemberInfo');
+    newer.answer(ok({ CN: 5, MN: '8.00', IN: 40 }));
+    older.answer(ok({ CN: 4, MN: '1.00', IN: 30, isaudit: 1, isadmin: '1', com_money: '900' }));
+    await t.settle();
+    expect([menu.streak, menu.balance, menu.points, menu.companyWallet]).toEqual(['连续签到5天', '余额8.00元', '40积分', false]);
   });
 
   it('opens 优惠卡包 while the coupon campaign has ended, and the coupon wallet by Isadmin otherwise', async () => {

@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageParams } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { listen } from '@/core/lib/events';
+import { latestReply } from '@/core/lib/latest';
 import { Keys } from '@/core/lib/login';
 import { hint_register } from '@/core/lib/overlays';
-import { callServer, GetDevinf, GUEST_ID, RequestEnvelope, userId } from '@/core/lib/request';
+import { GUEST_ID, userId, type ServerReply } from '@/core/lib/request';
 import { signOut } from '@/core/lib/signout';
 import { Newwindoc } from '@/core/lib/windows';
 import {
@@ -62,6 +63,7 @@ export default definePage((ctx) => {
   const { store } = ctx.host;
   const guest = () => String(userId(ctx)) === GUEST_ID;
   const couponEnd = activeStatus(ctx, 'isCouponEnd');
+  const summary = latestReply(ctx);
 
   const vm = reactive({
     streak: '',
@@ -85,9 +87,9 @@ export default definePage((ctx) => {
       ];
       return rows.filter((row): row is MenuEntry => row !== false);
     },
+    /** Asks for the member summary; only the latest request's reply fills the menu. */
     getMemberInfo() {
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
-      return callServer(ctx, `${ServerUrl}c=Ajax&a=getMemberInfo`, envelope, { display: 'toast' }, (reply) => {
+      return call(ctx, 'Ajax.getMemberInfo', {}, summary.next((reply: ServerReply) => {
         vm.streak = `连续签到${figure(reply.CN)}天`;
         vm.balance = `余额${figure(reply.MN)}元`;
         vm.points = `${figure(reply.IN)}积分`;
@@ -97,7 +99,7 @@ export default definePage((ctx) => {
           vm.companyWallet = true;
           vm.companyBalance = `余额${String(money)}元`;
         }
-      });
+      }));
     },
     open(key: EntryKey | 'settings') {
       if (key !== 'help' && guest()) {

@@ -1,12 +1,11 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { listen } from '@/core/lib/events';
 import { Keys } from '@/core/lib/login';
 import { hint_register } from '@/core/lib/overlays';
-import { callServer, codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ReplyOutcome } from '@/core/lib/request';
+import { codeIs, GUEST_ID, userId, type ReplyOutcome } from '@/core/lib/request';
 import { Shuaxin } from '@/core/lib/campaign';
-import { toasts } from '@/core/lib/toasts';
 import { Newwindoc, Newwindos, StatusBarStyle } from '@/core/lib/windows';
 import { DATA_TOP, GUIZE_TOP } from '../settings';
 import { JOB_LABELS, jobStatusOf, nextJobStatus, type JobStatus } from './duty';
@@ -18,18 +17,18 @@ export const CARD_HEIGHT = 186;
  * the host sizes a frame to the screen unless told otherwise, so the menu frame is given this width.
  */
 export const PANE_SHARE = 0.8;
+/** The sex mark beside the name (`Sex` "1" male, "2" female): icons of the widget kit's icon font, told apart by shape and colour. */
+export const SEX_ICONS = { 1: 'manager', 2: 'manager-o' } as const;
 
 /**
  * The account pane, the main window's left drawer: the member card with its badges and the duty
- * state, above the menu frame `account_menu`. The duty state shown is the pane's own: a change is sent
- * to the server and never stored here; one the server does not take is put back.
+ * state, above the menu frame `account_menu`. The duty state shown is the pane's own: a change shows
+ * at once, is sent to the server and never stored here; the next profile refresh shows the server's.
  */
 export default definePage((ctx) => {
   const { store, device } = ctx.host;
   const token = store.get(Keys.Token);
   const id = userId(ctx);
-  /** Counts the duty changes sent, so that only the answer to the latest puts its label back. */
-  let changes = 0;
 
   const vm = reactive({
     name: String(store.get(Keys.Name) ?? ''),
@@ -59,24 +58,12 @@ export default definePage((ctx) => {
       if (from === undefined) return;
       const next = nextJobStatus(from, store.get(Keys.is_jobstatus_xian));
       show(next);
-      vm.upJobStatus(next, from);
+      void vm.upJobStatus(next);
     },
-    /** Sends the new duty state (only with a token); a failed or refused change shows the state before it again. */
-    upJobStatus(next: JobStatus, before: JobStatus): Promise<ReplyOutcome | undefined> {
+    /** Sends the new duty state (only with a token); the reply is not read, and the label stays as shown. */
+    upJobStatus(next: JobStatus): Promise<ReplyOutcome | undefined> {
       if (!isSet(store.get(Keys.Token))) return Promise.resolve(undefined);
-      const change = ++changes;
-      const putBack = () => {
-        if (change === changes && vm.jobState === next) show(before);
-      };
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), String(next)]);
-      return callServer(ctx, `${ServerUrl}c=Ajax&a=upgang`, envelope, { display: 'toast' }, (reply) => {
-        if (codeIs(reply.code, 1)) return;
-        putBack();
-        toasts(ctx, typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '修改失败');
-      }).then((outcome) => {
-        if (outcome !== 'handled' && outcome !== 'signedOut') putBack();
-        return outcome;
-      });
+      return call(ctx, 'Ajax.upgang', { args: [String(next)] });
     },
     tapCard() {
       if (vm.id === GUEST_ID) hint_register(ctx);
@@ -104,8 +91,7 @@ export default definePage((ctx) => {
   if (isSet(stored)) vm.jobStatusTo('', stored);
   // 3
   if (isSet(store.get(Keys.Gsid)) && store.get(Keys.Gsid) !== '' && String(store.get(Keys.Iseng) ?? '') === '1' && isSet(token)) {
-    const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), id], { extras: { com_id: store.get(Keys.Gsid) } });
-    void callServer(ctx, `${ServerUrl}c=Protection&a=caution_money`, envelope, { display: 'toast' }, (reply) => {
+    void call(ctx, 'Protection.caution_money', { extras: { com_id: store.get(Keys.Gsid) } }, (reply) => {
       if (codeIs(reply.code, '1')) vm.deposit = true;
     });
   }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
-import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { call } from '@/core/lib/call';
+import { codeIs } from '@/core/lib/request';
 
 export interface AnnouncementRow {
   id: unknown;
@@ -36,7 +36,7 @@ export default definePage<AnnouncementListVm>((ctx) => {
       ctx.host.windows.open({ name: 'guize_top', url: '../help/guize_top', pageParam: { id: row.id, title: row.title } });
     },
   });
-  void callServer(ctx, `${ServerUrl}c=User&a=get_announcement`, RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]), { display: 'toast' }, (reply) => {
+  void call(ctx, 'User.get_announcement', { display: 'toast' }, (reply) => {
     if (codeIs(reply.code, 1) && Array.isArray(reply.info)) {
       vm.rows = reply.info
         .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
-import { callServer, type ServerReply } from '@/core/lib/request';
+import { call } from '@/core/lib/call';
+import { type ServerReply } from '@/core/lib/request';
 import { RIGHTS_NOTICE } from '../settings';
 import { provinceText } from './entities';
 
@@ -9,11 +9,10 @@ import { provinceText } from './entities';
 export default definePage((ctx) => {
   const vm = reactive({ title: '', content: '', failed: false, notice: RIGHTS_NOTICE });
   const province = provinceText(ctx.host.store.get('sy_province'));
-  void callServer<ServerReply & { info?: { title?: unknown; content?: unknown } }>(
+  void call<ServerReply & { info?: { title?: unknown; content?: unknown } }>(
     ctx,
-    `${ServerUrl}c=Index&a=getArticle`,
-    { jsonrpc: '2.0', params: [province] },
-    { display: 'none', refusalDisplay: 'none' },
+    'Index.getArticle',
+    { params: [province], token: false, display: 'none', refusalDisplay: 'none' },
     (reply) => {
       if (!reply.result) return;
       vm.title = typeof reply.info?.title === 'string' ? reply.info.title : '';

@@ -15,7 +15,7 @@ describe('the advertisement article', () => {
   });
 
   it.each([
-    ['a false result', { result: false, code: 0 }, ['返回数据格式错误：{"result":false,"code":0}'], []],
+    ['a false result', { result: false, code: 0 }, ['登录返回数据格式错误：{"result":false,"code":0}'], []],
     ['a missing result', expired(), [], [{ title: '警告!', msg: '登录已失效，请重新登录' }]],
   ])('%s leaves the body empty', async (_, reply, toasts, alerts) => {
     const t = await pageTest({ user: 'customer' });

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
-import { callServer, RequestEnvelope, type ServerReply } from '@/core/lib/request';
+import { type ServerReply } from '@/core/lib/request';
 import { plainText } from '@/core/lib/richtext';
+import { call } from '@/core/lib/call';
 import { RIGHTS_NOTICE } from '../settings';
 
 /** `ArticleRecord`: an article's title and its content (rich text). */
@@ -19,11 +19,10 @@ const asText = (value: unknown): string => (typeof value === 'string' ? value : 
  */
 export default definePage<{ title: string; content: string; notice: string }, { id?: unknown }>((ctx) => {
   const vm = reactive({ title: '', content: '', notice: RIGHTS_NOTICE });
-  void callServer<ServerReply & { info?: ArticleRecord }>(
+  void call<ServerReply & { info?: ArticleRecord }>(
     ctx,
-    `${ServerUrl}c=Index&a=getguize`,
-    RequestEnvelope(ctx, [ctx.params.id ?? ''], { token: false }),
-    { display: 'settoast', refusalDisplay: 'none' },
+    'Index.getguize',
+    { params: [ctx.params.id ?? ''], token: false, display: 'settoast', refusalDisplay: 'none' },
     (reply) => {
       // The heading shows text: a title's markup is read as the usage guide's row shows it, never as tags.
       vm.title = plainText(asText(reply.info?.title));

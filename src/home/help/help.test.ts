@@ -57,6 +57,30 @@ describe('the usage guide', () => {
     expect(vm.list.rows).toEqual([]);
   });
 
+  it('stops after an empty page, shows none of its own texts, and a timed-out page is asked again', async () => {
+    const t = await pageTest({ user: 'customer' });
+    t.server.on(LIST, (c) => ok({ code: 1, info: c.params[3] === 1 ? [{ id: 1, title: '新手入门' }] : [] }));
+    const vm = await t.open<Guide>('home/help/zhinan');
+    await t.scrollToBottom();
+    await t.scrollToBottom();
+    expect(t.server.calls(LIST).map(searchOf)).toEqual([
+      [1, ''],
+      [2, ''],
+    ]);
+    expect([vm.list.footer?.text ?? '', vm.list.emptyText, t.toasts()]).toEqual(['', '', []]);
+
+    vm.searchFor('订');
+    await t.settle();
+    t.server.hold(LIST);
+    await t.scrollToBottom();
+    expect([vm.list.footer, t.server.calls(LIST).map((c) => c.timeout)]).toEqual([{ kind: 'loading', text: '' }, [100_000, 100_000, 100_000, 100_000]]);
+    await t.advance(100_000);
+    expect([vm.list.loading, vm.list.footer, t.app.dialogs.toasts.map((x) => [x.msg, x.duration])]).toEqual([false, undefined, [['请先检查网络！错误码：1；错误信息：请求超时', 5000]]]);
+    t.server.on(LIST, ok({ code: 1, info: [{ id: 2, title: '订单' }] }));
+    await t.scrollToBottom();
+    expect([t.server.calls(LIST).slice(-2).map(searchOf), vm.list.rows.map((r) => r.id)]).toEqual([[[2, '订'], [2, '订']], [1, 2]]);
+  });
+
   it('reloads on mypay', async () => {
     const t = await pageTest({ user: 'customer', standIn: true });
     await t.open<Guide>('home/help/zhinan');

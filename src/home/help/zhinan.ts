@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { pagedList } from '@/core/lib/list';
-import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
 import { plainText } from '@/core/lib/richtext';
 import { FX_win1 } from '@/core/lib/windows';
 
@@ -17,30 +16,20 @@ export const GUIDE_KIND = 2;
 export const GUIDE_PAGE_SIZE = '5';
 
 /**
- * The usage guide: a search over the guide's articles, five a page. Each keystroke starts the list
- * again from page 1, and only the newest search's replies reach it.
+ * The usage guide: a search over the guide's articles, five a page, until a page comes empty. Each
+ * keystroke starts the list again from page 1, and only the newest search's replies reach it.
  */
 export default definePage((ctx) => {
   const query = reactive({ search: '' });
   const list = pagedList<ArticleListRow>(ctx, {
-    load: (page, accept) =>
-      callServer(
-        ctx,
-        `${ServerUrl}c=Ajax&a=aboutlist`,
-        RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), '', page, GUIDE_PAGE_SIZE, query.search, GUIDE_KIND]),
-        { display: 'settoast' },
-        (reply) => {
-          if (codeIs(reply.code, 1)) accept(reply);
-        },
-      ),
+    load: (page, accept, { timeout }) => call(ctx, 'Ajax.aboutlist', { args: ['', page, GUIDE_PAGE_SIZE, query.search, GUIDE_KIND], display: 'settoast', timeout }, accept),
+    code: 1,
     threshold: 5,
     refreshOn: ['mypay'],
-    texts: { end: '没有更多了' },
+    texts: { loading: '', end: '', empty: '' },
   });
   const vm = reactive({
-    get search() {
-      return query.search;
-    },
+    query,
     list,
     /** The search box changed. */
     searchFor(text: string) {

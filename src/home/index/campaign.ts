@@ -5,9 +5,10 @@
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { CampaignPictureUrl, ServerUrl } from '@/core/lib/config';
+import { call, type Route } from '@/core/lib/call';
+import { CampaignPictureUrl } from '@/core/lib/config';
 import { listen } from '@/core/lib/events';
-import { callServer, GetDevinf, GUEST_ID, RequestEnvelope, type ServerReply } from '@/core/lib/request';
+import { GetDevinf, GUEST_ID, RequestEnvelope, type ServerReply } from '@/core/lib/request';
 import { timestampToTime } from '@/core/lib/utils';
 import { FX_win1 } from '@/core/lib/windows';
 import { WINDOWS } from './routes';
@@ -121,9 +122,10 @@ export function campaignBlock(ctx: Ctx): CampaignBlock {
     },
   });
 
-  const figures = () => RequestEnvelope(ctx, [GetDevinf(ctx), '', '', '']);
-  const send = (action: string, envelope: Record<string, unknown>, handler: (reply: ServerReply) => void) =>
-    callServer(ctx, `${ServerUrl}${action}`, envelope, { display: 'none', closeOnFailure: false }, handler);
+  // The figures send the token with empty texts in place of the user id.
+  const figures = () => [GetDevinf(ctx), '', '', ''];
+  const send = (route: Route, params: unknown[], handler: (reply: ServerReply) => void) =>
+    call(ctx, route, { params, display: 'none', closeOnFailure: false }, handler);
 
   const rotate = () => {
     if (block.rotating || block.items.length < 2) return;
@@ -155,26 +157,26 @@ export function campaignBlock(ctx: Ctx): CampaignBlock {
   }
 
   if (running) {
-    void send('c=Index&a=actCouponTotal', figures(), (reply) => {
+    void send('Index.actCouponTotal', figures(), (reply) => {
       block.today = digitCells();
       block.total = digitCells();
       roll(reply);
     });
-    void send('c=Index&a=getCouponAdvice', figures(), (reply) => {
+    void send('Index.getCouponAdvice', figures(), (reply) => {
       block.items = listOf(reply).map((x) => item(x));
       rotate();
     });
   }
 
   listen(ctx, 'couponMess', () => {
-    void send('c=Index&a=getSendItem', figures(), (reply) => {
+    void send('Index.getSendItem', figures(), (reply) => {
       const first = listOf(reply)[0];
       if (!first) return;
       if (block.items.length <= 2) block.items.push(item(first));
       else block.items.splice(2, 0, item(first, true));
       rotate();
     });
-    void send('c=Index&a=actCouponTotal', figures(), (reply) => {
+    void send('Index.actCouponTotal', figures(), (reply) => {
       if (block.today.length === 0) return;
       roll(reply);
     });
@@ -190,7 +192,7 @@ export function campaignBlock(ctx: Ctx): CampaignBlock {
  */
 export function couponLayer(ctx: Pick<PageContext<object>, 'host'>, envelope: Record<string, unknown>, actUidType: 1 | 2): void {
   let offer: ServerReply | undefined;
-  void callServer(ctx, `${ServerUrl}c=coupon&a=actCouponLayer`, envelope, { display: 'none', closeOnFailure: false }, (reply) => {
+  void call(ctx, 'coupon.actCouponLayer', { envelope, display: 'none', closeOnFailure: false }, (reply) => {
     offer = reply;
   }).then(() => {
     ctx.host.windows.closeFrame('popover');

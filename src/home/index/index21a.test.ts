@@ -147,6 +147,30 @@ describe('the newest orders', () => {
     expect([vm.newest.shown, vm.newest.companies]).toEqual([false, []]);
     expect(t.server.calls('Nearby.newest_order')).toHaveLength(3);
   });
+
+  it('two requests answered out of order show the later request\'s rows', async () => {
+    const { t, vm } = await home({}, { user: 'customer' });
+    t.server.hold('Nearby.newest_order');
+    broadcast(t.ctx, 'orderNum');
+    t.app.hostEvent('viewappear', {});
+    await t.settle();
+    const [older, newer] = t.server.waiting('Nearby.newest_order');
+    newer.answer(ok({ status: 1, type: 1, data: { info: [order({ id: 'NEW' })] } }));
+    await t.settle();
+    older.answer(ok({ status: 1, type: 1, data: { info: [order({ id: 'OLD' }), order({ id: 'OLD2' })] } }));
+    await t.settle();
+    expect(vm.newest.orders.map((o) => o.id)).toEqual(['NEW']);
+  });
+
+  it('a company without a picture shows none and asks the image server for nothing', async () => {
+    const companies = [
+      { id: 3, name: '云维', img_6: '', skill: [], auth_time: '' },
+      { id: 4, name: '智联', img_6: 'c4.png', skill: [], auth_time: '' },
+    ];
+    const { t, vm } = await home({ 'Nearby.newest_order': ok({ status: 1, type: 2, data: { info: companies } }) });
+    expect(vm.newest.companies[0]!.src).toBe('');
+    expect(t.app.files.imageLog.filter((url) => !/\/a\d\.png$/.test(url))).toEqual(['http://localhost:8787/img/c4.png']);
+  });
 });
 
 describe('the service packages', () => {

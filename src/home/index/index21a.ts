@@ -1,8 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
-import { ServerUrl, ServerUrlImg, ServerUrlWebImg } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
+import { ServerUrlImg, ServerUrlWebImg } from '@/core/lib/config';
 import { listen } from '@/core/lib/events';
-import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
+import { latestReply } from '@/core/lib/latest';
+import { GetDevinf, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
 import { StatusBarStyle, FX_win1 } from '@/core/lib/windows';
 import { cachedCall } from '@/core/lib/cached';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
@@ -53,7 +55,7 @@ export interface OrderRow {
 export interface CompanyRow {
   id: unknown;
   name: string;
-  /** The company picture, swapped for the image cache's copy. */
+  /** The company picture, swapped for the image cache's copy; empty when the company has none. */
   src: string;
   skills: string;
   authTime: string;
@@ -117,7 +119,7 @@ export function companyRow(x: Record<string, unknown>): CompanyRow {
   return {
     id: x.id,
     name: asText(x.name),
-    src: ServerUrlImg + asText(x.img_6),
+    src: asText(x.img_6) === '' ? '' : ServerUrlImg + asText(x.img_6),
     skills: `主营范围：${records(x.skill)
       .map((s) => asText(s.name) + NBSP3)
       .join('')}`,
@@ -145,6 +147,7 @@ export default definePage<UserHomeVm>((ctx) => {
   const city = orZero(store.get('sy_city'));
 
   const banner = { ads: [] as Slide[], fills: [] as Slide[], askedFill: false };
+  const newest = latestReply(ctx);
 
   const vm: UserHomeVm = reactive({
     bannerHeight: Math.floor(windows.winWidth / BANNER_RATIO),
@@ -194,7 +197,7 @@ export default definePage<UserHomeVm>((ctx) => {
         labels: ['newest_order', 'Nearby', 'newest_order'],
         query: 'c=Nearby&a=newest_order',
         datas: envelope(province, city),
-        onResult: (reply) => {
+        onResult: newest.next((reply: ServerReply) => {
           if (reply.status !== 1 && reply.status !== '1') {
             Object.assign(vm.newest, { shown: false, orders: [], companies: [] });
             return;
@@ -208,7 +211,7 @@ export default definePage<UserHomeVm>((ctx) => {
             orders: type === 1 ? rows.map(orderRow) : [],
             companies: type === 2 ? rows.map(companyRow) : [],
           });
-        },
+        }),
         pictures: () => vm.newest.companies,
       });
     },
@@ -287,7 +290,7 @@ export default definePage<UserHomeVm>((ctx) => {
     if (vm.menu.guest) return;
     const last = asText(store.get('Type')).slice(-1);
     if (!/^[0-9]$/.test(last) || Number(last) <= 1) return;
-    void callServer(ctx, `${ServerUrl}c=AuthEntication&a=getAuthInfo`, envelope(), { display: 'none', closeOnFailure: false }, (reply: ServerReply) => {
+    void call(ctx, 'AuthEntication.getAuthInfo', { display: 'none', closeOnFailure: false }, (reply: ServerReply) => {
       if (reply.status === 2 || reply.status === '2') windows.open({ name: WINDOWS.certificates.name, url: WINDOWS.certificates.url });
     });
   };

@@ -4,10 +4,10 @@
  * may open and the read mark.
  */
 import type { PageContext } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { MESSAGE_CHANNELS, channelOf, type MessageAction, type MessageChannel, type MessageRecord } from '@/core/lib/messages';
 import { pageAddress } from '@/core/lib/paths';
-import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { codeIs } from '@/core/lib/request';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'call'>;
 
@@ -92,8 +92,7 @@ export function reloadNewsPages(ctx: Pick<PageContext<object>, 'call'>, list: 'g
 
 /** Marks message `newsId` read; on `code` 1 the open message pages reload. Failures show in an alert. */
 export function addExamine(ctx: Ctx, newsId: unknown): Promise<unknown> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), newsId]);
-  return callServer(ctx, `${ServerUrl}c=Ajax&a=addExamine`, envelope, { display: 'alert' }, (reply) => {
+  return call(ctx, 'Ajax.addExamine', { args: [newsId], display: 'alert' }, (reply) => {
     if (codeIs(reply.code, 1)) reloadNewsPages(ctx);
   });
 }

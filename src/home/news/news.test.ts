@@ -75,6 +75,21 @@ describe('the overview', () => {
     expect([list?.params, t.app.log.framesOpened.at(-1)?.params]).toEqual([{ title: '精选活动' }, { type: 1 }]);
   });
 
+  it('two reloads answered out of order: the badges of the later one stay', async () => {
+    const t = await pageTest({ user: 'engineer', routes: { 'Ajax.getNews': newsReply([message(1)], { orderNews: 1 }) } });
+    await t.app.openWindow({ name: 'news_top', url: '/home/news/news_top' });
+    await t.settle();
+    t.server.hold('Ajax.getNews');
+    t.ctx.call('news_top', 'news', 'getNews');
+    t.ctx.call('news_top', 'news', 'getNews');
+    await t.settle();
+    const [older, newer] = t.server.waiting('Ajax.getNews');
+    newer.answer(newsReply([message(1)], { orderNews: 0 }));
+    older.answer(newsReply([message(1)], { orderNews: 7 }));
+    await t.settle();
+    expect(t.app.vm<VmOf<typeof news>>('news_top', 'news').channels[2].badge).toBe('');
+  });
+
   it('the list window takes its channel from its title', () => {
     expect(['订单信息', '系统通知', '精选活动', '其他', undefined].map(channelOfTitle)).toEqual([3, 2, 1, '', '']);
   });
@@ -94,7 +109,7 @@ describe('a channel list', () => {
     expect(calls(t.server)).toHaveLength(count === 5 ? 2 : 1);
   });
 
-  it('appends later pages with their result labels; an empty later page keeps "查看更多..."', async () => {
+  it('appends later pages with their result labels; an empty later page keeps "查看更多..." for the same page', async () => {
     const { t, vm } = await openList('订单信息', { routes: { 'Ajax.getNews': newsReply(page(5)) } });
     t.server.on('Ajax.getNews', newsReply(page(2, 6, { result: '2', mark: 'updateTime' })));
     await t.run(vm.tapBottom());
@@ -103,7 +118,23 @@ describe('a channel list', () => {
     const { t: t2, vm: vm2 } = await openList('其他', { routes: { 'Ajax.getNews': newsReply(page(5)) } });
     t2.server.on('Ajax.getNews', newsReply([]));
     await t2.run(vm2.tapBottom());
-    expect([vm2.bottom, vm2.list.rows.length, calls(t2.server)]).toEqual(['查看更多...', 5, [['', 0], ['', 1]]]);
+    await t2.run(vm2.tapBottom());
+    expect([vm2.bottom, vm2.list.rows.length, calls(t2.server)]).toEqual(['查看更多...', 5, [['', 0], ['', 1], ['', 1]]]);
+  });
+
+  it('a read mark or an answer after two "查看更多..." brings all 15 shown messages up to date and keeps the counter', async () => {
+    const pageAt = (examine: number) => (c: { params: unknown[] }) => newsReply(page(5, Number(c.params[3]) * 5 + 1, { examine }));
+    const { t, vm } = await openList('订单信息', { routes: { 'Ajax.getNews': pageAt(0) } });
+    await t.run(vm.tapBottom());
+    await t.run(vm.tapBottom());
+    for (const fn of ['getNewsList', 'refresh']) {
+      t.server.on('Ajax.getNews', pageAt(1));
+      t.ctx.call('newsList_top', 'newsList', fn);
+      await t.settle();
+      expect([vm.list.rows.map((m) => m.id), vm.list.rows.filter(vm.dot), vm.list.page]).toEqual([page(15).map((m) => m.id), [], 2]);
+    }
+    await t.run(vm.tapBottom());
+    expect(calls(t.server).map(([, n]) => n)).toEqual([0, 1, 2, 0, 1, 2, 0, 1, 2, 3]);
   });
 
   it('a reload while a later page is under way drops that page: no message shows twice', async () => {

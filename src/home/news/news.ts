@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
+import { latestReply } from '@/core/lib/latest';
 import { MESSAGE_CHANNELS, channelOf, unreadBadge, type MessageChannel, type MessageRecord, type UnreadCounts } from '@/core/lib/messages';
-import { callServer, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import type { ServerReply } from '@/core/lib/request';
 import { Newwindoc } from '@/core/lib/windows';
 import { CHANNEL_ORDER, NEWS_LIST_TOP } from './channels';
 
@@ -16,9 +17,11 @@ export interface ChannelRow {
 
 /**
  * The message centre's overview: per channel its newest title and unread badge. A channel shows once
- * a reply names a message of it, and stays; until any message came the page shows "暂无数据".
+ * a reply names a message of it, and stays; until any message came the page shows "暂无数据". Of
+ * several reloads under way only the latest's reply counts.
  */
 export default definePage((ctx) => {
+  const overview = latestReply(ctx);
   const vm = reactive({
     /** The first reply came. */
     loaded: false,
@@ -29,8 +32,7 @@ export default definePage((ctx) => {
       return vm.channels.filter((row) => row.title !== '');
     },
     getNews() {
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), '', 0]);
-      return callServer(ctx, `${ServerUrl}c=Ajax&a=getNews`, envelope, { display: 'toast' }, (reply) => {
+      return call(ctx, 'Ajax.getNews', { args: ['', 0] }, overview.next((reply: ServerReply) => {
         const counts = (typeof reply.unreadNumber === 'object' && reply.unreadNumber !== null ? reply.unreadNumber : {}) as Partial<UnreadCounts>;
         const info = (Array.isArray(reply.info) ? reply.info : []) as MessageRecord[];
         for (const row of vm.channels) {
@@ -40,7 +42,7 @@ export default definePage((ctx) => {
         }
         if (info.length > 0) vm.hasMessages = true;
         vm.loaded = true;
-      });
+      }));
     },
     open(row: ChannelRow) {
       Newwindoc(ctx, NEWS_LIST_TOP.name, NEWS_LIST_TOP.url, { title: row.name });

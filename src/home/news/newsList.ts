@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { pagedList } from '@/core/lib/list';
 import { channelOf, MESSAGE_RESULTS, resultName, type MessageAction, type MessageRecord } from '@/core/lib/messages';
-import { callServer, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { userId } from '@/core/lib/request';
 import { showess, toasts } from '@/core/lib/toasts';
 import { FX_win, Newwindoc } from '@/core/lib/windows';
 import { ORDER_RECEIVE_TOP, RECEIVE_INFO_TOP } from '../settings';
@@ -32,8 +32,7 @@ type Ctx = PageContext<{ type?: unknown }>;
 /** The pool order of `orderId`: taken already (above status 2) leads to the pools, else to its detail. */
 function orderCheck(ctx: Ctx, order: OrderData): Promise<unknown> {
   showess(ctx, ORDER_LOADING_TITLE);
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), order.orderId]);
-  return callServer(ctx, `${ServerUrl}c=order&a=getorderinfo`, envelope, { display: 'alert' }, async (reply) => {
+  return call(ctx, 'order.getorderinfo', { args: [order.orderId], display: 'alert' }, async (reply) => {
     ctx.host.dialogs.hideProgress();
     const info = reply.infoone as { order_status?: unknown; user_id?: unknown } | undefined;
     if (typeof info !== 'object' || info === null) return;
@@ -91,26 +90,29 @@ export function newPage(ctx: Ctx, url: unknown, name: unknown, order?: OrderData
 
 /**
  * One channel's messages, five to a page, with the buttons the server defines for them. A reload
- * (after a read mark or an answered request) starts again from the first page, and the reply of any
- * earlier load still under way is dropped, so no message shows twice.
+ * (after a read mark or an answered request) asks again for every page shown, so that the list keeps
+ * its length and shows no message twice; an empty later page leaves "查看更多..." for the same page.
  */
 export default definePage((ctx: Ctx) => {
   const channel = channelOf(ctx.params.type) ?? '';
   const state = reactive({ actions: [] as MessageAction[] });
 
   const list = pagedList<MessageCard>(ctx, {
-    load: (page, accept) => {
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), channel, page]);
-      return callServer(ctx, `${ServerUrl}c=Ajax&a=getNews`, envelope, { display: 'toast' }, accept);
-    },
+    load: (page, accept, { timeout }) => call(ctx, 'Ajax.getNews', { args: [channel, page], timeout }, accept),
     rows: (reply) =>
       (Array.isArray(reply.info) ? (reply.info as MessageRecord[]) : []).map((m) => ({ ...m, resultName: resultName(m.result) })),
-    more: (rows) => !(rows.length >= 1 && rows.length <= 4),
+    pageSize: 5,
     firstPage: 0,
+    emptyPage: 'again',
+    reloadShown: true,
     pull: false,
     scroll: false,
+    expose: ['getNewsList', 'refresh'],
+    texts: { more: MORE_TEXT, end: ALL_TEXT, empty: EMPTY_TEXT },
     onPage(reply) {
-      state.actions = Array.isArray(reply.optionList) ? (reply.optionList as MessageAction[]) : [];
+      const actions = Array.isArray(reply.optionList) ? (reply.optionList as MessageAction[]) : [];
+      // The cards redraw only when the buttons change.
+      if (JSON.stringify(actions) !== JSON.stringify(state.actions)) state.actions = actions;
       if (channel === 2) {
         ctx.call('news_top', 'news', 'getNews');
         ctx.call('index', undefined, 'getNews');
@@ -122,12 +124,11 @@ export default definePage((ctx: Ctx) => {
     list,
     state,
     get bottom(): string {
-      if (list.empty) return EMPTY_TEXT;
-      return list.finished ? ALL_TEXT : MORE_TEXT;
+      return list.control;
     },
     tapBottom() {
-      if (vm.bottom === MORE_TEXT) return list.more();
-      toasts(ctx, vm.bottom);
+      if (list.control === MORE_TEXT) return list.more();
+      toasts(ctx, list.control);
       return Promise.resolve();
     },
     time: postTime,
@@ -158,8 +159,5 @@ export default definePage((ctx: Ctx) => {
     },
     getNewsList: () => list.reload(),
   });
-
-  ctx.expose({ getNewsList: () => void list.reload(), refresh: () => void list.reload() });
   return vm;
 });
-

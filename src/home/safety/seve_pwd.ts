@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { listen } from '@/core/lib/events';
 import { GUEST_ID, Keys } from '@/core/lib/login';
 import { useForm } from '@/core/lib/form';
-import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { codeIs, GetDevinf } from '@/core/lib/request';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
 import { settoast } from '@/core/lib/toasts';
 import { checkTel } from '@/core/lib/utils';
@@ -75,8 +75,7 @@ export default definePage((ctx) => {
   async function change(): Promise<void> {
     dialogs.showProgress({ title: PROGRESS_TITLE, text: PROGRESS_TEXT, modal: false });
     let allowed = false;
-    const limit = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
-    const outcome = await callServer(ctx, `${ServerUrl}c=Ajax&a=getPwdNum`, limit, { display: 'toast' }, (reply) => {
+    const outcome = await call(ctx, 'Ajax.getPwdNum', { display: 'toast' }, (reply) => {
       if (reply.code === undefined || reply.code === null || codeIs(reply.code, 0)) {
         dialogs.hideProgress();
         dialogs.toast({ msg: typeof reply.msg === 'string' ? reply.msg : '', duration: 3000, location: 'middle' });
@@ -92,8 +91,8 @@ export default definePage((ctx) => {
     }
     let code: unknown;
     let answered = false;
-    const envelope = RequestEnvelope(ctx, [v.tel, v.pwd, v.code, GetDevinf(ctx)], { token: false });
-    await callServer(ctx, `${ServerUrl}c=Index&a=pass`, envelope, { display: 'settoast', family: 'signIn' }, (reply) => {
+    const params = [v.tel, v.pwd, v.code, GetDevinf(ctx)];
+    await call(ctx, 'Index.pass', { params, token: false, display: 'settoast', family: 'signIn' }, (reply) => {
       answered = true;
       code = reply.code;
     });

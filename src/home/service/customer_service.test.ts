@@ -32,16 +32,33 @@ describe('the support list', () => {
     expect(vm.list.rows.map(lineTitle)).toEqual(['陕西运营中心', '西安高新区服务站', '宝鸡服务站', '咸阳服务站']);
   });
 
-  it('toasts "暂无更多数据" at each scroll past the end and keeps the list', async () => {
+  it('past the end each scroll asks the same next page again, toasts "暂无更多数据" and keeps the list', async () => {
     const { t, vm } = await support();
     await t.scrollToBottom();
     await t.scrollToBottom();
     await t.scrollToBottom();
-    expect(vm.list.rows).toHaveLength(4);
+    expect([vm.list.rows.length, vm.list.footer, t.server.calls(LIST).map((c) => c.envelope!.page)]).toEqual([4, undefined, [0, 1, 2, 2]]);
     expect(t.app.dialogs.toasts.map((x) => [x.msg, x.duration])).toEqual([
       ['暂无更多数据', 3000],
       ['暂无更多数据', 3000],
     ]);
+  });
+
+  it.each([
+    ['a refusal', { result: true, code: 0, msg: '稍后再试', list: [] }, []],
+    ['another code', { result: true, code: 2, list: [{ organization: '错页' }] }, []],
+    ['a transport failure', { kind: 'error', code: 502, text: 'Bad Gateway' }, ['请先检查网络！错误码：502；错误信息：Bad Gateway']],
+  ] as const)('a later page of %s hides the loading row; the next scroll asks that page again', async (_, reply, shown) => {
+    const { t, vm } = await support();
+    t.server.hold(LIST);
+    await t.scrollToBottom();
+    expect(vm.list.footer).toEqual({ kind: 'loading', text: '加载中...' });
+    t.server.waiting(LIST)[0].answer(reply);
+    await t.settle();
+    expect([vm.list.footer, vm.list.rows.length, t.toasts()]).toEqual([undefined, 3, shown]);
+    t.server.on(LIST, ok({ list: [{ organization: '咸阳服务站' }] }));
+    await t.scrollToBottom();
+    expect([t.server.calls(LIST).map((c) => c.envelope!.page), vm.list.rows.map(lineTitle).at(-1)]).toEqual([[0, 1, 1], '咸阳服务站']);
   });
 
   it('a pick loads page 0 of the picked province and city, whose later pages follow it', async () => {

@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { pagedList } from '@/core/lib/list';
 import { regionField } from '@/core/lib/region';
-import { callServer, codeIs, GetDevinf, RequestEnvelope, requests, userId } from '@/core/lib/request';
 import { SUPPORT_REGION_START } from '../settings';
 import { dialNumber } from './dial';
 
@@ -37,40 +36,34 @@ function locatedProvince(ctx: Parameters<Parameters<typeof definePage>[0]>[0]): 
 /**
  * The second-line support list: the support organisations of the located province, or of a picked
  * province and city, each with a number to call. The list always belongs to the last region asked
- * for: a reply for an earlier one is dropped.
+ * for: a reply for an earlier one is dropped. A page that fails, or comes with another `code`, is
+ * asked again at the next scroll; so is one that comes empty, with the toast each time.
  */
 export default definePage((ctx) => {
-  const filter = reactive({ province: '', city: '', province_name: '', picks: 0 });
-  const located = locatedProvince(ctx).then((province) => {
-    if (filter.picks === 0) filter.province_name = province;
-  });
+  const filter = reactive({ province: '', city: '', province_name: '' });
+  const located = locatedProvince(ctx);
 
-  void requests(ctx, `${ServerUrl}c=PM_slide&a=getServicePic`, '', () => undefined);
+  void call(ctx, 'PM_slide.getServicePic', { data: '' });
 
   const list = pagedList<SupportLine>(ctx, {
-    load: async (page, accept) => {
-      const picks = filter.picks;
-      await located;
-      // A pick made while the position was sought asked for its own list.
-      if (filter.picks !== picks) return 'handled';
-      const { province, city, province_name } = filter;
-      return callServer(
-        ctx,
-        `${ServerUrl}c=Ajax&a=service_tel`,
-        RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)], { extras: { page, province, city, province_name } }),
-        { display: 'toast' },
-        (reply) => {
-          if (codeIs(reply.code, 1)) accept(reply);
-        },
-      );
+    load: async (page, accept, { reason, latest, timeout }) => {
+      if (reason === 'start') {
+        const province = await located;
+        // A pick made while the position was sought asked for its own list.
+        if (!latest()) return 'handled';
+        filter.province_name = province;
+      }
+      return call(ctx, 'Ajax.service_tel', { extras: { page, ...filter }, timeout }, accept);
     },
     rows: (reply) => reply.list,
+    code: 1,
+    emptyPage: 'again',
     firstPage: 0,
     threshold: 0,
     pull: false,
     emptyBeforeLoad: true,
     endToast: { msg: '暂无更多数据', duration: 3000 },
-    texts: { loading: '加载中...', empty: '此地区暂无设立二线支持' },
+    texts: { loading: '加载中...', end: '', empty: '此地区暂无设立二线支持' },
   });
 
   const region = regionField({
@@ -79,10 +72,7 @@ export default definePage((ctx) => {
     start: SUPPORT_REGION_START,
     placeholder: '请选择',
     onPick(picked) {
-      filter.picks++;
-      filter.province = picked.province.id;
-      filter.city = picked.city.id;
-      filter.province_name = '';
+      Object.assign(filter, { province: picked.province.id, city: picked.city.id, province_name: '' });
       void list.restart();
     },
   });

@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { useForm } from '@/core/lib/form';
-import { callServer, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
 import { tuichu } from '@/core/lib/signout';
 import { toastsTime } from '@/core/lib/toasts';
 import { winclose } from '@/core/lib/windows';
@@ -28,11 +27,10 @@ export default definePage((ctx) => {
   const form = useForm(ctx, {
     values: { content: '', category: 1 as number },
     submit: (v, form) =>
-      callServer(
+      call(
         ctx,
-        `${ServerUrl}c=User&a=sub`,
-        RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), v.content, v.category, ctx.host.store.get('Name') ?? '']),
-        { display: 'toast' },
+        'User.sub',
+        { args: [v.content, v.category, ctx.host.store.get('Name') ?? ''], display: 'toast' },
         (reply) => {
           // Like a missing result, a false one (false, 0, an empty text) ends the login state.
           if (!reply.result) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
-import { codeIs, requests } from '@/core/lib/request';
+import { call } from '@/core/lib/call';
+import { codeIs } from '@/core/lib/request';
 import { toasts } from '@/core/lib/toasts';
 import { winclose } from '@/core/lib/windows';
 import { useForm } from '@/core/lib/form';
@@ -16,7 +16,7 @@ export default definePage((ctx) => {
     values: { content: '' },
     checks: [(v) => !v.content.trim() && '反馈内容不能为空!', () => !region.value && '省市区不能为空!'],
     submit: (v, form) =>
-      requests(ctx, `${ServerUrl}c=Feedback&a=add`, { content: v.content, region: toRegionTriple(region.value!), pics: pictures.items.map((p) => p.url) }, (reply) => {
+      call(ctx, 'Feedback.add', { data: { content: v.content, region: toRegionTriple(region.value!), pics: pictures.items.map((p) => p.url) } }, (reply) => {
         toasts(ctx, String(reply.msg ?? ''));
         if (!codeIs(reply.code, 1)) return;
         form.hold();

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
-import { requests } from '@/core/lib/request';
+import { call } from '@/core/lib/call';
 import { FX_win1 } from '@/core/lib/windows';
 import { pagedList } from '@/core/lib/list';
 
@@ -13,7 +12,7 @@ export interface NoticeRow {
 /** A sample list page: notices, ten a page; `ref1` and the cross-window `refresh` reload it. */
 export default definePage((ctx) => {
   const list = pagedList<NoticeRow>(ctx, {
-    load: (page, accept) => requests(ctx, `${ServerUrl}c=Notice&a=notice_list`, { page }, accept),
+    load: (page, accept) => call(ctx, 'Notice.notice_list', { data: { page } }, accept),
     pageSize: 10,
     threshold: 200,
     endToast: '无更多数据',

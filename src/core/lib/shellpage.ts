@@ -1,0 +1,147 @@
+/**
+ * The shell page (`*_top`): a header with a back control, a title, an optional right control and
+ * optional tabs with badges, above one content frame. `shellPage(ctx, settings)` opens the content
+ * frame and answers the view-model that `ShellHeader.vue` binds; the registry's shells run it with their
+ * table's settings, and a feature shell that needs more composes it in a page of its own:
+ *
+ *   export default definePage((ctx) => {
+ *     const shell = shellPage(ctx, { title: '我的订单', fixedTitle: true, handOn: 'all', bounces: true, tabs: {...} });
+ *     ctx.expose({ refreshStatus: (status: string) => { shell.clearBadges(); shell.selectValue(status); } });
+ *     return shell;
+ *   });
+ */
+import { reactive } from 'vue';
+import type { PageContext, PageParams } from '@/host';
+import type { ShellHandOn, ShellSettings, ShellTab } from './shells';
+import { StatusBarStyle, winclose } from './windows';
+
+/** The header bar's height below the status bar, in px. */
+export const HEADER_BAR_HEIGHT = 46;
+/** The tab strip's height under the bar, in px. */
+export const TAB_STRIP_HEIGHT = 44;
+
+/** The page parameters of a shell window. */
+export interface PageRoute extends PageParams {
+  name?: string;
+  url?: string;
+  title?: string;
+  params?: Record<string, unknown>;
+  info?: Record<string, unknown>;
+}
+
+/** A tab as the header shows it: its badge text ("" for none). */
+export interface ShellTabState extends ShellTab {
+  badge: string;
+}
+
+export interface ShellVm {
+  title: string;
+  safeTop: number;
+  /** The header's whole height (status bar, bar and tab strip), where the content frame starts. */
+  headerHeight: number;
+  rightText: string;
+  /** Whether the right control shows. */
+  rightShown: boolean;
+  tabs: ShellTabState[];
+  /** The index of the selected tab (-1 without tabs). */
+  selected: number;
+  back(): void;
+  right(): void;
+  /** A tap on tab `index`. */
+  tap(index: number): void;
+  /** Whether tab `index` shows its badge: it has a text and is not the selected tab. */
+  badgeShown(index: number): boolean;
+  /** Sets the badge texts from the first tab on ("" hides one); tabs beyond the list keep theirs. */
+  setBadges(texts: readonly string[]): void;
+  clearBadges(): void;
+  /** Selects the tab carrying `value`; a value no tab carries changes nothing. */
+  selectValue(value: unknown): void;
+}
+
+type Ctx = Pick<PageContext<object>, 'host' | 'params' | 'winName' | 'send' | 'call' | 'expose'>;
+
+function handOn(rule: ShellHandOn, route: PageRoute, headerHeight: number): PageParams {
+  if (rule === 'none') return {};
+  if (rule === 'all') return { ...route };
+  if (rule === 'info') return { ...(route.info ?? {}) };
+  if (rule === 'params') return { ...(route.params ?? {}) };
+  if (rule === 'headerHeight') return { headerHeight };
+  if (typeof rule === 'function') return rule(route) as PageParams;
+  if ('missing' in rule) return Object.fromEntries(rule.keys.map((k) => [k, k in route ? route[k] : rule.missing]));
+  return Object.fromEntries(rule.keys.filter((k) => k in route).map((k) => [k, route[k]]));
+}
+
+/** Opens the shell's content frame as `settings` say and answers the shell's view-model. */
+export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
+  const route = ctx.params as PageRoute;
+  const { store, device, windows, clock } = ctx.host;
+  const safeTop = device.safeArea.top;
+  const tabs = settings.tabs;
+  const headerHeight = HEADER_BAR_HEIGHT + safeTop + (tabs ? TAB_STRIP_HEIGHT : 0);
+  const content = route.name && route.url ? { name: route.name, url: route.url } : settings.content;
+
+  if (settings.clearStore) store.clear();
+  for (const key of settings.removeKeys ?? []) store.remove(key);
+  if (settings.darkStatusBar) StatusBarStyle(ctx);
+  if (content) {
+    windows.openFrame({
+      name: content.name,
+      url: content.url,
+      rect: { x: 0, y: headerHeight },
+      bounces: settings.bounces === true,
+      pageParam: handOn(settings.handOn, route, headerHeight),
+    });
+  }
+
+  const right = settings.right;
+  const backDelay = settings.backDelay ?? (settings.back === 'refresh' ? 1000 : 500);
+  const vm: ShellVm = reactive({
+    title: !settings.fixedTitle && typeof route.title === 'string' && route.title !== '' ? route.title : (settings.title ?? ''),
+    safeTop,
+    headerHeight,
+    rightText: right?.text ?? '',
+    rightShown: right !== undefined && right.hidden !== true,
+    tabs: (tabs?.items ?? []).map((tab) => ({ ...tab, badge: '' })),
+    selected: tabs ? Math.min(Math.max(tabs.selected ?? 0, 0), tabs.items.length - 1) : -1,
+    back() {
+      if (settings.darkStatusBarOnBack) StatusBarStyle(ctx);
+      if (settings.back === 'refresh') ctx.send('infoRefresh');
+      // The close waits out the delay; from 500 ms on its last 500 are the shared delayed close.
+      if (backDelay >= 500) clock.setTimeout(() => winclose(ctx), backDelay - 500);
+      else clock.setTimeout(() => windows.close(), backDelay);
+    },
+    right() {
+      const action = right?.action;
+      if (!action || !vm.rightShown) return;
+      if (action === 'email') ctx.send('email');
+      else if (content) ctx.call(ctx.winName, content.name, action.call, ...(action.args ?? []));
+    },
+    tap(index) {
+      const tab = vm.tabs[index];
+      if (!tabs || !tab) return;
+      tabs.onTap?.(ctx, vm, index);
+      vm.selected = index;
+      if (tabs.call && content) ctx.call(ctx.winName, content.name, tabs.call, tab.value, '');
+    },
+    badgeShown: (index) => index !== vm.selected && (vm.tabs[index]?.badge ?? '') !== '',
+    setBadges(texts) {
+      texts.forEach((text, i) => {
+        if (vm.tabs[i]) vm.tabs[i].badge = text;
+      });
+    },
+    clearBadges() {
+      for (const tab of vm.tabs) tab.badge = '';
+    },
+    selectValue(value) {
+      const index = vm.tabs.findIndex((tab) => tab.value === String(value));
+      if (index >= 0) vm.selected = index;
+    },
+  });
+
+  const exposed: Record<string, (...args: never[]) => unknown> = {};
+  if (right?.show) exposed[right.show] = () => void (vm.rightShown = true);
+  if (right?.hide) exposed[right.hide] = () => void (vm.rightShown = false);
+  if (tabs?.expose) exposed[tabs.expose] = (index: number) => vm.tap(Number(index));
+  if (Object.keys(exposed).length > 0) ctx.expose(exposed);
+  return vm;
+}
