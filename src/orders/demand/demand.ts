@@ -124,7 +124,7 @@ export default definePage((ctx: PageContext<DemandParams>) => {
       demand_type: demandType,
     };
     const fujian = pictures.items.map((p) => ({ url: p.url, urls: p.urls, name: p.name }));
-    await call(ctx, 'Order.demandAdd', { extras: { data, fujian } }, (reply) => {
+    await call(ctx, 'Order.demandAdd', { data, extras: { fujian } }, (reply) => {
       const msg = text(reply.msg);
       if (msg) toasts(ctx, msg);
       // A refused demand keeps the form and its entries, so that the user can mend and post again.
