@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { ServerUrl, ServerUrlWebImg } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
+import { ServerUrlWebImg } from '@/core/lib/config';
 import { FX_closexinjiazai, FX_xinjiazai } from '@/core/lib/overlays';
-import { callServer, codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId } from '@/core/lib/request';
+import { codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId } from '@/core/lib/request';
 import { toastsTime } from '@/core/lib/toasts';
 import { FX_win1 } from '@/core/lib/windows';
 import { Keys } from '@/core/lib/login';
@@ -137,7 +138,7 @@ export default definePage<ProviderHomeVm>((ctx) => {
 
   const orZero = (value: unknown) => (isSet(value) && value !== '' ? value : '0');
   const gsmoneys = () =>
-    callServer(ctx, `${ServerUrl}c=User&a=gsmoneys`, envelope(orZero(store.get(Keys.Gsid)), orZero(store.get(Keys.Ccod))), { display: 'toast' }, (reply) => {
+    call(ctx, 'User.gsmoneys', { args: [orZero(store.get(Keys.Gsid)), orZero(store.get(Keys.Ccod))], display: 'toast' }, (reply) => {
       const list = records(reply.info4);
       if (reply.info === 0 || reply.info === '0' || list.length < BANNERS) return;
       const root = ServerUrlWebImg.replace(/\/$/, '');

@@ -1,10 +1,11 @@
 import { reactive, toRaw } from 'vue';
 import { definePage, isSet } from '@/host';
-import { ServerUrl, ServerUrlWebImg } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
+import { ServerUrlWebImg } from '@/core/lib/config';
 import { cachedCall } from '@/core/lib/cached';
 import { detailLoader, type Detail } from '@/core/lib/detail';
 import { listen } from '@/core/lib/events';
-import { callServer, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
+import { GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
 import { toastsTime } from '@/core/lib/toasts';
 import { FX_win1 } from '@/core/lib/windows';
 import { Keys } from '@/core/lib/login';
@@ -101,7 +102,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
           showOnFailure: true,
         },
         counters: {
-          load: (accept) => callServer(ctx, `${ServerUrl}c=ProjectManage&a=statistics`, envelope(), { display: 'toast' }, accept),
+          load: (accept) => call(ctx, 'ProjectManage.statistics', { display: 'toast' }, accept),
           apply: (reply: ServerReply) => {
             vm.menu.counters = { accomplish: reply.accomplish, projectCount: reply.projectCount, unfinished: reply.unfinished };
           },

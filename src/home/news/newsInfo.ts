@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
-import { ServerUrl, ServerUrlImg } from '@/core/lib/config';
+import { call, type Route } from '@/core/lib/call';
+import { ServerUrlImg } from '@/core/lib/config';
 import type { MessageRecord } from '@/core/lib/messages';
 import { detailLoader } from '@/core/lib/detail';
-import { callServer, codeIs, GetDevinf, RequestEnvelope, userId, type FailureDisplay, type ServerReply } from '@/core/lib/request';
+import { codeIs, userId, type FailureDisplay, type ServerReply } from '@/core/lib/request';
 import { stepButton, stepTurn, type StepRun } from '@/core/lib/step';
 import { toasts } from '@/core/lib/toasts';
 import { addExamine, NEWS_LIST_TOP } from './channels';
@@ -64,9 +65,8 @@ interface Params {
  */
 export default definePage((ctx: PageContext<Params>) => {
   const { orderId, newsId, engId, userId: customerId } = ctx.params;
-  const envelope = (...values: unknown[]) => RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), ...values]);
-  const ask = (action: string, values: unknown[], display: FailureDisplay) => (accept: (reply: ServerReply) => void) =>
-    callServer(ctx, `${ServerUrl}c=${action}`, envelope(...values), { display }, accept);
+  const ask = (route: Route, values: unknown[], display: FailureDisplay) => (accept: (reply: ServerReply) => void) =>
+    call(ctx, route, { args: values, display }, accept);
   const byEngineer = isSet(engId);
   const turn = stepTurn();
   /** Agrees ("1") or refuses ("2") the change; refused, it may be tried again; otherwise the button waits. */
@@ -76,7 +76,7 @@ export default definePage((ctx: PageContext<Params>) => {
       waiting: WAITING_TEXT,
       turn,
       run: async (step) => {
-        const outcome = await ask('Ajax&a=newsOperation', [newsId, value], 'toast')((reply) => answered(reply, step));
+        const outcome = await ask('Ajax.newsOperation', [newsId, value], 'toast')((reply) => answered(reply, step));
         // Without an answer the button keeps waiting; the back button leaves.
         if (outcome !== 'handled') step.hold();
       },
@@ -123,17 +123,17 @@ export default definePage((ctx: PageContext<Params>) => {
       calls: {
         // The content shows with the order.
         order: {
-          load: ask('order&a=getorderinfo', [orderId], 'alert'),
+          load: ask('order.getorderinfo', [orderId], 'alert'),
           apply: (reply) => {
             if (!isRecord(reply.infoone)) return false;
             vm.order = reply.infoone as RequestOrder;
           },
         },
         party: byEngineer
-          ? { load: ask('User&a=evaluate', [engId, '1'], 'alert'), apply: (reply) => void (vm.engineer = reply as EngineerCard), waits: false }
-          : { load: ask('User&a=getuser', [customerId, '1'], 'alert'), apply: (reply) => void (vm.customerAvatar = vm.avatar(record(reply.userinfo).headimgurl)), waits: false },
+          ? { load: ask('User.evaluate', [engId, '1'], 'alert'), apply: (reply) => void (vm.engineer = reply as EngineerCard), waits: false }
+          : { load: ask('User.getuser', [customerId, '1'], 'alert'), apply: (reply) => void (vm.customerAvatar = vm.avatar(record(reply.userinfo).headimgurl)), waits: false },
         request: {
-          load: ask('Ajax&a=getNewsInfo', [newsId], 'toast'),
+          load: ask('Ajax.getNewsInfo', [newsId], 'toast'),
           apply: (reply) => {
             if (codeIs(reply.code, '1') && isRecord(reply.info)) vm.request = reply.info as MessageRecord;
             else toasts(ctx, '无数据');

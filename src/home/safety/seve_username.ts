@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call } from '@/core/lib/call';
 import { listen } from '@/core/lib/events';
 import { Keys } from '@/core/lib/login';
 import { useForm, type Check } from '@/core/lib/form';
-import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
+import { type ServerReply } from '@/core/lib/request';
 import { tuichu } from '@/core/lib/signout';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
 import { stepButton } from '@/core/lib/step';
@@ -39,8 +39,8 @@ const localChecks = (sentTo: () => string): Check<PhoneChange>[] => [
 
 /** The check and the change send the same envelope and wait 300 s. */
 function phoneCall(ctx: Ctx, action: 'verifys' | 'revamp', v: PhoneChange, handler: (reply: ServerReply, msg: string) => void) {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), v.oldTel, v.newTel, v.oldCode, v.newCode, v.pwd]);
-  return callServer(ctx, `${ServerUrl}c=User&a=${action}`, envelope, { display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS }, (reply) => handler(reply, asText(reply.msg)));
+  const spec = { args: [v.oldTel, v.newTel, v.oldCode, v.newCode, v.pwd], display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS } as const;
+  return call(ctx, `User.${action}`, spec, (reply) => handler(reply, asText(reply.msg)));
 }
 
 /**
