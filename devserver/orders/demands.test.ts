@@ -68,6 +68,6 @@ describe('the stand-in demands', () => {
     expect(cheap).toMatchObject({ code: 0 });
     const reply = await api(s, 'Order.appendServes', { params: ['d', '10001', '2026001', '0.01'], fuwu: [row, row], token: 'tok-a' });
     expect(reply).toMatchObject({ code: 1, sendInfo: [{ id: '10002' }] });
-    expect(s.orders.find((o) => o.id === '2026001')!.batches).toEqual([{ id: '1001', type: '2', ispay: 0, total_fee: '160.00' }]);
+    expect(s.orders.find((o) => o.id === '2026001')!.batches).toEqual([{ id: '2026001-1', type: '2', ispay: 0, total_fee: '160.00' }]);
   });
 });
