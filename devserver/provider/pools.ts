@@ -4,10 +4,10 @@ import { ok, signedIn, texts, type Controller } from '../context';
 import { userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { DESIGNATION, KIND, STATUS, type ServiceOrder } from '../orders/model';
-import type { OrdersState } from '../orders/state';
+import { allOrders } from '../orders/queries';
 import type { ProviderState } from './state';
 
-type State = ProviderState & OrdersState;
+type State = ProviderState;
 
 const LIST = ['dev', 'id', 'tab', 'page', 'size'] as const;
 
@@ -22,7 +22,7 @@ export function boundCompany(user: DevUser): string {
   return user.info.isaudit === '1' ? user.info.company_id : '';
 }
 
-const waiting = (state: State) => state.orders.filter((o) => o.order_status === STATUS.waiting);
+const waiting = (state: State) => allOrders(state).filter((o) => o.order_status === STATUS.waiting);
 
 /** The nearby tab: open orders of customers, not the caller's own. */
 function nearby(state: State, user: DevUser): ServiceOrder[] {
