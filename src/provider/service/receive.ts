@@ -21,13 +21,14 @@ import { codeIs } from '@/core/lib/request';
 import { toasts } from '@/core/lib/toasts';
 import { voiceRow, type VoiceRow } from '@/core/lib/voice';
 import { FX_win1 } from '@/core/lib/windows';
+import { pageAddress } from '@/core/lib/paths';
 import { getInvoiceItem, INVOICE_TYPES, ISSUERS, setInvoiceMess, type AskedInvoice, type InvoiceIssuer } from './invoice';
 import { DETAIL_WINDOW, POOL_FRAME, POOL_WINDOW } from './pool';
 import { custodyAccount, NO_CUSTODY_TEXT, takeRights, type PoolKind, type TakeButton, type TakeRights, type TakerInfo } from './rights';
 
 export const DETAIL_STATUS_LABELS: Readonly<Record<string, string>> = { 1: '待支付', 2: '未接单', 3: '待服务', 4: '服务中', 5: '待完成', 6: '已完成', 7: '已关单' };
 export const PICKER_WINDOW = 'inside-indexed-list-select';
-export const PICKER_PAGE = '/dispatch/service/insideOrder/inside-indexed-list-select';
+export const PICKER_PATH = 'service/insideOrder/inside-indexed-list-select';
 export const TAKE_WAITING = '接单中';
 export const TAKEN_TEXT = '接单成功';
 export const NO_ISSUER_TEXT = '请选择开票方';
@@ -135,7 +136,7 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
       ctx,
       { orderId, assign_eng_name: text(data.card?.userinfos?.name), userId: data.card?.userinfo?.id, Iagreement: data.order?.isagreement, type: 1 },
       PICKER_WINDOW,
-      PICKER_PAGE,
+      pageAddress(PICKER_PATH),
     );
   };
 
