@@ -16,7 +16,7 @@ async function call(state: DevState, action: string, token: string | null, param
   return (await dispatch(state, route, { query, datas: JSON.stringify({ jsonrpc: '2.0', params, token }), form: null })).reply as Record<string, unknown>;
 }
 
-/** The demo engineer (10002, no company) and the administrator of the company 30001 (10004), signed in. */
+/** The demo engineer (10002, a member of the company 30001) and the administrator of the company 30001 (10004), signed in. */
 function signedInState(): DevState {
   const state = seedState();
   state.sessions.set('tok-e', '10002');

@@ -78,7 +78,8 @@ export const invoiceController: Controller<ProviderState> = {
       const { orderId, issuer } = texts(params, ORDER);
       const order = orderById(state, orderId);
       if (!order || !state.invoices[orderId]) return refuse('订单不存在');
-      if (order.eng_id !== user.info.id && order.assign_id !== boundCompany(user)) return refuse('无权操作该订单');
+      const company = boundCompany(user);
+      if (order.eng_id !== user.info.id && (company === '' || order.assign_id !== company)) return refuse('无权操作该订单');
       if (issuer !== '0' && issuer !== '1') return refuse('参数错误');
       if (issuer === '1' && !state.invoices[orderId]!.daikai_onoff) return refuse('平台暂不支持代开发票');
       state.issuers[orderId] = issuer;
