@@ -66,7 +66,7 @@ describe('the order pool', () => {
   it('keeps the counts when a reply has none', async () => {
     const { t, shell, content: vm } = await openPool({ routes: { 'EngOrder.order_fujin_list': ok({ count, noinfo: cards(8) }) } });
     t.server.on('EngOrder.order_fujin_list', ok({ noinfo: [] }));
-    void vm.list.next();
+    void vm.list.more();
     await t.settle();
     expect(shell.tabs.map((tab) => tab.note)).toEqual(['(3单)', '0单', '(2单)']);
     expect(t.toasts()).toEqual(['无更多数据']);
@@ -74,7 +74,7 @@ describe('the order pool', () => {
 
   it('after tab 1 ran out, tab 2 loads from page 1 and pages on', async () => {
     const { t, shell, content: vm } = await openPool({ routes: { 'EngOrder.order_fujin_list': (c) => ok({ count, noinfo: c.params[3] === 1 ? cards(8) : [], info: cards(8, 100 * Number(c.params[3])) }) } });
-    void vm.list.next();
+    void vm.list.more();
     await t.settle();
     expect(vm.list.finished).toBe(true);
     shell.tap(1);
@@ -163,11 +163,11 @@ describe("the company administrator's pool", () => {
     void vm.updateOrderInfo();
     await t.settle();
     t.server.on('EngOrder.order_conment_list', ok({ noinfo: [] }));
-    void vm.list.next();
+    void vm.list.more();
     await t.settle();
     expect([vm.list.rows.length, vm.list.finished, t.toasts()]).toEqual([1, false, []]);
     t.server.on('EngOrder.order_conment_list', ok({}));
-    void vm.list.next();
+    void vm.list.more();
     await t.settle();
     expect([vm.list.finished, t.toasts()]).toEqual([true, ['无更多数据']]);
     // The later pages set RefreshStatus and so opened no overlay: only the first two loads did.

@@ -138,7 +138,7 @@ export function poolPage(ctx: PoolCtx, settings: PoolSettings) {
 
   const tabNow = () => vm.tab;
   vm.list = getUserOrderInfo<PoolCard>(ctx, {
-    load: (page, accept) => {
+    load: (page, accept, request) => {
       const tab = tabNow();
       return call(
         ctx,
@@ -147,6 +147,7 @@ export function poolPage(ctx: PoolCtx, settings: PoolSettings) {
           args: settings.args(ctx, tab, page),
           extras: settings.extras?.(ctx),
           display,
+          timeout: request.timeout,
           closeOnFailure: true,
           ...(settings.open ? { nullResult: 'handler' as const } : {}),
         },
@@ -177,7 +178,7 @@ export function poolPage(ctx: PoolCtx, settings: PoolSettings) {
   // A pull also refreshes whichever order list is open under the shared name.
   ctx.refresh.set(REFRESH_HEADER, () => {
     ctx.call(ORDER_LIST_WINDOW, undefined, 'refreshStatus');
-    void vm.list.pull();
+    void vm.list.reload('pull');
   });
 
   const exposed: Record<string, (...args: never[]) => unknown> = {
