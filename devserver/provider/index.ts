@@ -1,14 +1,13 @@
-// The provider side of the service orders: the three order pools, the taker check and the take, and
-// the invoice a customer asked for with its issuer.
+// The provider side of the service orders: the three order pools, the taker check and the take.
 import type { Subsystem } from '../subsystem';
 import { poolController } from './pools';
 import { seedProvider, type ProviderState } from './state';
-import { invoiceController, takeController } from './take';
+import { takeController } from './take';
 
 export const subsystem: Subsystem<ProviderState> = {
   name: 'provider',
   seed: seedProvider,
-  dump: (state) => ({ rights: state.rights, issuers: state.issuers, invoices: state.invoices }),
-  api: [poolController, takeController, invoiceController],
+  dump: (state) => ({ rights: state.rights }),
+  api: [poolController, takeController],
   web: [],
 };

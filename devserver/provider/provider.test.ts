@@ -82,11 +82,11 @@ describe('the take on the stand-in server', () => {
 
   it('reads the invoice asked for and records its issuer for the taker only', async () => {
     const state = signedIn();
-    expect(await call(state, 'Invoice.get_invoice_item', 'tok-e', [TAG, '10002', '2026002'])).toMatchObject({ result: true, info: { stamps_type: '1' }, daikai_onoff: true });
+    expect(await call(state, 'Invoice.get_invoice_item', 'tok-e', [TAG, '10002', '2026002'])).toMatchObject({ result: true, info: { stamps_type: '1', daikai_onoff: true } });
     expect((await call(state, 'Invoice.get_invoice_item', 'tok-e', [TAG, '10002', 'D2026010402'])).result).toBe(false);
     expect(await call(state, 'Invoice.set_invoice_mess', 'tok-e', [TAG, '10002', '2026002', '0'])).toMatchObject({ code: 0, msg: '无权操作该订单' });
     await call(state, 'Ajax.jiedan', 'tok-e', [TAG, '10002', '2026002', '2', '', '李四', '10003', '0', '1']);
     expect(await call(state, 'Invoice.set_invoice_mess', 'tok-e', [TAG, '10002', '2026002', '1'])).toMatchObject({ code: 1 });
-    expect(state.issuers).toEqual({ '2026002': '1' });
+    expect(state.invoices['2026002']!.is_daikai).toBe('1');
   });
 });

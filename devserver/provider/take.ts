@@ -1,4 +1,4 @@
-// c=Ajax: the taker check and the take; c=Invoice: the invoice a customer asked for and its issuer.
+// c=Ajax: the taker check and the take.
 // The take's checks are the server's: the app's rights and custody checks only spare a refused call.
 import { ok, refuse, signedIn, texts, type Controller, type Reply } from '../context';
 import type { DevUser } from '../core/state';
@@ -9,7 +9,6 @@ import { staffRights } from './queries';
 import type { ProviderState } from './state';
 
 const TAKE = ['dev', 'id', 'orderId', 'status', 'blank', 'name', 'dispatcher', 'kind', 'mode'] as const;
-const ORDER = ['dev', 'id', 'orderId', 'issuer'] as const;
 
 /** A refused take: `code` 0 with the reason in `massage`. */
 const refused = (massage: string): Reply => refuse(massage, 0, { massage });
@@ -60,30 +59,6 @@ export const takeController: Controller<ProviderState> = {
       if (!done.ok) return refused(done.msg);
       if (by.company !== '') order.eng_company = user.info.company_code;
       return ok({ sendInfo: [order.user_id] });
-    }),
-  },
-};
-
-export const invoiceController: Controller<ProviderState> = {
-  name: 'Invoice',
-  actions: {
-    // [dev, id, orderId]: `result` true with the invoice asked for; anything else means none.
-    get_invoice_item: signedIn(({ params, state }) => {
-      const asked = state.invoices[texts(params, ORDER).orderId];
-      if (!asked) return { result: false, code: 0 };
-      return ok({ info: { stamps_type: asked.stamps_type }, daikai_onoff: asked.daikai_onoff });
-    }),
-    // [dev, id, orderId, issuer]: who issues the invoice, by the order's taker.
-    set_invoice_mess: signedIn(({ params, state }, user) => {
-      const { orderId, issuer } = texts(params, ORDER);
-      const order = orderById(state, orderId);
-      if (!order || !state.invoices[orderId]) return refuse('订单不存在');
-      const company = boundCompany(user);
-      if (order.eng_id !== user.info.id && (company === '' || order.assign_id !== company)) return refuse('无权操作该订单');
-      if (issuer !== '0' && issuer !== '1') return refuse('参数错误');
-      if (issuer === '1' && !state.invoices[orderId]!.daikai_onoff) return refuse('平台暂不支持代开发票');
-      state.issuers[orderId] = issuer;
-      return ok();
     }),
   },
 };

@@ -31,8 +31,9 @@ export interface AskedInvoice {
 export function getInvoiceItem(ctx: Ctx, orderId: unknown, accept: (asked: AskedInvoice | undefined) => void): Promise<ReplyOutcome> {
   return call(ctx, 'Invoice.get_invoice_item', { args: [orderId], timeout: INVOICE_TIMEOUT_MS, nullResult: 'handler' }, (reply) => {
     if (reply.result !== true) return accept(undefined);
-    const info = record<{ stamps_type?: unknown }>(reply.info);
-    accept({ type: text(info?.stamps_type), platform: reply.daikai_onoff === true });
+    const info = record<{ stamps_type?: unknown; daikai_onoff?: unknown }>(reply.info);
+    // The switch comes beside the invoice or within it.
+    accept({ type: text(info?.stamps_type), platform: (reply.daikai_onoff ?? info?.daikai_onoff) === true });
   });
 }
 
