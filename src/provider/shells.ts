@@ -7,6 +7,7 @@ import type { ShellTable } from '@/core/lib/shells';
 const DETAIL = { title: '订单详情', removeKeys: ['order_sn'], bounces: true };
 
 export const shells: ShellTable = {
+  'provider/service/receive_order_top': { title: '订单列表', fixedTitle: true, handOn: 'none', content: { name: 'receive_order', url: '/provider/service/receive_order' } },
   'provider/service/InsideOrderReceiving/order_receive_top': {
     title: '公司池',
     fixedTitle: true,
