@@ -45,6 +45,8 @@ describe('the stand-in server behind the user home', () => {
         '/home/service/customer_service_top /home/service/customer_service',
         '/home/set/set_back_top /home/set/back',
         '/orders/demand/demand_top /orders/demand/demand',
+        '/provider/service/orderReceiving/order_receive_top /provider/service/orderReceiving/order_receive',
+        '/provider/service/InsideOrderReceiving/order_receive_top /provider/service/InsideOrderReceiving/order_receive',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -293,5 +293,10 @@ export function seedOrders(): OrdersState {
       // An order of the old system: closed, and its detail carries no log.
       seedOrder({ id: LEGACY_ORDER, status: '7', customer: CUSTOMER, engineer: ENGINEER, lines: [{ name: '电脑维修->数据恢复', info: '硬盘数据恢复', price: '260.00' }], claim_time: '2025-12-01 10:00', placedAt: day(2025, 12, 1) }),
   ];
-  return { orders, log, unlogged: [LEGACY_ORDER], notices: [], invoices: { D2026010303: { stamps_type: '3', daikai_onoff: true, is_daikai: '1' } } };
+  return { orders, log, unlogged: [LEGACY_ORDER], notices: [], invoices: {
+      D2026010303: { stamps_type: '3', daikai_onoff: true, is_daikai: '1' },
+      // Asked with the order of the pool's notice: the taker chooses who issues it.
+      '2026002': { stamps_type: '1', daikai_onoff: true, is_daikai: '' },
+    },
+  };
 }
