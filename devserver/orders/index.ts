@@ -4,6 +4,7 @@ import type { StoredFile } from '../core/state';
 import { makePng } from '../pictures';
 import type { Subsystem } from '../subsystem';
 import { orderController } from './order_controller';
+import { deskListController, nearbyListController, orderListController } from './list_controller';
 import { orderControls } from './controls';
 import { nearbyCounters, orderRequests } from './steps_controller';
 import { ORDER_PICTURES, seedOrders, VOICE_NOTE, type OrdersState } from './state';
@@ -24,7 +25,7 @@ export const subsystem: Subsystem<OrdersState> = {
   name: 'orders',
   seed: seedOrders,
   dump: (state) => ({ orders: state.orders, notices: state.notices }),
-  api: [orderController, orderRequests, nearbyCounters],
+  api: [orderController, orderRequests, nearbyCounters, orderListController, deskListController, nearbyListController],
   web: [],
   controls: orderControls,
   files: () => seededFiles,
