@@ -45,6 +45,10 @@ export default definePage((ctx) => {
       vm.picked = pickerValue(vm[which], new Date(ctx.host.clock.now()));
       vm.picking = which;
     },
+    /** The picker's columns turned. */
+    turn(date: string[], time: string[]) {
+      vm.picked = { date, time };
+    },
     pick(date: readonly string[], time: readonly string[]) {
       if (vm.picking) vm[vm.picking] = timeText(date, time);
       vm.picking = '';

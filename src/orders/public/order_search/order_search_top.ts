@@ -23,6 +23,9 @@ export default definePage((ctx) => {
     keyword: '',
     /** The conditions panel is open (the arrow points up). */
     panel: false,
+    type(text: string) {
+      vm.keyword = text;
+    },
     /** Searches the box's text, with `conditions` from the panel or none. */
     search(conditions?: unknown) {
       const list = conditionsOf(conditions);
