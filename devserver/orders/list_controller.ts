@@ -172,7 +172,7 @@ export const nearbyListController: Controller<OrdersState> = {
         .sort((a, b) => (a.d ?? 0) - (b.d ?? 0));
       const rows = found.slice((number - 1) * size, number * size).map(({ e, d }) => {
         const { lon: _lon, lat: _lat, ...row } = e;
-        return { ...row, distance: d === undefined ? '' : d < 1 ? `${Math.round(d * 1000)}m` : `${d.toFixed(1)}km` };
+        return { ...row, distance: d === undefined ? '' : Math.round(d * 1000) < 1000 ? `${Math.round(d * 1000)}m` : `${d.toFixed(1)}km` };
       });
       return rows.length > 0 ? ok({ code: 1, info: rows }) : refuse('没有更多了', 0);
     },
