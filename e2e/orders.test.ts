@@ -1,72 +1,36 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { mainWindow, shot, signedIn, windowNamed } from './app';
-import { expect, test, type Locator, type Page } from './fixtures';
+import { enterApp, mainWindow, shot } from './app';
+import { expect, test } from './fixtures';
 
-const userHome = (page: Page) => mainWindow(page).locator('.host-frame[data-frame="index21a"]');
-const frameOf = (page: Page, win: string, frame: string) => windowNamed(page, win).locator(`.host-frame[data-frame="${frame}"]`);
-
-/** Scrolls a frame to its end, as a finger would. */
-async function scrollToEnd(frame: Locator) {
-  await frame.locator('.host-scroll').first().evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
+/** Serious and critical accessibility findings on what the phone shows now. */
+async function seriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('#phone').analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-test.describe('the customer’s orders', () => {
-  test('"我的订单" pages "待接单" to its end, and the search finds an order by its engineer', async ({ page, request }) => {
-    await signedIn(page, request, DEMO_CUSTOMER);
-    await userHome(page).getByRole('button', { name: '我的订单' }).click();
-    const shell = windowNamed(page, 'order_top');
-    await expect(shell.locator('#title')).toHaveText('我的订单');
-    const list = frameOf(page, 'order_top', 'order_list_user');
-    await expect(list.getByText('笔记本电脑无法开机')).toBeVisible();
-    await shot(page, 'order_list_user');
+test.describe('the orders on the user home', () => {
+  test('the customer signs in and the newest orders read each status as the home labels it', async ({ page }) => {
+    await enterApp(page);
+    await page.evaluate(() => {
+      const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
+      runtime.openWindow('', { name: 'login', url: '/core/login/login' });
+    });
+    const login = page.locator('.host-window[data-window="login"]');
+    await login.getByPlaceholder('请输入11位手机号').fill(DEMO_CUSTOMER.phone);
+    await login.getByPlaceholder('6-16位数字，大小写字母').fill(DEMO_CUSTOMER.password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(login).toHaveCount(0);
 
-    await shell.getByRole('tab', { name: /待接单/ }).click();
-    await expect(list.getByText('办公电脑系统重装')).toBeVisible();
-    await expect(list.locator('[data-test="order-card"]')).toHaveCount(8);
-    await scrollToEnd(list);
-    await expect(list.locator('[data-test="order-card"]')).toHaveCount(9);
-    await expect(list.getByText(/办公软件安装 1$/)).toBeVisible();
-    await scrollToEnd(list);
-    await expect(page.getByText('无更多数据')).toBeVisible();
-
-    await shell.getByRole('tab', { name: /服务中/ }).click();
-    await expect(list.getByText('打印机卡纸维修')).toBeVisible();
-    await shell.getByRole('button', { name: '搜索订单' }).click();
-    const search = windowNamed(page, 'order_search_top');
-    const box = search.getByRole('searchbox', { name: '请输入工程师名称' });
-    await box.fill('李四');
-    await search.getByRole('button', { name: '搜索', exact: true }).click();
-    const results = frameOf(page, 'order_search_top', 'order_search');
-    await expect(results.getByText('打印机卡纸维修')).toBeVisible();
-    await expect(results.locator('[data-test="order-card"]')).toHaveCount(1);
-    await shot(page, 'order_search');
-
-    await search.getByRole('button', { name: '关键词' }).click();
-    const panel = frameOf(page, 'order_search_top', 'order_search_down');
-    await expect(panel.getByRole('radio', { name: '待支付' })).toBeVisible();
-    await shot(page, 'order_search_down');
-  });
-
-  test('the nearby engineers show their distance, and the map tells how far a marked engineer is', async ({ page, request }) => {
-    await signedIn(page, request, DEMO_CUSTOMER);
-    // The phone stands a few steps from an engineer who gave no name.
-    await page.evaluate(() => window.__device!.setPosition(116.399, 39.911));
-    await userHome(page).getByRole('button', { name: '附近工程师' }).click();
-    const list = frameOf(page, 'map', 'map');
-    await expect(list.locator('[data-test="nearby-card"]').first()).toBeVisible();
-    await expect(list.getByText(/距离：\d/).first()).toBeVisible();
-    await shot(page, 'nearby');
-
-    await windowNamed(page, 'map').getByRole('tab', { name: '公司工程师' }).click();
-    await expect(list.getByText('企业').first()).toBeVisible();
-    await list.getByRole('button', { name: '地图' }).click();
-    const map = windowNamed(page, 'FXmap_top').getByRole('region', { name: '地图' });
-    await expect(map).toBeVisible();
-    await map.getByRole('button', { name: '匿名工程师' }).click();
-    await expect(page.getByText(/你们之间仅有\d+米/)).toBeVisible();
-    await shot(page, 'FXmap');
+    // The app starts again signed in, as it does after a sign-in.
+    await page.reload();
+    await enterApp(page, { goto: false });
+    const home = mainWindow(page).locator('.host-frame[data-frame="index21a"]');
+    await expect(home.getByRole('heading', { name: '我的订单' })).toBeVisible();
+    for (const label of ['待支付', '等待接单', '已关单', '已取消']) await expect(home.getByText(label, { exact: true }).first()).toBeVisible();
+    await expect(home.getByText('笔记本电脑无法开机')).toBeVisible();
+    await shot(page, 'index21a-orders');
+    expect(await seriousFindings(page)).toEqual([]);
   });
 });

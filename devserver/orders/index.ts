@@ -3,6 +3,7 @@
 import type { StoredFile } from '../core/state';
 import { makePng } from '../pictures';
 import type { Subsystem } from '../subsystem';
+import { invoiceController } from './invoice_controller';
 import { orderController } from './order_controller';
 import { deskListController, nearbyListController, orderListController } from './list_controller';
 import { orderControls } from './controls';
@@ -25,7 +26,7 @@ export const subsystem: Subsystem<OrdersState> = {
   name: 'orders',
   seed: seedOrders,
   dump: (state) => ({ orders: state.orders, notices: state.notices }),
-  api: [orderController, orderRequests, nearbyCounters, orderListController, deskListController, nearbyListController],
+  api: [orderController, orderRequests, nearbyCounters, invoiceController, orderListController, deskListController, nearbyListController],
   web: [],
   controls: orderControls,
   files: () => seededFiles,

@@ -11,6 +11,15 @@ export interface OrdersState {
   unlogged: string[];
   /** The step notices the app sent (c=Order&a=sendWeixin), oldest first. */
   notices: NoticeRecord[];
+  /** The invoices the customers asked for, by order id. */
+  invoices: Record<string, OrderInvoiceRecord>;
+}
+
+/** An invoice asked for with an order: its type (1 普通, 2 增值税专用, 3 电子) and who issues it (0 the provider, 1 the platform). */
+export interface OrderInvoiceRecord {
+  stamps_type: string;
+  daikai_onoff: boolean;
+  is_daikai: string;
 }
 
 /** A step notice as sent: by whom, to whom, the text, and what came with it. */
@@ -288,5 +297,5 @@ export function seedOrders(): OrdersState {
         seedOrder({ id: `D20251110${String(i + 1).padStart(2, '0')}`, status: '2', customer: CUSTOMER, lines: [{ name: '电脑维修->软件安装', info: `办公软件安装 ${i + 1}`, price: '60.00' }], claim_time: `2025-11-${String(11 + i).padStart(2, '0')} 09:00`, placedAt: day(2025, 11, 10 + i) }, log),
       ),
   ];
-  return { orders, log, unlogged: [LEGACY_ORDER], notices: [] };
+  return { orders, log, unlogged: [LEGACY_ORDER], notices: [], invoices: { D2026010303: { stamps_type: '3', daikai_onoff: true, is_daikai: '1' } } };
 }

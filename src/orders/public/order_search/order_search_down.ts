@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { STATUS_LABELS, TAB_VALUES } from '@/core/lib/orders';
+import { statusTabs } from '@/core/lib/orders';
 import { CONDITION_KEY, conditionsOf, SEARCH_WINDOW, type SearchCondition } from './search';
 
 export const START_TEXT = '选择开始时间 ...';
@@ -31,7 +31,7 @@ export default definePage((ctx) => {
   const stored = conditionsOf(ctx.host.store.get(CONDITION_KEY)) ?? [];
   const range = stored.find((c) => c.key === 'claim_time')?.val as [string, string] | undefined;
   const vm = reactive({
-    statuses: TAB_VALUES.customerTab.map((value) => ({ value, label: STATUS_LABELS.customerTab[value]! })),
+    statuses: statusTabs('customerTab'),
     status: String(stored.find((c) => c.key === 'status')?.val ?? ''),
     start: range?.[0] ?? '',
     end: range?.[1] ?? '',

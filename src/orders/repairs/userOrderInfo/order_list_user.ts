@@ -42,13 +42,13 @@ export function cardFooter(card: ServiceOrderCard): { coupon?: { paid: string; c
 export default definePage((ctx: Ctx) => {
   const state = reactive({ status: '1' });
   const list = getUserOrderInfo<ServiceOrderCard>(ctx, {
-    load: (page, accept) => call(ctx, 'order.order_list', { args: [state.status, page, '8', '1'], display: listFailure(ctx) }, accept),
+    load: (page, accept, { timeout }) => call(ctx, 'order.order_list', { args: [state.status, page, '8', '1'], display: listFailure(ctx), timeout }, accept),
     overlay: { y: 0, f: 0 },
   });
   const refreshStatus = (status: string) => ctx.call(ORDER_TOP, undefined, 'refreshStatus', status);
   // The pull asks the shell for the counters again too.
   ctx.refresh.set(REFRESH_HEADER, () => {
-    void list.pull();
+    void list.reload('pull');
     refreshStatus('');
   });
 

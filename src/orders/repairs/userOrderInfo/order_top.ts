@@ -3,11 +3,10 @@
  * orders as badges, the search icon, and the list frame below. The shell offers `refreshStatus` and
  * `slidetab`; the list frame, whichever list of the family is open, offers `updateOrderInfo`.
  */
-import { watchEffect } from 'vue';
 import { definePage } from '@/host';
-import { badgeTabs, FX_indent_number } from '@/core/lib/counters';
+import { FX_indent_number } from '@/core/lib/counters';
 import { REFRESH_STATUS } from '@/core/lib/orderlist';
-import { STATUS_LABELS, TAB_VALUES } from '@/core/lib/orders';
+import { statusTabs } from '@/core/lib/orders';
 import { pageAddress } from '@/core/lib/paths';
 import { shellPage, type PageRoute, type ShellVm } from '@/core/lib/shellpage';
 import type { ShellSettings } from '@/core/lib/shells';
@@ -26,7 +25,7 @@ export const ORDER_TOP: ShellSettings = {
   removeKeys: [...HAND_OVER_KEYS, REFRESH_STATUS],
   darkStatusBarOnBack: true,
   right: { text: '搜索订单', icon: 'search', action: 'email' },
-  tabs: { items: TAB_VALUES.customerTab.map((value) => ({ value, label: STATUS_LABELS.customerTab[value]! })) },
+  tabs: { items: statusTabs('customerTab') },
 };
 
 export interface OrderTopVm extends ShellVm {
@@ -39,32 +38,19 @@ export interface OrderTopVm extends ShellVm {
 export default definePage<OrderTopVm, PageRoute>((ctx) => {
   ctx.host.device.setStatusBarStyle('light');
   const shell = shellPage(ctx, ORDER_TOP) as OrderTopVm;
-  const counters = badgeTabs(ctx, shell.tabs.length);
-  // The badges the header draws are the counters' own.
-  const stop = watchEffect(() => {
-    counters.selected = shell.selected;
-    counters.badges.forEach((badge, i) => {
-      if (shell.tabs[i]) shell.tabs[i].badge = badge.text;
-    });
-  });
-  ctx.onClose(stop);
-  const count = () => void FX_indent_number(ctx, 1, counters);
+  const count = () => void FX_indent_number(ctx, 1, shell);
 
-  shell.badgeShown = (index) => counters.badges[index]?.shown === true && index !== shell.selected;
+  // The selected tab's badge stays hidden whatever its count.
   shell.slidetab = (index) => {
     const tab = shell.tabs[Number(index)];
     if (!tab) return;
     count();
-    counters.badges.forEach((badge, i) => (badge.shown = badge.text !== '' && i !== Number(index)));
     shell.selected = Number(index);
     ctx.call(ctx.winName, LIST_FRAME, 'updateOrderInfo', tab.value, '');
   };
   shell.tap = (index) => shell.slidetab(index);
   shell.refreshStatus = (status) => {
-    for (const badge of counters.badges) {
-      badge.text = '';
-      badge.shown = false;
-    }
+    shell.clearBadges();
     if (status !== undefined && status !== null && String(status) !== '') shell.selectValue(String(status));
     count();
   };
