@@ -46,6 +46,7 @@ describe('the stand-in server behind the user home', () => {
         '/home/set/set_back_top /home/set/back',
         '/orders/repairs/userOrderInfo/order_top /orders/repairs/userOrderInfo/order_list_user',
         '/orders/map/map_top /orders/map/map',
+        '/orders/demand/demand_top /orders/demand/demand',
       ]),
     );
     // The order pages to be built are known by their paths already.

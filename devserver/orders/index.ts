@@ -3,10 +3,13 @@
 import type { StoredFile } from '../core/state';
 import { makePng } from '../pictures';
 import type { Subsystem } from '../subsystem';
+import { appendServicesController } from './append_services';
+import { demandAddController, demandListController, seedDemands, type DemandsState } from './demands';
 import { invoiceController } from './invoice_controller';
 import { orderController } from './order_controller';
 import { deskListController, nearbyListController, orderListController } from './list_controller';
 import { orderControls } from './controls';
+import { serviceStyleController } from './service_style';
 import { nearbyCounters, orderRequests } from './steps_controller';
 import { ORDER_PICTURES, seedOrders, VOICE_NOTE, type OrdersState } from './state';
 
@@ -22,11 +25,11 @@ const seededFiles = (() => {
   return { img, media };
 })();
 
-export const subsystem: Subsystem<OrdersState> = {
+export const subsystem: Subsystem<OrdersState & DemandsState> = {
   name: 'orders',
-  seed: seedOrders,
-  dump: (state) => ({ orders: state.orders, notices: state.notices }),
-  api: [orderController, orderRequests, nearbyCounters, invoiceController, orderListController, deskListController, nearbyListController],
+  seed: () => ({ ...seedOrders(), ...seedDemands() }),
+  dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands }),
+  api: [orderController, orderRequests, nearbyCounters, invoiceController, serviceStyleController, appendServicesController, demandAddController, demandListController, orderListController, deskListController, nearbyListController],
   web: [],
   controls: orderControls,
   files: () => seededFiles,
