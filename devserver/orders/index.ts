@@ -7,6 +7,7 @@ import { appendServicesController } from './append_services';
 import { demandAddController, demandListController, seedDemands, type DemandsState } from './demands';
 import { invoiceController } from './invoice_controller';
 import { orderController } from './order_controller';
+import { deskListController, nearbyListController, orderListController } from './list_controller';
 import { orderControls } from './controls';
 import { serviceStyleController } from './service_style';
 import { nearbyCounters, orderRequests } from './steps_controller';
@@ -28,7 +29,7 @@ export const subsystem: Subsystem<OrdersState & DemandsState> = {
   name: 'orders',
   seed: () => ({ ...seedOrders(), ...seedDemands() }),
   dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands }),
-  api: [orderController, orderRequests, nearbyCounters, invoiceController, serviceStyleController, appendServicesController, demandAddController, demandListController],
+  api: [orderController, orderRequests, nearbyCounters, invoiceController, serviceStyleController, appendServicesController, demandAddController, demandListController, orderListController, deskListController, nearbyListController],
   web: [],
   controls: orderControls,
   files: () => seededFiles,
