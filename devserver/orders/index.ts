@@ -3,6 +3,7 @@
 import type { StoredFile } from '../core/state';
 import { makePng } from '../pictures';
 import type { Subsystem } from '../subsystem';
+import { invoiceController } from './invoice_controller';
 import { orderController } from './order_controller';
 import { orderControls } from './controls';
 import { nearbyCounters, orderRequests } from './steps_controller';
@@ -24,7 +25,7 @@ export const subsystem: Subsystem<OrdersState> = {
   name: 'orders',
   seed: seedOrders,
   dump: (state) => ({ orders: state.orders, notices: state.notices }),
-  api: [orderController, orderRequests, nearbyCounters],
+  api: [orderController, orderRequests, nearbyCounters, invoiceController],
   web: [],
   controls: orderControls,
   files: () => seededFiles,

@@ -7,7 +7,6 @@ import { definePage, type PageContext } from '@/host';
 import { call } from '@/core/lib/call';
 import { getUserOrderInfo, ORDER_PAGE_SIZE } from '@/core/lib/orderlist';
 import { orderCard, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
-import { REFRESH_HEADER } from '@/core/lib/overlays';
 import type { ReplyOutcome } from '@/core/lib/request';
 import { FX_win1 } from '@/core/lib/windows';
 import { ENG_ORDER_TOP } from './eng_order_top';
@@ -23,7 +22,11 @@ export default definePage((ctx: PageContext) => {
     /** The selected stage's value. */
     tab: '0',
     list: getUserOrderInfo<ServiceOrderCard>(ctx, {
-      load: (page, accept): Promise<ReplyOutcome> => call(ctx, 'order.order_list', { args: [vm.tab, page, String(ORDER_PAGE_SIZE), ENGINEER_LIST_ROLE], display: 'alert' }, accept),
+      load: (page, accept, request): Promise<ReplyOutcome> => {
+        // A pull keeps the tab and counts again.
+        if (request.reason === 'pull') refreshStatus('');
+        return call(ctx, 'order.order_list', { args: [vm.tab, page, String(ORDER_PAGE_SIZE), ENGINEER_LIST_ROLE], display: 'alert', timeout: request.timeout }, accept);
+      },
       overlay: { y: 0, f: 0 },
       start: false,
     }),
@@ -42,14 +45,8 @@ export default definePage((ctx: PageContext) => {
     open(row: ServiceOrderCard) {
       FX_win1(ctx, { name: 'order_info', url: 'order_info', title: '订单详情', operation: '', orderId: row.id, userId: row.user_id }, ORDER_INFO_TOP.name, ORDER_INFO_TOP.url);
     },
-    /** Pull-to-refresh: page 1 of the same stage, and the counters again. */
-    pull() {
-      refreshStatus('');
-      return vm.list.pull();
-    },
   });
 
-  ctx.refresh.set(REFRESH_HEADER, () => void vm.pull());
   ctx.expose({ updateOrderInfo: vm.updateOrderInfo });
   void vm.list.show();
   return vm;

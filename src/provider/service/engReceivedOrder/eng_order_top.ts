@@ -4,7 +4,7 @@
  * through the frame's `updateOrderInfo`, which selects the tab here through `refreshStatus`.
  */
 import { definePage } from '@/host';
-import { badgeTabs, FX_indent_number } from '@/core/lib/counters';
+import { FX_indent_number } from '@/core/lib/counters';
 import { STATUS_LABELS, TAB_VALUES } from '@/core/lib/orders';
 import { REFRESH_STATUS } from '@/core/lib/orderlist';
 import { shellPage, type PageRoute, type ShellVm } from '@/core/lib/shellpage';
@@ -20,13 +20,7 @@ export const ENG_ORDER_TABS = TAB_VALUES.engineerTab.map((value) => ({ value, la
 export const HAND_OVER_KEYS = ['engName', 'engId', 'serviceInfo', 'path', 'inputVal', 'searchWhere', REFRESH_STATUS];
 
 export default definePage<ShellVm, PageRoute>((ctx) => {
-  // The counters' replies land here; the header shows each count that is not 0.
-  const counts = badgeTabs(ctx, ENG_ORDER_TABS.length);
-  counts.selected = -1;
-  const loadCounters = async () => {
-    await FX_indent_number(ctx, 2, counts);
-    shell.setBadges(counts.badges.map((badge) => (badge.shown ? badge.text : '')));
-  };
+  const loadCounters = () => FX_indent_number(ctx, 2, shell);
 
   // Dark, then light, for the coloured header.
   ctx.host.device.setStatusBarStyle('dark');
