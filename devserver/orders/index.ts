@@ -6,6 +6,8 @@ import type { Subsystem } from '../subsystem';
 import { appendServicesController } from './append_services';
 import { demandAddController, demandListController, seedDemands, type DemandsState } from './demands';
 import { orderController } from './order_controller';
+import { agreementController, cancelController, custodyController, detailAjaxController, invoiceController, seedDetailState, type DetailState } from './detail_steps';
+import { seedDetailOrders } from './detail_seeds';
 import { orderControls } from './controls';
 import { nearbyCounters, orderRequests } from './steps_controller';
 import { serviceStyleController } from './service_style';
@@ -23,12 +25,19 @@ const seededFiles = (() => {
   return { img, media };
 })();
 
-export const subsystem: Subsystem<OrdersState & DemandsState> = {
+/** The seeded orders, with those of the order detail's steps after them. */
+function seedAll(): OrdersState & DemandsState & DetailState {
+  const orders = seedOrders();
+  orders.orders.push(...seedDetailOrders(orders.log));
+  return { ...orders, ...seedDemands(), ...seedDetailState() };
+}
+
+export const subsystem: Subsystem<OrdersState & DemandsState & DetailState> = {
   name: 'orders',
-  seed: () => ({ ...seedOrders(), ...seedDemands() }),
-  dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands }),
-  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController],
-  web: [],
+  seed: seedAll,
+  dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands, invoices: state.invoices, released: state.released, refunded: state.refunded }),
+  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController, cancelController, agreementController, detailAjaxController, invoiceController],
+  web: [custodyController],
   controls: orderControls,
   files: () => seededFiles,
 };
