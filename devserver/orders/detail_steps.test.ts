@@ -76,13 +76,13 @@ describe('the customer steps of the order detail', () => {
 
   it('the invoice reads answer its parties only, and settle only after the completion', async () => {
     const state = seedState();
-    expect(await ask(state, 'Invoice.get_invoice_mess', ['d', 'D2026010703', 1, '10001', 1])).toMatchObject({ result: true, info: { stamps_type: 1, is_daikai: 0 } });
+    expect(await ask(state, 'Invoice.get_invoice_mess', ['d', 'D2026010703', 1, '10001', 1])).toMatchObject({ result: true, info: { stamps_type: '1', is_daikai: '0' } });
     expect(await ask(state, 'Invoice.get_invoice_mess', ['d', 'D2026010703', 1, '10002', 2], {}, '10002')).toMatchObject({ result: true });
     expect(await ask(state, 'Invoice.get_invoice_mess', ['d', 'D2026010703', 1, '10003', 1], {}, '10003')).toMatchObject({ result: false });
     expect(await ask(state, 'Invoice.get_invoice_mess', ['d', 'D2026010402', 1, '10001', 1])).toMatchObject({ result: false });
     expect(await ask(state, 'Invoice.order_invoice_money', ['d', '10001', 'D2026010703'])).toMatchObject({ result: false });
     await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010703', '6']);
     expect(await ask(state, 'Invoice.order_invoice_money', ['d', '10001', 'D2026010703'])).toMatchObject({ code: 1 });
-    expect(state.invoices.D2026010703!.settled).toBe(true);
+    expect(state.invoicesSettled).toEqual(['D2026010703']);
   });
 });

@@ -1,10 +1,9 @@
 // The customer's steps from the order detail: cancelling (c=Order&a=quxiaoorder, and the custody
 // refund g=App&m=PinganApp&a=thawAmount), the agreement reset after a cancel, the arrival and the
 // completion (c=Ajax&a=setstatus, and the custody release g=App&m=PinganApp&a=arrive), deleting
-// unpaid appended services and changing the appointment; the invoice read and settlement.
+// unpaid appended services and changing the appointment; the invoice settlement.
 // The caller is known by the token; amounts come from the server's own records.
-import { noResult, ok, refuse, seconds, signedIn, slots, text, texts, SIGN_IN_FIRST, expired, type CallContext, type Controller } from '../context';
-import { userOfToken } from '../core/queries';
+import { ok, refuse, seconds, signedIn, slots, text, texts, type CallContext, type Controller } from '../context';
 import { advance, PAY_WAY, type Actor, type ServiceOrder } from './model';
 import { orderById } from './queries';
 import type { OrdersState } from './state';
@@ -12,8 +11,8 @@ import type { Reply } from '../replies';
 
 /** What the detail's steps leave behind beside the orders themselves. */
 export interface DetailState {
-  /** Invoice requests by order id. */
-  invoices: Record<string, { stamps_type: number; is_daikai: number; settled: boolean }>;
+  /** Orders whose invoice amount was settled after the completion. */
+  invoicesSettled: string[];
   /** Orders whose custody payment went to the serving side. */
   released: string[];
   /** Orders whose custody payment went back to the customer. */
@@ -32,7 +31,7 @@ declare module '../state' {
 type State = OrdersState & DetailState;
 
 export function seedDetailState(): DetailState {
-  return { invoices: { D2026010703: { stamps_type: 1, is_daikai: 0, settled: false } }, released: [], refunded: [], agreementResets: [], cancelReasons: {} };
+  return { invoicesSettled: [], released: [], refunded: [], agreementResets: [], cancelReasons: {} };
 }
 
 /** "Nothing there": how the invoice calls answer an order without a request (a `result` other than true). */
@@ -122,39 +121,16 @@ export const detailAjaxController: Controller<State> = {
   },
 };
 
-/** The token's user for the calls whose params carry no user id in the second place. */
-function tokenUser(call: CallContext<State>) {
-  if (call.token === null) return { reply: noResult(SIGN_IN_FIRST) };
-  const user = userOfToken(call.state, call.token);
-  return user ? { user } : { reply: expired() };
-}
-
-export const invoiceController: Controller<State> = {
+export const invoiceSettlement: Controller<State> = {
   name: 'Invoice',
   actions: {
-    // [dev, orderId, customerType, readerId, viewer]: the invoice of an order, to its customer
-    // (type 1 by the member id, viewer 1), its engineer (viewer 2) or the placing company (type 2).
-    get_invoice_mess: (call) => {
-      const who = tokenUser(call);
-      if (!who.user) return who.reply;
-      const { orderId, type, reader, viewer } = texts(call.params, ['dev', 'orderId', 'type', 'reader', 'viewer'] as const);
-      const order = orderById(call.state, orderId);
-      const info = who.user.info;
-      const mayRead =
-        order !== undefined &&
-        ((type === '1' && reader === info.id && ((viewer === '1' && order.user_id === info.id) || (viewer === '2' && order.eng_id === info.id))) ||
-          (type === '2' && reader !== '' && reader === info.company_id && viewer === '1' && order.user_id === info.id));
-      const invoice = mayRead ? call.state.invoices[orderId] : undefined;
-      return invoice ? ok({ info: { stamps_type: invoice.stamps_type, is_daikai: invoice.is_daikai } }) : NOTHING;
-    },
     // [dev, id, orderId]: after a confirmed completion, the asked invoice's amount is settled.
     order_invoice_money: signedIn(({ params, state }, user) => {
       const { orderId } = texts(params, ['dev', 'id', 'orderId'] as const);
       const order = ownOrder(state, orderId, user);
       if (!isOrder(order)) return order;
-      const invoice = state.invoices[orderId];
-      if (!invoice || Number(order.order_status) < 6) return NOTHING;
-      invoice.settled = true;
+      if (!state.invoices[orderId] || Number(order.order_status) < 6) return NOTHING;
+      if (!state.invoicesSettled.includes(orderId)) state.invoicesSettled.push(orderId);
       return ok();
     }),
   },

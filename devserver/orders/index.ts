@@ -5,8 +5,9 @@ import { makePng } from '../pictures';
 import type { Subsystem } from '../subsystem';
 import { appendServicesController } from './append_services';
 import { demandAddController, demandListController, seedDemands, type DemandsState } from './demands';
+import { invoiceController } from './invoice_controller';
 import { orderController } from './order_controller';
-import { agreementController, cancelController, custodyController, detailAjaxController, invoiceController, seedDetailState, type DetailState } from './detail_steps';
+import { agreementController, cancelController, custodyController, detailAjaxController, invoiceSettlement, seedDetailState, type DetailState } from './detail_steps';
 import { seedDetailOrders } from './detail_seeds';
 import { orderControls } from './controls';
 import { nearbyCounters, orderRequests } from './steps_controller';
@@ -29,14 +30,15 @@ const seededFiles = (() => {
 function seedAll(): OrdersState & DemandsState & DetailState {
   const orders = seedOrders();
   orders.orders.push(...seedDetailOrders(orders.log));
+  orders.invoices.D2026010703 = { stamps_type: '1', daikai_onoff: false, is_daikai: '0' };
   return { ...orders, ...seedDemands(), ...seedDetailState() };
 }
 
 export const subsystem: Subsystem<OrdersState & DemandsState & DetailState> = {
   name: 'orders',
   seed: seedAll,
-  dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands, invoices: state.invoices, released: state.released, refunded: state.refunded }),
-  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController, cancelController, agreementController, detailAjaxController, invoiceController],
+  dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands, invoices: state.invoices, invoicesSettled: state.invoicesSettled, released: state.released, refunded: state.refunded }),
+  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController, invoiceController, cancelController, agreementController, detailAjaxController, invoiceSettlement],
   web: [custodyController],
   controls: orderControls,
   files: () => seededFiles,

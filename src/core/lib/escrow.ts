@@ -23,7 +23,7 @@ export function EscrowCall(
   handler: (reply: ServerReply) => void,
   options: CallOptions = {},
 ): Promise<ReplyOutcome> {
-  return WebAppCall(ctx, 'PinganApp', action, extras, { timeout: REQUEST_TIMEOUT_MS, ...options }, handler);
+  return WebAppCall(ctx, 'PinganApp', action, { timeout: REQUEST_TIMEOUT_MS, ...options, extras }, handler);
 }
 
 /** Whether a custody reply's `code` says yes (true, or 1). */
