@@ -85,6 +85,13 @@ export const detailAjaxController: Controller<State> = {
     // completion (from 4 or 5, without unpaid appended services). The engineer is told.
     setstatus: signedIn(({ params, state, now }, user) => {
       const { orderId, status } = texts(params, ['dev', 'id', 'orderId', 'status'] as const);
+      // "4" from the order's engineer: arrived, after starting off; sets arrive_time. A refusal answers code 0.
+      const served = orderId === '' ? undefined : orderById(state, orderId);
+      if (status === '4' && served && served.eng_id !== '' && served.eng_id === user.info.id && served.user_id !== user.info.id) {
+        if (served.order_status === '3' && served.go_server_time === '0') return refuse('请先出发', 0);
+        const arrived = advance(served, 'arrive', actor(user), now());
+        return arrived.ok ? ok({ code: 1, msg: '已到场' }) : refuse(arrived.msg, 0);
+      }
       const order = ownOrder(state, orderId, user);
       if (!isOrder(order)) return order;
       const step = status === '4' ? 'confirmArrival' : status === '6' ? 'confirm' : undefined;

@@ -1,5 +1,6 @@
-// c=Ajax: the engineer's work steps on a taken order: start off, arrived, finished. Only the order's
-// engineer may take them (the step table says so); a refusal answers code 0 and the reason.
+// c=Ajax: the engineer's work steps on a taken order: start off and finished (the arrival is the
+// orders' `setstatus` "4"). Only the order's engineer may take them (the step table says so); a
+// refusal answers code 0 and the reason.
 import { ok, refuse, signedIn, texts, type CallContext, type Controller } from '../context';
 import type { OrderStep } from '../orders/model';
 import { advanceOrder, orderById } from '../orders/queries';
@@ -22,8 +23,6 @@ export const workStepsController: Controller = {
   actions: {
     // [dev, id, orderId, ""]: the engineer sets off (at 3).
     goservertime: step('startOff', '已出发'),
-    // [dev, id, orderId, "4"]: the engineer has arrived (at 3, after starting off); sets arrive_time.
-    setstatus: step('arrive', '已到场', (_call, value) => (value === '4' ? null : '参数错误')),
     // [dev, id, orderId, customerId]: the service is finished (at 4, 600 s after the arrival, with no
     // unpaid appended batch); sets end_time.
     sendtouser: step('finish', '操作成功', (call, customerId, orderId) => {
