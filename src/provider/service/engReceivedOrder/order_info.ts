@@ -10,6 +10,7 @@ import { call, record, text } from '@/core/lib/call';
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl, ServerUrlImg } from '@/core/lib/config';
 import { detailLoader } from '@/core/lib/detail';
+import { CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice } from '@/core/lib/invoice';
 import { MessageMark } from '@/core/lib/messages';
 import { order_operator, OrderOperationCode, serviceFlow, type LogStep } from '@/core/lib/oplog';
 import {
@@ -33,7 +34,6 @@ import { stepButton, stepTurn, type StepButton, type StepRun } from '@/core/lib/
 import { toasts } from '@/core/lib/toasts';
 import { stepTime } from '@/core/lib/utils';
 import { FX_win1 } from '@/core/lib/windows';
-import { getInvoiceInfo_mess, type InvoiceChoice } from './invoice';
 
 export const CLOSE_AFTER_MS = 2000;
 /** The shortest service, in seconds from the arrival, before the engineer may finish. */
@@ -64,6 +64,12 @@ export interface InfoLine {
 export interface LinkRow {
   title: '服务单' | '评价' | '信息反馈';
   note: string;
+}
+
+/** The invoice choice as shown. */
+export interface InvoiceChoice {
+  type: string;
+  issuer: string;
 }
 
 /** A service line's card. */
@@ -391,8 +397,11 @@ export default definePage((ctx: PageContext<Params>) => {
         waits: false,
       },
       invoice: {
-        load: (accept: (choice: InvoiceChoice | undefined) => void) => getInvoiceInfo_mess(ctx, orderId, accept),
-        apply: (choice: InvoiceChoice | undefined) => void (vm.invoice = choice),
+        // After the device tag: the order, a person's order, the own id, the provider side.
+        load: (accept: (invoice: OrderInvoice | undefined) => void) =>
+          get_invoice_mess(ctx, orderId, { type: CustomerType.person, id: userId(ctx), viewer: InvoiceViewer.provider }, accept),
+        apply: (invoice: OrderInvoice | undefined) =>
+          void (vm.invoice = invoice && { type: invoiceLabel(INVOICE_TYPE_LABELS, invoice.stamps_type), issuer: invoiceLabel(INVOICE_ISSUER_LABELS, invoice.is_daikai) }),
         waits: false,
       },
     },
