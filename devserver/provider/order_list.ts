@@ -1,10 +1,10 @@
-// c=order&a=order_list for the engineer's taken orders (role 2): eight cards a page of one stage.
-import { ok, refuse, signedIn, texts, type Controller } from '../context';
+// The engineer's taken orders (role 2 of c=order&a=order_list): eight cards a page of one stage.
+import { ok, refuse, signedIn, texts, type CallContext, type Controller, type Reply } from '../context';
+import type { DevUser } from '../core/state';
 import type { ServiceOrder } from '../orders/model';
 import { ordersOfEngineer } from '../orders/queries';
 
 const LIST = ['dev', 'id', 'tab', 'page', 'size', 'role'] as const;
-const ENGINEER_ROLE = '2';
 
 /** The stage of an order in the engineer's list: "0" taken and not started off, "3" on the way, else its status. */
 export function engineerTab(order: ServiceOrder): string {
@@ -12,8 +12,8 @@ export function engineerTab(order: ServiceOrder): string {
   return order.order_status;
 }
 
-/** An order as a card of the lists. */
-export function orderCard(order: ServiceOrder): Record<string, unknown> {
+/** An order as a card of the engineer's list: the ordering party's name on it. */
+export function engineerCard(order: ServiceOrder): Record<string, unknown> {
   return {
     id: order.id,
     user_id: order.user_id,
@@ -38,18 +38,22 @@ export function orderCard(order: ServiceOrder): Record<string, unknown> {
   };
 }
 
+/**
+ * [dev, id, tab, page, size, "2"]: the caller's own taken orders of one stage, newest first; a page
+ * past the end has no `info`.
+ */
+export function engineerOrderList({ params, state }: CallContext, user: DevUser): Reply {
+  const { tab, page, size } = texts(params, LIST);
+  const n = Math.max(1, Number(page) || 1);
+  const per = Math.min(50, Math.max(1, Number(size) || 8));
+  const rows = ordersOfEngineer(state, user.info.id).filter((o) => engineerTab(o) === tab).slice((n - 1) * per, n * per);
+  return ok(rows.length > 0 ? { info: rows.map(engineerCard) } : {});
+}
+
+/** The list request of role 2 alone; the customer's roles answer elsewhere. */
 export const engineerListController: Controller = {
   name: 'order',
   actions: {
-    // [dev, id, tab, page, size, role]: the caller's own taken orders of one stage, newest first; a
-    // page past the end has no `info`.
-    order_list: signedIn(({ params, state }, user) => {
-      const { tab, page, size, role } = texts(params, LIST);
-      if (role !== ENGINEER_ROLE) return refuse('参数错误');
-      const n = Math.max(1, Number(page) || 1);
-      const per = Math.min(50, Math.max(1, Number(size) || 8));
-      const rows = ordersOfEngineer(state, user.info.id).filter((o) => engineerTab(o) === tab).slice((n - 1) * per, n * per);
-      return ok(rows.length > 0 ? { info: rows.map(orderCard) } : {});
-    }),
+    order_list: signedIn((call, user) => (texts(call.params, LIST).role === '2' ? engineerOrderList(call, user) : refuse('参数错误'))),
   },
 };
