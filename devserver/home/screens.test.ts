@@ -41,7 +41,10 @@ describe('the stand-in server behind the user home', () => {
       .filter(([page]) => pages.has(page!.slice(1)));
     expect(new Set(built.map((b) => b.join(' ')))).toEqual(
       new Set([
-        '/home/help/zhinan_top /home/help/zhinan', '/home/service/customer_service_top /home/service/customer_service', '/home/set/set_back_top /home/set/back',
+        '/home/help/zhinan_top /home/help/zhinan',
+        '/home/service/customer_service_top /home/service/customer_service',
+        '/home/set/set_back_top /home/set/back',
+        '/orders/demand/demand_top /orders/demand/demand',
         '/provider/service/engReceivedOrder/eng_order_top /provider/service/engReceivedOrder/eng_order',
       ]),
     );

@@ -10,8 +10,8 @@ import { orderController } from './order_controller';
 import { agreementController, cancelController, custodyController, detailAjaxController, invoiceSettlement, seedDetailState, type DetailState } from './detail_steps';
 import { seedDetailOrders } from './detail_seeds';
 import { orderControls } from './controls';
-import { nearbyCounters, orderRequests } from './steps_controller';
 import { serviceStyleController } from './service_style';
+import { nearbyCounters, orderRequests } from './steps_controller';
 import { ORDER_PICTURES, seedOrders, VOICE_NOTE, type OrdersState } from './state';
 
 /** The seeded photos (small and full) and a short voice note, made once. */
