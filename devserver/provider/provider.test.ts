@@ -28,10 +28,10 @@ describe('the order pools of the stand-in server', () => {
     const state = signedIn();
     Object.assign(orderById(state, '2026002')!, { isassign: '3', assign_id: '30001' });
     const reply = await call(state, 'EngOrder.order_fujin_list', 'tok-e', [TAG, '10002', '', 1, '8'], { gsId: '30001' });
-    // The open orders nearby: the seeded one of 浙江 and the customer's waiting batch, a page of eight.
+    // The open orders nearby: the seeded ones and the customer's waiting batch, a page of eight.
     expect(ids(reply.noinfo)).toHaveLength(8);
     expect(ids(reply.noinfo)).toContain('D2026010402');
-    expect(reply.count).toEqual({ nearbyNum: 9, assignNum: 0, comNum: 1 });
+    expect(reply.count).toEqual({ nearbyNum: 10, assignNum: 0, comNum: 1 });
     expect(ids((await call(state, 'EngOrder.order_fujin_list', 'tok-e', [TAG, '10002', '3', 1, '8'])).comInfo)).toEqual(['2026002']);
     // The caller's company counts, whatever id the request carries.
     const other = await call(state, 'EngOrder.order_fujin_list', 'tok-c', [TAG, '10001', '3', 1, '8'], { gsId: '30001' });

@@ -20,5 +20,7 @@ declare module '@/core/lib/events' {
     quanbu: NearbyQuery;
     /** The nearby list searches `key1` among the kind it shows. */
     sou: NearbyQuery;
+    /** The evaluation page opened over a customer's order detail: the detail reloads. */
+    userInfoRefresh: void;
   }
 }
