@@ -1,6 +1,6 @@
 /**
- * The shell windows (`*_top`) of the customer's order pages, by their page path. Every shell runs the
- * one shell page with the settings given here; see src/core/lib/shells.ts.
+ * The shell windows (`*_top`) of the customer side of the service orders, by their page path. Every
+ * shell runs the one shell page with the settings given here; see src/core/lib/shells.ts.
  */
 import type { ShellTable } from '@/core/lib/shells';
 
@@ -14,4 +14,6 @@ export const shells: ShellTable = {
     right: { text: '取消派单', action: { call: 'cancelHint', args: [''] }, hidden: true, show: 'cancelOrderShow' },
     handOn: { keys: ['orderId', 'engId'] },
   },
+  // A demand's detail: its frame gets the demand's id and type.
+  'orders/demand/demand_info_top': { title: '需求详情', handOn: { keys: ['id', 'demand_type'] }, content: { name: 'demand_info', url: 'demand_info' } },
 };
