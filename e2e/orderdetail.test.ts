@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { openWindow, shot, signedIn, windowNamed } from './app';
+import { enterApp, openWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test } from './fixtures';
 
 /** Serious and critical accessibility findings on what the phone shows now. */
@@ -27,8 +27,8 @@ async function openDetail(page: Page, orderId: string) {
 
 /** The stand-in's record of an order. */
 async function orderStatus(page: Page, id: string): Promise<string> {
-  const state = (await (await page.request.get('/__dev/state')).json()) as { orders: { orders: { id: string; order_status: string }[] } };
-  return state.orders.orders.find((o) => o.id === id)!.order_status;
+  const state = (await (await page.request.get('/__dev/state')).json()) as { orders: { id: string; order_status: string }[] };
+  return state.orders.find((o) => o.id === id)!.order_status;
 }
 
 test.describe('the customer order detail', () => {
@@ -66,6 +66,7 @@ test.describe('the customer order detail', () => {
     await expect.poll(() => orderStatus(page, 'D2026010703')).toBe('6');
     // The evaluation opens over the detail 2000 ms later; the app started again shows the new status.
     await page.reload();
+    await enterApp(page, { goto: false });
     const again = await openDetail(page, 'D2026010703');
     await expect(again.content.getByText('订单状态：已完成')).toBeVisible();
     await expect(again.content.getByRole('button', { name: '审核服务单' })).toBeVisible();
