@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { enterApp, openWindow, shot, signedIn, windowNamed } from './app';
+import { enterApp, mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test } from './fixtures';
 
 /** Serious and critical accessibility findings on what the phone shows now. */
@@ -32,6 +32,21 @@ async function orderStatus(page: Page, id: string): Promise<string> {
 }
 
 test.describe('the customer order detail', () => {
+  test('an order of the user home opens its detail with the voice note, the photos and "更改"', async ({ page, request }) => {
+    await signedIn(page, request, DEMO_CUSTOMER);
+    const home = mainWindow(page).locator('.host-frame[data-frame="index21a"]');
+    await home.getByText('笔记本电脑无法开机').click();
+    const content = windowNamed(page, 'order_info_top').locator('.host-frame[data-frame="order_info"]');
+    await expect(content.getByText('订单状态：待支付')).toBeVisible();
+    await expect(content.getByRole('button', { name: '播放语音 6s' })).toBeVisible();
+    await expect(content.getByRole('button', { name: '现在支付' })).toBeVisible();
+    await expect(content.getByRole('button', { name: '更改' })).toBeVisible();
+    await content.getByText('查看附件').click();
+    await expect(content.getByRole('img', { name: '照片1.jpg' })).toBeVisible();
+    await shot(page, 'order_info-unpaid');
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
   test('the customer cancels a waiting order with "距离太远了" and "我意已决"', async ({ page, request }) => {
     await signedIn(page, request, DEMO_CUSTOMER);
     const { win, content } = await openDetail(page, 'D2026010402');
