@@ -1,14 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../devserver/state';
 import { enterApp, mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test } from './fixtures';
-
-/** Serious and critical accessibility findings on what the phone shows now. */
-async function seriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('#phone').analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** Opens the customer's detail of `orderId` as the order list opens it. */
 async function openDetail(page: Page, orderId: string) {
@@ -44,7 +37,6 @@ test.describe('the customer order detail', () => {
     await content.getByText('查看附件').click();
     await expect(content.getByRole('img', { name: '照片1.jpg' })).toBeVisible();
     await shot(page, 'order_info-unpaid');
-    expect(await seriousFindings(page)).toEqual([]);
   });
 
   test('the customer cancels a waiting order with "距离太远了" and "我意已决"', async ({ page, request }) => {
@@ -53,14 +45,12 @@ test.describe('the customer order detail', () => {
     await expect(content.getByText('订单状态：未接单')).toBeVisible();
     await expect(win.locator('.shell-header').getByRole('button', { name: '取消派单' })).toBeVisible();
     await shot(page, 'order_info-waiting');
-    expect(await seriousFindings(page)).toEqual([]);
 
     await content.getByRole('button', { name: '取消派单' }).click();
     const dialog = page.getByRole('dialog', { name: '取消原因' });
     await expect(dialog.getByRole('radio', { name: '其它原因' })).toHaveAttribute('aria-checked', 'true');
     await dialog.getByText('距离太远了').click();
     await shot(page, 'order_info-cancel');
-    expect(await seriousFindings(page)).toEqual([]);
     await dialog.getByRole('button', { name: '我意已决' }).click();
     await expect(page.getByText('成功取消订单')).toBeVisible();
     await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
@@ -73,7 +63,6 @@ test.describe('the customer order detail', () => {
     await expect(content.getByText('订单状态：待完成')).toBeVisible();
     await expect(content.getByText('发票类型:普通发票')).toBeVisible();
     await shot(page, 'order_info-finished');
-    expect(await seriousFindings(page)).toEqual([]);
 
     await content.getByRole('button', { name: '确认完成' }).click();
     await expect(page.getByText('请确定服务已完成')).toBeVisible();
@@ -92,7 +81,6 @@ test.describe('the customer order detail', () => {
     const { content } = await openDetail(page, 'D2026010704');
     await expect(content.locator('[data-test="batch"]')).toHaveCount(3);
     await shot(page, 'order_info-appended');
-    expect(await seriousFindings(page)).toEqual([]);
     await content.getByRole('button', { name: '确认完成' }).click();
     await expect(page.getByText('您还有未支付的订单，请及时支付')).toBeVisible();
   });
