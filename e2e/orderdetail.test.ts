@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { enterApp, mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
+import { mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test } from './fixtures';
+
+const userHome = (page: Page) => mainWindow(page).locator('.host-frame[data-frame="index21a"]');
+const frameOf = (page: Page, win: string, frame: string) => windowNamed(page, win).locator(`.host-frame[data-frame="${frame}"]`);
 
 /** Opens the customer's detail of `orderId` as the order list opens it. */
 async function openDetail(page: Page, orderId: string) {
@@ -39,9 +42,31 @@ test.describe('the customer order detail', () => {
     await shot(page, 'order_info-unpaid');
   });
 
-  test('the customer cancels a waiting order with "距离太远了" and "我意已决"', async ({ page, request }) => {
+  test('the customer finds an order by a keyword in "我的订单" and opens it', async ({ page, request }) => {
     await signedIn(page, request, DEMO_CUSTOMER);
-    const { win, content } = await openDetail(page, 'D2026010402');
+    await userHome(page).getByRole('button', { name: '我的订单' }).click();
+    const shell = windowNamed(page, 'order_top');
+    await shell.getByRole('tab', { name: /待完成/ }).click();
+    await shell.getByRole('button', { name: '搜索订单' }).click();
+    const search = windowNamed(page, 'order_search_top');
+    await search.getByRole('searchbox', { name: '请输入工程师名称' }).fill('李四');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await frameOf(page, 'order_search_top', 'order_search').getByText('打印机更换硒鼓').click();
+    const content = frameOf(page, 'order_info_top', 'order_info');
+    await expect(content.getByText('订单编号：BVD2026010703')).toBeVisible();
+    await expect(content.getByText('发票类型:普通发票')).toBeVisible();
+    await shot(page, 'order_info-found');
+  });
+
+  test('the customer cancels an order under "待接单" with "距离太远了" and "我意已决"', async ({ page, request }) => {
+    await signedIn(page, request, DEMO_CUSTOMER);
+    await userHome(page).getByRole('button', { name: '我的订单' }).click();
+    const shell = windowNamed(page, 'order_top');
+    const list = frameOf(page, 'order_top', 'order_list_user');
+    await shell.getByRole('tab', { name: /待接单/ }).click();
+    await list.getByText('办公电脑系统重装').click();
+    const win = windowNamed(page, 'order_info_top');
+    const content = frameOf(page, 'order_info_top', 'order_info');
     await expect(content.getByText('订单状态：未接单')).toBeVisible();
     await expect(win.locator('.shell-header').getByRole('button', { name: '取消派单' })).toBeVisible();
     await shot(page, 'order_info-waiting');
@@ -53,27 +78,32 @@ test.describe('the customer order detail', () => {
     await shot(page, 'order_info-cancel');
     await dialog.getByRole('button', { name: '我意已决' }).click();
     await expect(page.getByText('成功取消订单')).toBeVisible();
-    await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
+    await expect(win).toHaveCount(0);
+    await expect(list.getByText('办公电脑系统重装')).toHaveCount(0);
+    await expect(list.locator('[data-test="order-card"]').first()).toBeVisible();
     expect(await orderStatus(page, 'D2026010402')).toBe('8');
   });
 
-  test('the customer confirms the completion, and the detail then reads 已完成', async ({ page, request }) => {
+  test('the customer confirms an order under "待完成" and finds it under "待关单"', async ({ page, request }) => {
     await signedIn(page, request, DEMO_CUSTOMER);
-    const { content } = await openDetail(page, 'D2026010703');
+    await userHome(page).getByRole('button', { name: '我的订单' }).click();
+    const shell = windowNamed(page, 'order_top');
+    const list = frameOf(page, 'order_top', 'order_list_user');
+    await shell.getByRole('tab', { name: /待完成/ }).click();
+    await list.getByText('打印机更换硒鼓').click();
+    const content = frameOf(page, 'order_info_top', 'order_info');
     await expect(content.getByText('订单状态：待完成')).toBeVisible();
-    await expect(content.getByText('发票类型:普通发票')).toBeVisible();
     await shot(page, 'order_info-finished');
 
     await content.getByRole('button', { name: '确认完成' }).click();
     await expect(page.getByText('请确定服务已完成')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => orderStatus(page, 'D2026010703')).toBe('6');
-    // The evaluation opens over the detail 2000 ms later; the app started again shows the new status.
-    await page.reload();
-    await enterApp(page, { goto: false });
-    const again = await openDetail(page, 'D2026010703');
-    await expect(again.content.getByText('订单状态：已完成')).toBeVisible();
-    await expect(again.content.getByRole('button', { name: '审核服务单' })).toBeVisible();
+    await windowNamed(page, 'order_info_top').getByRole('button', { name: '返回' }).click();
+    await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
+    await expect(shell.getByRole('tab', { name: /待关单/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(list.getByText('打印机更换硒鼓')).toBeVisible();
+    await shot(page, 'order_list-confirmed');
   });
 
   test('the confirmation of an order with unpaid appended services is held back', async ({ page, request }) => {
