@@ -1,5 +1,5 @@
 import { DEMO_ADMIN, DEMO_ENGINEER } from '../devserver/state';
-import { enterApp, mainWindow, openWindow, shot, signedIn } from './app';
+import { enterApp, mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const tab = (page: Page, name: string) => mainWindow(page).locator('.van-tabbar-item', { hasText: name });
@@ -9,6 +9,8 @@ test('a signed-in engineer switches to the provider home, sees its menu, banners
   await signedIn(page, request, DEMO_ENGINEER);
   await tab(page, '服务商').click();
   const home = providerHome(page);
+  // A member of the company 30001: its cash coupon waits for him too.
+  await mainWindow(page).locator('.host-frame[data-frame="popover"]').getByRole('button', { name: '关闭' }).click();
   await expect(home.getByRole('button', { name: '订单池' })).toBeVisible();
   await expect(home.getByRole('img', { name: '服务协议' })).toBeAttached();
   await expect(home.getByRole('img', { name: '平台活动' })).toBeAttached();
@@ -62,7 +64,9 @@ test('the company administrator starts on the provider home with its company gro
   await expect(coupon).toHaveCount(0);
   await expect(home.getByRole('heading', { name: '公司管理' })).toBeVisible();
   await home.getByRole('button', { name: '外部订单' }).click();
-  await expect.poll(() => asked.filter((url) => url.includes('/provider/service/InsideOrderReceiving/order_receive_top'))).toHaveLength(1);
+  await expect(windowNamed(page, 'order_receive_top').getByRole('tab', { name: '内派订单' })).toBeVisible();
+  await windowNamed(page, 'order_receive_top').getByRole('button', { name: '返回' }).click();
+  await expect(windowNamed(page, 'order_receive_top')).toHaveCount(0);
 
   await tab(page, '集成商').click();
   const integrators = mainWindow(page).locator('.host-frame[data-frame="integrators"]');

@@ -50,6 +50,8 @@ test.describe('the banner link viewer', () => {
     await page.context().route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>活动</title><h1>春季活动详情</h1>' }));
     await signedIn(page, request, DEMO_ENGINEER);
     await mainWindow(page).locator('.van-tabbar-item', { hasText: '服务商' }).click();
+    // A member of the company 30001: its cash coupon waits for him too.
+    await mainWindow(page).locator('.host-frame[data-frame="popover"]').getByRole('button', { name: '关闭' }).click();
     const banner = mainWindow(page).locator('.host-frame[data-frame="index3"]').getByRole('img', { name: '平台活动' });
     await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 10_000 });
     await banner.click();

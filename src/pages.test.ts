@@ -9,8 +9,8 @@ describe('the page registry', () => {
     expect(paths).toEqual(expect.arrayContaining(['core/start/cehua1', 'core/start/welcome', 'core/shell/shell_top', 'core/start/welcome_top']));
     for (const helper of ['core/shells', 'core/events', 'core/lib/list', 'core/lib/testing/feedback', 'host/windows/PageRoot']) expect(registry.has(helper)).toBe(false);
     for (const path of paths) expect(isPageDefinition(await registry.loadModel(path)), path).toBe(true);
-    // It loads every page of the app, which takes longer as the app grows.
-  }, 30_000);
+    // It loads every page module of the app: more than a unit test's usual time on a busy machine.
+  }, 60_000);
 
   it('refuses a shell name that two subsystems register, naming both files', () => {
     const shell: ShellSettings = { handOn: 'all' };

@@ -264,6 +264,11 @@ function seedUsers(): UserInfoRecord[] {
       type: '2',
       individual_resume: '五年网络布线与设备维护经验。',
       ...NO_COMPANY,
+      // An engineer of the company 30001.
+      company_code: 'YW30001',
+      company_id: '30001',
+      isadmin: '2',
+      isaudit: '1',
       uid: '10002',
     },
     {

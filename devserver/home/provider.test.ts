@@ -16,7 +16,7 @@ async function call(state: DevState, action: string, token: string | null, param
   return (await dispatch(state, route, { query, datas: JSON.stringify({ jsonrpc: '2.0', params, token }), form: null })).reply as Record<string, unknown>;
 }
 
-/** The demo engineer (10002, no company) and the administrator of the company 30001 (10004), signed in. */
+/** The demo engineer (10002, a member of the company 30001) and the administrator of the company 30001 (10004), signed in. */
 function signedInState(): DevState {
   const state = seedState();
   state.sessions.set('tok-e', '10002');
@@ -37,9 +37,9 @@ describe('the stand-in server behind the provider and integrator homes', () => {
     const state = signedInState();
     const layer = (token: string, id: string, type: unknown, company: unknown) => call(state, 'coupon.actCouponLayer', token, [TAG, id, type, company]);
     expect(await layer('tok-a', '10004', 2, '30001')).toMatchObject({ result: true, info: { receive_id: 502 } });
-    expect(await layer('tok-e', '10002', 2, '30001')).toMatchObject({ result: false });
-    expect(await layer('tok-a', '10004', 2, '30002')).toMatchObject({ result: false });
     state.sessions.set('tok-w', '10003');
+    expect(await layer('tok-w', '10003', 2, '30001')).toMatchObject({ result: false });
+    expect(await layer('tok-a', '10004', 2, '30002')).toMatchObject({ result: false });
     expect(await layer('tok-w', '10003', '', '')).toMatchObject({ result: true, info: { receive_id: 501 } });
     expect(await layer('tok-w', '10003', 2, '')).toMatchObject({ result: false });
   });

@@ -47,6 +47,8 @@ describe('the stand-in server behind the user home', () => {
         '/orders/demand/demand_top /orders/demand/demand',
         '/orders/repairs/userOrderInfo/order_top /orders/repairs/userOrderInfo/order_list_user',
         '/orders/map/map_top /orders/map/map',
+        '/provider/service/orderReceiving/order_receive_top /provider/service/orderReceiving/order_receive',
+        '/provider/service/InsideOrderReceiving/order_receive_top /provider/service/InsideOrderReceiving/order_receive',
       ]),
     );
     // The order pages to be built are known by their paths already.

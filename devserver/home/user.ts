@@ -2,6 +2,7 @@
 // the message pages.
 import { ok, refuse, signedIn, texts, type Controller } from '../context';
 import { userById } from '../core/queries';
+import { staffRights } from '../provider/queries';
 import type { HomeState } from './state';
 
 /** The provider home's banners (pictures below the web root): two articles and a web page. */
@@ -57,10 +58,15 @@ export const userController: Controller<HomeState> = {
     }),
 
     // The customer's card.
-    getuser: signedIn(({ params, state }) => {
+    getuser: signedIn(({ params, state }, user) => {
       const member = userById(state, texts(params, CARD).of);
       if (!member) return refuse('用户不存在');
-      return ok({ userinfo: { name: member.info.name, headimgurl: member.info.headimgurl } });
+      const { isorder, isroom } = staffRights(state, user.info.id);
+      return ok({
+        userinfo: { id: member.info.id, name: member.info.name, headimgurl: member.info.headimgurl, username: member.info.username },
+        // The caller's own rights.
+        userinfos: { name: user.info.name, isadmin: user.info.isadmin, isorder, isroom },
+      });
     }),
   },
 };

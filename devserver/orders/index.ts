@@ -11,8 +11,8 @@ import { agreementController, cancelController, custodyController, detailAjaxCon
 import { seedDetailOrders } from './detail_seeds';
 import { deskListController, nearbyListController, orderListController } from './list_controller';
 import { orderControls } from './controls';
-import { nearbyCounters, orderRequests } from './steps_controller';
 import { serviceStyleController } from './service_style';
+import { nearbyCounters, orderRequests } from './steps_controller';
 import { ORDER_PICTURES, seedOrders, VOICE_NOTE, type OrdersState } from './state';
 
 /** The seeded photos (small and full) and a short voice note, made once. */

@@ -1,5 +1,5 @@
 // c=Invoice: the invoice a customer asked for with an order, as the order pages read it.
-import { expired, ok, signedIn, texts, type Controller } from '../context';
+import { expired, ok, refuse, signedIn, texts, type Controller } from '../context';
 import { userOfToken } from '../core/queries';
 import type { OrdersState } from './state';
 
@@ -11,8 +11,23 @@ export const invoiceController: Controller<OrdersState> = {
       const { orderId } = texts(params, ['dev', 'id', 'orderId'] as const);
       const order = state.orders.find((o) => o.id === orderId);
       const invoice = state.invoices[orderId];
-      if (!order || !invoice || (order.user_id !== user.info.id && order.eng_id !== user.info.id)) return ok({ result: false });
+      // A provider reads it too while the order waits in the pools.
+      const pooled = order?.order_status === '2' && order.user_id !== user.info.id && user.info.auth_1 === '1';
+      if (!order || !invoice || (order.user_id !== user.info.id && order.eng_id !== user.info.id && !pooled)) return ok({ result: false });
       return ok({ info: { stamps_type: invoice.stamps_type, daikai_onoff: invoice.daikai_onoff } });
+    }),
+    // [dev, id, orderId, issuer]: who issues the invoice ("0" the provider, "1" the platform), by the order's taker.
+    set_invoice_mess: signedIn(({ params, state }, user) => {
+      const { orderId, issuer } = texts(params, ['dev', 'id', 'orderId', 'issuer'] as const);
+      const order = state.orders.find((o) => o.id === orderId);
+      const invoice = state.invoices[orderId];
+      const company = user.info.isaudit === '1' ? user.info.company_id : '';
+      if (!order || !invoice) return refuse('订单不存在');
+      if (order.eng_id !== user.info.id && (company === '' || order.assign_id !== company)) return refuse('无权操作该订单');
+      if (issuer !== '0' && issuer !== '1') return refuse('参数错误');
+      if (issuer === '1' && !invoice.daikai_onoff) return refuse('平台暂不支持代开发票');
+      invoice.is_daikai = issuer;
+      return ok();
     }),
     // [dev, orderId, customerType, viewer id, viewer side]: the order id stands where other calls carry
     // the user id, so the viewer is the token's own and must be the id named fourth.

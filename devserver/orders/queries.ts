@@ -33,3 +33,8 @@ export function advanceOrder(state: object, id: string, step: OrderStep, by: Act
 export function orderSummary(order: ServiceOrder): string {
   return order.serviceProject[0]?.goods_info ?? '';
 }
+
+/** Every order of the table (the list itself: a change shows at once). */
+export function allOrders(state: object): ServiceOrder[] {
+  return orders(state);
+}

@@ -125,7 +125,8 @@ describe('the main window', () => {
   });
 
   it('on login opens the user home and refreshes the nearby engineers, leaving the marked tab', async () => {
-    const { t, vm, homes, calls } = await main({ user: 'engineer', store: { Type: '2', Iseng: '1' } });
+    // As a member of no company (the company's cash coupon would wait for a member).
+    const { t, vm, homes, calls } = await main({ user: 'engineer', store: { Type: '2', Iseng: '1', Gsid: '', Ccod: '', Isaudit: '', Isadmin: '' } });
     expect(vm.tab).toBe(1);
     broadcast(t.ctx, 'login', { type: 'open' });
     await t.settle();

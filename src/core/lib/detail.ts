@@ -37,6 +37,8 @@ export interface DetailCall<R = ServerReply> {
   waits?: boolean;
   /** A failure counts as this call's answer, so that the page shows without it (default false). */
   showOnFailure?: boolean;
+  /** Whether a pull-to-refresh loads this call again (default true): a call read once per page says false. */
+  pulls?: boolean;
 }
 
 export interface DetailOptions<K extends string> {
@@ -125,7 +127,7 @@ export function detailLoader<K extends string>(ctx: DetailCtx, options: DetailOp
     load: (...which: K[]) => run(which, false),
   }) as Detail<K>;
 
-  if (options.pull) ctx.refresh.set(REFRESH_HEADER, () => void run(names, false));
+  if (options.pull) ctx.refresh.set(REFRESH_HEADER, () => void run(names.filter((name) => options.calls[name].pulls !== false), false));
   for (const event of options.refreshOn ?? []) listen(ctx, event, () => void detail.reload());
   if (options.expose?.length) ctx.expose(Object.fromEntries(options.expose.map((name) => [name, () => detail.reload()])));
   if (options.start !== false) void detail.reload();

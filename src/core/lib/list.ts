@@ -64,6 +64,9 @@ export interface LoadRequest {
   latest(): boolean;
 }
 
+/** What a later page without rows does (see `emptyPage`). */
+export type EmptyPage = 'end' | 'again' | 'quiet';
+
 export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   /**
    * Sends the request of page `page` and hands an accepted reply to `accept`, as `requests` and
@@ -81,9 +84,10 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   code?: number | string;
   /**
    * What a later page without rows does: "end" (default) ends the list; "again" leaves it open, and
-   * the next bottom asks the same page again (the end toast shows each time it comes back empty).
+   * the next bottom asks the same page again (the end toast shows each time it comes back empty);
+   * "quiet" leaves it open without the toast. A function decides by the reply.
    */
-  emptyPage?: 'end' | 'again';
+  emptyPage?: EmptyPage | ((reply: R) => EmptyPage);
   /** A reload asks again for every page shown so far, and shows what they hold now (default: the first page only). */
   reloadShown?: boolean;
   /** Milliseconds a call of the list may wait for its answer (default the standard request time-out). */
@@ -166,8 +170,9 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
     const rows = options.rows ? options.rows(reply, page) : reply.info;
     return Array.isArray(rows) ? (rows as Row[]) : [];
   };
+  const emptyPage = (reply: R): EmptyPage => (typeof options.emptyPage === 'function' ? options.emptyPage(reply) : (options.emptyPage ?? 'end'));
   const moreAfter = (rows: Row[], reply: R, page: number): boolean => {
-    if (page !== first && rows.length === 0) return options.emptyPage === 'again';
+    if (page !== first && rows.length === 0) return emptyPage(reply) !== 'end';
     if (options.more) return options.more(rows, reply, page);
     return options.pageSize ? rows.length >= options.pageSize : rows.length > 0;
   };
@@ -200,7 +205,7 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
       if (page === first || rows.length > 0) list.page = page;
       list.loaded = true;
       list.finished = !moreAfter(rows, reply, page);
-      if (toast && !options.quietEnd && page !== first && rows.length === 0) toastEnd();
+      if (toast && !options.quietEnd && page !== first && rows.length === 0 && emptyPage(reply) !== 'quiet') toastEnd();
       options.onPage?.(reply, page);
     }
   }

@@ -13,7 +13,7 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { pagedList, type LoadRequest, type PagedList } from './list';
+import { pagedList, type LoadRequest, type PagedList, type PagedListOptions } from './list';
 import { FX_closexinjiazai, FX_xinjiazai } from './overlays';
 import type { ReplyHandler, ReplyOutcome, ServerReply } from './request';
 
@@ -29,8 +29,13 @@ export interface OrderListOptions<Row, R extends ServerReply> {
   load(page: number, accept: ReplyHandler<R>, request: LoadRequest): Promise<ReplyOutcome>;
   /** The reply member that holds the rows (default `info`). */
   rows?(reply: R): unknown;
-  /** The loading overlay of a load without `RefreshStatus`: its frame `y` px from the top, `f` px less high; none when absent. */
-  overlay?: { y: number; f: number };
+  /**
+   * The loading overlay of a load without `RefreshStatus`: its frame `y` px from the top, `f` px less
+   * high; none when absent. With `always` it opens for every load, `RefreshStatus` or not.
+   */
+  overlay?: { y: number; f: number; always?: boolean };
+  /** What a later page without rows does (default: the list ends with "无更多数据"). */
+  emptyPage?: PagedListOptions<Row, R>['emptyPage'];
   /** Whether an accepted first page counts as an empty list (default: no rows). */
   empty?(rows: Row[], reply: R): boolean;
   /** Loads the first page at once (default true). */
@@ -52,13 +57,14 @@ export function getUserOrderInfo<Row, R extends ServerReply = ServerReply>(ctx: 
     load: (page, accept, request) => {
       // The bottom of the list and the pull load without the overlay.
       if (request.reason === 'more' || request.reason === 'pull') store.set(REFRESH_STATUS, true);
-      if (options.overlay && store.get(REFRESH_STATUS) !== true) FX_xinjiazai(ctx, '', options.overlay.y, options.overlay.f);
+      if (options.overlay && (options.overlay.always || store.get(REFRESH_STATUS) !== true)) FX_xinjiazai(ctx, '', options.overlay.y, options.overlay.f);
       return options.load(page, accept, request);
     },
     rows: options.rows ? (reply) => options.rows!(reply) : undefined,
     // Only an empty later page ends the paging.
     more: (rows, _reply, page) => page === 1 || rows.length > 0,
     pageSize: ORDER_PAGE_SIZE,
+    emptyPage: options.emptyPage,
     endToast: ORDER_END_TOAST,
     texts: { loading: ORDER_LOADING_TEXT },
     threshold: 0,

@@ -8,7 +8,8 @@ async function signedIn(user: TestUser, options: { store?: Record<string, unknow
 
 describe('the push binding', () => {
   it.each([
-    ['an engineer with Iseng "1" and no company', 'engineer' as const, {}, ['杭州市', '330100', '', '服务商', '未绑定IT公司']],
+    ['an engineer with Iseng "1" and no company', 'engineer' as const, { Ccod: '' }, ['杭州市', '330100', '', '服务商', '未绑定IT公司']],
+    ['an engineer of a company', 'engineer' as const, {}, ['杭州市', '330100', 'YW30001', '服务商', '绑定IT公司']],
     ['a customer of a company, region as JSON text', 'customer' as const, { Ccod: 'HZ001', MSSX: '{"provice":["330000","浙江省"],"city":["330200","宁波市"],"toen":["330203","海曙区"]}' }, ['宁波市', '330200', 'HZ001', '用户', '绑定IT公司']],
     ['a user without a stored region', 'customer' as const, { MSSX: null, Iseng: 1 }, ['', '', '', '服务商', '未绑定IT公司']],
   ])('binds the alias and the five tags of %s, Android initialising the kit first', async (_, user, store, tags) => {

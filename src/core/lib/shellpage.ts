@@ -32,6 +32,8 @@ export interface PageRoute extends PageParams {
 /** A tab as the header shows it: its badge text ("" for none). */
 export interface ShellTabState extends ShellTab {
   badge: string;
+  /** A small text after the label, shown on every tab ("" for none): a count, say. */
+  note: string;
 }
 
 export interface ShellVm {
@@ -104,7 +106,7 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
     rightText: right?.text ?? '',
     rightIcon: right?.icon ?? '',
     rightShown: right !== undefined && right.hidden !== true,
-    tabs: (tabs?.items ?? []).map((tab) => ({ ...tab, badge: '' })),
+    tabs: (tabs?.items ?? []).map((tab) => ({ ...tab, badge: '', note: '' })),
     selected: tabs ? Math.min(Math.max(tabs.selected ?? 0, 0), tabs.items.length - 1) : -1,
     back() {
       if (settings.darkStatusBarOnBack) StatusBarStyle(ctx);

@@ -13,7 +13,9 @@ const SUMMARY = ok({ CN: 3, MN: '20.50', IN: '' });
 
 /** The pane as the start page opens it: the window with its card and the menu frame. */
 async function openPane(options: PageTestOptions = {}) {
-  const t = await pageTest({ ...options, routes: { 'Ajax.getMemberInfo': SUMMARY, ...options.routes } });
+  // The engineer's company plays no part here: he stands as a member of no company.
+  const unbound = options.user === 'engineer' ? { Gsid: '', Ccod: '', Isaudit: '', Isadmin: '' } : {};
+  const t = await pageTest({ ...options, store: { ...unbound, ...options.store }, routes: { 'Ajax.getMemberInfo': SUMMARY, ...options.routes } });
   const opened = await t.openShell<VmOf<typeof menu>, VmOf<typeof pane>>(PANE.url, {}, { name: PANE.name, frame: 'account_menu' });
   return { t, card: opened.shell, menu: opened.content };
 }

@@ -14,7 +14,7 @@ describe('the member card', () => {
     ['1', '男'],
     ['2', '女'],
   ])('Sex "%s" draws its mark with an icon of the icon font; with no avatar stored no picture is asked for', async (sex, label) => {
-    const t = await pageTest({ user: 'engineer', store: { Sex: sex, Headimg: '' }, routes: { 'Ajax.getMemberInfo': ok({}) } });
+    const t = await pageTest({ user: 'engineer', store: { Sex: sex, Headimg: '', Gsid: '' }, routes: { 'Ajax.getMemberInfo': ok({}) } });
     await t.app.openWindow({ name: 'account', url: '/home/account/account_menu_top' });
     await t.settle();
     const el = document.createElement('div');

@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
-import { call, type Route } from '@/core/lib/call';
-import { ServerUrlImg } from '@/core/lib/config';
+import { ServerUrl, ServerUrlImg } from '@/core/lib/config';
 import type { MessageRecord } from '@/core/lib/messages';
 import { detailLoader } from '@/core/lib/detail';
-import { codeIs, userId, type FailureDisplay, type ServerReply } from '@/core/lib/request';
+import { callServer, codeIs, GetDevinf, RequestEnvelope, userId, type FailureDisplay, type ServerReply } from '@/core/lib/request';
 import { stepButton, stepTurn, type StepRun } from '@/core/lib/step';
 import { toasts } from '@/core/lib/toasts';
 import { orderStatusLabel } from '@/core/lib/orders';
@@ -46,8 +45,9 @@ interface Params {
  */
 export default definePage((ctx: PageContext<Params>) => {
   const { orderId, newsId, engId, userId: customerId } = ctx.params;
-  const ask = (route: Route, values: unknown[], display: FailureDisplay) => (accept: (reply: ServerReply) => void) =>
-    call(ctx, route, { args: values, display }, accept);
+  const envelope = (...values: unknown[]) => RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), ...values]);
+  const ask = (action: string, values: unknown[], display: FailureDisplay) => (accept: (reply: ServerReply) => void) =>
+    callServer(ctx, `${ServerUrl}c=${action}`, envelope(...values), { display }, accept);
   const byEngineer = isSet(engId);
   const turn = stepTurn();
   /** Agrees ("1") or refuses ("2") the change; refused, it may be tried again; otherwise the button waits. */
@@ -57,7 +57,7 @@ export default definePage((ctx: PageContext<Params>) => {
       waiting: WAITING_TEXT,
       turn,
       run: async (step) => {
-        const outcome = await ask('Ajax.newsOperation', [newsId, value], 'toast')((reply) => answered(reply, step));
+        const outcome = await ask('Ajax&a=newsOperation', [newsId, value], 'toast')((reply) => answered(reply, step));
         // Without an answer the button keeps waiting; the back button leaves.
         if (outcome !== 'handled') step.hold();
       },
@@ -104,7 +104,7 @@ export default definePage((ctx: PageContext<Params>) => {
       calls: {
         // The content shows with the order.
         order: {
-          load: ask('order.getorderinfo', [orderId], 'alert'),
+          load: ask('order&a=getorderinfo', [orderId], 'alert'),
           apply: (reply) => {
             if (!isRecord(reply.infoone)) return false;
             vm.order = reply.infoone as RequestOrder;
@@ -114,7 +114,7 @@ export default definePage((ctx: PageContext<Params>) => {
           ? { load: (accept: (card: EngineerCard) => void) => getEngineerCard(ctx, engId, accept, 'alert'), apply: (card: EngineerCard) => void (vm.engineer = card), waits: false }
           : { load: (accept: (card: ServerReply) => void) => getUserCard(ctx, customerId, accept, 'alert'), apply: (card: ServerReply) => void (vm.customerAvatar = vm.avatar(record(card.userinfo).headimgurl)), waits: false },
         request: {
-          load: ask('Ajax.getNewsInfo', [newsId], 'toast'),
+          load: ask('Ajax&a=getNewsInfo', [newsId], 'toast'),
           apply: (reply) => {
             if (codeIs(reply.code, '1') && isRecord(reply.info)) vm.request = reply.info as MessageRecord;
             else toasts(ctx, '无数据');

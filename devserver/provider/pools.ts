@@ -1,0 +1,120 @@
+// c=EngOrder: the three order pools. The caller is known by the token: which company's orders a
+// pool lists is the caller's own company, whatever id the request carries.
+import { ok, signedIn, texts, type Controller } from '../context';
+import { userById } from '../core/queries';
+import type { DevUser } from '../core/state';
+import { DESIGNATION, KIND, STATUS, type ServiceOrder } from '../orders/model';
+import { allOrders } from '../orders/queries';
+import type { ProviderState } from './state';
+
+type State = ProviderState;
+
+const LIST = ['dev', 'id', 'tab', 'page', 'size'] as const;
+
+/** The company an order belongs to: the placing member's for an inside order, the designated one's otherwise. */
+export function companyOf(state: object, order: ServiceOrder): string {
+  if (order.isagreement === KIND.inside) return userById(state, order.user_id)?.info.company_id ?? '';
+  return order.isassign === DESIGNATION.company ? order.assign_id : '';
+}
+
+/** The caller's company, when bound and approved. */
+export function boundCompany(user: DevUser): string {
+  return user.info.isaudit === '1' ? user.info.company_id : '';
+}
+
+const waiting = (state: State) => allOrders(state).filter((o) => o.order_status === STATUS.waiting);
+
+/** The nearby tab: open orders of customers, not the caller's own. */
+function nearby(state: State, user: DevUser): ServiceOrder[] {
+  return waiting(state).filter((o) => o.isassign === DESIGNATION.none && o.isagreement !== KIND.inside && o.user_id !== user.info.id);
+}
+const toMe = (state: State, user: DevUser) => waiting(state).filter((o) => o.isassign === DESIGNATION.engineer && o.assign_id === user.info.id);
+function toCompany(state: State, user: DevUser): ServiceOrder[] {
+  const company = boundCompany(user);
+  return company === '' ? [] : waiting(state).filter((o) => o.isassign === DESIGNATION.company && o.assign_id === company);
+}
+function inside(state: State, user: DevUser): ServiceOrder[] {
+  const company = boundCompany(user);
+  return company === '' ? [] : waiting(state).filter((o) => o.isagreement === KIND.inside && o.isassign !== DESIGNATION.engineer && companyOf(state, o) === company);
+}
+
+function page<T>(rows: T[], params: unknown[]): T[] {
+  const { page: p, size } = texts(params, LIST);
+  const n = Math.max(1, Math.floor(Number(p) || 1));
+  const per = Math.max(1, Math.floor(Number(size) || 8));
+  return rows.slice((n - 1) * per, n * per);
+}
+
+/** A card of the order pool. */
+function poolCard(state: State, o: ServiceOrder) {
+  const placer = userById(state, o.user_id);
+  return {
+    id: o.id,
+    user_id: o.user_id,
+    order_sn: o.order_sn,
+    isagreement: o.isagreement,
+    isassign: o.isassign,
+    is_coupon: o.is_coupon,
+    pname: placer ? { name: placer.info.name } : null,
+    goods: o.serviceProject.map((l) => ({ goods_name: l.goods_name, goods_info: l.goods_info })),
+    claim_time: o.claim_time,
+    service_type: o.service_type,
+    custom_company: o.custom_name,
+    province: o.province,
+    city: o.city,
+    address: o.address,
+    coupon_money: o.coupon_money,
+    pay_money: o.pay_money,
+    reward: o.reward,
+    total_fee: o.total_fee,
+    service_price: o.service_price,
+  };
+}
+
+/** A compact card of the company pools. */
+function compactCard(state: State, o: ServiceOrder) {
+  const placer = userById(state, o.user_id);
+  return {
+    id: o.id,
+    user_id: o.user_id,
+    order_sn: o.order_sn,
+    isagreement: o.isagreement,
+    isassign: o.isassign,
+    total_fee: o.total_fee,
+    service_type: o.service_type,
+    service_price: o.service_price,
+    claim_time: o.claim_time,
+    address: o.address,
+    headimgurl: placer?.info.headimgurl ?? '',
+    pname: placer?.info.name ?? '',
+  };
+}
+
+export const poolController: Controller<State> = {
+  name: 'EngOrder',
+  actions: {
+    // [dev, id, tab, page, size] with gsId: tab 2 in `info`, 3 in `comInfo`, 1 and "" in `noinfo`; `count` always.
+    order_fujin_list: signedIn(({ params, state }, user) => {
+      const tab = texts(params, LIST).tab;
+      const lists = { '1': nearby(state, user), '2': toMe(state, user), '3': toCompany(state, user) };
+      const member = tab === '2' ? 'info' : tab === '3' ? 'comInfo' : 'noinfo';
+      const rows = lists[tab === '2' || tab === '3' ? tab : '1'];
+      return ok({
+        [member]: page(rows, params).map((o) => poolCard(state, o)),
+        count: { nearbyNum: lists['1'].length, assignNum: lists['2'].length, comNum: lists['3'].length },
+      });
+    }),
+    // [dev, id, tab, page, size, "", company]: tab 1 the company's inside orders, 2 those designated to the company.
+    order_conment_list: signedIn(({ params, state }, user) => {
+      const tab = texts(params, LIST).tab;
+      const rows = tab === '2' ? toCompany(state, user) : inside(state, user);
+      return ok({ [tab === '2' ? 'info' : 'noinfo']: page(rows, params).map((o) => compactCard(state, o)) });
+    }),
+    // [dev, id, tab, page, size]: tab 1 the company's pool, 2 what the company designated to the caller.
+    order_neipai_list: signedIn(({ params, state }, user) => {
+      const tab = texts(params, LIST).tab;
+      const rows = tab === '2' ? toMe(state, user).filter((o) => companyOf(state, o) !== '' || o.isagreement === KIND.agreement) : [...toCompany(state, user), ...inside(state, user)];
+      return ok({ [tab === '2' ? 'info' : 'noinfo']: page(rows, params).map((o) => compactCard(state, o)) });
+    }),
+  },
+};

@@ -1,0 +1,29 @@
+// The provider side's slice of the stand-in server's data: each company member's staff rights (take
+// orders for the company, take and serve orders himself).
+
+export interface StaffRights {
+  /** "1": may take orders for the company. */
+  isorder: string;
+  /** "1": may take and serve orders himself. */
+  isroom: string;
+}
+
+export interface ProviderState {
+  rights: Record<string, StaffRights>;
+}
+
+declare module '../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface DevState extends ProviderState {}
+}
+
+export function seedProvider(): ProviderState {
+  return {
+    rights: {
+      // The engineer of the company 30001: serves orders himself.
+      '10002': { isorder: '0', isroom: '1' },
+      // Its administrator: takes orders for the company and hands them to its engineers.
+      '10004': { isorder: '1', isroom: '0' },
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import { DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
+import { mainWindow, shot, signedIn, windowNamed } from './app';
+import { expect, test, type Page } from './fixtures';
+
+const providerHome = (page: Page) => mainWindow(page).locator('.host-frame[data-frame="index3"]');
+const nearbyTab = (page: Page) => windowNamed(page, 'order_receive_top').getByRole('tab', { name: /附近抢单/ });
+
+async function openPool(page: Page) {
+  await providerHome(page).getByRole('button', { name: '订单池' }).click();
+  const pool = windowNamed(page, 'order_receive_top');
+  await expect(pool.getByText('接单抢单')).toBeVisible();
+  return pool;
+}
+
+test('the engineer takes an order from the pool, the pool counts one less, and the customer finds it waiting for service', async ({ page, request }) => {
+  await signedIn(page, request, DEMO_ENGINEER);
+  await mainWindow(page).locator('.van-tabbar-item', { hasText: '服务商' }).click();
+  // A member of the company 30001: its cash coupon waits for him too.
+  await mainWindow(page).locator('.host-frame[data-frame="popover"]').getByRole('button', { name: '关闭' }).click();
+
+  const pool = await openPool(page);
+  await expect(nearbyTab(page)).toHaveText('附近抢单(2单)');
+  const card = pool.getByRole('button', { name: /办公电脑系统重装/ });
+  await expect(card).toBeVisible();
+  await shot(page, 'order_receive');
+  await card.click();
+
+  const detail = windowNamed(page, 'receive_info_top');
+  await expect(detail.getByText('订单状态：未接单')).toBeVisible();
+  await expect(detail.getByText('服务项目（1）')).toBeVisible();
+  await shot(page, 'receive_info');
+  await detail.getByRole('button', { name: '接单', exact: true }).click();
+  await expect(page.getByText('接单成功')).toBeVisible();
+  await expect(pool).toHaveCount(0);
+  await expect(detail).toHaveCount(0);
+
+  await openPool(page);
+  await expect(nearbyTab(page)).toHaveText('附近抢单(1单)');
+  await expect(windowNamed(page, 'order_receive_top').getByRole('button', { name: /办公电脑系统重装/ })).toHaveCount(0);
+
+  await page.evaluate(() => localStorage.clear());
+  await signedIn(page, request, DEMO_CUSTOMER);
+  const home = mainWindow(page).locator('.host-frame[data-frame="index21a"]');
+  const order = home.getByRole('button', { name: /办公电脑系统重装/ });
+  await expect(order).toContainText('待服务');
+  await shot(page, 'index21a-taken');
+});

@@ -1,0 +1,4 @@
+import { definePage } from '@/host';
+import { receivePage } from '../receive';
+
+export default definePage((ctx) => receivePage(ctx, 'engineer'));

@@ -1,0 +1,251 @@
+/**
+ * The pool order detail (`receive_info`) of the three pools: the customer, the order and its service
+ * lines, the invoice the customer asked for, and the buttons that take the order, take it into the
+ * company pool or hand it to a company engineer. The order pool's detail checks the taker and the
+ * custody account before a take; the company engineer's takes straight away; the administrator's only
+ * hands over and cancels.
+ */
+import { computed, reactive, toRefs } from 'vue';
+import type { PageContext } from '@/host';
+import { onApp } from '@/core/lib/app';
+import { call, record, text } from '@/core/lib/call';
+import { activeStatus } from '@/core/lib/campaign';
+import { ServerUrlImg } from '@/core/lib/config';
+import { detailLoader } from '@/core/lib/detail';
+import { broadcast } from '@/core/lib/events';
+import { useForm } from '@/core/lib/form';
+import { NOTICE_TEXTS, order_operator, sendWeixin } from '@/core/lib/oplog';
+import { lineName, linePhotos, PAY_WAY_LABELS, photoUrls, ORDER_READ_TIMEOUT_MS, type ServiceOrder, type OrderDetailReply } from '@/core/lib/orders';
+import { getUserCard, type UserCard } from '@/core/lib/people';
+import { codeIs } from '@/core/lib/request';
+import { toasts } from '@/core/lib/toasts';
+import { voiceRow, type VoiceRow } from '@/core/lib/voice';
+import { FX_win1 } from '@/core/lib/windows';
+import { pageAddress } from '@/core/lib/paths';
+import { getInvoiceItem, INVOICE_TYPES, ISSUERS, setInvoiceMess, type AskedInvoice, type InvoiceIssuer } from './invoice';
+import { DETAIL_WINDOW, POOL_FRAME, POOL_WINDOW } from './pool';
+import { custodyAccount, NO_CUSTODY_TEXT, takeRights, type PoolKind, type TakeButton, type TakeRights, type TakerInfo } from './rights';
+
+export const DETAIL_STATUS_LABELS: Readonly<Record<string, string>> = { 1: '待支付', 2: '未接单', 3: '待服务', 4: '服务中', 5: '待完成', 6: '已完成', 7: '已关单' };
+export const PICKER_WINDOW = 'inside-indexed-list-select';
+export const PICKER_PATH = 'service/insideOrder/inside-indexed-list-select';
+export const TAKE_WAITING = '接单中';
+export const TAKEN_TEXT = '接单成功';
+export const NO_ISSUER_TEXT = '请选择开票方';
+export const CLOSE_AFTER_MS = 2000;
+const STEP_TIMEOUT_MS = 100_000;
+
+/** One service line as the detail shows it. */
+export interface DetailLine {
+  name: string;
+  sum: string;
+  info: string;
+  voice: VoiceRow | undefined;
+  photos: { thumb: string; full: string; name: string }[];
+}
+
+type Ctx = PageContext<Record<string, unknown>>;
+
+export function receivePage(ctx: Ctx, pool: PoolKind) {
+  const { store, dialogs, windows, clock } = ctx.host;
+  const orderId = ctx.params.orderId;
+  const customerId = ctx.params.userId;
+  const tagType = text(ctx.params.tag_type);
+
+  const data = reactive({
+    pool,
+    order: undefined as ServiceOrder | undefined,
+    card: undefined as UserCard | undefined,
+    /** The viewer's job status as the taker check at load gave it; "1" until it answers. */
+    job: '1',
+    invoice: undefined as AskedInvoice | undefined,
+    lines: [] as DetailLine[],
+    banner: pool === 'open' && activeStatus(ctx, 'isActStart'),
+    /** The button now running. */
+    running: undefined as TakeButton | undefined,
+  });
+  const derived = {
+    statusLabel: computed(() => DETAIL_STATUS_LABELS[text(data.order?.order_status)] ?? ''),
+    avatar: computed(() => {
+      const path = text(data.card?.userinfo?.headimgurl);
+      return path ? ServerUrlImg + path : '';
+    }),
+    payWay: computed(() => {
+      const o = data.order;
+      if (!o || !['0', '7'].includes(text(o.isagreement)) || Number(text(o.order_status)) < 2) return '';
+      return PAY_WAY_LABELS[text(o.pay_way)] ?? '';
+    }),
+    invoiceType: computed(() => INVOICE_TYPES[data.invoice?.type ?? ''] ?? ''),
+    issuers: computed(() => ISSUERS.filter((issuer) => issuer.value === '0' || data.invoice?.platform === true)),
+    /** The buttons or the text under the order. */
+    rights: computed<TakeRights>(() => (data.order && data.card ? takeRights(pool, data.order, data.card.userinfos ?? {}, data.job, tagType) : { buttons: [] })),
+  };
+
+  const showOrder = (order: ServiceOrder) => {
+    store.set('order_sn', order.order_sn);
+    data.order = order;
+    data.lines = (Array.isArray(order.serviceProject) ? order.serviceProject : []).map((line, i) => ({
+      name: lineName(line.goods_name),
+      sum: text(line.goods_sum),
+      info: text(line.goods_info),
+      // Fetched anew at every load.
+      voice: pool === 'open' ? voiceRow(ctx, line, i, { onError: (msg) => void dialogs.alert({ msg }) }) : undefined,
+      photos: linePhotos(line).map((photo) => {
+        const urls = photoUrls(photo);
+        return pool === 'admin' ? { thumb: urls.thumb, full: urls.thumb, name: text(photo.file_name) } : { ...urls, name: text(photo.file_name) };
+      }),
+    }));
+  };
+
+  /** The taker check: the viewer's job status, company and binding. */
+  const takerCheck = (accept: (info: TakerInfo | undefined) => void) =>
+    call(ctx, 'Ajax.getJdEng', { display: 'alert', timeout: STEP_TIMEOUT_MS }, (reply) => accept(record<TakerInfo>(reply.info)));
+
+  const calls = {
+    order: {
+      load: (accept: (reply: OrderDetailReply) => void) => call<OrderDetailReply>(ctx, 'order.getorderinfo', { args: [orderId], display: 'alert', timeout: ORDER_READ_TIMEOUT_MS }, accept),
+      apply: (reply: OrderDetailReply) => {
+        const order = record<ServiceOrder>(reply.infoone);
+        if (order) showOrder(order);
+      },
+    },
+    card: {
+      load: (accept: (reply: UserCard) => void) => getUserCard(ctx, customerId, accept, 'alert'),
+      apply: (card: UserCard) => void (data.card = card),
+    },
+    taker: {
+      load: (accept: (info: TakerInfo | undefined) => void) => takerCheck(accept),
+      apply: (info: TakerInfo | undefined) => {
+        if (info && text(info.job_status) !== '') data.job = text(info.job_status);
+      },
+      waits: false,
+    },
+    invoice: {
+      load: (accept: (asked: AskedInvoice | undefined) => void) => getInvoiceItem(ctx, orderId, accept),
+      apply: (asked: AskedInvoice | undefined) => void (data.invoice = asked),
+      waits: false,
+      pulls: false,
+    },
+  };
+  const chosen = pool === 'open' ? calls : { order: calls.order, card: calls.card };
+  const detail = detailLoader(ctx, { calls: chosen as typeof calls, overlay: { y: 0, f: 0 }, pull: true });
+
+  /** The hand-over: the company's engineers in the picker, which closes the pool and the detail itself. */
+  const handOver = () => {
+    FX_win1(
+      ctx,
+      { orderId, assign_eng_name: text(data.card?.userinfos?.name), userId: data.card?.userinfo?.id, Iagreement: data.order?.isagreement, type: 1 },
+      PICKER_WINDOW,
+      pageAddress(PICKER_PATH),
+    );
+  };
+
+  /** The take itself (`gostatus`) with everything after it. */
+  const gostatus = async (mode: '1' | '2', issuer: InvoiceIssuer | '', form: { hold(): void }) => {
+    const order = data.order!;
+    if (pool === 'open' && mode === '1' && data.invoice && issuer === '') {
+      toasts(ctx, NO_ISSUER_TEXT);
+      return;
+    }
+    const name = text(data.card?.userinfos?.name);
+    const status = pool === 'engineer' ? '3' : '2';
+    await call(ctx, 'Ajax.jiedan', { args: [order.id, status, '', name, data.card?.userinfo?.id, order.isagreement, mode], display: 'alert', timeout: STEP_TIMEOUT_MS }, (reply) => {
+      if (codeIs(reply.code, 0)) {
+        void dialogs.alert({ msg: text(reply.massage) });
+        return;
+      }
+      sendWeixin(ctx, reply.sendInfo, NOTICE_TEXTS.take(text(store.get('order_sn')), name), { fuwu: store.get('serviceInfo') });
+      if (pool === 'open' && data.invoice) setInvoiceMess(ctx, order.id, issuer === '' ? '0' : issuer);
+      toasts(ctx, TAKEN_TEXT);
+      if (mode === '1') order_operator(onApp(ctx), { order_id: order.id, type: 2, description_code: 3 });
+      broadcast(ctx, 'orderNum');
+      ctx.call(POOL_WINDOW, POOL_FRAME, 'closeWindows');
+      form.hold();
+      clock.setTimeout(() => windows.close(DETAIL_WINDOW), CLOSE_AFTER_MS);
+    });
+  };
+
+  function takeForm() {
+    return useForm(ctx, {
+      values: { issuer: '' as InvoiceIssuer | '' },
+      submit: async (values, form) => {
+        const button = data.running;
+        if (!button || !data.order) return;
+        if (pool === 'admin') return handOver();
+        if (pool === 'engineer') return gostatus('1', '', form);
+        // A fresh taker check at each tap: without its answer the take goes no further.
+        let taker: TakerInfo | undefined;
+        await takerCheck((info) => void (taker = info));
+        if (!taker) return;
+        const account = custodyAccount(taker);
+        if (text(data.order.pay_way) === '6' && text(store.get(account.key)) !== '1') {
+          await dialogs.alert({ title: '提示', msg: account.word + NO_CUSTODY_TEXT });
+          return;
+        }
+        if (button.mode === '') return handOver();
+        return gostatus(button.mode, values.issuer, form);
+      },
+    });
+  }
+  const form = takeForm();
+  const cancel = cancelDialog(ctx, orderId);
+  if (pool === 'admin') ctx.expose({ cancelHint: () => void (cancel.open = true) });
+
+  return reactive({
+    ...toRefs(data),
+    ...derived,
+    detail,
+    form,
+    cancel,
+    buttonText(button: TakeButton) {
+      return form.busy && data.running?.label === button.label ? (pool === 'admin' ? '等待' : TAKE_WAITING) : button.label;
+    },
+    tap(button: TakeButton) {
+      if (form.busy) return Promise.resolve(false);
+      data.running = button;
+      return form.submit();
+    },
+  });
+}
+
+export const CANCEL_REASONS = ['临时有事', '故障解决了', '距离太远了', '其它原因'] as const;
+
+/**
+ * The administrator's cancel of a dispatch: the reasons ("其它原因" chosen at first), "我意已决" and
+ * "继续等待". Done only when the server says so (`code` 1); any other reply shows its `msg` and the
+ * detail stays.
+ */
+function cancelDialog(ctx: Ctx, orderId: unknown) {
+  const { windows, clock, dialogs } = ctx.host;
+  const dialog = reactive({
+    open: false,
+    reason: '其它原因' as string,
+    reasons: CANCEL_REASONS,
+    keep() {
+      dialog.open = false;
+    },
+    choose(reason: string) {
+      dialog.reason = reason;
+    },
+    confirm: undefined as unknown as ReturnType<typeof useForm<{ reason: string }>>,
+  });
+  dialog.confirm = useForm(ctx, {
+    values: { reason: '' },
+    submit: (_values, form) => {
+      dialog.open = false;
+      return call(ctx, 'Order.quxiaoorder', { args: [orderId, dialog.reason], display: 'alert', timeout: STEP_TIMEOUT_MS }, (reply) => {
+        if (!codeIs(reply.code, 1)) {
+          void dialogs.alert({ msg: text(reply.msg) || '取消失败' });
+          return;
+        }
+        toasts(ctx, '成功取消订单');
+        form.hold();
+        clock.setTimeout(() => {
+          ctx.call(POOL_WINDOW, POOL_FRAME, 'refresh');
+          windows.close(DETAIL_WINDOW);
+        }, CLOSE_AFTER_MS);
+      });
+    },
+  });
+  return dialog;
+}

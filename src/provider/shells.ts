@@ -1,0 +1,43 @@
+/**
+ * The shells of the provider side's order pages: the two company pools with their tabs, and the pool
+ * order details of the three pools (the order pool's own shell, with its counts, is a page of its own).
+ */
+import type { ShellTable } from '@/core/lib/shells';
+
+const DETAIL = { title: '订单详情', removeKeys: ['order_sn'], bounces: true };
+
+export const shells: ShellTable = {
+  'provider/service/receive_order_top': { title: '订单列表', fixedTitle: true, handOn: 'none', content: { name: 'receive_order', url: '/provider/service/receive_order' } },
+  'provider/service/InsideOrderReceiving/order_receive_top': {
+    title: '公司池',
+    fixedTitle: true,
+    handOn: 'none',
+    tabs: {
+      items: [
+        { label: '内派订单', value: '1' },
+        { label: '外派订单', value: '2' },
+      ],
+      call: 'toggles',
+    },
+  },
+  'provider/service/engInsideOrderReceiving/order_receive_top': {
+    title: '公司池',
+    fixedTitle: true,
+    handOn: 'none',
+    content: { name: 'order_receive', url: '/provider/service/engInsideOrderReceiving/order_receive' },
+    tabs: {
+      items: [
+        { label: '公司池单', value: '1' },
+        { label: '公司指派', value: '2' },
+      ],
+      call: 'toggles',
+    },
+  },
+  'provider/service/orderReceiving/receive_info_top': { ...DETAIL, handOn: { keys: ['orderId', 'userId'] } },
+  'provider/service/engInsideOrderReceiving/receive_info_top': { ...DETAIL, handOn: { keys: ['orderId', 'userId'] } },
+  'provider/service/InsideOrderReceiving/receive_info_top': {
+    ...DETAIL,
+    right: { text: '取消派单', action: { call: 'cancelHint', args: [''] } },
+    handOn: { keys: ['orderId', 'userId', 'tag_type'] },
+  },
+};
