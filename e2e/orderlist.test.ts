@@ -27,7 +27,7 @@ test.describe('the customer’s orders', () => {
     await expect(list.getByText('办公电脑系统重装')).toBeVisible();
     await expect(list.locator('[data-test="order-card"]')).toHaveCount(8);
     await scrollToEnd(list);
-    await expect(list.locator('[data-test="order-card"]')).toHaveCount(9);
+    await expect(list.locator('[data-test="order-card"]')).toHaveCount(10);
     await expect(list.getByText(/办公软件安装 1$/)).toBeVisible();
     await scrollToEnd(list);
     await expect(page.getByText('无更多数据')).toBeVisible();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cacheFile } from '@/core/lib/cache';
 import { broadcast } from '@/core/lib/events';
-import { noResult, ok, pageTest, type RouteReply, type TestUser } from '@/core/lib/testing/harness';
+import { noResult, ok, pageTest, refuse, type RouteReply, type TestUser } from '@/core/lib/testing/harness';
 import type { VmOf } from '@/core/lib/types';
 import type index21a from './index21a';
 import { companyRow, orderRow } from './index21a';
@@ -132,10 +132,10 @@ describe('the newest orders', () => {
     expect(t.server.calls('Nearby.newest_order')[0]!.params.slice(2)).toEqual(['陕西省', '西安市']);
     expect([vm.newest.shown, vm.newest.title, vm.newest.orders.length]).toEqual([true, '我的订单', 1]);
 
-    // The customer's detail opens (its own loads are its tests' business); closed, the home shows
-    // again and reloads.
+    for (const route of ['order.getorderinfo', 'User.evaluate', 'Invoice.get_invoice_mess']) t.server.on(route, refuse('x'));
     vm.orderInfo(vm.newest.orders[0]!);
-    expect(t.app.log.windowsOpened.at(-1)).toMatchObject({ name: 'order_info_top', page: 'orders/repairs/userOrderInfo/order_info_top' });
+    await t.settle();
+    expect(t.opened().at(-1)).toMatchObject({ name: 'order_info_top', page: 'orders/repairs/userOrderInfo/order_info_top', params: { name: 'order_info', title: '订单详情' } });
     await t.close('order_info_top');
     expect(t.server.calls('Nearby.newest_order')).toHaveLength(2);
 
