@@ -41,3 +41,8 @@ export function storeMessage(state: object, message: Omit<StoredMessage, 'id' | 
   messages.push(stored);
   return stored;
 }
+
+/** The operation-log entries written for the order `orderId`, oldest first. */
+export function orderLogOf(state: object, orderId: string): CoreState['orderLog'] {
+  return (state as CoreState).orderLog.filter((e) => e.orderId === orderId);
+}

@@ -1,12 +1,31 @@
-// The service orders: one table with its queries and steps; the order detail.
+// The service orders: one table with its queries and steps; the order detail, the counters, the
+// small order requests and the step notices; the seeded orders' photos and voice note.
+import type { StoredFile } from '../core/state';
+import { makePng } from '../pictures';
 import type { Subsystem } from '../subsystem';
 import { orderController } from './order_controller';
-import { seedOrders, type OrdersState } from './state';
+import { orderControls } from './controls';
+import { nearbyCounters, orderRequests } from './steps_controller';
+import { ORDER_PICTURES, seedOrders, VOICE_NOTE, type OrdersState } from './state';
+
+/** The seeded photos (small and full) and a short voice note, made once. */
+const seededFiles = (() => {
+  const img = new Map<string, StoredFile>();
+  for (const [name, color] of [['1', '#7fb3d5'], ['2', '#f5b041']] as const) {
+    img.set(`${ORDER_PICTURES}D2026010601_x${name}.png`, { type: 'image/png', bytes: makePng(color, 50) });
+    img.set(`${ORDER_PICTURES}D2026010601${name}.png`, { type: 'image/png', bytes: makePng(color, 200) });
+  }
+  // The AMR header and silence frames: enough for a player to open.
+  const media = new Map<string, StoredFile>([[VOICE_NOTE, { type: 'audio/amr', bytes: Buffer.concat([Buffer.from('#!AMR\n'), Buffer.alloc(32 * 10, 0x7c)]) }]]);
+  return { img, media };
+})();
 
 export const subsystem: Subsystem<OrdersState> = {
   name: 'orders',
   seed: seedOrders,
-  dump: (state) => ({ orders: state.orders }),
-  api: [orderController],
+  dump: (state) => ({ orders: state.orders, notices: state.notices }),
+  api: [orderController, orderRequests, nearbyCounters],
   web: [],
+  controls: orderControls,
+  files: () => seededFiles,
 };

@@ -1,6 +1,7 @@
 // c=order: one order as every order page reads it.
 import { ok, refuse, signedIn, texts, type Controller } from '../context';
 import type { ServiceOrder } from './model';
+import { orderOperators } from './oplog';
 import type { OrdersState } from './state';
 
 const DETAIL = ['dev', 'id', 'orderId'] as const;
@@ -21,7 +22,8 @@ export const orderController: Controller<OrdersState> = {
       const id = user.info.id;
       const pool = order !== undefined && Number(order.order_status) <= 2 && user.info.auth_1 === '1';
       if (!order || (order.user_id !== id && order.eng_id !== id && !pool)) return refuse('订单不存在');
-      return ok({ infoone: detailRecord(order), ispay: order.batches.map((b) => ({ ...b })) });
+      const log = orderOperators(state, order.id);
+      return ok({ infoone: detailRecord(order), ispay: order.batches.map((b) => ({ ...b })), ...(log ? { order_operator: log } : {}) });
     }),
   },
 };

@@ -1,9 +1,26 @@
 // The orders' slice of the stand-in server's data: one table of service orders, and the builders
 // that seed an order of any status and kind by taking the same steps a real order takes.
+import type { SeededLogEntry } from './oplog';
 import { advance, DESIGNATION, KIND, PAY_WAY, STATUS, type Actor, type OrderKind, type OrderStatus, type OrderStep, type ServiceOrder, type ServiceOrderLine } from './model';
 
 export interface OrdersState {
   orders: ServiceOrder[];
+  /** The operation log the seeded orders came with (what the app writes lands in the core's log). */
+  log: SeededLogEntry[];
+  /** Orders of the old system: their detail carries no log until something is written. */
+  unlogged: string[];
+  /** The step notices the app sent (c=Order&a=sendWeixin), oldest first. */
+  notices: NoticeRecord[];
+}
+
+/** A step notice as sent: by whom, to whom, the text, and what came with it. */
+export interface NoticeRecord {
+  from: string;
+  recipients: unknown[];
+  text: string;
+  orderId: string;
+  fuwu: unknown;
+  at: number;
 }
 
 declare module '../state' {
@@ -39,6 +56,18 @@ export interface OrderSeed {
   reward?: string;
   /** Status 3 only: the engineer has started off. */
   startedOff?: boolean;
+  /** Photos of the first line (small pictures' paths). */
+  photos?: string[];
+  /** A voice note of the first line on the media server, with its seconds. */
+  voice?: { path: string; seconds: number };
+  /** Appended batches: each a line and whether it is paid. */
+  appended?: { name: string; info: string; price: string; paid: boolean }[];
+  /** The customer refused completion (statuses 4 and 5). */
+  refused?: boolean;
+  /** The customer returned the report (status 6). */
+  returned?: boolean;
+  /** Designated to this company id. */
+  company?: string;
 }
 
 const STEP_GAP_MS = 30 * 60_000;
@@ -113,8 +142,12 @@ export function newOrder(seed: OrderSeed): ServiceOrder {
   };
 }
 
-/** An order seeded at `seed.status`: placed, then moved there by the steps of the step table. */
-export function seedOrder(seed: OrderSeed): ServiceOrder {
+/**
+ * An order seeded at `seed.status`: placed, then moved there by the steps of the step table; each
+ * step's log entry goes to `log` when one is given (the engineer's with the order's address, the
+ * customer's without a position).
+ */
+export function seedOrder(seed: OrderSeed, log?: SeededLogEntry[]): ServiceOrder {
   const order = newOrder(seed);
   const customer: Actor = { id: seed.customer.id, name: seed.customer.name };
   const engineer: Actor = { id: seed.engineer?.id ?? '', name: seed.engineer?.name, certified: true };
@@ -127,19 +160,54 @@ export function seedOrder(seed: OrderSeed): ServiceOrder {
     const done = advance(order, step, by, now, { report: '已完成检修，设备运行正常。' });
     if (!done.ok) throw new Error(`devserver: the seeded order ${seed.id} cannot ${step}: ${done.msg}`);
     if (step === 'pay') order.pay_way = seed.pay_way ?? PAY_WAY.balance;
+    if (done.log && log) {
+      const address = done.log.side === 2 ? `${order.province}${order.city}${order.district}${order.address}` : null;
+      log.push({ orderId: order.id, code: done.log.code, side: done.log.side, posttime: Math.floor(now / 1000), address });
+    }
   }
+  extras(order, seed, now, log);
   return order;
+}
+
+/** What a seed adds beyond the steps: photos, a voice note, appended batches, a refusal, a returned report. */
+function extras(order: ServiceOrder, seed: OrderSeed, now: number, log?: SeededLogEntry[]): void {
+  const first = order.serviceProject[0];
+  if (first && seed.photos) first.fujian = seed.photos.map((path, i) => ({ file_path: path, file_name: `照片${i + 1}.jpg` }));
+  if (first && seed.voice) Object.assign(first, { goods_voice: seed.voice.path, goods_voice_sec: seed.voice.seconds });
+  if (seed.company) Object.assign(order, { isassign: DESIGNATION.company, assign_id: seed.company, assignName: seed.engineer?.company ?? '' });
+  (seed.appended ?? []).forEach((a, i) => {
+    const id = `${order.id}-${i + 1}`;
+    order.serviceProject.push({ ...line(a), isaddition: '2', relation_id: id });
+    order.batches.push({ id, type: '2', ispay: a.paid ? 1 : 0, total_fee: a.price });
+    order.total_fee = money(Number(order.total_fee) + Number(a.price));
+  });
+  const at = String(Math.floor(now / 1000) + 600);
+  const write = (code: number) => log?.push({ orderId: order.id, code, side: 1, posttime: Number(at), address: null });
+  if (seed.refused) {
+    order.feedbacktime = at;
+    write(13);
+  }
+  if (seed.returned) {
+    Object.assign(order, { service_status: '2', service_back_cause: '服务单内容不完整' });
+    write(10);
+  }
 }
 
 const CUSTOMER: PartySeed = { id: '10001', name: '张三', tel: '13800000001' };
 const ENGINEER: PartySeed = { id: '10002', name: '李四' };
 const day = (y: number, m: number, d: number, h = 1) => Date.UTC(y, m - 1, d, h);
+/** The company administrator, who places the company's inside and outer orders. */
+const COMPANY_USER: PartySeed = { id: '10004', name: '赵六', tel: '13800000003' };
+const LEGACY_ORDER = 'D2025120101';
+/** Where the seeded order photos lie on the image server, and the voice note on the media server. */
+export const ORDER_PICTURES = 'Uploads/Order/';
+export const VOICE_NOTE = 'audio/D2026010601-1.amr';
 
 export function seedOrders(): OrdersState {
-  return {
-    orders: [
-      seedOrder({ id: 'D2026010501', status: '4', customer: CUSTOMER, engineer: ENGINEER, lines: [{ name: '办公设备->打印机', info: '打印机卡纸维修', price: '180.00' }], claim_time: '2026-01-05 10:30', placedAt: day(2026, 1, 5) }),
-      seedOrder({ id: 'D2026010402', status: '2', customer: CUSTOMER, lines: [{ name: '电脑维修->系统安装', info: '办公电脑系统重装', price: '99.00' }], claim_time: '2026-01-04 15:00', placedAt: day(2026, 1, 4) }),
+  const log: SeededLogEntry[] = [];
+  const orders = [
+      seedOrder({ id: 'D2026010501', status: '4', customer: CUSTOMER, engineer: ENGINEER, lines: [{ name: '办公设备->打印机', info: '打印机卡纸维修', price: '180.00' }], claim_time: '2026-01-05 10:30', placedAt: day(2026, 1, 5) }, log),
+      seedOrder({ id: 'D2026010402', status: '2', customer: CUSTOMER, lines: [{ name: '电脑维修->系统安装', info: '办公电脑系统重装', price: '99.00' }], claim_time: '2026-01-04 15:00', placedAt: day(2026, 1, 4) }, log),
       seedOrder({
         id: 'D2026010303',
         status: '7',
@@ -148,7 +216,7 @@ export function seedOrders(): OrdersState {
         lines: [{ name: '网络维护->无线网络', info: '路由器与无线网络调试', price: '320.00' }],
         claim_time: '2026-01-03 09:00',
         placedAt: day(2026, 1, 3),
-      }),
+      }, log),
       // The orders the seeded messages name: one the demo engineer serves, one in the pool.
       seedOrder({
         id: '2026001',
@@ -160,7 +228,7 @@ export function seedOrders(): OrdersState {
         claim_time: '2026-12-29 14:00',
         address: { province: '浙江省', city: '杭州市', district: '西湖区', address: '浙江省杭州市西湖区文三路 90 号' },
         placedAt: day(2025, 12, 28),
-      }),
+      }, log),
       seedOrder({
         id: '2026002',
         order_sn: 'BV2026122800002',
@@ -170,9 +238,51 @@ export function seedOrders(): OrdersState {
         claim_time: '2026-12-30 10:00',
         address: { province: '北京市', city: '北京市', district: '朝阳区', address: '北京市朝阳区朝阳路 1 号' },
         placedAt: day(2025, 12, 28, 2),
-      }),
+      }, log),
       // Paid into the custody account and confirmed by the customer: its campaign coupons wait for activation.
-      seedOrder({ id: '88', status: '6', customer: CUSTOMER, engineer: ENGINEER, pay_way: PAY_WAY.custody, lines: [{ name: '安防监控->摄像头', info: '监控摄像头调试', price: '150.00' }], claim_time: '2025-12-20 09:00', placedAt: day(2025, 12, 19) }),
-    ],
-  };
+      seedOrder({ id: '88', status: '6', customer: CUSTOMER, engineer: ENGINEER, pay_way: PAY_WAY.custody, lines: [{ name: '安防监控->摄像头', info: '监控摄像头调试', price: '150.00' }], claim_time: '2025-12-20 09:00', placedAt: day(2025, 12, 19) }, log),
+      // An order of every other status and kind for the demo customer, the engineer and the company.
+      seedOrder(
+        {
+          id: 'D2026010601',
+          status: '1',
+          customer: CUSTOMER,
+          lines: [{ name: '电脑维修->硬件维修', info: '笔记本电脑无法开机', price: '120.00' }],
+          claim_time: '2026-01-08 14:00',
+          placedAt: day(2026, 1, 6, 3),
+          photos: [`${ORDER_PICTURES}D2026010601_x1.png`, `${ORDER_PICTURES}D2026010601_x2.png`],
+          voice: { path: VOICE_NOTE, seconds: 6 },
+          reward: '10.00',
+        },
+        log,
+      ),
+      seedOrder({ id: 'D2026010602', status: '8', customer: CUSTOMER, lines: [{ name: '网络维护->无线网络', info: '无线信号弱', price: '80.00' }], claim_time: '2026-01-07 09:00', placedAt: day(2026, 1, 6, 2) }, log),
+      seedOrder(
+        {
+          id: 'D2026010603',
+          status: '5',
+          customer: CUSTOMER,
+          engineer: ENGINEER,
+          lines: [{ name: '办公设备->复印机', info: '复印机卡纸', price: '150.00' }],
+          claim_time: '2026-01-06 10:00',
+          placedAt: day(2026, 1, 6, 1),
+          refused: true,
+          appended: [
+            { name: '办公设备->复印机', info: '更换搓纸轮', price: '45.00', paid: true },
+            { name: '办公设备->复印机', info: '更换定影膜', price: '60.00', paid: false },
+          ],
+        },
+        log,
+      ),
+      seedOrder({ id: 'D2026010604', status: '6', customer: CUSTOMER, engineer: ENGINEER, returned: true, lines: [{ name: '安防监控->门禁', info: '门禁刷卡无反应', price: '200.00' }], claim_time: '2026-01-05 16:00', placedAt: day(2026, 1, 5, 3) }, log),
+      seedOrder(
+        { id: 'D2026010605', status: '3', kind: '1', startedOff: true, designated: true, customer: CUSTOMER, engineer: ENGINEER, lines: [{ name: '网络维护->有线网络', info: '协议内网络巡检', price: '0.00' }], claim_time: '2026-01-09 09:30', placedAt: day(2026, 1, 4, 3) },
+        log,
+      ),
+      seedOrder({ id: 'D2026010606', status: '2', kind: '4', customer: COMPANY_USER, lines: [{ name: '电脑维修->系统安装', info: '客户机房服务器系统安装', price: '300.00' }], claim_time: '2026-01-10 10:00', placedAt: day(2026, 1, 6, 4) }, log),
+      seedOrder({ id: 'D2026010607', status: '3', kind: '7', customer: COMPANY_USER, engineer: ENGINEER, lines: [{ name: '办公设备->投影仪', info: '会议室投影仪不亮', price: '160.00' }], claim_time: '2026-01-08 15:00', placedAt: day(2026, 1, 6, 5) }, log),
+      // An order of the old system: closed, and its detail carries no log.
+      seedOrder({ id: LEGACY_ORDER, status: '7', customer: CUSTOMER, engineer: ENGINEER, lines: [{ name: '电脑维修->数据恢复', info: '硬盘数据恢复', price: '260.00' }], claim_time: '2025-12-01 10:00', placedAt: day(2025, 12, 1) }),
+  ];
+  return { orders, log, unlogged: [LEGACY_ORDER], notices: [] };
 }

@@ -66,6 +66,29 @@ export function signOut(ctx: Ctx, delayMs: number): Promise<void> {
   return Promise.all([removed, waited]).then(() => restart());
 }
 
+const OWN_RESTART_DELAY_MS = 50;
+
+/**
+ * The sign-out of the calls that end the login state themselves (the order form's address read, the
+ * order pool): a plain alert of the server's message, the store cleared with the null token, and a
+ * restart 50 ms after the alert is closed. It belongs to the app, and shares the guard of `tuichu`:
+ * while either is under way, further calls return at once.
+ */
+export function ownSignOut(ctx: Ctx, message: string): void {
+  const { store, dialogs, clock, restart } = ctx.host.app;
+  if (!store.claim(ForcedSignOutGuard, '1')) return;
+  guestStore(store);
+  store.set(ForcedSignOutGuard, '1');
+  void dialogs.alert({ msg: message }).then(() => {
+    guestStore(store);
+    store.set(ForcedSignOutGuard, '1');
+    clock.setTimeout(() => {
+      guestStore(store);
+      restart();
+    }, OWN_RESTART_DELAY_MS);
+  });
+}
+
 /**
  * Start-up cleanup: a guard left over from a run that ended while the "警告!" alert showed, or in the
  * half second before its restart (the app was closed or restarted meanwhile), finishes that sign-out as closing the alert would have, so

@@ -9,7 +9,9 @@ import {
   isLogin,
   isNumber,
   isVarExsit,
+  money,
   removeByValue,
+  stepTime,
   stopBubble,
   timestampToTime,
   toDecimal,
@@ -172,5 +174,47 @@ describe('lists and events', () => {
     stopBubble(event);
     stopBubble();
     expect(event.stopPropagation).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('money in whole cents', () => {
+  it('adds, compares and writes amounts without binary fractions', () => {
+    // 0.1 + 0.2 is not 0.3 in floating point; in cents it is.
+    expect(money.sum('0.1', 0.2, 'x', null)).toBe(30);
+    expect(money.sum('19.99', '80.01')).toBe(10000);
+    expect([money.compare('8.5', '8.50'), money.compare('8.49', 8.5), money.compare('100', '99.99')]).toEqual([0, -1, 1]);
+  });
+
+  it.each([
+    [9950, '99.5', '99.50'],
+    [850, '8.5', '8.50'],
+    [10000, '100', '100.00'],
+    [5, '0.05', '0.05'],
+    [0, '0', '0.00'],
+    [-120, '-1.2', '-1.20'],
+  ])('writes %i cents as "%s" and "%s"', (c, short, two) => {
+    expect([money.short(c), money.two(c)]).toEqual([short, two]);
+  });
+
+  it.each([
+    ['0', true],
+    ['0.00', true],
+    ['', true],
+    ['0.01', false],
+    [5, false],
+  ])('counts %j as zero: %s', (x, zero) => {
+    expect(money.isZero(x)).toBe(zero);
+  });
+});
+
+describe('a step time', () => {
+  it('writes local date and time with "-" between the date\'s parts', () => {
+    const at = new Date(2026, 11, 8, 9, 5, 7).getTime() / 1000;
+    expect([stepTime(at), stepTime(String(at))]).toEqual(['2026-12-8 09:05:07', '2026-12-8 09:05:07']);
+  });
+
+  // A step that has not happened carries "0" or null: it shows no date (never 1970).
+  it.each([['0'], [0], [null], [undefined], [''], ['abc']])('shows nothing for %j', (value) => {
+    expect(stepTime(value)).toBe('');
   });
 });

@@ -61,6 +61,38 @@ export function toDecimal(x: unknown): number | undefined {
   return c === undefined ? undefined : c / 100;
 }
 
+/**
+ * Money in whole cents, for every page that adds, compares or shows amounts: worked on the decimal
+ * digits as `toDecimal2` rounds them, never on binary fractions.
+ */
+export const money = {
+  /** The amount in whole cents; undefined when it is not a number. */
+  cents(x: unknown): number | undefined {
+    return cents(x);
+  },
+  /** The sum of the amounts in cents; what is no number counts as 0. */
+  sum(...xs: unknown[]): number {
+    return xs.reduce<number>((total, x) => total + (cents(x) ?? 0), 0);
+  },
+  /** -1, 0 or 1 as `a` is below, equal to or above `b`; what is no number counts as 0. */
+  compare(a: unknown, b: unknown): -1 | 0 | 1 {
+    const d = (cents(a) ?? 0) - (cents(b) ?? 0);
+    return d < 0 ? -1 : d > 0 ? 1 : 0;
+  },
+  /** Whether the amount is zero ("0", "0.00"); what is no number counts as zero too. */
+  isZero(x: unknown): boolean {
+    return (cents(x) ?? 0) === 0;
+  },
+  /** Cents as yuan with two decimals: 850 gives "8.50". */
+  two(c: number): string {
+    return toDecimal2(c / 100) || '0.00';
+  },
+  /** Cents as yuan in the shortest form: 9950 gives "99.5", 10000 "100". */
+  short(c: number): string {
+    return money.two(c).replace(/\.?0+$/, '');
+  },
+};
+
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** A trade number: yyMMddHHmm of the local time, then five random digits. */
@@ -91,6 +123,20 @@ export function timestampToTime(timestamp: unknown, type?: string): string {
   if (type === 'Ymd') return `${date} `;
   if (type === 'YmdHs') return `${date} ${d.getHours()}:${d.getMinutes()}`;
   return `${date} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}
+
+/**
+ * A step or posting time (Unix seconds) as the phone writes its local date and time, "年" and "月" as
+ * "-" and "日" as a blank: "2026-1-5 09:30:00". A time of "0", null or no number is a step that has
+ * not happened and shows nothing.
+ */
+export function stepTime(seconds: unknown): string {
+  if (typeof seconds !== 'number' && typeof seconds !== 'string') return '';
+  if (String(seconds).trim() === '') return '';
+  const n = Number(seconds);
+  if (!Number.isFinite(n) || n <= 0) return '';
+  const d = localDate(n);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** One of the twelve months of `getym_12`. */

@@ -7,6 +7,7 @@ import { latestReply } from '@/core/lib/latest';
 import { GetDevinf, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
 import { StatusBarStyle, FX_win1 } from '@/core/lib/windows';
 import { cachedCall } from '@/core/lib/cached';
+import { homeStatusLabel } from '@/core/lib/orders';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
 import { campaignBlock, type CampaignBlock } from './campaign';
 import { WINDOWS } from './routes';
@@ -21,16 +22,6 @@ export const PACKAGES_SHOWN = 4;
 export const ORDER_PICTURE = orderPicture;
 export const NBSP3 = '\u00a0\u00a0\u00a0';
 
-/** The labels of the order statuses; any other value reads "已取消". */
-export const STATUS_LABELS: Readonly<Record<string, string>> = {
-  1: '待支付',
-  2: '等待接单',
-  3: '待服务',
-  4: '服务中',
-  5: '待完成',
-  6: '待关单',
-  7: '已关单',
-};
 
 export interface Slide {
   kind: 'placeholder' | 'ad' | 'fill';
@@ -111,7 +102,7 @@ export function orderRow(x: Record<string, unknown>): OrderRow {
     fee: `¥${asText(x.total_fee)}`,
     goods: asText(x.goods_info),
     time: asText(x.claim_time),
-    label: Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status]! : '已取消',
+    label: homeStatusLabel(status),
   };
 }
 

@@ -24,15 +24,6 @@ export function channelOfTitle(title: unknown): MessageChannel | '' {
   return found ?? '';
 }
 
-/** The posting time (Unix seconds) as the phone writes a local date and time, with "-" between the date's parts. */
-export function postTime(posttime: unknown): string {
-  const seconds = Number(posttime);
-  if (!Number.isFinite(seconds) || String(posttime ?? '').trim() === '') return '';
-  const d = new Date(seconds * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 /** Whether a message shows the unread dot: unread, and either with a result or about an order. */
 export function unreadDot(message: MessageRecord): boolean {
   return Number(message.examine) === 0 && (Number(message.result) !== 0 || channelOf(message.type) === 3);

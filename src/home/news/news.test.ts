@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
 import type { VmOf } from '@/core/lib/types';
 import { ok, pageTest, refuse, type PageTestOptions, type TestServer } from '@/core/lib/testing/harness';
-import { channelOfTitle, postTime, safePagePath, safeWindowName } from './channels';
+import { channelOfTitle, safePagePath, safeWindowName } from './channels';
 import type news from './news';
 import type newsList from './newsList';
 
@@ -244,10 +244,5 @@ describe('a channel list', () => {
       undefined,
       undefined,
     ]);
-  });
-
-  it('writes the posting time with "-" between the date\'s parts', () => {
-    const at = new Date(2026, 11, 8, 9, 5, 7).getTime() / 1000;
-    expect([postTime(at), postTime(''), postTime(undefined)]).toEqual(['2026-12-8 09:05:07', '', '']);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
 import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing/harness';
 import type newsInfo from './newsInfo';
-import { orderStatusLabel } from './newsInfo';
+import { requestStatusLabel } from './newsInfo';
 
 type Vm = VmOf<typeof newsInfo>;
 
@@ -95,6 +95,6 @@ describe('the appointment-change request', () => {
     [{ order_status: '6', service_status: '1' }, '已完成'],
     [{ order_status: '7' }, '已关单'],
   ])('labels the order %o "%s"', (fields, label) => {
-    expect(orderStatusLabel(fields)).toBe(label);
+    expect(requestStatusLabel(fields)).toBe(label);
   });
 });

@@ -7,6 +7,8 @@ import { detailLoader } from '@/core/lib/detail';
 import { codeIs, userId, type FailureDisplay, type ServerReply } from '@/core/lib/request';
 import { stepButton, stepTurn, type StepRun } from '@/core/lib/step';
 import { toasts } from '@/core/lib/toasts';
+import { orderStatusLabel } from '@/core/lib/orders';
+import { getEngineerCard, getUserCard, organisationOf, type EngineerCard } from '@/core/lib/people';
 import { addExamine, NEWS_LIST_TOP } from './channels';
 
 export const OVERLAY_TOP = 65;
@@ -26,30 +28,9 @@ export interface RequestOrder {
   custom_tel?: string;
 }
 
-export interface EngineerCard {
-  member?: { name?: string; headimgurl?: string; username?: string; exam_level?: string; isaudit?: string | number };
-  count?: string | number;
-  evaluate?: string | number;
-  comName?: { name?: string } | null;
-}
-
-/** The order status as the request detail labels it. */
-export function orderStatusLabel(order: RequestOrder): string {
-  const refused = String(order.feedbacktime ?? '0') !== '0';
-  switch (String(order.order_status ?? '')) {
-    case '3':
-      return '待服务';
-    case '4':
-      return refused ? '拒绝完成' : '服务中';
-    case '5':
-      return refused ? '拒绝完成' : '待完成';
-    case '6':
-      return String(order.service_status ?? '') === '2' ? '服务单未通过' : '已完成';
-    case '7':
-      return '已关单';
-    default:
-      return '';
-  }
+/** The order status as the request detail labels it: the detail label from status 3 on. */
+export function requestStatusLabel(order: RequestOrder): string {
+  return Number(order.order_status) >= 3 ? orderStatusLabel(order) : '';
 }
 
 interface Params {
@@ -102,7 +83,7 @@ export default definePage((ctx: PageContext<Params>) => {
       return vm.request ? String(vm.request.author) === String(userId(ctx)) : !byEngineer;
     },
     get statusLabel(): string {
-      return orderStatusLabel(vm.order);
+      return requestStatusLabel(vm.order);
     },
     get contactShown(): boolean {
       return Number(vm.order.order_status) > 2;
@@ -111,7 +92,7 @@ export default definePage((ctx: PageContext<Params>) => {
       return !vm.isAuthor && vm.request !== undefined && String(vm.request.result) === '2';
     },
     get organisation(): string {
-      return String(vm.engineer?.member?.isaudit ?? '') === '1' ? (vm.engineer?.comName?.name ?? '') : '个人';
+      return organisationOf(vm.engineer);
     },
     /** Opens or closes "基本信息". */
     fold(open: string[]) {
@@ -130,8 +111,8 @@ export default definePage((ctx: PageContext<Params>) => {
           },
         },
         party: byEngineer
-          ? { load: ask('User.evaluate', [engId, '1'], 'alert'), apply: (reply) => void (vm.engineer = reply as EngineerCard), waits: false }
-          : { load: ask('User.getuser', [customerId, '1'], 'alert'), apply: (reply) => void (vm.customerAvatar = vm.avatar(record(reply.userinfo).headimgurl)), waits: false },
+          ? { load: (accept: (card: EngineerCard) => void) => getEngineerCard(ctx, engId, accept, 'alert'), apply: (card: EngineerCard) => void (vm.engineer = card), waits: false }
+          : { load: (accept: (card: ServerReply) => void) => getUserCard(ctx, customerId, accept, 'alert'), apply: (card: ServerReply) => void (vm.customerAvatar = vm.avatar(record(card.userinfo).headimgurl)), waits: false },
         request: {
           load: ask('Ajax.getNewsInfo', [newsId], 'toast'),
           apply: (reply) => {

@@ -7,7 +7,8 @@ import { userId } from '@/core/lib/request';
 import { showess, toasts } from '@/core/lib/toasts';
 import { FX_win, Newwindoc } from '@/core/lib/windows';
 import { ORDER_RECEIVE_TOP, RECEIVE_INFO_TOP } from '../settings';
-import { addExamine, footerOf, NEWS_INFO_TOP, postTime, safePagePath, safeWindowName, unreadDot, type CardFooter } from './channels';
+import { stepTime } from '@/core/lib/utils';
+import { addExamine, footerOf, NEWS_INFO_TOP, safePagePath, safeWindowName, unreadDot, type CardFooter } from './channels';
 
 export const MORE_TEXT = '查看更多...';
 export const ALL_TEXT = '已加载全部';
@@ -131,7 +132,7 @@ export default definePage((ctx: Ctx) => {
       toasts(ctx, list.control);
       return Promise.resolve();
     },
-    time: postTime,
+    time: stepTime,
     dot: unreadDot,
     positive(message: MessageCard): boolean {
       const n = Number(message.result);

@@ -1,0 +1,102 @@
+// c=Order: the small order requests (a company customer, an added reward) and the step notices;
+// c=Nearby: the order counters of the list shells and of the engineer and provider pages.
+import { ok, refuse, signedIn, slots, text, texts, type Controller } from '../context';
+import type { DevUser } from '../core/state';
+import type { ServiceOrder } from './model';
+import type { OrdersState } from './state';
+
+const money = (n: number) => n.toFixed(2);
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+/** Whether the order belongs to a list of `role` for `user`, and under which tab value. */
+function tabOf(order: ServiceOrder, role: number, user: DevUser, companyId: string): string | undefined {
+  const mine = order.user_id === user.info.id;
+  const status = order.order_status;
+  switch (role) {
+    case 1:
+      return mine && (order.isagreement === '0' || order.isagreement === '1') ? status : undefined;
+    case 2:
+      if (order.eng_id !== user.info.id) return undefined;
+      return status === '3' ? (order.go_server_time === '0' ? '0' : '3') : status;
+    case 3:
+      return order.isagreement === '4' && (mine || (companyId !== '' && order.assign_id === companyId)) ? status : undefined;
+    case 4:
+      return order.isagreement === '7' && mine ? status : undefined;
+    case 5:
+      return mine ? status : undefined;
+    default:
+      return undefined;
+  }
+}
+
+const TABS: Record<number, readonly string[]> = {
+  1: ['1', '2', '3', '4', '5', '6', '7'],
+  2: ['0', '3', '4', '5', '6', '7'],
+  3: ['2', '3', '4', '5', '6', '7'],
+  4: ['1', '2', '3', '4', '5', '6', '7'],
+  5: ['1', '2', '3', '4', '5', '6', '7'],
+};
+
+export const nearbyCounters: Controller<OrdersState> = {
+  name: 'Nearby',
+  actions: {
+    // [dev, id, role] with companyId: one count per tab of the role's shell, leftmost first.
+    indent_number: signedIn(({ params, state, envelope }, user) => {
+      const role = Number(text(params[2]));
+      const tabs = TABS[role];
+      if (!tabs) return refuse('参数错误');
+      const companyId = text(envelope.companyId);
+      const counts = tabs.map((tab) => state.orders.filter((o) => tabOf(o, role, user, companyId) === tab).length);
+      return ok({ info: counts });
+    }),
+    // The engineer page: orders waiting in the pool, the engineer's orders under way, those to close.
+    gcs_number: signedIn(({ state }, user) => {
+      const id = user.info.id;
+      const pool = user.info.auth_1 === '1' ? state.orders.filter((o) => o.order_status === '2' && o.user_id !== id).length : 0;
+      const mine = state.orders.filter((o) => o.eng_id === id);
+      return ok({ info: [pool, mine.filter((o) => ['3', '4', '5'].includes(o.order_status)).length, mine.filter((o) => o.order_status === '6').length] });
+    }),
+    // The provider page: the company's inside orders waiting, its orders under way, those to close.
+    fws_number: signedIn(({ state }, user) => {
+      const company = user.info.company_id;
+      const ofCompany = state.orders.filter((o) => company !== '' && (o.assign_id === company || (o.isagreement === '4' && o.user_id === user.info.id)));
+      return ok({
+        info: [ofCompany.filter((o) => o.order_status === '2').length, ofCompany.filter((o) => ['3', '4', '5'].includes(o.order_status)).length, ofCompany.filter((o) => o.order_status === '6').length],
+      });
+    }),
+  },
+};
+
+export const orderRequests: Controller<OrdersState> = {
+  name: 'Order',
+  actions: {
+    // [dev, id, orderId, customId]: the company customer of one of the caller's orders.
+    autoCreate: signedIn(({ params, state }, user) => {
+      const { orderId, customId } = texts(params, ['dev', 'id', 'orderId', 'customId'] as const);
+      const order = state.orders.find((o) => o.id === orderId);
+      if (!order || order.user_id !== user.info.id) return refuse('订单不存在');
+      if (customId === '') return refuse('参数错误');
+      order.custom_id = customId;
+      return ok();
+    }),
+    // [dev, id, orderId, fee]: more reward on one of the caller's orders, while it waits for a provider.
+    addshangjin: signedIn(({ params, state }, user) => {
+      const { orderId, fee } = texts(params, ['dev', 'id', 'orderId', 'fee'] as const);
+      const order = state.orders.find((o) => o.id === orderId);
+      if (!order || order.user_id !== user.info.id) return refuse('订单不存在');
+      if (order.order_status !== '1' && order.order_status !== '2') return refuse('订单已被接，不能追加赏金');
+      if (!AMOUNT.test(fee) || Number(fee) <= 0) return refuse('请输入正确的金额');
+      order.reward = money(Number(order.reward) + Number(fee));
+      order.total_fee = money(Number(order.total_fee) + Number(fee));
+      order.pay_money = money(Number(order.pay_money) + Number(fee));
+      return ok({ msg: '追加成功' });
+    }),
+    // params [dev, id, recipients, text], with fuwu and orderId: recorded, never delivered.
+    sendWeixin: signedIn((call, user) => {
+      const { recipients, text: notice } = slots(call.params, ['dev', 'id', 'recipients', 'text'] as const);
+      if (!Array.isArray(recipients) || recipients.length === 0) return refuse('参数错误');
+      call.state.notices.push({ from: user.info.id, recipients, text: text(notice), orderId: text(call.envelope.orderId), fuwu: call.envelope.fuwu ?? null, at: call.now() });
+      return ok();
+    }),
+  },
+};
