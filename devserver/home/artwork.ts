@@ -42,6 +42,7 @@ const TILE_ART: Record<number, [string, string, string]> = {
   6: ['headset', '#db2777', '#f472b6'],
   8: ['chat', '#0d9488', '#2dd4bf'],
   9: ['gift', '#dc2626', '#f87171'],
+  10: ['send', '#0f766e', '#5eead4'],
   13: ['inbox', '#2563eb', '#60a5fa'],
   16: ['shield', '#059669', '#34d399'],
   17: ['check', '#ea580c', '#fb923c'],

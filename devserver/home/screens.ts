@@ -148,6 +148,7 @@ function menus(): HomeScreens['menus'] {
           tile(6, '二线支持', 'customer_service_top', 'customer_service_top.html', 'customer_service', 1),
           tile(8, '意见反馈', 'set_back_top', 'set_back_top.html', 'back', 1),
           tile(9, '积分商城', 'jifen_top', 'jifen/index_top.html', 'jifen', 1, 'index'),
+          tile(10, '服务需求', 'demand_top', 'demand/demand_top.html', 'demand', 1),
         ],
       },
     ],

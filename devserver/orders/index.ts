@@ -3,9 +3,12 @@
 import type { StoredFile } from '../core/state';
 import { makePng } from '../pictures';
 import type { Subsystem } from '../subsystem';
+import { appendServicesController } from './append_services';
+import { demandAddController, demandListController, seedDemands, type DemandsState } from './demands';
 import { orderController } from './order_controller';
 import { orderControls } from './controls';
 import { nearbyCounters, orderRequests } from './steps_controller';
+import { serviceStyleController } from './service_style';
 import { ORDER_PICTURES, seedOrders, VOICE_NOTE, type OrdersState } from './state';
 
 /** The seeded photos (small and full) and a short voice note, made once. */
@@ -20,11 +23,11 @@ const seededFiles = (() => {
   return { img, media };
 })();
 
-export const subsystem: Subsystem<OrdersState> = {
+export const subsystem: Subsystem<OrdersState & DemandsState> = {
   name: 'orders',
-  seed: seedOrders,
-  dump: (state) => ({ orders: state.orders, notices: state.notices }),
-  api: [orderController, orderRequests, nearbyCounters],
+  seed: () => ({ ...seedOrders(), ...seedDemands() }),
+  dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands }),
+  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController],
   web: [],
   controls: orderControls,
   files: () => seededFiles,

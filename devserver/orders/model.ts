@@ -182,6 +182,8 @@ export const STEPS = {
   changeTime: { who: 'customer', from: ['1'], apply: (o, _b, _now, input) => void (o.claim_time = input.time ?? o.claim_time) },
   customerEvaluate: { who: 'customer', from: ['5', '6', '7'], check: (o) => (o.comment_time !== '0' ? '已评价' : null), apply: (o, _b, now) => void (o.comment_time = at(now)) },
   engineerEvaluate: { who: 'engineer', from: ['4', '5', '6', '7'], check: (o) => (o.eng_comment_time !== null ? '已评价' : null), apply: (o, _b, now) => void (o.eng_comment_time = at(now)) },
+  /** The customer appends services to a running order: a new unpaid batch (the lines come with it). */
+  append: { who: 'customer', from: ['3', '4', '5'], log: { code: 14, side: 1 } },
 } satisfies Record<string, Step>;
 
 export type OrderStep = keyof typeof STEPS;

@@ -6,15 +6,10 @@
  * or reloads its window right after.
  */
 import type { AddressResult, GeoFailure, GeoFixResult, PageContext } from '@/host';
-<<<<<<< HEAD
-import { call } from './call';
-import type { ServerReply } from './request';
-=======
 import { onApp } from './app';
 import { ServerUrl, ServerUrlWeb } from './config';
 import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from './request';
 import { stepTime } from './utils';
->>>>>>> orders22
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -101,10 +96,6 @@ export interface LocationRecord {
 const LOG_TIMEOUT_MS = 100_000;
 const quiet = { display: 'none', closeOnFailure: false, timeout: LOG_TIMEOUT_MS } as const;
 
-<<<<<<< HEAD
-function webCall(ctx: Ctx, action: string, extras: Record<string, unknown>, handler: (reply: ServerReply) => void): void {
-  void call(ctx, `Order.${action}`, { web: true, extras, ...quiet }, handler);
-=======
 /**
  * A call of the web front controller's app modules (`Order`, the log; `PinganApp`, the custody
  * account): the envelope of the device tag and the user id with the named extras.
@@ -123,7 +114,6 @@ export function WebAppCall(
 
 function webCall(ctx: Ctx, action: string, extras: Record<string, unknown>, handler: (reply: ServerReply) => void): void {
   void WebAppCall(ctx, 'Order', action, extras, quiet, handler);
->>>>>>> orders22
 }
 
 /** One position fix ("100m", the first fix only); `callback` gets the answer, and the failure when there is one. */

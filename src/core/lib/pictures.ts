@@ -8,10 +8,10 @@
  */
 import { reactive } from 'vue';
 import type { PageContext, ConfirmOptions, PickOptions, PictureSource } from '@/host';
-import { ServerUrlImg } from './config';
 import { upimg } from './overlays';
-import { carriesToken, GetDevinf, ReplyHandling, RequestEnvelope, userId, type FailureDisplay, type ServerReply } from './request';
+import type { FailureDisplay, ServerReply } from './request';
 import { PROGRESS_TEXT, toasts } from './toasts';
+import { upload, UPLOAD_TIMEOUT_MS, type UploadKind, type UploadRequest } from './upload';
 
 /** One uploaded picture: the small picture's path, the full-size path, and the file name. */
 export interface PictureItem {
@@ -20,17 +20,19 @@ export interface PictureItem {
   name: string;
 }
 
-export const UPLOAD_TIMEOUT_MS = 300_000;
+export { UPLOAD_TIMEOUT_MS };
 export const NO_PICTURE_TEXT = '您没选择图片';
 export const UPLOAD_PROGRESS_TITLE = '图片上传中..';
 
 export interface PictureListOptions<Item = PictureItem> {
   /** The upload kind, sent as the form value `type` ("Order", "Auth", ...). */
-  kind: string;
+  kind: UploadKind;
   /** The upload script (default the image server's `imageUpload.php`). */
-  url?: string;
-  /** The form part of the file (default `upfile`). */
-  field?: string;
+  script?: UploadRequest['script'];
+  /** The slot, sent as the form value `name`. */
+  name?: string;
+  /** The third value of "params", when the caller sends one. */
+  third?(): string | null;
   /** Default 300 s. */
   timeout?: number;
   /** Further form values beside `datas` and `type`. */
@@ -79,7 +81,7 @@ type PicturesCtx = Pick<PageContext<object>, 'host' | 'onClose'>;
 export function pictureList<Item = PictureItem>(ctx: PicturesCtx, options: PictureListOptions<Item>): PictureList<Item> {
   let closed = false;
   ctx.onClose(() => (closed = true));
-  const { dialogs, media, http } = ctx.host;
+  const { dialogs, media } = ctx.host;
   const toItem = options.item ?? (pictureItem as unknown as (reply: ServerReply) => Item | undefined);
 
   const noPicture = () => {
@@ -103,17 +105,25 @@ export function pictureList<Item = PictureItem>(ctx: PicturesCtx, options: Pictu
         noPicture();
         return;
       }
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
-      const fields = { ...options.fields, datas: JSON.stringify(envelope), type: options.kind };
       if (options.progress !== false) {
         const progress = options.progress ?? { title: UPLOAD_PROGRESS_TITLE };
         dialogs.showProgress({ title: progress.title, text: progress.text ?? PROGRESS_TEXT, modal: true });
       }
       list.uploading++;
       try {
-        const answer = await http.upload(options.url ?? `${ServerUrlImg}imageUpload.php`, fields, { field: options.field ?? 'upfile', path: picked.path }, { timeout: options.timeout ?? UPLOAD_TIMEOUT_MS });
-        if (closed) return;
-        ReplyHandling(ctx, answer, { withToken: carriesToken(envelope), display: options.display ?? 'toast' }, (reply) => {
+        const request: UploadRequest = {
+          type: options.kind,
+          file: picked.path,
+          script: options.script,
+          name: options.name,
+          timeout: options.timeout,
+          fields: options.fields,
+          display: options.display,
+        };
+        if (options.third) request.third = options.third();
+        // A page that closed meanwhile takes nothing: its context's replies never arrive.
+        await upload(ctx, request, (reply) => {
+          if (closed) return;
           const item = toItem(reply);
           if (item !== undefined) list.items.push(item as never);
         });
