@@ -6,6 +6,7 @@ import type { Subsystem } from '../subsystem';
 import { appendServicesController } from './append_services';
 import { demandAddController, demandListController, seedDemands, type DemandsState } from './demands';
 import { orderController } from './order_controller';
+import { placingControllers } from './placing';
 import { orderControls } from './controls';
 import { nearbyCounters, orderRequests } from './steps_controller';
 import { serviceStyleController } from './service_style';
@@ -27,7 +28,7 @@ export const subsystem: Subsystem<OrdersState & DemandsState> = {
   name: 'orders',
   seed: () => ({ ...seedOrders(), ...seedDemands() }),
   dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands }),
-  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController],
+  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController, ...placingControllers],
   web: [],
   controls: orderControls,
   files: () => seededFiles,
