@@ -116,11 +116,13 @@ export function orderAddress(ctx: ListenCtx, options: { onRead?: () => void } = 
     line: '',
     load: () =>
       call(ctx, 'Usermessage.getaddress', { display: 'alert', nullResult: 'handler' }, (reply) => {
-        if (reply.result === null || reply.result === undefined) {
+        const none = reply.result === null || reply.result === undefined;
+        // A member's login ended; a guest (no token) simply has no address book.
+        if (none && isSet(ctx.host.store.get('Token'))) {
           ownSignOut(ctx, text(record(reply.error)?.message));
           return;
         }
-        const first = records(reply.default)[0];
+        const first = none ? undefined : records(reply.default)[0];
         state.value = first ? (Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, text(first[k])])) as unknown as AddressRecord) : undefined;
         state.line = first ? `地址：${state.value!.province}${state.value!.city}${state.value!.district}${state.value!.address}` : '';
         FX_closexinjiazai(ctx);
@@ -144,6 +146,8 @@ export interface RewardPopover {
   choices: readonly string[];
   /** The badge shows for every value but 0. */
   readonly badgeShown: boolean;
+  /** Opens or closes the pop-over. */
+  toggle(shown: boolean): void;
   choose(value: string): void;
   reset(): void;
 }
@@ -156,6 +160,9 @@ export function rewardPopover(): RewardPopover {
     choices: REWARD_CHOICES,
     get badgeShown() {
       return state.value !== '0';
+    },
+    toggle(shown: boolean) {
+      state.shown = shown;
     },
     choose(value: string) {
       if (!REWARD_CHOICES.includes(value as (typeof REWARD_CHOICES)[number])) return;
@@ -177,6 +184,8 @@ export interface RemarkDialog {
   /** The remark button is green: a confirmed remark is not empty. */
   kept: boolean;
   open(): void;
+  /** The text area's input. */
+  write(text: string): void;
   confirm(): void;
   cancel(): void;
   reset(): void;
@@ -193,6 +202,9 @@ export function remarkDialog(ctx: Ctx): RemarkDialog {
       const stored = store.get(REMARK_KEY);
       if (isSet(stored)) state.text = text(stored);
       state.shown = true;
+    },
+    write(value: string) {
+      state.text = value;
     },
     confirm() {
       store.set(REMARK_KEY, state.text);
