@@ -1,0 +1,17 @@
+/**
+ * The shell windows of the customer's order pages, by their page path (see src/core/lib/shells.ts).
+ */
+import type { ShellTable } from '@/core/lib/shells';
+
+export const shells: ShellTable = {
+  // The assignee picker's card of a provider: the public card's shell, its frame given `id` and `uid` of `info`.
+  'orders/repairs/userInfo/userinfo_top': { title: '用户信息', handOn: 'info', content: { name: 'userinfo', url: 'userinfo' }, darkStatusBar: true },
+  // The nearby engineer's card: the frame takes the list row's values under its own names.
+  'orders/map/eng_user_info_top': {
+    title: '工程师信息',
+    fixedTitle: true,
+    handOn: (route) => ({ engId: route.engid, sign: route.sign, engName: route.engName, companyName: route.companyName, protection_sign: route.protection_sign }),
+    content: { name: 'eng_user_info', url: 'eng_user_info' },
+    darkStatusBar: true,
+  },
+};
