@@ -1,8 +1,8 @@
 // Placing an order: the customer's address book as the form reads it, the order creation, and what the
 // assignee pickers and provider cards read (recommended providers, the search, the dispatch groups, the
 // A–Z lists and an engineer's profile).
-import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
-import { userById } from '../core/queries';
+import { expired, noResult, ok, refuse, signedIn, SIGN_IN_FIRST, text, texts, type Controller } from '../context';
+import { userById, userOfToken } from '../core/queries';
 import { DESIGNATION, KIND, type ServiceOrder } from './model';
 import { newOrder } from './state';
 import type { OrdersState } from './state';
@@ -163,13 +163,19 @@ export const placingControllers: Controller<OrdersState>[] = [
   {
     name: 'Ajax',
     actions: {
-      // [dev, asking party, '', province, city, town, uid_type]: every provider, the company's own left out for a company.
-      getlevelorder: signedIn(({ params }) => {
+      // [dev, asking party, '', province, city, town, uid_type]: every provider, the company's own left out for
+      // a company, which asks by its id: the caller must be a member of it.
+      getlevelorder: (call) => {
+        const { params } = call;
         const party = text(params[1]);
         const uidType = text(params[6]);
+        if (call.token === null) return noResult(SIGN_IN_FIRST);
+        const user = userOfToken(call.state, call.token);
+        if (!user || (uidType !== '2' && user.info.id !== party)) return expired();
+        if (uidType === '2' && user.info.company_id !== party) return refuse('您不是该公司的成员');
         const list = PROVIDERS.filter((p) => uidType !== '2' || p.aid !== party).map(({ type, aid, mid, name }) => ({ type, aid, mid, name }));
         return ok({ list });
-      }),
+      },
       // [dev, id, text, province, city, town]: providers whose name or phone holds the text.
       getservereng: signedIn(({ params }) => {
         const needle = text(params[2]).trim();
