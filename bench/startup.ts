@@ -3,17 +3,20 @@
  * protocol:
  *   - the gzipped bytes of script loaded before the splash first paints (the document carries the
  *     splash's first look, which the start page takes over when it mounts);
- *   - the time to that first paint, against a blank HTML page served by the same server in the same run;
+ *   - the time to that first paint, against a blank HTML page and against the same document served
+ *     as static markup without any script (the floor the splash can reach), by the same server in the
+ *     same run;
  *   - the time until the start page has mounted over it;
  *   - the time from "跳过" to the main window's first frame with its home frame;
  *   - the median time to open a shell window with its content frame, over 50 opens;
  *   - the time from the main window's start to the user home's first tiles, with the server answering
- *     after 2 s: once with the replies stored by an earlier start, once with nothing stored;
- *   - the time a tap on "查看更多..." takes to show five more messages under 200 already shown.
+ *     after 2 s: once with the replies stored by an earlier start, once with nothing stored.
+ *   - the time a tap on "查看更多..." of the message list takes to show the next messages, for the
+ *     first tap and for the 30th, on a list long enough for both.
  * Run with `npm run bench` (it builds the app first when dist/ is missing).
  */
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
@@ -54,6 +57,13 @@ function firstPaint(page: Page): Promise<number> {
 async function blankPaint(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'load' });
   return firstPaint(page);
+}
+
+/** The built document as static markup: its splash and styles, without any script. */
+const STATIC_SPLASH = '__splash.html';
+function writeStaticSplash(): void {
+  const html = readFileSync('dist/index.html', 'utf8').replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
+  writeFileSync(`dist/${STATIC_SPLASH}`, html);
 }
 
 /** Time from navigation start to the splash's first paint, the script fetched before it, and the start page's own paint. */
@@ -145,6 +155,69 @@ async function shellOpens(page: Page, url: string): Promise<number[]> {
   }, OPENS);
 }
 
+const MORE_TAPS = 30;
+const NEWS_PAGE = 5;
+
+/**
+ * The engineer's order channel, made long: every page of the stand-in's reply is filled with copies of
+ * its first message (the page's own size, five), so that the list has a "查看更多..." for every tap.
+ * Answers the time of each tap on it until the next messages show.
+ */
+async function moreTaps(page: Page, base: string): Promise<number[]> {
+  const login = await fetch(`${base}api/index.php?c=Index&a=login`, {
+    method: 'POST',
+    body: new URLSearchParams({ datas: JSON.stringify({ jsonrpc: '2.0', params: ['13800000002', '123456', 'android|bench'] }) }),
+  });
+  const { token, info } = (await login.json()) as { token: string; info: { id: string } };
+  let template: Record<string, unknown> | undefined;
+  await page.route(/c=Ajax&a=getNews(&|$)/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { info: Record<string, unknown>[] };
+    template ??= body.info[0];
+    const { params } = JSON.parse(new URLSearchParams(route.request().postData() ?? '').get('datas') ?? '{}') as { params: unknown[] };
+    const at = Number(params[3]) * NEWS_PAGE;
+    body.info = Array.from({ length: NEWS_PAGE }, (_, i) => ({ ...template, id: String(100000 + at + i) }));
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.goto(base, { waitUntil: 'load' });
+  await page.evaluate(([t, id]) => {
+    localStorage.setItem('ls:Token', JSON.stringify(t));
+    localStorage.setItem('ls:Id', JSON.stringify(id));
+  }, [token, info.id]);
+  await page.reload({ waitUntil: 'load' });
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.locator('.host-window[data-window="index"] .van-tabbar').waitFor();
+  await page.evaluate(() => {
+    const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
+    runtime.openWindow('', { name: 'newsList_top', url: '/home/news/newsList_top', pageParam: { title: '订单信息' }, animation: { type: 'none' } });
+  });
+  const list = '.host-window[data-window="newsList_top"] .host-frame[data-frame="newsList"]';
+  await page.waitForFunction((l) => document.querySelectorAll(`${l} [data-test="news-card"]`).length > 0, list);
+  const times: number[] = [];
+  for (let i = 0; i < MORE_TAPS; i++) {
+    times.push(
+      await page.evaluate(
+        ([l, size]) =>
+          new Promise<number>((resolve) => {
+            const cards = () => document.querySelectorAll(`${l} [data-test="news-card"]`).length;
+            const want = cards() + size;
+            const start = performance.now();
+            const observer = new MutationObserver(() => {
+              if (cards() < want) return;
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - start));
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+            (document.querySelector(`${l} [data-test="news-bottom"]`) as HTMLElement).click();
+          }),
+        [list, NEWS_PAGE] as const,
+      ),
+    );
+    await page.waitForTimeout(100);
+  }
+  return times;
+}
+
 const HOME_RUNS = 3;
 const SLOW_SERVER_MS = 2000;
 
@@ -189,82 +262,25 @@ async function userHomeFigures(browser: import('playwright-core').Browser, base:
   return { stored, fresh };
 }
 
-const SHOWN_MESSAGES = 200;
-const APPENDS = 10;
-
-/**
- * Fills the message list to 200 messages (answered here, five a page), then slows the CPU down and
- * times each further tap on "查看更多..." until its five cards are drawn.
- */
-async function messageAppends(browser: import('playwright-core').Browser, base: string): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
-  const page = await context.newPage();
-  await page.addInitScript('window.__name = (f) => f;');
-  await page.route(/c=Ajax&a=getNews/, (route) => {
-    const envelope = JSON.parse(new URLSearchParams(route.request().postData() ?? '').get('datas') ?? '{}') as { params?: unknown[] };
-    const n = Number(envelope.params?.[3] ?? 0);
-    const info = Array.from({ length: 5 }, (_, i) => ({
-      id: String(n * 5 + i + 1),
-      type: '3',
-      title: `订单消息${n * 5 + i + 1}`,
-      content: '北京市朝阳区有一单网络维修订单待接。',
-      posttime: 1767000000 - n * 5 - i,
-      result: i % 3 === 0 ? '2' : '0',
-      examine: i % 2,
-      mark: 'orderPool',
-    }));
-    const optionList = [{ mark: 'orderPool', button: '查看订单', name: 'receive_info_top', url: 'provider/receive/receive_info_top' }];
-    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ result: true, code: 1, info, unreadNumber: {}, optionList }) });
-  });
-  await page.goto(base, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByName('brovik:first-page').length > 0);
-  const tap = (count: number) =>
-    page.evaluate(async (expected) => {
-      const frame = () => document.querySelector('.host-frame[data-frame="newsList"]');
-      const cards = () => frame()?.querySelectorAll('[data-test="news-card"]').length ?? 0;
-      const start = performance.now();
-      await new Promise<void>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (cards() < expected) return;
-          observer.disconnect();
-          resolve();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        frame()?.querySelector<HTMLElement>('[data-test="news-bottom"]')?.click();
-      });
-      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-      return performance.now() - start;
-    }, count);
-  await page.evaluate(() => {
-    const runtime = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik.runtime;
-    runtime.openWindow('', { name: 'newsList_top', url: '/home/news/newsList_top', pageParam: { title: '订单信息' }, animation: { type: 'none' } });
-  });
-  await page.waitForSelector('.host-frame[data-frame="newsList"] [data-test="news-card"]');
-  for (let count = 10; count <= SHOWN_MESSAGES; count += 5) await tap(count);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const times: number[] = [];
-  for (let i = 1; i <= APPENDS; i++) times.push(await tap(SHOWN_MESSAGES + i * 5));
-  await context.close();
-  return times;
-}
-
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+  writeStaticSplash();
   const server = await createDevServer({ port: 0, dev: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
     const blank: number[] = [];
+    const markup: number[] = [];
     const app: number[] = [];
     const mounts: number[] = [];
     const mains: number[] = [];
     let scriptGzip = 0;
     for (let i = 0; i < RUNS; i++) {
-      for (const kind of ['blank', 'app'] as const) {
+      for (const kind of ['blank', 'markup', 'app'] as const) {
         const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
         const page = await context.newPage();
         await throttled(page);
         if (kind === 'blank') blank.push(await blankPaint(page, `${server.url}__blank.html`));
+        else if (kind === 'markup') markup.push(await blankPaint(page, `${server.url}${STATIC_SPLASH}`));
         else {
           const r = await appPaint(page, server.url);
           app.push(r.ms);
@@ -282,23 +298,29 @@ async function main(): Promise<void> {
     const opens = await shellOpens(page, server.url);
     await context.close();
     const home = await userHomeFigures(browser, server.url);
-    const appends = await messageAppends(browser, server.url);
+    const newsContext = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+    const newsPage = await newsContext.newPage();
+    await throttled(newsPage);
+    const taps = await moreTaps(newsPage, server.url);
+    await newsContext.close();
 
     const appMs = median(app);
     const blankMs = median(blank);
     console.log(`Chromium, CPU throttled 4x, ${RUNS} runs each`);
     console.log(`script before the splash paints: ${(scriptGzip / 1024).toFixed(1)} KB gzipped (aim: at most 40 KB)`);
-    console.log(`splash first paint: ${appMs.toFixed(0)} ms; blank page: ${blankMs.toFixed(0)} ms; ratio ${(appMs / blankMs).toFixed(2)} (aim: at most 1.2)`);
+    const markupMs = median(markup);
+    console.log(
+      `splash first paint: ${appMs.toFixed(0)} ms; blank page: ${blankMs.toFixed(0)} ms; ratio ${(appMs / blankMs).toFixed(2)} (aim: at most 1.2); ` +
+        `the same markup without script: ${markupMs.toFixed(0)} ms, ratio ${(markupMs / blankMs).toFixed(2)}`,
+    );
     console.log(`start page mounted: ${median(mounts).toFixed(0)} ms after navigation`);
-    console.log(`main window's first frame, from "跳过": ${median(mains).toFixed(0)} ms`);
+    console.log(`main window's first frame, from "跳过": ${median(mains).toFixed(0)} ms (aim: under 300 ms)`);
     console.log(`shell window with content frame, median of ${OPENS} opens: ${median(opens).toFixed(1)} ms (aim: at most 50 ms)`);
     console.log(
       `user home's first tiles after the main window, server answering after ${SLOW_SERVER_MS} ms, median of ${HOME_RUNS}: ` +
-        `${median(home.stored).toFixed(0)} ms with stored replies (aim: well under ${SLOW_SERVER_MS} ms), ${median(home.fresh).toFixed(0)} ms with none stored`,
+        `${median(home.stored).toFixed(0)} ms with stored replies (aim: under 400 ms), ${median(home.fresh).toFixed(0)} ms with none stored`,
     );
-    console.log(
-      `"查看更多..." under ${SHOWN_MESSAGES} messages, ${APPENDS} taps: median ${median(appends).toFixed(0)} ms, longest ${Math.max(...appends).toFixed(0)} ms (the page drawn alone)`,
-    );
+    console.log(`message list, a tap on "查看更多..." until the next messages show: the first ${taps[0].toFixed(0)} ms, the ${MORE_TAPS}th ${taps[MORE_TAPS - 1].toFixed(0)} ms`);
   } finally {
     await browser.close();
     await server.close();

@@ -1,4 +1,5 @@
 /** Ways into the app that the end-to-end tests share. */
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext } from '@playwright/test';
 import { expect, type Page } from './fixtures';
 
@@ -15,14 +16,65 @@ export async function enterApp(page: Page, options: { goto?: boolean } = {}): Pr
   // The window's layer shows at once; its page (and what it registers at its start, such as the push
   // routing) is there once its tab bar is.
   await expect(mainWindow(page).locator('.van-tabbar')).toBeVisible();
+  await accessible(page, 'index');
+}
+
+/** Waits, for at most `limitMs`, until the slide-ins and fades running now have ended. */
+async function settled(page: Page, limitMs = 1500): Promise<void> {
+  await page.evaluate(
+    (limit) =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        new Promise((resolve) => setTimeout(resolve, limit)),
+      ]),
+    limitMs,
+  );
 }
 
 /**
- * A screenshot of the phone screen for looking at the pages, taken only when `SHOTS` names a folder
+ * Findings in the widget kit's own markup, which no page can change: the picker's wheel is a list
+ * whose entries are buttons.
+ */
+const KIT_MARKUP: { rule: string; target: RegExp }[] = [{ rule: 'list', target: /\.van-picker-column/ }];
+
+/** The serious and critical accessibility findings on what the phone shows now, one text each. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page })
+    .include('#phone')
+    // The host's toasts and dialogs take the dialog role without a name until the host names them.
+    .disableRules(['aria-dialog-name'])
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !KIT_MARKUP.some((k) => k.rule === v.id && k.target.test(n.target.join(' ')))) }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * Fails the test when the screen the phone shows now has a serious or critical accessibility finding
+ * (axe-core, over the phone only: the device simulator beside it is a development tool). Every flow
+ * passes its screens through here: `enterApp` and `shot` call it, and flows call it for the screens
+ * they take no picture of.
+ */
+export async function accessible(page: Page, screen: string): Promise<void> {
+  expect(await seriousFindings(page), `accessibility findings on ${screen}`).toEqual([]);
+}
+
+/**
+ * A screen a flow passes: checked for accessibility findings (`accessible`), and a screenshot of the
+ * phone screen for looking at the pages, taken only when `SHOTS` names a folder
  * (`SHOTS=/tmp/shots npm run test:e2e`): into that folder as `name`.png, after `settleMs` (by default
  * once the windows have slid in).
  */
 export async function shot(page: Page, name: string, settleMs = 450): Promise<void> {
+  await accessible(page, name);
   const folder = process.env.SHOTS;
   if (!folder) return;
   await page.waitForTimeout(settleMs);

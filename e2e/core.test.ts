@@ -1,4 +1,4 @@
-import { enterApp, openSample } from './app';
+import { accessible, enterApp, openSample } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const isCall = (action: string) => (url: URL) => url.pathname.endsWith('/api/index.php') && url.searchParams.get('a') === action;
@@ -21,6 +21,7 @@ test.describe('requests, overlays and the sign-in prompt', () => {
     const loading = shell.locator('.host-frame[data-frame="jiazai"]');
     await expect(loading.getByText('努力加载中...')).toBeVisible();
     await expect(loading.getByLabel('BROVIK')).toHaveText('BROVIK');
+    await accessible(page, 'jiazai');
     // The mask lies over the whole screen, above the loading frame.
     const mask = shell.locator('.host-frame[data-frame="zhe"]');
     await expect(mask).toHaveCount(1);
@@ -53,6 +54,7 @@ test.describe('requests, overlays and the sign-in prompt', () => {
     const prompt = shell.locator('.host-frame[data-frame="prompt"]');
     await shell.getByText('我的订单').click();
     await expect(prompt.getByText('未登录,无法使用此功能,是否前往登录?')).toBeVisible();
+    await accessible(page, 'hint_register');
     await prompt.getByRole('button', { name: '取消' }).click();
     await expect(prompt).toHaveCount(0);
 

@@ -1,4 +1,4 @@
-import { enterApp, mainWindow, openSample } from './app';
+import { accessible, enterApp, mainWindow, openSample } from './app';
 import { expect, test } from './fixtures';
 
 test.describe('the frame', () => {
@@ -13,6 +13,7 @@ test.describe('the frame', () => {
     await expect(content.getByText('已连接', { exact: true })).toBeVisible();
     const box = await content.boundingBox();
     expect(box?.y).toBeGreaterThanOrEqual(46);
+    await accessible(page, 'welcome_top');
     // The window has the app's white window background; the frame is transparent over the shell's page.
     const background = (el: Element) => getComputedStyle(el).backgroundColor;
     expect([await shell.evaluate(background), await content.evaluate(background)]).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)']);

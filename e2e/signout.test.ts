@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { SESSION_EXPIRED } from '../devserver/replies';
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { openSample, signedIn } from './app';
+import { accessible, openSample, signedIn } from './app';
 import { expect, test } from './fixtures';
 
 const campaignCall = (url: URL) => url.pathname.endsWith('/api/index.php') && url.searchParams.get('a') === 'actConfiInfo';
@@ -40,6 +40,7 @@ test.describe('the forced sign-out', () => {
     const alerts = page.locator('.van-dialog').filter({ hasText: '警告!' });
     await expect(alerts).toHaveCount(1);
     await expect(alerts).toContainText(SESSION_EXPIRED);
+    await accessible(page, 'tuichu');
     expect(await page.evaluate(() => localStorage.getItem('ls:Token'))).toBe('null');
 
     await Promise.all([page.waitForEvent('load'), alerts.getByRole('button', { name: '确定' }).click()]);

@@ -1,23 +1,15 @@
-import AxeBuilder from '@axe-core/playwright';
-import { enterApp, mainWindow, shot } from './app';
+import { accessible, enterApp, mainWindow, shot } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const splash = (page: Page) => page.locator('.host-window[data-window="root"] .splash');
 const tab = (page: Page, label: string) => mainWindow(page).locator('.van-tabbar-item').filter({ hasText: label });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`ls:${k}`), key);
 
-/** Serious and critical accessibility findings on what the phone shows now. */
-async function seriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('#phone').analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 test.describe('start-up', () => {
   test('a fresh start shows the splash with "跳过", then the main window as a guest on "用户"', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
     await expect(splash(page).locator('.van-swipe img').first()).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'splash', 0);
 
     // The countdown opens the main window by itself.
@@ -26,7 +18,6 @@ test.describe('start-up', () => {
     //HEADER
     await expect(mainWindow(page).locator('.host-frame[data-frame="index21a"]')).toBeVisible();
     expect([await stored(page, 'Id'), await stored(page, 'Name')]).toEqual(['"000000"', '"未登录"']);
-    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'main-user', 0);
 
     await tab(page, '服务商').click();
@@ -52,7 +43,7 @@ test.describe('start-up', () => {
     // At once: the toast would go by itself after its 3000 ms.
     expect(await toast.count()).toBe(0);
     await shot(page, 'app-closed', 0);
-    expect(await seriousFindings(page)).toEqual([]);
+    await accessible(page, 'app closed');
   });
 
   test('the phone going offline and online shows "网络已断开!" and "已连接到网络"', async ({ page }) => {

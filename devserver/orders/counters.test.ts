@@ -76,3 +76,15 @@ describe('the log of an order\'s detail', () => {
     expect((await detail(state, '10001', 'D2025120101')).order_operator).toEqual([{ description: '服务单审核通过', address: '西湖区', posttime: '1900000000' }]);
   });
 });
+
+describe('the invoice of an order', () => {
+  it('is read by the order\'s parties; another order has none', async () => {
+    const state = seedState();
+    expect(await call(state, 'Invoice.get_invoice_item', '10001', ['D2026010303'])).toMatchObject({ result: true, info: { stamps_type: '3' } });
+    expect(await call(state, 'Invoice.get_invoice_item', '10001', ['D2026010501'])).toMatchObject({ result: false });
+    state.sessions.set('tok-10001', '10001');
+    const query = new URLSearchParams({ c: 'Invoice', a: 'get_invoice_mess' });
+    const datas = JSON.stringify({ params: [TAG, 'D2026010303', 1, '10001', 1], token: 'tok-10001' });
+    expect((await dispatch(state, callRoute('/api/index.php', query)!, { query, datas, form: null })).reply).toMatchObject({ result: true, info: { is_daikai: '1' } });
+  });
+});

@@ -5,6 +5,7 @@ import { makePng } from '../pictures';
 import type { Subsystem } from '../subsystem';
 import { appendServicesController } from './append_services';
 import { demandAddController, demandListController, seedDemands, type DemandsState } from './demands';
+import { invoiceController } from './invoice_controller';
 import { orderController } from './order_controller';
 import { placingControllers } from './placing';
 import { orderControls } from './controls';
@@ -28,7 +29,7 @@ export const subsystem: Subsystem<OrdersState & DemandsState> = {
   name: 'orders',
   seed: () => ({ ...seedOrders(), ...seedDemands() }),
   dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands }),
-  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController, ...placingControllers],
+  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController, invoiceController, ...placingControllers],
   web: [],
   controls: orderControls,
   files: () => seededFiles,

@@ -11,6 +11,15 @@ export interface OrdersState {
   unlogged: string[];
   /** The step notices the app sent (c=Order&a=sendWeixin), oldest first. */
   notices: NoticeRecord[];
+  /** The invoices the customers asked for, by order id. */
+  invoices: Record<string, OrderInvoiceRecord>;
+}
+
+/** An invoice asked for with an order: its type (1 普通, 2 增值税专用, 3 电子) and who issues it (0 the provider, 1 the platform). */
+export interface OrderInvoiceRecord {
+  stamps_type: string;
+  daikai_onoff: boolean;
+  is_daikai: string;
 }
 
 /** A step notice as sent: by whom, to whom, the text, and what came with it. */
@@ -284,5 +293,5 @@ export function seedOrders(): OrdersState {
       // An order of the old system: closed, and its detail carries no log.
       seedOrder({ id: LEGACY_ORDER, status: '7', customer: CUSTOMER, engineer: ENGINEER, lines: [{ name: '电脑维修->数据恢复', info: '硬盘数据恢复', price: '260.00' }], claim_time: '2025-12-01 10:00', placedAt: day(2025, 12, 1) }),
   ];
-  return { orders, log, unlogged: [LEGACY_ORDER], notices: [] };
+  return { orders, log, unlogged: [LEGACY_ORDER], notices: [], invoices: { D2026010303: { stamps_type: '3', daikai_onoff: true, is_daikai: '1' } } };
 }

@@ -3,12 +3,13 @@
  * request for the viewer's role), the counters of the engineer and provider pages, the hand-over of an
  * order to a company customer and an added reward.
  */
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { PageContext } from '@/host';
-import { ServerUrl } from './config';
+import { call } from './call';
 import { latestReply, type LatestReply } from './latest';
-import { callServer, GetDevinf, RequestEnvelope, userId, type ReplyOutcome, type ServerReply } from './request';
+import type { ReplyOutcome, ServerReply } from './request';
 import { stepDone, stepFailure } from './orders';
+import type { ShellVm } from './shellpage';
 import { toasts } from './toasts';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'onClose'>;
@@ -25,16 +26,20 @@ export interface Badge {
   text: string;
 }
 
-/** The tabs of a list shell: which one is selected, their badges, and the guard of the counter requests. */
-export interface BadgeTabs {
-  selected: number;
-  badges: Badge[];
-  readonly latest: LatestReply;
-}
+/** The tabs whose badges the counts fill: a list shell's (`shellPage`). */
+export type BadgeTabs = Pick<ShellVm, 'selected' | 'setBadges' | 'tabs'>;
 
-/** The badges of `count` tabs, all hidden, with the first tab selected. */
-export function badgeTabs(ctx: Pick<PageContext<object>, 'onClose'>, count: number): BadgeTabs {
-  return reactive({ selected: 0, badges: Array.from({ length: count }, () => ({ shown: false, text: '' })), latest: latestReply(ctx) }) as BadgeTabs;
+/** The latest-reply guard of each shell's counter requests. */
+const guards = new WeakMap<object, LatestReply>();
+
+function guardOf(ctx: Pick<PageContext<object>, 'onClose'>, tabs: BadgeTabs): LatestReply {
+  const key = toRaw(tabs);
+  let guard = guards.get(key);
+  if (!guard) {
+    guard = latestReply(ctx);
+    guards.set(key, guard);
+  }
+  return guard;
 }
 
 /** A count as a number; what is none counts as 0. */
@@ -57,18 +62,15 @@ const COUNTER_OPTIONS = { display: 'settoast', closeOnFailure: false } as const;
  * only the latest one's reply counts.
  */
 export function FX_indent_number(ctx: Ctx, role: CounterRole, tabs: BadgeTabs): Promise<ReplyOutcome> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), role], { extras: { companyId: ctx.host.store.get('Gsid') ?? '' } });
-  const apply = tabs.latest.next((reply: ServerReply) => {
+  const apply = guardOf(ctx, tabs).next((reply: ServerReply) => {
     if (!Array.isArray(reply.info)) return;
-    reply.info.forEach((value, i) => {
-      const badge = tabs.badges[i];
-      if (!badge) return;
+    // The selected tab's badge is hidden by the shell whatever its text.
+    tabs.setBadges(reply.info.map((value) => {
       const count = countOf(value);
-      if (count !== 0) badge.text = badgeText(count, '···');
-      badge.shown = count !== 0 && i !== tabs.selected;
-    });
+      return count === 0 ? '' : badgeText(count, '···');
+    }));
   });
-  return callServer(ctx, `${ServerUrl}c=Nearby&a=indent_number`, envelope, COUNTER_OPTIONS, apply);
+  return call(ctx, 'Nearby.indent_number', { args: [role], extras: { companyId: ctx.host.store.get('Gsid') ?? '' }, ...COUNTER_OPTIONS }, apply);
 }
 
 /** The counters of an engineer or provider page: hidden at 0, "99+" above 99. */
@@ -82,7 +84,6 @@ export function pageCounters(ctx: Pick<PageContext<object>, 'onClose'>): PageCou
 }
 
 function pageNumbers(ctx: Ctx, action: 'gcs_number' | 'fws_number', into: PageCounters): Promise<ReplyOutcome> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)]);
   const apply = into.latest.next((reply: ServerReply) => {
     if (!Array.isArray(reply.info)) return;
     into.counters = reply.info.map((value) => {
@@ -90,7 +91,7 @@ function pageNumbers(ctx: Ctx, action: 'gcs_number' | 'fws_number', into: PageCo
       return { shown: count !== 0, text: count === 0 ? '' : badgeText(count, '99+') };
     });
   });
-  return callServer(ctx, `${ServerUrl}c=Nearby&a=${action}`, envelope, COUNTER_OPTIONS, apply);
+  return call(ctx, `Nearby.${action}`, COUNTER_OPTIONS, apply);
 }
 
 /** The counters of an engineer page. */
@@ -105,8 +106,7 @@ export function FX_fws_number(ctx: Ctx, into: PageCounters): Promise<ReplyOutcom
 
 /** Hands the order `orderId` and the company customer `customId` to the server; success shows nothing. */
 export function autoCreate(ctx: Ctx, orderId: unknown, customId: unknown): Promise<ReplyOutcome> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), orderId, customId]);
-  return callServer(ctx, `${ServerUrl}c=Order&a=autoCreate`, envelope, { display: 'toast' }, () => undefined);
+  return call(ctx, 'Order.autoCreate', { args: [orderId, customId], display: 'toast' });
 }
 
 /**
@@ -114,9 +114,8 @@ export function autoCreate(ctx: Ctx, orderId: unknown, customId: unknown): Promi
  * the server's message. Answers whether it was done.
  */
 export async function addRewardMoneys(ctx: Ctx, fee: unknown, orderId: unknown): Promise<boolean> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), orderId, fee]);
   let done = false;
-  await callServer(ctx, `${ServerUrl}c=Order&a=addshangjin`, envelope, { display: 'toast' }, (reply) => {
+  await call(ctx, 'Order.addshangjin', { args: [orderId, fee], display: 'toast' }, (reply) => {
     done = stepDone(reply);
     if (done) toasts(ctx, '追加成功', 'middle');
     else toasts(ctx, stepFailure(reply));

@@ -7,8 +7,8 @@
  */
 import type { AddressResult, GeoFailure, GeoFixResult, PageContext } from '@/host';
 import { onApp } from './app';
-import { ServerUrl, ServerUrlWeb } from './config';
-import { callServer, GetDevinf, RequestEnvelope, userId, type ServerReply } from './request';
+import { call, type CallSpec } from './call';
+import type { ReplyOutcome, ServerReply } from './request';
 import { stepTime } from './utils';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -104,16 +104,14 @@ export function WebAppCall(
   ctx: Ctx,
   module: 'Order' | 'PinganApp',
   action: string,
-  extras: Record<string, unknown>,
-  options: Parameters<typeof callServer>[3],
+  spec: Omit<CallSpec, 'web'>,
   handler: (reply: ServerReply) => void,
-): ReturnType<typeof callServer> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)], { extras });
-  return callServer(ctx, `${ServerUrlWeb}&g=App&m=${module}&a=${action}`, envelope, options, handler);
+): Promise<ReplyOutcome> {
+  return call(ctx, `${module}.${action}`, { ...spec, web: true }, handler);
 }
 
 function webCall(ctx: Ctx, action: string, extras: Record<string, unknown>, handler: (reply: ServerReply) => void): void {
-  void WebAppCall(ctx, 'Order', action, extras, quiet, handler);
+  void WebAppCall(ctx, 'Order', action, { extras, ...quiet }, handler);
 }
 
 /** One position fix ("100m", the first fix only); `callback` gets the answer, and the failure when there is one. */
@@ -201,6 +199,5 @@ export function sendWeixin(ctx: Ctx, sendInfo: unknown, text: string, options: N
   const extras: Record<string, unknown> = {};
   if (options.fuwu !== undefined) extras.fuwu = options.fuwu;
   if (options.orderId !== undefined) extras.orderId = options.orderId;
-  const envelope = RequestEnvelope(app, [GetDevinf(app), userId(app), sendInfo, text], { extras });
-  void callServer(app, `${ServerUrl}c=Order&a=sendWeixin`, envelope, quiet, () => undefined);
+  void call(app, 'Order.sendWeixin', { args: [sendInfo, text], extras, ...quiet });
 }

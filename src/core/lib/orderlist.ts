@@ -6,15 +6,15 @@
  * removes it, and its load shows the overlay.
  *
  *   const list = getUserOrderInfo<ServiceOrderCard>(ctx, {
- *     load: (page, accept) => requests(ctx, `${ServerUrl}c=order&a=order_list`, ..., accept),
+ *     load: (page, accept, { timeout }) => call(ctx, 'order.order_list', { args: [vm.tab, page, '8', '1'], timeout }, accept),
  *     overlay: { y: 0, f: 0 },
  *   });
- *   list.show('3'); // a tab tap
+ *   list.show(); // a tab tap
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { pagedList, type PagedList } from './list';
-import { FX_closexinjiazai, FX_xinjiazai, REFRESH_HEADER } from './overlays';
+import { pagedList, type LoadRequest, type PagedList } from './list';
+import { FX_closexinjiazai, FX_xinjiazai } from './overlays';
 import type { ReplyHandler, ReplyOutcome, ServerReply } from './request';
 
 type ListCtx = Pick<PageContext<object>, 'host' | 'on' | 'expose' | 'refresh' | 'onClose'>;
@@ -24,12 +24,9 @@ export const ORDER_PAGE_SIZE = 8;
 export const ORDER_LOADING_TEXT = '加载中...';
 export const ORDER_END_TOAST = '无更多数据';
 
-/** Why a page loads: the list's start, a tab or a refresh from elsewhere, a pull, or the bottom of the list. */
-export type LoadReason = 'start' | 'reload' | 'pull' | 'scroll';
-
 export interface OrderListOptions<Row, R extends ServerReply> {
-  /** Sends page `page` of the current tab; `reason` says what started it. */
-  load(page: number, accept: ReplyHandler<R>, reason: LoadReason): Promise<ReplyOutcome>;
+  /** Sends page `page` of the current tab (hand `request.timeout` to the call). */
+  load(page: number, accept: ReplyHandler<R>, request: LoadRequest): Promise<ReplyOutcome>;
   /** The reply member that holds the rows (default `info`). */
   rows?(reply: R): unknown;
   /** The loading overlay of a load without `RefreshStatus`: its frame `y` px from the top, `f` px less high; none when absent. */
@@ -41,26 +38,22 @@ export interface OrderListOptions<Row, R extends ServerReply> {
 }
 
 export interface OrderList<Row> extends PagedList<Row> {
-  /** A tab switch or a refresh from another page: `RefreshStatus` removed, the list emptied, page 1 with the overlay. */
+  /** A tab switch: `RefreshStatus` removed, the list emptied, page 1 with the overlay. */
   show(): Promise<void>;
   /** A refresh from another page: `RefreshStatus` removed, page 1 again with the overlay, the rows kept until it answers. */
   refresh(): Promise<void>;
-  /** Pull-to-refresh: page 1 with `RefreshStatus` set. */
-  pull(): Promise<void>;
-  /** The bottom of the list: the next page with `RefreshStatus` set, or "无更多数据" once paging ended. */
-  next(): Promise<void>;
 }
 
 export function getUserOrderInfo<Row, R extends ServerReply = ServerReply>(ctx: ListCtx, options: OrderListOptions<Row, R>): OrderList<Row> {
   const store = ctx.host.store;
-  let reason: LoadReason = 'start';
   const first = reactive({ empty: false });
 
   const base = pagedList<Row, R>(ctx, {
-    load: (page, accept) => {
-      const why = reason;
+    load: (page, accept, request) => {
+      // The bottom of the list and the pull load without the overlay.
+      if (request.reason === 'more' || request.reason === 'pull') store.set(REFRESH_STATUS, true);
       if (options.overlay && store.get(REFRESH_STATUS) !== true) FX_xinjiazai(ctx, '', options.overlay.y, options.overlay.f);
-      return options.load(page, accept, why);
+      return options.load(page, accept, request);
     },
     rows: options.rows ? (reply) => options.rows!(reply) : undefined,
     // Only an empty later page ends the paging.
@@ -68,42 +61,24 @@ export function getUserOrderInfo<Row, R extends ServerReply = ServerReply>(ctx: 
     pageSize: ORDER_PAGE_SIZE,
     endToast: ORDER_END_TOAST,
     texts: { loading: ORDER_LOADING_TEXT },
-    pull: false,
-    scroll: false,
-    start: false,
+    threshold: 0,
+    start: options.start,
     onPage: (reply, page) => {
       if (page === 1) first.empty = options.empty ? options.empty(base.rows, reply) : base.rows.length === 0;
       if (options.overlay) FX_closexinjiazai(ctx);
     },
   });
 
-  const run = (why: LoadReason, work: () => Promise<void>) => {
-    reason = why;
-    return work();
-  };
-
   const list = Object.assign(base, {
     show() {
       store.remove(REFRESH_STATUS);
-      return run('reload', () => base.restart());
+      return base.restart();
     },
     refresh() {
       store.remove(REFRESH_STATUS);
-      return run('reload', () => base.reload());
-    },
-    pull() {
-      store.set(REFRESH_STATUS, true);
-      return run('pull', () => base.reload());
-    },
-    next() {
-      if (!base.finished && base.loaded && !base.loading) store.set(REFRESH_STATUS, true);
-      return run('scroll', () => base.more());
+      return base.reload('call');
     },
   }) as OrderList<Row>;
   Object.defineProperty(list, 'empty', { get: () => base.loaded && first.empty });
-
-  ctx.refresh.set(REFRESH_HEADER, () => void list.pull());
-  ctx.on('scrolltobottom', () => void list.next());
-  if (options.start !== false) void run('start', () => base.reload());
   return list;
 }

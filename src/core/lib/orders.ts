@@ -6,8 +6,9 @@
  * Codes arrive as texts holding a number ("1", "0") and are compared by value (`codeIs`).
  */
 import type { PageContext } from '@/host';
-import { ServerUrl, ServerUrlImg } from './config';
-import { callServer, codeIs, GetDevinf, imgConversion, RequestEnvelope, userId, type FailureDisplay, type ReplyOutcome, type ServerReply } from './request';
+import { call } from './call';
+import { ServerUrlImg } from './config';
+import { codeIs, imgConversion, type FailureDisplay, type ReplyOutcome, type ServerReply } from './request';
 import type { OrderOperationCode, OrderOperationEntryRead, OrderPartySide } from './oplog';
 import { money } from './utils';
 
@@ -168,6 +169,11 @@ export const TAB_VALUES: Readonly<Record<Exclude<StatusView, 'detail' | 'home'>,
   companyTab: ['1', '2', '3', '4', '5', '6', '7'],
   engineerTab: ['0', '3', '4', '5', '6', '7'],
 };
+
+/** The tabs of a list shell for `view`: each status value with its label, leftmost first. */
+export function statusTabs(view: keyof typeof TAB_VALUES): { label: string; value: string }[] {
+  return TAB_VALUES[view].map((value) => ({ value, label: STATUS_LABELS[view][value]! }));
+}
 
 /** A code as its canonical text ("01" and 1 give "1"); "" for what is no number. */
 function codeText(value: unknown): string {
@@ -366,8 +372,7 @@ export function getorderinfo(
   accept: (reply: OrderDetailReply) => void,
   display: FailureDisplay = 'toast',
 ): Promise<ReplyOutcome> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), orderId]);
-  return callServer<OrderDetailReply>(ctx, `${ServerUrl}c=order&a=getorderinfo`, envelope, { display, timeout: ORDER_READ_TIMEOUT_MS }, accept);
+  return call<OrderDetailReply>(ctx, 'order.getorderinfo', { args: [orderId], display, timeout: ORDER_READ_TIMEOUT_MS }, accept);
 }
 
 /** The batches of a detail reply; an absent list is none. */

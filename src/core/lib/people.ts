@@ -4,8 +4,8 @@
  * viewer's own rights (`c=User&a=getuser`).
  */
 import type { PageContext } from '@/host';
-import { ServerUrl } from './config';
-import { callServer, codeIs, GetDevinf, RequestEnvelope, userId, type FailureDisplay, type ReplyOutcome, type ServerReply } from './request';
+import { call } from './call';
+import { codeIs, type FailureDisplay, type ReplyOutcome, type ServerReply } from './request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -31,9 +31,8 @@ export function organisationOf(card: EngineerCard | undefined): string {
   return codeIs(card?.member?.isaudit, 1) ? (card?.comName?.name ?? '') : '个人';
 }
 
-function read<R extends ServerReply>(ctx: Ctx, action: string, who: unknown, accept: (reply: R) => void, display: FailureDisplay): Promise<ReplyOutcome> {
-  const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), who, '1']);
-  return callServer<R>(ctx, `${ServerUrl}c=User&a=${action}`, envelope, { display }, accept);
+function read<R extends ServerReply>(ctx: Ctx, action: 'evaluate' | 'getuser', who: unknown, accept: (reply: R) => void, display: FailureDisplay): Promise<ReplyOutcome> {
+  return call<R>(ctx, `User.${action}`, { args: [who, '1'], display }, accept);
 }
 
 /** Reads the engineer `engId`'s card. */

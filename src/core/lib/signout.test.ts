@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServerUrl } from './config';
 import { requests } from './request';
-import { ForcedSignOutGuard, signOut } from './signout';
+import { ForcedSignOutGuard, ownSignOut, signOut, tuichu } from './signout';
 import { expired, pageTest } from './testing/harness';
 
 const RELOAD = 'User.reload';
@@ -120,5 +120,24 @@ describe('the member\'s sign-out', () => {
     ]);
     await t.advance(1);
     expect(app.log.restarts).toHaveLength(1);
+  });
+});
+
+describe('the own sign-out of the address read and the pool list', () => {
+  it('shows a plain alert, clears the store to the null token and restarts 50 ms after the alert; meanwhile no sign-out starts', async () => {
+    const { t, app } = await signedIn();
+    ownSignOut(t.ctx, '登录已过期');
+    ownSignOut(t.ctx, 'again');
+    tuichu(t.ctx, 'again');
+    await t.settle();
+    expect(t.alerts()).toEqual([{ title: undefined, msg: '登录已过期' }]);
+    expect(app.store.snapshot()).toEqual({ Token: null, [ForcedSignOutGuard]: '1' });
+    const closedAt = app.clock.now();
+    await t.tap(1);
+    await t.advance(49);
+    expect(app.log.restarts).toEqual([]);
+    await t.advance(1);
+    expect(app.log.restarts).toEqual([closedAt + 50]);
+    expect(app.store.snapshot()).toEqual({ Token: null });
   });
 });
