@@ -40,7 +40,13 @@ describe('the stand-in server behind the user home', () => {
       .map((t) => [pageAddress(t.window_url), frameAddress(t.frame_url, t.window_url)])
       .filter(([page]) => pages.has(page!.slice(1)));
     expect(new Set(built.map((b) => b.join(' ')))).toEqual(
-      new Set(['/orders/repairs/repairs_top /orders/repairs/repair', '/home/help/zhinan_top /home/help/zhinan', '/home/service/customer_service_top /home/service/customer_service', '/home/set/set_back_top /home/set/back']),
+      new Set([
+        '/home/help/zhinan_top /home/help/zhinan',
+        '/home/service/customer_service_top /home/service/customer_service',
+        '/home/set/set_back_top /home/set/back',
+        '/orders/demand/demand_top /orders/demand/demand',
+        '/orders/repairs/repairs_top /orders/repairs/repair',
+      ]),
     );
     // The order pages to be built are known by their paths already.
     expect(tiles.filter((t) => [1, 4, 7, 13, 17].includes(t.id)).map((t) => pageAddress(t.window_url))).toEqual([

@@ -1,5 +1,6 @@
 /**
- * The shell windows of the customer's order pages, by their page path (see src/core/lib/shells.ts).
+ * The shell windows (`*_top`) of the customer side of the service orders, by their page path. Every
+ * shell runs the one shell page with the settings given here; see src/core/lib/shells.ts.
  */
 import type { ShellTable } from '@/core/lib/shells';
 
@@ -14,4 +15,6 @@ export const shells: ShellTable = {
     content: { name: 'eng_user_info', url: 'eng_user_info' },
     darkStatusBar: true,
   },
+  // A demand's detail: its frame gets the demand's id and type.
+  'orders/demand/demand_info_top': { title: '需求详情', handOn: { keys: ['id', 'demand_type'] }, content: { name: 'demand_info', url: 'demand_info' } },
 };

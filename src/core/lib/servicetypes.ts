@@ -7,8 +7,8 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { ServerUrl } from './config';
-import { callServer, GetDevinf, RequestEnvelope, type FailureDisplay } from './request';
+import { call } from './call';
+import { GetDevinf, type FailureDisplay } from './request';
 
 /** A level-2 service type: its standard unit fee (yuan, as text) and its preset requirement phrases. */
 export interface ServiceTypeLeaf {
@@ -126,8 +126,8 @@ export function serviceTypePicker(ctx: Ctx, options: ServiceTypePickerOptions): 
       picker.show = false;
     },
     async load() {
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), '']);
-      await callServer(ctx, `${ServerUrl}c=Ajax&a=getServiceStyle`, envelope, { display: options.display ?? 'toast' }, (reply) => {
+      // The catalogue is asked with an empty text in the user id's place.
+      await call(ctx, 'Ajax.getServiceStyle', { params: [GetDevinf(ctx), ''], display: options.display ?? 'toast' }, (reply) => {
         picker.tree = serviceTypeTree(reply);
         picker.loaded = true;
       });

@@ -4,8 +4,7 @@
  */
 import type { PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { ServerUrl } from '@/core/lib/config';
-import { callServer, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
+import { call } from '@/core/lib/call';
 import { toDecimal2 } from '@/core/lib/utils';
 
 /** One photo of a row: the small picture's path. */
@@ -96,7 +95,5 @@ export const APPEND_NOTICE = '您的用户追加了新的服务项目吆！';
  * reading the answer; it runs on the app, so a window that closes right after does not stop it.
  */
 export function sendWeixin(ctx: Ctx, sendInfo: unknown, text: string, fuwu: unknown): void {
-  const app = onApp(ctx);
-  const envelope = RequestEnvelope(app, [GetDevinf(app), userId(app), sendInfo, text], { extras: { fuwu } });
-  void callServer(app, `${ServerUrl}c=Order&a=sendWeixin`, envelope, { display: 'none', closeOnFailure: false }, () => undefined);
+  void call(onApp(ctx), 'Order.sendWeixin', { args: [sendInfo, text], extras: { fuwu }, display: 'none', closeOnFailure: false });
 }

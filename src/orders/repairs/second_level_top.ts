@@ -1,21 +1,16 @@
-import { reactive } from 'vue';
-import { definePage, type PageParams, type PageContext } from '@/host';
+import { definePage, type PageContext, type PageParams } from '@/host';
+import { shellPage, type PageRoute } from '@/core/lib/shellpage';
 import { winclose } from '@/core/lib/windows';
 import { cartRows, EDITOR_FRAME, LIST_FRAME, PATH_KEY, storedCart } from './cart';
 import type { SaveMarker } from './service_needs';
 
-/** The header bar's height below the status bar, in px. */
-const BAR_HEIGHT = 46;
 export const TITLES = { editor: '服务需求', list: '服务列表' } as const;
 export const BUTTONS = { save: '保存', add: '添加' } as const;
 /** The ordering forms told of the row count: the customer's and the agreement form. */
 export const CUSTOMER_FORM = { win: 'repairs_top', frame: 'repair' } as const;
 export const AGREEMENT_FORM = { win: 'xy_repairs_title', frame: 'xy_repairs' } as const;
 
-interface CartRoute extends PageParams {
-  name?: string;
-  url?: string;
-  title?: string;
+interface CartRoute extends PageRoute {
   operation?: string;
   addTo?: unknown;
   orderId?: unknown;
@@ -32,15 +27,14 @@ const FRAME_URL: Record<string, string> = { [EDITOR_FRAME]: EDITOR_FRAME, [LIST_
 export default definePage((ctx: PageContext<CartRoute>) => {
   const route = ctx.params;
   const { store, windows } = ctx.host;
-  const safeTop = ctx.host.device.safeArea.top;
-  const headerHeight = BAR_HEIGHT + safeTop;
   const append = route.addTo !== undefined && route.addTo !== null && route.addTo !== '' && route.addTo !== false;
   const agreement = route.pageData === 'xy';
   const first = typeof route.name === 'string' && route.name ? route.name : EDITOR_FRAME;
   const extras = (keys: ('addTo' | 'orderId' | 'pageData')[]) => Object.fromEntries(keys.filter((k) => route[k] !== undefined).map((k) => [k, route[k]]));
 
+  const shell = shellPage(ctx, { handOn: { keys: ['addTo', 'orderId', 'pageData'] }, content: { name: EDITOR_FRAME, url: EDITOR_FRAME } });
   const openFrame = (name: string, pageParam: PageParams) =>
-    windows.openFrame({ name, url: FRAME_URL[name] ?? name, rect: { x: 0, y: headerHeight }, bounces: false, pageParam });
+    windows.openFrame({ name, url: FRAME_URL[name] ?? name, rect: { x: 0, y: shell.headerHeight }, bounces: false, pageParam });
   const frameOpen = (name: string) => windows.list().some((w) => w.name === ctx.winName && w.frames.some((f) => f.name === name));
   const tellForms = (num: unknown, both: boolean) => {
     if (both || !agreement) ctx.call(CUSTOMER_FORM.win, CUSTOMER_FORM.frame, 'service_needs', num);
@@ -51,14 +45,12 @@ export default definePage((ctx: PageContext<CartRoute>) => {
     return path !== undefined && path !== null && path !== '';
   };
 
-  const vm = reactive({
-    title: typeof route.title === 'string' ? route.title : '',
+  const vm = Object.assign(shell, {
     rightText: typeof route.operation === 'string' ? route.operation : '',
+    rightShown: true,
     marker: '' as SaveMarker,
     /** The row `edit` opened. */
     editing: '' as number | '',
-    safeTop,
-    headerHeight,
     right() {
       if (vm.rightText === BUTTONS.save) {
         const path = store.get(PATH_KEY);
@@ -107,7 +99,6 @@ export default definePage((ctx: PageContext<CartRoute>) => {
     },
   });
 
-  openFrame(first, extras(['addTo', 'orderId', 'pageData']));
   ctx.expose({ closeWindow: (num: unknown, list: unknown) => vm.closeWindow(num, list), edit: (index: unknown) => vm.edit(index) });
   return vm;
 });

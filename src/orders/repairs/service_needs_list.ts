@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { ServerUrl } from '@/core/lib/config';
+import { call, isOne } from '@/core/lib/call';
 import { useForm } from '@/core/lib/form';
 import { order_operator_locations } from '@/core/lib/location';
-import { callServer, codeIs, GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
 import { toasts } from '@/core/lib/toasts';
 import { APPEND_NOTICE, appendTotal, CART_KEY, cartRows, rowLines, sendWeixin, SHELL, storeCart, type ServiceNeedRow } from './cart';
 import { REMOVE_CONFIRM } from './service_needs';
@@ -38,9 +37,8 @@ export default definePage((ctx: PageContext<ListParams>) => {
     values: {},
     submit: (_values, f) => {
       const rows = cartRows(ctx);
-      const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), orderId, appendTotal(rows)], { extras: { fuwu: rows } });
-      return callServer(ctx, `${ServerUrl}c=Order&a=appendServes`, envelope, { display: 'toast' }, (reply) => {
-        if (!codeIs(reply.code, 1)) {
+      return call(ctx, 'Order.appendServes', { args: [orderId, appendTotal(rows)], extras: { fuwu: rows } }, (reply) => {
+        if (!isOne(reply.code)) {
           // The cart and the window stay as they are; the server's reason shows.
           if (typeof reply.msg === 'string' && reply.msg) toasts(ctx, reply.msg);
           return;
