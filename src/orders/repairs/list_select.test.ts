@@ -38,6 +38,17 @@ describe('the assignee picker', () => {
     expect([keys(), appointed(), t.app.isOpen('list_select_top')]).toEqual([stored, ['repairs_top', 'outer_repairs_top', 'inside_repairs_top'], false]);
   });
 
+  it.each([
+    ['a company', (vm: Picker) => vm.providers.find((p) => p.type === 2)!, 'userinfo_top', 'orders/repairs/userInfo/userinfo_top', { name: 'userinfo', url: 'userinfo', title: '杭州云维科技有限公司', info: { id: '30001', uid: '' } }],
+    ['an engineer', (vm: Picker) => vm.providers.find((p) => p.name === '李四')!, 'userinfo_top', 'orders/repairs/userInfo/userinfo_top', { title: '李四', info: { id: '', uid: '10002' } }],
+    ['a group', (vm: Picker) => vm.groups[0]!, 'group_info_top', 'group/group_info_top', { name: 'group_info', title: '群组详情', info: { id: '50001' } }],
+  ])('opens the card of %s from its icon', async (_, pick, name, page, params) => {
+    const { t, vm } = await picker();
+    vm.openCard(pick(vm));
+    await t.settle();
+    expect(t.opened()).toMatchObject([{ name, page, params }]);
+  });
+
   it('asks with the member and the stored region, or with the company and 2 from the outer form, and empty ids without a region', async () => {
     const { t } = await picker();
     const dev = t.server.calls('Ajax.getlevelorder')[0]!.params[0];

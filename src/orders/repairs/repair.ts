@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
 import { call, isOne, record, text } from '@/core/lib/call';
 import { activeStatus } from '@/core/lib/campaign';
-import { ServerUrlImg } from '@/core/lib/config';
+import { CampaignPictureUrl } from '@/core/lib/config';
 import { broadcast, listen } from '@/core/lib/events';
 import { useForm, type Form } from '@/core/lib/form';
 import { GUEST_ID } from '@/core/lib/login';
@@ -23,7 +23,7 @@ import { FX_win1 } from '@/core/lib/windows';
 import { CART_KEY, cartRows, moneySum, PATH_KEY, storedCart, type ServiceNeedList } from './cart';
 
 /** The campaign picture of the cash-coupon campaign on the image server. */
-export const CAMPAIGN_PICTURE = `${ServerUrlImg}Public/activity/repair_banner.jpg`;
+export const CAMPAIGN_PICTURE = `${CampaignPictureUrl}repair_banner.jpg`;
 export const SUCCESS_TEXT = '派单成功！请立即支付';
 export const FAILURE_TEXT = '派单失败';
 export const AMOUNT_HINT = '此费用为市场标准预算价格（可根据需求更改）';
