@@ -67,7 +67,7 @@ export interface SearchHeader {
   focusCount: number;
   readonly placeholder: string;
   input(text: string): void;
-  /** A tap into the box: the chip hides, the choice stays. */
+  /** A tap into the box (not the focus it takes on opening): the chip hides, the choice stays. */
   focus(): void;
   /** The chip's close mark. */
   closeChip(): void;
