@@ -47,8 +47,6 @@ export async function seriousFindings(page: Page): Promise<string[]> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page })
     .include('#phone')
-    // The host's toasts and dialogs take the dialog role without a name until the host names them.
-    .disableRules(['aria-dialog-name'])
     .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -11,6 +11,14 @@ import {
 import type { ActionSheetOptions, AlertOptions, ConfirmOptions, Dialogs, ProgressOptions, PromptOptions, ToastOptions } from './definitions';
 
 const STYLE_ID = 'host-dialog-style';
+/** Marks a toast's element as a live notice named by its text, in place of the kit's unnamed dialog role. */
+function asNotice(el: HTMLElement, text: string): void {
+  el.setAttribute('role', 'status');
+  el.setAttribute('aria-live', 'polite');
+  el.setAttribute('aria-label', text);
+  el.removeAttribute('tabindex');
+}
+
 /** Toasts and the non-modal progress dialog let every tap through to the page beneath. */
 const PASS_TAPS = 'host-toast-pass';
 
@@ -88,6 +96,10 @@ export class VantDialogs implements Dialogs {
       wordBreak: 'break-word',
     });
     this.toastShown = { toast, mark };
+    // A toast is a passing notice, not a dialog: screen readers announce it and leave the focus alone.
+    void nextTick(() => {
+      for (const el of this.root.querySelectorAll<HTMLElement>(`.${mark}`)) asNotice(el, options.msg);
+    });
   }
 
   alert(options: AlertOptions): Promise<number> {
@@ -115,6 +127,10 @@ export class VantDialogs implements Dialogs {
       duration: 0,
       className: modal ? '' : PASS_TAPS,
       teleport: this.root,
+    });
+    const text = [options.title, options.text].filter((t) => t).join(' ') || '加载中';
+    void nextTick(() => {
+      for (const el of this.root.querySelectorAll<HTMLElement>('.van-toast--loading')) asNotice(el, text);
     });
   }
 
