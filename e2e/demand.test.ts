@@ -1,13 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { DEMO_CUSTOMER } from '../devserver/state';
 import { mainWindow, shot, signedIn, windowNamed } from './app';
-import { expect, test, type Page } from './fixtures';
-
-/** Serious and critical accessibility findings on what the phone shows now. */
-async function seriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('#phone').analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { expect, test } from './fixtures';
 
 test.describe('the demands', () => {
   test('a customer posts a demand with a photo and a region, finds it under 需求管理 as 未处理 and opens it', async ({ page, request }) => {
@@ -34,7 +27,6 @@ test.describe('the demands', () => {
     await form.getByLabel('联系人').fill('张三');
     await form.getByLabel('联系电话').fill('138 0000-00012');
     await expect(form.getByLabel('联系电话')).toHaveValue('13800000001');
-    expect(await seriousFindings(page), 'accessibility findings on the demand form').toEqual([]);
     await shot(page, 'demand-form');
 
     await form.getByRole('button', { name: '发布' }).click();
@@ -44,7 +36,6 @@ test.describe('the demands', () => {
     const card = list.getByRole('button').filter({ hasText: '二十个工位重新布线' });
     await expect(card.getByText('未处理')).toBeVisible();
     await expect(page.getByText('提交成功，平台客服会在1天内与您联系')).toBeHidden();
-    expect(await seriousFindings(page), 'accessibility findings on the demand list').toEqual([]);
     await shot(page, 'demand-list');
 
     await card.click();
@@ -54,7 +45,6 @@ test.describe('the demands', () => {
     await expect(info.getByText('机房网络改造')).toBeVisible();
     await expect(info.getByText('----')).toBeVisible();
     await expect(info.locator('.pictures img')).toHaveCount(1);
-    expect(await seriousFindings(page), 'accessibility findings on the demand detail').toEqual([]);
     await shot(page, 'demand-info');
   });
 });

@@ -43,7 +43,7 @@ export const appendServicesController: Controller<OrdersState> = {
       const order = orderById(state, orderId);
       if (!order) return refuse('订单不存在');
       const rows = Array.isArray(envelope.fuwu) ? envelope.fuwu : [];
-      const batchId = String(1000 + state.orders.reduce((n, o) => n + o.batches.length, 0) + 1);
+      const batchId = `${order.id}-${order.batches.length + 1}`;
       const lines = rows.map((row) => cartLine(row, batchId));
       if (lines.length === 0 || lines.some((l) => l === undefined)) return refuse('请填写完整服务需求');
       const step = advanceOrder(state, orderId, 'append', { id: user.info.id }, now());
@@ -51,6 +51,8 @@ export const appendServicesController: Controller<OrdersState> = {
       const total = lines.reduce((sum, l) => sum + Math.round(Number(l!.price) * 100), 0);
       order.batches.push({ id: batchId, type: '2', ispay: 0, total_fee: (total / 100).toFixed(2) });
       order.serviceProject.push(...(lines as ServiceOrderLine[]));
+      // The order's total takes the batch in, as it does for the batches it was seeded with.
+      order.total_fee = ((Math.round(Number(order.total_fee) * 100) + total) / 100).toFixed(2);
       return ok({ msg: '追加成功', sendInfo: order.eng_id ? [{ id: order.eng_id }] : [] });
     }),
   },

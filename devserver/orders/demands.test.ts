@@ -66,9 +66,8 @@ describe('the stand-in demands', () => {
     expect(other).toMatchObject({ code: 0, msg: '无权操作该订单' });
     const cheap = await api(s, 'Order.appendServes', { params: ['d', '10001', '2026001', '1'], fuwu: [[...row.slice(0, 8), '49', '', 0, '']], token: 'tok-a' });
     expect(cheap).toMatchObject({ code: 0 });
-    const seeded = s.orders.reduce((n, o) => n + o.batches.length, 0);
     const reply = await api(s, 'Order.appendServes', { params: ['d', '10001', '2026001', '0.01'], fuwu: [row, row], token: 'tok-a' });
     expect(reply).toMatchObject({ code: 1, sendInfo: [{ id: '10002' }] });
-    expect(s.orders.find((o) => o.id === '2026001')!.batches).toEqual([{ id: String(1001 + seeded), type: '2', ispay: 0, total_fee: '160.00' }]);
+    expect(s.orders.find((o) => o.id === '2026001')!.batches).toEqual([{ id: '2026001-1', type: '2', ispay: 0, total_fee: '160.00' }]);
   });
 });

@@ -9,8 +9,8 @@ import { invoiceController } from './invoice_controller';
 import { orderController } from './order_controller';
 import { placingControllers } from './placing';
 import { orderControls } from './controls';
-import { nearbyCounters, orderRequests } from './steps_controller';
 import { serviceStyleController } from './service_style';
+import { nearbyCounters, orderRequests } from './steps_controller';
 import { ORDER_PICTURES, seedOrders, VOICE_NOTE, type OrdersState } from './state';
 
 /** The seeded photos (small and full) and a short voice note, made once. */
@@ -29,7 +29,7 @@ export const subsystem: Subsystem<OrdersState & DemandsState> = {
   name: 'orders',
   seed: () => ({ ...seedOrders(), ...seedDemands() }),
   dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands }),
-  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController, invoiceController, ...placingControllers],
+  api: [orderController, orderRequests, nearbyCounters, invoiceController, serviceStyleController, appendServicesController, demandAddController, demandListController, ...placingControllers],
   web: [],
   controls: orderControls,
   files: () => seededFiles,

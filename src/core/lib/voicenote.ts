@@ -9,11 +9,11 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { ServerUrlAudio } from './config';
 import { toasts } from './toasts';
+import { PLAYED_TEXT, voiceUrl } from './voice';
 
 export const RECORD_HINT = { idle: '长按录音', recording: '录音中', done: '录音结束' } as const;
-export const PLAYED_TEXT = '播放完成';
+export { PLAYED_TEXT };
 /** The note kept on the phone, which every new kept recording replaces. */
 export const RECORD_FILE = 'fs://cache/audio/record.amr';
 /** Where a recording goes while it runs. */
@@ -44,20 +44,6 @@ export interface VoiceRecorder {
 }
 
 type Ctx = Pick<PageContext<object>, 'host' | 'onClose'>;
-
-/** Whether `url` is an http(s) address under the media server's root. */
-export function isMediaUrl(url: string): boolean {
-  let parsed: URL;
-  let root: URL;
-  try {
-    parsed = new URL(url);
-    root = new URL(ServerUrlAudio, globalThis.location?.href ?? 'http://localhost/');
-  } catch {
-    return false;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
-  return parsed.origin === root.origin && parsed.pathname.startsWith(root.pathname) && !/(^|\/)\.\.?(\/|$)/.test(decodeURIComponent(parsed.pathname));
-}
 
 export function voiceRecorder(ctx: Ctx): VoiceRecorder {
   const { media, files, clock } = ctx.host;
@@ -131,10 +117,12 @@ export function voiceRecorder(ctx: Ctx): VoiceRecorder {
       if (!closed && played.status) toasts(ctx, PLAYED_TEXT);
     },
     async fetch(url, seconds) {
-      if (closed || !isMediaUrl(url)) return false;
+      // Only a note of the media server, over http(s).
+      const address = voiceUrl(url);
+      if (closed || !address) return false;
       voice.fetching = true;
       const path = `${files.cacheDir}audio${clock.now()}.amr`;
-      const fetched = await files.download(url, path, { allowResume: true, cache: false });
+      const fetched = await files.download(address, path, { allowResume: true, cache: false });
       if (closed) return false;
       voice.fetching = false;
       if (!fetched.ok) return false;

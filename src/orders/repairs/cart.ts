@@ -3,9 +3,7 @@
  * while they are edited, and the shell's marker of which frame saves from the list (`path`).
  */
 import type { PageContext } from '@/host';
-import { onApp } from '@/core/lib/app';
-import { call } from '@/core/lib/call';
-import { toDecimal2 } from '@/core/lib/utils';
+import { money } from '@/core/lib/utils';
 
 /** One photo of a row: the small picture's path. */
 export interface RowPhoto {
@@ -65,16 +63,9 @@ export function storeCart(ctx: Ctx, rows: ServiceNeedList): void {
   ctx.host.store.set(CART_KEY, rows);
 }
 
-/**
- * The sum of amounts, each first brought to whole cents, with two decimals ("30.30"). The one money
- * sum of the cart: an amount that is no number counts as 0.
- */
+/** The sum of amounts, each first brought to whole cents, with two decimals ("30.30"); what is no number counts as 0. */
 export function moneySum(amounts: readonly unknown[]): string {
-  const cents = amounts.reduce<number>((sum, amount) => {
-    const two = toDecimal2(typeof amount === 'string' && amount.trim() === '' ? 0 : amount);
-    return sum + (two === false ? 0 : Math.round(Number(two) * 100));
-  }, 0);
-  return toDecimal2(cents / 100) || '0.00';
+  return money.two(money.sum(...amounts.map((a) => (typeof a === 'string' && a.trim() === '' ? 0 : a))));
 }
 
 /** The append total: the sum of slot 8 over all rows. */
@@ -87,13 +78,3 @@ export function rowLines(row: ServiceNeedRow): { type: string; quantity: string;
   return { type: `类型：${row[0]}（${row[1]}）`, quantity: `数量：${row[2]}`, requirement: `要求：${row[3]}` };
 }
 
-/** The notice to the serving side after an append. */
-export const APPEND_NOTICE = '您的用户追加了新的服务项目吆！';
-
-/**
- * Asks the server to notify the recipients `sendInfo` of the cart `fuwu`, without waiting for or
- * reading the answer; it runs on the app, so a window that closes right after does not stop it.
- */
-export function sendWeixin(ctx: Ctx, sendInfo: unknown, text: string, fuwu: unknown): void {
-  void call(onApp(ctx), 'Order.sendWeixin', { args: [sendInfo, text], extras: { fuwu }, display: 'none', closeOnFailure: false });
-}

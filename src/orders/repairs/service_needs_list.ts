@@ -3,8 +3,9 @@ import { definePage, type PageContext } from '@/host';
 import { call, isOne } from '@/core/lib/call';
 import { useForm } from '@/core/lib/form';
 import { order_operator_locations } from '@/core/lib/location';
+import { NOTICE_TEXTS, sendWeixin } from '@/core/lib/oplog';
 import { toasts } from '@/core/lib/toasts';
-import { APPEND_NOTICE, appendTotal, CART_KEY, cartRows, rowLines, sendWeixin, SHELL, storeCart, type ServiceNeedRow } from './cart';
+import { appendTotal, CART_KEY, cartRows, rowLines, SHELL, storeCart, type ServiceNeedRow } from './cart';
 import { REMOVE_CONFIRM } from './service_needs';
 
 export const APPEND_BUTTON = '确认追加服务';
@@ -43,7 +44,7 @@ export default definePage((ctx: PageContext<ListParams>) => {
           if (typeof reply.msg === 'string' && reply.msg) toasts(ctx, reply.msg);
           return;
         }
-        if (Array.isArray(reply.sendInfo) && reply.sendInfo.length > 0) sendWeixin(ctx, reply.sendInfo, APPEND_NOTICE, rows);
+        sendWeixin(ctx, reply.sendInfo, NOTICE_TEXTS.append, { fuwu: rows });
         toasts(ctx, APPENDED);
         order_operator_locations(ctx, { order_id: orderId, ...APPEND_LOG });
         ctx.host.store.remove(CART_KEY);
