@@ -143,6 +143,8 @@ describe('the order form', () => {
     const { t, vm, creates } = await form({ user: null });
     await t.run(Promise.resolve(vm[control]()));
     expect([t.app.isOpen('repairs_top', PROMPT_FRAME), t.opened().map((w) => w.name), creates(), t.app.store.get('uid_type')]).toEqual([true, [], [], undefined]);
+    // A guest has no address book: the form shows the empty row and no sign-out starts.
+    expect([vm.shown, vm.address.value, t.alerts(), t.app.log.restarts]).toEqual([true, undefined, [], []]);
   });
 
   it('lets a guest choose a reward and keep a remark', async () => {
