@@ -40,4 +40,12 @@ export const shells: ShellTable = {
     right: { text: '取消派单', action: { call: 'cancelHint', args: [''] } },
     handOn: { keys: ['orderId', 'userId', 'tag_type'] },
   },
+  // The engineer's order detail: the title it is handed (until then "我的订单"); the frame gets the
+  // order and its customer only.
+  'provider/service/engReceivedOrder/order_info_top': {
+    title: '我的订单',
+    handOn: { keys: ['orderId', 'userId'] },
+    bounces: true,
+    content: { name: 'order_info', url: 'order_info' },
+  },
 };
