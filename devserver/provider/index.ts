@@ -4,7 +4,6 @@
 import type { Subsystem } from '../subsystem';
 import { workStepsController } from './ajax';
 import { providerControls } from './controls';
-import { engineerListController } from './order_list';
 import { poolController } from './pools';
 import { seedProvider, type ProviderState } from './state';
 import { takeController } from './take';
@@ -13,7 +12,7 @@ export const subsystem: Subsystem<ProviderState> = {
   name: 'provider',
   seed: seedProvider,
   dump: (state) => ({ rights: state.rights }),
-  api: [poolController, takeController, engineerListController, workStepsController],
+  api: [poolController, takeController, workStepsController],
   web: [],
   controls: providerControls,
 };
