@@ -48,4 +48,11 @@ export const shells: ShellTable = {
     bounces: true,
     content: { name: 'order_info', url: 'order_info' },
   },
+  // The evaluation: the title it is handed (until then "订单评价"); the frame gets the order, both
+  // parties and the mode.
+  'provider/service/engReceivedOrder/eng_evaluate_top': {
+    title: '订单评价',
+    handOn: { keys: ['orderId', 'engId', 'userId', 'look', 'lookRole'] },
+    darkStatusBar: true,
+  },
 };
