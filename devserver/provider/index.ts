@@ -1,9 +1,10 @@
 // The provider side of the service orders: the three order pools, the taker check and the take, the
 // engineer's taken orders and the work steps on them over the one order table, and a control that
-// moves an arrival back.
+// moves an arrival back; the evaluations and the feedback thread of an order.
 import type { Subsystem } from '../subsystem';
 import { workStepsController } from './ajax';
 import { providerControls } from './controls';
+import { feedbackController } from './feedback';
 import { poolController } from './pools';
 import { seedProvider, type ProviderState } from './state';
 import { takeController } from './take';
@@ -12,7 +13,7 @@ export const subsystem: Subsystem<ProviderState> = {
   name: 'provider',
   seed: seedProvider,
   dump: (state) => ({ rights: state.rights }),
-  api: [poolController, takeController, workStepsController],
+  api: [poolController, takeController, workStepsController, feedbackController],
   web: [],
   controls: providerControls,
 };

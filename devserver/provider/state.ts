@@ -8,8 +8,18 @@ export interface StaffRights {
   isroom: string;
 }
 
+/** One side's evaluation of an order and one message of its feedback thread, as the server keeps them. */
+export interface FeedbackEntry {
+  evaluation: { uid: string | number; content: string; grade?: string; punctual?: string; visualization?: string; skill?: string; star?: string };
+  message: { message: string; posttime: string; usertype: '1' | '2' };
+}
+
 export interface ProviderState {
   rights: Record<string, StaffRights>;
+  /** The evaluations of each order, by order id, oldest first. */
+  orderEvaluations: Record<string, FeedbackEntry['evaluation'][]>;
+  /** The feedback thread of each order, by order id, oldest first. */
+  feedbackThreads: Record<string, FeedbackEntry['message'][]>;
 }
 
 declare module '../state' {
@@ -25,5 +35,8 @@ export function seedProvider(): ProviderState {
       // Its administrator: takes orders for the company and hands them to its engineers.
       '10004': { isorder: '1', isroom: '0' },
     },
+    orderEvaluations: {},
+    // The refused completion of the seeded order at 5.
+    feedbackThreads: { D2026010603: [{ message: '复印机还是卡纸，请再处理一下', posttime: '1767666000', usertype: '1' }] },
   };
 }

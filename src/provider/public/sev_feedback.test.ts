@@ -41,7 +41,7 @@ describe('the feedback thread: reading', () => {
     ['the engineer', ENGINEER, '10001', '张三', [['打印机还是卡纸', true], ['明天再来看看', false]]],
   ])('%s sees the other party named, its messages on the left', async (_, params, other, title, sides) => {
     const { t, vm, shell } = await openThread(params);
-    expect(t.app.log.framesOpened.find((f) => f.name === 'sev_feedback')?.params).toEqual(params.engId ? { orderId: '2026001', engId: '10002' } : { orderId: '2026001', userId: '10001' });
+    expect(t.app.log.framesOpened.find((f) => f.name === 'sev_feedback')?.params).toEqual('engId' in params ? { orderId: '2026001', engId: '10002' } : { orderId: '2026001', userId: '10001' });
     expect(t.server.calls('OrderFeeddback.sev_feedback').map((c) => c.params.slice(2))).toEqual([['2026001', other]]);
     expect(shell.title).toBe(title);
     expect(vm.bubbles.map((b) => [b.text, b.left])).toEqual(sides);
