@@ -1,6 +1,6 @@
 // The provider side of the service orders: the three order pools, the taker check and the take, the
-// engineer's taken orders and the work steps on them over the one order table, and a control that
-// moves an arrival back; the evaluations and the feedback thread of an order.
+// engineer's taken orders and the work steps on them, over the one order table; a control that moves
+// an arrival back; the evaluations and the feedback thread of an order.
 import type { Subsystem } from '../subsystem';
 import { workStepsController } from './ajax';
 import { providerControls } from './controls';

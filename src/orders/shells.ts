@@ -5,6 +5,8 @@
 import type { ShellTable } from '@/core/lib/shells';
 
 export const shells: ShellTable = {
+  // The map of the nearby engineers.
+  'orders/map/FXmap_top': { title: '附近工程师', fixedTitle: true, handOn: 'none', content: { name: 'FXmap', url: 'FXmap' }, darkStatusBar: true },
   // The customer's order detail: the hand-over keys of an earlier detail go; the header's
   // "取消派单" stays hidden until the content shows it, and runs the content's cancel dialog.
   'orders/repairs/userOrderInfo/order_info_top': {
@@ -16,6 +18,4 @@ export const shells: ShellTable = {
   },
   // A demand's detail: its frame gets the demand's id and type.
   'orders/demand/demand_info_top': { title: '需求详情', handOn: { keys: ['id', 'demand_type'] }, content: { name: 'demand_info', url: 'demand_info' } },
-  // The map of the nearby engineers.
-  'orders/map/FXmap_top': { title: '附近工程师', fixedTitle: true, handOn: 'none', content: { name: 'FXmap', url: 'FXmap' }, darkStatusBar: true },
 };
