@@ -7,6 +7,8 @@ import { appendServicesController } from './append_services';
 import { demandAddController, demandListController, seedDemands, type DemandsState } from './demands';
 import { invoiceController } from './invoice_controller';
 import { orderController } from './order_controller';
+import { agreementController, cancelController, custodyController, detailAjaxController, invoiceSettlement, seedDetailState, type DetailState } from './detail_steps';
+import { seedDetailOrders } from './detail_seeds';
 import { orderControls } from './controls';
 import { serviceStyleController } from './service_style';
 import { nearbyCounters, orderRequests } from './steps_controller';
@@ -24,12 +26,20 @@ const seededFiles = (() => {
   return { img, media };
 })();
 
-export const subsystem: Subsystem<OrdersState & DemandsState> = {
+/** The seeded orders, with those of the order detail's steps after them. */
+function seedAll(): OrdersState & DemandsState & DetailState {
+  const orders = seedOrders();
+  orders.orders.push(...seedDetailOrders(orders.log));
+  orders.invoices.D2026010703 = { stamps_type: '1', daikai_onoff: false, is_daikai: '0' };
+  return { ...orders, ...seedDemands(), ...seedDetailState() };
+}
+
+export const subsystem: Subsystem<OrdersState & DemandsState & DetailState> = {
   name: 'orders',
-  seed: () => ({ ...seedOrders(), ...seedDemands() }),
-  dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands }),
-  api: [orderController, orderRequests, nearbyCounters, invoiceController, serviceStyleController, appendServicesController, demandAddController, demandListController],
-  web: [],
+  seed: seedAll,
+  dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands, invoices: state.invoices, invoicesSettled: state.invoicesSettled, released: state.released, refunded: state.refunded }),
+  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController, invoiceController, cancelController, agreementController, detailAjaxController, invoiceSettlement],
+  web: [custodyController],
   controls: orderControls,
   files: () => seededFiles,
 };

@@ -1,6 +1,8 @@
 /**
- * The shells of the provider side's order pages: the two company pools with their tabs, and the pool
- * order details of the three pools (the order pool's own shell, with its counts, is a page of its own).
+ * The shell windows of the provider side of the service orders, by their page path: the two company
+ * pools with their tabs, the pool order details of the three pools (the order pool's own shell, with its
+ * counts, is a page of its own), and the engineer's order detail. Every shell runs the one shell page
+ * with the settings given here; see src/core/lib/shells.ts.
  */
 import type { ShellTable } from '@/core/lib/shells';
 
@@ -39,5 +41,13 @@ export const shells: ShellTable = {
     ...DETAIL,
     right: { text: '取消派单', action: { call: 'cancelHint', args: [''] } },
     handOn: { keys: ['orderId', 'userId', 'tag_type'] },
+  },
+  // The engineer's order detail: the title it is handed (until then "我的订单"); the frame gets the
+  // order and its customer only.
+  'provider/service/engReceivedOrder/order_info_top': {
+    title: '我的订单',
+    handOn: { keys: ['orderId', 'userId'] },
+    bounces: true,
+    content: { name: 'order_info', url: 'order_info' },
   },
 };

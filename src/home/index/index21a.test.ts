@@ -132,9 +132,12 @@ describe('the newest orders', () => {
     expect(t.server.calls('Nearby.newest_order')[0]!.params.slice(2)).toEqual(['陕西省', '西安市']);
     expect([vm.newest.shown, vm.newest.title, vm.newest.orders.length]).toEqual([true, '我的订单', 1]);
 
+    // The customer's detail opens (its own loads are its tests' business); closed, the home shows
+    // again and reloads.
     vm.orderInfo(vm.newest.orders[0]!);
-    await t.settle();
-    expect(t.app.log.unknownPages.at(-1)?.url).toBe('/orders/repairs/userOrderInfo/order_info_top');
+    expect(t.app.log.windowsOpened.at(-1)).toMatchObject({ name: 'order_info_top', page: 'orders/repairs/userOrderInfo/order_info_top' });
+    await t.close('order_info_top');
+    expect(t.server.calls('Nearby.newest_order')).toHaveLength(2);
 
     t.server.on('Nearby.newest_order', ok({ status: 1, type: 2, data: { info: [{ id: 3, name: '云维', img_6: 'c.png', skill: [], auth_time: '' }] } }));
     broadcast(t.ctx, 'orderNum');
@@ -145,7 +148,7 @@ describe('the newest orders', () => {
     t.app.hostEvent('viewappear', {});
     await t.settle();
     expect([vm.newest.shown, vm.newest.companies]).toEqual([false, []]);
-    expect(t.server.calls('Nearby.newest_order')).toHaveLength(3);
+    expect(t.server.calls('Nearby.newest_order')).toHaveLength(4);
   });
 
   it('two requests answered out of order show the later request\'s rows', async () => {

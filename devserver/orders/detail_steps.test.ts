@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { callRoute, dispatch } from '../dispatch';
+import { seedState, type DevState } from '../state';
+import { orderById } from './queries';
+
+/** One call of the customer 10001 (or `as`), on the API front controller or, with `web`, the web one. */
+async function ask(state: DevState, route: string, params: unknown[], extras: Record<string, unknown> = {}, as = '10001') {
+  const [c, a] = route.split('.');
+  const web = route.startsWith('PinganApp.');
+  const query = new URLSearchParams(web ? { g: 'App', m: c!, a: a! } : { c: c!, a: a! });
+  const token = `tok-${as}`;
+  state.sessions.set(token, as);
+  const { reply } = await dispatch(state, callRoute(web ? '/web/index.php' : '/api/index.php', query)!, { query, datas: JSON.stringify({ params, token, ...extras }), form: null });
+  return reply;
+}
+const status = (state: DevState, id: string) => orderById(state, id)!.order_status;
+
+describe('the customer steps of the order detail', () => {
+  it('cancel only at 1 and 2, and only the customer’s own orders', async () => {
+    const state = seedState();
+    expect(await ask(state, 'Order.quxiaoorder', ['d', '10002', 'D2026010402', '其它原因'], {}, '10002')).toMatchObject({ code: 0 });
+    expect(await ask(state, 'Order.quxiaoorder', ['d', '10001', 'D2026010501', '其它原因'])).toMatchObject({ code: 0, msg: '订单状态已变化' });
+    expect(await ask(state, 'Order.quxiaoorder', ['d', '10001', 'D2026010402', '临时有事'])).toMatchObject({ code: 1 });
+    expect([status(state, 'D2026010402'), state.cancelReasons.D2026010402]).toEqual(['8', '临时有事']);
+  });
+
+  it('the custody refund cancels a custody-paid order once, and refuses any other', async () => {
+    const state = seedState();
+    expect(await ask(state, 'PinganApp.thawAmount', ['d', '10001'], { order_id: 'D2026010402', message: 'x' })).toMatchObject({ code: 0 });
+    expect(await ask(state, 'PinganApp.thawAmount', ['d', '10001'], { order_id: 'D2026010701', message: 'x' })).toMatchObject({ code: true });
+    expect(await ask(state, 'PinganApp.thawAmount', ['d', '10001'], { order_id: 'D2026010701', message: 'x' })).toMatchObject({ code: 0 });
+    expect([status(state, 'D2026010701'), state.refunded]).toEqual(['8', ['D2026010701']]);
+  });
+
+  it('setstatus: "4" only after start-off, "6" only from 4 or 5 without unpaid services, naming the engineer', async () => {
+    const state = seedState();
+    expect(await ask(state, 'Ajax.setstatus', ['d', '10001', '2026001', '4'])).toMatchObject({ code: 0, msg: '工程师尚未出发' });
+    expect(await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010702', '4'])).toMatchObject({ code: true });
+    expect(await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010704', '6'])).toMatchObject({ code: 0 });
+    expect(await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010703', '6'])).toMatchObject({ code: true, sendInfo: ['10002'] });
+    expect(await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010705', '6'])).toMatchObject({ code: 0 });
+    expect([status(state, 'D2026010702'), status(state, 'D2026010703'), status(state, 'D2026010704')]).toEqual(['4', '6', '5']);
+  });
+
+  it('arrive moves 4 or 5 to 6 and 6 to 7 on custody-paid orders, releasing the payment once', async () => {
+    const state = seedState();
+    const order = orderById(state, 'D2026010703')!;
+    expect(await ask(state, 'PinganApp.get_pay_type', ['d', '10001'], { order_id: 'D2026010703' })).toMatchObject({ code: false });
+    expect(await ask(state, 'PinganApp.arrive', ['d', '10001'], { order_id: 'D2026010703' })).toMatchObject({ code: 0 });
+    order.pay_way = '6';
+    expect(await ask(state, 'PinganApp.get_pay_type', ['d', '10001'], { order_id: 'D2026010703' })).toMatchObject({ code: true });
+    expect(await ask(state, 'PinganApp.arrive', ['d', '10001'], { order_id: 'D2026010703' })).toMatchObject({ code: true });
+    expect(status(state, 'D2026010703')).toBe('6');
+    order.service_info = '已检修';
+    expect(await ask(state, 'PinganApp.arrive', ['d', '10001'], { order_id: 'D2026010703' })).toMatchObject({ code: true });
+    expect([status(state, 'D2026010703'), state.released]).toEqual(['7', ['D2026010703']]);
+    expect(await ask(state, 'PinganApp.arrive', ['d', '10001'], { order_id: 'D2026010703' })).toMatchObject({ code: 0 });
+  });
+
+  it('del removes unpaid batches only, with their lines, and answers the new amount', async () => {
+    const state = seedState();
+    expect(await ask(state, 'Ajax.del', ['d', '10001', ['D2026010704-1']])).toMatchObject({ code: 0 });
+    expect(await ask(state, 'Ajax.del', ['d', '10002', ['D2026010704-2']], {}, '10002')).toMatchObject({ code: 0 });
+    expect(await ask(state, 'Ajax.del', ['d', '10001', ['D2026010704-2', 'D2026010704-3']])).toMatchObject({ code: '1', totalFee: '380.00' });
+    const order = orderById(state, 'D2026010704')!;
+    expect([order.batches.map((b) => b.id), order.serviceProject.map((l) => l.goods_info), order.total_fee]).toEqual([['D2026010704-1'], ['仓库摄像头安装', '加装一路摄像头'], '380.00']);
+  });
+
+  it('updateTime changes a time of the right form at status 1 only', async () => {
+    const state = seedState();
+    expect(await ask(state, 'Ajax.updateTime', ['d', '10001', 'D2026010601', '明天'])).toMatchObject({ code: 0 });
+    expect(await ask(state, 'Ajax.updateTime', ['d', '10001', 'D2026010402', '2026-02-01 09:00'])).toMatchObject({ code: 0 });
+    expect(await ask(state, 'Ajax.updateTime', ['d', '10001', 'D2026010601', '2026-02-01 09:00'])).toMatchObject({ code: '1' });
+    expect(orderById(state, 'D2026010601')!.claim_time).toBe('2026-02-01 09:00');
+  });
+
+  it('the invoice reads answer its parties only, and settle only after the completion', async () => {
+    const state = seedState();
+    expect(await ask(state, 'Invoice.get_invoice_mess', ['d', 'D2026010703', 1, '10001', 1])).toMatchObject({ result: true, info: { stamps_type: '1', is_daikai: '0' } });
+    expect(await ask(state, 'Invoice.get_invoice_mess', ['d', 'D2026010703', 1, '10002', 2], {}, '10002')).toMatchObject({ result: true });
+    expect(await ask(state, 'Invoice.get_invoice_mess', ['d', 'D2026010703', 1, '10003', 1], {}, '10003')).toMatchObject({ result: false });
+    expect(await ask(state, 'Invoice.get_invoice_mess', ['d', 'D2026010402', 1, '10001', 1])).toMatchObject({ result: false });
+    expect(await ask(state, 'Invoice.order_invoice_money', ['d', '10001', 'D2026010703'])).toMatchObject({ result: false });
+    await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010703', '6']);
+    expect(await ask(state, 'Invoice.order_invoice_money', ['d', '10001', 'D2026010703'])).toMatchObject({ code: 1 });
+    expect(state.invoicesSettled).toEqual(['D2026010703']);
+  });
+});

@@ -1,0 +1,182 @@
+// The customer's steps from the order detail: cancelling (c=Order&a=quxiaoorder, and the custody
+// refund g=App&m=PinganApp&a=thawAmount), the agreement reset after a cancel, the arrival and the
+// completion (c=Ajax&a=setstatus, and the custody release g=App&m=PinganApp&a=arrive), deleting
+// unpaid appended services and changing the appointment; the invoice settlement.
+// The caller is known by the token; amounts come from the server's own records.
+import { ok, refuse, seconds, signedIn, slots, text, texts, type CallContext, type Controller } from '../context';
+import { advance, PAY_WAY, type Actor, type ServiceOrder } from './model';
+import { orderById } from './queries';
+import type { OrdersState } from './state';
+import type { Reply } from '../replies';
+
+/** What the detail's steps leave behind beside the orders themselves. */
+export interface DetailState {
+  /** Orders whose invoice amount was settled after the completion. */
+  invoicesSettled: string[];
+  /** Orders whose custody payment went to the serving side. */
+  released: string[];
+  /** Orders whose custody payment went back to the customer. */
+  refunded: string[];
+  /** Orders whose agreement state the customer had reset after a cancel. */
+  agreementResets: string[];
+  /** The reasons given for cancelling, by order id. */
+  cancelReasons: Record<string, string>;
+}
+
+declare module '../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface DevState extends DetailState {}
+}
+
+type State = OrdersState & DetailState;
+
+export function seedDetailState(): DetailState {
+  return { invoicesSettled: [], released: [], refunded: [], agreementResets: [], cancelReasons: {} };
+}
+
+/** "Nothing there": how the invoice calls answer an order without a request (a `result` other than true). */
+const NOTHING: Reply = { result: false, code: 0, msg: '未申请发票' };
+
+const moneyOf = (n: number) => n.toFixed(2);
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+/** The caller's own order as its customer, or the refusal. */
+function ownOrder(state: object, orderId: string, user: { info: { id: string } }): ServiceOrder | Reply {
+  const order = orderId === '' ? undefined : orderById(state, orderId);
+  return order && order.user_id === user.info.id ? order : refuse('订单不存在');
+}
+const isOrder = (value: ServiceOrder | Reply): value is ServiceOrder => typeof (value as ServiceOrder).order_sn === 'string';
+const actor = (user: { info: { id: string; name?: string } }): Actor => ({ id: user.info.id, name: user.info.name });
+
+export const cancelController: Controller<State> = {
+  name: 'Order',
+  actions: {
+    // [dev, id, orderId, reason]: the customer cancels while the order waits for payment or a provider.
+    quxiaoorder: signedIn(({ params, state, now }, user) => {
+      const { orderId, reason } = texts(params, ['dev', 'id', 'orderId', 'reason'] as const);
+      const order = ownOrder(state, orderId, user);
+      if (!isOrder(order)) return order;
+      const done = advance(order, 'cancel', actor(user), now());
+      if (!done.ok) return refuse(done.msg);
+      state.cancelReasons[orderId] = reason;
+      return ok({ msg: '取消成功' });
+    }),
+  },
+};
+
+export const agreementController: Controller<State> = {
+  name: 'Product',
+  actions: {
+    // [dev, id, orderId]: after a cancel, the agreement the order was placed under is free again.
+    cannelAgreeStatus: signedIn(({ params, state }, user) => {
+      const { orderId } = texts(params, ['dev', 'id', 'orderId'] as const);
+      const order = ownOrder(state, orderId, user);
+      if (!isOrder(order)) return order;
+      if (!state.agreementResets.includes(orderId)) state.agreementResets.push(orderId);
+      return ok();
+    }),
+  },
+};
+
+export const detailAjaxController: Controller<State> = {
+  name: 'Ajax',
+  actions: {
+    // [dev, id, orderId, status]: "4" the customer confirms the arrival (after start-off), "6" the
+    // completion (from 4 or 5, without unpaid appended services). The engineer is told.
+    setstatus: signedIn(({ params, state, now }, user) => {
+      const { orderId, status } = texts(params, ['dev', 'id', 'orderId', 'status'] as const);
+      // "4" from the order's engineer: arrived, after starting off; sets arrive_time. A refusal answers code 0.
+      const served = orderId === '' ? undefined : orderById(state, orderId);
+      if (status === '4' && served && served.eng_id !== '' && served.eng_id === user.info.id && served.user_id !== user.info.id) {
+        if (served.order_status === '3' && served.go_server_time === '0') return refuse('请先出发', 0);
+        const arrived = advance(served, 'arrive', actor(user), now());
+        return arrived.ok ? ok({ code: 1, msg: '已到场' }) : refuse(arrived.msg, 0);
+      }
+      const order = ownOrder(state, orderId, user);
+      if (!isOrder(order)) return order;
+      const step = status === '4' ? 'confirmArrival' : status === '6' ? 'confirm' : undefined;
+      if (!step) return refuse('参数错误');
+      const done = advance(order, step, actor(user), now());
+      if (!done.ok) return refuse(done.msg);
+      if (step === 'confirm') order.end_time = order.end_time === '0' ? String(seconds({ now })) : order.end_time;
+      return ok({ code: true, sendInfo: order.eng_id ? [order.eng_id] : [] });
+    }),
+    // [dev, id, ids]: deletes unpaid appended batches of the caller's orders; answers the new amount.
+    del: signedIn(({ params, state }, user) => {
+      const { ids } = slots(params, ['dev', 'id', 'ids'] as const);
+      const wanted = Array.isArray(ids) ? ids.map(text).filter((id) => id !== '') : [];
+      if (wanted.length === 0) return refuse('请选择要删除的服务');
+      const order = state.orders.find((o) => o.batches.some((b) => b.id === wanted[0]));
+      if (!order || order.user_id !== user.info.id) return refuse('订单不存在');
+      const batches = wanted.map((id) => order.batches.find((b) => b.id === id));
+      if (batches.some((b) => !b || b.ispay !== 0)) return refuse('只能删除未支付的追加服务');
+      const gone = batches.reduce((sum, b) => sum + Number(b!.total_fee), 0);
+      order.batches = order.batches.filter((b) => !wanted.includes(b.id));
+      order.serviceProject = order.serviceProject.filter((l) => !wanted.includes(l.relation_id));
+      order.total_fee = moneyOf(Number(order.total_fee) - gone);
+      return ok({ code: '1', totalFee: order.total_fee });
+    }),
+    // [dev, id, orderId, time]: a new appointment while the order waits for payment.
+    updateTime: signedIn(({ params, state, now }, user) => {
+      const { orderId, time } = texts(params, ['dev', 'id', 'orderId', 'time'] as const);
+      const order = ownOrder(state, orderId, user);
+      if (!isOrder(order)) return order;
+      if (!TIME.test(time)) return refuse('时间格式错误');
+      const done = advance(order, 'changeTime', actor(user), now(), { time });
+      return done.ok ? ok({ code: '1' }) : refuse(done.msg);
+    }),
+  },
+};
+
+export const invoiceSettlement: Controller<State> = {
+  name: 'Invoice',
+  actions: {
+    // [dev, id, orderId]: after a confirmed completion, the asked invoice's amount is settled.
+    order_invoice_money: signedIn(({ params, state }, user) => {
+      const { orderId } = texts(params, ['dev', 'id', 'orderId'] as const);
+      const order = ownOrder(state, orderId, user);
+      if (!isOrder(order)) return order;
+      if (!state.invoices[orderId] || Number(order.order_status) < 6) return NOTHING;
+      if (!state.invoicesSettled.includes(orderId)) state.invoicesSettled.push(orderId);
+      return ok();
+    }),
+  },
+};
+
+const orderOf = (call: CallContext<State>) => text(call.envelope.order_id);
+
+export const custodyController: Controller<State> = {
+  name: 'PinganApp',
+  actions: {
+    // order_id, message: the refund of a custody-paid order that waits for a provider; it is cancelled.
+    thawAmount: signedIn((call, user) => {
+      const order = ownOrder(call.state, orderOf(call), user);
+      if (!isOrder(order)) return order;
+      if (order.pay_way !== PAY_WAY.custody || call.state.refunded.includes(order.id)) return refuse('该订单不能退款', 0);
+      const done = advance(order, 'cancel', actor(user), call.now());
+      if (!done.ok) return refuse(done.msg, 0);
+      call.state.refunded.push(order.id);
+      call.state.cancelReasons[order.id] = text(call.envelope.message);
+      return ok({ code: true, msg: '退款成功，订单已取消' });
+    }),
+    // order_id: whether the order was paid through the custody account (its customer or engineer asks).
+    get_pay_type: signedIn((call, user) => {
+      const order = orderById(call.state, orderOf(call));
+      if (!order || (order.user_id !== user.info.id && order.eng_id !== user.info.id)) return refuse('订单不存在', 0);
+      return ok({ code: order.pay_way === PAY_WAY.custody });
+    }),
+    // order_id: the customer's completion (4 or 5 to 6) or report pass (6 to 7) on a custody-paid
+    // order; the payment goes to the serving side once.
+    arrive: signedIn((call, user) => {
+      const order = ownOrder(call.state, orderOf(call), user);
+      if (!isOrder(order)) return order;
+      if (order.pay_way !== PAY_WAY.custody) return refuse('该订单未使用平安支付', 0);
+      const step = order.order_status === '6' ? 'passReport' : 'confirm';
+      const done = advance(order, step, actor(user), call.now());
+      if (!done.ok) return refuse(done.msg, 0);
+      if (step === 'confirm' && order.end_time === '0') order.end_time = String(seconds(call));
+      if (!call.state.released.includes(order.id)) call.state.released.push(order.id);
+      return ok({ code: true, msg: '放款成功' });
+    }),
+  },
+};
