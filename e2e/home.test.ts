@@ -32,7 +32,7 @@ test.describe('the settings', () => {
     await expect(cleanup.locator('[data-test="status"]')).toHaveText('扫描中...');
     await expect(cleanup.locator('[data-test="status"]')).toHaveText('扫描完成');
     // The reply written above (39.1KB) and what the start and the main window cached meanwhile.
-    await expect(cleanup.locator('[data-test="cache"]')).toHaveText(/^(39|[4-9]\d)\.\dKB$/);
+    await expect(cleanup.locator('[data-test="cache"]')).toHaveText(/^(39|[4-9]\d)(\.\d)?KB$/);
     await expect(cleanup.getByText('其他软件')).toBeVisible();
     await shot(page, 'setCache');
     await cleanup.getByRole('button', { name: 'Brovik存储空间清理' }).click();

@@ -45,6 +45,8 @@ describe('the stand-in server behind the user home', () => {
         '/home/service/customer_service_top /home/service/customer_service',
         '/home/set/set_back_top /home/set/back',
         '/orders/demand/demand_top /orders/demand/demand',
+        '/orders/repairs/userOrderInfo/order_top /orders/repairs/userOrderInfo/order_list_user',
+        '/orders/map/map_top /orders/map/map',
         '/provider/service/orderReceiving/order_receive_top /provider/service/orderReceiving/order_receive',
         '/provider/service/InsideOrderReceiving/order_receive_top /provider/service/InsideOrderReceiving/order_receive',
         '/provider/service/engReceivedOrder/eng_order_top /provider/service/engReceivedOrder/eng_order',

@@ -37,7 +37,7 @@ describe('the customer steps of the order detail', () => {
     expect(await ask(state, 'Ajax.setstatus', ['d', '10001', '2026001', '4'])).toMatchObject({ code: 0, msg: '工程师尚未出发' });
     expect(await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010702', '4'])).toMatchObject({ code: true });
     expect(await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010704', '6'])).toMatchObject({ code: 0 });
-    expect(await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010703', '6'])).toMatchObject({ code: true, sendInfo: ['10002'] });
+    expect(await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010703', '6'])).toMatchObject({ code: true, sendInfo: [{ id: '10002' }] });
     expect(await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010705', '6'])).toMatchObject({ code: 0 });
     expect([status(state, 'D2026010702'), status(state, 'D2026010703'), status(state, 'D2026010704')]).toEqual(['4', '6', '5']);
   });

@@ -99,7 +99,7 @@ export const detailAjaxController: Controller<State> = {
       const done = advance(order, step, actor(user), now());
       if (!done.ok) return refuse(done.msg);
       if (step === 'confirm') order.end_time = order.end_time === '0' ? String(seconds({ now })) : order.end_time;
-      return ok({ code: true, sendInfo: order.eng_id ? [order.eng_id] : [] });
+      return ok({ code: true, sendInfo: order.eng_id ? [{ id: order.eng_id }] : [] });
     }),
     // [dev, id, ids]: deletes unpaid appended batches of the caller's orders; answers the new amount.
     del: signedIn(({ params, state }, user) => {

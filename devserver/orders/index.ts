@@ -9,6 +9,7 @@ import { invoiceController } from './invoice_controller';
 import { orderController } from './order_controller';
 import { agreementController, cancelController, custodyController, detailAjaxController, invoiceSettlement, seedDetailState, type DetailState } from './detail_steps';
 import { seedDetailOrders } from './detail_seeds';
+import { deskListController, nearbyListController, orderListController } from './list_controller';
 import { orderControls } from './controls';
 import { serviceStyleController } from './service_style';
 import { nearbyCounters, orderRequests } from './steps_controller';
@@ -38,7 +39,7 @@ export const subsystem: Subsystem<OrdersState & DemandsState & DetailState> = {
   name: 'orders',
   seed: seedAll,
   dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands, invoices: state.invoices, invoicesSettled: state.invoicesSettled, released: state.released, refunded: state.refunded }),
-  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController, invoiceController, cancelController, agreementController, detailAjaxController, invoiceSettlement],
+  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController, invoiceController, cancelController, agreementController, detailAjaxController, invoiceSettlement, orderListController, deskListController, nearbyListController],
   web: [custodyController],
   controls: orderControls,
   files: () => seededFiles,

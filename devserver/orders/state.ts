@@ -292,6 +292,10 @@ export function seedOrders(): OrdersState {
       seedOrder({ id: 'D2026010607', status: '3', kind: '7', customer: COMPANY_USER, engineer: ENGINEER, lines: [{ name: '办公设备->投影仪', info: '会议室投影仪不亮', price: '160.00' }], claim_time: '2026-01-08 15:00', placedAt: day(2026, 1, 6, 5) }, log),
       // An order of the old system: closed, and its detail carries no log.
       seedOrder({ id: LEGACY_ORDER, status: '7', customer: CUSTOMER, engineer: ENGINEER, lines: [{ name: '电脑维修->数据恢复', info: '硬盘数据恢复', price: '260.00' }], claim_time: '2025-12-01 10:00', placedAt: day(2025, 12, 1) }),
+      // Eight more waiting orders of the demo customer, older than the rest: "待接单" fills a second page.
+      ...Array.from({ length: 8 }, (_, i) =>
+        seedOrder({ id: `D20251110${String(i + 1).padStart(2, '0')}`, status: '2', customer: CUSTOMER, lines: [{ name: '电脑维修->软件安装', info: `办公软件安装 ${i + 1}`, price: '60.00' }], claim_time: `2025-11-${String(11 + i).padStart(2, '0')} 09:00`, placedAt: day(2025, 11, 10 + i) }, log),
+      ),
   ];
   return { orders, log, unlogged: [LEGACY_ORDER], notices: [], invoices: {
       D2026010303: { stamps_type: '3', daikai_onoff: true, is_daikai: '1' },

@@ -16,4 +16,6 @@ export const shells: ShellTable = {
   },
   // A demand's detail: its frame gets the demand's id and type.
   'orders/demand/demand_info_top': { title: '需求详情', handOn: { keys: ['id', 'demand_type'] }, content: { name: 'demand_info', url: 'demand_info' } },
+  // The map of the nearby engineers.
+  'orders/map/FXmap_top': { title: '附近工程师', fixedTitle: true, handOn: 'none', content: { name: 'FXmap', url: 'FXmap' }, darkStatusBar: true },
 };

@@ -104,6 +104,8 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   expose?: string[];
   /** Shown when a later page brings no rows, and at every scroll to the bottom once the list ended. */
   endToast?: string | EndToast;
+  /** The later page that brings no rows ends the list quietly: the end toast shows only at the bottoms after it. */
+  quietEnd?: boolean;
   /** The texts of the loading row, the end row and the empty state; an empty text shows no words. */
   texts?: { loading?: string; end?: string; empty?: string; more?: string };
   /** Loads the first page at once (default true). */
@@ -203,7 +205,7 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
       if (page === first || rows.length > 0) list.page = page;
       list.loaded = true;
       list.finished = !moreAfter(rows, reply, page);
-      if (toast && page !== first && rows.length === 0 && emptyPage(reply) !== 'quiet') toastEnd();
+      if (toast && !options.quietEnd && page !== first && rows.length === 0 && emptyPage(reply) !== 'quiet') toastEnd();
       options.onPage?.(reply, page);
     }
   }

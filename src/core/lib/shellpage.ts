@@ -42,6 +42,8 @@ export interface ShellVm {
   /** The header's whole height (status bar, bar and tab strip), where the content frame starts. */
   headerHeight: number;
   rightText: string;
+  /** The right control's icon ("" draws its text). */
+  rightIcon: string;
   /** Whether the right control shows. */
   rightShown: boolean;
   tabs: ShellTabState[];
@@ -102,6 +104,7 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
     safeTop,
     headerHeight,
     rightText: right?.text ?? '',
+    rightIcon: right?.icon ?? '',
     rightShown: right !== undefined && right.hidden !== true,
     tabs: (tabs?.items ?? []).map((tab) => ({ ...tab, badge: '', note: '' })),
     selected: tabs ? Math.min(Math.max(tabs.selected ?? 0, 0), tabs.items.length - 1) : -1,

@@ -50,7 +50,10 @@ export interface ShellSettings {
   fixedTitle?: boolean;
   /** The right control: its text, and whether it broadcasts `email` or calls a function of the content frame. */
   right?: {
+    /** The control's text; with `icon`, the name a screen reader reads for the icon. */
     text: string;
+    /** A widget-kit icon drawn in place of the text (e.g. "search"). */
+    icon?: string;
     action: 'email' | { call: string; args?: unknown[] };
     /** The control starts hidden. */
     hidden?: boolean;

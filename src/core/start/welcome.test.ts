@@ -51,6 +51,9 @@ describe('the welcome page', () => {
 
   it('"我的订单" opens the order list for a signed-in user', async () => {
     const { t, vm } = await welcome(ok(), 'customer');
+    // The list asks for its counters and its first page.
+    t.server.on('Nearby.indent_number', ok({ info: [] }));
+    t.server.on('order.order_list', ok());
     vm().myOrders();
     await t.settle();
     expect(t.app.frameNames('welcome_top')).not.toContain('prompt');

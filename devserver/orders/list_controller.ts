@@ -1,0 +1,180 @@
+// c=order&a=order_list: the customer's orders by status, paged, with the search's keyword, status and
+// appointment range; c=EngOrder&a=order_neipai_manger: the company's inside and outer orders alike;
+// c=Nearby&a=getfujineng: the engineers near a position, by kind, paged.
+import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
+import type { DevUser } from '../core/state';
+import { ORDER_PICTURES } from './state';
+import type { ServiceOrder } from './model';
+import type { OrdersState } from './state';
+
+const LIST = ['dev', 'id', 'status', 'page', 'size', 'role', 'kind'] as const;
+
+/** The search of a list request (`searchData`): conditions and a keyword. */
+interface Search {
+  status?: string;
+  from?: string;
+  to?: string;
+  keyWords: string;
+}
+
+function searchOf(value: unknown): Search {
+  const data = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const search: Search = { keyWords: text(data.keyWords).trim() };
+  for (const condition of Array.isArray(data.condition) ? data.condition : []) {
+    const { key, val } = (condition ?? {}) as { key?: unknown; val?: unknown };
+    if (key === 'status') search.status = text(val);
+    if (key === 'claim_time' && Array.isArray(val)) [search.from, search.to] = [text(val[0]), text(val[1])];
+  }
+  return search;
+}
+
+/** The card of a list entry: the order with the party and the needs as the lists show them. */
+function card(order: ServiceOrder): Record<string, unknown> {
+  return {
+    id: order.id,
+    order_sn: order.order_sn,
+    eng_id: order.eng_id,
+    user_id: order.user_id,
+    isagreement: order.isagreement,
+    isassign: order.isassign,
+    is_coupon: order.is_coupon,
+    ...(order.eng_name ? { pname: { name: order.eng_name } } : {}),
+    goods: order.serviceProject.filter((l) => l.isaddition !== '2').map((l) => ({ goods_name: l.goods_name, goods_info: l.goods_info })),
+    claim_time: order.claim_time,
+    service_type: order.service_type,
+    service_price: order.service_price,
+    custom_company: order.custom_name,
+    province: order.province,
+    city: order.city,
+    address: order.address,
+    reward: order.reward,
+    total_fee: order.total_fee,
+    coupon_money: order.coupon_money,
+    pay_money: order.pay_money,
+  };
+}
+
+/** One page of `orders` in `status` that match `search`, newest first; a reversed range is refused with -10. */
+function page(orders: ServiceOrder[], params: unknown[], envelope: Record<string, unknown>, names: (o: ServiceOrder) => string[]) {
+  const at = texts(params, LIST);
+  const search = searchOf(envelope.searchData);
+  if (search.from && search.to && search.from > search.to) return refuse('开始时间不能大于结束时间', -10);
+  const status = search.status ?? at.status;
+  const size = Math.max(1, Number(at.size) || 8);
+  const number = Math.max(1, Number(at.page) || 1);
+  const found = orders
+    .filter((o) => o.order_status === status)
+    .filter((o) => !search.keyWords || names(o).some((name) => name.includes(search.keyWords)))
+    .filter((o) => !search.from || !search.to || (o.claim_time >= search.from && o.claim_time <= search.to))
+    .sort((a, b) => Number(b.order_time) - Number(a.order_time) || b.id.localeCompare(a.id));
+  const rows = found.slice((number - 1) * size, number * size).map(card);
+  return ok(rows.length > 0 ? { code: 1, info: rows } : { code: 1 });
+}
+
+const customerOrders = (state: OrdersState, user: DevUser) =>
+  state.orders.filter((o) => o.user_id === user.info.id && (o.isagreement === '0' || o.isagreement === '1'));
+
+export const orderListController: Controller<OrdersState> = {
+  name: 'order',
+  actions: {
+    // Role "1": the member's own orders; the keyword finds the engineer (or the company designated).
+    order_list: signedIn(({ params, state, envelope }, user) => {
+      if (text(params[5]) !== '1') return refuse('参数错误');
+      return page(customerOrders(state, user), params, envelope, (o) => [o.eng_name, o.assignName]);
+    }),
+  },
+};
+
+export const deskListController: Controller<OrdersState> = {
+  name: 'EngOrder',
+  actions: {
+    // 7 after the role slot: the outer orders the member placed; otherwise the company's inside orders.
+    order_neipai_manger: signedIn(({ params, state, envelope }, user) => {
+      const company = text(envelope.companyId);
+      const outer = text(params[6]) === '7';
+      const orders = state.orders.filter((o) =>
+        outer ? o.isagreement === '7' && o.user_id === user.info.id : o.isagreement === '4' && (o.user_id === user.info.id || (company !== '' && o.assign_id === company)),
+      );
+      return page(orders, params, envelope, (o) => [o.custom_name, o.eng_name]);
+    }),
+  },
+};
+
+// ---- nearby engineers ---------------------------------------------------------------------------------
+
+interface NearbyEngineer {
+  id: string;
+  sign: '1' | '2';
+  applyname: string;
+  companyName: string;
+  headimgurl: string;
+  exam_level: string;
+  zuzhi: string;
+  protection_sign: string;
+  lon: number;
+  lat: number;
+}
+
+const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '黄', '周', '吴', '徐'];
+/** Ten engineers of no company and four of companies, around the simulator's start position. */
+const NEARBY: readonly NearbyEngineer[] = [
+  ...SURNAMES.map((surname, i): NearbyEngineer => ({
+    id: i === 0 ? '10002' : String(20001 + i),
+    sign: '1',
+    applyname: i === 0 ? '李四' : `${surname}工`,
+    companyName: '',
+    headimgurl: i < 2 ? `${ORDER_PICTURES}D2026010601_x${i + 1}.png` : '',
+    exam_level: String((i % 3) + 1),
+    zuzhi: '个人',
+    protection_sign: i % 2 === 0 ? '1' : '0',
+    lon: 116.404 + (i + 1) * 0.0011,
+    lat: 39.915 + (i % 4) * 0.0007,
+  })),
+  ...['杭州云维科技有限公司', '北京联科网络有限公司', '北京易修信息技术有限公司', '北京诚信维保有限公司'].map((company, i): NearbyEngineer => ({
+    id: String(30101 + i),
+    sign: '2',
+    applyname: `${company.slice(2, 4)}工程师`,
+    companyName: company,
+    headimgurl: '',
+    exam_level: '2',
+    zuzhi: '企业',
+    protection_sign: '1',
+    lon: 116.404 - (i + 1) * 0.0013,
+    lat: 39.915 + i * 0.0005,
+  })),
+];
+
+/** Kilometres between two positions (haversine). */
+function km(a: { lon: number; lat: number }, b: { lon: number; lat: number }): number {
+  const rad = Math.PI / 180;
+  const h = Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lon - a.lon) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+const NEAR_KM = 50;
+const NEARBY_SLOTS = ['dev', 'id', 'kind', 'page', 'size', 'ccod', 'search'] as const;
+
+export const nearbyListController: Controller<OrdersState> = {
+  name: 'Nearby',
+  actions: {
+    // Guests ask too. Kind 1 or 2, anything else every kind; without a position, all of them unsorted.
+    getfujineng: ({ params, envelope }) => {
+      const at = texts(params, NEARBY_SLOTS);
+      const info = (typeof envelope.address_info === 'object' && envelope.address_info !== null ? envelope.address_info : {}) as Record<string, unknown>;
+      const here = { lon: Number(info.lon), lat: Number(info.lat) };
+      const located = Number.isFinite(here.lon) && Number.isFinite(here.lat) && info.lon !== '' && info.lat !== '';
+      const size = Math.max(1, Number(at.size) || 8);
+      const number = Math.max(1, Number(at.page) || 1);
+      const found = NEARBY.filter((e) => (at.kind === '1' || at.kind === '2' ? e.sign === at.kind : true))
+        .filter((e) => !at.search || e.applyname.includes(at.search) || e.companyName.includes(at.search))
+        .map((e) => ({ e, d: located ? km(here, e) : undefined }))
+        .filter(({ d }) => d === undefined || d <= NEAR_KM)
+        .sort((a, b) => (a.d ?? 0) - (b.d ?? 0));
+      const rows = found.slice((number - 1) * size, number * size).map(({ e, d }) => {
+        const { lon: _lon, lat: _lat, ...row } = e;
+        return { ...row, distance: d === undefined ? '' : Math.round(d * 1000) < 1000 ? `${Math.round(d * 1000)}m` : `${d.toFixed(1)}km` };
+      });
+      return rows.length > 0 ? ok({ code: 1, info: rows }) : refuse('没有更多了', 0);
+    },
+  },
+};
