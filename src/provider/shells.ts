@@ -50,4 +50,23 @@ export const shells: ShellTable = {
     bounces: true,
     content: { name: 'order_info', url: 'order_info' },
   },
+  // The service report: the frame always gets the order, the engineer and the customer, and `look` and
+  // `forbid` only when it is opened with `look`.
+  'provider/service/engReceivedOrder/eng_sev_submit_top': {
+    title: '服务单',
+    darkStatusBar: true,
+    handOn: (route) => {
+      const keys = ['orderId', 'engId', 'userId', ...(route.look === undefined ? [] : ['look', 'forbid'])];
+      return Object.fromEntries(keys.filter((key) => route[key] !== undefined).map((key) => [key, route[key]]));
+    },
+    content: { name: 'eng_sev_submit', url: 'eng_sev_submit' },
+  },
+  // The report's section editor: no title; "完成" runs the frame's `submits`.
+  'provider/service/engReceivedOrder/eng_add_sev_top': {
+    title: '',
+    fixedTitle: true,
+    right: { text: '完成', action: { call: 'submits' } },
+    handOn: { keys: ['title', 'content'] },
+    content: { name: 'eng_add_sev', url: 'eng_add_sev' },
+  },
 };
