@@ -22,6 +22,10 @@ export default definePage((ctx: PageContext<Params>) => {
   const vm = reactive({
     placeholder: title,
     content: text(ctx.params.content),
+    /** What the box holds as the user types. */
+    type(value: string) {
+      vm.content = value;
+    },
     submits() {
       const content = sectionText(vm.content);
       if (content === '') {

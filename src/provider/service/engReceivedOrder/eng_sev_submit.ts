@@ -278,6 +278,10 @@ export default definePage((ctx: PageContext<Params>) => {
       if (!section) return;
       vm.texts[section.key] = sectionText(text(record(records(data)[0])?.content));
     },
+    /** The old report's box may be typed in; what it holds is not sent. */
+    typeOld(value: string) {
+      vm.old = value;
+    },
     submit: () => form.submit(),
     /** The return dialog's answer: "确定" sends the chosen reason, "取消" gives the button back. */
     answerReturn(go: boolean) {
