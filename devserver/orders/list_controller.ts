@@ -3,6 +3,7 @@
 // c=Nearby&a=getfujineng: the engineers near a position, by kind, paged.
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import type { DevUser } from '../core/state';
+import { engineerOrderList } from '../provider/order_list';
 import { ORDER_PICTURES } from './state';
 import type { ServiceOrder } from './model';
 import type { OrdersState } from './state';
@@ -78,7 +79,10 @@ export const orderListController: Controller<OrdersState> = {
   name: 'order',
   actions: {
     // Role "1": the member's own orders; the keyword finds the engineer (or the company designated).
-    order_list: signedIn(({ params, state, envelope }, user) => {
+    // Role "2": the engineer's own taken orders.
+    order_list: signedIn((call, user) => {
+      const { params, state, envelope } = call;
+      if (text(params[5]) === '2') return engineerOrderList(call, user);
       if (text(params[5]) !== '1') return refuse('参数错误');
       return page(customerOrders(state, user), params, envelope, (o) => [o.eng_name, o.assignName]);
     }),

@@ -1,10 +1,9 @@
 // The provider side of the service orders: the three order pools, the taker check and the take; the
 // engineer's taken orders and the work steps on them, over the one order table; a control that moves an
-// arrival back.
+// arrival back. The engineer's order list is role 2 of the orders' list request.
 import type { Subsystem } from '../subsystem';
 import { workStepsController } from './ajax';
 import { providerControls } from './controls';
-import { engineerListController } from './order_list';
 import { poolController } from './pools';
 import { seedProvider, type ProviderState } from './state';
 import { takeController } from './take';
@@ -13,7 +12,7 @@ export const subsystem: Subsystem<ProviderState> = {
   name: 'provider',
   seed: seedProvider,
   dump: (state) => ({ rights: state.rights }),
-  api: [poolController, takeController, engineerListController, workStepsController],
+  api: [poolController, takeController, workStepsController],
   web: [],
   controls: providerControls,
 };
