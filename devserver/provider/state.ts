@@ -8,8 +8,19 @@ export interface StaffRights {
   isroom: string;
 }
 
+/** A picture of a service report as the server keeps it. */
+export interface ReportPicture {
+  id: string;
+  file_path: string;
+  file_name: string;
+}
+
 export interface ProviderState {
   rights: Record<string, StaffRights>;
+  /** The pictures of each order's service report, by order id. */
+  reportPictures: Record<string, ReportPicture[]>;
+  /** The id the next stored report picture gets. */
+  nextReportPicture: number;
 }
 
 declare module '../state' {
@@ -19,6 +30,8 @@ declare module '../state' {
 
 export function seedProvider(): ProviderState {
   return {
+    reportPictures: {},
+    nextReportPicture: 1,
     rights: {
       // The engineer of the company 30001: serves orders himself.
       '10002': { isorder: '0', isroom: '1' },

@@ -221,6 +221,7 @@ describe('the service report: the engineer fills it in', () => {
     ['a refusal shows its reason', refuse('订单状态已变化', 0), '订单状态已变化'],
     ['a reply without a code', { result: true }, '失败，请稍后再试'],
     ['a transport error', { status: 500, body: '' }, undefined],
+    ['an empty reply', '', undefined],
   ])('%s and gives the button back; nothing is logged or closed', async (_case, reply, toast) => {
     const { t, vm } = await openReport(ENGINEER, { 'Ajax.fuwuokfrom': reply });
     vm.info('填写服务步骤', [{ content: 'a' }]);
