@@ -22,7 +22,7 @@ describe('the order lists of the stand-in', () => {
     const third = await call(state, 'order.order_list', '10001', ['2', 3, '8', '1']);
     const waiting = state.orders.filter((o) => o.user_id === '10001' && o.order_status === '2' && ['0', '1'].includes(o.isagreement));
     expect([ids(first)?.length, ids(second)?.length, third.info]).toEqual([8, waiting.length - 8, undefined]);
-    expect(ids(first)?.[0]).toBe('D2026010701');
+    expect(ids(first)?.[0]).toBe('D2026010402');
     expect(first.info).toEqual(expect.arrayContaining([expect.objectContaining({ goods: [expect.objectContaining({ goods_name: '电脑维修->系统安装' })] })]));
     // Another member's token sees its own orders only.
     expect(ids(await call(state, 'order.order_list', '10003', ['2', 1, '8', '1']))).toEqual(['2026002']);

@@ -8,6 +8,13 @@ export interface StaffRights {
   isroom: string;
 }
 
+/** A picture of a service report as the server keeps it. */
+export interface ReportPicture {
+  id: string;
+  file_path: string;
+  file_name: string;
+}
+
 /** One side's evaluation of an order and one message of its feedback thread, as the server keeps them. */
 export interface FeedbackEntry {
   evaluation: { uid: string | number; content: string; grade?: string; punctual?: string; visualization?: string; skill?: string; star?: string };
@@ -16,6 +23,10 @@ export interface FeedbackEntry {
 
 export interface ProviderState {
   rights: Record<string, StaffRights>;
+  /** The pictures of each order's service report, by order id. */
+  reportPictures: Record<string, ReportPicture[]>;
+  /** The id the next stored report picture gets. */
+  nextReportPicture: number;
   /** The evaluations of each order, by order id, oldest first. */
   orderEvaluations: Record<string, FeedbackEntry['evaluation'][]>;
   /** The feedback thread of each order, by order id, oldest first. */
@@ -29,14 +40,16 @@ declare module '../state' {
 
 export function seedProvider(): ProviderState {
   return {
+    reportPictures: {},
+    nextReportPicture: 1,
+    orderEvaluations: {},
+    // The refused completion of the seeded order at 5.
+    feedbackThreads: { D2026010603: [{ message: '复印机还是卡纸，请再处理一下', posttime: '1767666000', usertype: '1' }] },
     rights: {
       // The engineer of the company 30001: serves orders himself.
       '10002': { isorder: '0', isroom: '1' },
       // Its administrator: takes orders for the company and hands them to its engineers.
       '10004': { isorder: '1', isroom: '0' },
     },
-    orderEvaluations: {},
-    // The refused completion of the seeded order at 5.
-    feedbackThreads: { D2026010603: [{ message: '复印机还是卡纸，请再处理一下', posttime: '1767666000', usertype: '1' }] },
   };
 }
