@@ -16,7 +16,9 @@ async function engineerDetail(page: Page, orderId: string) {
 }
 
 test.describe('the evaluation and the feedback thread', () => {
-  test('the customer confirms a reported order and rates the engineer; the engineer rates back and the view shows both', async ({ page, request }) => {
+  test('the customer confirms a reported order and rates the engineer; the engineer rates back and the view shows both', async ({ page, request, server }) => {
+    // The engineer has filed the report of the finished order.
+    server.state.orders.find((o) => o.id === 'D2026010703')!.service_info = '已完成检修，设备运行正常。';
     await signedIn(page, request, DEMO_CUSTOMER);
     await userHome(page).getByRole('button', { name: '我的订单' }).click();
     await windowNamed(page, 'order_top').getByRole('tab', { name: /待完成/ }).click();
@@ -37,7 +39,6 @@ test.describe('the evaluation and the feedback thread', () => {
     // The order has its report and is not closed: the review opens above the evaluation.
     await expect(windowNamed(page, 'eng_sev_submit_top')).toBeVisible();
     await expect(windowNamed(page, 'eng_evaluate_top')).toHaveCount(1);
-    await shot(page, 'eng_evaluate-review');
 
     await signedIn(page, request, DEMO_ENGINEER);
     const engineer = await engineerDetail(page, 'D2026010703');
@@ -49,6 +50,7 @@ test.describe('the evaluation and the feedback thread', () => {
     await engForm.getByRole('button', { name: '确认提交' }).click();
     await expect(toast(page, '评价成功')).toBeVisible();
     await expect(windowNamed(page, 'eng_evaluate_top')).toHaveCount(0);
+    await expect(toast(page, '评价成功')).toBeHidden();
 
     await engineer.locator('[data-test="link-row"]').filter({ hasText: '评价' }).click();
     const view = frameOf(page, 'eng_evaluate_top', 'eng_evaluate').locator('[data-test="evaluation-view"]');
