@@ -50,6 +50,7 @@ describe('the stand-in server behind the user home', () => {
         '/provider/service/orderReceiving/order_receive_top /provider/service/orderReceiving/order_receive',
         '/provider/service/InsideOrderReceiving/order_receive_top /provider/service/InsideOrderReceiving/order_receive',
         '/provider/service/engReceivedOrder/eng_order_top /provider/service/engReceivedOrder/eng_order',
+        '/orders/repairs/repairs_top /orders/repairs/repair',
       ]),
     );
     // The order pages to be built are known by their paths already.
