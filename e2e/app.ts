@@ -34,6 +34,10 @@ async function settled(page: Page, limitMs = 1500): Promise<void> {
       ]),
     limitMs,
   );
+  // A toast that has only begun to fade in is read at its final colours once it stands.
+  await page
+    .waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => t.style.display === 'none' || getComputedStyle(t).opacity === '1'), undefined, { timeout: limitMs })
+    .catch(() => undefined);
 }
 
 /**
