@@ -1,18 +1,22 @@
-// The provider side of the service orders: the three order pools, the taker check and the take, the
-// engineer's taken orders and the work steps on them, over the one order table; a control that moves
-// an arrival back.
+// The provider side of the service orders: the three order pools, the taker check and the take; the
+// service report and its review;
+// engineer's taken orders and the work steps on them, over the one order table; a control that moves an
+// arrival back; the evaluations and the feedback thread of an order. The engineer's order list is role
+// 2 of the orders' list request.
 import type { Subsystem } from '../subsystem';
 import { workStepsController } from './ajax';
 import { providerControls } from './controls';
+import { feedbackController } from './feedback';
 import { poolController } from './pools';
+import { reportController } from './report';
 import { seedProvider, type ProviderState } from './state';
 import { takeController } from './take';
 
 export const subsystem: Subsystem<ProviderState> = {
   name: 'provider',
   seed: seedProvider,
-  dump: (state) => ({ rights: state.rights }),
-  api: [poolController, takeController, workStepsController],
+  dump: (state) => ({ rights: state.rights, reportPictures: state.reportPictures }),
+  api: [poolController, takeController, workStepsController, reportController, feedbackController],
   web: [],
   controls: providerControls,
 };

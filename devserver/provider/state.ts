@@ -8,8 +8,29 @@ export interface StaffRights {
   isroom: string;
 }
 
+/** A picture of a service report as the server keeps it. */
+export interface ReportPicture {
+  id: string;
+  file_path: string;
+  file_name: string;
+}
+
+/** One side's evaluation of an order and one message of its feedback thread, as the server keeps them. */
+export interface FeedbackEntry {
+  evaluation: { uid: string | number; content: string; grade?: string; punctual?: string; visualization?: string; skill?: string; star?: string };
+  message: { message: string; posttime: string; usertype: '1' | '2' };
+}
+
 export interface ProviderState {
   rights: Record<string, StaffRights>;
+  /** The pictures of each order's service report, by order id. */
+  reportPictures: Record<string, ReportPicture[]>;
+  /** The id the next stored report picture gets. */
+  nextReportPicture: number;
+  /** The evaluations of each order, by order id, oldest first. */
+  orderEvaluations: Record<string, FeedbackEntry['evaluation'][]>;
+  /** The feedback thread of each order, by order id, oldest first. */
+  feedbackThreads: Record<string, FeedbackEntry['message'][]>;
 }
 
 declare module '../state' {
@@ -19,6 +40,11 @@ declare module '../state' {
 
 export function seedProvider(): ProviderState {
   return {
+    reportPictures: {},
+    nextReportPicture: 1,
+    orderEvaluations: {},
+    // The refused completion of the seeded order at 5.
+    feedbackThreads: { D2026010603: [{ message: '复印机还是卡纸，请再处理一下', posttime: '1767666000', usertype: '1' }] },
     rights: {
       // The engineer of the company 30001: serves orders himself.
       '10002': { isorder: '0', isroom: '1' },

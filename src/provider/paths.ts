@@ -32,6 +32,8 @@ export const paths: PagePathTable = {
   'service/engReceivedOrder/order_info': 'provider/service/engReceivedOrder/order_info',
   'service/engReceivedOrder/eng_sev_submit_top': 'provider/service/engReceivedOrder/eng_sev_submit_top',
   'service/engReceivedOrder/eng_sev_submit': 'provider/service/engReceivedOrder/eng_sev_submit',
+  'service/engReceivedOrder/eng_add_sev_top': 'provider/service/engReceivedOrder/eng_add_sev_top',
+  'service/engReceivedOrder/eng_add_sev': 'provider/service/engReceivedOrder/eng_add_sev',
   'service/engReceivedOrder/eng_evaluate_top': 'provider/service/engReceivedOrder/eng_evaluate_top',
   'service/engReceivedOrder/eng_evaluate': 'provider/service/engReceivedOrder/eng_evaluate',
   // The completion feedback thread.

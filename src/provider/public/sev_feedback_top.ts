@@ -1,0 +1,18 @@
+/**
+ * The shell of the completion feedback thread: its title stays empty until the thread names the other
+ * party through `showTitle(name)`.
+ */
+import { definePage } from '@/host';
+import { text } from '@/core/lib/call';
+import { shellPage, type PageRoute, type ShellVm } from '@/core/lib/shellpage';
+
+export default definePage<ShellVm, PageRoute>((ctx) => {
+  const shell = shellPage(ctx, { title: '', fixedTitle: true, handOn: { keys: ['orderId', 'engId', 'userId'] }, bounces: true, darkStatusBar: true });
+  ctx.expose({
+    /** Sets the title to the text `name`. */
+    showTitle(name: unknown) {
+      shell.title = text(name);
+    },
+  });
+  return shell;
+});
