@@ -13,6 +13,8 @@ test('the engineer starts off, arrives and is told to wait before finishing; ask
   server.state.users.find((u) => u.info.id === '10002')!.info.isaudit = '1';
   await signedIn(page, request, DEMO_ENGINEER);
   await mainWindow(page).locator('.van-tabbar-item', { hasText: '服务商' }).click();
+  // A member of the company 30001: its cash coupon waits for him too.
+  await mainWindow(page).locator('.host-frame[data-frame="popover"]').getByRole('button', { name: '关闭' }).click();
   await mainWindow(page).locator('.host-frame[data-frame="index3"]').getByRole('button', { name: '我的接单' }).click();
   await expect(windowNamed(page, 'eng_order_top').getByText('订单管理', { exact: true })).toBeVisible();
   await expect(selectedTab(page)).toContainText('待出发');
