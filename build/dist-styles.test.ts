@@ -96,9 +96,10 @@ describe('the built app', () => {
 
   it('holds the style rules of every widget its source uses', () => {
     // A widget without a sheet of its own (the area picker draws with the picker's) needs none; one
-    // whose sheet styles only its variants (the radio group) is found by them.
+    // whose sheet styles only its variants (the radio group) or its parts (the index bar's sidebar) is
+    // found by them.
     const ownSheet = (widget: string) => existsSync(join(ROOT, 'node_modules/vant/es', widget, 'index.css'));
-    const missing = [...widgetsUsed()].filter(([widget]) => ownSheet(widget) && !new RegExp(`\\.van-${widget}(?:--[a-z-]+)?[\\s,{:.[>]`).test(css));
+    const missing = [...widgetsUsed()].filter(([widget]) => ownSheet(widget) && !new RegExp(`\\.van-${widget}(?:--[a-z-]+|__[a-z-]+)?[\\s,{:.[>]`).test(css));
     expect(missing.map(([widget, file]) => `${widget} (used in ${file})`)).toEqual([]);
   });
 });

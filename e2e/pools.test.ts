@@ -19,7 +19,8 @@ test('the engineer takes an order from the pool, the pool counts one less, and t
   await mainWindow(page).locator('.host-frame[data-frame="popover"]').getByRole('button', { name: '关闭' }).click();
 
   const pool = await openPool(page);
-  await expect(nearbyTab(page)).toHaveText('附近抢单(2单)');
+  // The waiting orders of the demo customer: the one taken here, those of the order list and the custody-paid one.
+  await expect(nearbyTab(page)).toHaveText('附近抢单(11单)');
   const card = pool.getByRole('button', { name: /办公电脑系统重装/ });
   await expect(card).toBeVisible();
   await shot(page, 'order_receive');
@@ -35,7 +36,7 @@ test('the engineer takes an order from the pool, the pool counts one less, and t
   await expect(detail).toHaveCount(0);
 
   await openPool(page);
-  await expect(nearbyTab(page)).toHaveText('附近抢单(1单)');
+  await expect(nearbyTab(page)).toHaveText('附近抢单(10单)');
   await expect(windowNamed(page, 'order_receive_top').getByRole('button', { name: /办公电脑系统重装/ })).toHaveCount(0);
 
   await page.evaluate(() => localStorage.clear());

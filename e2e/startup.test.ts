@@ -1,4 +1,4 @@
-import { accessible, enterApp, mainWindow, shot } from './app';
+import { accessible, enterApp, mainWindow, shot, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const splash = (page: Page) => page.locator('.host-window[data-window="root"] .splash');
@@ -30,6 +30,46 @@ test.describe('start-up', () => {
     await expect(mainWindow(page).locator('.host-frame[data-frame="integrators"]')).toBeVisible();
     expect(await stored(page, 'group_type')).toBe('2');
     await shot(page, 'main-integrator', 0);
+  });
+
+  /**
+   * Taps "跳过" and answers, at the moment the main window's tab bar is in the document, whether the
+   * account pane's own page is drawn yet; `openDrawer` opens the drawer in the same task as the tap.
+   */
+  const paneAtMainWindow = (page: Page, openDrawer: boolean) =>
+    page.evaluate(
+      (open) =>
+        new Promise<boolean>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('.host-window[data-window="index"] .van-tabbar')) return;
+            observer.disconnect();
+            resolve(!!document.querySelector('.host-window[data-window="account"] > .host-page > .host-scroll'));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          [...document.querySelectorAll('button')].find((b) => b.textContent === '跳过')!.click();
+          if (open) (window as unknown as { __brovik: { runtime: { drawerPane(open: boolean): void } } }).__brovik.runtime.drawerPane(true);
+        }),
+      openDrawer,
+    );
+
+  test('the closed account pane is drawn after the main window, and answers the member icon', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '跳过' }).waitFor();
+    expect(await paneAtMainWindow(page, false)).toBe(false);
+    // Drawn soon after, though the drawer stays closed.
+    const pane = windowNamed(page, 'account');
+    await expect(pane.locator('.host-frame[data-frame="account_menu"] .host-scroll > *')).toBeAttached();
+    await expect(page.locator('.host-drawer-open')).toHaveCount(0);
+    await mainWindow(page).locator('header.header').getByRole('button', { name: '我的' }).click();
+    await expect(pane.getByText('ID:000000')).toBeVisible();
+    await accessible(page, 'account pane');
+  });
+
+  test('a drawer opened with the tap on "跳过" is drawn at once', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '跳过' }).waitFor();
+    expect(await paneAtMainWindow(page, true)).toBe(true);
+    await expect(windowNamed(page, 'account').getByText('ID:000000')).toBeVisible();
   });
 
   test('two back presses close the app, and nothing of it stays over "应用已退出"', async ({ page }) => {

@@ -8,13 +8,13 @@ const CARD = ['dev', 'companyId', 'engineerId'] as const;
 export const PUBLIC_CARDS = {
   companies: {
     '30001': {
-      auth_info: { type: 2, name: '杭州云维科技有限公司', status: 1, img_6: 'Uploads/company/c1.svg', applyname: '赵六', person_num: 12, skill_id: [{ name: '网络维护' }, { name: '安防监控' }], city: '杭州市', town: '西湖区', company_profile: '专注企业 IT 运维与网络工程十年。' },
+      auth_info: { type: 2, id: '30001', uid: '10004', name: '杭州云维科技有限公司', status: 1, img_6: 'Uploads/company/c1.svg', applyname: '赵六', person_num: 12, skill_id: [{ name: '网络维护' }, { name: '安防监控' }], city: '杭州市', town: '西湖区', company_profile: '专注企业 IT 运维与网络工程十年。' },
       member_info: {},
     },
   } as Record<string, unknown>,
   engineers: {
     '10002': {
-      auth_info: { type: 1, name: '李四', status: 1, img_3: './Uploads/company/c2.svg', skill_id: [{ name: '电脑维修' }], city: '北京市', town: '朝阳区' },
+      auth_info: { type: 1, id: '20002', uid: '10002', name: '李四', status: 1, img_3: './Uploads/company/c2.svg', skill_id: [{ name: '电脑维修' }], city: '北京市', town: '朝阳区' },
       member_info: { job: '网络工程师', exam_level: '中级', skillyear: 5, individual_resume: '擅长办公网络与打印设备。' },
     },
   } as Record<string, unknown>,

@@ -44,12 +44,13 @@ describe('the stand-in server behind the user home', () => {
         '/home/help/zhinan_top /home/help/zhinan',
         '/home/service/customer_service_top /home/service/customer_service',
         '/home/set/set_back_top /home/set/back',
-        '/orders/demand/demand_top /orders/demand/demand',
         '/orders/repairs/userOrderInfo/order_top /orders/repairs/userOrderInfo/order_list_user',
         '/orders/map/map_top /orders/map/map',
+        '/orders/demand/demand_top /orders/demand/demand',
         '/provider/service/orderReceiving/order_receive_top /provider/service/orderReceiving/order_receive',
         '/provider/service/InsideOrderReceiving/order_receive_top /provider/service/InsideOrderReceiving/order_receive',
         '/provider/service/engReceivedOrder/eng_order_top /provider/service/engReceivedOrder/eng_order',
+        '/orders/repairs/repairs_top /orders/repairs/repair',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -7,9 +7,10 @@ import { appendServicesController } from './append_services';
 import { demandAddController, demandListController, seedDemands, type DemandsState } from './demands';
 import { invoiceController } from './invoice_controller';
 import { orderController } from './order_controller';
+import { deskListController, nearbyListController, orderListController } from './list_controller';
 import { agreementController, cancelController, custodyController, detailAjaxController, invoiceSettlement, seedDetailState, type DetailState } from './detail_steps';
 import { seedDetailOrders } from './detail_seeds';
-import { deskListController, nearbyListController, orderListController } from './list_controller';
+import { placingControllers } from './placing';
 import { orderControls } from './controls';
 import { serviceStyleController } from './service_style';
 import { nearbyCounters, orderRequests } from './steps_controller';
@@ -39,7 +40,7 @@ export const subsystem: Subsystem<OrdersState & DemandsState & DetailState> = {
   name: 'orders',
   seed: seedAll,
   dump: (state) => ({ orders: state.orders, notices: state.notices, demands: state.demands, invoices: state.invoices, invoicesSettled: state.invoicesSettled, released: state.released, refunded: state.refunded }),
-  api: [orderController, orderRequests, nearbyCounters, serviceStyleController, appendServicesController, demandAddController, demandListController, invoiceController, cancelController, agreementController, detailAjaxController, invoiceSettlement, orderListController, deskListController, nearbyListController],
+  api: [orderController, orderRequests, nearbyCounters, invoiceController, serviceStyleController, appendServicesController, demandAddController, demandListController, orderListController, deskListController, nearbyListController, cancelController, agreementController, detailAjaxController, invoiceSettlement, ...placingControllers],
   web: [custodyController],
   controls: orderControls,
   files: () => seededFiles,

@@ -1,9 +1,9 @@
 // c=order&a=order_list: the customer's orders by status, paged, with the search's keyword, status and
 // appointment range; c=EngOrder&a=order_neipai_manger: the company's inside and outer orders alike;
 // c=Nearby&a=getfujineng: the engineers near a position, by kind, paged.
+import { engineerOrderList } from '../provider/order_list';
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import type { DevUser } from '../core/state';
-import { engineerOrderList } from '../provider/order_list';
 import { ORDER_PICTURES } from './state';
 import type { ServiceOrder } from './model';
 import type { OrdersState } from './state';
@@ -79,7 +79,7 @@ export const orderListController: Controller<OrdersState> = {
   name: 'order',
   actions: {
     // Role "1": the member's own orders; the keyword finds the engineer (or the company designated).
-    // Role "2": the engineer's own taken orders.
+    // Role "2" is the engineer's taken orders, answered by the provider side.
     order_list: signedIn((call, user) => {
       const { params, state, envelope } = call;
       if (text(params[5]) === '2') return engineerOrderList(call, user);

@@ -1,5 +1,5 @@
 // The engineer's taken orders (role 2 of c=order&a=order_list): eight cards a page of one stage.
-import { ok, refuse, signedIn, texts, type CallContext, type Controller, type Reply } from '../context';
+import { ok, texts, type CallContext, type Reply } from '../context';
 import type { DevUser } from '../core/state';
 import type { ServiceOrder } from '../orders/model';
 import { ordersOfEngineer } from '../orders/queries';
@@ -49,11 +49,3 @@ export function engineerOrderList({ params, state }: CallContext, user: DevUser)
   const rows = ordersOfEngineer(state, user.info.id).filter((o) => engineerTab(o) === tab).slice((n - 1) * per, n * per);
   return ok(rows.length > 0 ? { info: rows.map(engineerCard) } : {});
 }
-
-/** The list request of role 2 alone; the customer's roles answer elsewhere. */
-export const engineerListController: Controller = {
-  name: 'order',
-  actions: {
-    order_list: signedIn((call, user) => (texts(call.params, LIST).role === '2' ? engineerOrderList(call, user) : refuse('参数错误'))),
-  },
-};

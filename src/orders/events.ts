@@ -22,5 +22,11 @@ declare module '@/core/lib/events' {
     sou: NearbyQuery;
     /** The evaluation page opened over a customer's order detail: the detail reloads. */
     userInfoRefresh: void;
+    /** The company's inside-order list opened: the customer's order form closes. */
+    close_win: void;
+    /** A new address was saved in the address editor. */
+    add_address: void;
+    /** An order was placed (or refused): the user home reloads its newest orders. */
+    viewappear: void;
   }
 }

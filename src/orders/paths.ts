@@ -17,6 +17,8 @@ export const paths: PagePathTable = {
   // The assignee picker and the provider card it opens.
   'repairs/list_select_top': 'orders/repairs/list_select_top',
   'repairs/list_select': 'orders/repairs/list_select',
+  'repairs/indexed-list-select': 'orders/repairs/indexed-list-select',
+  'repairs/repair_down': 'orders/repairs/repair_down',
   'repairs/userInfo/userinfo_top': 'orders/repairs/userInfo/userinfo_top',
   'repairs/userInfo/userinfo': 'orders/repairs/userInfo/userinfo',
   // The customer's order list and order detail.

@@ -1,14 +1,21 @@
 /**
- * The shell windows of the provider side of the service orders, by their page path: the two company
- * pools with their tabs, the pool order details of the three pools (the order pool's own shell, with its
- * counts, is a page of its own), and the engineer's order detail. Every shell runs the one shell page
- * with the settings given here; see src/core/lib/shells.ts.
+ * The shells of the provider side's order pages: the two company pools with their tabs, the pool
+ * order details of the three pools (the order pool's own shell, with its counts, is a page of its own)
+ * and the engineer's order detail.
  */
 import type { ShellTable } from '@/core/lib/shells';
 
 const DETAIL = { title: '订单详情', removeKeys: ['order_sn'], bounces: true };
 
 export const shells: ShellTable = {
+  // The engineer's order detail: the title it is handed (until then "我的订单"); the frame gets the
+  // order and its customer only.
+  'provider/service/engReceivedOrder/order_info_top': {
+    title: '我的订单',
+    handOn: { keys: ['orderId', 'userId'] },
+    bounces: true,
+    content: { name: 'order_info', url: 'order_info' },
+  },
   'provider/service/receive_order_top': { title: '订单列表', fixedTitle: true, handOn: 'none', content: { name: 'receive_order', url: '/provider/service/receive_order' } },
   'provider/service/InsideOrderReceiving/order_receive_top': {
     title: '公司池',
@@ -41,14 +48,6 @@ export const shells: ShellTable = {
     ...DETAIL,
     right: { text: '取消派单', action: { call: 'cancelHint', args: [''] } },
     handOn: { keys: ['orderId', 'userId', 'tag_type'] },
-  },
-  // The engineer's order detail: the title it is handed (until then "我的订单"); the frame gets the
-  // order and its customer only.
-  'provider/service/engReceivedOrder/order_info_top': {
-    title: '我的订单',
-    handOn: { keys: ['orderId', 'userId'] },
-    bounces: true,
-    content: { name: 'order_info', url: 'order_info' },
   },
   // The service report: the frame always gets the order, the engineer and the customer, and `look` and
   // `forbid` only when it is opened with `look`.

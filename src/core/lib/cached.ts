@@ -20,8 +20,10 @@ export interface CachedCall {
   datas: Record<string, unknown>;
   /** A reply with `result`; `stored` tells the stored copy. */
   onResult(reply: ServerReply, stored: boolean): void;
-  /** A reply without `result` of a call that carried no token. */
+  /** A reply without `result` of a call that carried no token (or of any call, with `keepLogin`). */
   onNoResult?(): void;
+  /** A reply without `result` never ends the login state: it goes to `onNoResult`. */
+  keepLogin?: boolean;
   /** No reply at all. */
   onFailure?(): void;
   /** The pictures the reply drew, for the host image cache. */
@@ -41,7 +43,7 @@ export function cachedCall(ctx: Ctx, call: CachedCall): Promise<void> {
     call.query,
     JSON.stringify(call.datas),
     (reply, stored) => {
-      if (!hasResult(reply) && !withToken) return call.onNoResult?.();
+      if (!hasResult(reply) && (!withToken || call.keepLogin)) return call.onNoResult?.();
       ReplyHandling(ctx, { kind: 'text', text: JSON.stringify(reply) }, { withToken, display: 'none', closeOnFailure: false }, (accepted) => {
         call.onResult(accepted, stored);
         // A stored reply shows from the image cache's copies, so that it shows without the network.

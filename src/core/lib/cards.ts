@@ -4,7 +4,7 @@
  * company, with name, authentication mark, picture, skills, place and introduction.
  */
 import type { PageContext } from '@/host';
-import { cachedCall } from './cached';
+import { cachedCall, type CachedCall } from './cached';
 import { ServerUrlImg } from './config';
 import { GetDevinf, RequestEnvelope, type ServerReply } from './request';
 
@@ -63,6 +63,15 @@ export function cardOf(authInfo: unknown, memberInfo: unknown): ProfileCard {
 
 type CardCtx = Pick<PageContext<object>, 'host'>;
 
+/** The card's call through the reply cache: its cache key labels, its query and its envelope. */
+export function cardCall(ctx: CardCtx, who: CardOf): Pick<CachedCall, 'labels' | 'query' | 'datas'> {
+  return {
+    labels: ['get_member_auth_info', 'NotLogin', 'getuserinfo', `${asText(who.id)}${asText(who.uid)}`],
+    query: 'c=NotLogin&a=getuserinfo',
+    datas: RequestEnvelope(ctx, [GetDevinf(ctx), who.id, who.uid]),
+  };
+}
+
 /** Which provider: the company's authentication record `id` or the engineer's member `uid` (the other empty, or null). */
 export interface CardOf {
   id: unknown;
@@ -77,9 +86,7 @@ export interface CardOf {
  */
 export function getuserinfo(ctx: CardCtx, who: CardOf, accept: (reply: ServerReply) => void, fail: () => void): Promise<void> {
   return cachedCall(ctx, {
-    labels: ['get_member_auth_info', 'NotLogin', 'getuserinfo', `${asText(who.id)}${asText(who.uid)}`],
-    query: 'c=NotLogin&a=getuserinfo',
-    datas: RequestEnvelope(ctx, [GetDevinf(ctx), who.id, who.uid]),
+    ...cardCall(ctx, who),
     onResult: (reply) => accept(reply),
     onNoResult: fail,
     onFailure: fail,

@@ -143,3 +143,18 @@ export function regionField(options: RegionFieldOptions = {}): RegionField {
   });
   return field;
 }
+
+/** The province, city and town ids of the stored region (`MSSX`, an object or its JSON text); each empty without one. */
+export function storedRegionIds(stored: unknown): [string, string, string] {
+  let region = stored;
+  if (typeof region === 'string') {
+    try {
+      region = JSON.parse(region);
+    } catch {
+      region = undefined;
+    }
+  }
+  const triple = typeof region === 'object' && region !== null ? (region as Record<string, unknown>) : {};
+  const id = (entry: unknown) => (Array.isArray(entry) && (typeof entry[0] === 'string' || typeof entry[0] === 'number') ? String(entry[0]) : '');
+  return [id(triple.provice), id(triple.city), id(triple.toen)];
+}

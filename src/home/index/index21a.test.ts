@@ -132,10 +132,10 @@ describe('the newest orders', () => {
     expect(t.server.calls('Nearby.newest_order')[0]!.params.slice(2)).toEqual(['陕西省', '西安市']);
     expect([vm.newest.shown, vm.newest.title, vm.newest.orders.length]).toEqual([true, '我的订单', 1]);
 
-    // The customer's detail opens (its own loads are its tests' business); closed, the home shows
-    // again and reloads.
+    for (const route of ['order.getorderinfo', 'User.evaluate', 'Invoice.get_invoice_mess']) t.server.on(route, refuse('x'));
     vm.orderInfo(vm.newest.orders[0]!);
-    expect(t.app.log.windowsOpened.at(-1)).toMatchObject({ name: 'order_info_top', page: 'orders/repairs/userOrderInfo/order_info_top' });
+    await t.settle();
+    expect(t.opened().at(-1)).toMatchObject({ name: 'order_info_top', page: 'orders/repairs/userOrderInfo/order_info_top', params: { name: 'order_info', title: '订单详情' } });
     await t.close('order_info_top');
     expect(t.server.calls('Nearby.newest_order')).toHaveLength(2);
 

@@ -52,6 +52,12 @@ export class WebPresenter implements Presenter {
   private readonly frameEls = new Map<FrameState, HTMLElement>();
   private readonly mounted = new Map<PageInstance, Mounted>();
   private drawerOpen = false;
+  /**
+   * The drawer's left pane lies closed under the main window when the layout opens: its pages are set
+   * up at once (their functions answer calls), but drawn only after the main window's first frame, or
+   * at once when the drawer opens before that. Undefined once the pane has been let through.
+   */
+  private paneHeld: (() => void)[] | undefined = [];
 
   constructor(
     private readonly root: HTMLElement,
@@ -136,6 +142,7 @@ export class WebPresenter implements Presenter {
   }
 
   drawerPane(_win: WindowState, open: boolean): void {
+    if (open) this.releasePane();
     this.drawerOpen = open;
     this.root.classList.toggle('host-drawer-open', open);
     this.restack();
@@ -267,6 +274,10 @@ export class WebPresenter implements Presenter {
   private show(instance: PageInstance, m: Mounted): void {
     const { state } = m;
     if (m.app || this.mounted.get(instance) !== m || !((state.view && state.vm) || state.failed)) return;
+    if (this.paneHeld && this.inPane(instance)) {
+      this.paneHeld.push(() => this.show(instance, m));
+      return;
+    }
     const runtime = this.runtime;
     const app = createApp(PageRoot, {
       state,
@@ -277,6 +288,24 @@ export class WebPresenter implements Presenter {
     m.app = app;
     app.mount(m.el);
     this.shown(state);
+    if (this.paneHeld && this.runtime.findWindow(instance.windowName)?.drawer === 'main') this.afterFrame(() => this.releasePane());
+  }
+
+  /** Whether the page is the drawer's left pane or one of its frames, while the drawer is closed. */
+  private inPane(instance: PageInstance): boolean {
+    return !this.drawerOpen && this.runtime.findWindow(instance.windowName)?.drawer === 'left';
+  }
+
+  /** Draws the pane's pages held back so far, and every later one at once. */
+  private releasePane(): void {
+    const held = this.paneHeld;
+    this.paneHeld = undefined;
+    for (const mount of held ?? []) mount();
+  }
+
+  /** Runs once the next frame has been drawn. */
+  private afterFrame(run: () => void): void {
+    requestAnimationFrame(() => setTimeout(run, 0));
   }
 
   pageReady(instance: PageInstance): void {

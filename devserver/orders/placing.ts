@@ -1,0 +1,215 @@
+// Placing an order: the customer's address book as the form reads it, the order creation, and what the
+// assignee pickers and provider cards read (recommended providers, the search, the dispatch groups, the
+// A–Z lists and an engineer's profile).
+import { expired, noResult, ok, refuse, signedIn, SIGN_IN_FIRST, text, texts, type Controller } from '../context';
+import { userById, userOfToken } from '../core/queries';
+import { DESIGNATION, KIND, type ServiceOrder } from './model';
+import { newOrder } from './state';
+import type { OrdersState } from './state';
+
+/** An address of the book, as `c=Usermessage&a=getaddress` lists it. */
+export interface AddressRecord {
+  id: string;
+  label: string;
+  address_name: string;
+  tel: string;
+  province_id: string;
+  province: string;
+  city_id: string;
+  city: string;
+  district_id: string;
+  district: string;
+  address: string;
+  is_default: string;
+}
+
+const zhejiang = (id: string, label: string, city: [string, string], district: [string, string], address: string, isDefault = false): AddressRecord => ({
+  id,
+  label,
+  address_name: '张三',
+  tel: '13800000001',
+  province_id: '330000',
+  province: '浙江省',
+  city_id: city[0],
+  city: city[1],
+  district_id: district[0],
+  district: district[1],
+  address,
+  is_default: isDefault ? '1' : '0',
+});
+
+/** The address books by member id: the demo customer's three addresses in 浙江, 个人 the default. */
+export const ADDRESS_BOOKS: Record<string, AddressRecord[]> = {
+  '10001': [
+    zhejiang('701', '个人', ['330100', '杭州市'], ['330106', '西湖区'], '文三路 90 号', true),
+    zhejiang('702', '公司', ['330100', '杭州市'], ['330108', '滨江区'], '江南大道 588 号 3 楼'),
+    zhejiang('703', '收件', ['330200', '宁波市'], ['330203', '海曙区'], '中山西路 12 号'),
+  ],
+};
+
+/** The providers the pickers offer: engineers by member id, companies by authentication record id. */
+export const PROVIDERS = [
+  { type: 1, mid: '10002', aid: '', name: '李四', tel: '13800000002', companyName: '' },
+  { type: 1, mid: '10005', aid: '', name: '王强', tel: '13800000005', companyName: '' },
+  { type: 2, mid: '10004', aid: '30001', name: '杭州云维科技有限公司', tel: '13800000003', companyName: '杭州云维科技有限公司' },
+  { type: 2, mid: '10006', aid: '30002', name: '宁波数联网络服务有限公司', tel: '13800000006', companyName: '宁波数联网络服务有限公司' },
+] as const;
+
+/** The dispatch groups of the companies, by the company's id (`Gsid`). */
+export const GROUPS: Record<string, { id: string; group_name: string; send_count: number }[]> = {
+  '30001': [
+    { id: '50001', group_name: '西湖维修组', send_count: 3 },
+    { id: '50002', group_name: '滨江网络组', send_count: 2 },
+  ],
+};
+
+/** The engineers' profiles of the nearby card. */
+const PROFILES: Record<string, Record<string, unknown>> = {
+  '10002': {
+    name: '李四',
+    applyname: '李四',
+    headimgurl: 'Uploads/company/c2.svg',
+    username: '13800000002',
+    edu_level: '本科',
+    skillyear: '5',
+    skill: ['电脑维修', '网络维护'],
+    english: 'CET-4',
+    exam_level: '中级',
+    exma: '3',
+    e_hps: '12',
+    e_zjps: '1',
+    e_cps: '',
+    job_status: '3',
+  },
+};
+
+const CREATE = ['dev', 'id', 'orderType', 'province', 'city', 'district', 'claimTime', 'totalFee', 'name', 'tel', 'address', 'remarks', 'zhipai', 'reward', 'agreed', 'istype', 'company', 'rmany'] as const;
+
+const pair = (value: unknown): [string, string] => (Array.isArray(value) ? [text(value[0]), text(value[1])] : ['', '']);
+const cents = (value: unknown) => {
+  const n = Number(text(value));
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+};
+const yuan = (c: number) => (c / 100).toFixed(2);
+
+function nextOrderId(state: OrdersState, now: number): string {
+  const d = new Date(now);
+  const stem = `P${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
+  for (let n = state.orders.length + 1; ; n++) {
+    const id = `${stem}${String(n).padStart(3, '0')}`;
+    if (!state.orders.some((o) => o.id === id)) return id;
+  }
+}
+
+/** The designation of `zhipai`: an engineer, a company (or a company's group), or none. */
+function designation(zhipai: unknown): Pick<ServiceOrder, 'isassign' | 'assign_id' | 'assignName'> {
+  if (typeof zhipai !== 'object' || zhipai === null) return { isassign: DESIGNATION.none, assign_id: '', assignName: '' };
+  const { id, name, type } = zhipai as Record<string, unknown>;
+  if (!text(id)) return { isassign: DESIGNATION.none, assign_id: '', assignName: '' };
+  return { isassign: text(type) === '1' ? DESIGNATION.engineer : DESIGNATION.company, assign_id: text(id), assignName: text(name) };
+}
+
+export const placingControllers: Controller<OrdersState>[] = [
+  {
+    name: 'Usermessage',
+    actions: {
+      getaddress: signedIn((_call, user) => {
+        const book = ADDRESS_BOOKS[user.info.id] ?? [];
+        return ok({ address: book.map((a) => ({ ...a })), default: book.filter((a) => a.is_default === '1').map((a) => ({ ...a })) });
+      }),
+    },
+  },
+  {
+    name: 'Order',
+    actions: {
+      // A customer order (istype 0) at status 1, its lines from the cart, its total the cart's line prices.
+      do_create_order: signedIn(({ params, envelope, state, now }, user) => {
+        const v = texts(params, CREATE);
+        if (v.istype !== '0') return refuse('派单失败');
+        const rows = Array.isArray(envelope.fuwu) ? envelope.fuwu.filter((row): row is unknown[] => Array.isArray(row)) : [];
+        if (rows.length === 0) return refuse('请选择服务要求');
+        const [province, city, district] = [pair(params[3]), pair(params[4]), pair(params[5])];
+        if (!province[1] || !v.address) return refuse('请添加服务地址');
+        if (cents(v.rmany) < 5000) return refuse('派单金额不能低于50元');
+        const id = nextOrderId(state, now());
+        const reward = String(cents(v.reward) / 100);
+        const order = newOrder({
+          id,
+          status: '1',
+          kind: KIND.customer,
+          customer: { id: user.info.id, name: v.name || user.info.name, tel: v.tel },
+          lines: rows.map((row) => {
+            const quantity = Math.max(1, Math.round(Number(text(row[2])) || 1));
+            return { name: `${text(row[0])}->${text(row[1])}`, info: text(row[3]), price: yuan(Math.round(cents(row[4]) / quantity)), sum: quantity };
+          }),
+          claim_time: v.claimTime,
+          placedAt: now(),
+          address: { province: province[1], city: city[1], district: district[1], address: v.address },
+          reward,
+        });
+        const total = rows.reduce((sum, row) => sum + cents(row[4]), 0) + cents(v.reward);
+        Object.assign(order, designation(params[12]), {
+          order_sn: `BV${id}`,
+          remarks: v.remarks,
+          total_fee: yuan(total),
+          pay_money: yuan(total),
+          price_fee: yuan(total),
+        });
+        state.orders.push(order);
+        return ok({ orderID: order.id, orderInfo: { order_sn: order.order_sn, total_fee: order.total_fee } });
+      }),
+    },
+  },
+  {
+    name: 'Ajax',
+    actions: {
+      // [dev, asking party, '', province, city, town, uid_type]: every provider, the company's own left out for
+      // a company, which asks by its id: the caller must be a member of it.
+      getlevelorder: (call) => {
+        const { params } = call;
+        const party = text(params[1]);
+        const uidType = text(params[6]);
+        if (call.token === null) return noResult(SIGN_IN_FIRST);
+        const user = userOfToken(call.state, call.token);
+        if (!user || (uidType !== '2' && user.info.id !== party)) return expired();
+        if (uidType === '2' && user.info.company_id !== party) return refuse('您不是该公司的成员');
+        const list = PROVIDERS.filter((p) => uidType !== '2' || p.aid !== party).map(({ type, aid, mid, name }) => ({ type, aid, mid, name }));
+        return ok({ list });
+      },
+      // [dev, id, text, province, city, town]: providers whose name or phone holds the text.
+      getservereng: signedIn(({ params }) => {
+        const needle = text(params[2]).trim();
+        const found = needle === '' ? [] : PROVIDERS.filter((p) => p.name.includes(needle) || p.tel.includes(needle));
+        if (found.length === 0) return { result: false, list: [] };
+        return ok({ list: found.map((p) => ({ id: p.aid, uid: p.type === 1 ? p.mid : '', type: p.type, name: p.name })) });
+      }),
+      // The A–Z picker's lists: individuals and companies.
+      getprople: signedIn(() =>
+        ok({
+          geren: PROVIDERS.filter((p) => p.type === 1).map((p) => ({ mid: p.mid, name: p.name })),
+          gongsi: PROVIDERS.filter((p) => p.type === 2).map((p) => ({ aid: p.aid, mid: p.mid, name: p.name })),
+        }),
+      ),
+    },
+  },
+  {
+    name: 'Group',
+    actions: {
+      // [dev, id, Gsid, group_type]: the company's dispatch groups.
+      get_group_list: signedIn(({ params }) => ok({ status: 1, data: { info: (GROUPS[text(params[2])] ?? []).map((g) => ({ ...g })) } })),
+    },
+  },
+  {
+    name: 'EngOrder',
+    actions: {
+      // [dev, id, engId]: an engineer's profile for the nearby card.
+      getenginfo: signedIn(({ params, state }) => {
+        const engId = text(params[2]);
+        const profile = PROFILES[engId];
+        const member = userById(state, engId);
+        if (!profile && !member) return refuse('工程师不存在');
+        return ok({ info: { id: engId, ...(profile ?? { name: member?.info.name ?? '', applyname: member?.info.name ?? '', headimgurl: member?.info.headimgurl ?? '' }) } });
+      }),
+    },
+  },
+];
