@@ -46,8 +46,7 @@ async function settled(page: Page, limitMs = 1500): Promise<void> {
  */
 const KIT_MARKUP: { rule: string; target: RegExp }[] = [{ rule: 'list', target: /\.van-picker-column/ }];
 
-/** The serious and critical accessibility findings on what the phone shows now, one text each. */
-export async function seriousFindings(page: Page): Promise<string[]> {
+async function findings(page: Page): Promise<string[]> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page })
     .include('#phone')
@@ -57,6 +56,18 @@ export async function seriousFindings(page: Page): Promise<string[]> {
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !KIT_MARKUP.some((k) => k.rule === v.id && k.target.test(n.target.join(' ')))) }))
     .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * The serious and critical accessibility findings on what the phone shows now, one text each. A toast
+ * that began to fade while the check ran is measured half transparent: the check runs once more when
+ * its fade has ended (a toast still shown is checked then as it stands).
+ */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const first = await findings(page);
+  if (!first.some((f) => f.includes('.van-toast'))) return first;
+  await page.waitForTimeout(400);
+  return findings(page);
 }
 
 /**

@@ -1,8 +1,7 @@
 // The provider side of the service orders: the three order pools, the taker check and the take; the
-// service report and its review;
-// engineer's taken orders and the work steps on them, over the one order table; a control that moves an
-// arrival back; the evaluations and the feedback thread of an order. The engineer's order list is role
-// 2 of the orders' list request.
+// engineer's taken orders and the work steps on them, over the one order table; the service report and
+// its review; the evaluations and the feedback thread of an order; a control that moves an arrival
+// back. The engineer's order list is role 2 of the orders' list request.
 import type { Subsystem } from '../subsystem';
 import { workStepsController } from './ajax';
 import { providerControls } from './controls';
