@@ -4,6 +4,7 @@
  * ends the login state when the call carried the token; for a guest's call it goes to `noResult`.
  */
 import type { PageContext } from '@/host';
+import { apiQuery, type Route } from './call';
 import { doCache, floderName, iCache, type CachedPicture } from './cache';
 import { carriesToken, ReplyHandling, type ServerReply } from './request';
 
@@ -14,8 +15,8 @@ export type CacheLabels = [funame: string, cname: string, aname: string, parms?:
 
 export interface CachedCall {
   labels: CacheLabels;
-  /** The query after the API front controller's address ("c=..&a=.."). */
-  query: string;
+  /** The call, by its route ("Controller.action"). */
+  route: Route;
   /** The form field `datas`: an envelope or a plain record. */
   datas: Record<string, unknown>;
   /** A reply with `result`; `stored` tells the stored copy. */
@@ -40,7 +41,7 @@ export function cachedCall(ctx: Ctx, call: CachedCall): Promise<void> {
     ctx,
     'cache',
     key,
-    call.query,
+    apiQuery(call.route),
     JSON.stringify(call.datas),
     (reply, stored) => {
       if (!hasResult(reply) && (!withToken || call.keepLogin)) return call.onNoResult?.();

@@ -40,10 +40,15 @@ function split(route: string): [string, string] {
   return [controller, action];
 }
 
-/** The address of an API call: `ServerUrl` followed by "c=" controller "&a=" action. */
-export function apiUrl(route: Route): string {
+/** The query of an API call after the front controller's address: "c=" controller "&a=" action. */
+export function apiQuery(route: Route): string {
   const [controller, action] = split(route);
-  return `${ServerUrl}c=${controller}&a=${action}`;
+  return `c=${controller}&a=${action}`;
+}
+
+/** The address of an API call: `ServerUrl` followed by its query. */
+export function apiUrl(route: Route): string {
+  return `${ServerUrl}${apiQuery(route)}`;
 }
 
 /** The address of a web call: `ServerUrlWeb` followed by "&g=App&m=" module "&a=" action. */

@@ -63,11 +63,11 @@ export function cardOf(authInfo: unknown, memberInfo: unknown): ProfileCard {
 
 type CardCtx = Pick<PageContext<object>, 'host'>;
 
-/** The card's call through the reply cache: its cache key labels, its query and its envelope. */
-export function cardCall(ctx: CardCtx, who: CardOf): Pick<CachedCall, 'labels' | 'query' | 'datas'> {
+/** The card's call through the reply cache: its cache key labels, its route and its envelope. */
+export function cardCall(ctx: CardCtx, who: CardOf): Pick<CachedCall, 'labels' | 'route' | 'datas'> {
   return {
     labels: ['get_member_auth_info', 'NotLogin', 'getuserinfo', `${asText(who.id)}${asText(who.uid)}`],
-    query: 'c=NotLogin&a=getuserinfo',
+    route: 'NotLogin.getuserinfo',
     datas: RequestEnvelope(ctx, [GetDevinf(ctx), who.id, who.uid]),
   };
 }

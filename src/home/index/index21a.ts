@@ -186,7 +186,7 @@ export default definePage<UserHomeVm>((ctx) => {
     newest_order() {
       return cachedCall(ctx, {
         labels: ['newest_order', 'Nearby', 'newest_order'],
-        query: 'c=Nearby&a=newest_order',
+        route: 'Nearby.newest_order',
         datas: envelope(province, city),
         onResult: newest.next((reply: ServerReply) => {
           if (reply.status !== 1 && reply.status !== '1') {
@@ -218,7 +218,7 @@ export default definePage<UserHomeVm>((ctx) => {
   const huan = (count: number) =>
     cachedCall(ctx, {
       labels: ['huan', 'User', 'huan'],
-      query: 'c=User&a=huan',
+      route: 'User.huan',
       datas: envelope(count),
       onResult: (reply) => {
         banner.fills = records(reply.info).map((x) => ({
@@ -244,7 +244,7 @@ export default definePage<UserHomeVm>((ctx) => {
   const banner_slide = () =>
     cachedCall(ctx, {
       labels: ['banner_slide', 'advice', 'adv_list'],
-      query: 'c=advice&a=adv_list',
+      route: 'advice.adv_list',
       datas: envelope(isSet(store.get('Ccod')) ? store.get('Ccod') : 0, 'banner', province, city),
       onResult: (reply) => {
         banner.ads = records(reply.list).map((x) => ({ kind: 'ad' as const, src: ServerUrlImg + asText(x.pic), title: asText(x.title), id: x.id, link: '' }));
@@ -265,7 +265,7 @@ export default definePage<UserHomeVm>((ctx) => {
     const ids = regionIds(store.get('MSSX'));
     return cachedCall(ctx, {
       labels: ['get_product_lis', 'Product', 'getproductlis', ids.map(asText).join('-')],
-      query: 'c=Product&a=get_product_lis',
+      route: 'Product.get_product_lis',
       datas: envelope(...ids, 0, 0, ''),
       onResult: (reply) => {
         vm.packages.items = records(reply.list)

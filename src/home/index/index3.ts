@@ -149,7 +149,7 @@ export default definePage<ProviderHomeVm>((ctx) => {
   const get_announcement = () =>
     cachedCall(ctx, {
       labels: ['get_announcement', 'User', 'get_announcement', ''],
-      query: 'c=User&a=get_announcement',
+      route: 'User.get_announcement',
       datas: envelope(),
       onResult: (reply) => {
         if (codeIs(reply.code, 1)) vm.announcements = records(reply.info).map((x) => ({ title: asText(x.title) }));

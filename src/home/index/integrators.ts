@@ -87,7 +87,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
           load: (accept, fail) =>
             cachedCall(ctx, {
               labels: ['get_produc_list', 'ProjectManage', 'get_produc_list', ''],
-              query: 'c=ProjectManage&a=get_produc_list',
+              route: 'ProjectManage.get_produc_list',
               datas: envelope(),
               onResult: accept,
               // A guest's refused list shows the page as it is.

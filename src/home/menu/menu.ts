@@ -137,7 +137,7 @@ export function menuOf(ctx: Ctx, options: MenuOptions): Menu {
 export function get_menu(ctx: Ctx, menu: Menu, handOver: MenuHandOver = {}): Promise<void> {
   return cachedCall(ctx, {
     labels: ['get_menu', 'NotLogin', 'get_menu', menu.parms],
-    query: 'c=NotLogin&a=get_menu',
+    route: 'NotLogin.get_menu',
     datas: { datas: menu.set, userid: menu.viewer },
     onResult: (reply) => {
       const data = reply.data;

@@ -110,7 +110,7 @@ export default definePage((ctx: PageContext) => {
   const providers = () =>
     cachedCall(ctx, {
       labels: ['select_list', 'Ajax', 'getlevelorder', uidType],
-      query: 'c=Ajax&a=getlevelorder',
+      route: 'Ajax.getlevelorder',
       datas: RequestEnvelope(ctx, [GetDevinf(ctx), party(), '', ...region(), uidType]),
       onResult: (reply) => {
         FX_closexinjiazai(ctx);
@@ -123,7 +123,7 @@ export default definePage((ctx: PageContext) => {
     const current = latest.begin();
     return cachedCall(ctx, {
       labels: ['get_sousuo_list', 'Ajax', 'getservereng', needle],
-      query: 'c=Ajax&a=getservereng',
+      route: 'Ajax.getservereng',
       datas: RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), needle, ...region()]),
       keepLogin: true,
       onResult: (reply) => {
