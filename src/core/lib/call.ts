@@ -57,7 +57,7 @@ export function webUrl(route: Route): string {
   return `${ServerUrlWeb}&g=App&m=${module}&a=${action}`;
 }
 
-export interface CallSpec extends CallOptions {
+export interface CallRequest extends CallOptions {
   /** The web front controller's call family (`g=App`) instead of the API front controller. */
   web?: boolean;
   /** The call's own values, after the device tag and the user id. */
@@ -74,31 +74,31 @@ export interface CallSpec extends CallOptions {
   envelope?: string | Record<string, unknown>;
 }
 
-/** The envelope `spec` describes (an object, or the caller's ready text). */
-export function envelopeOf(ctx: Ctx, spec: CallSpec): string | Record<string, unknown> {
-  if (spec.envelope !== undefined) return spec.envelope;
-  const params = spec.params ? [...spec.params] : [GetDevinf(ctx), userId(ctx), ...(spec.args ?? [])];
+/** The envelope `request` describes (an object, or the caller's ready text). */
+export function envelopeOf(ctx: Ctx, request: CallRequest): string | Record<string, unknown> {
+  if (request.envelope !== undefined) return request.envelope;
+  const params = request.params ? [...request.params] : [GetDevinf(ctx), userId(ctx), ...(request.args ?? [])];
   return RequestEnvelope(ctx, params, {
-    ...('data' in spec ? { data: spec.data } : {}),
-    token: spec.token,
-    extras: spec.extras,
+    ...('data' in request ? { data: request.data } : {}),
+    token: request.token,
+    extras: request.extras,
   });
 }
 
 /**
- * Sends the call `route` with the envelope `spec` describes and hands an accepted reply to `handler`
- * (none: the reply is not read). Failures show in the display `spec` names (default the 2000 ms
+ * Sends the call `route` with the envelope `request` describes and hands an accepted reply to `handler`
+ * (none: the reply is not read). Failures show in the display `request` names (default the 2000 ms
  * toast). Resolves with the outcome; never rejects.
  */
 export function call<R extends ServerReply = ServerReply>(
   ctx: Ctx,
   route: Route,
-  spec: CallSpec = {},
+  request: CallRequest = {},
   handler: ReplyHandler<R> = () => undefined,
 ): Promise<ReplyOutcome> {
-  const url = spec.web ? webUrl(route) : apiUrl(route);
-  const { web: _web, args: _args, params: _params, data: _data, token: _token, extras: _extras, envelope: _envelope, ...options } = spec;
-  return callServer(ctx, url, envelopeOf(ctx, spec), options, handler);
+  const url = request.web ? webUrl(route) : apiUrl(route);
+  const { web: _web, args: _args, params: _params, data: _data, token: _token, extras: _extras, envelope: _envelope, ...options } = request;
+  return callServer(ctx, url, envelopeOf(ctx, request), options, handler);
 }
 
 // ---- reading a reply ---------------------------------------------------------------------------------

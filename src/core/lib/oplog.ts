@@ -7,7 +7,7 @@
  */
 import type { AddressResult, GeoFailure, GeoFixResult, PageContext } from '@/host';
 import { onApp } from './app';
-import { call, type CallSpec } from './call';
+import { call, type CallRequest } from './call';
 import type { ReplyOutcome, ServerReply } from './request';
 import { stepTime } from './utils';
 
@@ -104,10 +104,10 @@ export function WebAppCall(
   ctx: Ctx,
   module: 'Order' | 'PinganApp',
   action: string,
-  spec: Omit<CallSpec, 'web'>,
+  request: Omit<CallRequest, 'web'>,
   handler: (reply: ServerReply) => void,
 ): Promise<ReplyOutcome> {
-  return call(ctx, `${module}.${action}`, { ...spec, web: true }, handler);
+  return call(ctx, `${module}.${action}`, { ...request, web: true }, handler);
 }
 
 function webCall(ctx: Ctx, action: string, extras: Record<string, unknown>, handler: (reply: ServerReply) => void): void {

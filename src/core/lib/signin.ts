@@ -73,8 +73,8 @@ export async function logingo(ctx: Ctx, tel: string, pwd: string, el: SignInButt
   const atTop = (message: string) => dialogs.toast({ msg: message, duration: 2000, location: 'top' });
   let signedIn = false;
   let info: UserInfoRecord | undefined;
-  const spec = { params: [tel, pwd, GetDevinf(ctx)], token: false, display: 'settoast', family: 'signIn', refusalDisplay: atTop } as const;
-  const outcome = await call(ctx, 'Index.login', spec, (reply) => {
+  const request = { params: [tel, pwd, GetDevinf(ctx)], token: false, display: 'settoast', family: 'signIn', refusalDisplay: atTop } as const;
+  const outcome = await call(ctx, 'Index.login', request, (reply) => {
     info = recordOf(reply);
     // An accepted reply without a member record or a token is not a sign-in reply: storing it would
     // close the login window on a state without a token. It fails as a reply of the wrong form does.

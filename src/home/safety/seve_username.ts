@@ -39,8 +39,8 @@ const localChecks = (sentTo: () => string): Check<PhoneChange>[] => [
 
 /** The check and the change send the same envelope and wait 300 s. */
 function phoneCall(ctx: Ctx, action: 'verifys' | 'revamp', v: PhoneChange, handler: (reply: ServerReply, msg: string) => void) {
-  const spec = { args: [v.oldTel, v.newTel, v.oldCode, v.newCode, v.pwd], display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS } as const;
-  return call(ctx, `User.${action}`, spec, (reply) => handler(reply, asText(reply.msg)));
+  const request = { args: [v.oldTel, v.newTel, v.oldCode, v.newCode, v.pwd], display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS } as const;
+  return call(ctx, `User.${action}`, request, (reply) => handler(reply, asText(reply.msg)));
 }
 
 /**
