@@ -218,7 +218,7 @@ async function moreTaps(page: Page, base: string): Promise<number[]> {
   return times;
 }
 
-const HOME_RUNS = 3;
+const HOME_RUNS = 5;
 const SLOW_SERVER_MS = 2000;
 
 /** Records when the main window appears and when the user home first shows its tiles. */
@@ -314,11 +314,12 @@ async function main(): Promise<void> {
         `the same markup without script: ${markupMs.toFixed(0)} ms, ratio ${(markupMs / blankMs).toFixed(2)}`,
     );
     console.log(`start page mounted: ${median(mounts).toFixed(0)} ms after navigation`);
-    console.log(`main window's first frame, from "跳过": ${median(mains).toFixed(0)} ms (aim: under 300 ms)`);
+    console.log(`main window's first frame, from "跳过": ${median(mains).toFixed(0)} ms (aim: under 300 ms) (runs: ${mains.map((m) => m.toFixed(0)).join(' ')})`);
     console.log(`shell window with content frame, median of ${OPENS} opens: ${median(opens).toFixed(1)} ms (aim: at most 50 ms)`);
     console.log(
       `user home's first tiles after the main window, server answering after ${SLOW_SERVER_MS} ms, median of ${HOME_RUNS}: ` +
-        `${median(home.stored).toFixed(0)} ms with stored replies (aim: under 400 ms), ${median(home.fresh).toFixed(0)} ms with none stored`,
+        `${median(home.stored).toFixed(0)} ms with stored replies (aim: under 400 ms) (runs: ${home.stored.map((m) => m.toFixed(0)).join(' ')}), ` +
+        `${median(home.fresh).toFixed(0)} ms with none stored`,
     );
     console.log(`message list, a tap on "查看更多..." until the next messages show: the first ${taps[0].toFixed(0)} ms, the ${MORE_TAPS}th ${taps[MORE_TAPS - 1].toFixed(0)} ms`);
   } finally {

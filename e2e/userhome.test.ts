@@ -11,6 +11,8 @@ test.describe('the user home', () => {
     await expect(home.getByRole('button', { name: '二线支持' })).toBeVisible();
     await expect(home.getByRole('button', { name: '我要下单' })).toBeVisible();
     await expect(home.getByRole('img', { name: '企业 IT 运维服务包限时优惠' })).toBeAttached();
+    // The still first slide of the first frame has become the moving strip, with its dots.
+    await expect(home.getByRole('region', { name: '广告' }).locator('.van-swipe__indicator').first()).toBeVisible();
     await expect(home.getByRole('img', { name: '服务协议' })).toBeAttached();
     await expect(home.getByRole('heading', { name: '认证企业' })).toBeVisible();
     await expect(home.getByText('杭州云维科技有限公司')).toBeVisible();

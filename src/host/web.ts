@@ -81,8 +81,11 @@ export function createWebHost(options: WebHostOptions) {
   const controls = createControls(runtime, { device, ...kits });
   const simulator = createSimulator(controls, kits, device);
   const panel = options.simulator;
-  // The panel is not part of the app: it loads once the first page is up.
+  // The panel is not part of the app: it loads once the first page is up. The safe area is read
+  // then too, while the page is quiet; read first by the main window's pages, it forced the style
+  // of a window still being built.
   setTimeout(() => {
+    void device.safeArea;
     void dialogs.preload();
     if (panel) void import('./simulator/mount').then((m) => m.mountPanel(simulator, panel));
   }, 300);
