@@ -58,6 +58,10 @@ describe('the invoice calls', () => {
     let invoice: OrderInvoice | undefined;
     await t.run(get_invoice_item(t.ctx, 'D1', (i) => (invoice = i)));
     expect(invoice).toEqual({ stamps_type: '2', daikai_onoff: true });
+    // The platform's switch may also come beside the invoice, and then it holds.
+    t.server.on('Invoice.get_invoice_item', ok({ info: { stamps_type: '1', daikai_onoff: true }, daikai_onoff: false }));
+    await t.run(get_invoice_item(t.ctx, 'D1', (i) => (invoice = i)));
+    expect(invoice).toEqual({ stamps_type: '1', daikai_onoff: false });
   });
 
   it('show a transport failure of the reads and writes that have a display, and none of the others', async () => {

@@ -8,7 +8,7 @@
  */
 import type { PageContext } from '@/host';
 import { onApp } from './app';
-import { call } from './call';
+import { call, type CallRequest } from './call';
 import { GetDevinf, type ServerReply } from './request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -46,9 +46,12 @@ export const INVOICE_READ_TIMEOUT_MS = 120_000;
 export interface OrderInvoice {
   stamps_type?: string | number;
   is_daikai?: string | number;
-  /** `get_invoice_item` only: whether the platform may issue it. */
+  /** `get_invoice_item` only: whether the platform may issue it (sent beside `info` or within it). */
   daikai_onoff?: boolean | string | number;
 }
+
+/** What a page may set of an invoice call: how long it waits, where a failure shows. */
+export type InvoiceCallHow = Pick<CallRequest, 'timeout' | 'display'>;
 
 /** Whether an invoice reply names something: a `result` of true. */
 export function invoiceFound(reply: ServerReply): boolean {
@@ -77,14 +80,24 @@ export function set_invoice_item(ctx: Ctx, orderId: unknown, amount: unknown, ty
   void call(app, 'Invoice.set_invoice_item', { params: [GetDevinf(app), orderId, amount, type], display: 'none', ...reading });
 }
 
-/** Reads the request on an order (user id, order id); `accept` gets it, or undefined without one. A failure changes nothing. */
-export function get_invoice_item(ctx: Ctx, orderId: unknown, accept: (invoice: OrderInvoice | undefined) => void) {
-  return call(ctx, 'Invoice.get_invoice_item', { args: [orderId], display: 'none', ...reading }, (reply) => accept(invoiceOf(reply)));
+/** The request a `get_invoice_item` reply names, with `daikai_onoff` taken from beside `info` first. */
+function askedInvoiceOf(reply: ServerReply): OrderInvoice | undefined {
+  const invoice = invoiceOf(reply);
+  if (!invoice || reply.daikai_onoff === undefined || reply.daikai_onoff === null) return invoice;
+  return { ...invoice, daikai_onoff: reply.daikai_onoff as OrderInvoice['daikai_onoff'] };
 }
 
-/** Records who issues the invoice after a take (user id, order id, issuer). */
-export function set_invoice_mess(ctx: Ctx, orderId: unknown, issuer: InvoiceIssuer | number): void {
-  void call(onApp(ctx), 'Invoice.set_invoice_mess', { args: [orderId, issuer], ...reading });
+/**
+ * Reads the request on an order (user id, order id); `accept` gets it, or undefined without one. A
+ * failure changes nothing, unless `how` names a display.
+ */
+export function get_invoice_item(ctx: Ctx, orderId: unknown, accept: (invoice: OrderInvoice | undefined) => void, how: InvoiceCallHow = {}) {
+  return call(ctx, 'Invoice.get_invoice_item', { args: [orderId], display: 'none', ...how, ...reading }, (reply) => accept(askedInvoiceOf(reply)));
+}
+
+/** Records who issues the invoice after a take (user id, order id, issuer, as a number or as the text of a choice). */
+export function set_invoice_mess(ctx: Ctx, orderId: unknown, issuer: InvoiceIssuer | `${InvoiceIssuer}`, how: InvoiceCallHow = {}): void {
+  void call(onApp(ctx), 'Invoice.set_invoice_mess', { args: [orderId, issuer], ...how, ...reading });
 }
 
 /**

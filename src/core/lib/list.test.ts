@@ -76,11 +76,13 @@ describe('pagedList', () => {
 
   it.each([
     ['"end" (the default): the list ends and further bottoms only toast', 'end', [1, 2]],
+    ['"quietEnd": the list ends without a toast, and only the bottoms after it toast', 'quietEnd', [1, 2], 2],
     ['"again": each bottom asks the same page again and toasts', 'again', [1, 2, 2, 2]],
-  ] as const)('an empty later page with %s', async (_, emptyPage, asked) => {
+    ['"quietAgain": each bottom asks the same page again, and nothing toasts', 'quietAgain', [1, 2, 2, 2], 0],
+  ] as const)('an empty later page with %s', async (_, emptyPage, asked, toasts: number = 3) => {
     const { t, vm, pages } = await listOf({ pageSize: 5, emptyPage, endToast: '暂无更多数据' }, server(5));
     for (let i = 0; i < 3; i++) await t.scrollToBottom();
-    expect([pages(), vm.list.page, t.toasts()]).toEqual([asked, 1, Array(3).fill('暂无更多数据')]);
+    expect([pages(), vm.list.page, t.toasts()]).toEqual([asked, 1, Array(toasts).fill('暂无更多数据')]);
   });
 
   it('reloadShown: a reload after two more pages asks all three again and shows them, counter kept', async () => {

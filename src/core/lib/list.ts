@@ -65,7 +65,10 @@ export interface LoadRequest {
 }
 
 /** What a later page without rows does (see `emptyPage`). */
-export type EmptyPage = 'end' | 'again' | 'quiet';
+export type EmptyPage = 'end' | 'quietEnd' | 'again' | 'quietAgain';
+
+const AGAIN: ReadonlySet<EmptyPage> = new Set(['again', 'quietAgain']);
+const QUIET: ReadonlySet<EmptyPage> = new Set(['quietEnd', 'quietAgain']);
 
 export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   /**
@@ -83,9 +86,10 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   /** Only a reply with this `code` carries a page; any other leaves the list as it was. */
   code?: number | string;
   /**
-   * What a later page without rows does: "end" (default) ends the list; "again" leaves it open, and
-   * the next bottom asks the same page again (the end toast shows each time it comes back empty);
-   * "quiet" leaves it open without the toast. A function decides by the reply.
+   * What a later page without rows does: "end" (default) ends the list with the end toast; "quietEnd"
+   * ends it without the toast, which then shows only at the bottoms after it; "again" leaves it open,
+   * and the next bottom asks the same page again (the end toast shows each time it comes back empty);
+   * "quietAgain" leaves it open without the toast. A function decides by the reply.
    */
   emptyPage?: EmptyPage | ((reply: R) => EmptyPage);
   /** A reload asks again for every page shown so far, and shows what they hold now (default: the first page only). */
@@ -104,8 +108,6 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   expose?: string[];
   /** Shown when a later page brings no rows, and at every scroll to the bottom once the list ended. */
   endToast?: string | EndToast;
-  /** The later page that brings no rows ends the list quietly: the end toast shows only at the bottoms after it. */
-  quietEnd?: boolean;
   /** The texts of the loading row, the end row and the empty state; an empty text shows no words. */
   texts?: { loading?: string; end?: string; empty?: string; more?: string };
   /** Loads the first page at once (default true). */
@@ -172,7 +174,7 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
   };
   const emptyPage = (reply: R): EmptyPage => (typeof options.emptyPage === 'function' ? options.emptyPage(reply) : (options.emptyPage ?? 'end'));
   const moreAfter = (rows: Row[], reply: R, page: number): boolean => {
-    if (page !== first && rows.length === 0) return emptyPage(reply) !== 'end';
+    if (page !== first && rows.length === 0) return AGAIN.has(emptyPage(reply));
     if (options.more) return options.more(rows, reply, page);
     return options.pageSize ? rows.length >= options.pageSize : rows.length > 0;
   };
@@ -205,7 +207,7 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
       if (page === first || rows.length > 0) list.page = page;
       list.loaded = true;
       list.finished = !moreAfter(rows, reply, page);
-      if (toast && !options.quietEnd && page !== first && rows.length === 0 && emptyPage(reply) !== 'quiet') toastEnd();
+      if (toast && page !== first && rows.length === 0 && !QUIET.has(emptyPage(reply))) toastEnd();
       options.onPage?.(reply, page);
     }
   }

@@ -135,7 +135,7 @@ export function nearbyList(ctx: PageContext<object>, variant: 'map' | 'all'): Ne
     more: (rows, reply) => codeIs(reply.code, 1) && rows.length > 0,
     threshold: BOTTOM_THRESHOLD,
     endToast: END_TOAST,
-    quietEnd: true,
+    emptyPage: 'quietEnd',
     pull: located,
     texts: { loading: LOADING_TEXT, end: NO_DATA_TEXT, empty: NO_DATA_TEXT },
     start: false,

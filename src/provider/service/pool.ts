@@ -171,7 +171,7 @@ export function poolPage(ctx: PoolCtx, settings: PoolSettings) {
       ? {}
       : {
           empty: (_rows: PoolCard[], reply: ServerReply) => reply.info === undefined || reply.info === null,
-          emptyPage: (reply: ServerReply) => (Array.isArray(reply.info) ? ('quiet' as const) : ('end' as const)),
+          emptyPage: (reply: ServerReply) => (Array.isArray(reply.info) ? ('quietAgain' as const) : ('end' as const)),
         }),
   });
 

@@ -89,6 +89,7 @@ describe('the pool order detail', () => {
     const notice = t.server.calls('Order.sendWeixin')[0]!;
     expect([notice.params.slice(2), notice.envelope?.fuwu]).toEqual([[['10003'], '您好！订单BV501已被李四工程师接单，请尽快完成支付！'], '[1]']);
     expect(t.server.calls('Invoice.set_invoice_mess')[0]!.params.slice(2)).toEqual(['501', '0']);
+    expect(t.server.calls().filter((c) => c.route.startsWith('Invoice.')).map((c) => c.timeout)).toEqual([120_000, 120_000]);
     expect(t.server.calls('Order.operator')[0]!.envelope?.jsonData).toEqual({ order_id: '501', type: 2, description_code: 3 });
     expect(t.toasts()).toEqual(['接单成功']);
     expect(orderNum.length).toBe(1);

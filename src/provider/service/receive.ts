@@ -22,7 +22,16 @@ import { toasts } from '@/core/lib/toasts';
 import { voiceRow, type VoiceRow } from '@/core/lib/voice';
 import { FX_win1 } from '@/core/lib/windows';
 import { pageAddress } from '@/core/lib/paths';
-import { getInvoiceItem, INVOICE_TYPES, ISSUERS, setInvoiceMess, type AskedInvoice, type InvoiceIssuer } from './invoice';
+import {
+  get_invoice_item,
+  INVOICE_ISSUER_LABELS,
+  INVOICE_READ_TIMEOUT_MS,
+  INVOICE_TYPE_LABELS,
+  invoiceLabel,
+  set_invoice_mess,
+  type InvoiceIssuer as IssuerCode,
+  type OrderInvoice,
+} from '@/core/lib/invoice';
 import { DETAIL_WINDOW, POOL_FRAME, POOL_WINDOW } from './pool';
 import { custodyAccount, NO_CUSTODY_TEXT, takeRights, type PoolKind, type TakeButton, type TakeRights, type TakerInfo } from './rights';
 
@@ -34,6 +43,12 @@ export const TAKEN_TEXT = '接单成功';
 export const NO_ISSUER_TEXT = '请选择开票方';
 export const CLOSE_AFTER_MS = 2000;
 const STEP_TIMEOUT_MS = 100_000;
+/** The detail's invoice calls wait as long as its order read, and a failed one toasts. */
+const INVOICE_CALLS = { timeout: INVOICE_READ_TIMEOUT_MS, display: 'toast' } as const;
+
+/** Who issues the invoice, as the radio choices hold it. */
+type InvoiceIssuer = `${IssuerCode}`;
+const ISSUERS = (['0', '1'] as const).map((value) => ({ value, label: INVOICE_ISSUER_LABELS[value]! }));
 
 /** One service line as the detail shows it. */
 export interface DetailLine {
@@ -58,7 +73,7 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
     card: undefined as UserCard | undefined,
     /** The viewer's job status as the taker check at load gave it; "1" until it answers. */
     job: '1',
-    invoice: undefined as AskedInvoice | undefined,
+    invoice: undefined as OrderInvoice | undefined,
     lines: [] as DetailLine[],
     banner: pool === 'open' && activeStatus(ctx, 'isActStart'),
     /** The button now running. */
@@ -75,8 +90,9 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
       if (!o || !['0', '7'].includes(text(o.isagreement)) || Number(text(o.order_status)) < 2) return '';
       return PAY_WAY_LABELS[text(o.pay_way)] ?? '';
     }),
-    invoiceType: computed(() => INVOICE_TYPES[data.invoice?.type ?? ''] ?? ''),
-    issuers: computed(() => ISSUERS.filter((issuer) => issuer.value === '0' || data.invoice?.platform === true)),
+    invoiceType: computed(() => invoiceLabel(INVOICE_TYPE_LABELS, data.invoice?.stamps_type)),
+    // "平台代开" only where the platform may issue it.
+    issuers: computed(() => ISSUERS.filter((issuer) => issuer.value === '0' || data.invoice?.daikai_onoff === true)),
     /** The buttons or the text under the order. */
     rights: computed<TakeRights>(() => (data.order && data.card ? takeRights(pool, data.order, data.card.userinfos ?? {}, data.job, tagType) : { buttons: [] })),
   };
@@ -121,8 +137,8 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
       waits: false,
     },
     invoice: {
-      load: (accept: (asked: AskedInvoice | undefined) => void) => getInvoiceItem(ctx, orderId, accept),
-      apply: (asked: AskedInvoice | undefined) => void (data.invoice = asked),
+      load: (accept: (asked: OrderInvoice | undefined) => void) => get_invoice_item(ctx, orderId, accept, INVOICE_CALLS),
+      apply: (asked: OrderInvoice | undefined) => void (data.invoice = asked),
       waits: false,
       pulls: false,
     },
@@ -155,7 +171,7 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
         return;
       }
       sendWeixin(ctx, reply.sendInfo, NOTICE_TEXTS.take(text(store.get('order_sn')), name), { fuwu: store.get('serviceInfo') });
-      if (pool === 'open' && data.invoice) setInvoiceMess(ctx, order.id, issuer === '' ? '0' : issuer);
+      if (pool === 'open' && data.invoice) set_invoice_mess(ctx, order.id, issuer === '' ? '0' : issuer, INVOICE_CALLS);
       toasts(ctx, TAKEN_TEXT);
       if (mode === '1') order_operator(onApp(ctx), { order_id: order.id, type: 2, description_code: 3 });
       broadcast(ctx, 'orderNum');
