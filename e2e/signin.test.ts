@@ -40,6 +40,16 @@ test.describe('sign-in and password reset', () => {
     expect(await stored(page, 'Token')).toBeNull();
   });
 
+  test('a short password is refused before anything is sent, and the password field takes the focus', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.getByPlaceholder('请输入11位手机号').fill(DEMO_CUSTOMER.phone);
+    const password = login.getByPlaceholder('6-16位数字，大小写字母');
+    await password.fill('12345');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.locator('.van-toast').filter({ hasText: '密码位数不能小于6位！' })).toBeVisible();
+    await expect(password).toBeFocused();
+  });
+
   test('the stand-in account signs in: the window closes with the login state stored', async ({ page }) => {
     const login = await openLogin(page);
     await shot(page, 'login');

@@ -25,7 +25,7 @@ describe('password reset', () => {
     const { t, vm, fill, shown } = await resetPage({ store: { Tel: '13800000001' } });
     fill(values);
     await t.run(vm.form.submit());
-    expect([shown(), t.server.calls(), vm.focus.n > 0 ? vm.focus.field : undefined]).toEqual([[text], [], focus]);
+    expect([shown(), t.server.calls(), vm.form.focus.field]).toEqual([[text], [], focus]);
   });
 
   it('sends number, password, code and device tag; code 0 keeps the form usable, a refusal shows its message', async () => {

@@ -14,8 +14,6 @@ export const SHORT_PASSWORD = '密码位数不能小于6位！';
 export const NOT_SAME = '两次密码不一致';
 export const DONE = '修改成功！请您去登录';
 
-type Field = 'pwd' | 'again';
-
 /**
  * Password reset (the frame `forgetpwd` of `forgetpwd_top`): the number proven by an SMS code, the new
  * password twice. On success the user is told to sign in and the window closes.
@@ -29,16 +27,13 @@ export default definePage((ctx) => {
     checks: [
       (v) => !checkTel(v.tel) && BAD_NUMBER_ALERT,
       (v) => v.tel !== String(store.get('Tel') ?? '') && OTHER_NUMBER,
-      (v) => v.pwd.length < 6 && SHORT_PASSWORD,
-      (v) => v.again !== v.pwd && NOT_SAME,
+      { field: 'pwd', check: (v) => v.pwd.length < 6 && SHORT_PASSWORD },
+      { field: 'again', check: (v) => v.again !== v.pwd && NOT_SAME },
     ],
     show: (text) => {
       if (text === BAD_NUMBER_ALERT) void dialogs.alert({ msg: text });
       else if (text === OTHER_NUMBER) toast(text, 2000);
-      else {
-        toast(text, 3000);
-        vm.focus = { field: text === SHORT_PASSWORD ? 'pwd' : 'again', n: vm.focus.n + 1 };
-      }
+      else toast(text, 3000);
     },
     async submit(v) {
       let code: unknown;
@@ -59,8 +54,6 @@ export default definePage((ctx) => {
 
   const vm = reactive({
     form,
-    /** The field that should take the focus, and a count that rises each time it should. */
-    focus: { field: 'pwd' as Field, n: 0 },
     sms: smsCodeButton(ctx, SMS_MEMBERS.forgetpwd, () => form.values.tel),
     setTel(value: string) {
       form.values.tel = phoneDigits(value);

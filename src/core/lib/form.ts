@@ -132,7 +132,7 @@ export interface Focusable {
  *   const pwd = ref<FieldInstance>();
  *   focusFields(props.vm.form, { pwd });
  */
-export function focusFields<V extends object>(form: Pick<Form<V>, 'focus'>, fields: Partial<Record<keyof V, Ref<Focusable | undefined>>>): void {
+export function focusFields<V extends object>(form: Pick<Form<V>, 'focus'>, fields: NoInfer<Partial<Record<keyof V, Ref<Focusable | undefined>>>>): void {
   watch(
     () => form.focus.n,
     () => {

@@ -35,7 +35,7 @@ describe('the login window', () => {
     const { t, vm, type, top } = await loginPage();
     type(tel, pwd);
     await t.run(vm.signIn());
-    expect([top(), t.server.calls(), vm.form.busy, vm.focusPassword]).toEqual([[text], [], false, focus]);
+    expect([top(), t.server.calls(), vm.form.busy, vm.form.focus.n]).toEqual([[text], [], false, focus]);
   });
 
   it('a 20-character password goes to the pre-check, which carries the device tag, the number and integralSign', async () => {

@@ -30,7 +30,7 @@ export default definePage((ctx) => {
 
   const form = useForm(ctx, {
     values: { tel: typeof stored === 'string' || typeof stored === 'number' ? phoneDigits(String(stored)) : '', pwd: '', code: '' },
-    checks: [(v) => !checkTel(v.tel) && BAD_NUMBER, (v) => v.pwd.length < 6 && SHORT_PASSWORD],
+    checks: [(v) => !checkTel(v.tel) && BAD_NUMBER, { field: 'pwd', check: (v) => v.pwd.length < 6 && SHORT_PASSWORD }],
     show: { duration: 2000, location: 'top' },
     async submit(v, f) {
       const extras: Record<string, unknown> = { integralSign: true };
@@ -66,8 +66,6 @@ export default definePage((ctx) => {
   const vm = reactive({
     form,
     codeRow: false,
-    /** Rises each time the password field should take the focus. */
-    focusPassword: 0,
     sms: smsCodeButton(ctx, SMS_MEMBERS.login, () => form.values.tel),
     setTel(value: string) {
       form.values.tel = phoneDigits(value);
@@ -75,8 +73,7 @@ export default definePage((ctx) => {
     /** "登录". */
     async signIn() {
       if (form.busy) return;
-      const sent = await form.submit();
-      if (!sent && form.failure() === SHORT_PASSWORD) vm.focusPassword += 1;
+      await form.submit();
     },
     /** Shows the code row (the pre-check asks for a code). */
     code() {

@@ -55,7 +55,7 @@ describe('registration', () => {
     fill(values as Partial<Vm['form']['values']>);
     await t.run(vm.form.submit());
     expect([shown(), t.server.calls(REGISTER)]).toEqual([[text], []]);
-    expect(vm.focusPassword).toBe(text.startsWith('密码位数') ? 1 : 0);
+    expect(vm.form.focus).toEqual(text.startsWith('密码位数') ? { field: 'pwd', n: 1 } : { field: undefined, n: 0 });
   });
 
   it('sends the fields with empty region names and the kinds in screen order; a single Chinese character and an empty inviter pass', async () => {

@@ -93,17 +93,14 @@ export default definePage((ctx) => {
       (v) => !CHINESE.test(v.name) && NOT_CHINESE,
       (v) => !checkTel(v.tel) && BAD_NUMBER_ALERT,
       (v) => v.tel !== String(store.get('Tel') ?? '') && OTHER_NUMBER,
-      (v) => v.pwd.length < 6 && SHORT_PASSWORD,
+      { field: 'pwd', check: (v) => v.pwd.length < 6 && SHORT_PASSWORD },
       (v) => v.kinds.length === 0 && NO_KIND,
       (v) => v.inviter === v.tel && BAD_INVITER,
     ],
     show: (text) => {
       if (text === BAD_NUMBER_ALERT || text === NO_KIND || text === BAD_INVITER) void dialogs.alert({ msg: text });
       else if (text === OTHER_NUMBER) toast(text, 2000);
-      else {
-        toast(text, 3000);
-        if (text === SHORT_PASSWORD) vm.focusPassword += 1;
-      }
+      else toast(text, 3000);
     },
     async submit(v) {
       const r = vm.region;
@@ -129,8 +126,6 @@ export default definePage((ctx) => {
     /** The cash-coupon campaign's banner, shown while the campaign runs. */
     banner: '',
     region: { province: '', city: '', district: '' } as Region,
-    /** Rises each time the password field should take the focus. */
-    focusPassword: 0,
     sms: smsCodeButton(ctx, SMS_MEMBERS.register, () => form.values.tel),
     setTel(value: string) {
       form.values.tel = phoneDigits(value);
