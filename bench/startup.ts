@@ -311,7 +311,8 @@ async function main(): Promise<void> {
     const markupMs = median(markup);
     console.log(
       `splash first paint: ${appMs.toFixed(0)} ms; blank page: ${blankMs.toFixed(0)} ms; ratio ${(appMs / blankMs).toFixed(2)} (aim: at most 1.2); ` +
-        `the same markup without script: ${markupMs.toFixed(0)} ms, ratio ${(markupMs / blankMs).toFixed(2)}`,
+        `the same markup without script: ${markupMs.toFixed(0)} ms, ratio ${(markupMs / blankMs).toFixed(2)}; ` +
+        `the app against its own markup: ${(appMs / markupMs).toFixed(2)}`,
     );
     console.log(`start page mounted: ${median(mounts).toFixed(0)} ms after navigation`);
     console.log(`main window's first frame, from "跳过": ${median(mains).toFixed(0)} ms (aim: under 300 ms) (runs: ${mains.map((m) => m.toFixed(0)).join(' ')})`);
