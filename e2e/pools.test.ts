@@ -46,3 +46,32 @@ test('the engineer takes an order from the pool, the pool counts one less, and t
   await expect(order).toContainText('待服务');
   await shot(page, 'index21a-taken');
 });
+
+test('an order asking for an invoice is taken only with an issuer chosen, and the choice is recorded', async ({ page, request }) => {
+  await signedIn(page, request, DEMO_ENGINEER);
+  await mainWindow(page).locator('.van-tabbar-item', { hasText: '服务商' }).click();
+  await mainWindow(page).locator('.host-frame[data-frame="popover"]').getByRole('button', { name: '关闭' }).click();
+  const pool = await openPool(page);
+  await pool.getByRole('button', { name: /网络维修/ }).click();
+
+  const detail = windowNamed(page, 'receive_info_top');
+  await expect(detail.getByText('索要发票类型：普通发票')).toBeVisible();
+  // The platform may issue this one, so both issuers are offered, and neither is chosen.
+  const platform = detail.getByRole('radio', { name: '平台代开' });
+  await expect(detail.getByRole('radio', { name: '服务商自开' })).not.toBeChecked();
+  await expect(platform).not.toBeChecked();
+  await shot(page, 'receive_info-invoice');
+
+  const take = detail.getByRole('button', { name: '接单', exact: true });
+  await take.click();
+  await expect(page.getByText('请选择开票方')).toBeVisible();
+  await expect(detail).toBeVisible();
+
+  await platform.click();
+  const recorded = page.waitForRequest((r) => r.url().includes('a=set_invoice_mess'));
+  await take.click();
+  await expect(page.getByText('接单成功')).toBeVisible();
+  const params = (JSON.parse(new URLSearchParams((await recorded).postData() ?? '').get('datas') ?? '{}') as { params?: unknown[] }).params;
+  expect(params?.slice(2)).toEqual(['2026002', '1']);
+  await expect(detail).toHaveCount(0);
+});
