@@ -31,9 +31,9 @@ async function findingsOf(page: Page, name: string, path: string): Promise<strin
 const tables = { core: corePaths, home: homePaths, orders: orderPaths, provider: providerPaths };
 
 test.describe('every window of the app, opened by a signed-in engineer', () => {
+  test.describe.configure({ timeout: 180_000 });
   for (const [subsystem, table] of Object.entries(tables)) {
     test(`the ${subsystem} windows have no serious accessibility finding`, async ({ page, request }) => {
-      test.setTimeout(180_000);
       await signedIn(page, request, DEMO_ENGINEER);
       const windows = Object.entries(table).filter(([key, path], i, all) => key.endsWith('_top') && all.findIndex(([, p]) => p === path) === i);
       const found: string[] = [];
