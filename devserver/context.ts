@@ -65,6 +65,16 @@ export function texts<const N extends readonly string[]>(params: readonly unknow
   return Object.fromEntries(names.map((name, i) => [name, text(params[i])])) as Named<N, string>;
 }
 
+/**
+ * Page `page` (counted from 1) of `rows`, `size` rows a page, both as the call sent them: a missing or
+ * unusable number takes the first page and `fallbackSize` rows, and no page is longer than `maxSize`.
+ */
+export function pageOf<T>(rows: readonly T[], page: unknown, size: unknown, fallbackSize: number, maxSize = Infinity): T[] {
+  const n = Math.max(1, Math.floor(Number(page)) || 1);
+  const per = Math.min(maxSize, Math.max(1, Math.floor(Number(size)) || fallbackSize));
+  return rows.slice((n - 1) * per, n * per);
+}
+
 /** Seconds of a call's time, as the server writes its step times. */
 export function seconds(call: { now(): number }): number {
   return Math.floor(call.now() / 1000);

@@ -1,7 +1,7 @@
 // c=Ajax: the usage guide's article list, the second-line support list, the account pane's member
 // summary and duty state, and the message centre.
 import { areaList } from '@vant/area-data';
-import { expired, ok, refuse, sessionUser, signedIn, text, texts, type CallContext, type Controller } from '../context';
+import { expired, ok, pageOf, refuse, sessionUser, signedIn, text, texts, type CallContext, type Controller } from '../context';
 import { messageById } from '../core/queries';
 import { advanceOrder } from '../orders/queries';
 import { markRead, messageFor, messagesOf, NEWS_PAGE_SIZE, seesMessage, unreadCounts } from './news';
@@ -27,12 +27,10 @@ export const ajaxController: Controller<HomeState> = {
     // The page counts from 1.
     aboutlist: signedIn(({ params, state }) => {
       const slot = texts(params, GUIDE);
-      const page = Math.max(1, Number(slot.page) || 1);
-      const size = Math.max(1, Number(slot.size) || GUIDE_PAGE_SIZE);
       const search = slot.search.trim();
       const kind = Number(slot.kind);
       const rows = state.articles.filter((a) => a.kind === kind && (!search || a.title.replace(/<[^>]*>/g, '').includes(search)));
-      const info = rows.slice((page - 1) * size, page * size).map((a) => ({ id: a.id, title: a.title, content: a.content }));
+      const info = pageOf(rows, slot.page, slot.size, GUIDE_PAGE_SIZE).map((a) => ({ id: a.id, title: a.title, content: a.content }));
       return ok({ info });
     }),
 

@@ -1,6 +1,6 @@
 // The free-form demands: c=Order&a=demandAdd posts one, c=order&a=demandList lists the caller's own by
 // demand type in pages of 8, c=Order&a=demandInfo reads one of the caller's own.
-import { ok, refuse, seconds, signedIn, text, texts, type Controller } from '../context';
+import { ok, pageOf, refuse, seconds, signedIn, text, texts, type Controller } from '../context';
 
 export interface DemandRecord {
   id: string;
@@ -136,9 +136,8 @@ export const demandListController: Controller<DemandsState> = {
     demandList: signedIn(({ params, state }, user) => {
       const { page, demandType } = texts(params, LIST);
       const type = demandType === '2' ? '2' : '1';
-      const n = Math.max(1, Math.floor(Number(page)) || 1);
       const mine = state.demands.filter((d) => d.uid === user.info.id && d.demand_type === type).sort((a, b) => b.posttime - a.posttime || Number(b.id) - Number(a.id));
-      const rows = mine.slice((n - 1) * DEMAND_PAGE_SIZE, n * DEMAND_PAGE_SIZE).map((d) => ({
+      const rows = pageOf(mine, page, undefined, DEMAND_PAGE_SIZE).map((d) => ({
         id: d.id,
         name: d.name,
         status: d.status,

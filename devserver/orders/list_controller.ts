@@ -2,10 +2,10 @@
 // appointment range; c=EngOrder&a=order_neipai_manger: the company's inside and outer orders alike;
 // c=Nearby&a=getfujineng: the engineers near a position, by kind, paged.
 import { engineerOrderList } from '../provider/order_list';
-import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
+import { ok, pageOf, refuse, signedIn, text, texts, type Controller } from '../context';
 import type { DevUser } from '../core/state';
 import { ORDER_PICTURES } from './state';
-import type { ServiceOrder } from './model';
+import { orderCard, type ServiceOrder } from './model';
 import type { OrdersState } from './state';
 
 const LIST = ['dev', 'id', 'status', 'page', 'size', 'role', 'kind'] as const;
@@ -32,26 +32,10 @@ function searchOf(value: unknown): Search {
 /** The card of a list entry: the order with the party and the needs as the lists show them. */
 function card(order: ServiceOrder): Record<string, unknown> {
   return {
-    id: order.id,
-    order_sn: order.order_sn,
+    ...orderCard(order, (l) => l.isaddition !== '2'),
     eng_id: order.eng_id,
-    user_id: order.user_id,
-    isagreement: order.isagreement,
-    isassign: order.isassign,
-    is_coupon: order.is_coupon,
     ...(order.eng_name ? { pname: { name: order.eng_name } } : {}),
-    goods: order.serviceProject.filter((l) => l.isaddition !== '2').map((l) => ({ goods_name: l.goods_name, goods_info: l.goods_info })),
-    claim_time: order.claim_time,
-    service_type: order.service_type,
-    service_price: order.service_price,
     custom_company: order.custom_name,
-    province: order.province,
-    city: order.city,
-    address: order.address,
-    reward: order.reward,
-    total_fee: order.total_fee,
-    coupon_money: order.coupon_money,
-    pay_money: order.pay_money,
   };
 }
 
@@ -61,14 +45,12 @@ function page(orders: ServiceOrder[], params: unknown[], envelope: Record<string
   const search = searchOf(envelope.searchData);
   if (search.from && search.to && search.from > search.to) return refuse('开始时间不能大于结束时间', -10);
   const status = search.status ?? at.status;
-  const size = Math.max(1, Number(at.size) || 8);
-  const number = Math.max(1, Number(at.page) || 1);
   const found = orders
     .filter((o) => o.order_status === status)
     .filter((o) => !search.keyWords || names(o).some((name) => name.includes(search.keyWords)))
     .filter((o) => !search.from || !search.to || (o.claim_time >= search.from && o.claim_time <= search.to))
     .sort((a, b) => Number(b.order_time) - Number(a.order_time) || b.id.localeCompare(a.id));
-  const rows = found.slice((number - 1) * size, number * size).map(card);
+  const rows = pageOf(found, at.page, at.size, 8).map(card);
   return ok(rows.length > 0 ? { code: 1, info: rows } : { code: 1 });
 }
 
@@ -167,14 +149,12 @@ export const nearbyListController: Controller<OrdersState> = {
       const info = (typeof envelope.address_info === 'object' && envelope.address_info !== null ? envelope.address_info : {}) as Record<string, unknown>;
       const here = { lon: Number(info.lon), lat: Number(info.lat) };
       const located = Number.isFinite(here.lon) && Number.isFinite(here.lat) && info.lon !== '' && info.lat !== '';
-      const size = Math.max(1, Number(at.size) || 8);
-      const number = Math.max(1, Number(at.page) || 1);
       const found = NEARBY.filter((e) => (at.kind === '1' || at.kind === '2' ? e.sign === at.kind : true))
         .filter((e) => !at.search || e.applyname.includes(at.search) || e.companyName.includes(at.search))
         .map((e) => ({ e, d: located ? km(here, e) : undefined }))
         .filter(({ d }) => d === undefined || d <= NEAR_KM)
         .sort((a, b) => (a.d ?? 0) - (b.d ?? 0));
-      const rows = found.slice((number - 1) * size, number * size).map(({ e, d }) => {
+      const rows = pageOf(found, at.page, at.size, 8).map(({ e, d }) => {
         const { lon: _lon, lat: _lat, ...row } = e;
         return { ...row, distance: d === undefined ? '' : Math.round(d * 1000) < 1000 ? `${Math.round(d * 1000)}m` : `${d.toFixed(1)}km` };
       });

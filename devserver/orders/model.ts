@@ -89,6 +89,32 @@ export interface ServiceOrder {
   batches: AppendedBatch[];
 }
 
+/**
+ * What every order card of the lists and pools carries, with the service lines `lines` keeps; each
+ * list adds the party it names and its own fields.
+ */
+export function orderCard(o: ServiceOrder, lines: (line: ServiceOrderLine) => boolean = () => true) {
+  return {
+    id: o.id,
+    user_id: o.user_id,
+    order_sn: o.order_sn,
+    isagreement: o.isagreement,
+    isassign: o.isassign,
+    is_coupon: o.is_coupon,
+    goods: o.serviceProject.filter(lines).map((l) => ({ goods_name: l.goods_name, goods_info: l.goods_info })),
+    claim_time: o.claim_time,
+    service_type: o.service_type,
+    service_price: o.service_price,
+    province: o.province,
+    city: o.city,
+    address: o.address,
+    reward: o.reward,
+    total_fee: o.total_fee,
+    coupon_money: o.coupon_money,
+    pay_money: o.pay_money,
+  };
+}
+
 /** Who takes a step: the member, with what the step needs to know of them. */
 export interface Actor {
   id: string;

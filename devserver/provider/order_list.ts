@@ -1,7 +1,7 @@
 // The engineer's taken orders (role 2 of c=order&a=order_list): eight cards a page of one stage.
-import { ok, texts, type CallContext, type Reply } from '../context';
+import { ok, pageOf, texts, type CallContext, type Reply } from '../context';
 import type { DevUser } from '../core/state';
-import type { ServiceOrder } from '../orders/model';
+import { orderCard, type ServiceOrder } from '../orders/model';
 import { ordersOfEngineer } from '../orders/queries';
 
 const LIST = ['dev', 'id', 'tab', 'page', 'size', 'role'] as const;
@@ -15,26 +15,10 @@ export function engineerTab(order: ServiceOrder): string {
 /** An order as a card of the engineer's list: the ordering party's name on it. */
 export function engineerCard(order: ServiceOrder): Record<string, unknown> {
   return {
-    id: order.id,
-    user_id: order.user_id,
+    ...orderCard(order, (l) => l.isaddition === '1'),
     eng_id: order.eng_id,
-    order_sn: order.order_sn,
-    isagreement: order.isagreement,
-    isassign: order.isassign,
-    is_coupon: order.is_coupon,
     pname: { name: order.custom_name },
-    goods: order.serviceProject.filter((l) => l.isaddition === '1').map((l) => ({ goods_name: l.goods_name, goods_info: l.goods_info })),
-    claim_time: order.claim_time,
-    service_type: order.service_type,
     custom_company: '',
-    province: order.province,
-    city: order.city,
-    address: order.address,
-    reward: order.reward,
-    total_fee: order.total_fee,
-    coupon_money: order.coupon_money,
-    pay_money: order.pay_money,
-    service_price: order.service_price,
   };
 }
 
@@ -44,8 +28,6 @@ export function engineerCard(order: ServiceOrder): Record<string, unknown> {
  */
 export function engineerOrderList({ params, state }: CallContext, user: DevUser): Reply {
   const { tab, page, size } = texts(params, LIST);
-  const n = Math.max(1, Number(page) || 1);
-  const per = Math.min(50, Math.max(1, Number(size) || 8));
-  const rows = ordersOfEngineer(state, user.info.id).filter((o) => engineerTab(o) === tab).slice((n - 1) * per, n * per);
+  const rows = pageOf(ordersOfEngineer(state, user.info.id).filter((o) => engineerTab(o) === tab), page, size, 8, 50);
   return ok(rows.length > 0 ? { info: rows.map(engineerCard) } : {});
 }

@@ -1,9 +1,9 @@
 // c=EngOrder: the three order pools. The caller is known by the token: which company's orders a
 // pool lists is the caller's own company, whatever id the request carries.
-import { ok, signedIn, texts, type Controller } from '../context';
+import { ok, pageOf, signedIn, texts, type Controller } from '../context';
 import { userById } from '../core/queries';
 import type { DevUser } from '../core/state';
-import { DESIGNATION, KIND, STATUS, type ServiceOrder } from '../orders/model';
+import { DESIGNATION, KIND, orderCard, STATUS, type ServiceOrder } from '../orders/model';
 import { allOrders } from '../orders/queries';
 import type { ProviderState } from './state';
 
@@ -40,34 +40,16 @@ function inside(state: State, user: DevUser): ServiceOrder[] {
 
 function page<T>(rows: T[], params: unknown[]): T[] {
   const { page: p, size } = texts(params, LIST);
-  const n = Math.max(1, Math.floor(Number(p) || 1));
-  const per = Math.max(1, Math.floor(Number(size) || 8));
-  return rows.slice((n - 1) * per, n * per);
+  return pageOf(rows, p, size, 8);
 }
 
 /** A card of the order pool. */
 function poolCard(state: State, o: ServiceOrder) {
   const placer = userById(state, o.user_id);
   return {
-    id: o.id,
-    user_id: o.user_id,
-    order_sn: o.order_sn,
-    isagreement: o.isagreement,
-    isassign: o.isassign,
-    is_coupon: o.is_coupon,
+    ...orderCard(o),
     pname: placer ? { name: placer.info.name } : null,
-    goods: o.serviceProject.map((l) => ({ goods_name: l.goods_name, goods_info: l.goods_info })),
-    claim_time: o.claim_time,
-    service_type: o.service_type,
     custom_company: o.custom_name,
-    province: o.province,
-    city: o.city,
-    address: o.address,
-    coupon_money: o.coupon_money,
-    pay_money: o.pay_money,
-    reward: o.reward,
-    total_fee: o.total_fee,
-    service_price: o.service_price,
   };
 }
 
