@@ -163,6 +163,19 @@ export function regionTripleOf(info: UserInfoRecord): RegionTriple {
   return { provice: pair(info.province, info.province_), city: pair(info.city, info.city_), toen: pair(info.town, info.town_) };
 }
 
+/** The stored region (`MSSX`) as it was read back: an object, or its JSON text; an empty record for anything else. */
+export function storedRegionOf(stored: unknown): Record<string, unknown> {
+  let region = stored;
+  if (typeof region === 'string') {
+    try {
+      region = JSON.parse(region);
+    } catch {
+      region = undefined;
+    }
+  }
+  return typeof region === 'object' && region !== null ? (region as Record<string, unknown>) : {};
+}
+
 /** Balance and frozen amount summed in whole cents; undefined when neither is a number. */
 function moneyTotal(info: UserInfoRecord): number | undefined {
   const money = toDecimal(info.money);

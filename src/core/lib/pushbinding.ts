@@ -3,7 +3,7 @@
  * tags, once until the store is next cleared (the flag `JPUSH`).
  */
 import { isSet, type LocalStore, type PageContext } from '@/host';
-import { Keys } from '@/core/lib/login';
+import { Keys, storedRegionOf } from '@/core/lib/login';
 
 /** The flag's value once a binding has succeeded. */
 export const JPUSH_DONE = 'true';
@@ -22,15 +22,7 @@ function asText(value: unknown): string {
 
 /** The city id and name of the stored region (`MSSX`, an object or its JSON text); empty when there is none. */
 function city(stored: unknown): { id: string; name: string } {
-  let region = stored;
-  if (typeof region === 'string') {
-    try {
-      region = JSON.parse(region);
-    } catch {
-      region = undefined;
-    }
-  }
-  const entry = typeof region === 'object' && region !== null ? (region as Record<string, unknown>).city : undefined;
+  const entry = storedRegionOf(stored).city;
   return Array.isArray(entry) ? { id: asText(entry[0]), name: asText(entry[1]) } : { id: '', name: '' };
 }
 

@@ -4,6 +4,7 @@
  */
 import { areaList } from '@vant/area-data';
 import { reactive } from 'vue';
+import { storedRegionOf } from './login';
 
 export interface RegionPart {
   id: string;
@@ -146,15 +147,7 @@ export function regionField(options: RegionFieldOptions = {}): RegionField {
 
 /** The province, city and town ids of the stored region (`MSSX`, an object or its JSON text); each empty without one. */
 export function storedRegionIds(stored: unknown): [string, string, string] {
-  let region = stored;
-  if (typeof region === 'string') {
-    try {
-      region = JSON.parse(region);
-    } catch {
-      region = undefined;
-    }
-  }
-  const triple = typeof region === 'object' && region !== null ? (region as Record<string, unknown>) : {};
+  const triple = storedRegionOf(stored);
   const id = (entry: unknown) => (Array.isArray(entry) && (typeof entry[0] === 'string' || typeof entry[0] === 'number') ? String(entry[0]) : '');
   return [id(triple.provice), id(triple.city), id(triple.toen)];
 }

@@ -1,4 +1,4 @@
-import { createApp, h, nextTick, ref } from 'vue';
+import { createApp, h, nextTick, ref, type Ref } from 'vue';
 import {
   ActionSheet,
   Dialog,
@@ -47,6 +47,34 @@ export function twoButtons(buttons: string[]): { cancel?: { text: string; index:
   const c = buttons[last] === CANCEL && buttons[0] !== CANCEL ? last : 0;
   const a = c === 0 ? last : 0;
   return { cancel: { text: buttons[c], index: c + 1 }, confirm: { text: buttons[a], index: a + 1 } };
+}
+
+/**
+ * The dialog of `buttons` (as `twoButtons` sorts them) while `show` holds: named, in the phone's root,
+ * handing the tapped button's index to `picked` and calling `closed` once it has gone.
+ */
+function buttonDialog(
+  root: HTMLElement,
+  { title, message }: { title: string | undefined; message: string | undefined },
+  { cancel, confirm }: ReturnType<typeof twoButtons>,
+  show: Ref<boolean>,
+  picked: (index: number) => void,
+  closed: () => void,
+) {
+  return {
+    ...nameOf(title, message),
+    show: show.value,
+    title: title ?? '',
+    showCancelButton: cancel !== undefined,
+    cancelButtonText: cancel?.text,
+    confirmButtonText: confirm.text,
+    teleport: root,
+    closeOnPopstate: false,
+    onConfirm: () => picked(confirm.index),
+    onCancel: () => picked(cancel?.index ?? confirm.index),
+    'onUpdate:show': (value: boolean) => (show.value = value),
+    onClosed: closed,
+  };
 }
 
 /** What names a dialog for a screen reader: its title, or its message when it has none. */
@@ -147,29 +175,18 @@ export class VantDialogs implements Dialogs {
   }
 
   private twoButtonDialog(title: string | undefined, message: string, buttons: string[]): Promise<number> {
-    const { cancel, confirm } = twoButtons(buttons);
+    const sorted = twoButtons(buttons);
     return new Promise((resolve) => {
       const show = ref(false);
-      let index = cancel?.index ?? confirm.index;
+      let index = sorted.cancel?.index ?? sorted.confirm.index;
       const mounted = this.mount(
         () =>
           h(Dialog, {
-            ...nameOf(title, message),
-            show: show.value,
-            title: title ?? '',
-            message,
-            showCancelButton: cancel !== undefined,
-            cancelButtonText: cancel?.text,
-            confirmButtonText: confirm.text,
-            teleport: this.root,
-            closeOnPopstate: false,
-            onConfirm: () => (index = confirm.index),
-            onCancel: () => (index = cancel?.index ?? confirm.index),
-            'onUpdate:show': (value: boolean) => (show.value = value),
-            onClosed: () => {
+            ...buttonDialog(this.root, { title, message }, sorted, show, (i) => (index = i), () => {
               mounted.unmount();
               resolve(index);
-            },
+            }),
+            message,
           }),
         () => (show.value = true),
       );
@@ -177,30 +194,19 @@ export class VantDialogs implements Dialogs {
   }
 
   private showPrompt(options: PromptOptions): Promise<{ buttonIndex: number; text: string }> {
-    const { cancel, confirm } = twoButtons(options.buttons ?? ['取消', '确定']);
+    const sorted = twoButtons(options.buttons ?? ['取消', '确定']);
     return new Promise((resolve) => {
       const show = ref(false);
       const text = ref(options.text ?? '');
-      let index = cancel?.index ?? confirm.index;
+      let index = sorted.cancel?.index ?? sorted.confirm.index;
       const mounted = this.mount(() =>
         h(
           Dialog,
           {
-            ...nameOf(options.title, options.msg),
-            show: show.value,
-            title: options.title ?? '',
-            showCancelButton: cancel !== undefined,
-            cancelButtonText: cancel?.text,
-            confirmButtonText: confirm.text,
-            teleport: this.root,
-            closeOnPopstate: false,
-            onConfirm: () => (index = confirm.index),
-            onCancel: () => (index = cancel?.index ?? confirm.index),
-            'onUpdate:show': (value: boolean) => (show.value = value),
-            onClosed: () => {
+            ...buttonDialog(this.root, { title: options.title, message: options.msg }, sorted, show, (i) => (index = i), () => {
               mounted.unmount();
               resolve({ buttonIndex: index, text: text.value });
-            },
+            }),
             onOpened: () => mounted.element.ownerDocument.querySelector<HTMLInputElement>('.host-prompt input')?.focus(),
           },
           {

@@ -15,7 +15,7 @@ import { detailLoader } from '@/core/lib/detail';
 import { broadcast } from '@/core/lib/events';
 import { useForm } from '@/core/lib/form';
 import { NOTICE_TEXTS, order_operator, sendWeixin } from '@/core/lib/oplog';
-import { lineName, linePhotos, PAY_WAY_LABELS, photoUrls, ORDER_READ_TIMEOUT_MS, type ServiceOrder, type OrderDetailReply } from '@/core/lib/orders';
+import { lineName, linePhotos, PAY_WAY_LABELS, photoUrls, getorderinfo, type ServiceOrder, type OrderDetailReply } from '@/core/lib/orders';
 import { getUserCard, type UserCard } from '@/core/lib/people';
 import { codeIs } from '@/core/lib/request';
 import { toasts } from '@/core/lib/toasts';
@@ -119,7 +119,7 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
 
   const calls = {
     order: {
-      load: (accept: (reply: OrderDetailReply) => void) => call<OrderDetailReply>(ctx, 'order.getorderinfo', { args: [orderId], display: 'alert', timeout: ORDER_READ_TIMEOUT_MS }, accept),
+      load: (accept: (reply: OrderDetailReply) => void) => getorderinfo(ctx, orderId, accept, 'alert'),
       apply: (reply: OrderDetailReply) => {
         const order = record<ServiceOrder>(reply.infoone);
         if (order) showOrder(order);

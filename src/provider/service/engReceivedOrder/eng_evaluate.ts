@@ -11,7 +11,7 @@ import { ServerUrlImg } from '@/core/lib/config';
 import { detailLoader, type DetailCall } from '@/core/lib/detail';
 import { broadcast } from '@/core/lib/events';
 import { useForm } from '@/core/lib/form';
-import { happened, ORDER_READ_TIMEOUT_MS, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder } from '@/core/lib/orders';
+import { happened, getorderinfo, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder } from '@/core/lib/orders';
 import { getEngineerCard, getUserCard, type EngineerCard, type UserCard } from '@/core/lib/people';
 import type { ServerReply } from '@/core/lib/request';
 import { toasts } from '@/core/lib/toasts';
@@ -192,7 +192,7 @@ export default definePage((ctx: PageContext<Params>) => {
 
   const calls: Partial<Record<EvaluateCall, DetailCall<Reply>>> = {
     order: {
-      load: (accept: (reply: OrderDetailReply) => void) => call(ctx, 'order.getorderinfo', { args: [orderId], display: 'alert', timeout: ORDER_READ_TIMEOUT_MS }, accept),
+      load: (accept: (reply: OrderDetailReply) => void) => getorderinfo(ctx, orderId, accept, 'alert'),
       apply: (reply: OrderDetailReply) => {
         const order = record<ServiceOrder>(reply.infoone);
         if (!order) return false;

@@ -15,7 +15,7 @@ import { useForm, type Form } from '@/core/lib/form';
 import { order_invoice_money } from '@/core/lib/invoice';
 import { order_operator_locations } from '@/core/lib/location';
 import { OrderOperationCode } from '@/core/lib/oplog';
-import { ORDER_READ_TIMEOUT_MS, STEP_FAILED_TEXT, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder } from '@/core/lib/orders';
+import { getorderinfo, STEP_FAILED_TEXT, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder } from '@/core/lib/orders';
 import { getEngineerCard } from '@/core/lib/people';
 import { pictureItem, pictureList } from '@/core/lib/pictures';
 import { codeIs, imgConversion, type ServerReply } from '@/core/lib/request';
@@ -296,7 +296,7 @@ export default definePage((ctx: PageContext<Params>) => {
     overlay: { y: 0, f: 0 },
     calls: {
       order: {
-        load: (accept: (reply: OrderDetailReply) => void) => call(ctx, 'order.getorderinfo', { args: [orderId], display: 'alert', timeout: ORDER_READ_TIMEOUT_MS }, accept),
+        load: (accept: (reply: OrderDetailReply) => void) => getorderinfo(ctx, orderId, accept, 'alert'),
         apply: (reply: OrderDetailReply) => {
           const order = record<ServiceOrder>(reply.infoone);
           if (!order) return false;

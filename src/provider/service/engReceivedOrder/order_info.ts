@@ -18,7 +18,7 @@ import {
   happened,
   lineName,
   linePhotos,
-  ORDER_READ_TIMEOUT_MS,
+  getorderinfo,
   orderStatusLabel,
   payWayLine,
   photoUrls,
@@ -376,7 +376,7 @@ export default definePage((ctx: PageContext<Params>) => {
     pull: true,
     calls: {
       order: {
-        load: (accept: (reply: OrderDetailReply) => void) => call(ctx, 'order.getorderinfo', { args: [orderId], display: 'alert', timeout: ORDER_READ_TIMEOUT_MS }, accept),
+        load: (accept: (reply: OrderDetailReply) => void) => getorderinfo(ctx, orderId, accept, 'alert'),
         apply: (reply: OrderDetailReply) => {
           const order = record<ServiceOrder>(reply.infoone);
           if (!order) return false;
