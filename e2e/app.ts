@@ -46,11 +46,9 @@ async function settled(page: Page, limitMs = 1500): Promise<void> {
  */
 const KIT_MARKUP: { rule: string; target: RegExp }[] = [{ rule: 'list', target: /\.van-picker-column/ }];
 
-async function findings(page: Page): Promise<string[]> {
+async function findings(page: Page, part: string): Promise<string[]> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page })
-    .include('#phone')
-    .analyze();
+  const { violations } = await new AxeBuilder({ page }).include(part).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !KIT_MARKUP.some((k) => k.rule === v.id && k.target.test(n.target.join(' ')))) }))
@@ -63,11 +61,11 @@ async function findings(page: Page): Promise<string[]> {
  * that began to fade while the check ran is measured half transparent: the check runs once more when
  * its fade has ended (a toast still shown is checked then as it stands).
  */
-export async function seriousFindings(page: Page): Promise<string[]> {
-  const first = await findings(page);
+export async function seriousFindings(page: Page, part = '#phone'): Promise<string[]> {
+  const first = await findings(page, part);
   if (!first.some((f) => f.includes('.van-toast'))) return first;
   await page.waitForTimeout(400);
-  return findings(page);
+  return findings(page, part);
 }
 
 /**
@@ -146,6 +144,11 @@ export async function openWindow(page: Page, name: string, url: string, pagePara
     [name, url, pageParam] as const,
   );
   return windowNamed(page, name);
+}
+
+/** Closes a window as a page of the app would, through the development hook of the web host. */
+export async function closeWindow(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => (window as unknown as { __brovik: { runtime: { closeWindow(name: string): void } } }).__brovik.runtime.closeWindow(n), name);
 }
 
 /** Opens the frame's sample shell `welcome_top` over the main window, as a feature opens its shell. */

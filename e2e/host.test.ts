@@ -1,17 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
-import { enterApp, mainWindow, openSample, shot } from './app';
+import { enterApp, mainWindow, openSample, seriousFindings, shot } from './app';
 import { expect, test, type Page } from './fixtures';
 
 type Services = { dialogs: { toast(o: object): void; confirm(o: object): Promise<number>; alert(o: object): Promise<number> } };
 /** The host's dialogs, as a page reaches them. */
 const dialogs = (page: Page, call: (d: Services['dialogs']) => unknown) =>
   page.evaluate(`(${call.toString()})(window.__brovik.services.dialogs)`);
-
-/** Serious and critical accessibility findings on what the phone shows now (or on a part of it). */
-async function seriousFindings(page: Page, part = '#phone') {
-  const { violations } = await new AxeBuilder({ page }).include(part).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function openWelcome(page: Page) {
   await enterApp(page);

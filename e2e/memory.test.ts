@@ -1,4 +1,4 @@
-import { enterApp, openSample, openWindow, windowNamed } from './app';
+import { closeWindow, enterApp, openSample, openWindow, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 /** The document's node count once everything unreachable has been collected. */
@@ -17,7 +17,7 @@ async function liveNodes(page: Page): Promise<number> {
 async function round(page: Page): Promise<void> {
   const shell = await openSample(page);
   await expect(shell.getByText('已连接', { exact: true })).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __brovik: { runtime: { closeWindow(name: string): void } } }).__brovik.runtime.closeWindow('welcome_top'));
+  await closeWindow(page, 'welcome_top');
   await expect(windowNamed(page, 'welcome_top')).toHaveCount(0);
 }
 

@@ -1,23 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { enterApp, mainWindow, shot } from './app';
+import { enterApp, mainWindow, openWindow, seriousFindings, shot } from './app';
 import { expect, test } from './fixtures';
-
-/** Serious and critical accessibility findings on what the phone shows now. */
-async function seriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('#phone').analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test.describe('the orders on the user home', () => {
   test('the customer signs in and the newest orders read each status as the home labels it', async ({ page }) => {
     await enterApp(page);
-    await page.evaluate(() => {
-      const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
-      runtime.openWindow('', { name: 'login', url: '/core/login/login' });
-    });
-    const login = page.locator('.host-window[data-window="login"]');
+    const login = await openWindow(page, 'login', '/core/login/login');
     await login.getByPlaceholder('请输入11位手机号').fill(DEMO_CUSTOMER.phone);
     await login.getByPlaceholder('6-16位数字，大小写字母').fill(DEMO_CUSTOMER.password);
     await login.getByRole('button', { name: '登录', exact: true }).click();

@@ -1,15 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { mainWindow, shot, signedIn, windowNamed } from './app';
+import { mainWindow, seriousFindings, shot, signedIn, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const frame = (page: Page, window: string, name: string) => windowNamed(page, window).locator(`.host-frame[data-frame="${name}"]`);
-
-/** Serious and critical findings on the phone's screen; the colours of the widget kit's buttons are the theme's, checked with it. */
-async function seriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('#phone').disableRules(['color-contrast']).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test('the customer refuses the engineer\'s appointment change: the button waits, the list shows "拒绝"', async ({ page, request, server }) => {
   await page.setViewportSize({ width: 375, height: 667 });

@@ -1,14 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
-import { enterApp, mainWindow, openWindow, shot, windowNamed } from './app';
+import { enterApp, mainWindow, openWindow, seriousFindings, shot, windowNamed } from './app';
 import { expect, test, type Route } from './fixtures';
-
-/** Serious and critical accessibility findings on what the phone shows now. */
-async function seriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('#phone').analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /**
  * Opens the login window over the main window, as the main window does for a user who asked to sign
@@ -16,11 +9,7 @@ async function seriousFindings(page: Page) {
  */
 async function openLogin(page: Page) {
   await enterApp(page);
-  await page.evaluate(() => {
-    const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
-    runtime.openWindow('', { name: 'login', url: '/core/login/login' });
-  });
-  const login = page.locator('.host-window[data-window="login"]');
+  const login = await openWindow(page, 'login', '/core/login/login');
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   return login;
 }

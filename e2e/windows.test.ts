@@ -3,27 +3,21 @@ import { paths as corePaths } from '../src/core/paths';
 import { paths as homePaths } from '../src/home/paths';
 import { paths as orderPaths } from '../src/orders/paths';
 import { paths as providerPaths } from '../src/provider/paths';
-import { seriousFindings, signedIn, windowNamed } from './app';
+import { closeWindow, openWindow, seriousFindings, signedIn } from './app';
 import { expect, test, type Page } from './fixtures';
 
 /** The parameters the windows' openers hand most often: an order and a member of the stand-in. */
 const PARAMS = { id: '501', orderId: '501', order_id: '501', uid: '10002', title: '服务内容' };
 
-type Runtime = { openWindow(from: string, o: object): void; closeWindow(name: string): void };
-
 /** Opens the window of `path` as its opener would, lets its pages load, and closes it again. */
 async function findingsOf(page: Page, name: string, path: string): Promise<string[]> {
-  await page.evaluate(
-    ([n, p, params]) => (window as unknown as { __brovik: { runtime: Runtime } }).__brovik.runtime.openWindow('', { name: n, url: `/${p}`, pageParam: params }),
-    [name, path, PARAMS] as const,
-  );
-  const win = windowNamed(page, name);
+  const win = await openWindow(page, name, `/${path}`, PARAMS);
   await expect(win).toBeVisible();
   // Its frames' pages have answered once the network is quiet and the slide-in has ended.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   const found = await seriousFindings(page);
-  await page.evaluate((n) => (window as unknown as { __brovik: { runtime: Runtime } }).__brovik.runtime.closeWindow(n), name);
+  await closeWindow(page, name);
   await expect(win).toHaveCount(0);
   return found.map((f) => `${name}: ${f}`);
 }
