@@ -78,7 +78,7 @@ export default tseslint.config(
   },
   {
     // The one view that may bind HTML: it passes every text through DOMPurify first.
-    files: ['src/core/lib/RichText.vue'],
+    files: ['src/core/lib/fields/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
   {

@@ -12,6 +12,11 @@
  *   subsystem's, nor the registry;
  * - the shared library (src/core/lib/) imports no subsystem's pages (only the client core's push binder,
  *   which sign-in runs);
+ * - outside the shared library, a file imports a folder of it through its face (`@/core/lib/page`, the
+ *   folder's index.ts), a plain helper at its top (`@/core/lib/utils`) or a view or style sheet of a
+ *   folder (`@/core/lib/page/StepButton.vue`), never a module behind a face; inside it, files import
+ *   each other's files directly, so that the faces make no cycles;
+ * - only tests import the test support (src/core/lib/testing/);
  * - nothing under src/ imports the stand-in server (devserver/) but tests and the test support folder,
  *   which run it in process: the app talks to a server only over HTTP.
  */
@@ -47,7 +52,7 @@ function facilityOf(src, path) {
 }
 
 /** Why `from` (src-relative) may not import `to` (src-relative), or undefined when it may. */
-export function refusal(src, from, to, { test }) {
+export function refusal(src, from, to, { test, view = false }) {
   const fromZone = zoneOf(from);
   const toZone = zoneOf(to);
   const support = test || from.startsWith(`${TEST_SUPPORT}/`);
@@ -79,6 +84,16 @@ export function refusal(src, from, to, { test }) {
 
   if (fromZone === 'library' && toZone !== 'library' && toZone !== 'host' && toZone !== 'app' && !support) {
     return `core/lib/ may not import ${to}: the shared page library serves every subsystem and knows none of their pages`;
+  }
+
+  if (toZone === 'library' && to.startsWith(`${TEST_SUPPORT}/`) && !support) {
+    return `${from} may not import ${to}: the test support is for tests only`;
+  }
+
+  if (fromZone !== 'library' && toZone === 'library') {
+    const inside = to.slice(LIBRARY.length + 1).split('/');
+    const face = inside.length === 1 || (inside.length === 2 && (inside[1] === 'index' || view));
+    if (!face) return `${from} may not import ${to}: a folder of the shared page library is imported through its face, @/${LIBRARY}/${inside[0]}`;
   }
 
   if (SUBSYSTEMS.includes(fromZone) && SUBSYSTEMS.includes(toZone) && fromZone !== toZone) {
@@ -123,7 +138,7 @@ export const boundaries = {
         return;
       }
       if (!target.startsWith(`${src}${sep}`)) return;
-      const why = refusal(src, from, srcPath(src, target), { test });
+      const why = refusal(src, from, srcPath(src, target), { test, view: /\.(vue|css)$/.test(specifier) });
       if (why) context.report({ node: source, messageId: 'refused', data: { why } });
     }
 

@@ -15,8 +15,8 @@ for (const file of [
   'orders/model/order.ts', // a helper: no view beside it
   'orders/shells.ts',
   'home/index/banner.vue', // a component: no view-model beside it
-  'core/lib/ListFooter.vue',
-  'core/lib/ListFooter.ts',
+  'core/lib/page/ListFooter.vue',
+  'core/lib/page/ListFooter.ts',
   'core/lib/testing/feedback.ts',
   'core/lib/testing/feedback.vue',
   'host/windows/PageRoot.vue',

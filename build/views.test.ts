@@ -17,7 +17,7 @@ function views(dir: string): string[] {
 describe('the views', () => {
   it('each one that puts v-page on an element imports the directive', () => {
     const using = views(SRC).filter((file) => /<[a-zA-Z][^>]*\sv-page[\s=>]/.test(readFileSync(file, 'utf8')));
-    const without = using.filter((file) => !/import\s*\{[^}]*\bvPage\b[^}]*\}\s*from\s*['"][^'"]*behaviour\/vPage['"]/.test(readFileSync(file, 'utf8')));
+    const without = using.filter((file) => !/import\s*\{[^}]*\bvPage\b[^}]*\}\s*from\s*['"][^'"]*behaviour(?:\/vPage)?['"]/.test(readFileSync(file, 'utf8')));
     expect(using.length).toBeGreaterThan(0);
     expect(without.map((file) => relative(SRC, file))).toEqual([]);
   });

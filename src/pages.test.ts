@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { isPageDefinition } from '@/host';
-import { collectShells, type ShellSettings } from '@/core/lib/shells';
+import { collectShells, type ShellSettings } from '@/core/lib/page';
 import { registry } from './pages';
 
 describe('the page registry', () => {
   it('lists the pages and the registered shells, and no helper module', async () => {
     const paths = registry.paths();
     expect(paths).toEqual(expect.arrayContaining(['core/start/cehua1', 'core/start/welcome', 'core/shell/shell_top', 'core/start/welcome_top']));
-    for (const helper of ['core/shells', 'core/events', 'core/lib/list', 'core/lib/testing/feedback', 'host/windows/PageRoot']) expect(registry.has(helper)).toBe(false);
+    for (const helper of ['core/shells', 'core/events', 'core/lib/page/list', 'core/lib/testing/feedback', 'host/windows/PageRoot']) expect(registry.has(helper)).toBe(false);
     for (const path of paths) expect(isPageDefinition(await registry.loadModel(path)), path).toBe(true);
     // It loads every page module of the app: more than a unit test's usual time on a busy machine.
   }, 60_000);

@@ -11,8 +11,7 @@
 import type { Component } from 'vue';
 import { pages } from 'virtual:pages';
 import type { PageDefinition, PageSource, ViewSource } from '@/host';
-import { collectPagePaths, usePagePaths, type PagePathTable } from '@/core/lib/paths';
-import { collectShells, SHELL_PAGE, useShells, type ShellTable } from '@/core/lib/shells';
+import { collectPagePaths, usePagePaths, type PagePathTable, collectShells, SHELL_PAGE, useShells, type ShellTable } from '@/core/lib/page';
 
 type Loader<T> = () => Promise<{ default: T }>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageTest } from '@/core/lib/testing/harness';
+import { pageTest } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type index3 from '@/home/index/index3';
 import type integrators from '@/home/index/integrators';

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { broadcast } from '@/core/lib/events';
-import { pageTest } from '@/core/lib/testing/harness';
+import { broadcast, frameAddress, pageAddress } from '@/core/lib/page';
+import { pageTest, pagesWith } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type index21a from '@/home/index/index21a';
-import { frameAddress, pageAddress } from '@/core/lib/paths';
-import { pagesWith } from '@/core/lib/testing/probe';
 import { handOutCoupon } from './index_controller';
 import { seedScreens } from './screens';
 

@@ -1,7 +1,7 @@
 // Built by the rich-text end-to-end test and served to the app's page under test only: shows a
 // piece of rich text through the app's own view inside a box over the app.
 import { createApp, h } from 'vue';
-import RichText from '../../src/core/lib/RichText.vue';
+import RichText from '../../src/core/lib/fields/RichText.vue';
 
 declare global {
   interface Window {

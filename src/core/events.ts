@@ -5,7 +5,7 @@
  */
 export {};
 
-declare module '@/core/lib/events' {
+declare module '@/core/lib/page/events' {
   interface AppEvents {
     /** Sign-in has stored a new login state; `type` is "open". */
     login: { type: string };

@@ -2,7 +2,7 @@
  * The server's page paths of the client core's pages: the pages lie in the home pages' own folder, so
  * the server names them by their page name alone. See src/core/lib/paths.ts.
  */
-import type { PagePathTable } from '@/core/lib/paths';
+import type { PagePathTable } from '@/core/lib/page';
 
 export const paths: PagePathTable = {
   cehua1: 'core/start/cehua1',

@@ -2,9 +2,9 @@
  * The client core's shell windows (`*_top`), by their page path. Every shell runs the one shell page
  * with the settings given here; see src/core/lib/shells.ts.
  */
-import type { ShellTable } from '@/core/lib/shells';
+import type { ShellTable } from '@/core/lib/page';
 
-export type { ShellHandOn, ShellSettings } from '@/core/lib/shells';
+export type { ShellHandOn, ShellSettings } from '@/core/lib/page';
 
 export const shells: ShellTable = {
   // The frame's own sample shell, opened from the start page.

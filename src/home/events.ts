@@ -4,7 +4,7 @@
  */
 export {};
 
-declare module '@/core/lib/events' {
+declare module '@/core/lib/page/events' {
   interface AppEvents {
     /** An order was taken: the user home reloads its newest orders. */
     orderNum: void;

@@ -3,7 +3,7 @@
  * They lie in the home pages' own folder, so the server names them by their page name alone; the
  * rules viewer is also named in the shared folder `public`. See src/core/lib/paths.ts.
  */
-import type { PagePathTable } from '@/core/lib/paths';
+import type { PagePathTable } from '@/core/lib/page';
 
 export const paths: PagePathTable = {
   index21a: 'home/index/index21a',

@@ -14,7 +14,7 @@ export const BANK_CARD_TOP = '/payments/bankCard/bank_card_top';
 /** The profile editor (profile and authentication). */
 export const DATA_TOP = '/account/data/data_top';
 /** The generic editor shell, which hosts the login-phone and password changes. */
-export { TOP_TOP } from '@/core/lib/windows';
+export { TOP_TOP } from '@/core/lib/page';
 /** The login-phone and password changes, shown in the editor shell. */
 export const SEVE_USERNAME = '/home/safety/seve_username';
 export const SEVE_PWD = '/home/safety/seve_pwd';

@@ -3,7 +3,7 @@
  * by their page path. Every shell runs the one shell page with the settings given here; see
  * src/core/lib/shells.ts.
  */
-import type { ShellTable } from '@/core/lib/shells';
+import type { ShellTable } from '@/core/lib/page';
 import { channelOfTitle } from './news/channels';
 
 /** The plain settings shell: a title and the content frame named by the page parameters. */

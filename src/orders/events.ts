@@ -10,7 +10,7 @@ export interface NearbyQuery {
   key2?: number;
 }
 
-declare module '@/core/lib/events' {
+declare module '@/core/lib/page/events' {
   interface AppEvents {
     /** The customer's order list opened: an open payment page closes itself. */
     close_pay: void;

@@ -4,7 +4,7 @@
  * customer's order list and detail, the order search, the nearby engineers and the demands. A path
  * whose page is not built yet opens nothing until it is. See src/core/lib/paths.ts.
  */
-import type { PagePathTable } from '@/core/lib/paths';
+import type { PagePathTable } from '@/core/lib/page';
 
 export const paths: PagePathTable = {
   // The order form, its service-needs cart and the form's sample list.

@@ -2,7 +2,7 @@
  * The shell windows (`*_top`) of the customer side of the service orders, by their page path. Every
  * shell runs the one shell page with the settings given here; see src/core/lib/shells.ts.
  */
-import type { ShellTable } from '@/core/lib/shells';
+import type { ShellTable } from '@/core/lib/page';
 
 export const shells: ShellTable = {
   // The map of the nearby engineers.

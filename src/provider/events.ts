@@ -4,7 +4,7 @@
  */
 export {};
 
-declare module '@/core/lib/events' {
+declare module '@/core/lib/page/events' {
   interface AppEvents {
     /** The evaluation opened for the ordering side: the customer's order detail reloads. */
     userInfoRefresh: void;

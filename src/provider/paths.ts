@@ -5,7 +5,7 @@
  * thread and the pool's sample list. A path whose page is not built yet opens nothing until it is.
  * See src/core/lib/paths.ts.
  */
-import type { PagePathTable } from '@/core/lib/paths';
+import type { PagePathTable } from '@/core/lib/page';
 
 export const paths: PagePathTable = {
   // The order pool.

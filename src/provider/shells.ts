@@ -4,7 +4,7 @@
  * counts, is a page of its own), and the engineer's order detail. Every shell runs the one shell page
  * with the settings given here; see src/core/lib/shells.ts.
  */
-import type { ShellTable } from '@/core/lib/shells';
+import type { ShellTable } from '@/core/lib/page';
 
 const DETAIL = { title: '订单详情', removeKeys: ['order_sn'], bounces: true };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
-import { noResult, ok, pageTest, refuse } from '@/core/lib/testing/harness';
+import { noResult, ok, pageTest, refuse } from '@/core/lib/testing';
 import type forgetpwd from './forgetpwd';
 
 type Vm = VmOf<typeof forgetpwd>;

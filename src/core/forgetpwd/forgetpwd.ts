@@ -1,10 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call } from '@/core/lib/call';
-import { useForm } from '@/core/lib/form';
-import { codeIs, GetDevinf } from '@/core/lib/request';
-import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
-import { settoast } from '@/core/lib/toasts';
+import { call, useForm, codeIs, GetDevinf, settoast } from '@/core/lib/page';
+import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/fields';
 import { checkTel } from '@/core/lib/utils';
 import { phoneDigits } from '../login/phone';
 

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
-import { broadcast } from '../lib/events';
-import { pageTest, type PageTestOptions } from '../lib/testing/harness';
+import { broadcast } from '../lib/page';
+import { pageTest, type PageTestOptions } from '../lib/testing';
 import { ACCOUNT_PANE, MAIN_WINDOW } from '../start/cehua1';
 import { startTab, titleFor, type MainVm } from './index';
 

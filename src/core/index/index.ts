@@ -1,11 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
-import { listen } from '../lib/events';
-import { Info } from '../lib/signin';
+import { listen, settoast, toasts } from '../lib/page';
+import { Info } from '../lib/people';
 import { startPushRouting } from '../push/routing';
 import { invitationLink } from '../lib/links';
 import { FX_bMap, FX_location } from '../lib/location';
-import { settoast, toasts } from '../lib/toasts';
 
 export const PRODUCT_TITLE = 'Brovik 众创平台';
 export const OFFLINE_TEXT = '网络已断开!';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cacheFile, doCache, floderName, huancun, type CacheError } from './cache';
 import { ServerUrlImg } from './config';
-import type { ServerReply } from './request';
+import type { ServerReply } from './page/request';
 import { expired, ok, pageTest, type RouteReply } from './testing/harness';
 
 const ROUTE = 'User.upimg';

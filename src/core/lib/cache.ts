@@ -9,7 +9,7 @@
  */
 import { isSet, type Files, type PageContext } from '@/host';
 import { ServerUrl, ServerUrlImg } from './config';
-import { REQUEST_TIMEOUT_MS, type ServerReply } from './request';
+import { REQUEST_TIMEOUT_MS, type ServerReply } from './page/request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 

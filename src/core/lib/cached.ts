@@ -4,9 +4,9 @@
  * ends the login state when the call carried the token; for a guest's call it goes to `noResult`.
  */
 import type { PageContext } from '@/host';
-import { apiQuery, type Route } from './call';
+import { apiQuery, type Route } from './page/call';
 import { doCache, floderName, iCache, type CachedPicture } from './cache';
-import { carriesToken, ReplyHandling, type ServerReply } from './request';
+import { carriesToken, ReplyHandling, type ServerReply } from './page/request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 

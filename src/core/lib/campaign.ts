@@ -3,9 +3,9 @@
  * reload, the installed-app checks, and the coupon activation that follows a custody release.
  */
 import type { PageContext, PageParams } from '@/host';
-import { call } from './call';
-import { broadcast, listen } from './events';
-import { GetDevinf } from './request';
+import { call } from './page/call';
+import { broadcast, listen } from './page/events';
+import { GetDevinf } from './page/request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -97,4 +97,4 @@ export function order_activate(ctx: Ctx, order_id: unknown): void {
   void call(ctx, 'Ajax.set_order_activate', { data: { order_id }, display: 'toast', closeOnFailure: true });
 }
 
-export { jiazhai, wushuju } from './list';
+export { jiazhai, wushuju } from './page/list';

@@ -6,12 +6,12 @@
  */
 import { isSet, type GeoFailure, type GeoFixResult, type PageContext } from '@/host';
 import { onApp } from './app';
-import { call } from './call';
-import { order_operator, type OrderOperationEntry } from './oplog';
-import { GetDevinf, GUEST_ID } from './request';
+import { call } from './page/call';
+import { order_operator, type OrderOperationEntry } from './orders/oplog';
+import { GetDevinf, GUEST_ID } from './page/request';
 
-export { getLocation, getNameFromCoords, order_operator, orderLocations, saveOrderLocations } from './oplog';
-export type { LocationRecord, OrderOperationEntry, OrderPartySide } from './oplog';
+export { getLocation, getNameFromCoords, order_operator, orderLocations, saveOrderLocations } from './orders/oplog';
+export type { LocationRecord, OrderOperationEntry, OrderPartySide } from './orders/oplog';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 

@@ -4,13 +4,13 @@
  * which adds a message to the signed-in user's own list.
  */
 import type { PageContext } from '@/host';
-import { call } from './call';
-import { broadcast } from './events';
-import { GetDevinf, RequestEnvelope, userId } from './request';
+import { call } from './page/call';
+import { broadcast } from './page/events';
+import { GetDevinf, RequestEnvelope, userId } from './page/request';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'send'>;
 
-declare module '@/core/lib/events' {
+declare module '@/core/lib/page/events' {
   interface AppEvents {
     /** A message was added to the user's list; the main window may redraw its unread marker. */
     index_get_news: void;

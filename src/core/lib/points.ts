@@ -3,7 +3,7 @@
  * keeps the ledger and decides what each event earns.
  */
 import type { PageContext } from '@/host';
-import { call } from './call';
+import { call } from './page/call';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 

@@ -4,7 +4,7 @@
  * no server; dates are in the phone's local time zone.
  */
 import type { PageContext } from '@/host';
-import { GUEST_ID } from './request';
+import { GUEST_ID } from './page/request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
-import { noResult, ok, pageTest, type Answer, type PageTestOptions } from '@/core/lib/testing/harness';
+import { noResult, ok, pageTest, type Answer, type PageTestOptions } from '@/core/lib/testing';
 import type login from './login';
 import { DEMO_ADMIN, seedMessages } from '../../../devserver/state';
 

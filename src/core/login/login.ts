@@ -1,13 +1,9 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call } from '@/core/lib/call';
-import { useForm } from '@/core/lib/form';
-import { Keys } from '@/core/lib/login';
-import { codeIs, GetDevinf } from '@/core/lib/request';
-import { logingo } from '@/core/lib/signin';
-import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
+import { call, useForm, codeIs, GetDevinf, FX_win1 } from '@/core/lib/page';
+import { Keys, logingo } from '@/core/lib/people';
+import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/fields';
 import { checkTel } from '@/core/lib/utils';
-import { FX_win1 } from '@/core/lib/windows';
 import { phoneDigits } from './phone';
 
 export const BAD_NUMBER = '手机号码格式不正确';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { PROMPT_FRAME, PROMPT_TEXT } from '../lib/overlays';
+import { PROMPT_FRAME, PROMPT_TEXT } from '../lib/page';
 
 const RESTART_DELAY_MS = 500;
 

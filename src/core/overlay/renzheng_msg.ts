@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { GUIDE_FRAME } from '../lib/overlays';
-import { GUIDE_PREFERENCE } from '../lib/signout';
+import { GUIDE_FRAME } from '../lib/page';
+import { GUIDE_PREFERENCE } from '../lib/people';
 
 const CLOSE_DELAY_MS = 500;
 

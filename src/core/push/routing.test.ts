@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage, type PushExtra, type PushMessageEvent } from '@/host';
-import { expired, ok, pageTest, refuse, type PageTest, type RouteReply } from '../lib/testing/harness';
+import { expired, ok, pageTest, refuse, type PageTest, type RouteReply } from '../lib/testing';
 import { startPushRouting } from './routing';
 
 /** A window that registers the push routing at its start, as the main window does. */

@@ -5,13 +5,8 @@
  * Android are handled differently (see `startPushRouting`).
  */
 import type { PageContext, PageParams, PushExtra, PushMessageEvent } from '@/host';
-import { call } from '@/core/lib/call';
-import { broadcast } from '@/core/lib/events';
-import { Keys } from '@/core/lib/login';
-import { pageAddress } from '@/core/lib/paths';
-import { REQUEST_TIMEOUT_MS } from '@/core/lib/request';
-import { settoast } from '@/core/lib/toasts';
-import { FX_win1, Newwindocs, Newwindos } from '@/core/lib/windows';
+import { call, broadcast, pageAddress, REQUEST_TIMEOUT_MS, settoast, FX_win1, Newwindocs, Newwindos } from '@/core/lib/page';
+import { Keys } from '@/core/lib/people';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 type SendCtx = Pick<PageContext<object>, 'send'>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
-import { noResult, ok, pageTest } from '@/core/lib/testing/harness';
+import { noResult, ok, pageTest } from '@/core/lib/testing';
 import { CAMPAIGN_BANNER } from './register';
 import type register from './register';
 

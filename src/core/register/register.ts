@@ -2,15 +2,11 @@ import { reactive } from 'vue';
 import { definePage, type PageContext, type PageHost } from '@/host';
 import { actConfiInfo, activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
-import { call } from '@/core/lib/call';
-import { useForm } from '@/core/lib/form';
-import { Keys } from '@/core/lib/login';
+import { call, useForm, GetDevinf, settoast, Newwindoc } from '@/core/lib/page';
+import { Keys } from '@/core/lib/people';
 import { logIntegralWater } from '@/core/lib/points';
-import { GetDevinf } from '@/core/lib/request';
-import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
-import { settoast } from '@/core/lib/toasts';
+import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/fields';
 import { checkTel } from '@/core/lib/utils';
-import { Newwindoc } from '@/core/lib/windows';
 import { phoneDigits } from '../login/phone';
 
 export const NOT_CHINESE = '昵称只能是中文';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import type { ShellTable } from '@/core/lib/shells';
-import { pageTest } from '@/core/lib/testing/harness';
+import type { ShellTable } from '@/core/lib/page';
+import { pageTest } from '@/core/lib/testing';
 import { shells } from '../shells';
 import shellPage, { type ShellVm } from './shell_top';
 

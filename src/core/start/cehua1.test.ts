@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cacheFile } from '../lib/cache';
 import { ServerUrlImg } from '../lib/config';
-import { ok, pageTest, type PageTestOptions, type RouteReply } from '../lib/testing/harness';
+import { ok, pageTest, type PageTestOptions, type RouteReply } from '../lib/testing';
 import { isIpad, type StartVm } from './cehua1';
 
 const SPLASH = 'User.upimg';

@@ -4,9 +4,9 @@ import { doCache, floderName, iCache, type CachedPicture } from '../lib/cache';
 import { actConfiInfo } from '../lib/campaign';
 import { ServerUrlImg } from '../lib/config';
 import { preciseFix } from '../lib/location';
-import { getNameFromCoords } from '../lib/oplog';
-import { GetDevinf, GUEST_ID, ReplyHandling, RequestEnvelope } from '../lib/request';
-import { clearLeftoverSignOut } from '../lib/signout';
+import { getNameFromCoords } from '../lib/orders';
+import { GetDevinf, GUEST_ID, ReplyHandling, RequestEnvelope } from '../lib/page';
+import { clearLeftoverSignOut } from '../lib/people';
 import bdBanner1 from './bd_banner1.svg';
 import bdBanner2 from './bd_banner2.svg';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ok, pageTest, refuse, type RouteReply } from '../lib/testing/harness';
+import { ok, pageTest, refuse, type RouteReply } from '../lib/testing';
 import type { LoginPromptVm } from '../overlay/login_prompt';
 import type { WelcomeVm } from './welcome';
 

@@ -1,10 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
-import { pageAddress } from '../lib/paths';
-import { call } from '../lib/call';
-import { FX_closexinjiazai, FX_xinjiazai, hint_register } from '../lib/overlays';
-import { codeIs, GUEST_ID } from '../lib/request';
-import { FX_win1 } from '../lib/windows';
+import { pageAddress, call, FX_closexinjiazai, FX_xinjiazai, hint_register, codeIs, GUEST_ID, FX_win1 } from '../lib/page';
 
 export type ServerStatus = 'loading' | 'ok' | 'failed';
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
 import type { VmOf } from '@/core/lib/types';
-import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing/harness';
+import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing';
 import { nextJobStatus } from './duty';
 import type pane from './account_menu_top';
 import type menu from './account_menu';

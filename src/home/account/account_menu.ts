@@ -1,26 +1,9 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageParams } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { call } from '@/core/lib/call';
-import { listen } from '@/core/lib/events';
-import { latestReply } from '@/core/lib/latest';
-import { Keys } from '@/core/lib/login';
-import { hint_register } from '@/core/lib/overlays';
-import { GUEST_ID, userId, type ServerReply } from '@/core/lib/request';
-import { signOut } from '@/core/lib/signout';
-import { Newwindoc } from '@/core/lib/windows';
-import {
-  ACTCOUPON_TOP,
-  BINDING_TOP,
-  CERTIFICATES_TOP,
-  COM_WALLET_TOP,
-  COUPON_LIST_TOP,
-  JIFEN_TOP,
-  SET_CACHE_TOP,
-  SET_TOP,
-  SIGN_TOP,
-  WALLET_TOP,
-} from '../settings';
+import { call, listen, latestReply, hint_register, GUEST_ID, userId, type ServerReply, Newwindoc } from '@/core/lib/page';
+import { Keys, signOut } from '@/core/lib/people';
+import { ACTCOUPON_TOP, BINDING_TOP, CERTIFICATES_TOP, COM_WALLET_TOP, COUPON_LIST_TOP, JIFEN_TOP, SET_CACHE_TOP, SET_TOP, SIGN_TOP, WALLET_TOP } from '../settings';
 
 export const NO_RIGHTS_TEXT = '未登录,无权限';
 export const GUEST_SIGN_IN_DELAY_MS = 500;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createApp, nextTick } from 'vue';
 import type { VmOf } from '@/core/lib/types';
-import { ok, pageTest } from '@/core/lib/testing/harness';
+import { ok, pageTest } from '@/core/lib/testing';
 import type pane from './account_menu_top';
 import PaneView from './account_menu_top.vue';
 

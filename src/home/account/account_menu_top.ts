@@ -1,12 +1,8 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
-import { call } from '@/core/lib/call';
-import { listen } from '@/core/lib/events';
-import { Keys } from '@/core/lib/login';
-import { hint_register } from '@/core/lib/overlays';
-import { codeIs, GUEST_ID, userId, type ReplyOutcome } from '@/core/lib/request';
+import { call, listen, hint_register, codeIs, GUEST_ID, userId, type ReplyOutcome, Newwindoc, Newwindos, StatusBarStyle } from '@/core/lib/page';
+import { Keys } from '@/core/lib/people';
 import { Shuaxin } from '@/core/lib/campaign';
-import { Newwindoc, Newwindos, StatusBarStyle } from '@/core/lib/windows';
 import { DATA_TOP, GUIZE_TOP } from '../settings';
 import { JOB_LABELS, jobStatusOf, nextJobStatus, type JobStatus } from './duty';
 

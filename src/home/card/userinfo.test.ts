@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ServerUrlImg } from '@/core/lib/config';
-import { ok, pageTest, type RouteReply, type TestUser } from '@/core/lib/testing/harness';
+import { ok, pageTest, type RouteReply, type TestUser } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type userinfo from './userinfo';
-import { cardOf, pictureOf, yearsOf } from '@/core/lib/cards';
+import { cardOf, pictureOf, yearsOf } from '@/core/lib/people';
 
 type Vm = VmOf<typeof userinfo>;
 

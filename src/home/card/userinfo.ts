@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { cardOf, getuserinfo, type ProfileCard } from '@/core/lib/cards';
-import { detailLoader } from '@/core/lib/detail';
-import { toastsTime } from '@/core/lib/toasts';
+import { cardOf, getuserinfo, type ProfileCard } from '@/core/lib/people';
+import { detailLoader, toastsTime } from '@/core/lib/page';
 
 export interface ProfileVm {
   detail: { shown: boolean };

@@ -1,8 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call, record, text } from '@/core/lib/call';
-import { ReplyFailureText } from '@/core/lib/request';
-import { settoast } from '@/core/lib/toasts';
+import { call, record, text, ReplyFailureText, settoast } from '@/core/lib/page';
 import { RIGHTS_NOTICE } from '../settings';
 import { unescapeFive } from './entities';
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, isWebAddress } from '@/host';
-import { StatusBarStyle, winclose } from '@/core/lib/windows';
+import { StatusBarStyle, winclose } from '@/core/lib/page';
 
 /**
  * The banner link viewer: the banner's title over the web page of its link. Only an http(s) link is

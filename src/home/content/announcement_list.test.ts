@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ok, pageTest } from '@/core/lib/testing/harness';
+import { ok, pageTest } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type announcement_list from './announcement_list';
 

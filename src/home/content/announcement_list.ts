@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call } from '@/core/lib/call';
-import { codeIs } from '@/core/lib/request';
+import { call, codeIs } from '@/core/lib/page';
 
 export interface AnnouncementRow {
   id: unknown;

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call } from '@/core/lib/call';
-import { type ServerReply } from '@/core/lib/request';
+import { call, type ServerReply } from '@/core/lib/page';
 import { RIGHTS_NOTICE } from '../settings';
 import { provinceText } from './entities';
 

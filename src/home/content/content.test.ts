@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
-import { expired, ok, pageTest } from '@/core/lib/testing/harness';
+import { expired, ok, pageTest } from '@/core/lib/testing';
 import type advice from './advice';
 import type article from './article';
 import type adviceB from './advice_b_top';

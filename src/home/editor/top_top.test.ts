@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
-import { pageTest } from '@/core/lib/testing/harness';
-import { FX_win1, TOP_TOP } from '@/core/lib/windows';
+import { pageTest } from '@/core/lib/testing';
+import { FX_win1, TOP_TOP } from '@/core/lib/page';
 
 /** A content page that keeps what it was handed and what it heard. */
 const editor = definePage((ctx) => {

@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { type ServerReply } from '@/core/lib/request';
-import { plainText } from '@/core/lib/richtext';
-import { call } from '@/core/lib/call';
+import { type ServerReply, call } from '@/core/lib/page';
+import { plainText } from '@/core/lib/fields';
 import { RIGHTS_NOTICE } from '../settings';
 
 /** `ArticleRecord`: an article's title and its content (rich text). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
-import { noResult, ok, pageTest, type ServerCall } from '@/core/lib/testing/harness';
+import { noResult, ok, pageTest, type ServerCall } from '@/core/lib/testing';
 import type zhinan from './zhinan';
 import type guize from './guize';
 

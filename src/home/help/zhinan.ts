@@ -1,9 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call } from '@/core/lib/call';
-import { pagedList } from '@/core/lib/list';
-import { plainText } from '@/core/lib/richtext';
-import { FX_win1 } from '@/core/lib/windows';
+import { call, pagedList, FX_win1 } from '@/core/lib/page';
+import { plainText } from '@/core/lib/fields';
 
 /** `ArticleListRow`: an article of the guide; its title may carry markup. */
 export interface ArticleListRow {

@@ -5,12 +5,9 @@
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { call, type Route } from '@/core/lib/call';
+import { call, type Route, listen, GetDevinf, GUEST_ID, RequestEnvelope, type ServerReply, FX_win1 } from '@/core/lib/page';
 import { CampaignPictureUrl } from '@/core/lib/config';
-import { listen } from '@/core/lib/events';
-import { GetDevinf, GUEST_ID, RequestEnvelope, type ServerReply } from '@/core/lib/request';
 import { timestampToTime } from '@/core/lib/utils';
-import { FX_win1 } from '@/core/lib/windows';
 import { WINDOWS } from './routes';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'on'>;

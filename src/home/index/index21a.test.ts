@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cacheFile } from '@/core/lib/cache';
-import { broadcast } from '@/core/lib/events';
-import { noResult, ok, pageTest, refuse, type RouteReply, type TestUser } from '@/core/lib/testing/harness';
+import { broadcast } from '@/core/lib/page';
+import { noResult, ok, pageTest, refuse, type RouteReply, type TestUser } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type index21a from './index21a';
 import { companyRow, orderRow } from './index21a';

@@ -1,11 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
-import { call } from '@/core/lib/call';
+import { call, listen, latestReply, GetDevinf, RequestEnvelope, userId, type ServerReply, StatusBarStyle, FX_win1 } from '@/core/lib/page';
 import { ServerUrlImg, ServerUrlWebImg } from '@/core/lib/config';
-import { listen } from '@/core/lib/events';
-import { latestReply } from '@/core/lib/latest';
-import { GetDevinf, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
-import { StatusBarStyle, FX_win1 } from '@/core/lib/windows';
 import { cachedCall } from '@/core/lib/cached';
 import { homeStatusLabel } from '@/core/lib/orders';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ok, pageTest, type RouteReply, type TestUser } from '@/core/lib/testing/harness';
+import { ok, pageTest, type RouteReply, type TestUser } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type index3 from './index3';
 

@@ -1,13 +1,9 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { call } from '@/core/lib/call';
+import { call, FX_closexinjiazai, FX_xinjiazai, codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId, toastsTime, FX_win1 } from '@/core/lib/page';
 import { ServerUrlWebImg } from '@/core/lib/config';
-import { FX_closexinjiazai, FX_xinjiazai } from '@/core/lib/overlays';
-import { codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId } from '@/core/lib/request';
-import { toastsTime } from '@/core/lib/toasts';
-import { FX_win1 } from '@/core/lib/windows';
-import { Keys } from '@/core/lib/login';
+import { Keys } from '@/core/lib/people';
 import { cachedCall } from '@/core/lib/cached';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type DrawnGroup, type Menu, type MenuTile } from '../menu/menu';
 import { couponLayer } from './campaign';

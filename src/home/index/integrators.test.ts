@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { broadcast } from '@/core/lib/events';
-import { ok, pageTest, type RouteReply, type TestUser } from '@/core/lib/testing/harness';
+import { broadcast } from '@/core/lib/page';
+import { ok, pageTest, type RouteReply, type TestUser } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type integrators from './integrators';
 

@@ -1,14 +1,9 @@
 import { reactive, toRaw } from 'vue';
 import { definePage, isSet } from '@/host';
-import { call } from '@/core/lib/call';
+import { call, detailLoader, type Detail, listen, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply, toastsTime, FX_win1 } from '@/core/lib/page';
 import { ServerUrlWebImg } from '@/core/lib/config';
 import { cachedCall } from '@/core/lib/cached';
-import { detailLoader, type Detail } from '@/core/lib/detail';
-import { listen } from '@/core/lib/events';
-import { GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply } from '@/core/lib/request';
-import { toastsTime } from '@/core/lib/toasts';
-import { FX_win1 } from '@/core/lib/windows';
-import { Keys } from '@/core/lib/login';
+import { Keys } from '@/core/lib/people';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
 import { authenticated } from './index3';
 import { WINDOWS } from './routes';

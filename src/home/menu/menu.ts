@@ -9,10 +9,7 @@
  */
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
-import { hint_register } from '@/core/lib/overlays';
-import { frameAddress, pageAddress } from '@/core/lib/paths';
-import { GUEST_ID } from '@/core/lib/request';
-import { FX_win1 } from '@/core/lib/windows';
+import { hint_register, frameAddress, pageAddress, GUEST_ID, FX_win1 } from '@/core/lib/page';
 import { cachedCall } from '@/core/lib/cached';
 
 type Ctx = Pick<PageContext<object>, 'host'>;

@@ -4,10 +4,8 @@
  * may open and the read mark.
  */
 import type { PageContext } from '@/host';
-import { call } from '@/core/lib/call';
+import { call, pageAddress, codeIs } from '@/core/lib/page';
 import { MESSAGE_CHANNELS, channelOf, type MessageAction, type MessageChannel, type MessageRecord } from '@/core/lib/messages';
-import { pageAddress } from '@/core/lib/paths';
-import { codeIs } from '@/core/lib/request';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'call'>;
 

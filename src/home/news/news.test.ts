@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
 import type { VmOf } from '@/core/lib/types';
-import { ok, pageTest, refuse, type PageTestOptions, type TestServer } from '@/core/lib/testing/harness';
+import { ok, pageTest, refuse, type PageTestOptions, type TestServer } from '@/core/lib/testing';
 import { channelOfTitle, safePagePath, safeWindowName } from './channels';
 import type news from './news';
 import type newsList from './newsList';

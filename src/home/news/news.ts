@@ -1,10 +1,8 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call } from '@/core/lib/call';
-import { latestReply } from '@/core/lib/latest';
+import { call, latestReply, Newwindoc } from '@/core/lib/page';
 import { MESSAGE_CHANNELS, channelOf, unreadBadge, type MessageChannel, type MessageRecord, type UnreadCounts } from '@/core/lib/messages';
-import type { ServerReply } from '@/core/lib/request';
-import { Newwindoc } from '@/core/lib/windows';
+import type { ServerReply } from '@/core/lib/page';
 import { CHANNEL_ORDER, NEWS_LIST_TOP } from './channels';
 
 export interface ChannelRow {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
-import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing/harness';
+import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing';
 import type newsInfo from './newsInfo';
 import { requestStatusLabel } from './newsInfo';
 

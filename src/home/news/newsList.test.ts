@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, nextTick } from 'vue';
 import type { VmOf } from '@/core/lib/types';
-import { ok, pageTest } from '@/core/lib/testing/harness';
+import { ok, pageTest } from '@/core/lib/testing';
 import type newsList from './newsList';
 import NewsListView from './newsList.vue';
 

@@ -1,11 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call } from '@/core/lib/call';
-import { pagedList } from '@/core/lib/list';
+import { call, pagedList, userId, showess, toasts, FX_win, Newwindoc } from '@/core/lib/page';
 import { channelOf, MESSAGE_RESULTS, resultName, type MessageAction, type MessageRecord } from '@/core/lib/messages';
-import { userId } from '@/core/lib/request';
-import { showess, toasts } from '@/core/lib/toasts';
-import { FX_win, Newwindoc } from '@/core/lib/windows';
 import { ORDER_RECEIVE_TOP, RECEIVE_INFO_TOP } from '../settings';
 import { stepTime } from '@/core/lib/utils';
 import { addExamine, footerOf, NEWS_INFO_TOP, safePagePath, safeWindowName, unreadDot, type CardFooter } from './channels';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GUEST_ID } from '@/core/lib/login';
+import { GUEST_ID } from '@/core/lib/people';
 import type { VmOf } from '@/core/lib/types';
-import { expired, noResult, ok, pageTest, refuse } from '@/core/lib/testing/harness';
+import { expired, noResult, ok, pageTest, refuse } from '@/core/lib/testing';
 import type seve_pwd from './seve_pwd';
 
 type Vm = VmOf<typeof seve_pwd>;

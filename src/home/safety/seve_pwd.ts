@@ -1,12 +1,8 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call } from '@/core/lib/call';
-import { listen } from '@/core/lib/events';
-import { GUEST_ID, Keys } from '@/core/lib/login';
-import { useForm } from '@/core/lib/form';
-import { codeIs, GetDevinf } from '@/core/lib/request';
-import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
-import { settoast } from '@/core/lib/toasts';
+import { call, listen, useForm, codeIs, GetDevinf, settoast } from '@/core/lib/page';
+import { GUEST_ID, Keys } from '@/core/lib/people';
+import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/fields';
 import { checkTel } from '@/core/lib/utils';
 
 export const PROGRESS_TITLE = '修改密码中';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
-import { expired, ok, pageTest, refuse } from '@/core/lib/testing/harness';
+import { expired, ok, pageTest, refuse } from '@/core/lib/testing';
 import type seve_username from './seve_username';
 
 type Vm = VmOf<typeof seve_username>;

@@ -1,14 +1,8 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call } from '@/core/lib/call';
-import { listen } from '@/core/lib/events';
-import { Keys } from '@/core/lib/login';
-import { useForm, type Check } from '@/core/lib/form';
-import { type ServerReply } from '@/core/lib/request';
-import { tuichu } from '@/core/lib/signout';
-import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/smscode';
-import { stepButton } from '@/core/lib/step';
-import { settoast } from '@/core/lib/toasts';
+import { call, listen, useForm, type Check, type ServerReply, stepButton, settoast } from '@/core/lib/page';
+import { Keys, tuichu } from '@/core/lib/people';
+import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/fields';
 import { phoneDigits } from '@/core/lib/utils';
 
 /** The password's label: 原 and 密码, its two characters set apart by a full-width space. */

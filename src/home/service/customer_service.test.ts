@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
-import { ok, pageTest, type PageTestOptions, type ServerCall } from '@/core/lib/testing/harness';
+import { ok, pageTest, type PageTestOptions, type ServerCall } from '@/core/lib/testing';
 import page, { lineTitle } from './customer_service';
 
 type Vm = VmOf<typeof page>;

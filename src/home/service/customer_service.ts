@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call } from '@/core/lib/call';
-import { pagedList } from '@/core/lib/list';
-import { regionField } from '@/core/lib/region';
+import { call, pagedList } from '@/core/lib/page';
+import { regionField } from '@/core/lib/fields';
 import { SUPPORT_REGION_START } from '../settings';
 import { dialNumber } from './dial';
 

@@ -1,10 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call } from '@/core/lib/call';
-import { useForm } from '@/core/lib/form';
-import { tuichu } from '@/core/lib/signout';
-import { toastsTime } from '@/core/lib/toasts';
-import { winclose } from '@/core/lib/windows';
+import { call, useForm, toastsTime, winclose } from '@/core/lib/page';
+import { tuichu } from '@/core/lib/people';
 
 /** `FeedbackCategory`: 1 建议, 2 投诉, 3 其他. */
 export const CATEGORIES = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
-import { expired, pageTest, refuse } from '@/core/lib/testing/harness';
+import { expired, pageTest, refuse } from '@/core/lib/testing';
 import type setCache from './setCache';
 import type setHelp from './set_help';
 import type back from './back';

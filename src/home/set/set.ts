@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { FX_win1 } from '@/core/lib/windows';
+import { FX_win1 } from '@/core/lib/page';
 import { BANK_CARD_TOP } from '../settings';
 
 /** The settings list: account and safety, bank cards, storage cleanup. */

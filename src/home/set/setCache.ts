@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { toasts } from '@/core/lib/toasts';
+import { toasts } from '@/core/lib/page';
 import { cacheShare, sizeText } from './size';
 
 /** How long after the page is ready, and after each cleanup, the disk is scanned. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, isWebAddress, type UpdateCheckResult } from '@/host';
 import { ServerUrl } from '@/core/lib/config';
-import { FX_win1 } from '@/core/lib/windows';
+import { FX_win1 } from '@/core/lib/page';
 
 /** The feature introduction, at the root of the API server. */
 export function introUrl(): string {

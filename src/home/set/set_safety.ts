@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { FX_win1, Newwindos } from '@/core/lib/windows';
+import { FX_win1, Newwindos } from '@/core/lib/page';
 import { DATA_TOP, SEVE_PWD, SEVE_USERNAME, TOP_TOP } from '../settings';
 
 /** Account and safety: the profile, the login phone and the password. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageParams } from '@/host';
-import { ok, pageTest, refuse, type PageTest } from '@/core/lib/testing/harness';
+import { ok, pageTest, refuse, type PageTest } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type formPage from './demand';
 import type infoPage from './demand_info';

@@ -1,13 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, text } from '@/core/lib/call';
+import { call, text, useForm, type Form, toasts } from '@/core/lib/page';
 import { ServerUrlImg } from '@/core/lib/config';
-import { useForm, type Form } from '@/core/lib/form';
-import { GUEST_ID, Keys } from '@/core/lib/login';
-import { pictureList, type PictureItem } from '@/core/lib/pictures';
-import { regionField } from '@/core/lib/region';
-import { serviceTypePicker, type ServiceTypeChoice } from '@/core/lib/servicetypes';
-import { toasts } from '@/core/lib/toasts';
+import { GUEST_ID, Keys } from '@/core/lib/people';
+import { pictureList, type PictureItem, regionField } from '@/core/lib/fields';
+import { serviceTypePicker, type ServiceTypeChoice } from '@/core/lib/orders';
 import { phoneDigits } from '@/core/lib/utils';
 
 /** 1 a project demand, 2 a product-package demand. */

@@ -1,9 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, record, records, text } from '@/core/lib/call';
+import { call, record, records, text, detailLoader, imgConversion } from '@/core/lib/page';
 import { ServerUrlImg } from '@/core/lib/config';
-import { detailLoader } from '@/core/lib/detail';
-import { imgConversion } from '@/core/lib/request';
 
 export const NO_ADDRESS = '----';
 

@@ -1,9 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, records, text } from '@/core/lib/call';
-import { pagedList } from '@/core/lib/list';
-import { FX_closexinjiazai, FX_xinjiazai } from '@/core/lib/overlays';
-import { FX_win1 } from '@/core/lib/windows';
+import { call, records, text, pagedList, FX_closexinjiazai, FX_xinjiazai, FX_win1 } from '@/core/lib/page';
 import { demandTypeOf } from './demand';
 
 export const DEMAND_PAGE_SIZE = '8';

@@ -1,5 +1,5 @@
 import { definePage, type PageContext } from '@/host';
-import { shellPage, type PageRoute } from '@/core/lib/shellpage';
+import { shellPage, type PageRoute } from '@/core/lib/page';
 
 export const DEMAND_TITLE = '服务需求';
 export const TABS = [

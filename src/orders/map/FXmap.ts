@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { definePage, type MapMarker } from '@/host';
 import type { NearbyMarker } from '@/core/lib/location';
-import { toastsTime } from '@/core/lib/toasts';
+import { toastsTime } from '@/core/lib/page';
 
 export const ANONYMOUS_ENGINEER = '匿名工程师';
 export const CIRCLE_METRES = 1000;

@@ -1,15 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, record, text } from '@/core/lib/call';
+import { call, record, text, detailLoader, hint_register, pageAddress, stepButton, FX_win, FX_win1 } from '@/core/lib/page';
 import { ServerUrlImg } from '@/core/lib/config';
-import { detailLoader } from '@/core/lib/detail';
-import { GUEST_ID } from '@/core/lib/login';
-import { designate } from '@/core/lib/ordering';
-import { hint_register } from '@/core/lib/overlays';
-import { pageAddress } from '@/core/lib/paths';
-import type { ServerReply } from '@/core/lib/request';
-import { stepButton } from '@/core/lib/step';
-import { FX_win, FX_win1 } from '@/core/lib/windows';
+import { GUEST_ID } from '@/core/lib/people';
+import { designate } from '@/core/lib/orders';
+import type { ServerReply } from '@/core/lib/page';
 
 /** The busy time of "指定派单" before the form opens. */
 export const DESIGNATE_DELAY_MS = 2000;

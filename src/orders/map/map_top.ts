@@ -3,8 +3,7 @@
  * list frame. A tab tells the list its kind by broadcast.
  */
 import { definePage } from '@/host';
-import { broadcast } from '@/core/lib/events';
-import { shellPage, type PageRoute, type ShellVm } from '@/core/lib/shellpage';
+import { broadcast, shellPage, type PageRoute, type ShellVm } from '@/core/lib/page';
 import '../events';
 
 const EVENTS = ['geren', 'tuandui'] as const;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
-import { ok, pageTest, refuse, type ServerCall } from '@/core/lib/testing/harness';
+import { ok, pageTest, refuse, type ServerCall } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type mapPage from './map';
 import type fxmapPage from './FXmap';

@@ -5,17 +5,10 @@
  */
 import { reactive } from 'vue';
 import type { GeoFailure, GeoFixResult, PageContext } from '@/host';
-import { call } from '@/core/lib/call';
+import { call, listen, pagedList, type PagedList, FX_closexinjiazai, FX_xinjiazai, pageAddress, codeIs, GetDevinf, userId, type ReplyOutcome, type ServerReply, toastsTime, FX_win1 } from '@/core/lib/page';
 import { iCache, type CachedPicture } from '@/core/lib/cache';
 import { ServerUrlImg } from '@/core/lib/config';
-import { listen } from '@/core/lib/events';
-import { pagedList, type PagedList } from '@/core/lib/list';
 import { FX_bMap, getNameFromCoords, preciseFix } from '@/core/lib/location';
-import { FX_closexinjiazai, FX_xinjiazai } from '@/core/lib/overlays';
-import { pageAddress } from '@/core/lib/paths';
-import { codeIs, GetDevinf, userId, type ReplyOutcome, type ServerReply } from '@/core/lib/request';
-import { toastsTime } from '@/core/lib/toasts';
-import { FX_win1 } from '@/core/lib/windows';
 import '../events';
 
 /** One row of the list (`info` of `c=Nearby&a=getfujineng`). */

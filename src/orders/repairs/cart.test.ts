@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PageParams } from '@/host';
 import { ServerUrlAudio } from '@/core/lib/config';
-import { ok, pageTest, refuse, type PageTest } from '@/core/lib/testing/harness';
+import { ok, pageTest, refuse, type PageTest } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
-import { RECORD_FILE } from '@/core/lib/voicenote';
+import { RECORD_FILE } from '@/core/lib/fields';
 import { appendTotal, CART_KEY, moneySum, PATH_KEY, type ServiceNeedRow } from './cart';
 import type shellPage from './second_level_top';
 import type editorPage from './service_needs';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageTest } from '@/core/lib/testing/harness';
+import { pageTest } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type indexedPage from './indexed-list-select';
 import type downPage from './repair_down';

@@ -1,10 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, records, text } from '@/core/lib/call';
-import { latestReply } from '@/core/lib/latest';
-import { appointEngIn, designate, DESIGNATION_KEYS, storedDesignation } from '@/core/lib/ordering';
-import { HEADER_BAR_HEIGHT } from '@/core/lib/shellpage';
-import { indexRows } from '@/core/lib/search';
+import { call, records, text, latestReply, HEADER_BAR_HEIGHT, indexRows } from '@/core/lib/page';
+import { appointEngIn, designate, DESIGNATION_KEYS, storedDesignation } from '@/core/lib/orders';
 import { CHOSEN_PREFIX } from './list_select';
 
 export const EMPTY_TEXT = '没有数据';

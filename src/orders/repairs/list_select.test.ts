@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
-import { expired, pageTest } from '@/core/lib/testing/harness';
-import { highlightPieces, indexRows, recordSearch } from '@/core/lib/search';
+import { expired, pageTest } from '@/core/lib/testing';
+import { highlightPieces, indexRows, recordSearch } from '@/core/lib/page';
 import type { VmOf } from '@/core/lib/types';
 import type pickerPage from './list_select';
 import type headerPage from './list_select_top';

@@ -1,16 +1,9 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { cachedCall } from '@/core/lib/cached';
-import { call, record, records, text } from '@/core/lib/call';
-import { latestReply } from '@/core/lib/latest';
-import { appointEngIn, designate, DESIGNATION_KEYS, UID_TYPE_KEY, type AssigneeType } from '@/core/lib/ordering';
-import { FX_closexinjiazai, FX_xinjiazai } from '@/core/lib/overlays';
-import { pageAddress } from '@/core/lib/paths';
-import { storedRegionIds } from '@/core/lib/region';
-import { GetDevinf, RequestEnvelope, userId } from '@/core/lib/request';
-import { highlightPieces, searchHistory } from '@/core/lib/search';
-import { toastsTime } from '@/core/lib/toasts';
-import { FX_win1 } from '@/core/lib/windows';
+import { call, record, records, text, latestReply, FX_closexinjiazai, FX_xinjiazai, pageAddress, GetDevinf, RequestEnvelope, userId, highlightPieces, searchHistory, toastsTime, FX_win1 } from '@/core/lib/page';
+import { appointEngIn, designate, DESIGNATION_KEYS, UID_TYPE_KEY, type AssigneeType } from '@/core/lib/orders';
+import { storedRegionIds } from '@/core/lib/fields';
 import { SEARCH_HISTORY_KEY } from './list_select_top';
 
 /** A row of any of the three lists, as the picker draws and chooses it. */

@@ -1,9 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { appointEngIn, clearDesignation, storedDesignation } from '@/core/lib/ordering';
-import { HEADER_BAR_HEIGHT } from '@/core/lib/shellpage';
-import { searchHeader } from '@/core/lib/search';
-import { winclose } from '@/core/lib/windows';
+import { appointEngIn, clearDesignation, storedDesignation } from '@/core/lib/orders';
+import { HEADER_BAR_HEIGHT, searchHeader, winclose } from '@/core/lib/page';
 
 export const SEARCH_HISTORY_KEY = 'searchOrderStorage';
 export const PLACEHOLDER = '公司名称/工程师/联系方式';

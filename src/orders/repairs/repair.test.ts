@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage, type PageParams } from '@/host';
-import { PROMPT_FRAME } from '@/core/lib/overlays';
-import { expired, ok, pageTest, refuse } from '@/core/lib/testing/harness';
+import { PROMPT_FRAME } from '@/core/lib/page';
+import { expired, ok, pageTest, refuse } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import { CART_KEY, PATH_KEY, type ServiceNeedRow } from './cart';
 import type formPage from './repair';

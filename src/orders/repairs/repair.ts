@@ -1,25 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
-import { call, isOne, record, text } from '@/core/lib/call';
+import { call, isOne, record, text, broadcast, listen, useForm, type Form, FX_xinjiazai, hint_register, pageAddress, FX_win1 } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
-import { broadcast, listen } from '@/core/lib/events';
-import { useForm, type Form } from '@/core/lib/form';
-import { GUEST_ID } from '@/core/lib/login';
-import { order_operator } from '@/core/lib/oplog';
-import {
-  designationText,
-  orderAddress,
-  REMARK_KEY,
-  remarkDialog,
-  rewardPopover,
-  storedDesignation,
-  DESIGNATION_KEYS,
-  UID_TYPE_KEY,
-} from '@/core/lib/ordering';
-import { FX_xinjiazai, hint_register } from '@/core/lib/overlays';
-import { pageAddress } from '@/core/lib/paths';
-import { FX_win1 } from '@/core/lib/windows';
+import { GUEST_ID } from '@/core/lib/people';
+import { order_operator, designationText, orderAddress, REMARK_KEY, remarkDialog, rewardPopover, storedDesignation, DESIGNATION_KEYS, UID_TYPE_KEY } from '@/core/lib/orders';
 import { CART_KEY, cartRows, moneySum, PATH_KEY, storedCart, type ServiceNeedList } from './cart';
 
 /** The campaign picture of the cash-coupon campaign on the image server. */

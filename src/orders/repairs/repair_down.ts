@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { DESIGNATION_KEYS } from '@/core/lib/ordering';
+import { DESIGNATION_KEYS } from '@/core/lib/orders';
 
 export const KINDS = [
   { label: '个人', value: 1 },

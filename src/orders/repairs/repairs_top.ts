@@ -1,6 +1,6 @@
 import { definePage, type PageContext } from '@/host';
-import { DESIGNATION_KEYS, REMARK_KEY } from '@/core/lib/ordering';
-import { shellPage, type PageRoute } from '@/core/lib/shellpage';
+import { DESIGNATION_KEYS, REMARK_KEY } from '@/core/lib/orders';
+import { shellPage, type PageRoute } from '@/core/lib/page';
 import { CART_KEY, PATH_KEY } from './cart';
 
 /**

@@ -1,6 +1,5 @@
 import { definePage, type PageContext, type PageParams } from '@/host';
-import { shellPage, type PageRoute } from '@/core/lib/shellpage';
-import { winclose } from '@/core/lib/windows';
+import { shellPage, type PageRoute, winclose } from '@/core/lib/page';
 import { cartRows, EDITOR_FRAME, LIST_FRAME, PATH_KEY, storedCart } from './cart';
 import type { SaveMarker } from './service_needs';
 

@@ -1,13 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { ServerUrlAudio, ServerUrlImg } from '@/core/lib/config';
-import { useForm, type Form } from '@/core/lib/form';
-import { pictureList, type PictureItem } from '@/core/lib/pictures';
-import { serviceTypePicker, type ServiceTypeChoice } from '@/core/lib/servicetypes';
-import { toasts } from '@/core/lib/toasts';
-import { upload } from '@/core/lib/upload';
+import { useForm, type Form, toasts } from '@/core/lib/page';
+import { pictureList, type PictureItem, upload, voiceRecorder } from '@/core/lib/fields';
+import { serviceTypePicker, type ServiceTypeChoice } from '@/core/lib/orders';
 import { toDecimal2 } from '@/core/lib/utils';
-import { voiceRecorder } from '@/core/lib/voicenote';
 import { cartRows, PATH_KEY, SHELL, storeCart, type RowPhoto, type ServiceNeedRow } from './cart';
 
 /** A photo of a service need, as the editor holds it. */

@@ -1,10 +1,8 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, isOne } from '@/core/lib/call';
-import { useForm } from '@/core/lib/form';
+import { call, isOne, useForm, toasts } from '@/core/lib/page';
 import { order_operator_locations } from '@/core/lib/location';
-import { NOTICE_TEXTS, sendWeixin } from '@/core/lib/oplog';
-import { toasts } from '@/core/lib/toasts';
+import { NOTICE_TEXTS, sendWeixin } from '@/core/lib/orders';
 import { appendTotal, CART_KEY, cartRows, rowLines, SHELL, storeCart, type ServiceNeedRow } from './cart';
 import { REMOVE_CONFIRM } from './service_needs';
 

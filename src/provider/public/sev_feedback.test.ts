@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
-import type { ShellVm } from '@/core/lib/shellpage';
-import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing/harness';
+import type { ShellVm } from '@/core/lib/page';
+import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing';
 import type feedback from './sev_feedback';
 import { EMPTY_TEXT, placeOf } from './sev_feedback';
 

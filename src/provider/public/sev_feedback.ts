@@ -6,14 +6,10 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, record, records, text } from '@/core/lib/call';
+import { call, record, records, text, detailLoader, useForm, toasts } from '@/core/lib/page';
 import { ServerUrlImg } from '@/core/lib/config';
-import { detailLoader } from '@/core/lib/detail';
-import { useForm } from '@/core/lib/form';
-import { order_operator, OrderOperationCode } from '@/core/lib/oplog';
-import { stepDone, stepFailure } from '@/core/lib/orders';
-import type { ServerReply } from '@/core/lib/request';
-import { toasts } from '@/core/lib/toasts';
+import { order_operator, OrderOperationCode, stepDone, stepFailure } from '@/core/lib/orders';
+import type { ServerReply } from '@/core/lib/page';
 import { stepTime } from '@/core/lib/utils';
 
 export const EMPTY_TEXT = '反馈信息不能为空';

@@ -3,8 +3,7 @@
  * party through `showTitle(name)`.
  */
 import { definePage } from '@/host';
-import { text } from '@/core/lib/call';
-import { shellPage, type PageRoute, type ShellVm } from '@/core/lib/shellpage';
+import { text, shellPage, type PageRoute, type ShellVm } from '@/core/lib/page';
 
 export default definePage<ShellVm, PageRoute>((ctx) => {
   const shell = shellPage(ctx, { title: '', fixedTitle: true, handOn: { keys: ['orderId', 'engId', 'userId'] }, bounces: true, darkStatusBar: true });

@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
 import type { VmOf } from '@/core/lib/types';
-import { expired, ok, pageTest, type PageTestOptions } from '@/core/lib/testing/harness';
-import type { ShellVm } from '@/core/lib/shellpage';
+import { expired, ok, pageTest, type PageTestOptions } from '@/core/lib/testing';
+import type { ShellVm } from '@/core/lib/page';
 import type pool from './orderReceiving/order_receive';
 import { countText } from './pool';
 

@@ -6,13 +6,9 @@
  */
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
-import { call, record, text, type Route } from '@/core/lib/call';
-import { getUserOrderInfo } from '@/core/lib/orderlist';
-import { cornerMark, orderCard, type CornerMark, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
-import { hint_register, REFRESH_HEADER } from '@/core/lib/overlays';
-import { codeIs, GUEST_ID, type FailureDisplay, type ServerReply } from '@/core/lib/request';
-import { ownSignOut } from '@/core/lib/signout';
-import { FX_win1 } from '@/core/lib/windows';
+import { call, record, text, type Route, hint_register, REFRESH_HEADER, codeIs, GUEST_ID, type FailureDisplay, type ServerReply, FX_win1 } from '@/core/lib/page';
+import { getUserOrderInfo, cornerMark, orderCard, type CornerMark, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
+import { ownSignOut } from '@/core/lib/people';
 import { ServerUrlImg } from '@/core/lib/config';
 
 export const POOL_WINDOW = 'order_receive_top';

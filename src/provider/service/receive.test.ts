@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
 import type { VmOf } from '@/core/lib/types';
-import { ok, pageTest, refuse, type PageTestOptions, type RouteReply } from '@/core/lib/testing/harness';
+import { ok, pageTest, refuse, type PageTestOptions, type RouteReply } from '@/core/lib/testing';
 import type detail from './orderReceiving/receive_info';
 import { CLOSE_AFTER_MS, PICKER_PATH } from './receive';
 

@@ -8,30 +8,11 @@
 import { computed, reactive, toRefs } from 'vue';
 import type { PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, record, text } from '@/core/lib/call';
+import { call, record, text, detailLoader, broadcast, useForm, codeIs, toasts, FX_win1, pageAddress } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { ServerUrlImg } from '@/core/lib/config';
-import { detailLoader } from '@/core/lib/detail';
-import { broadcast } from '@/core/lib/events';
-import { useForm } from '@/core/lib/form';
-import { NOTICE_TEXTS, order_operator, sendWeixin } from '@/core/lib/oplog';
-import { lineName, linePhotos, PAY_WAY_LABELS, photoUrls, getorderinfo, type ServiceOrder, type OrderDetailReply } from '@/core/lib/orders';
+import { NOTICE_TEXTS, order_operator, sendWeixin, lineName, linePhotos, PAY_WAY_LABELS, photoUrls, getorderinfo, type ServiceOrder, type OrderDetailReply, voiceRow, type VoiceRow, get_invoice_item, INVOICE_ISSUER_LABELS, INVOICE_READ_TIMEOUT_MS, INVOICE_TYPE_LABELS, invoiceLabel, set_invoice_mess, type InvoiceIssuer as IssuerCode, type OrderInvoice } from '@/core/lib/orders';
 import { getUserCard, type UserCard } from '@/core/lib/people';
-import { codeIs } from '@/core/lib/request';
-import { toasts } from '@/core/lib/toasts';
-import { voiceRow, type VoiceRow } from '@/core/lib/voice';
-import { FX_win1 } from '@/core/lib/windows';
-import { pageAddress } from '@/core/lib/paths';
-import {
-  get_invoice_item,
-  INVOICE_ISSUER_LABELS,
-  INVOICE_READ_TIMEOUT_MS,
-  INVOICE_TYPE_LABELS,
-  invoiceLabel,
-  set_invoice_mess,
-  type InvoiceIssuer as IssuerCode,
-  type OrderInvoice,
-} from '@/core/lib/invoice';
 import { DETAIL_WINDOW, POOL_FRAME, POOL_WINDOW } from './pool';
 import { custodyAccount, NO_CUSTODY_TEXT, takeRights, type PoolKind, type TakeButton, type TakeRights, type TakerInfo } from './rights';
 

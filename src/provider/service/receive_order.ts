@@ -1,5 +1,5 @@
 import { definePage } from '@/host';
-import { orderMockup } from '@/core/lib/mockup';
+import { orderMockup } from '@/core/lib/orders';
 
 /** The pool's order-list mock-up. */
 export default definePage(() => orderMockup());

@@ -2,7 +2,7 @@
  * Who may take a pool order, and how: the buttons (or the text) a pool detail shows for an order,
  * the viewer's rights (`userinfos` of the customer's card) and the viewer's job status.
  */
-import { text } from '@/core/lib/call';
+import { text } from '@/core/lib/page';
 
 /** How a button takes: "1" for oneself, "2" into the own company's pool, "" hands it to a company engineer. */
 export type TakeMode = '1' | '2' | '';

@@ -10,7 +10,7 @@
  */
 import type { Directive } from 'vue';
 import type { PageContext } from '@/host';
-import { winclose } from '../windows';
+import { winclose } from '../page/windows';
 import { bindBase, type BaseNode, type ScriptCopy } from './base';
 import { applyRem } from './rem';
 

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call } from '@/core/lib/call';
-import { codeIs } from '@/core/lib/request';
-import { toasts } from '@/core/lib/toasts';
-import { winclose } from '@/core/lib/windows';
-import { useForm } from '@/core/lib/form';
-import { pictureList } from '@/core/lib/pictures';
-import { regionField, toRegionTriple } from '@/core/lib/region';
+import { call } from '../page/call';
+import { codeIs } from '../page/request';
+import { toasts } from '../page/toasts';
+import { winclose } from '../page/windows';
+import { useForm } from '../page/form';
+import { pictureList } from '../fields/pictures';
+import { regionField, toRegionTriple } from '../fields/region';
 
 /** A sample form page: a text, a region and pictures; on success the window closes and the button keeps waiting. */
 export default definePage((ctx) => {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { definePage } from '../../../host/page';
 import { ServerUrl, ServerUrlWeb } from '../config';
-import { LOGIN_KEYS } from '../login';
-import { callServer, requests } from '../request';
+import { LOGIN_KEYS } from '../people/login';
+import { callServer, requests } from '../page/request';
 import { ok, pageTest, routeOf } from './harness';
 
 describe('the page-test harness', () => {

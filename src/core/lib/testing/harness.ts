@@ -27,8 +27,8 @@ import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../..
 import type { DeviceControls } from '../../../host/controls';
 import type { PageContext, PageDefinition } from '../../../host/page';
 import type { PageParams } from '../../../host/windows/definitions';
-import { Keys, loginStateOf } from '../login';
-import { AVATAR_FILE } from '../signin';
+import { Keys, loginStateOf } from '../people/login';
+import { AVATAR_FILE } from '../people/signin';
 import { APP_START, pagesWith, PROBE, QUIET_START, type Probe } from './probe';
 
 export { expired, noResult, ok, refuse, SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from '../../../../devserver/replies';

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call } from '@/core/lib/call';
-import { FX_win1 } from '@/core/lib/windows';
-import { pagedList } from '@/core/lib/list';
+import { call } from '../page/call';
+import { FX_win1 } from '../page/windows';
+import { pagedList } from '../page/list';
 
 export interface NoticeRow {
   id: number;

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
 import type { ServiceOrderCard } from '@/core/lib/orders';
-import { ok, pageTest, refuse, type ServerCall } from '@/core/lib/testing/harness';
+import { ok, pageTest, refuse, type ServerCall } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type resultsPage from './order_search';
 import type topPage from './order_search_top';

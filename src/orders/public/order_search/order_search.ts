@@ -5,13 +5,8 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, type Route } from '@/core/lib/call';
-import { pagedList } from '@/core/lib/list';
+import { call, type Route, pagedList, pageAddress, codeIs, GetDevinf, userId, showProgress, FX_win1 } from '@/core/lib/page';
 import type { ServiceOrderCard } from '@/core/lib/orders';
-import { pageAddress } from '@/core/lib/paths';
-import { codeIs, GetDevinf, userId } from '@/core/lib/request';
-import { showProgress } from '@/core/lib/toasts';
-import { FX_win1 } from '@/core/lib/windows';
 import { detailOf, HISTORY_KEY, historyOf, resultCard, SEARCH_WINDOW, type OrderSearchQuery } from './search';
 
 export const NO_MORE_TEXT = '暂无更多数据';

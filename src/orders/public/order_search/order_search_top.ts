@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { shellPage, type PageRoute } from '@/core/lib/shellpage';
+import { shellPage, type PageRoute } from '@/core/lib/page';
 import { CONDITION_KEY, CONDITIONS_FRAME, conditionsOf, hintOf, remember, RESULTS_FRAME, type OrderSearchQuery, type SearchCondition } from './search';
 
 export default definePage((ctx) => {

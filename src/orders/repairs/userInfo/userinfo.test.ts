@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
-import { expired, ok, pageTest, type RouteReply } from '@/core/lib/testing/harness';
+import { expired, ok, pageTest, type RouteReply } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type cardPage from './userinfo';
 import type nearbyPage from '../../map/eng_user_info';

@@ -1,12 +1,10 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { cachedCall } from '@/core/lib/cached';
-import { record, text } from '@/core/lib/call';
-import { cardCall, cardOf, type ProfileCard } from '@/core/lib/cards';
-import { detailLoader } from '@/core/lib/detail';
-import { appointEngIn, designate } from '@/core/lib/ordering';
-import { FX_closexinjiazai } from '@/core/lib/overlays';
-import type { ServerReply } from '@/core/lib/request';
+import { record, text, detailLoader, FX_closexinjiazai } from '@/core/lib/page';
+import { cardCall, cardOf, type ProfileCard } from '@/core/lib/people';
+import { appointEngIn, designate } from '@/core/lib/orders';
+import type { ServerReply } from '@/core/lib/page';
 
 export const BROKEN_CARD = '数据异常';
 /** The party "确定指派" designates: kind, id and name, once a card has loaded. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import type { ShellVm } from '@/core/lib/shellpage';
-import { ok, pageTest, refuse, type PageTest } from '@/core/lib/testing/harness';
+import type { ShellVm } from '@/core/lib/page';
+import { ok, pageTest, refuse, type PageTest } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
-import { broadcast } from '@/core/lib/events';
+import { broadcast } from '@/core/lib/page';
 import type page from './order_info';
 import { timeline } from './timeline';
 

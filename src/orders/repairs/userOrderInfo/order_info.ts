@@ -6,50 +6,11 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, isOne, text } from '@/core/lib/call';
+import { call, isOne, text, detailLoader, listen, useForm, frameAddress, pageAddress, codeIs, userId, type ServerReply, stepButton, type StepRun, toasts, FX_win1 } from '@/core/lib/page';
 import { activeStatus, order_activate } from '@/core/lib/campaign';
-import { cancelDialog } from '@/core/lib/cancel';
-import { detailLoader } from '@/core/lib/detail';
-import { arrive, escrowYes, get_pay_type, thawAmount } from '@/core/lib/escrow';
-import { listen } from '@/core/lib/events';
-import { useForm } from '@/core/lib/form';
-import {
-  CustomerType,
-  get_invoice_mess,
-  INVOICE_ISSUER_LABELS,
-  INVOICE_TYPE_LABELS,
-  invoiceLabel,
-  InvoiceViewer,
-  order_invoice_money,
-  type OrderInvoice,
-} from '@/core/lib/invoice';
+import { cancelDialog, arrive, escrowYes, get_pay_type, thawAmount, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, order_invoice_money, type OrderInvoice, NOTICE_TEXTS, sendWeixin, serviceFlow, type LogStep, type OrderOperationCode, batchesOf, designationLine, getorderinfo, happened, lineName, linePhotos, orderStatusLabel, payWayLine, photoUrls, STEP_FAILED_TEXT, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, voiceRow, type VoiceRow } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
-import { NOTICE_TEXTS, sendWeixin, serviceFlow, type LogStep, type OrderOperationCode } from '@/core/lib/oplog';
-import {
-  batchesOf,
-  designationLine,
-  getorderinfo,
-  happened,
-  lineName,
-  linePhotos,
-  orderStatusLabel,
-  payWayLine,
-  photoUrls,
-  STEP_FAILED_TEXT,
-  stepDone,
-  stepFailure,
-  type AppendedBatchEntry,
-  type OrderDetailReply,
-  type ServiceOrder,
-  type ServiceOrderLine,
-} from '@/core/lib/orders';
-import { frameAddress, pageAddress } from '@/core/lib/paths';
 import { getEngineerCard, type EngineerCard } from '@/core/lib/people';
-import { codeIs, userId, type ServerReply } from '@/core/lib/request';
-import { stepButton, type StepRun } from '@/core/lib/step';
-import { toasts } from '@/core/lib/toasts';
-import { voiceRow, type VoiceRow } from '@/core/lib/voice';
-import { FX_win1 } from '@/core/lib/windows';
 import { storedCart } from '../cart';
 import { timeline, type TimelineStep } from './timeline';
 

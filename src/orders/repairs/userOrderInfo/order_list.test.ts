@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { definePage } from '@/host';
 import type { ServiceOrderCard } from '@/core/lib/orders';
-import { ok, pageTest, type ServerCall } from '@/core/lib/testing/harness';
+import { ok, pageTest, type ServerCall } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type listPage from './order_list_user';
 import { cardFooter } from './order_list_user';

@@ -6,14 +6,9 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call } from '@/core/lib/call';
-import { broadcast } from '@/core/lib/events';
-import { getUserOrderInfo } from '@/core/lib/orderlist';
-import { orderCard, type ServiceOrderCard } from '@/core/lib/orders';
-import { REFRESH_HEADER } from '@/core/lib/overlays';
-import { pageAddress } from '@/core/lib/paths';
-import type { FailureDisplay } from '@/core/lib/request';
-import { FX_win1 } from '@/core/lib/windows';
+import { call, broadcast, REFRESH_HEADER, pageAddress, FX_win1 } from '@/core/lib/page';
+import { getUserOrderInfo, orderCard, type ServiceOrderCard } from '@/core/lib/orders';
+import type { FailureDisplay } from '@/core/lib/page';
 import { money } from '@/core/lib/utils';
 import '../../events';
 

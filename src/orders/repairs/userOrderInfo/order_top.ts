@@ -4,13 +4,9 @@
  * `slidetab`; the list frame, whichever list of the family is open, offers `updateOrderInfo`.
  */
 import { definePage } from '@/host';
-import { FX_indent_number } from '@/core/lib/counters';
-import { REFRESH_STATUS } from '@/core/lib/orderlist';
-import { statusTabs } from '@/core/lib/orders';
-import { pageAddress } from '@/core/lib/paths';
-import { shellPage, type PageRoute, type ShellVm } from '@/core/lib/shellpage';
-import type { ShellSettings } from '@/core/lib/shells';
-import { FX_win1 } from '@/core/lib/windows';
+import { FX_indent_number, REFRESH_STATUS, statusTabs } from '@/core/lib/orders';
+import { pageAddress, shellPage, type PageRoute, type ShellVm, FX_win1 } from '@/core/lib/page';
+import type { ShellSettings } from '@/core/lib/page';
 
 export const LIST_FRAME = 'order_list_user';
 export const SEARCH_TOP = 'public/order_search/order_search_top';

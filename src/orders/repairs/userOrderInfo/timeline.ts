@@ -2,7 +2,7 @@
  * The fixed progress list of an order that keeps no operation log: the steps reached so far, newest
  * on top, with the time of each and the current ones marked.
  */
-import { codeIs } from '@/core/lib/request';
+import { codeIs } from '@/core/lib/page';
 import { happened, type ServiceOrder } from '@/core/lib/orders';
 import { stepTime } from '@/core/lib/utils';
 

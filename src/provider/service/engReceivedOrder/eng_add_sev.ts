@@ -5,8 +5,7 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { text } from '@/core/lib/call';
-import { toasts } from '@/core/lib/toasts';
+import { text, toasts } from '@/core/lib/page';
 import { sectionText } from './report';
 
 export const EMPTY_TEXT = '不能为空';

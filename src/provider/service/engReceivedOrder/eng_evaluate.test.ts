@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { definePage } from '@/host';
 import type { VmOf } from '@/core/lib/types';
 import type { ServiceOrder } from '@/core/lib/orders';
-import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing/harness';
+import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing';
 import type evaluate from './eng_evaluate';
 import { sidesOf, starEvaluate, TOO_SHORT_TEXT } from './eng_evaluate';
 

@@ -6,16 +6,11 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, record, records, text } from '@/core/lib/call';
+import { call, record, records, text, detailLoader, type DetailCall, broadcast, useForm, toasts, FX_win1 } from '@/core/lib/page';
 import { ServerUrlImg } from '@/core/lib/config';
-import { detailLoader, type DetailCall } from '@/core/lib/detail';
-import { broadcast } from '@/core/lib/events';
-import { useForm } from '@/core/lib/form';
 import { happened, getorderinfo, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder } from '@/core/lib/orders';
 import { getEngineerCard, getUserCard, type EngineerCard, type UserCard } from '@/core/lib/people';
-import type { ServerReply } from '@/core/lib/request';
-import { toasts } from '@/core/lib/toasts';
-import { FX_win1 } from '@/core/lib/windows';
+import type { ServerReply } from '@/core/lib/page';
 
 export const CLOSE_AFTER_MS = 2000;
 export const MIN_TEXT = 7;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import type { ShellVm } from '@/core/lib/shellpage';
+import type { ShellVm } from '@/core/lib/page';
 import type { VmOf } from '@/core/lib/types';
-import { ok, pageTest, type PageTestOptions } from '@/core/lib/testing/harness';
+import { ok, pageTest, type PageTestOptions } from '@/core/lib/testing';
 import type engOrder from './eng_order';
 import { ENG_ORDER_TABS } from './eng_order_top';
 

@@ -4,11 +4,9 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call } from '@/core/lib/call';
-import { getUserOrderInfo, ORDER_PAGE_SIZE } from '@/core/lib/orderlist';
-import { orderCard, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
-import type { ReplyOutcome } from '@/core/lib/request';
-import { FX_win1 } from '@/core/lib/windows';
+import { call, FX_win1 } from '@/core/lib/page';
+import { getUserOrderInfo, ORDER_PAGE_SIZE, orderCard, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
+import type { ReplyOutcome } from '@/core/lib/page';
 import { ENG_ORDER_TOP } from './eng_order_top';
 
 /** The list's role in `c=order&a=order_list`: the engineer's taken orders. */

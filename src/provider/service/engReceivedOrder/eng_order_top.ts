@@ -4,10 +4,8 @@
  * through the frame's `updateOrderInfo`, which selects the tab here through `refreshStatus`.
  */
 import { definePage } from '@/host';
-import { FX_indent_number } from '@/core/lib/counters';
-import { STATUS_LABELS, TAB_VALUES } from '@/core/lib/orders';
-import { REFRESH_STATUS } from '@/core/lib/orderlist';
-import { shellPage, type PageRoute, type ShellVm } from '@/core/lib/shellpage';
+import { FX_indent_number, STATUS_LABELS, TAB_VALUES, REFRESH_STATUS } from '@/core/lib/orders';
+import { shellPage, type PageRoute, type ShellVm } from '@/core/lib/page';
 
 export const ENG_ORDER_TOP = { name: 'eng_order_top', url: '/provider/service/engReceivedOrder/eng_order_top' } as const;
 export const ENG_ORDER_FRAME = 'eng_order';

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { definePage } from '@/host';
 import type { VmOf } from '@/core/lib/types';
 import type { ServiceOrder } from '@/core/lib/orders';
-import { ok, pageTest, refuse, type PageTest, type PageTestOptions } from '@/core/lib/testing/harness';
+import { ok, pageTest, refuse, type PageTest, type PageTestOptions } from '@/core/lib/testing';
 import type reportPage from './eng_sev_submit';
 import type editorPage from './eng_add_sev';
 import { SECTIONS } from './report';

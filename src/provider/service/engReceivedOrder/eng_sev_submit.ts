@@ -6,21 +6,13 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, record, records, text } from '@/core/lib/call';
+import { call, record, records, text, detailLoader, useForm, type Form, codeIs, imgConversion, type ServerReply, stepButton, stepTurn, type StepRun, toasts } from '@/core/lib/page';
 import { order_activate } from '@/core/lib/campaign';
 import { ServerUrlImg } from '@/core/lib/config';
-import { detailLoader } from '@/core/lib/detail';
-import { arrive, get_pay_type } from '@/core/lib/escrow';
-import { useForm, type Form } from '@/core/lib/form';
-import { order_invoice_money } from '@/core/lib/invoice';
+import { arrive, get_pay_type, order_invoice_money, OrderOperationCode, getorderinfo, STEP_FAILED_TEXT, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
-import { OrderOperationCode } from '@/core/lib/oplog';
-import { getorderinfo, STEP_FAILED_TEXT, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder } from '@/core/lib/orders';
 import { getEngineerCard } from '@/core/lib/people';
-import { pictureItem, pictureList } from '@/core/lib/pictures';
-import { codeIs, imgConversion, type ServerReply } from '@/core/lib/request';
-import { stepButton, stepTurn, type StepRun } from '@/core/lib/step';
-import { toasts } from '@/core/lib/toasts';
+import { pictureItem, pictureList } from '@/core/lib/fields';
 import { COUNT_LABEL, emptyTexts, readReport, SECTIONS, sectionOfTitle, sectionText, writeReport, type ReportSection, type SectionKey } from './report';
 
 export const CLOSE_AFTER_MS = 2000;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { definePage } from '@/host';
 import type { VmOf } from '@/core/lib/types';
-import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing/harness';
+import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing';
 import type orderInfo from './order_info';
 import { linkRows, MIN_SERVICE_S, progressSteps, TOO_SOON_TEXT, UNPAID_TEXT } from './order_info';
 import type { ServiceOrder } from '@/core/lib/orders';

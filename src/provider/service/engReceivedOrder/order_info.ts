@@ -6,34 +6,12 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, record, text } from '@/core/lib/call';
+import { call, record, text, detailLoader, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, type StepRun, toasts, FX_win1 } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl, ServerUrlImg } from '@/core/lib/config';
-import { detailLoader } from '@/core/lib/detail';
-import { CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice } from '@/core/lib/invoice';
+import { CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine } from '@/core/lib/orders';
 import { MessageMark } from '@/core/lib/messages';
-import { order_operator, OrderOperationCode, serviceFlow, type LogStep } from '@/core/lib/oplog';
-import {
-  batchesOf,
-  happened,
-  lineName,
-  linePhotos,
-  getorderinfo,
-  orderStatusLabel,
-  payWayLine,
-  photoUrls,
-  stepDone,
-  stepFailure,
-  type AppendedBatchEntry,
-  type OrderDetailReply,
-  type ServiceOrder,
-  type ServiceOrderLine,
-} from '@/core/lib/orders';
-import { codeIs, userId, type ServerReply } from '@/core/lib/request';
-import { stepButton, stepTurn, type StepButton, type StepRun } from '@/core/lib/step';
-import { toasts } from '@/core/lib/toasts';
 import { stepTime } from '@/core/lib/utils';
-import { FX_win1 } from '@/core/lib/windows';
 
 export const CLOSE_AFTER_MS = 2000;
 /** The shortest service, in seconds from the arrival, before the engineer may finish. */

@@ -1,5 +1,5 @@
 import { definePage } from '@/host';
-import { shellPage } from '@/core/lib/shellpage';
+import { shellPage } from '@/core/lib/page';
 import { countTexts, POOL_FRAME } from '../pool';
 
 /**

@@ -1,0 +1,12 @@
+/**
+ * Form fields: the phone number (`PhoneField.vue`), the region (`region`, `RegionField.vue`), the SMS
+ * code and its button (`smscode`, `SmsCodeButton.vue`), pictures and uploads (`pictureList`, `upload`),
+ * the voice note of a service need (`voicenote`), server rich text (`richtext`, `RichText.vue`) and the
+ * forms' common style sheet (`fields.css`).
+ */
+export * from './pictures';
+export * from './region';
+export * from './richtext';
+export * from './smscode';
+export * from './upload';
+export * from './voicenote';

@@ -1,0 +1,147 @@
+/**
+ * The picture list of a form: the photo-source sheet, the host's picker, the upload to the image
+ * server and the removal of a picture. Uploads run through the reply handling: a failure shows as
+ * the page's failure display and adds nothing. Once its page closes nothing more is added.
+ *
+ *   const pictures = pictureList(ctx, { kind: 'Order' });
+ *   // view: tap "+" -> pictures.add(); tap "删除" -> pictures.remove(i)
+ */
+import { reactive } from 'vue';
+import type { PageContext, ConfirmOptions, PickOptions, PictureSource } from '@/host';
+import { upimg } from '../page/overlays';
+import type { FailureDisplay, ServerReply } from '../page/request';
+import { PROGRESS_TEXT, toasts } from '../page/toasts';
+import { upload, UPLOAD_TIMEOUT_MS, type UploadKind, type UploadRequest } from './upload';
+
+/** One uploaded picture: the small picture's path, the full-size path, and the file name. */
+export interface PictureItem {
+  url: string;
+  urls: string;
+  name: string;
+}
+
+export { UPLOAD_TIMEOUT_MS };
+export const NO_PICTURE_TEXT = '您没选择图片';
+export const UPLOAD_PROGRESS_TITLE = '图片上传中..';
+
+export interface PictureListOptions<Item = PictureItem> {
+  /** The upload kind, sent as the form value `type` ("Order", "Auth", ...). */
+  kind: UploadKind;
+  /** The upload script (default the image server's `imageUpload.php`). */
+  script?: UploadRequest['script'];
+  /** The slot, sent as the form value `name`. */
+  name?: string;
+  /** The third value of "params", when the caller sends one. */
+  third?(): string | null;
+  /** Default 300 s. */
+  timeout?: number;
+  /** Further form values beside `datas` and `type`. */
+  fields?: Record<string, string>;
+  /** The picker's options (default a JPEG the user may edit). */
+  pick?: PickOptions;
+  /** What a pick without a picture shows (default the toast "您没选择图片"); false shows nothing. */
+  noPicture?: { text?: string; show?: 'toast' | 'alert' } | false;
+  /** The modal progress dialog during an upload (default "图片上传中.."); false shows none. */
+  progress?: { title: string; text?: string } | false;
+  /** Where an upload failure shows (default the 2000 ms toast). */
+  display?: FailureDisplay;
+  /** The item of an accepted upload reply (default its `url`, `urls` and the last part of `url`); undefined adds nothing. */
+  item?(reply: ServerReply): Item | undefined;
+  /** Asks before a picture is removed; its first button confirms. */
+  confirmRemove?: ConfirmOptions;
+  /** The pictures at start (e.g. of a record being edited). */
+  items?: Item[];
+}
+
+export interface PictureList<Item = PictureItem> {
+  items: Item[];
+  /** Uploads under way. */
+  uploading: number;
+  /** Shows the photo-source sheet; the chosen source picks and uploads a picture. */
+  add(): Promise<void>;
+  /** Picks a picture from `source` and uploads it (the page's `al`). */
+  al(source: PictureSource): Promise<void>;
+  /** Removes the picture at `index` (after the confirm, when one is asked). */
+  remove(index: number): Promise<void>;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The default item: `url`, `urls` (or `url` without its first "_x") and the part of `url` after its last "/". */
+export function pictureItem(reply: ServerReply): PictureItem | undefined {
+  const url = text(reply.url);
+  if (!url) return undefined;
+  return { url, urls: text(reply.urls) || url.replace('_x', ''), name: url.slice(url.lastIndexOf('/') + 1) };
+}
+
+type PicturesCtx = Pick<PageContext<object>, 'host' | 'onClose'>;
+
+export function pictureList<Item = PictureItem>(ctx: PicturesCtx, options: PictureListOptions<Item>): PictureList<Item> {
+  let closed = false;
+  ctx.onClose(() => (closed = true));
+  const { dialogs, media } = ctx.host;
+  const toItem = options.item ?? (pictureItem as unknown as (reply: ServerReply) => Item | undefined);
+
+  const noPicture = () => {
+    if (options.noPicture === false) return;
+    const msg = options.noPicture?.text ?? NO_PICTURE_TEXT;
+    if (options.noPicture?.show === 'alert') void dialogs.alert({ msg });
+    else toasts(ctx, msg);
+  };
+
+  const list = reactive({
+    items: [...(options.items ?? [])] as Item[],
+    uploading: 0,
+    add() {
+      return upimg(ctx, (source) => list.al(source));
+    },
+    async al(source: PictureSource) {
+      if (closed) return;
+      const picked = await media.pickPicture(source, options.pick ?? { allowEdit: true });
+      if (closed) return;
+      if (!picked.status || !picked.path) {
+        noPicture();
+        return;
+      }
+      if (options.progress !== false) {
+        const progress = options.progress ?? { title: UPLOAD_PROGRESS_TITLE };
+        dialogs.showProgress({ title: progress.title, text: progress.text ?? PROGRESS_TEXT, modal: true });
+      }
+      list.uploading++;
+      try {
+        const request: UploadRequest = {
+          type: options.kind,
+          file: picked.path,
+          script: options.script,
+          name: options.name,
+          timeout: options.timeout,
+          fields: options.fields,
+          display: options.display,
+        };
+        if (options.third) request.third = options.third();
+        // A page that closed meanwhile takes nothing: its context's replies never arrive.
+        await upload(ctx, request, (reply) => {
+          if (closed) return;
+          const item = toItem(reply);
+          if (item !== undefined) list.items.push(item as never);
+        });
+      } finally {
+        if (!closed) {
+          list.uploading--;
+          if (options.progress !== false) dialogs.hideProgress();
+        }
+      }
+    },
+    async remove(index: number) {
+      if (closed || index < 0 || index >= list.items.length) return;
+      const item = list.items[index];
+      if (options.confirmRemove && (await dialogs.confirm(options.confirmRemove)) !== 1) return;
+      // The list may have changed while the confirm was open: remove the same picture.
+      const at = list.items.indexOf(item);
+      if (!closed && at >= 0) list.items.splice(at, 1);
+    },
+  });
+  return list as PictureList<Item>;
+}

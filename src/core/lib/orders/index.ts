@@ -1,0 +1,23 @@
+/**
+ * The service order as every order page sees it:
+ * - the model, labels, display rules and step table, the detail read and the list card (`orders`,
+ *   `OrderCard.vue`), the order lists' loader (`orderlist`), the tab badges and small order requests
+ *   (`counters`);
+ * - the service flow and the step notices (`oplog`, `OrderLog.vue`), the invoice reads and settlement
+ *   (`invoice`), the custody-account calls (`escrow`), the cancel dialog (`cancel`, `CancelDialog.vue`);
+ * - ordering: the address, the designated party, reward and remark (`ordering`, `RewardRemark.vue`),
+ *   the service type catalogue and its picker (`servicetypes`, `ServiceTypePicker.vue`);
+ * - the voice row of a service line (`voice`, `VoiceRow.vue`) and the list mock-up (`mockup`,
+ *   `OrderMockup.vue`).
+ */
+export * from './cancel';
+export * from './counters';
+export * from './escrow';
+export * from './invoice';
+export * from './mockup';
+export * from './oplog';
+export * from './ordering';
+export * from './orderlist';
+export * from './orders';
+export * from './servicetypes';
+export * from './voice';

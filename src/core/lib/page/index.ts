@@ -1,0 +1,27 @@
+/**
+ * What every page is written on:
+ * - calls: `call` (the request envelope, the reply handling and its failure displays), `request`
+ *   underneath it;
+ * - data: `pagedList` (paging, pull and footer; `ListFooter.vue`), `detailLoader`, `latestReply`;
+ * - acting: `stepButton` (`StepButton.vue`) for a step, `useForm` for a form, `picker` for a window
+ *   that hands a choice back, the pickers' `searchHeader` (`SearchHeader.vue`);
+ * - windows: `FX_win1` and the other window openers, the page-path tables (`paths`), the shell table
+ *   (`shells`, `ShellWindow.vue`, `ShellHeader.vue`) and `shellPage`, the loading overlays, toasts and
+ *   the app's broadcasts (`events`).
+ */
+export * from './call';
+export * from './detail';
+export * from './events';
+export * from './form';
+export * from './latest';
+export * from './list';
+export * from './overlays';
+export * from './paths';
+export * from './picker';
+export * from './request';
+export * from './search';
+export * from './shellpage';
+export * from './shells';
+export * from './step';
+export * from './toasts';
+export * from './windows';
