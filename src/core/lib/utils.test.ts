@@ -9,7 +9,6 @@ import {
   isLogin,
   isNumber,
   isVarExsit,
-  money,
   removeByValue,
   stepTime,
   stopBubble,
@@ -174,36 +173,6 @@ describe('lists and events', () => {
     stopBubble(event);
     stopBubble();
     expect(event.stopPropagation).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('money in whole cents', () => {
-  it('adds, compares and writes amounts without binary fractions', () => {
-    // 0.1 + 0.2 is not 0.3 in floating point; in cents it is.
-    expect(money.sum('0.1', 0.2, 'x', null)).toBe(30);
-    expect(money.sum('19.99', '80.01')).toBe(10000);
-    expect([money.compare('8.5', '8.50'), money.compare('8.49', 8.5), money.compare('100', '99.99')]).toEqual([0, -1, 1]);
-  });
-
-  it.each([
-    [9950, '99.5', '99.50'],
-    [850, '8.5', '8.50'],
-    [10000, '100', '100.00'],
-    [5, '0.05', '0.05'],
-    [0, '0', '0.00'],
-    [-120, '-1.2', '-1.20'],
-  ])('writes %i cents as "%s" and "%s"', (c, short, two) => {
-    expect([money.short(c), money.two(c)]).toEqual([short, two]);
-  });
-
-  it.each([
-    ['0', true],
-    ['0.00', true],
-    ['', true],
-    ['0.01', false],
-    [5, false],
-  ])('counts %j as zero: %s', (x, zero) => {
-    expect(money.isZero(x)).toBe(zero);
   });
 });
 

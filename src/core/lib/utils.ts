@@ -1,97 +1,14 @@
 /**
- * Small shared functions: money texts, the local trade number, date texts from server times, the last
+ * Small shared functions: the money texts (from pay/), the local trade number, date texts from server times, the last
  * twelve months, and tests for numbers, mobile numbers and stored keys. They keep no state and touch
  * no server; dates are in the phone's local time zone.
  */
 import type { PageContext } from '@/host';
 import { GUEST_ID } from './page/request';
 
+export { toDecimal2, toDecimal } from './pay/money';
+
 type Ctx = Pick<PageContext<object>, 'host'>;
-
-const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
-
-/**
- * `x` in whole cents, worked out on its decimal digits, so that the amount 1.005 rounds to 1.01 as
- * written (binary floating point holds it as 1.00499...); a half goes up, toward plus infinity.
- * Undefined when `x` is not a number.
- */
-function cents(x: unknown): number | undefined {
-  if (typeof x === 'boolean' || x === null || x === undefined) return undefined;
-  if (typeof x !== 'number' && typeof x !== 'string') return undefined;
-  if (typeof x === 'number' && !Number.isFinite(x)) return undefined;
-  // A number is read by its shortest decimal form, which is what it stands for.
-  const text = typeof x === 'number' ? String(x) : x;
-  if (typeof x === 'string' && (text.trim() === '' || !Number.isFinite(Number(text)))) return undefined;
-  const match = DECIMAL.exec(text);
-  // Only decimal writing counts ("0x10" and the like are not amounts).
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return undefined;
-  const [, sign, whole, fraction = '', exponent = '0'] = match;
-  // The digits and the place of the point, shifted by the exponent and by the two places of cents.
-  const digits = whole + fraction || '0';
-  const point = whole.length + Number(exponent) + 2;
-  const intPart = point <= 0 ? '0' : digits.padEnd(point, '0').slice(0, point);
-  const rest = point <= 0 ? '0'.repeat(-point) + digits : digits.slice(point);
-  let value = Number(intPart);
-  const negative = sign === '-';
-  const firstRest = rest === '' ? 0 : Number(rest[0]);
-  const beyondHalf = /[1-9]/.test(rest.slice(1));
-  if (!negative) {
-    if (firstRest >= 5) value += 1;
-  } else if (firstRest > 5 || (firstRest === 5 && beyondHalf)) {
-    // Toward plus infinity: -0.125 gives -0.12, -0.126 gives -0.13.
-    value += 1;
-  }
-  const result = negative ? -value : value;
-  return result === 0 ? 0 : result;
-}
-
-/** An amount with exactly two decimals ("10.00", "-0.50"); false when `x` is not a number. */
-export function toDecimal2(x: unknown): string | false {
-  const c = cents(x);
-  if (c === undefined) return false;
-  const negative = c < 0;
-  const abs = Math.abs(c);
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  return negative ? `-${text}` : text;
-}
-
-/** An amount brought to whole cents, as a number; undefined when `x` is not a number. */
-export function toDecimal(x: unknown): number | undefined {
-  const c = cents(x);
-  return c === undefined ? undefined : c / 100;
-}
-
-/**
- * Money in whole cents, for every page that adds, compares or shows amounts: worked on the decimal
- * digits as `toDecimal2` rounds them, never on binary fractions.
- */
-export const money = {
-  /** The amount in whole cents; undefined when it is not a number. */
-  cents(x: unknown): number | undefined {
-    return cents(x);
-  },
-  /** The sum of the amounts in cents; what is no number counts as 0. */
-  sum(...xs: unknown[]): number {
-    return xs.reduce<number>((total, x) => total + (cents(x) ?? 0), 0);
-  },
-  /** -1, 0 or 1 as `a` is below, equal to or above `b`; what is no number counts as 0. */
-  compare(a: unknown, b: unknown): -1 | 0 | 1 {
-    const d = (cents(a) ?? 0) - (cents(b) ?? 0);
-    return d < 0 ? -1 : d > 0 ? 1 : 0;
-  },
-  /** Whether the amount is zero ("0", "0.00"); what is no number counts as zero too. */
-  isZero(x: unknown): boolean {
-    return (cents(x) ?? 0) === 0;
-  },
-  /** Cents as yuan with two decimals: 850 gives "8.50". */
-  two(c: number): string {
-    return toDecimal2(c / 100) || '0.00';
-  },
-  /** Cents as yuan in the shortest form: 9950 gives "99.5", 10000 "100". */
-  short(c: number): string {
-    return money.two(c).replace(/\.?0+$/, '');
-  },
-};
 
 const two = (n: number): string => String(n).padStart(2, '0');
 

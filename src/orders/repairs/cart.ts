@@ -3,7 +3,7 @@
  * while they are edited, and the shell's marker of which frame saves from the list (`path`).
  */
 import type { PageContext } from '@/host';
-import { money } from '@/core/lib/utils';
+import { money } from '@/core/lib/pay';
 
 /** One photo of a row: the small picture's path. */
 export interface RowPhoto {

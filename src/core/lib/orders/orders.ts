@@ -10,7 +10,7 @@ import { call } from '../page/call';
 import { ServerUrlImg } from '../config';
 import { codeIs, imgConversion, type FailureDisplay, type ReplyOutcome, type ServerReply } from '../page/request';
 import type { OrderOperationCode, OrderOperationEntryRead, OrderPartySide } from './oplog';
-import { money } from '../utils';
+import { money } from '../pay/money';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 type Code = string | number;

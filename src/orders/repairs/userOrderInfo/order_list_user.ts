@@ -9,7 +9,7 @@ import { definePage, type PageContext } from '@/host';
 import { call, broadcast, REFRESH_HEADER, pageAddress, FX_win1 } from '@/core/lib/page';
 import { getUserOrderInfo, orderCard, type ServiceOrderCard } from '@/core/lib/orders';
 import type { FailureDisplay } from '@/core/lib/page';
-import { money } from '@/core/lib/utils';
+import { money } from '@/core/lib/pay';
 import '../../events';
 
 export const ORDER_TOP = 'order_top';
