@@ -53,6 +53,14 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      treeshake: {
+        // The library's modules only define what they export, and its folders are imported through
+        // their faces (index.ts): a module whose exports nobody uses is left out, so that a page that
+        // takes one piece of a folder does not bring the rest of it into its script.
+        moduleSideEffects: (id: string) => !/[\\/]src[\\/]core[\\/]lib[\\/].*\.ts$/.test(id),
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts'],

@@ -15,7 +15,8 @@
  * - outside the shared library, a file imports a folder of it through its face (`@/core/lib/page`, the
  *   folder's index.ts), a plain helper at its top (`@/core/lib/utils`) or a view or style sheet of a
  *   folder (`@/core/lib/page/StepButton.vue`), never a module behind a face; inside it, files import
- *   each other's files directly, so that the faces make no cycles;
+ *   each other's files directly, so that the faces make no cycles, and so does the app's start
+ *   (src/pages.ts, src/main.ts), so that a face does not pull its whole folder into the start-up script;
  * - only tests import the test support (src/core/lib/testing/);
  * - nothing under src/ imports the stand-in server (devserver/) but tests and the test support folder,
  *   which run it in process: the app talks to a server only over HTTP.
@@ -90,7 +91,9 @@ export function refusal(src, from, to, { test, view = false }) {
     return `${from} may not import ${to}: the test support is for tests only`;
   }
 
-  if (fromZone !== 'library' && toZone === 'library') {
+  // The app's start (the registry, src/main.ts) is bundled into the start-up script: it takes the
+  // library's files themselves, so that a face does not pull the whole folder into that script.
+  if (fromZone !== 'library' && fromZone !== 'app' && toZone === 'library') {
     const inside = to.slice(LIBRARY.length + 1).split('/');
     const face = inside.length === 1 || (inside.length === 2 && (inside[1] === 'index' || view));
     if (!face) return `${from} may not import ${to}: a folder of the shared page library is imported through its face, @/${LIBRARY}/${inside[0]}`;

@@ -22,6 +22,7 @@ const ok: Case[] = [
   ['orders/detail/order_info.vue', "import '@/core/lib/fields/fields.css';"],
   ['orders/detail/order_info.ts', "import { toDecimal2 } from '@/core/lib/utils';"],
   ['core/lib/orders/orders.ts', "import { call } from '../page/call';"],
+  ['pages.ts', "import { collectShells } from '@/core/lib/page/shells';"],
   ['orders/detail/order_info.test.ts', "import { pageTest } from '@/core/lib/testing';"],
   ['orders/detail/order_info.ts', "import { statusText } from '../model/order';"],
   ['orders/detail/order_info.ts', "import { definePage } from '../../host';"],

@@ -11,7 +11,10 @@
 import type { Component } from 'vue';
 import { pages } from 'virtual:pages';
 import type { PageDefinition, PageSource, ViewSource } from '@/host';
-import { collectPagePaths, usePagePaths, type PagePathTable, collectShells, SHELL_PAGE, useShells, type ShellTable } from '@/core/lib/page';
+// The registry is part of the app's start: it imports the library's files themselves, never a face, so
+// that the start-up script holds only what the registry runs.
+import { collectPagePaths, usePagePaths, type PagePathTable } from '@/core/lib/page/paths';
+import { collectShells, SHELL_PAGE, useShells, type ShellTable } from '@/core/lib/page/shells';
 
 type Loader<T> = () => Promise<{ default: T }>;
 
