@@ -1,7 +1,7 @@
 // c=User: the feedback form, the banner's fill slides, and the engineer's and the customer's cards of
 // the message pages.
 import { ok, refuse, signedIn, texts, type Controller } from '../context';
-import { userById } from '../core/queries';
+import { companyName, userById } from '../core/queries';
 import { staffRights } from '../provider/queries';
 import type { HomeState } from './state';
 
@@ -53,7 +53,7 @@ export const userController: Controller<HomeState> = {
         member: { name, headimgurl, username, exam_level: figures.exam_level, isaudit },
         count: figures.count,
         evaluate: figures.evaluate,
-        comName: { name: isaudit === '1' ? engineer.info.company_code : '' },
+        comName: { name: isaudit === '1' ? companyName(engineer.info.company_id) : '' },
       });
     }),
 

@@ -2,6 +2,7 @@
 // assignee pickers and provider cards read (recommended providers, the search, the dispatch groups, the
 // A–Z lists and an engineer's profile).
 import { expired, noResult, ok, refuse, signedIn, SIGN_IN_FIRST, text, texts, type Controller } from '../context';
+import { COMPANIES } from '../core/companies';
 import { userById, userOfToken } from '../core/queries';
 import { DESIGNATION, KIND, type ServiceOrder } from './model';
 import { newOrder } from './state';
@@ -48,12 +49,11 @@ export const ADDRESS_BOOKS: Record<string, AddressRecord[]> = {
 };
 
 /** The providers the pickers offer: engineers by member id, companies by authentication record id. */
-export const PROVIDERS = [
+export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: string; tel: string; companyName: string }[] = [
   { type: 1, mid: '10002', aid: '', name: '李四', tel: '13800000002', companyName: '' },
   { type: 1, mid: '10005', aid: '', name: '王强', tel: '13800000005', companyName: '' },
-  { type: 2, mid: '10004', aid: '30001', name: '杭州云维科技有限公司', tel: '13800000003', companyName: '杭州云维科技有限公司' },
-  { type: 2, mid: '10006', aid: '30002', name: '宁波数联网络服务有限公司', tel: '13800000006', companyName: '宁波数联网络服务有限公司' },
-] as const;
+  ...COMPANIES.map((c) => ({ type: 2 as const, mid: c.admin, aid: c.id, name: c.name, tel: c.adminPhone, companyName: c.name })),
+];
 
 /** The dispatch groups of the companies, by the company's id (`Gsid`). */
 export const GROUPS: Record<string, { id: string; group_name: string; send_count: number }[]> = {
