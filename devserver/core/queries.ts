@@ -9,6 +9,11 @@ export function userById(state: object, id: string): DevUser | undefined {
   return core(state).users.find((u) => u.info.id === id);
 }
 
+/** Every member (the list itself). */
+export function allUsers(state: object): DevUser[] {
+  return core(state).users;
+}
+
 export function userByPhone(state: object, phone: string): DevUser | undefined {
   return core(state).users.find((u) => u.info.username === phone);
 }

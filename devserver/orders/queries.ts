@@ -78,3 +78,8 @@ export function orderSide(state: object, order: ServiceOrder, user: DevUser): 1 
   if (order.isassign === DESIGNATION.company && order.assign_id === own) return 2;
   return null;
 }
+
+/** Whether the members `a` and `b` are the two parties of one order (its customer and its engineer). */
+export function sharesOrder(state: object, a: string, b: string): boolean {
+  return orders(state).some((o) => o.eng_id !== '' && ((o.user_id === a && o.eng_id === b) || (o.user_id === b && o.eng_id === a)));
+}

@@ -127,7 +127,7 @@ export function newOrder(seed: OrderSeed): ServiceOrder {
     claim_time: seed.claim_time,
     ...where,
     remarks: '',
-    reward: seed.reward ?? '0',
+    reward: money(Number(seed.reward ?? 0)),
     total_fee: money(total),
     pay_money: money(total),
     coupon_money: '0.00',
