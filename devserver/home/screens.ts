@@ -159,6 +159,7 @@ function menus(): HomeScreens['menus'] {
         name: '工程师',
         info1: [
           tile(13, '订单池', 'order_receive_top', 'service/orderReceiving/order_receive_top.html', 'order_receive', 1),
+          tile(18, '公司池', 'order_receive_top', 'service/engInsideOrderReceiving/order_receive_top.html', 'order_receive', 1),
           tile(16, '认证中心', 'certificates_top', 'certificates_top.html', 'certificates', 1),
           tile(17, '我的接单', 'eng_order_top', 'service/engReceivedOrder/eng_order_top.html', 'eng_order', 1),
           tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
