@@ -1,5 +1,5 @@
 // What every handler receives, how a subsystem registers its controllers, and who is calling.
-import { userOfToken } from './core/queries';
+import { boundCompanyOf, userOfToken } from './core/queries';
 import type { DevUser } from './core/state';
 import { expired, noResult, SIGN_IN_FIRST, type Reply } from './replies';
 
@@ -85,8 +85,9 @@ export function sessionUser(call: CallContext): DevUser | null {
   if (call.token === null) return null;
   const user = userOfToken(call.state, call.token);
   if (!user) return null;
-  // A call that names a user must name the token's own.
-  if (call.userId !== '' && call.userId !== user.info.id) return null;
+  // A call that names a user must name the token's own, or the company the token's member works for
+  // (the calls made for a company carry its id, `Gsid`, in that place).
+  if (call.userId !== '' && call.userId !== user.info.id && call.userId !== boundCompanyOf(user)) return null;
   return user;
 }
 

@@ -57,5 +57,14 @@ test.describe('placing an order', () => {
     const placed = home.getByRole('button').filter({ hasText: '打印机无法联网' });
     await expect(placed.getByText('待支付')).toBeVisible();
     await shot(page, 'home-placed');
+
+    // The photo of the cart row is on the order's line.
+    await placed.click();
+    const detail = windowNamed(page, 'order_info_top').locator('.host-frame[data-frame="order_info"]');
+    await expect(detail.getByText('订单状态：待支付')).toBeVisible();
+    await detail.getByText('查看附件').click();
+    await expect(detail.getByRole('img', { name: /_x\.\w+$/ })).toBeVisible();
+    await accessible(page, 'order_info-placed');
+    await shot(page, 'order_info-placed');
   });
 });

@@ -1,5 +1,5 @@
-import { DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
-import { mainWindow, shot, signedIn, windowNamed } from './app';
+import { DEMO_ADMIN2, DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
+import { accessible, mainWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const providerHome = (page: Page) => mainWindow(page).locator('.host-frame[data-frame="index3"]');
@@ -74,4 +74,41 @@ test('an order asking for an invoice is taken only with an issuer chosen, and th
   const params = (JSON.parse(new URLSearchParams((await recorded).postData() ?? '').get('datas') ?? '{}') as { params?: unknown[] }).params;
   expect(params?.slice(2)).toEqual(['2026002', '1']);
   await expect(detail).toHaveCount(0);
+});
+
+test('another company\'s administrator finds no order designated to 30001, and its engineer takes an inside order of his own company from the company pool', async ({ page, request }) => {
+  // A waiting order of the demo customer, designated to the company 30001.
+  await request.post('/__dev/order?id=D2025111001&isassign=3&assign_id=30001&assignName=' + encodeURIComponent('杭州云维科技有限公司'));
+
+  await signedIn(page, request, DEMO_ADMIN2);
+  await mainWindow(page).locator('.van-tabbar-item', { hasText: '服务商' }).click();
+  const pool = await openPool(page);
+  const companyTab = pool.getByRole('tab', { name: /公司订单/ });
+  await expect(companyTab).toHaveText('公司订单0单');
+  await companyTab.click();
+  await expect(pool.getByRole('button', { name: /办公软件安装 1/ })).toHaveCount(0);
+  await expect(pool.getByRole('button', { name: /客户机房服务器系统安装/ })).toHaveCount(0);
+  await accessible(page, 'order_receive-admin2');
+  await shot(page, 'order_receive-admin2');
+
+  await page.evaluate(() => localStorage.clear());
+  await signedIn(page, request, DEMO_ENGINEER);
+  await mainWindow(page).locator('.van-tabbar-item', { hasText: '服务商' }).click();
+  await mainWindow(page).locator('.host-frame[data-frame="popover"]').getByRole('button', { name: '关闭' }).click();
+  await providerHome(page).getByRole('button', { name: '公司池' }).click();
+  const companyPool = windowNamed(page, 'order_receive_top');
+  const inside = companyPool.getByRole('button', { name: /BVD2026010606/ });
+  await expect(inside).toBeVisible();
+  await accessible(page, 'order_receive-company');
+  await shot(page, 'order_receive-company');
+  await inside.click();
+
+  const detail = windowNamed(page, 'receive_info_top');
+  await expect(detail.getByText('订单状态：未接单')).toBeVisible();
+  await shot(page, 'receive_info-company');
+  await detail.getByRole('button', { name: '接单', exact: true }).click();
+  await expect(page.getByText('接单成功')).toBeVisible();
+  await expect(detail).toHaveCount(0);
+  const state = (await (await request.get('/__dev/state')).json()) as { orders: { id: string; order_status: string; eng_id: string }[] };
+  expect(state.orders.find((o) => o.id === 'D2026010606')).toMatchObject({ order_status: '3', eng_id: '10002' });
 });

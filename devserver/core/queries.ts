@@ -1,11 +1,17 @@
 // What other subsystems read and change of the client core's data: the members, their sign-ins and
 // the message centre's messages. They take the server's data as a whole and keep to the core's part.
+import { COMPANIES, type CompanyRecord } from './companies';
 import type { CoreState, DevUser, StoredMessage } from './state';
 
 const core = (state: object) => state as CoreState;
 
 export function userById(state: object, id: string): DevUser | undefined {
   return core(state).users.find((u) => u.info.id === id);
+}
+
+/** Every member (the list itself). */
+export function allUsers(state: object): DevUser[] {
+  return core(state).users;
 }
 
 export function userByPhone(state: object, phone: string): DevUser | undefined {
@@ -45,4 +51,19 @@ export function storeMessage(state: object, message: Omit<StoredMessage, 'id' | 
 /** The operation-log entries written for the order `orderId`, oldest first. */
 export function orderLogOf(state: object, orderId: string): CoreState['orderLog'] {
   return (state as CoreState).orderLog.filter((e) => e.orderId === orderId);
+}
+
+/** The company of the id `id` (its authentication record id, `Gsid`). */
+export function companyById(id: string): CompanyRecord | undefined {
+  return COMPANIES.find((c) => c.id === id);
+}
+
+/** The company's name, or "" for an id no company has. */
+export function companyName(id: string): string {
+  return companyById(id)?.name ?? '';
+}
+
+/** The company a member is bound to and approved in ("" for none). */
+export function boundCompanyOf(user: DevUser): string {
+  return user.info.isaudit === '1' ? user.info.company_id : '';
 }

@@ -35,11 +35,11 @@ describe('the stand-in server at start-up', () => {
     state.sessions.set('b', '10002');
     const web = (action: string, token: string, user: string, extras: object) =>
       call(`g=App&m=Order&a=${action}`, { jsonrpc: '2.0', params: ['android|x', user], token, ...extras }, state).then((r) => r.reply);
-    const written = await web('operator', 'a', '10001', { jsonData: { order_id: '7', type: 1, description_code: 1 } });
+    const written = await web('operator', 'a', '10001', { jsonData: { order_id: 'D2026010601', type: 1, description_code: 1 } });
     const place = { jsonData: { jd: 1, wd: 2, province: 'p', city: 'c', district: 'd', address: 'a' }, operator_id: written.operator_id };
     expect((await web('saveOrderLocation', 'b', '10002', place)).code).toBe(0);
     expect((await web('saveOrderLocation', 'a', '10001', place)).code).toBe(1);
     expect((await web('saveOrderLocation', 'a', '10001', place)).code).toBe(0);
-    expect(state.orderLog).toMatchObject([{ orderId: '7', writer: '10001', location: { address: 'a' } }]);
+    expect(state.orderLog).toMatchObject([{ orderId: 'D2026010601', writer: '10001', location: { address: 'a' } }]);
   });
 });

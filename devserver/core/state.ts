@@ -191,6 +191,8 @@ export const DEMO_CUSTOMER = { phone: '13800000001', password: '123456' } as con
 export const DEMO_ENGINEER = { phone: '13800000002', password: '123456' } as const;
 /** The administrator of the company 30001: certified, bound to it, a company provider (`type` 3). */
 export const DEMO_ADMIN = { phone: '13800000003', password: '123456' } as const;
+/** The administrator of the company 30002: certified, bound to it, takes orders for it and serves them himself. */
+export const DEMO_ADMIN2 = { phone: '13800000006', password: '123456' } as const;
 /** A customer whose every sign-in needs an SMS code besides the password. */
 export const DEMO_CODE_USER = { phone: '13800000004', password: '123456' } as const;
 
@@ -199,6 +201,7 @@ export const CAMPAIGN_BANNER = 'Public/activity/app_login.jpg';
 const CUSTOMER_AVATAR = 'Uploads/Head/20260101/demo_customer_x.svg';
 const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.svg';
 const ADMIN_AVATAR = 'Uploads/Head/20260101/demo_admin_x.svg';
+const ADMIN2_AVATAR = 'Uploads/Head/20260101/demo_admin2_x.svg';
 
 /** The company and custody fields of a member of no company. */
 export const NO_COMPANY = {
@@ -324,6 +327,35 @@ function seedUsers(): UserInfoRecord[] {
       isaudit: '1',
       uid: '10004',
     },
+    {
+      id: '10006',
+      ...regionFields('330000', '330200', '330203'),
+      address: '中山西路 88 号',
+      headimgurl: ADMIN2_AVATAR,
+      name: '孙七',
+      username: DEMO_ADMIN2.phone,
+      nickname: '孙',
+      xing: '先生',
+      email: 'sunqi@example.com',
+      sex: '1',
+      auth_1: '1',
+      qq: '',
+      age_level: '30-40',
+      hobby: '',
+      edu_level: '本科',
+      is_jobstatus_xian: '1',
+      money: '0.00',
+      money_dj: '0.00',
+      job_status: '3',
+      type: '3',
+      individual_resume: '宁波数联网络服务有限公司负责人。',
+      ...NO_COMPANY,
+      company_code: 'SL30002',
+      company_id: '30002',
+      isadmin: '1',
+      isaudit: '1',
+      uid: '10006',
+    },
   ];
 }
 
@@ -355,12 +387,14 @@ export function seedCore(): CoreState {
     [DEMO_ENGINEER.phone]: DEMO_ENGINEER.password,
     [DEMO_CODE_USER.phone]: DEMO_CODE_USER.password,
     [DEMO_ADMIN.phone]: DEMO_ADMIN.password,
+    [DEMO_ADMIN2.phone]: DEMO_ADMIN2.password,
   };
   const users = seedUsers().map((info) => ({ info, password: seededHash(info.username, passwords[info.username]) }));
   const images = new Map<string, StoredFile>();
   storeImage(images, CUSTOMER_AVATAR, avatar('#1d4ed8', '#60a5fa'));
   storeImage(images, ENGINEER_AVATAR, avatar('#c2410c', '#fb923c'));
   storeImage(images, ADMIN_AVATAR, avatar('#047857', '#34d399'));
+  storeImage(images, ADMIN2_AVATAR, avatar('#6d28d9', '#a78bfa'));
   images.set(CAMPAIGN_BANNER, picture('#ef4444'));
   const webroot = new Map<string, StoredFile>([['Uploads/article/20260101/banner.png', picture('#10b981')]]);
   const industry = { industry: '信息技术', industry_id: '1', job: '网络工程师' };

@@ -1,6 +1,12 @@
 // g=App&m=Order on the web front controller: the order operation log and the positions of its entries.
 import { ok, refuse, seconds, signedIn, text, type Controller } from '../context';
+import { orderById, orderSide } from '../orders/queries';
 import type { CoreState } from './state';
+
+/** The side that writes each step code of the operation log (11 is not assigned). */
+const CODE_SIDES: Readonly<Record<number, 1 | 2>> = { 1: 1, 2: 1, 3: 2, 4: 2, 5: 2, 6: 2, 7: 1, 8: 2, 9: 1, 10: 1, 12: 1, 13: 1, 14: 1, 15: 1, 16: 1 };
+/** The completion refused: written with side 1 by either party of the feedback thread. */
+const REFUSED_COMPLETION = 13;
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
@@ -9,13 +15,20 @@ function record(value: unknown): Record<string, unknown> {
 export const webOrderController: Controller<CoreState> = {
   name: 'Order',
   actions: {
-    // jsonData: { order_id, type, description_code }. Written by the token's user.
+    // jsonData: { order_id, type, description_code }. Written by the token's user on an existing
+    // order: a code of the step table with its side, by a party of that side (the feedback thread's
+    // entry, side 1, is written by whichever party sent the message).
     operator: signedIn((call, user) => {
       const entry = record(call.envelope.jsonData);
       const orderId = text(entry.order_id);
-      const code = Number(entry.description_code);
-      const type = Number(entry.type);
-      if (orderId === '' || !Number.isInteger(code) || code < 1 || code > 16 || (type !== 1 && type !== 2)) return refuse('参数错误');
+      const code = Number(text(entry.description_code));
+      const type = Number(text(entry.type));
+      const side = CODE_SIDES[code];
+      if (orderId === '' || side === undefined || type !== side) return refuse('参数错误');
+      const order = orderById(call.state, orderId);
+      if (!order) return refuse('订单不存在');
+      const writer = orderSide(call.state, order, user);
+      if (writer === null || (writer !== type && code !== REFUSED_COMPLETION)) return refuse('无权操作该订单');
       const log = call.state.orderLog;
       const id = (log.at(-1)?.id ?? 0) + 1;
       log.push({ id, orderId, writer: user.info.id, type, code, posttime: seconds(call), location: null });

@@ -46,6 +46,7 @@ const TILE_ART: Record<number, [string, string, string]> = {
   13: ['inbox', '#2563eb', '#60a5fa'],
   16: ['shield', '#059669', '#34d399'],
   17: ['check', '#ea580c', '#fb923c'],
+  18: ['nodes', '#7c3aed', '#a78bfa'],
   19: ['send', '#4f46e5', '#818cf8'],
   22: ['team', '#0891b2', '#22d3ee'],
   25: ['truck', '#b45309', '#f59e0b'],

@@ -1,5 +1,6 @@
 // c=NotLogin: the tile menus of the three homes, for guests and members alike.
 import { ok, refuse, texts, type Controller } from '../context';
+import { companyName } from '../core/queries';
 import type { HomeState } from './state';
 
 const CARD = ['dev', 'companyId', 'engineerId'] as const;
@@ -8,7 +9,7 @@ const CARD = ['dev', 'companyId', 'engineerId'] as const;
 export const PUBLIC_CARDS = {
   companies: {
     '30001': {
-      auth_info: { type: 2, id: '30001', uid: '10004', name: '杭州云维科技有限公司', status: 1, img_6: 'Uploads/company/c1.svg', applyname: '赵六', person_num: 12, skill_id: [{ name: '网络维护' }, { name: '安防监控' }], city: '杭州市', town: '西湖区', company_profile: '专注企业 IT 运维与网络工程十年。' },
+      auth_info: { type: 2, id: '30001', uid: '10004', name: companyName('30001'), status: 1, img_6: 'Uploads/company/c1.svg', applyname: '赵六', person_num: 12, skill_id: [{ name: '网络维护' }, { name: '安防监控' }], city: '杭州市', town: '西湖区', company_profile: '专注企业 IT 运维与网络工程十年。' },
       member_info: {},
     },
   } as Record<string, unknown>,

@@ -47,6 +47,7 @@ describe('the stand-in server behind the user home', () => {
         '/orders/demand/demand_top /orders/demand/demand',
         '/provider/service/orderReceiving/order_receive_top /provider/service/orderReceiving/order_receive',
         '/provider/service/InsideOrderReceiving/order_receive_top /provider/service/InsideOrderReceiving/order_receive',
+        '/provider/service/engInsideOrderReceiving/order_receive_top /provider/service/engInsideOrderReceiving/order_receive',
         '/provider/service/engReceivedOrder/eng_order_top /provider/service/engReceivedOrder/eng_order',
         '/orders/repairs/repairs_top /orders/repairs/repair',
       ]),

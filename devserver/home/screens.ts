@@ -1,6 +1,7 @@
 // The home screens' seeded data of the stand-in server: the three tile menus, the banner pictures and
 // fill slides, the service packages, the certified companies, the authentication
 // states, and the cash-coupon campaign (totals, recent winners, pending claims).
+import { companyName } from '../core/queries';
 import type { StoredFile } from '../core/state';
 
 export interface MenuTileSeed {
@@ -158,6 +159,7 @@ function menus(): HomeScreens['menus'] {
         name: '工程师',
         info1: [
           tile(13, '订单池', 'order_receive_top', 'service/orderReceiving/order_receive_top.html', 'order_receive', 1),
+          tile(18, '公司池', 'order_receive_top', 'service/engInsideOrderReceiving/order_receive_top.html', 'order_receive', 1),
           tile(16, '认证中心', 'certificates_top', 'certificates_top.html', 'certificates', 1),
           tile(17, '我的接单', 'eng_order_top', 'service/engReceivedOrder/eng_order_top.html', 'eng_order', 1),
           tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
@@ -258,8 +260,8 @@ export function seedScreens(): HomeScreens {
     ],
     packages: pkgs,
     companies: [
-      { id: '30001', name: '杭州云维科技有限公司', img_6: 'Uploads/company/c1.svg', skill: [{ name: '网络' }, { name: '桌面运维' }], auth_time: '2025-11-02', province: '' },
-      { id: '30002', name: '北京网联信息技术有限公司', img_6: 'Uploads/company/c2.svg', skill: [{ name: '服务器' }, { name: '布线' }], auth_time: '2025-12-18', province: '' },
+      { id: '30001', name: companyName('30001'), img_6: 'Uploads/company/c1.svg', skill: [{ name: '网络' }, { name: '桌面运维' }], auth_time: '2025-11-02', province: '' },
+      { id: '30002', name: companyName('30002'), img_6: 'Uploads/company/c2.svg', skill: [{ name: '服务器' }, { name: '布线' }], auth_time: '2025-12-18', province: '' },
       { id: '30003', name: '西安安泰弱电工程有限公司', img_6: 'Uploads/company/c3.svg', skill: [{ name: '安防监控' }], auth_time: '2026-01-02', province: '陕西省' },
     ],
     authStatus: { '10002': 2 },

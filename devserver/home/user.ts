@@ -1,8 +1,9 @@
 // c=User: the feedback form, the banner's fill slides, and the engineer's and the customer's cards of
 // the message pages.
 import { ok, refuse, signedIn, texts, type Controller } from '../context';
-import { userById } from '../core/queries';
-import { staffRights } from '../provider/queries';
+import { boundCompanyOf, companyName, userById } from '../core/queries';
+import { sharesOrder } from '../orders/queries';
+import { companyOperator, staffRights } from '../provider/queries';
 import type { HomeState } from './state';
 
 /** The provider home's banners (pictures below the web root): two articles and a web page. */
@@ -53,17 +54,21 @@ export const userController: Controller<HomeState> = {
         member: { name, headimgurl, username, exam_level: figures.exam_level, isaudit },
         count: figures.count,
         evaluate: figures.evaluate,
-        comName: { name: isaudit === '1' ? engineer.info.company_code : '' },
+        comName: { name: isaudit === '1' ? companyName(engineer.info.company_id) : '' },
       });
     }),
 
-    // The customer's card.
+    // The customer's card. The login phone only for the member, the other party of an order they
+    // share, and the operators of the member's company; anyone else gets the public fields.
     getuser: signedIn(({ params, state }, user) => {
       const member = userById(state, texts(params, CARD).of);
       if (!member) return refuse('用户不存在');
       const { isorder, isroom } = staffRights(state, user.info.id);
+      const { id, name, headimgurl, username } = member.info;
+      const company = boundCompanyOf(member);
+      const close = id === user.info.id || sharesOrder(state, user.info.id, id) || (company !== '' && boundCompanyOf(user) === company && companyOperator(state, user));
       return ok({
-        userinfo: { id: member.info.id, name: member.info.name, headimgurl: member.info.headimgurl, username: member.info.username },
+        userinfo: close ? { id, name, headimgurl, username } : { id, name, headimgurl },
         // The caller's own rights.
         userinfos: { name: user.info.name, isadmin: user.info.isadmin, isorder, isroom },
       });

@@ -1,37 +1,41 @@
 // c=Order&a=appendServes: the customer appends the services of the cart to a running order, as one
 // new unpaid batch whose lines carry the batch id in `relation_id`. The batch amount is the sum of the
 // rows' prices as the server reads them, not the total the app names.
-import { ok, refuse, signedIn, texts, type Controller } from '../context';
+import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
+import { amountCents, centsOf, quantityOf, yuanText } from './amounts';
 import type { ServiceOrderLine } from './model';
-import { advanceOrder, orderById } from './queries';
+import { advanceOrder, named, orderById } from './queries';
 import type { OrdersState } from './state';
 
 const APPEND = ['dev', 'id', 'orderId', 'total'] as const;
 /** The lowest price of one service line, in yuan. */
 export const MIN_LINE_PRICE = 50;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-/** One cart row of 12 slots as an order line; undefined for a row that is not one. */
-export function cartLine(row: unknown, relationId: string): ServiceOrderLine | undefined {
-  if (!Array.isArray(row) || row.length !== 12) return undefined;
-  const [level1, level2, sum, info, , , , photos, price, voice, seconds] = row as unknown[];
-  const quantity = Number(text(sum));
-  const amount = Number(text(price));
-  if (!text(level1) || !text(info) || !Number.isInteger(quantity) || quantity < 1 || !(amount >= MIN_LINE_PRICE)) return undefined;
+/** What a cart row carries beside its type and price: its photos (slot 7) and voice note (slots 9 and 10). */
+export function rowMedia(row: readonly unknown[]): Pick<ServiceOrderLine, 'fujian' | 'goods_voice' | 'goods_voice_sec'> {
+  const [photos, , voice, seconds] = row.slice(7, 11);
   const fujian = Array.isArray(photos)
     ? photos.map((p) => text((p as { imgpath?: unknown } | null)?.imgpath)).filter(Boolean).map((path) => ({ file_path: path, file_name: path.slice(path.lastIndexOf('/') + 1) }))
     : [];
+  const length = Math.floor(Number(text(seconds)));
+  return { fujian: fujian.length ? fujian : '', goods_voice: text(voice), goods_voice_sec: text(voice) !== '' && length > 0 ? length : 0 };
+}
+
+/** One cart row of 12 slots as an appended order line, its price the amount of slot 8; undefined for a row that is not one. */
+export function cartLine(row: unknown, relationId: string): ServiceOrderLine | undefined {
+  if (!Array.isArray(row) || row.length !== 12) return undefined;
+  const [level1, level2, sum, info, , , , , price] = row as unknown[];
+  const quantity = quantityOf(sum);
+  const amount = amountCents(price, MIN_LINE_PRICE);
+  if (!text(level1) || !text(info) || quantity === null || amount === null) return undefined;
   return {
     goods_name: text(level2) ? `${text(level1)}->${text(level2)}` : text(level1),
     goods_sum: quantity,
     goods_info: text(info),
-    goods_voice: text(voice),
-    goods_voice_sec: Number(text(seconds)) || 0,
-    fujian: fujian.length ? fujian : '',
+    ...rowMedia(row),
     isaddition: '2',
     relation_id: relationId,
-    price: amount.toFixed(2),
+    price: yuanText(amount),
   };
 }
 
@@ -48,12 +52,12 @@ export const appendServicesController: Controller<OrdersState> = {
       if (lines.length === 0 || lines.some((l) => l === undefined)) return refuse('请填写完整服务需求');
       const step = advanceOrder(state, orderId, 'append', { id: user.info.id }, now());
       if (!step.ok) return refuse(step.msg);
-      const total = lines.reduce((sum, l) => sum + Math.round(Number(l!.price) * 100), 0);
-      order.batches.push({ id: batchId, type: '2', ispay: 0, total_fee: (total / 100).toFixed(2) });
+      const total = lines.reduce((sum, l) => sum + centsOf(l!.price), 0);
+      order.batches.push({ id: batchId, type: '2', ispay: 0, total_fee: yuanText(total) });
       order.serviceProject.push(...(lines as ServiceOrderLine[]));
       // The order's total takes the batch in, as it does for the batches it was seeded with.
-      order.total_fee = ((Math.round(Number(order.total_fee) * 100) + total) / 100).toFixed(2);
-      return ok({ msg: '追加成功', sendInfo: order.eng_id ? [{ id: order.eng_id }] : [] });
+      order.total_fee = yuanText(centsOf(order.total_fee) + total);
+      return ok({ msg: '追加成功', sendInfo: named(state, user.info.id, order.eng_id ? [{ id: order.eng_id }] : []) });
     }),
   },
 };

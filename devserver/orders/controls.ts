@@ -2,7 +2,7 @@
 import type { Control } from '../subsystem';
 import type { OrdersState } from './state';
 
-const FIELDS = ['order_status', 'feedbacktime', 'service_status', 'go_server_time', 'eng_id', 'eng_name'] as const;
+const FIELDS = ['order_status', 'feedbacktime', 'service_status', 'go_server_time', 'eng_id', 'eng_name', 'isassign', 'assign_id', 'assignName'] as const;
 
 export const orderControls: Record<string, Control<OrdersState>> = {
   // The notices sent (never delivered); ?orderId= keeps those of one order.
@@ -13,7 +13,8 @@ export const orderControls: Record<string, Control<OrdersState>> = {
       return { body: { notices: state.notices.filter((n) => orderId === null || n.orderId === orderId) } };
     },
   },
-  // ?id= the order, and any of order_status, feedbacktime, service_status, go_server_time, eng_id, eng_name.
+  // ?id= the order, and any of order_status, feedbacktime, service_status, go_server_time, eng_id, eng_name,
+  // isassign, assign_id and assignName (a designation).
   '/__dev/order': {
     method: 'POST',
     run: ({ query, state }) => {

@@ -53,9 +53,9 @@ describe('the small order requests', () => {
 
   it('records a notice to its recipients, and refuses one to nobody', async () => {
     const state = seedState();
-    expect(await call(state, 'Order.sendWeixin', '10002', [['10001', '10004'], '您好！'], { orderId: '88' })).toMatchObject({ code: 1 });
+    expect(await call(state, 'Order.sendWeixin', '10002', [['10001'], '您好！'], { orderId: '88' })).toMatchObject({ code: 1 });
     expect(await call(state, 'Order.sendWeixin', '10002', [[], '您好！'])).toMatchObject({ code: 0 });
-    expect(state.notices).toMatchObject([{ from: '10002', recipients: ['10001', '10004'], text: '您好！', orderId: '88' }]);
+    expect(state.notices).toMatchObject([{ from: '10002', recipients: ['10001'], text: '您好！', orderId: '88' }]);
   });
 });
 

@@ -70,8 +70,8 @@ describe('the customer steps of the order detail', () => {
     const state = seedState();
     expect(await ask(state, 'Ajax.updateTime', ['d', '10001', 'D2026010601', '明天'])).toMatchObject({ code: 0 });
     expect(await ask(state, 'Ajax.updateTime', ['d', '10001', 'D2026010402', '2026-02-01 09:00'])).toMatchObject({ code: 0 });
-    expect(await ask(state, 'Ajax.updateTime', ['d', '10001', 'D2026010601', '2026-02-01 09:00'])).toMatchObject({ code: '1' });
-    expect(orderById(state, 'D2026010601')!.claim_time).toBe('2026-02-01 09:00');
+    expect(await ask(state, 'Ajax.updateTime', ['d', '10001', 'D2026010601', '2099-02-01 09:00'])).toMatchObject({ code: '1' });
+    expect(orderById(state, 'D2026010601')!.claim_time).toBe('2099-02-01 09:00');
   });
 
   it('the invoice reads answer its parties only, and settle only after the completion', async () => {

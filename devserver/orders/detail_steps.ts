@@ -4,8 +4,11 @@
 // unpaid appended services and changing the appointment; the invoice settlement.
 // The caller is known by the token; amounts come from the server's own records.
 import { ok, refuse, seconds, signedIn, slots, text, texts, type CallContext, type Controller } from '../context';
-import { advance, PAY_WAY, type Actor, type ServiceOrder } from './model';
-import { orderById } from './queries';
+import { boundCompanyOf } from '../core/queries';
+import type { DevUser } from '../core/state';
+import { companyOperator } from '../provider/queries';
+import { advance, DESIGNATION, KIND, PAY_WAY, STATUS, type Actor, type ServiceOrder } from './model';
+import { named, orderById, orderCompany } from './queries';
 import type { OrdersState } from './state';
 import type { Reply } from '../replies';
 
@@ -37,8 +40,37 @@ export function seedDetailState(): DetailState {
 /** "Nothing there": how the invoice calls answer an order without a request (a `result` other than true). */
 const NOTHING: Reply = { result: false, code: 0, msg: '未申请发票' };
 
-const moneyOf = (n: number) => n.toFixed(2);
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+const cents = (amount: string) => Math.round(Number(amount) * 100);
+const yuan = (c: number) => (c / 100).toFixed(2);
+const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
+/** The platform's clock: appointments are written in China time (UTC+8). */
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+/** An appointment text as milliseconds, or NaN for one that is no time. */
+function appointmentAt(time: string): number {
+  const m = TIME.exec(time);
+  if (!m) return NaN;
+  const [y, mo, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number];
+  const at = Date.UTC(y, mo - 1, d, h, mi);
+  const back = new Date(at);
+  return back.getUTCMonth() === mo - 1 && back.getUTCDate() === d && h < 24 && mi < 60 ? at - CHINA_OFFSET_MS : NaN;
+}
+
+export const CUSTODY_REFUND = '该订单已通过平安支付，请申请退款取消';
+export const CUSTODY_RELEASE = '该订单已通过平安支付，请通过平安放款确认';
+const isCustody = (order: ServiceOrder) => order.pay_way === PAY_WAY.custody;
+
+/**
+ * An order of the company pool the caller operates: an inside order of the caller's company, or an
+ * order designated to it, still waiting for a provider.
+ */
+function companyPoolOrder(state: object, orderId: string, user: DevUser): ServiceOrder | undefined {
+  const order = orderId === '' ? undefined : orderById(state, orderId);
+  const own = boundCompanyOf(user);
+  if (!order || own === '' || !companyOperator(state, user) || order.order_status !== STATUS.waiting) return undefined;
+  const inside = order.isagreement === KIND.inside && orderCompany(state, order) === own;
+  const designated = order.isassign === DESIGNATION.company && order.assign_id === own;
+  return inside || designated ? order : undefined;
+}
 
 /** The caller's own order as its customer, or the refusal. */
 function ownOrder(state: object, orderId: string, user: { info: { id: string } }): ServiceOrder | Reply {
@@ -51,11 +83,23 @@ const actor = (user: { info: { id: string; name?: string } }): Actor => ({ id: u
 export const cancelController: Controller<State> = {
   name: 'Order',
   actions: {
-    // [dev, id, orderId, reason]: the customer cancels while the order waits for payment or a provider.
+    // [dev, id, orderId, reason]: the customer cancels while the order waits for payment or a provider
+    // (a custody-paid one only through the refund). A company operator cancels from the company pool:
+    // an inside order of the company is cancelled, an order designated to the company goes back to
+    // the open pool.
     quxiaoorder: signedIn(({ params, state, now }, user) => {
       const { orderId, reason } = texts(params, ['dev', 'id', 'orderId', 'reason'] as const);
+      const pooled = companyPoolOrder(state, orderId, user);
+      if (pooled && pooled.user_id !== user.info.id) {
+        if (isCustody(pooled) && pooled.isagreement !== KIND.inside) return refuse(CUSTODY_REFUND);
+        if (pooled.isagreement === KIND.inside) pooled.order_status = STATUS.cancelled;
+        else Object.assign(pooled, { isassign: DESIGNATION.none, assign_id: '', assignName: '' });
+        state.cancelReasons[orderId] = reason;
+        return ok({ msg: '取消成功' });
+      }
       const order = ownOrder(state, orderId, user);
       if (!isOrder(order)) return order;
+      if (isCustody(order)) return refuse(CUSTODY_REFUND);
       const done = advance(order, 'cancel', actor(user), now());
       if (!done.ok) return refuse(done.msg);
       state.cancelReasons[orderId] = reason;
@@ -96,24 +140,26 @@ export const detailAjaxController: Controller<State> = {
       if (!isOrder(order)) return order;
       const step = status === '4' ? 'confirmArrival' : status === '6' ? 'confirm' : undefined;
       if (!step) return refuse('参数错误');
+      if (step === 'confirm' && isCustody(order)) return refuse(CUSTODY_RELEASE);
       const done = advance(order, step, actor(user), now());
       if (!done.ok) return refuse(done.msg);
       if (step === 'confirm') order.end_time = order.end_time === '0' ? String(seconds({ now })) : order.end_time;
-      return ok({ code: true, sendInfo: order.eng_id ? [{ id: order.eng_id }] : [] });
+      return ok({ code: true, sendInfo: named(state, user.info.id, order.eng_id ? [{ id: order.eng_id }] : []) });
     }),
     // [dev, id, ids]: deletes unpaid appended batches of the caller's orders; answers the new amount.
     del: signedIn(({ params, state }, user) => {
       const { ids } = slots(params, ['dev', 'id', 'ids'] as const);
-      const wanted = Array.isArray(ids) ? ids.map(text).filter((id) => id !== '') : [];
+      // Each batch once, however often the list names it.
+      const wanted = [...new Set(Array.isArray(ids) ? ids.map(text).filter((id) => id !== '') : [])];
       if (wanted.length === 0) return refuse('请选择要删除的服务');
       const order = state.orders.find((o) => o.batches.some((b) => b.id === wanted[0]));
       if (!order || order.user_id !== user.info.id) return refuse('订单不存在');
       const batches = wanted.map((id) => order.batches.find((b) => b.id === id));
       if (batches.some((b) => !b || b.ispay !== 0)) return refuse('只能删除未支付的追加服务');
-      const gone = batches.reduce((sum, b) => sum + Number(b!.total_fee), 0);
+      const gone = batches.reduce((sum, b) => sum + cents(b!.total_fee), 0);
       order.batches = order.batches.filter((b) => !wanted.includes(b.id));
       order.serviceProject = order.serviceProject.filter((l) => !wanted.includes(l.relation_id));
-      order.total_fee = moneyOf(Number(order.total_fee) - gone);
+      order.total_fee = yuan(cents(order.total_fee) - gone);
       return ok({ code: '1', totalFee: order.total_fee });
     }),
     // [dev, id, orderId, time]: a new appointment while the order waits for payment.
@@ -121,7 +167,9 @@ export const detailAjaxController: Controller<State> = {
       const { orderId, time } = texts(params, ['dev', 'id', 'orderId', 'time'] as const);
       const order = ownOrder(state, orderId, user);
       if (!isOrder(order)) return order;
-      if (!TIME.test(time)) return refuse('时间格式错误');
+      const at = appointmentAt(time);
+      if (Number.isNaN(at)) return refuse('时间格式错误');
+      if (at <= now()) return refuse('预约时间不能早于当前时间');
       const done = advance(order, 'changeTime', actor(user), now(), { time });
       return done.ok ? ok({ code: '1' }) : refuse(done.msg);
     }),

@@ -1,6 +1,7 @@
 // c=Invoice: the invoice a customer asked for with an order, as the order pages read it.
 import { expired, ok, refuse, signedIn, texts, type Controller } from '../context';
-import { userOfToken } from '../core/queries';
+import { boundCompanyOf, userOfToken } from '../core/queries';
+import { orderSide } from './queries';
 import type { OrdersState } from './state';
 
 export const invoiceController: Controller<OrdersState> = {
@@ -29,15 +30,17 @@ export const invoiceController: Controller<OrdersState> = {
       invoice.is_daikai = issuer;
       return ok();
     }),
-    // [dev, orderId, customerType, viewer id, viewer side]: the order id stands where other calls carry
-    // the user id, so the viewer is the token's own and must be the id named fourth.
+    // [dev, orderId, customerType, reader id, viewer side]: the order id stands where other calls carry
+    // the user id, so the reader is the token's own member (type 1) or its company (type 2), named fourth.
     get_invoice_mess: ({ params, state, token }) => {
-      const { orderId, viewer } = texts(params, ['dev', 'orderId', 'customerType', 'viewer'] as const);
+      const { orderId, customerType, reader } = texts(params, ['dev', 'orderId', 'customerType', 'reader'] as const);
       const user = token === null ? undefined : userOfToken(state, token);
-      if (!user || user.info.id !== viewer) return expired();
+      const forCompany = customerType === '2';
+      if (!user || reader !== (forCompany ? boundCompanyOf(user) : user.info.id) || reader === '') return expired();
       const order = state.orders.find((o) => o.id === orderId);
       const invoice = state.invoices[orderId];
-      if (!order || !invoice || (order.user_id !== user.info.id && order.eng_id !== user.info.id)) return ok({ result: false });
+      const party = order !== undefined && (forCompany ? orderSide(state, order, user) !== null : order.user_id === user.info.id || order.eng_id === user.info.id);
+      if (!order || !invoice || !party) return ok({ result: false });
       return ok({ info: { stamps_type: invoice.stamps_type, is_daikai: invoice.is_daikai } });
     },
   },

@@ -3,6 +3,7 @@
 // c=Nearby&a=getfujineng: the engineers near a position, by kind, paged.
 import { engineerOrderList } from '../provider/order_list';
 import { ok, pageOf, refuse, signedIn, text, texts, type Controller } from '../context';
+import { userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { ORDER_PICTURES } from './state';
 import { orderCard, type ServiceOrder } from './model';
@@ -29,18 +30,19 @@ function searchOf(value: unknown): Search {
   return search;
 }
 
-/** The card of a list entry: the order with the party and the needs as the lists show them. */
-function card(order: ServiceOrder): Record<string, unknown> {
+/** The card of a list entry: the order with the placing party and the needs as the lists show them. */
+function card(state: object, order: ServiceOrder): Record<string, unknown> {
+  const placer = userById(state, order.user_id);
   return {
     ...orderCard(order, (l) => l.isaddition !== '2'),
     eng_id: order.eng_id,
-    ...(order.eng_name ? { pname: { name: order.eng_name } } : {}),
+    pname: { name: placer?.info.name || order.custom_name },
     custom_company: order.custom_name,
   };
 }
 
 /** One page of `orders` in `status` that match `search`, newest first; a reversed range is refused with -10. */
-function page(orders: ServiceOrder[], params: unknown[], envelope: Record<string, unknown>, names: (o: ServiceOrder) => string[]) {
+function page(state: object, orders: ServiceOrder[], params: unknown[], envelope: Record<string, unknown>, names: (o: ServiceOrder) => string[]) {
   const at = texts(params, LIST);
   const search = searchOf(envelope.searchData);
   if (search.from && search.to && search.from > search.to) return refuse('开始时间不能大于结束时间', -10);
@@ -50,7 +52,7 @@ function page(orders: ServiceOrder[], params: unknown[], envelope: Record<string
     .filter((o) => !search.keyWords || names(o).some((name) => name.includes(search.keyWords)))
     .filter((o) => !search.from || !search.to || (o.claim_time >= search.from && o.claim_time <= search.to))
     .sort((a, b) => Number(b.order_time) - Number(a.order_time) || b.id.localeCompare(a.id));
-  const rows = pageOf(found, at.page, at.size, 8).map(card);
+  const rows = pageOf(found, at.page, at.size, 8).map((o) => card(state, o));
   return ok(rows.length > 0 ? { code: 1, info: rows } : { code: 1 });
 }
 
@@ -66,7 +68,7 @@ export const orderListController: Controller<OrdersState> = {
       const { params, state, envelope } = call;
       if (text(params[5]) === '2') return engineerOrderList(call, user);
       if (text(params[5]) !== '1') return refuse('参数错误');
-      return page(customerOrders(state, user), params, envelope, (o) => [o.eng_name, o.assignName]);
+      return page(state, customerOrders(state, user), params, envelope, (o) => [o.eng_name, o.assignName]);
     }),
   },
 };
@@ -81,7 +83,7 @@ export const deskListController: Controller<OrdersState> = {
       const orders = state.orders.filter((o) =>
         outer ? o.isagreement === '7' && o.user_id === user.info.id : o.isagreement === '4' && (o.user_id === user.info.id || (company !== '' && o.assign_id === company)),
       );
-      return page(orders, params, envelope, (o) => [o.custom_name, o.eng_name]);
+      return page(state, orders, params, envelope, (o) => [o.custom_name, o.eng_name]);
     }),
   },
 };

@@ -130,8 +130,8 @@ type Party = 'customer' | 'engineer' | 'provider';
 interface Step {
   who: Party;
   from: readonly OrderStatus[];
-  /** The status after the step; absent where the step leaves it. */
-  to?: OrderStatus;
+  /** The status after the step (or how the order's state decides it); absent where the step leaves it. */
+  to?: OrderStatus | ((order: ServiceOrder) => OrderStatus);
   /** The operation-log code of the step and its side (1 the ordering side, 2 the serving side). */
   log?: { code: number; side: 1 | 2 };
   /** A refusal text when the order's own state forbids the step. */
@@ -186,7 +186,8 @@ export const STEPS = {
     log: { code: 8, side: 2 },
     apply: (o, _b, _now, input) => Object.assign(o, { service_info: input.report ?? '', service_status: '0' }),
   },
-  confirm: { who: 'customer', from: ['4', '5'], to: '6', log: { code: 7, side: 1 }, check: unpaidBatch },
+  // 6 waits for the report to pass: a report passed before the confirmation closes the order at once.
+  confirm: { who: 'customer', from: ['4', '5'], to: (o) => (o.service_status === '1' ? '7' : '6'), log: { code: 7, side: 1 }, check: unpaidBatch },
   refuse: { who: 'customer', from: ['4', '5'], log: { code: 13, side: 1 }, apply: (o, _b, now) => void (o.feedbacktime = at(now)) },
   passReport: {
     who: 'customer',
@@ -236,6 +237,6 @@ export function advance(order: ServiceOrder, step: OrderStep, by: Actor, now: nu
   const refusal = mayTake(rule, order, by) ?? (rule.from.includes(order.order_status) ? null : '订单状态已变化') ?? rule.check?.(order, now) ?? null;
   if (refusal) return { ok: false, msg: refusal };
   rule.apply?.(order, by, now, input);
-  if (rule.to) order.order_status = rule.to;
+  if (rule.to) order.order_status = typeof rule.to === 'function' ? rule.to(order) : rule.to;
   return { ok: true, log: rule.log };
 }

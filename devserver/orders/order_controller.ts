@@ -1,6 +1,8 @@
 // c=order: one order as every order page reads it.
 import { ok, refuse, signedIn, texts, type Controller } from '../context';
+import { poolsList } from '../provider/queries';
 import type { ServiceOrder } from './model';
+import { orderById, orderSide } from './queries';
 import { orderOperators } from './oplog';
 import type { OrdersState } from './state';
 
@@ -15,15 +17,19 @@ export function detailRecord(order: ServiceOrder): Record<string, unknown> {
 export const orderController: Controller<OrdersState> = {
   name: 'order',
   actions: {
-    // Its customer and its engineer read it; an order still waiting in the pool any certified engineer may read.
+    // Its customer and its engineer read it, and the ordering company's operators their company's
+    // order; anyone else only an order waiting at 2 that one of the caller's pools lists, without the
+    // customer's phone (the pool detail shows the name alone until the order is taken).
     getorderinfo: signedIn(({ params, state }, user) => {
       const { orderId } = texts(params, DETAIL);
-      const order = state.orders.find((o) => o.id === orderId);
-      const id = user.info.id;
-      const pool = order !== undefined && Number(order.order_status) <= 2 && user.info.auth_1 === '1';
-      if (!order || (order.user_id !== id && order.eng_id !== id && !pool)) return refuse('订单不存在');
+      const order = orderById(state, orderId);
+      if (!order) return refuse('订单不存在');
+      const side = orderSide(state, order, user);
+      if (side === null && !poolsList(state, user, order)) return refuse('订单不存在');
+      const taken = order.eng_id !== '';
       const log = orderOperators(state, order.id);
-      return ok({ infoone: detailRecord(order), ispay: order.batches.map((b) => ({ ...b })), ...(log ? { order_operator: log } : {}) });
+      const record = detailRecord(order);
+      return ok({ infoone: side === 1 || (side === 2 && taken) ? record : { ...record, custom_tel: '' }, ispay: order.batches.map((b) => ({ ...b })), ...(log ? { order_operator: log } : {}) });
     }),
   },
 };

@@ -2,8 +2,12 @@
 // assignee pickers and provider cards read (recommended providers, the search, the dispatch groups, the
 // A–Z lists and an engineer's profile).
 import { expired, noResult, ok, refuse, signedIn, SIGN_IN_FIRST, text, texts, type Controller } from '../context';
+import { COMPANIES } from '../core/companies';
 import { userById, userOfToken } from '../core/queries';
 import { DESIGNATION, KIND, type ServiceOrder } from './model';
+import { quantityOf, REWARDS } from './amounts';
+import { rowMedia } from './append_services';
+import { SERVICE_STYLES } from './service_style';
 import { newOrder } from './state';
 import type { OrdersState } from './state';
 
@@ -48,12 +52,11 @@ export const ADDRESS_BOOKS: Record<string, AddressRecord[]> = {
 };
 
 /** The providers the pickers offer: engineers by member id, companies by authentication record id. */
-export const PROVIDERS = [
+export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: string; tel: string; companyName: string }[] = [
   { type: 1, mid: '10002', aid: '', name: '李四', tel: '13800000002', companyName: '' },
   { type: 1, mid: '10005', aid: '', name: '王强', tel: '13800000005', companyName: '' },
-  { type: 2, mid: '10004', aid: '30001', name: '杭州云维科技有限公司', tel: '13800000003', companyName: '杭州云维科技有限公司' },
-  { type: 2, mid: '10006', aid: '30002', name: '宁波数联网络服务有限公司', tel: '13800000006', companyName: '宁波数联网络服务有限公司' },
-] as const;
+  ...COMPANIES.map((c) => ({ type: 2 as const, mid: c.admin, aid: c.id, name: c.name, tel: c.adminPhone, companyName: c.name })),
+];
 
 /** The dispatch groups of the companies, by the company's id (`Gsid`). */
 export const GROUPS: Record<string, { id: string; group_name: string; send_count: number }[]> = {
@@ -92,6 +95,16 @@ const cents = (value: unknown) => {
 };
 const yuan = (c: number) => (c / 100).toFixed(2);
 
+/** A cart row as an order line at the catalogue's fee (by its level-2 type's id), with the line's amount in cents. */
+function catalogueLine(row: readonly unknown[]) {
+  const quantity = quantityOf(row[2]);
+  const type = SERVICE_STYLES.skills.find((s) => s.id === text(row[6]) && s.pid === text(row[5]));
+  if (quantity === null || !type || text(row[3]).trim() === '') return undefined;
+  const fee = Math.round(Number(type.fee) * 100);
+  const parent = SERVICE_STYLES.skill.find((s) => s.id === type.pid)?.name ?? '';
+  return { line: { name: `${parent}->${type.name}`, info: text(row[3]), price: yuan(fee), sum: quantity }, cents: fee * quantity };
+}
+
 function nextOrderId(state: OrdersState, now: number): string {
   const d = new Date(now);
   const stem = `P${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
@@ -122,32 +135,36 @@ export const placingControllers: Controller<OrdersState>[] = [
   {
     name: 'Order',
     actions: {
-      // A customer order (istype 0) at status 1, its lines from the cart, its total the cart's line prices.
+      // A customer order (istype 0) at status 1, its lines from the cart: each line's price is the
+      // catalogue fee of its service type, times its quantity; the reward one the form offers.
       do_create_order: signedIn(({ params, envelope, state, now }, user) => {
         const v = texts(params, CREATE);
         if (v.istype !== '0') return refuse('派单失败');
-        const rows = Array.isArray(envelope.fuwu) ? envelope.fuwu.filter((row): row is unknown[] => Array.isArray(row)) : [];
-        if (rows.length === 0) return refuse('请选择服务要求');
+        const sent = Array.isArray(envelope.fuwu) ? (envelope.fuwu as unknown[]) : [];
+        if (sent.length === 0) return refuse('请选择服务要求');
+        const rows = sent.filter((row): row is unknown[] => Array.isArray(row) && row.length === 12);
+        if (rows.length !== sent.length) return refuse('请填写完整服务需求');
+        const lines = rows.map(catalogueLine);
+        if (lines.some((l) => l === undefined)) return refuse('服务类型或数量有误');
+        if (!REWARDS.includes(v.reward)) return refuse('赏金金额有误');
         const [province, city, district] = [pair(params[3]), pair(params[4]), pair(params[5])];
         if (!province[1] || !v.address) return refuse('请添加服务地址');
         if (cents(v.rmany) < 5000) return refuse('派单金额不能低于50元');
         const id = nextOrderId(state, now());
-        const reward = String(cents(v.reward) / 100);
+        const reward = yuan(Number(v.reward) * 100);
         const order = newOrder({
           id,
           status: '1',
           kind: KIND.customer,
           customer: { id: user.info.id, name: v.name || user.info.name, tel: v.tel },
-          lines: rows.map((row) => {
-            const quantity = Math.max(1, Math.round(Number(text(row[2])) || 1));
-            return { name: `${text(row[0])}->${text(row[1])}`, info: text(row[3]), price: yuan(Math.round(cents(row[4]) / quantity)), sum: quantity };
-          }),
+          lines: lines.map((l) => l!.line),
           claim_time: v.claimTime,
           placedAt: now(),
           address: { province: province[1], city: city[1], district: district[1], address: v.address },
           reward,
         });
-        const total = rows.reduce((sum, row) => sum + cents(row[4]), 0) + cents(v.reward);
+        order.serviceProject.forEach((line, i) => Object.assign(line, rowMedia(rows[i]!)));
+        const total = lines.reduce((sum, l) => sum + l!.cents, 0) + Number(v.reward) * 100;
         Object.assign(order, designation(params[12]), {
           order_sn: `BV${id}`,
           remarks: v.remarks,

@@ -1,6 +1,9 @@
 // What other subsystems read and change of the order table. They take the server's data as a whole
 // and keep to the orders' part.
-import { advance, type Actor, type Advanced, type OrderStep, type ServiceOrder, type StepInput } from './model';
+import { boundCompanyOf, userById } from '../core/queries';
+import type { DevUser } from '../core/state';
+import { companyOperator } from '../provider/queries';
+import { advance, DESIGNATION, KIND, type Actor, type Advanced, type OrderStep, type ServiceOrder, type StepInput } from './model';
 import type { OrdersState } from './state';
 
 const orders = (state: object) => (state as OrdersState).orders;
@@ -37,4 +40,46 @@ export function orderSummary(order: ServiceOrder): string {
 /** Every order of the table (the list itself: a change shows at once). */
 export function allOrders(state: object): ServiceOrder[] {
   return orders(state);
+}
+
+/** A recipient of `sendInfo` as its id: a member id, or an object naming it as `id`. */
+export function recipientId(entry: unknown): string {
+  if (typeof entry === 'string' || typeof entry === 'number') return String(entry);
+  const id = typeof entry === 'object' && entry !== null ? (entry as { id?: unknown }).id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+/** Answers `sendInfo` for a reply to `callerId`, and lets the caller notify the members it names. */
+export function named<T>(state: object, callerId: string, sendInfo: T[]): T[] {
+  const targets = ((state as OrdersState).noticeTargets[callerId] ??= []);
+  for (const id of sendInfo.map(recipientId)) if (id !== '' && !targets.includes(id)) targets.push(id);
+  return sendInfo;
+}
+
+/** The company an order belongs to: the placing member's for an inside order, the designated one's otherwise. */
+export function orderCompany(state: object, order: ServiceOrder): string {
+  if (order.isagreement === KIND.inside) return userById(state, order.user_id)?.info.company_id ?? '';
+  return order.isassign === DESIGNATION.company ? order.assign_id : '';
+}
+
+/**
+ * The caller's side on the order: 1 the ordering side (its customer, or for a company's inside and
+ * outer orders the ordering company's operators), 2 the serving side (its engineer, or the operators
+ * of the company designated to serve it); null for someone who is neither.
+ */
+export function orderSide(state: object, order: ServiceOrder, user: DevUser): 1 | 2 | null {
+  const id = user.info.id;
+  if (order.user_id === id) return 1;
+  if (order.eng_id !== '' && order.eng_id === id) return 2;
+  if (!companyOperator(state, user)) return null;
+  const own = boundCompanyOf(user);
+  const placer = userById(state, order.user_id);
+  if ((order.isagreement === KIND.inside || order.isagreement === KIND.outer) && placer && boundCompanyOf(placer) === own) return 1;
+  if (order.isassign === DESIGNATION.company && order.assign_id === own) return 2;
+  return null;
+}
+
+/** Whether the members `a` and `b` are the two parties of one order (its customer and its engineer). */
+export function sharesOrder(state: object, a: string, b: string): boolean {
+  return orders(state).some((o) => o.eng_id !== '' && ((o.user_id === a && o.eng_id === b) || (o.user_id === b && o.eng_id === a)));
 }

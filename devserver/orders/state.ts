@@ -1,5 +1,6 @@
 // The orders' slice of the stand-in server's data: one table of service orders, and the builders
 // that seed an order of any status and kind by taking the same steps a real order takes.
+import { companyName } from '../core/queries';
 import type { SeededLogEntry } from './oplog';
 import { advance, DESIGNATION, KIND, PAY_WAY, STATUS, type Actor, type OrderKind, type OrderStatus, type OrderStep, type ServiceOrder, type ServiceOrderLine } from './model';
 
@@ -11,6 +12,8 @@ export interface OrdersState {
   unlogged: string[];
   /** The step notices the app sent (c=Order&a=sendWeixin), oldest first. */
   notices: NoticeRecord[];
+  /** The members each caller may notify (c=Order&a=sendWeixin): those the server named in a reply's `sendInfo`, by caller id. */
+  noticeTargets: Record<string, string[]>;
   /** The invoices the customers asked for, by order id. */
   invoices: Record<string, OrderInvoiceRecord>;
 }
@@ -124,7 +127,7 @@ export function newOrder(seed: OrderSeed): ServiceOrder {
     claim_time: seed.claim_time,
     ...where,
     remarks: '',
-    reward: seed.reward ?? '0',
+    reward: money(Number(seed.reward ?? 0)),
     total_fee: money(total),
     pay_money: money(total),
     coupon_money: '0.00',
@@ -221,7 +224,7 @@ export function seedOrders(): OrdersState {
         id: 'D2026010303',
         status: '7',
         customer: CUSTOMER,
-        engineer: { ...ENGINEER, company: '杭州云维科技有限公司' },
+        engineer: { ...ENGINEER, company: companyName('30001') },
         lines: [{ name: '网络维护->无线网络', info: '路由器与无线网络调试', price: '320.00' }],
         claim_time: '2026-01-03 09:00',
         placedAt: day(2026, 1, 3),
@@ -297,7 +300,7 @@ export function seedOrders(): OrdersState {
         seedOrder({ id: `D20251110${String(i + 1).padStart(2, '0')}`, status: '2', customer: CUSTOMER, lines: [{ name: '电脑维修->软件安装', info: `办公软件安装 ${i + 1}`, price: '60.00' }], claim_time: `2025-11-${String(11 + i).padStart(2, '0')} 09:00`, placedAt: day(2025, 11, 10 + i) }, log),
       ),
   ];
-  return { orders, log, unlogged: [LEGACY_ORDER], notices: [], invoices: {
+  return { orders, log, unlogged: [LEGACY_ORDER], notices: [], noticeTargets: {}, invoices: {
       D2026010303: { stamps_type: '3', daikai_onoff: true, is_daikai: '1' },
       // Asked with the order of the pool's notice: the taker chooses who issues it.
       '2026002': { stamps_type: '1', daikai_onoff: true, is_daikai: '' },

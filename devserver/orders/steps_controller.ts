@@ -2,11 +2,15 @@
 // c=Nearby: the order counters of the list shells and of the engineer and provider pages.
 import { ok, refuse, signedIn, slots, text, texts, type Controller } from '../context';
 import type { DevUser } from '../core/state';
-import type { ServiceOrder } from './model';
+import { allUsers, boundCompanyOf, userById } from '../core/queries';
+import { companyOperator } from '../provider/queries';
+import { amountCents, centsOf, yuanText } from './amounts';
+import { KIND, type ServiceOrder } from './model';
+import { orderById, orderSide, recipientId } from './queries';
 import type { OrdersState } from './state';
 
-const money = (n: number) => n.toFixed(2);
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
+/** The least reward that may be added, in yuan. */
+const MIN_ADDED_REWARD = 0.01;
 
 /** Whether the order belongs to a list of `role` for `user`, and under which tab value. */
 function tabOf(order: ServiceOrder, role: number, user: DevUser, companyId: string): string | undefined {
@@ -36,6 +40,25 @@ const TABS: Record<number, readonly string[]> = {
   4: ['1', '2', '3', '4', '5', '6', '7'],
   5: ['1', '2', '3', '4', '5', '6', '7'],
 };
+
+/**
+ * The other parties of the caller's orders (of `only`, when given): the engineer for the ordering
+ * side, the customer for the serving side; for a company's inside and outer orders the ordering
+ * side is the placing company's operators.
+ */
+function otherParties(state: OrdersState, user: DevUser, only?: ServiceOrder): string[] {
+  const found: string[] = [];
+  for (const order of only ? [only] : state.orders) {
+    const side = orderSide(state, order, user);
+    if (side === 1 && order.eng_id !== '') found.push(order.eng_id);
+    if (side !== 2) continue;
+    found.push(order.user_id);
+    const placer = userById(state, order.user_id);
+    const company = placer && (order.isagreement === KIND.inside || order.isagreement === KIND.outer) ? boundCompanyOf(placer) : '';
+    if (company !== '') found.push(...allUsers(state).filter((u) => boundCompanyOf(u) === company && companyOperator(state, u)).map((u) => u.info.id));
+  }
+  return found;
+}
 
 export const nearbyCounters: Controller<OrdersState> = {
   name: 'Nearby',
@@ -85,16 +108,24 @@ export const orderRequests: Controller<OrdersState> = {
       const order = state.orders.find((o) => o.id === orderId);
       if (!order || order.user_id !== user.info.id) return refuse('订单不存在');
       if (order.order_status !== '1' && order.order_status !== '2') return refuse('订单已被接，不能追加赏金');
-      if (!AMOUNT.test(fee) || Number(fee) <= 0) return refuse('请输入正确的金额');
-      order.reward = money(Number(order.reward) + Number(fee));
-      order.total_fee = money(Number(order.total_fee) + Number(fee));
-      order.pay_money = money(Number(order.pay_money) + Number(fee));
+      const added = amountCents(fee, MIN_ADDED_REWARD);
+      if (added === null) return refuse('请输入正确的金额');
+      order.reward = yuanText(centsOf(order.reward) + added);
+      order.total_fee = yuanText(centsOf(order.total_fee) + added);
+      order.pay_money = yuanText(centsOf(order.pay_money) + added);
       return ok({ msg: '追加成功' });
     }),
-    // params [dev, id, recipients, text], with fuwu and orderId: recorded, never delivered.
+    // params [dev, id, recipients, text], with fuwu and orderId: recorded, never delivered. Only to
+    // whom the step may reach: the other party of one of the caller's orders (of the order named, when
+    // one is), or a member the server named to the caller in a step's `sendInfo`.
     sendWeixin: signedIn((call, user) => {
       const { recipients, text: notice } = slots(call.params, ['dev', 'id', 'recipients', 'text'] as const);
       if (!Array.isArray(recipients) || recipients.length === 0) return refuse('参数错误');
+      const orderId = text(call.envelope.orderId);
+      const order = orderId === '' ? undefined : orderById(call.state, orderId);
+      if (orderId !== '' && (!order || orderSide(call.state, order, user) === null)) return refuse('订单不存在');
+      const reachable = new Set([...(call.state.noticeTargets[user.info.id] ?? []), ...otherParties(call.state, user, order)]);
+      if (!recipients.every((r) => reachable.has(recipientId(r)))) return refuse('无权通知该用户');
       call.state.notices.push({ from: user.info.id, recipients, text: text(notice), orderId: text(call.envelope.orderId), fuwu: call.envelope.fuwu ?? null, at: call.now() });
       return ok();
     }),

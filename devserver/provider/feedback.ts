@@ -17,6 +17,9 @@ const SEND = ['dev', 'id', 'orderId', 'side', 'kind', 'message'] as const;
 const SELECT = ['dev', 'id', 'orderId'] as const;
 
 type Party = 'customer' | 'engineer';
+/** The overall grades (1 好, 2 中, 3 差) and the star scores an evaluation may carry. */
+const GRADES = ['1', '2', '3'];
+const STARS = ['1', '2', '3', '4', '5'];
 
 /** The caller's side on the order, or null when the caller is neither of its parties. */
 function partyOf(order: ServiceOrder, user: DevUser): Party | null {
@@ -58,6 +61,7 @@ export const feedbackController: Controller<ProviderState> = {
       const order = orderById(call.state, v.orderId);
       if (!order) return refuse('订单不存在', 0);
       if ([...v.content].length < 7) return refuse('评价内容不得少于7个字', 0);
+      if (!GRADES.includes(v.grade) || ![v.punctual, v.visualization, v.skill].every((s) => STARS.includes(s))) return refuse('评分有误', 0);
       return evaluation(call.state, order, 'customerEvaluate', user, call.now(), {
         uid: order.eng_id,
         content: v.content,
@@ -73,6 +77,7 @@ export const feedbackController: Controller<ProviderState> = {
       const order = orderById(call.state, v.orderId);
       if (!order) return refuse('订单不存在', 0);
       if ([...v.content].length < 7) return refuse('评价内容不得少于7个字', 0);
+      if (!STARS.includes(v.star)) return refuse('评分有误', 0);
       return evaluation(call.state, order, 'engineerEvaluate', user, call.now(), { uid: Number(order.user_id), content: v.content, star: v.star });
     }),
     // [dev, id, orderId, the other party's id]: the thread, the other party's card as `eng`, the

@@ -1,21 +1,17 @@
 // c=EngOrder: the three order pools. The caller is known by the token: which company's orders a
 // pool lists is the caller's own company, whatever id the request carries.
-import { ok, pageOf, signedIn, texts, type Controller } from '../context';
+import { ok, pageOf, refuse, signedIn, texts, type Controller } from '../context';
 import { userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { DESIGNATION, KIND, orderCard, STATUS, type ServiceOrder } from '../orders/model';
-import { allOrders } from '../orders/queries';
+import { allOrders, orderCompany as companyOf } from '../orders/queries';
 import type { ProviderState } from './state';
 
 type State = ProviderState;
 
 const LIST = ['dev', 'id', 'tab', 'page', 'size'] as const;
 
-/** The company an order belongs to: the placing member's for an inside order, the designated one's otherwise. */
-export function companyOf(state: object, order: ServiceOrder): string {
-  if (order.isagreement === KIND.inside) return userById(state, order.user_id)?.info.company_id ?? '';
-  return order.isassign === DESIGNATION.company ? order.assign_id : '';
-}
+export { orderCompany as companyOf } from '../orders/queries';
 
 /** The caller's company, when bound and approved. */
 export function boundCompany(user: DevUser): string {
@@ -36,6 +32,13 @@ function toCompany(state: State, user: DevUser): ServiceOrder[] {
 function inside(state: State, user: DevUser): ServiceOrder[] {
   const company = boundCompany(user);
   return company === '' ? [] : waiting(state).filter((o) => o.isagreement === KIND.inside && o.isassign !== DESIGNATION.engineer && companyOf(state, o) === company);
+}
+
+/** Whether one of the caller's pools lists the order (the nearby tab, those designated to the caller, the company pools). */
+export function poolsList(data: object, user: DevUser, order: ServiceOrder): boolean {
+  const state = data as State;
+  if (order.order_status !== STATUS.waiting || user.info.auth_1 !== '1') return false;
+  return [nearby(state, user), toMe(state, user), toCompany(state, user), inside(state, user)].some((rows) => rows.includes(order));
 }
 
 function page<T>(rows: T[], params: unknown[]): T[] {
@@ -76,7 +79,9 @@ export const poolController: Controller<State> = {
   name: 'EngOrder',
   actions: {
     // [dev, id, tab, page, size] with gsId: tab 2 in `info`, 3 in `comInfo`, 1 and "" in `noinfo`; `count` always.
+    // Only certified engineers and the company providers see the pool.
     order_fujin_list: signedIn(({ params, state }, user) => {
+      if (user.info.auth_1 !== '1' && boundCompany(user) === '') return refuse('请先完成工程师认证', 0);
       const tab = texts(params, LIST).tab;
       const lists = { '1': nearby(state, user), '2': toMe(state, user), '3': toCompany(state, user) };
       const member = tab === '2' ? 'info' : tab === '3' ? 'comInfo' : 'noinfo';

@@ -34,8 +34,11 @@ describe('the order pools of the stand-in server', () => {
     expect(reply.count).toEqual({ nearbyNum: 10, assignNum: 0, comNum: 1 });
     expect(ids((await call(state, 'EngOrder.order_fujin_list', 'tok-e', [TAG, '10002', '3', 1, '8'])).comInfo)).toEqual(['2026002']);
     // The caller's company counts, whatever id the request carries.
-    const other = await call(state, 'EngOrder.order_fujin_list', 'tok-c', [TAG, '10001', '3', 1, '8'], { gsId: '30001' });
-    expect([other.comInfo, other.count]).toEqual([[], { nearbyNum: 0, assignNum: 0, comNum: 0 }]);
+    state.sessions.set('tok-a2', '10006');
+    const other = await call(state, 'EngOrder.order_fujin_list', 'tok-a2', [TAG, '10006', '3', 1, '8'], { gsId: '30001' });
+    expect([other.comInfo, (other.count as { comNum: number }).comNum]).toEqual([[], 0]);
+    // A member who is no certified engineer and no provider sees no pool.
+    expect(await call(state, 'EngOrder.order_fujin_list', 'tok-c', [TAG, '10001', '1', 1, '8'])).toMatchObject({ code: 0, msg: '请先完成工程师认证' });
   });
 
   it("lists the company's inside orders and those designated to it in the company pools", async () => {

@@ -1,4 +1,6 @@
 // What other subsystems read of the provider side's data.
+import { boundCompanyOf } from '../core/queries';
+import type { DevUser } from '../core/state';
 import type { ProviderState, StaffRights } from './state';
 
 const NONE: StaffRights = { isorder: '0', isroom: '0' };
@@ -7,3 +9,10 @@ const NONE: StaffRights = { isorder: '0', isroom: '0' };
 export function staffRights(state: object, id: string): StaffRights {
   return (state as ProviderState).rights[id] ?? NONE;
 }
+
+/** A company operator: an administrator (`isadmin` below 2) of a bound company who may take orders for it. */
+export function companyOperator(state: object, user: DevUser): boolean {
+  return boundCompanyOf(user) !== '' && (Number(user.info.isadmin) || 0) < 2 && staffRights(state, user.info.id).isorder === '1';
+}
+
+export { poolsList } from './pools';

@@ -3,7 +3,8 @@
 // refusal answers code 0 and the reason.
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import type { DevUser } from '../core/state';
-import { advance, type Actor } from '../orders/model';
+import { CUSTODY_RELEASE } from '../orders/detail_steps';
+import { advance, PAY_WAY, type Actor } from '../orders/model';
 import { orderById } from '../orders/queries';
 import type { ProviderState, ReportPicture } from './state';
 
@@ -69,6 +70,8 @@ export const reportController: Controller<ProviderState> = {
       const order = orderById(state, orderId);
       if (!order) return refuse('订单不存在', 0);
       if (to !== '7') return refuse('参数错误', 0);
+      // A custody-paid order passes through the release, which pays the serving side.
+      if (order.pay_way === PAY_WAY.custody && order.user_id === user.info.id) return refuse(CUSTODY_RELEASE, 0);
       if (order.order_status === '5') {
         if (order.user_id !== user.info.id) return refuse('无权操作该订单', 0);
         if (order.service_info === null) return refuse('服务单尚未提交', 0);

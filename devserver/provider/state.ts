@@ -50,6 +50,8 @@ export function seedProvider(): ProviderState {
       '10002': { isorder: '0', isroom: '1' },
       // Its administrator: takes orders for the company and hands them to its engineers.
       '10004': { isorder: '1', isroom: '0' },
+      // The administrator of the company 30002: takes orders for it and serves them himself.
+      '10006': { isorder: '1', isroom: '1' },
     },
   };
 }

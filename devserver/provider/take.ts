@@ -2,13 +2,17 @@
 // The take's checks are the server's: the app's rights and custody checks only spare a refused call.
 import { ok, refuse, signedIn, texts, type Controller, type Reply } from '../context';
 import type { DevUser } from '../core/state';
-import { DESIGNATION, PAY_WAY, STATUS, type ServiceOrder } from '../orders/model';
-import { advanceOrder, orderById } from '../orders/queries';
-import { boundCompany } from './pools';
-import { staffRights } from './queries';
+import { companyName } from '../core/queries';
+import { DESIGNATION, KIND, PAY_WAY, STATUS, type ServiceOrder } from '../orders/model';
+import { advanceOrder, named, orderById } from '../orders/queries';
+import { boundCompany, companyOf } from './pools';
+import { companyOperator, staffRights } from './queries';
 import type { ProviderState } from './state';
 
 const TAKE = ['dev', 'id', 'orderId', 'status', 'blank', 'name', 'dispatcher', 'kind', 'mode'] as const;
+
+export const AWAITS_PAYMENT = '该订单等待用户支付';
+export const OTHER_COMPANY = '该订单为其他公司的内部订单';
 
 /** A refused take: `code` 0 with the reason in `massage`. */
 const refused = (massage: string): Reply => refuse(massage, 0, { massage });
@@ -18,11 +22,6 @@ function designatedTo(order: ServiceOrder, user: DevUser): boolean {
   if (order.isassign === DESIGNATION.engineer) return order.assign_id === user.info.id;
   if (order.isassign === DESIGNATION.company) return boundCompany(user) !== '' && order.assign_id === boundCompany(user);
   return false;
-}
-
-/** A company operator: an administrator (`isadmin` below 2) of a bound company who may take orders for it. */
-function operator(state: object, user: DevUser): boolean {
-  return boundCompany(user) !== '' && (Number(user.info.isadmin) || 0) < 2 && staffRights(state, user.info.id).isorder === '1';
 }
 
 /** The custody account that receives the money: the company's for a member at work in it, else the member's own. */
@@ -43,22 +42,27 @@ export const takeController: Controller<ProviderState> = {
       const slot = texts(params, TAKE);
       const order = orderById(state, slot.orderId);
       if (!order) return refused('订单不存在');
+      if (order.order_status === STATUS.unpaid) return refused(AWAITS_PAYMENT);
       if (order.order_status !== STATUS.waiting) return refused('该订单已被接');
       if (order.pay_way === PAY_WAY.custody && !custodyOpen(user)) return refused('未开通平安账户，无法接此订单');
+      const own = boundCompany(user);
+      // A company's inside order is its own: only its engineers take it, only into its own pool.
+      if (order.isagreement === KIND.inside && companyOf(state, order) !== own) return refused(OTHER_COMPANY);
       const rights = staffRights(state, user.info.id);
       if (slot.mode === '2') {
-        if (!operator(state, user)) return refused('抱歉！您暂时没有接单权限！');
+        if (!companyOperator(state, user)) return refused('抱歉！您暂时没有接单权限！');
         if (order.isassign === DESIGNATION.engineer) return refused('该订单已指定其他服务方');
-        Object.assign(order, { isassign: DESIGNATION.company, assign_id: boundCompany(user), assignName: user.info.company_code });
-        return ok({ sendInfo: [order.user_id] });
+        if (order.isassign === DESIGNATION.company && order.assign_id !== own) return refused('该订单已指定其他服务方');
+        Object.assign(order, { isassign: DESIGNATION.company, assign_id: own, assignName: companyName(own) });
+        return ok({ sendInfo: named(state, user.info.id, [order.user_id]) });
       }
       if (slot.mode !== '1') return refused('参数错误');
       if (rights.isroom !== '1' && !designatedTo(order, user)) return refused('抱歉！您暂时没有接单权限！');
-      const by = { id: user.info.id, name: user.info.name, certified: user.info.auth_1 === '1', company: boundCompany(user) };
+      const by = { id: user.info.id, name: user.info.name, certified: user.info.auth_1 === '1', company: own };
       const done = advanceOrder(state, order.id, 'take', by, now());
       if (!done.ok) return refused(done.msg);
-      if (by.company !== '') order.eng_company = user.info.company_code;
-      return ok({ sendInfo: [order.user_id] });
+      if (by.company !== '') order.eng_company = companyName(by.company);
+      return ok({ sendInfo: named(state, user.info.id, [order.user_id]) });
     }),
   },
 };

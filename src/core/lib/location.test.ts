@@ -3,7 +3,7 @@ import { FX_bMap, FX_location, order_operator_locations } from './location';
 import { ok, pageTest, type PageTest } from './testing/harness';
 import { PROBE, type Probe } from './testing/probe';
 
-const ENTRY = { order_id: '501', type: 2 as const, description_code: 4 };
+const ENTRY = { order_id: '2026001', type: 2 as const, description_code: 4 };
 
 describe('the position reports', () => {
   it('FX_location stores the fix and sends it for the user; without a fix nothing is sent or stored', async () => {
@@ -69,7 +69,7 @@ describe('an order step with its position', () => {
     });
     expect(t.app.location.requests.map((r) => r.options.accuracy)).toEqual(['100m']);
     expect(t.app.location.stopCount).toBe(1);
-    expect(t.server.state?.orderLog[0]).toMatchObject({ orderId: '501', writer: '10002', code: 4, location: { city: '北京市' } });
+    expect(t.server.state?.orderLog[0]).toMatchObject({ orderId: '2026001', writer: '10002', code: 4, location: { city: '北京市' } });
     expect([t.toasts(), t.alerts()]).toEqual([[], []]);
   });
 
@@ -80,7 +80,7 @@ describe('an order step with its position', () => {
     t.app.runtime.closeWindow('order_info_top');
     await t.settle();
     expect(t.server.calls('Order.saveOrderLocation')).toHaveLength(1);
-    expect(t.server.state?.orderLog[0]).toMatchObject({ orderId: '501', code: 4, location: { city: '北京市', district: '东城区' } });
+    expect(t.server.state?.orderLog[0]).toMatchObject({ orderId: '2026001', code: 4, location: { city: '北京市', district: '东城区' } });
     expect(t.app.location.stopCount).toBe(1);
   });
 

@@ -59,9 +59,10 @@ describe('the order form', () => {
     expect(sent.envelope?.fuwu).toEqual(rows);
     expect(t.app.dialogs.toasts.at(-1)).toMatchObject({ msg: '派单成功！请立即支付', location: 'middle', duration: 3000 });
     const placed = t.server.state!.orders.at(-1)!;
-    expect([placed.order_status, placed.isassign, placed.assignName, placed.reward, placed.total_fee]).toEqual(['1', '2', '李四', '20', '140.50']);
+    // The server prices the lines from its catalogue (系统安装 at 80, three in all) and adds the reward.
+    expect([placed.order_status, placed.isassign, placed.assignName, placed.reward, placed.total_fee]).toEqual(['1', '2', '李四', '20.00', '260.00']);
     expect(['engName', 'engId', 'searchWhere', CART_KEY, PATH_KEY, 'inputVal'].map((k) => t.app.store.get(k))).toEqual(Array(6).fill(undefined));
-    expect([t.app.store.get('order_sn'), t.app.store.get('total_fee')]).toEqual([placed.order_sn, '140.50']);
+    expect([t.app.store.get('order_sn'), t.app.store.get('total_fee')]).toEqual([placed.order_sn, '260.00']);
     expect([vm.needs, vm.engName, vm.reward.value, vm.reward.badgeShown, vm.remark.text, vm.remark.kept, vm.form.values.amount, vm.sendText]).toEqual(
       ['请选择', '请选择', '0', false, '', false, '0', '确认派单'],
     );

@@ -408,10 +408,10 @@ describe('the appointment', () => {
     const { t, vm } = await detail('D2026010601');
     vm.changeTime();
     expect([vm.timeDialog, vm.timeForm.values.time]).toEqual([true, '2026-01-08 14:00']);
-    vm.setTime('2026-01-09T10:30');
+    vm.setTime('2099-01-09T10:30');
     await t.run(vm.timeForm.submit());
-    expect(t.server.calls('Ajax.updateTime')[0]!.params.slice(2)).toEqual(['D2026010601', '2026-01-09 10:30']);
-    expect([t.toasts(), vm.order?.claim_time, vm.timeDialog, t.server.calls('order.getorderinfo').length]).toEqual([['更改成功'], '2026-01-09 10:30', false, 1]);
+    expect(t.server.calls('Ajax.updateTime')[0]!.params.slice(2)).toEqual(['D2026010601', '2099-01-09 10:30']);
+    expect([t.toasts(), vm.order?.claim_time, vm.timeDialog, t.server.calls('order.getorderinfo').length]).toEqual([['更改成功'], '2099-01-09 10:30', false, 1]);
   });
 
   it('sends nothing without a time, and shows "error" on a refusal', async () => {
