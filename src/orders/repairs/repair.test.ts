@@ -71,7 +71,7 @@ describe('the order form', () => {
     await t.advance(1999);
     expect(payOpened()).toEqual([]);
     await t.advance(1);
-    expect(payOpened()).toMatchObject([{ params: { name: 'pay', title: '订单支付', orderId: placed.id, isagreement: 0, p_type: '0' } }]);
+    expect(payOpened()).toEqual([{ name: 'pay_top', page: 'public/pay_top', params: { name: 'pay', url: '/public/pay', title: '订单支付', orderId: placed.id, isagreement: 0, p_type: '0' } }]);
     expect(t.app.isOpen('repairs_top')).toBe(true);
 
     // The designation the success cleared is not sent with the next order.
