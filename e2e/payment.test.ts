@@ -48,3 +48,33 @@ test('"现在支付" on an unpaid order opens the payment window for the order, 
   await expect(content.getByText('订单状态：待支付')).toBeVisible();
   await accessible(page, 'order_info after 现在支付');
 });
+
+test.describe('on a wide window, with the device panel', () => {
+  test.use({ viewport: { width: 1100, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the panel answers an Alipay payment in the kit\'s terms, and takes the Alipay app away from the device', async ({ page }) => {
+    await page.goto('/');
+    const panel = page.locator('[data-device="panel"]');
+    await expect(panel).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as { __paid?: unknown; __brovik: { services: { pay: { aliPay(o: object): Promise<unknown> } } } };
+      void w.__brovik.services.pay.aliPay({ subject: 'Brovik平台账户充值', body: 'Brovik平台账户充值', amount: '0.29', tradeNO: 'p-1-1-1767225600000-D1-0' }).then((r) => (w.__paid = r));
+    });
+    const waiting = panel.locator('[data-device="pending"]').filter({ hasText: '支付宝支付 ¥0.29 Brovik平台账户充值' });
+    await expect(waiting).toBeVisible();
+    await accessible(page, 'the device panel with a payment waiting');
+    await waiting.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __paid?: unknown }).__paid)).toEqual({ code: '6001' });
+    await expect(waiting).toHaveCount(0);
+
+    const alipay = panel.locator('.van-cell', { hasText: '支付宝' }).getByRole('switch');
+    await expect(alipay).toHaveAttribute('aria-checked', 'true');
+    await alipay.click();
+    await expect(alipay).toHaveAttribute('aria-checked', 'false');
+    const installed = () =>
+      page.evaluate(() => (window as unknown as { __brovik: { services: { device: { appInstalled(app: string): boolean } } } }).__brovik.services.device.appInstalled('com.eg.android.AlipayGphone'));
+    expect(await installed()).toBe(false);
+    await alipay.click();
+    expect(await installed()).toBe(true);
+  });
+});
