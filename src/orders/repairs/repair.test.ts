@@ -87,6 +87,8 @@ describe('the order form', () => {
     ['no appointment', undefined, (f: Awaited<ReturnType<typeof form>>) => (f.withCart([row(80)]), f.vm.clearAppointment()), '请选择预约时间'],
     ['49 yuan', undefined, (f: Awaited<ReturnType<typeof form>>) => (f.withCart([row(80)]), (f.vm.form.values.amount = '49')), '派单金额不能低于50元'],
     ['an empty amount', undefined, (f: Awaited<ReturnType<typeof form>>) => (f.withCart([row(80)]), (f.vm.form.values.amount = '')), '派单金额不能低于50元'],
+    ['49.99 yuan', undefined, (f: Awaited<ReturnType<typeof form>>) => (f.withCart([row(80)]), (f.vm.form.values.amount = '49.99')), '派单金额不能低于50元'],
+    ['an amount that is no number', undefined, (f: Awaited<ReturnType<typeof form>>) => (f.withCart([row(80)]), (f.vm.form.values.amount = 'abc')), '派单金额不能低于50元'],
   ])('stops at %s with its toast and sends nothing', async (_, book, prepare, toast) => {
     const t0 = await form();
     if (book) {
