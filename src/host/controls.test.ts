@@ -74,13 +74,13 @@ describe('the device controls of the memory host', () => {
     const { app, page } = await host();
     const { pay, share, phone, media } = page.ctx.host;
     const got: unknown[] = [];
-    void pay.aliPay('total_amount="9.90"').then((r) => (got[0] = r));
+    void pay.aliPay({ subject: '充值', body: '充值', amount: '9.90', tradeNO: 'p-1' }).then((r) => (got[0] = r));
     void share.qq('friend', { title: '邀请', url: 'http://x.test/' }).then((r) => (got[1] = r));
     void phone.pickContact().then((r) => (got[2] = r));
     void media.pickPicture('camera').then((r) => (got[3] = r));
     await app.settle();
     expect(app.controls.pending().map((p) => [p.kind, p.label])).toEqual([
-      ['aliPay', '支付宝支付 ¥9.90'],
+      ['aliPay', '支付宝支付 ¥9.90 充值'],
       ['share', '分享到QQ好友：邀请'],
       ['contact', '选择联系人'],
       ['picture', '选择图片（相机）'],
@@ -92,7 +92,7 @@ describe('the device controls of the memory host', () => {
     expect(app.controls.answerPayment('success')).toBe(false);
     await app.settle();
     expect(got).toEqual([
-      { code: '9000', msg: '支付成功' },
+      { code: '9000' },
       { status: false, code: -1 },
       { status: true, name: '李四', phone: '139' },
       { status: true, path: expect.stringMatching(/^fs:\/\/pictures\/\d+\.png$/) },
@@ -110,7 +110,7 @@ describe('the device controls of the memory host', () => {
     page.ctx.host.location.getLocation({}, (f) => fixes.push(f));
     await app.settle();
     expect(fixes).toMatchObject([{ status: true, lon: 120.15, lat: 30.28 }]);
-    expect([page.ctx.host.device.appInstalled('com.eg.android.AlipayGphone'), await page.ctx.host.pay.aliInstalled(), await page.ctx.host.share.wxInstalled()]).toEqual([false, false, false]);
+    expect([page.ctx.host.device.appInstalled('com.eg.android.AlipayGphone'), await page.ctx.host.pay.wxInstalled(), await page.ctx.host.share.wxInstalled()]).toEqual([false, false, false]);
     expect(app.controls.snapshot().installed).toEqual({ wechat: false, alipay: false, qq: true });
   });
 

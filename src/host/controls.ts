@@ -4,11 +4,11 @@
  * is pressed). One set for both hosts: the device panel and the end-to-end tests reach it as
  * `window.__device`, a page test as `host.controls`, and both drive the phone alike.
  */
-import { ALIPAY_IDS, type DeviceControl, type SystemType } from './device/definitions';
+import { ALIPAY_IDS, type Device, type DeviceControl, type SystemType } from './device/definitions';
 import type { LocationControl, PlaceName } from './location/definitions';
 import type { MapControl, MapMarker } from './map/definitions';
 import type { OpenPlayer, PictureAnswer, PictureRequest } from './media/definitions';
-import type { PayOutcome, WxPayRequest } from './pay/definitions';
+import type { PayOutcome, PayRequest } from './pay/definitions';
 import type { PendingQueue } from './pending';
 import type { Contact } from './phone/definitions';
 import { plain, type PushBindingState, type PushControl, type PushMessageEvent } from './push/definitions';
@@ -95,11 +95,11 @@ export interface ControlledApp {
 }
 
 export interface ControlledKits {
-  device: DeviceControl & { readonly systemType: SystemType; readonly statusBarStyle: 'dark' | 'light'; readonly keepScreenOn: boolean };
+  device: DeviceControl & Pick<Device, 'appInstalled'> & { readonly systemType: SystemType; readonly statusBarStyle: 'dark' | 'light'; readonly keepScreenOn: boolean };
   location: LocationControl;
   map: MapControl;
   push: PushControl;
-  pay: { readonly installed: { wx: boolean; ali: boolean }; readonly queue: PendingQueue<'wxPay' | 'aliPay', WxPayRequest | string, PayOutcome> };
+  pay: { readonly installed: { wx: boolean }; readonly queue: PendingQueue<'wxPay' | 'aliPay', PayRequest, PayOutcome> };
   share: { readonly installed: { wx: boolean; qq: boolean }; readonly queue: PendingQueue<'wx' | 'qq' | 'weibo', ShareRequest, ShareOutcome> };
   media: { readonly queue: PendingQueue<'picture', PictureRequest, PictureAnswer>; readonly isRecording: boolean; readonly currentPlayer: OpenPlayer | undefined };
   phone: { readonly queue: PendingQueue<'contact', null, Contact | null>; readonly state: { calls: { number: string }[] } };
@@ -170,7 +170,6 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
       } else if (which === 'qq') {
         share.installed.qq = installed;
       } else {
-        pay.installed.ali = installed;
         device.setInstalled(ALIPAY_IDS, installed);
       }
     },
@@ -214,7 +213,7 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
         paused,
         statusBarStyle: device.statusBarStyle,
         keepScreenOn: device.keepScreenOn,
-        installed: { wechat: pay.installed.wx, alipay: pay.installed.ali, qq: share.installed.qq },
+        installed: { wechat: pay.installed.wx, alipay: device.appInstalled(ALIPAY_IDS[0]!), qq: share.installed.qq },
         position: location.position,
         push: {
           ...binding,

@@ -316,7 +316,7 @@ describe('broadcasts and cross-window calls', () => {
 });
 
 describe('a closed page', () => {
-  const WX = { partnerId: 'p', prepayId: 'x', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' };
+  const WX = { nonceStr: 'n', prepayid: 'x', package: 'Sign=WXPay', sign: 's' };
 
   it('gets no reply, dialog answer, kit answer, timer or push message once closed; an open page still does', async () => {
     const app = host();

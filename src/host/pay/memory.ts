@@ -1,5 +1,5 @@
 import type { Clock } from '../clock/definitions';
-import type { PayOutcome, WxPayRequest } from './definitions';
+import type { PayOutcome, PayRequest } from './definitions';
 import { WebPay } from './web';
 
 /**
@@ -25,7 +25,7 @@ export class MemoryPay extends WebPay {
     return this.queue.all;
   }
 
-  protected override async ask(kind: 'wxPay' | 'aliPay', request: WxPayRequest | string, label: string): Promise<PayOutcome> {
+  protected override async ask(kind: 'wxPay' | 'aliPay', request: PayRequest, label: string): Promise<PayOutcome> {
     const waiting = this.queue.add(kind, request, label);
     if (this.autoAnswer) this.queue.answer(this.autoAnswer, this.queue.all.at(-1)?.id);
     const outcome = await waiting;

@@ -72,7 +72,7 @@ describe('the order form', () => {
     await t.advance(1999);
     expect(payOpened()).toEqual([]);
     await t.advance(1);
-    expect(payOpened()).toMatchObject([{ params: { name: 'pay', title: '订单支付', orderId: placed.id, isagreement: 0, p_type: '0' } }]);
+    expect(payOpened()).toEqual([{ name: 'pay_top', page: 'public/pay_top', params: { name: 'pay', url: '/public/pay', title: '订单支付', orderId: placed.id, isagreement: 0, p_type: '0' } }]);
     expect(t.app.isOpen('repairs_top')).toBe(true);
 
     // The designation the success cleared is not sent with the next order.
@@ -88,6 +88,8 @@ describe('the order form', () => {
     ['no appointment', undefined, (f: Awaited<ReturnType<typeof form>>) => (f.withCart([row(80)]), f.vm.clearAppointment()), '请选择预约时间'],
     ['49 yuan', undefined, (f: Awaited<ReturnType<typeof form>>) => (f.withCart([row(80)]), (f.vm.form.values.amount = '49')), '派单金额不能低于50元'],
     ['an empty amount', undefined, (f: Awaited<ReturnType<typeof form>>) => (f.withCart([row(80)]), (f.vm.form.values.amount = '')), '派单金额不能低于50元'],
+    ['49.99 yuan', undefined, (f: Awaited<ReturnType<typeof form>>) => (f.withCart([row(80)]), (f.vm.form.values.amount = '49.99')), '派单金额不能低于50元'],
+    ['an amount that is no number', undefined, (f: Awaited<ReturnType<typeof form>>) => (f.withCart([row(80)]), (f.vm.form.values.amount = 'abc')), '派单金额不能低于50元'],
   ])('stops at %s with its toast and sends nothing', async (_, book, prepare, toast) => {
     const t0 = await form();
     if (book) {

@@ -4,7 +4,8 @@ import { call, isOne, record, text, broadcast, listen, useForm, type Form, FX_xi
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
 import { GUEST_ID } from '@/core/lib/people';
-import { order_operator, designationText, orderAddress, REMARK_KEY, remarkDialog, rewardPopover, storedDesignation, DESIGNATION_KEYS, UID_TYPE_KEY } from '@/core/lib/orders';
+import { OrderKind, order_operator, designationText, orderAddress, REMARK_KEY, remarkDialog, rewardPopover, storedDesignation, DESIGNATION_KEYS, UID_TYPE_KEY } from '@/core/lib/orders';
+import { AfterPayTarget, money, openPay } from '@/core/lib/pay';
 import { CART_KEY, cartRows, moneySum, PATH_KEY, storedCart, type ServiceNeedList } from './cart';
 
 /** The campaign picture of the cash-coupon campaign on the image server. */
@@ -43,10 +44,7 @@ export default definePage((ctx: PageContext<RepairParams>) => {
       () => !vm.address.value && '请添加服务地址',
       () => cartRows(ctx).length === 0 && '请选择服务要求',
       () => vm.appointment === '' && '请选择预约时间',
-      (v) => {
-        const amount = Number(String(v.amount).trim() === '' ? 0 : v.amount);
-        return !(amount >= MIN_AMOUNT) && '派单金额不能低于50元';
-      },
+      (v) => money.compare(v.amount, MIN_AMOUNT) < 0 && '派单金额不能低于50元',
     ],
     submit: (): Promise<void> => send(),
   });
@@ -94,7 +92,7 @@ export default definePage((ctx: PageContext<RepairParams>) => {
     store.set('total_fee', info?.total_fee);
     order_operator(ctx, { order_id: orderId, type: 1, description_code: 1 });
     clock.setTimeout(() => {
-      FX_win1(ctx, { name: 'pay', url: pageAddress('public/pay'), title: '订单支付', orderId, isagreement: 0, p_type: '0' }, 'pay_top', pageAddress('public/pay_top'));
+      openPay(ctx, { orderId: text(orderId), isagreement: OrderKind.customer, p_type: AfterPayTarget.customerList });
     }, PAY_DELAY_MS);
   };
 

@@ -276,6 +276,11 @@ export function linePhotos(line: ServiceOrderLine): OrderPhoto[] {
   return Array.isArray(line.fujian) ? line.fujian.filter((p) => typeof p === 'object' && p !== null && typeof p.file_path === 'string') : [];
 }
 
+/** Whether a coupon paid part of the order: its `coupon_money` is above zero. */
+export function couponUsed(order: { coupon_money?: unknown }): boolean {
+  return money.isPositive(order.coupon_money);
+}
+
 /** The amount an order shows: the commission for kind 4, none for kind 1 on the details, else `total_fee`. */
 export function orderAmount(order: Pick<ServiceOrder, 'isagreement' | 'service_price' | 'total_fee'>, onDetail = true): string | undefined {
   if (codeIs(order.isagreement, 4)) return textOf(order.service_price);

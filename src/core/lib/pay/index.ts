@@ -1,6 +1,10 @@
 /**
- * Payments: money in whole cents (`Cents`, `money`: parsed from the server's texts and numbers, added,
- * compared, shown with two decimals or shortest, in fen for the kits) and the amount field's input rule
- * (`amountInput`).
+ * Payments:
+ * - money in whole cents (`Cents`, `money`: parsed from the server's texts and numbers, added,
+ *   compared, shown with two decimals or shortest, in fen for the kits) and the amount field's input
+ *   rule (`amountInput`);
+ * - the payment window (`openPay` with its `PayWindowParams` for an order, appended services or an
+ *   exam, and `AfterPayTarget`).
  */
 export * from './money';
+export * from './window';

@@ -22,6 +22,7 @@ describe('reading amounts', () => {
 
   it('works in fen for the kits and multiplies only by whole quantities', () => {
     expect(money.fen(money.sum('0.01', '99.99'))).toBe(10000);
+    expect([money.yuan(money.sum('12.1', '0.2')), money.yuan(money.sum(0.1, 0.2))]).toEqual([12.3, 0.3]);
     expect(money.times('80', 3)).toBe(24000);
     expect(money.times('80', 1.5)).toBe(0);
     expect(money.minus('100', '0.01')).toBe(9999);

@@ -112,6 +112,10 @@ export const money = {
   short(c: Cents): string {
     return twoOf(Math.trunc(c)).replace(/\.?0+$/, '');
   },
+  /** Cents as a number of yuan, for a stored value that keeps a number: 1250 gives 12.5. */
+  yuan(c: Cents): number {
+    return Math.trunc(c) / 100;
+  },
   /** The amount as the payment kits take it: whole fen. */
   fen(c: Cents): number {
     return Math.trunc(c);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tuichu } from './signout';
 import { probeHost } from '../testing/probe';
-import { dropToken, Keys, LOGIN_KEYS, signedIn, userId } from './login';
+import { dropToken, Keys, LOGIN_KEYS, loginStateOf, signedIn, userId } from './login';
 
 describe('the login state', () => {
   it.each([
@@ -40,5 +40,15 @@ describe('the login state', () => {
     expect(new Set(LOGIN_KEYS).size).toBe(LOGIN_KEYS.length);
     expect(Object.entries(Keys).every(([k, v]) => k === v)).toBe(true);
     expect(LOGIN_KEYS).toEqual(expect.arrayContaining(['Token', 'Id', 'MSSX', 'Gsid', 'Isadmin', 'Isaudit', 'Iseng', 'money_z', 'tuichu_stu', 'log_status']));
+  });
+
+  it.each([
+    [{ money: '0.1', money_dj: '0.2' }, 0.3],
+    [{ money: '100.50', money_dj: 0 }, 100.5],
+    [{ money: '19.99', money_dj: '80.01' }, 100],
+    [{ money: '12.5' }, 12.5],
+    [{ money: '', money_dj: null }, undefined],
+  ])('keeps with %j the balance and the frozen amount together as %j', (info, total) => {
+    expect(loginStateOf(info).money_z).toBe(total);
   });
 });

@@ -5,7 +5,7 @@
 import type { PageContext } from '@/host';
 import type { RegionTriple } from '../fields/region';
 import { GUEST_ID, userId } from '../page/request';
-import { toDecimal } from '../utils';
+import { money } from '../pay/money';
 
 export { GUEST_ID, userId };
 
@@ -176,12 +176,10 @@ export function storedRegionOf(stored: unknown): Record<string, unknown> {
   return typeof region === 'object' && region !== null ? (region as Record<string, unknown>) : {};
 }
 
-/** Balance and frozen amount summed in whole cents; undefined when neither is a number. */
+/** Balance and frozen amount summed in whole cents, as yuan; undefined when neither is a number. */
 function moneyTotal(info: UserInfoRecord): number | undefined {
-  const money = toDecimal(info.money);
-  const frozen = toDecimal(info.money_dj);
-  if (money === undefined && frozen === undefined) return undefined;
-  return Math.round((money ?? 0) * 100 + (frozen ?? 0) * 100) / 100;
+  if (money.cents(info.money) === undefined && money.cents(info.money_dj) === undefined) return undefined;
+  return money.yuan(money.sum(info.money, info.money_dj));
 }
 
 /**

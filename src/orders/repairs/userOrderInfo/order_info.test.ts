@@ -382,8 +382,9 @@ describe('the appended services', () => {
     const { t, vm } = await detail('D2026010704');
     vm.tick('D2026010704-3');
     vm.payAppended();
-    expect(t.opened().find((w) => w.name === 'pay_top')?.params).toMatchObject({
+    expect(t.opened().find((w) => w.name === 'pay_top')?.params).toEqual({
       name: 'pay',
+      url: '/public/pay',
       title: '订单支付',
       orderId: 'D2026010704',
       engId: '10002',
@@ -428,7 +429,7 @@ describe('the appointment', () => {
 
 describe('the windows opened from the detail', () => {
   it.each([
-    ['"现在支付"', 'D2026010601', (vm: Vm) => vm.payNow.tap(), 'pay_top', { name: 'pay', title: '订单支付', isagreement: '0' }],
+    ['"现在支付"', 'D2026010601', (vm: Vm) => vm.payNow.tap(), 'pay_top', { name: 'pay', url: '/public/pay', title: '订单支付', isagreement: '0' }],
     ['"拒绝完成"', 'D2026010501', (vm: Vm) => vm.refuse.tap(), 'sev_feedback_top', { name: 'sev_feedback', title: '服务反馈' }],
     ['"去评价"', 'D2026010704', (vm: Vm) => vm.evaluate(), 'eng_evaluate_top', { name: 'eng_evaluate', lookRole: 'user' }],
     ['the row "服务单" at 7', 'D2026010303', (vm: Vm) => vm.openReport(), 'eng_sev_submit_top', { name: 'eng_sev_submit', title: '服务单', look: true, forbid: true }],

@@ -8,8 +8,9 @@ import { definePage, type PageContext, type PageParams } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, isOne, text, detailLoader, listen, useForm, frameAddress, pageAddress, codeIs, userId, type ServerReply, stepButton, type StepRun, toasts, FX_win1 } from '@/core/lib/page';
 import { activeStatus, order_activate } from '@/core/lib/campaign';
-import { cancelDialog, arrive, escrowYes, get_pay_type, thawAmount, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, order_invoice_money, type OrderInvoice, NOTICE_TEXTS, sendWeixin, serviceFlow, type LogStep, type OrderOperationCode, batchesOf, designationLine, getorderinfo, happened, lineName, linePhotos, orderStatusLabel, payWayLine, photoUrls, STEP_FAILED_TEXT, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, voiceRow, type VoiceRow } from '@/core/lib/orders';
+import { cancelDialog, arrive, escrowYes, get_pay_type, thawAmount, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, order_invoice_money, type OrderInvoice, NOTICE_TEXTS, sendWeixin, serviceFlow, type LogStep, type OrderOperationCode, batchesOf, designationLine, getorderinfo, happened, lineName, linePhotos, orderStatusLabel, payWayLine, photoUrls, STEP_FAILED_TEXT, stepDone, stepFailure, type AppendedBatchEntry, couponUsed, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, voiceRow, type VoiceRow } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
+import { openPay } from '@/core/lib/pay';
 import { getEngineerCard, type EngineerCard } from '@/core/lib/people';
 import { storedCart } from '../cart';
 import { timeline, type TimelineStep } from './timeline';
@@ -41,7 +42,6 @@ export const TEXTS = {
 
 /** The windows the detail opens: window name, its page (a server path) and its content frame. */
 const WINDOWS = {
-  pay: { name: 'pay_top', page: 'public/pay_top', frame: 'pay', title: '订单支付' },
   report: { name: 'eng_sev_submit_top', page: 'service/engReceivedOrder/eng_sev_submit_top', frame: 'eng_sev_submit', title: '服务单' },
   evaluate: { name: 'eng_evaluate_top', page: 'service/engReceivedOrder/eng_evaluate_top', frame: 'eng_evaluate', title: '订单评价' },
   feedback: { name: 'sev_feedback_top', page: 'public/sev_feedback_top', frame: 'sev_feedback', title: '服务反馈' },
@@ -78,6 +78,8 @@ export default definePage((ctx: PageContext<Params>) => {
   const kind = () => Number(vm.order?.isagreement);
   const open = (to: (typeof WINDOWS)[keyof typeof WINDOWS], more: PageParams) =>
     FX_win1(ctx, { name: to.frame, url: frameAddress(to.frame, to.page), title: to.title, orderId, engId, ...more }, to.name, pageAddress(to.page));
+  /** The ids the payment window is opened with, as the other windows are. */
+  const payIds = { orderId: text(orderId), ...(engId === undefined ? {} : { engId: text(engId) }) };
   const log = (code: OrderOperationCode) => order_operator_locations(ctx, { order_id: orderId, type: 1, description_code: code });
   const list = (fn: 'refresh' | 'updateOrderInfo', ...args: unknown[]) => ctx.call(LIST_WINDOW.win, LIST_WINDOW.frame, fn, ...args);
   /** The list refreshes and the window closes, once the toast has shown. */
@@ -242,7 +244,7 @@ export default definePage((ctx: PageContext<Params>) => {
       return kind() !== 1;
     },
     get couponShown(): boolean {
-      return Number(vm.order?.coupon_money) > 0;
+      return vm.order !== undefined && couponUsed(vm.order);
     },
     get payWay(): string {
       return vm.order ? payWayLine(vm.order) : '';
@@ -307,7 +309,7 @@ export default definePage((ctx: PageContext<Params>) => {
     payNow: stepButton(ctx, {
       label: '现在支付',
       waiting: '等待支付',
-      run: (): void => open(WINDOWS.pay, { isagreement: vm.order?.isagreement }),
+      run: (): void => void openPay(ctx, { ...payIds, isagreement: vm.order?.isagreement }),
     }),
     arrived: stepButton(ctx, {
       label: '工程师已到场',
@@ -354,7 +356,7 @@ export default definePage((ctx: PageContext<Params>) => {
     payAppended(): void {
       if (vm.selected.length === 0) return void ctx.host.dialogs.alert({ title: '提示', msg: TEXTS.chooseToPay });
       const fees = vm.selected.map((id) => text(vm.batches.find((b) => String(b.id) === id)?.total_fee));
-      open(WINDOWS.pay, { total_fee: fees, relationId: [...vm.selected], isagreement: vm.order?.isagreement });
+      openPay(ctx, { ...payIds, total_fee: fees, relationId: [...vm.selected], isagreement: vm.order?.isagreement });
     },
     isSelected: (id: string): boolean => vm.selected.includes(id),
     /** A tap on a batch's tick box; the first after a deletion starts the selection anew. */

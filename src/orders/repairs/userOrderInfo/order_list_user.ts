@@ -7,7 +7,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, broadcast, REFRESH_HEADER, pageAddress, FX_win1 } from '@/core/lib/page';
-import { getUserOrderInfo, orderCard, type ServiceOrderCard } from '@/core/lib/orders';
+import { couponUsed, getUserOrderInfo, orderCard, type ServiceOrderCard } from '@/core/lib/orders';
 import type { FailureDisplay } from '@/core/lib/page';
 import { money } from '@/core/lib/pay';
 import '../../events';
@@ -29,7 +29,7 @@ export function listFailure(ctx: Pick<Ctx, 'host'>): FailureDisplay {
 export function cardFooter(card: ServiceOrderCard): { coupon?: { paid: string; coupon: string }; total: string; reward?: string } {
   const view = orderCard(card);
   const kind = String(card.isagreement ?? '0');
-  const coupon = Number(card.coupon_money) > 0 ? { paid: String(card.pay_money ?? ''), coupon: String(card.coupon_money) } : undefined;
+  const coupon = couponUsed(card) ? { paid: String(card.pay_money ?? ''), coupon: String(card.coupon_money) } : undefined;
   const reward = (kind === '0' || kind === '7') && view.reward !== undefined && !money.isZero(view.reward) ? view.reward : undefined;
   return { ...(coupon ? { coupon } : {}), total: view.total, ...(reward !== undefined ? { reward } : {}) };
 }

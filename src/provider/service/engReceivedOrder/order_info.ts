@@ -9,7 +9,7 @@ import { onApp } from '@/core/lib/app';
 import { call, record, text, detailLoader, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, type StepRun, toasts, FX_win1 } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl, ServerUrlImg } from '@/core/lib/config';
-import { CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine } from '@/core/lib/orders';
+import { couponUsed, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine } from '@/core/lib/orders';
 import { MessageMark } from '@/core/lib/messages';
 import { stepTime } from '@/core/lib/utils';
 
@@ -95,7 +95,7 @@ export function infoLines(order: ServiceOrder): InfoLine[] {
     { label: '预约时间：', value: text(order.claim_time) },
   ];
   if (kind === '1') lines.push({ label: '订单类型：', value: '协议派单' });
-  if (num(order.coupon_money) > 0) lines.push({ label: '支付金额：', value: `￥${text(order.pay_money)}` }, { label: '用券抵扣：', value: `￥${text(order.coupon_money)}` });
+  if (couponUsed(order)) lines.push({ label: '支付金额：', value: `￥${text(order.pay_money)}` }, { label: '用券抵扣：', value: `￥${text(order.coupon_money)}` });
   if (kind === '0' || kind === '7') lines.push({ label: '订单金额：', value: `￥${text(order.total_fee)}` });
   const payWay = payWayLine(order);
   if (payWay) lines.push({ label: '支付方式：', value: payWay.slice('支付方式：'.length) });
