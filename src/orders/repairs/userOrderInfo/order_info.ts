@@ -11,7 +11,7 @@ import { activeStatus, order_activate } from '@/core/lib/campaign';
 import { cancelDialog, arrive, escrowYes, get_pay_type, thawAmount, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, order_invoice_money, type OrderInvoice, NOTICE_TEXTS, sendWeixin, serviceFlow, type LogStep, type OrderOperationCode, batchesOf, designationLine, getorderinfo, happened, lineName, linePhotos, orderStatusLabel, payWayLine, photoUrls, STEP_FAILED_TEXT, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, voiceRow, type VoiceRow } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
 import { getEngineerCard, type EngineerCard } from '@/core/lib/people';
-import { storedCart } from '../cart';
+import { storedCart } from '@/core/lib/cart';
 import { timeline, type TimelineStep } from './timeline';
 
 interface Params extends PageParams {
