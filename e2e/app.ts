@@ -1,7 +1,7 @@
 /** Ways into the app that the end-to-end tests share. */
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext } from '@playwright/test';
-import { expect, type Page } from './fixtures';
+import { expect, type Locator, type Page } from './fixtures';
 
 /** The main window. */
 export const mainWindow = (page: Page) => page.locator('.host-window[data-window="index"]');
@@ -154,4 +154,19 @@ export async function closeWindow(page: Page, name: string): Promise<void> {
 /** Opens the frame's sample shell `welcome_top` over the main window, as a feature opens its shell. */
 export function openSample(page: Page, name = 'welcome_top', title = '欢迎使用') {
   return openWindow(page, name, '/core/start/welcome_top', { title });
+}
+
+/** Slides `target` to the left with a finger, as a person opens a row's "删除". */
+export async function swipeLeft(page: Page, target: Locator, distance = 120): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('swipeLeft: the element is not on the screen');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 6; step++) await touch('touchMove', from - (distance * step) / 6);
+  await touch('touchEnd', from - distance);
+  await cdp.detach();
 }

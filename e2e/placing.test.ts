@@ -1,9 +1,11 @@
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { accessible, mainWindow, shot, signedIn, windowNamed } from './app';
+import { accessible, mainWindow, shot, signedIn, swipeLeft, windowNamed } from './app';
 import { expect, test } from './fixtures';
 
 test.describe('placing an order', () => {
-  test('a customer adds a service need, designates 李四 by searching his name, places the order and finds it under 待支付', async ({ page, request }) => {
+  test('a customer puts two service needs in the cart, edits one and removes the other, designates 李四 by searching his name, places the order and finds it under 待支付', async ({ page, request }) => {
+    // The whole road from the home to a placed order, through five cart screens: three times the usual time.
+    test.slow();
     await signedIn(page, request, DEMO_CUSTOMER);
     const home = mainWindow(page).locator('.host-frame[data-frame="index21a"]');
     await home.getByRole('button', { name: '我要下单' }).click();
@@ -25,9 +27,49 @@ test.describe('placing an order', () => {
     await page.getByRole('button', { name: '相册' }).click();
     await page.getByRole('button', { name: '示例图片' }).click();
     await expect(editor.locator('.attachment img')).toHaveCount(1);
+    await shot(page, 'cart-editor');
     await cart.getByRole('button', { name: '保存' }).click();
     await expect(cart).toHaveCount(0);
     await expect(form.getByText('共1条服务')).toBeVisible();
+    await expect(form.getByLabel('派单金额')).toHaveValue('80.00');
+
+    // Opened again the cart shows its list: a second row added from there, at twice the unit fee.
+    await form.getByText('服务需求').click();
+    const rows = cart.locator('.host-frame[data-frame="service_needs_list"]');
+    await expect(rows.getByText('要求：打印机无法联网')).toBeVisible();
+    await cart.getByRole('button', { name: '添加' }).click();
+    await editor.getByText('服务类型').click();
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+    await editor.getByRole('button', { name: '增加' }).click();
+    await expect(editor.getByLabel('服务价格')).toHaveValue('160.00');
+    await editor.getByPlaceholder('请输入服务内容').fill('路由器无法上网');
+    await cart.getByRole('button', { name: '保存' }).click();
+    await expect(rows.getByText('要求：路由器无法上网')).toBeVisible();
+
+    // The first row edited: two of them, the photo kept.
+    await rows.getByText('要求：打印机无法联网').click();
+    await expect(editor.getByPlaceholder('请输入服务内容')).toHaveValue('打印机无法联网');
+    await expect(editor.locator('.attachment img')).toHaveCount(1);
+    await editor.getByRole('button', { name: '增加' }).click();
+    await expect(editor.getByLabel('服务价格')).toHaveValue('160.00');
+    await accessible(page, 'cart-editor-edit');
+    await cart.getByRole('button', { name: '保存' }).click();
+    await expect(rows.getByText('数量：2')).toHaveCount(2);
+    await shot(page, 'cart-list');
+
+    // The second row slid aside and removed; back on the form, one row and its total.
+    await swipeLeft(page, rows.locator('.van-swipe-cell').nth(1));
+    await rows.locator('.van-swipe-cell').nth(1).getByRole('button', { name: '删除' }).click();
+    const removal = page.locator('.van-dialog').filter({ hasText: '确认删除该条记录？' });
+    await expect(removal).toBeVisible();
+    await accessible(page, 'cart-list-remove');
+    await removal.getByRole('button', { name: '确认' }).click();
+    await expect(rows.getByText('要求：路由器无法上网')).toHaveCount(0);
+    await expect(rows.getByText('要求：打印机无法联网')).toBeVisible();
+    await cart.getByRole('button', { name: '返回' }).click();
+    await expect(cart).toHaveCount(0);
+    await expect(form.getByText('共1条服务')).toBeVisible();
+    await expect(form.getByLabel('派单金额')).toHaveValue('160.00');
 
     // The assignee: searched by name and chosen.
     await form.getByText('指定派员').click();

@@ -3,8 +3,8 @@ import type { PageParams } from '@/host';
 import { ServerUrlAudio } from '@/core/lib/config';
 import { ok, pageTest, refuse, type PageTest } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
-import { RECORD_FILE } from '@/core/lib/fields';
-import { appendTotal, CART_KEY, moneySum, PATH_KEY, type ServiceNeedRow } from './cart';
+import { RECORD_FILE, RECORDING_FILE } from '@/core/lib/fields';
+import { appendTotal, CART_KEY, moneySum, PATH_KEY, type ServiceNeedRow } from '@/core/lib/cart';
 import type shellPage from './second_level_top';
 import type editorPage from './service_needs';
 import type listPage from './service_needs_list';
@@ -262,17 +262,15 @@ describe('the voice note of a service need', () => {
     await t.run(vm.voice.release());
   }
 
-  it('a 1 s press after a kept 3 s note keeps that note; saving uploads it as audio into slots 9 and 10', async () => {
+  it('a kept 3 s note is played, and uploaded as audio into slots 9 and 10 when the row is saved', async () => {
     const { t, shell, editor, stored } = await cart(FIRST);
     const vm = editor();
-    await record(t, vm, 3000);
-    expect([vm.voice.hint, vm.voice.seconds, vm.voice.note]).toEqual(['录音结束', 3, { path: RECORD_FILE, seconds: 3 }]);
-    const kept = await t.app.files.readBytes(RECORD_FILE);
     void vm.voice.press();
     expect(vm.voice.hint).toBe('录音中');
-    await t.advance(1000);
+    await t.advance(3000);
     await t.run(vm.voice.release());
-    expect([vm.voice.hint, vm.voice.seconds, vm.voice.note, await t.app.files.readBytes(RECORD_FILE)]).toEqual(['录音结束', 3, { path: RECORD_FILE, seconds: 3 }, kept]);
+    expect([vm.voice.hint, vm.voice.seconds, vm.voice.note]).toEqual(['录音结束', 3, { path: RECORD_FILE, seconds: 3 }]);
+    expect(t.server.calls('audio.php')).toEqual([]);
     void vm.voice.play();
     await t.advance(3000);
     expect(t.toasts()).toEqual(['播放完成']);
@@ -283,6 +281,22 @@ describe('the voice note of a service need', () => {
     expect([upload.fields.type, upload.file]).toEqual(['audio', { field: 'upfile', path: RECORD_FILE }]);
     const [saved] = stored()!;
     expect([saved[9].startsWith(`${ServerUrlAudio}Uploads/Audio/`), saved[10], saved[11]]).toEqual([true, 3, '']);
+  });
+
+  it('a press under 2 s drops the note kept before, recorded into a file of its own: the row is stored without a note', async () => {
+    const { t, shell, editor, stored } = await cart(FIRST);
+    const vm = editor();
+    await record(t, vm, 3000);
+    const kept = await t.app.files.readBytes(RECORD_FILE);
+    const started = t.app.media.recordings.length;
+    await record(t, vm, 1000);
+    expect([vm.voice.hint, vm.voice.seconds, vm.voice.note]).toEqual(['长按录音', 0, undefined]);
+    // The short recording never went over the kept file.
+    expect([t.app.media.recordings.slice(started).map((r) => r.path), await t.app.files.readBytes(RECORD_FILE)]).toEqual([[RECORDING_FILE], kept]);
+    await fill(t, vm);
+    shell.right();
+    await t.settle();
+    expect([t.server.calls('audio.php'), stored()![0].slice(9)]).toEqual([[], ['', 0, '']]);
   });
 
   it('a first press under 2 s leaves no note and stores the row without an upload', async () => {
@@ -305,6 +319,51 @@ describe('the voice note of a service need', () => {
     shell.right();
     await t.settle();
     expect([stored(), t.app.isOpen(WIN), vm.form.values.requirement, vm.form.busy, t.toasts()]).toEqual([undefined, true, '重装系统', false, ['请先检查网络！错误码：0；错误信息：请求超时']]);
+  });
+
+  describe('an edited row whose note is not fetched yet', () => {
+    const address = `${ServerUrlAudio}Uploads/Audio/20261228/n.amr`;
+    async function edit(answer: Uint8Array | { code: number; text: string }, delayMs: number) {
+      const noted = row('系统安装', 1, 80);
+      noted[9] = address;
+      noted[10] = 4;
+      noted[11] = 'cache://audio1.amr';
+      const t = await pageTest({ user: 'customer', standIn: true, store: { [CART_KEY]: [noted] } });
+      t.app.files.downloads.set(address, answer);
+      t.app.files.downloadDelayMs = delayMs;
+      const vm = await t.open<Editor>('orders/repairs/service_needs', { index: 0, path: 'service_needs' });
+      vm.form.values.requirement = '改';
+      const saved = () => t.app.store.get<ServiceNeedRow[]>(CART_KEY)![0];
+      return { t, vm, saved };
+    }
+
+    it('is waited for when the row is saved during the download, and sent again with its seconds', async () => {
+      const { t, vm, saved } = await edit(new Uint8Array([35, 33]), 5000);
+      const saving = vm.saveVerify('edit', 0);
+      await t.advance(1000);
+      expect([t.server.calls('audio.php'), saved()[3]]).toEqual([[], '需求']);
+      await t.advance(4000);
+      await t.run(saving);
+      const file = vm.voice.note!.path;
+      expect([t.server.calls('audio.php').map((c) => c.file?.path), saved()[3], saved()[9].startsWith(`${ServerUrlAudio}Uploads/Audio/`), saved()[9] === address, saved().slice(10)]).toEqual([
+        [file],
+        '改',
+        true,
+        false,
+        [4, file],
+      ]);
+    });
+
+    it('keeps its stored slots when the download failed, and goes with a short press', async () => {
+      const failed = await edit({ code: 404, text: 'Not Found' }, 0);
+      await failed.t.run(failed.vm.saveVerify('edit', 0));
+      expect([failed.t.server.calls('audio.php'), failed.saved()[3], failed.saved().slice(9)]).toEqual([[], '改', [address, 4, 'cache://audio1.amr']]);
+
+      const dropped = await edit({ code: 404, text: 'Not Found' }, 0);
+      await record(dropped.t, dropped.vm, 1000);
+      await dropped.t.run(dropped.vm.saveVerify('edit', 0));
+      expect([dropped.t.server.calls('audio.php'), dropped.saved().slice(9)]).toEqual([[], ['', 0, '']]);
+    });
   });
 
   it('editing a row fetches its note from the media server only, and saving sends it again with the fetched file in slot 11', async () => {

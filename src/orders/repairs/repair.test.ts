@@ -4,7 +4,7 @@ import { definePage, type PageParams } from '@/host';
 import { PROMPT_FRAME } from '@/core/lib/page';
 import { expired, ok, pageTest, refuse } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
-import { CART_KEY, PATH_KEY, type ServiceNeedRow } from './cart';
+import { CART_KEY, PATH_KEY, type ServiceNeedRow } from '@/core/lib/cart';
 import type formPage from './repair';
 
 type Form = VmOf<typeof formPage>;

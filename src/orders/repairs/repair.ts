@@ -5,8 +5,8 @@ import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
 import { GUEST_ID } from '@/core/lib/people';
 import { OrderKind, order_operator, designationText, orderAddress, REMARK_KEY, remarkDialog, rewardPopover, storedDesignation, DESIGNATION_KEYS, UID_TYPE_KEY } from '@/core/lib/orders';
+import { CART_KEY, cartRows, cartTotal, CUSTOMER_CART, openCart, PATH_KEY, storedCart } from '@/core/lib/cart';
 import { AfterPayTarget, money, openPay } from '@/core/lib/pay';
-import { CART_KEY, cartRows, moneySum, PATH_KEY, storedCart, type ServiceNeedList } from './cart';
 
 /** The campaign picture of the cash-coupon campaign on the image server. */
 export const CAMPAIGN_PICTURE = `${CampaignPictureUrl}repair_banner.jpg`;
@@ -21,7 +21,6 @@ export const ORDER_KEYS = [DESIGNATION_KEYS.name, DESIGNATION_KEYS.id, CART_KEY,
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const needsText = (num: unknown) => (String(num) === '0' ? '请选择' : `共${String(num)}条服务`);
-const cartTotal = (rows: ServiceNeedList) => moneySum(rows.map((row) => row[4]));
 
 interface RepairParams extends PageParams {
   fujinZhipai?: unknown;
@@ -149,12 +148,7 @@ export default definePage((ctx: PageContext<RepairParams>) => {
       vm.time = [];
     },
     openAddress: member(() => vm.address.open()),
-    openNeeds: member(() => {
-      const rows = storedCart(ctx);
-      const page = pageAddress('repairs/second_level_top');
-      if (rows && rows.length > 0) FX_win1(ctx, { name: 'service_needs_list', url: 'service_needs_list', title: '服务列表', operation: '添加' }, 'second_level_top', page);
-      else FX_win1(ctx, { name: 'service_needs', url: 'service_needs', title: '服务需求', operation: '保存' }, 'second_level_top', page);
-    }),
+    openNeeds: member(() => openCart(ctx, CUSTOMER_CART)),
     openPicker: member(() => {
       store.set(UID_TYPE_KEY, 1);
       FX_win1(ctx, { name: 'list_select', url: 'list_select', title: '服务列表', operation: '添加' }, 'list_select_top', pageAddress('repairs/list_select_top'));
@@ -175,7 +169,7 @@ export default definePage((ctx: PageContext<RepairParams>) => {
     },
     service_needs(num: unknown) {
       vm.needs = needsText(text(num) || String(num));
-      vm.total = cartTotal(cartRows(ctx));
+      vm.total = money.two(cartTotal(cartRows(ctx)));
       form.values.amount = vm.total;
     },
   });

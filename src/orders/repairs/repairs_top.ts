@@ -1,7 +1,7 @@
 import { definePage, type PageContext } from '@/host';
 import { DESIGNATION_KEYS, REMARK_KEY } from '@/core/lib/orders';
 import { shellPage, type PageRoute } from '@/core/lib/page';
-import { CART_KEY, PATH_KEY } from './cart';
+import { CART_KEY, PATH_KEY } from '@/core/lib/cart';
 
 /**
  * The order form's shell: "协议派单" on the right opens the agreement form (through the form, which

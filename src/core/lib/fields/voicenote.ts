@@ -1,10 +1,11 @@
 /**
  * The voice note of a service need: press and hold to record (lifting the finger anywhere, or a tap on
  * the page, ends it), a counter that rises every second, playback, and a note fetched from the media
- * server to edit a row. Each recording goes to a file of its own first; only a kept one (2 s or more)
- * becomes the note, so that a short press never loses the note already kept.
+ * server to edit a row. Each recording goes to a file of its own first: a kept one (2 s or more)
+ * becomes the note, a shorter press drops the note (the way to remove one), and a recording the phone
+ * failed to make leaves the note as it was.
  *
- *   const voice = voiceRecorder(ctx);
+ *   const voice = voiceRecorder(ctx, { onChange: (note) => ... });
  *   // view: @touchstart -> voice.press(); touchend anywhere / tap -> voice.release(); play -> voice.play()
  */
 import { reactive } from 'vue';
@@ -39,17 +40,27 @@ export interface VoiceRecorder {
   press(): Promise<void>;
   release(): Promise<void>;
   play(): Promise<void>;
-  /** Fetches the note at `url` (of the media server only) into the cache folder and makes it the note. */
+  /**
+   * Fetches the note at `url` (of the media server only) into the cache folder and makes it the note;
+   * answers whether it did (not when the fetch failed, or a press began while it ran).
+   */
   fetch(url: string, seconds: number): Promise<boolean>;
+}
+
+export interface VoiceRecorderOptions {
+  /** Runs when a press ends by keeping a recording or dropping the note. */
+  onChange?: (note: AudioNote | undefined) => void;
 }
 
 type Ctx = Pick<PageContext<object>, 'host' | 'onClose'>;
 
-export function voiceRecorder(ctx: Ctx): VoiceRecorder {
+export function voiceRecorder(ctx: Ctx, options: VoiceRecorderOptions = {}): VoiceRecorder {
   const { media, files, clock } = ctx.host;
   let closed = false;
   let ticker: number | undefined;
   let stopping: Promise<void> | undefined;
+  // Counts the presses, so that a fetch finishing after one never replaces what the press left.
+  let presses = 0;
   ctx.onClose(() => {
     closed = true;
     clock.clearInterval(ticker);
@@ -68,10 +79,19 @@ export function voiceRecorder(ctx: Ctx): VoiceRecorder {
     voice.recording = false;
     const result = await media.stopRecord();
     if (closed) return;
-    if (seconds < MIN_RECORD_SECONDS || !result.status) {
-      // Too short: this recording goes, the note kept before stays.
+    if (!result.status) {
+      // The phone made no recording: the note stays as it was.
       await files.remove(RECORDING_FILE);
       showNote();
+      return;
+    }
+    if (seconds < MIN_RECORD_SECONDS) {
+      // Too short: the recording goes, and so does the note (a short press is how one is removed).
+      await files.remove(RECORDING_FILE);
+      if (closed) return;
+      voice.note = undefined;
+      showNote();
+      options.onChange?.(undefined);
       return;
     }
     const bytes = await files.readBytes(RECORDING_FILE);
@@ -82,8 +102,10 @@ export function voiceRecorder(ctx: Ctx): VoiceRecorder {
     }
     await files.writeBytes(RECORD_FILE, bytes, 'audio/amr');
     await files.remove(RECORDING_FILE);
+    if (closed) return;
     voice.note = { path: RECORD_FILE, seconds };
     showNote();
+    options.onChange?.(voice.note);
   };
 
   const voice: VoiceRecorder = reactive({
@@ -94,6 +116,7 @@ export function voiceRecorder(ctx: Ctx): VoiceRecorder {
     fetching: false,
     async press() {
       if (closed || voice.recording || stopping) return;
+      presses += 1;
       voice.recording = true;
       voice.hint = RECORD_HINT.recording;
       voice.seconds = 0;
@@ -121,11 +144,12 @@ export function voiceRecorder(ctx: Ctx): VoiceRecorder {
       const address = voiceUrl(url);
       if (closed || !address) return false;
       voice.fetching = true;
+      const pressed = presses;
       const path = `${files.cacheDir}audio${clock.now()}.amr`;
       const fetched = await files.download(address, path, { allowResume: true, cache: false });
       if (closed) return false;
       voice.fetching = false;
-      if (!fetched.ok) return false;
+      if (!fetched.ok || presses !== pressed) return false;
       voice.note = { path: fetched.path, seconds };
       showNote();
       return true;

@@ -12,7 +12,7 @@ import { cancelDialog, arrive, escrowYes, get_pay_type, thawAmount, CustomerType
 import { order_operator_locations } from '@/core/lib/location';
 import { openPay } from '@/core/lib/pay';
 import { getEngineerCard, type EngineerCard } from '@/core/lib/people';
-import { storedCart } from '../cart';
+import { storedCart } from '@/core/lib/cart';
 import { timeline, type TimelineStep } from './timeline';
 
 interface Params extends PageParams {
