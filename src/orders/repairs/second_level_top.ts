@@ -1,5 +1,5 @@
 import { definePage, type PageContext, type PageParams } from '@/host';
-import { shellPage, type PageRoute, winclose } from '@/core/lib/page';
+import { shellPage, type PageRoute, winclose, callIn } from '@/core/lib/page';
 import { cartRows, EDITOR_FRAME, LIST_FRAME, PATH_KEY, storedCart } from './cart';
 import type { SaveMarker } from './service_needs';
 
@@ -36,8 +36,8 @@ export default definePage((ctx: PageContext<CartRoute>) => {
     windows.openFrame({ name, url: FRAME_URL[name] ?? name, rect: { x: 0, y: shell.headerHeight }, bounces: false, pageParam });
   const frameOpen = (name: string) => windows.list().some((w) => w.name === ctx.winName && w.frames.some((f) => f.name === name));
   const tellForms = (num: unknown, both: boolean) => {
-    if (both || !agreement) ctx.call(CUSTOMER_FORM.win, CUSTOMER_FORM.frame, 'service_needs', num);
-    if (both || agreement) ctx.call(AGREEMENT_FORM.win, AGREEMENT_FORM.frame, 'service_needs', num);
+    if (both || !agreement) callIn(ctx, 'repairs_top/repair', 'service_needs', num);
+    if (both || agreement) callIn(ctx, 'xy_repairs_title/xy_repairs', 'service_needs', num);
   };
   const pathSet = () => {
     const path = store.get(PATH_KEY);

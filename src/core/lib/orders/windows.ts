@@ -24,8 +24,8 @@ export interface OrderListShellFns {
 export interface OrderFormFns {
   /** Shows the stored designated party again. */
   appointEng(): unknown;
-  /** The service-needs cart now holds `num` rows. */
-  service_needs(num: number | string): unknown;
+  /** The service-needs cart now holds `num` rows (a number or its text, as the cart's shell was told). */
+  service_needs(num: unknown): unknown;
 }
 
 declare module '../page/contracts' {

@@ -22,9 +22,18 @@ import type { PageContext } from '@/host';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Contract = Record<string, ((...args: any[]) => unknown) | undefined>;
 
-/** Every window and frame that offers functions, by its target ("win" or "win/frame"). */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface WindowContracts {}
+/**
+ * Every window and frame that offers functions, by its target ("win" or "win/frame"). Here the app's
+ * own frame, which pages of every subsystem and the library call; the rest are added where they are
+ * declared.
+ */
+export interface WindowContracts {
+  /** The main window: the unread marker read again, the QR code entry, the region found at start. */
+  index: { getNews(): unknown; erweima(): unknown; regionFound(): unknown };
+  /** The account pane: the duty state shown (`jobStatus`, from `nowStatus`). */
+  account: { jobStatusTo(jobStatus: unknown, nowStatus: unknown): unknown };
+  'account/account_menu': { getMemberInfo(): unknown };
+}
 
 export type WindowTarget = keyof WindowContracts & string;
 
