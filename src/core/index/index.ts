@@ -5,6 +5,7 @@ import { Info } from '../lib/people';
 import { startPushRouting } from '../push/routing';
 import { invitationLink } from '../lib/links';
 import { FX_bMap, FX_location } from '../lib/location';
+import { callIn, offer } from '@/core/lib/page';
 
 export const PRODUCT_TITLE = 'Brovik 众创平台';
 export const OFFLINE_TEXT = '网络已断开!';
@@ -99,7 +100,7 @@ export default definePage<MainVm>((ctx) => {
     footerHeight: FOOTER_HEIGHT,
     unread: 0,
     member() {
-      ctx.call('account', 'account_menu', 'getMemberInfo');
+      callIn(ctx, 'account/account_menu', 'getMemberInfo');
       ctx.host.windows.openDrawerPane();
     },
     news() {
@@ -157,7 +158,7 @@ export default definePage<MainVm>((ctx) => {
   // The start page names the start-up region here when it arrives after the window opened (the user
   // skipped the splash first), so that the header shows the region all the same.
   const regionFound = () => (vm.title = titleFor(store.get('sy_province')));
-  ctx.expose({ getNews: () => vm.getNews(), erweima: () => vm.erweima(), regionFound });
+  offer(ctx, 'index', { getNews: () => vm.getNews(), erweima: () => vm.erweima(), regionFound });
 
   // 11: the start decision.
   if (!isSet(store.get('Token'))) {

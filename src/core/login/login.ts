@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call, useForm, codeIs, GetDevinf, FX_win1 } from '@/core/lib/page';
+import { call, useForm, codeIs, GetDevinf, FX_win1, callIn, offer } from '@/core/lib/page';
 import { Keys, logingo } from '@/core/lib/people';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/fields';
 import { checkTel } from '@/core/lib/utils';
@@ -41,7 +41,7 @@ export default definePage((ctx) => {
         await logingo(ctx, v.tel, v.pwd, f);
       } else if (codeIs(answer.code, 1)) {
         if (vm.codeRow) atTop(WRONG_CODE);
-        else ctx.call('login', undefined, 'code');
+        else callIn(ctx, 'login', 'code');
       } else if (typeof answer.msg === 'string' && answer.msg !== '') {
         atTop(answer.msg);
       }
@@ -89,6 +89,6 @@ export default definePage((ctx) => {
       ctx.host.app.restart();
     },
   });
-  ctx.expose({ code: () => vm.code() });
+  offer(ctx, 'login', { code: () => vm.code() });
   return vm;
 });

@@ -9,6 +9,7 @@ import { GetDevinf, GUEST_ID, ReplyHandling, RequestEnvelope } from '../lib/page
 import { clearLeftoverSignOut } from '../lib/people';
 import bdBanner1 from './bd_banner1.svg';
 import bdBanner2 from './bd_banner2.svg';
+import { callIn } from '@/core/lib/page';
 
 /** The name a guest is shown by. */
 export const GUEST_NAME = '未登录';
@@ -177,7 +178,7 @@ export default definePage<StartVm>((ctx) => {
           store.set('sy_province', named.province);
           store.set('sy_city', named.city);
           // After an early "跳过" the main window is open already: its header takes the region now.
-          if (vm.done) ctx.call(MAIN_WINDOW.name, undefined, 'regionFound');
+          if (vm.done) callIn(ctx, MAIN_WINDOW.name, 'regionFound');
           fetchSplash();
         }
         ctx.host.location.stopLocation();

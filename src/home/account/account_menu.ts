@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageParams } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { call, listen, latestReply, hint_register, GUEST_ID, userId, type ServerReply, Newwindoc } from '@/core/lib/page';
+import { call, listen, latestReply, hint_register, GUEST_ID, userId, type ServerReply, Newwindoc, offer } from '@/core/lib/page';
 import { Keys, signOut } from '@/core/lib/people';
 import { ACTCOUPON_TOP, BINDING_TOP, CERTIFICATES_TOP, COM_WALLET_TOP, COUPON_LIST_TOP, JIFEN_TOP, SET_CACHE_TOP, SET_TOP, SIGN_TOP, WALLET_TOP } from '../settings';
 
@@ -122,7 +122,7 @@ export default definePage((ctx) => {
   });
 
   const setFooter = () => (vm.footerLabel = guest() ? '登录' : '注销');
-  ctx.expose({ getMemberInfo: () => void vm.getMemberInfo() });
+  offer(ctx, 'account/account_menu', { getMemberInfo: () => void vm.getMemberInfo() });
   void vm.getMemberInfo();
   setFooter();
   listen(ctx, 'shuaxin', setFooter);

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
-import { call, listen, hint_register, codeIs, GUEST_ID, userId, type ReplyOutcome, Newwindoc, Newwindos, StatusBarStyle } from '@/core/lib/page';
+import { call, listen, hint_register, codeIs, GUEST_ID, userId, type ReplyOutcome, Newwindoc, Newwindos, StatusBarStyle, offer } from '@/core/lib/page';
 import { Keys } from '@/core/lib/people';
 import { Shuaxin } from '@/core/lib/campaign';
 import { DATA_TOP, GUIZE_TOP } from '../settings';
@@ -80,7 +80,7 @@ export default definePage((ctx) => {
     vm.jobLabel = JOB_LABELS[state];
   }
 
-  ctx.expose({ jobStatusTo: (jobStatus: unknown, nowStatus: unknown) => vm.jobStatusTo(jobStatus, nowStatus) });
+  offer(ctx, 'account', { jobStatusTo: (jobStatus: unknown, nowStatus: unknown) => vm.jobStatusTo(jobStatus, nowStatus) });
 
   // 2
   const stored = store.get(Keys.job_status);

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
-import { call, listen, latestReply, GetDevinf, RequestEnvelope, userId, type ServerReply, StatusBarStyle, FX_win1 } from '@/core/lib/page';
+import { call, listen, latestReply, GetDevinf, RequestEnvelope, userId, type ServerReply, StatusBarStyle, FX_win1, offer } from '@/core/lib/page';
 import { ServerUrlImg, ServerUrlWebImg } from '@/core/lib/config';
 import { cachedCall } from '@/core/lib/cached';
 import { homeStatusLabel } from '@/core/lib/orders';
@@ -293,7 +293,7 @@ export default definePage<UserHomeVm>((ctx) => {
   void get_product_lis();
   vm.campaign = campaignBlock(ctx);
   Auth_judge();
-  ctx.expose({ setNumber: (record: unknown) => setNumber(vm.menu, record) });
+  offer(ctx, 'index/index21a', { setNumber: (record: unknown) => setNumber(vm.menu, record) });
 
   return vm;
 });

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { call, FX_closexinjiazai, FX_xinjiazai, codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId, toastsTime, FX_win1 } from '@/core/lib/page';
+import { call, FX_closexinjiazai, FX_xinjiazai, codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId, toastsTime, FX_win1, offer } from '@/core/lib/page';
 import { ServerUrlWebImg } from '@/core/lib/config';
 import { Keys } from '@/core/lib/people';
 import { cachedCall } from '@/core/lib/cached';
@@ -164,7 +164,7 @@ export default definePage<ProviderHomeVm>((ctx) => {
   store.set('group_type', 2);
   void gsmoneys();
   void get_announcement();
-  ctx.expose({ setNumber: (record: unknown) => setNumber(vm.menu, record) });
+  offer(ctx, 'index/index3', { setNumber: (record: unknown) => setNumber(vm.menu, record) });
 
   return vm;
 });

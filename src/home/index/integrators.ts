@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue';
 import { definePage, isSet } from '@/host';
-import { call, detailLoader, type Detail, listen, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply, toastsTime, FX_win1 } from '@/core/lib/page';
+import { call, detailLoader, type Detail, listen, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply, toastsTime, FX_win1, offer } from '@/core/lib/page';
 import { ServerUrlWebImg } from '@/core/lib/config';
 import { cachedCall } from '@/core/lib/cached';
 import { Keys } from '@/core/lib/people';
@@ -120,7 +120,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
   void get_menu(ctx, vm.menu);
   void vm.detail.reload();
   listen(ctx, 'statusRefresh', () => void vm.statistics());
-  ctx.expose({ statistics: () => vm.statistics(), setNumber: (record: unknown) => setNumber(vm.menu, record) });
+  offer(ctx, 'index/integrators', { statistics: () => vm.statistics(), setNumber: (record: unknown) => setNumber(vm.menu, record) });
 
   return vm;
 });

@@ -5,7 +5,7 @@
  *
  *   const menu = menuOf(ctx, { set: MenuSet.user, parms: '', badges: { 7: 'userNotProcessedNum' } });
  *   void get_menu(ctx, menu);
- *   ctx.expose({ setNumber: (record) => setNumber(menu, record) });
+ *   offer(ctx, 'index/index21a', { setNumber: (record: unknown) => setNumber(menu, record) });
  */
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';

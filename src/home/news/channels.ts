@@ -4,7 +4,7 @@
  * may open and the read mark.
  */
 import type { PageContext } from '@/host';
-import { call, pageAddress, codeIs } from '@/core/lib/page';
+import { call, pageAddress, codeIs, callIn } from '@/core/lib/page';
 import { MESSAGE_CHANNELS, channelOf, type MessageAction, type MessageChannel, type MessageRecord } from '@/core/lib/messages';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'call'>;
@@ -74,9 +74,9 @@ export function safePagePath(url: unknown): string | undefined {
 
 /** Reloads the open message pages: the list, the overview and the main window's marker. */
 export function reloadNewsPages(ctx: Pick<PageContext<object>, 'call'>, list: 'getNewsList' | 'refresh' = 'getNewsList'): void {
-  ctx.call(NEWS_LIST_TOP.name, 'newsList', list);
-  ctx.call(NEWS_TOP.name, 'news', 'getNews');
-  ctx.call('index', undefined, 'getNews');
+  callIn(ctx, 'newsList_top/newsList', list);
+  callIn(ctx, 'news_top/news', 'getNews');
+  callIn(ctx, 'index', 'getNews');
 }
 
 /** Marks message `newsId` read; on `code` 1 the open message pages reload. Failures show in an alert. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call, latestReply, Newwindoc } from '@/core/lib/page';
+import { call, latestReply, Newwindoc, offer } from '@/core/lib/page';
 import { MESSAGE_CHANNELS, channelOf, unreadBadge, type MessageChannel, type MessageRecord, type UnreadCounts } from '@/core/lib/messages';
 import type { ServerReply } from '@/core/lib/page';
 import { CHANNEL_ORDER, NEWS_LIST_TOP } from './channels';
@@ -46,7 +46,7 @@ export default definePage((ctx) => {
       Newwindoc(ctx, NEWS_LIST_TOP.name, NEWS_LIST_TOP.url, { title: row.name });
     },
   });
-  ctx.expose({ getNews: () => void vm.getNews() });
+  offer(ctx, 'news_top/news', { getNews: () => void vm.getNews() });
   void vm.getNews();
   return vm;
 });

@@ -2,10 +2,10 @@ import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
 import { ServerUrl, ServerUrlImg } from '@/core/lib/config';
 import type { MessageRecord } from '@/core/lib/messages';
-import { detailLoader, callServer, codeIs, GetDevinf, RequestEnvelope, userId, type FailureDisplay, type ServerReply, stepButton, stepTurn, type StepRun, toasts } from '@/core/lib/page';
+import { detailLoader, callServer, codeIs, GetDevinf, RequestEnvelope, userId, type FailureDisplay, type ServerReply, stepButton, stepTurn, type StepRun, toasts, callIn } from '@/core/lib/page';
 import { orderStatusLabel } from '@/core/lib/orders';
 import { getEngineerCard, getUserCard, organisationOf, type EngineerCard } from '@/core/lib/people';
-import { addExamine, NEWS_LIST_TOP } from './channels';
+import { addExamine } from './channels';
 
 export const OVERLAY_TOP = 65;
 export const CLOSE_AFTER_MS = 2000;
@@ -63,7 +63,7 @@ export default definePage((ctx: PageContext<Params>) => {
     if (!codeIs(reply.code, '1')) return toasts(ctx, '操作失败');
     step.hold();
     toasts(ctx, '操作成功');
-    ctx.call(NEWS_LIST_TOP.name, 'newsList', 'refresh');
+    callIn(ctx, 'newsList_top/newsList', 'refresh');
     ctx.host.clock.setTimeout(() => ctx.host.windows.close(), CLOSE_AFTER_MS);
   };
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, pagedList, userId, showess, toasts, FX_win, Newwindoc } from '@/core/lib/page';
+import { call, pagedList, userId, showess, toasts, FX_win, Newwindoc, callIn } from '@/core/lib/page';
 import { channelOf, MESSAGE_RESULTS, resultName, type MessageAction, type MessageRecord } from '@/core/lib/messages';
 import { ORDER_RECEIVE_TOP, RECEIVE_INFO_TOP } from '../settings';
 import { stepTime } from '@/core/lib/utils';
@@ -111,8 +111,8 @@ export default definePage((ctx: Ctx) => {
       // The cards redraw only when the buttons change.
       if (JSON.stringify(actions) !== JSON.stringify(state.actions)) state.actions = actions;
       if (channel === 2) {
-        ctx.call('news_top', 'news', 'getNews');
-        ctx.call('index', undefined, 'getNews');
+        callIn(ctx, 'news_top/news', 'getNews');
+        callIn(ctx, 'index', 'getNews');
       }
     },
   });

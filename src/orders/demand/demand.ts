@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, text, useForm, type Form, toasts } from '@/core/lib/page';
+import { call, text, useForm, type Form, toasts, callIn } from '@/core/lib/page';
 import { ServerUrlImg } from '@/core/lib/config';
 import { GUEST_ID, Keys } from '@/core/lib/people';
 import { pictureList, type PictureItem, regionField } from '@/core/lib/fields';
@@ -126,7 +126,7 @@ export default definePage((ctx: PageContext<DemandParams>) => {
       if (msg) toasts(ctx, msg);
       // A refused demand keeps the form and its entries, so that the user can mend and post again.
       if (String(reply.code ?? '0') === '0') return;
-      ctx.call('demand_top', undefined, 'open_type', 2, true);
+      callIn(ctx, 'demand_top', 'open_type', 2, true);
     });
   }
 

@@ -1,5 +1,5 @@
 import { definePage, type PageContext } from '@/host';
-import { shellPage, type PageRoute } from '@/core/lib/page';
+import { shellPage, type PageRoute, offer } from '@/core/lib/page';
 
 export const DEMAND_TITLE = '服务需求';
 export const TABS = [
@@ -47,6 +47,6 @@ export default definePage((ctx: PageContext<DemandRoute>) => {
     },
   });
 
-  ctx.expose({ open_type: (type: unknown, role?: unknown) => vm.open_type(type, role) });
+  offer(ctx, 'demand_top', { open_type: (type: unknown, role?: unknown) => vm.open_type(type, role) });
   return vm;
 });

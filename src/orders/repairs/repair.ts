@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
-import { call, isOne, record, text, broadcast, listen, useForm, type Form, FX_xinjiazai, hint_register, pageAddress, FX_win1 } from '@/core/lib/page';
+import { call, isOne, record, text, broadcast, listen, useForm, type Form, FX_xinjiazai, hint_register, pageAddress, FX_win1, offer } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
 import { GUEST_ID } from '@/core/lib/people';
@@ -182,7 +182,7 @@ export default definePage((ctx: PageContext<RepairParams>) => {
     }
   }
 
-  ctx.expose({ appointEng: () => vm.appointEng(), service_needs: (num: unknown) => vm.service_needs(num), openAgreement: () => vm.openAgreement() });
+  offer(ctx, 'repairs_top/repair', { appointEng: () => vm.appointEng(), service_needs: (num: unknown) => vm.service_needs(num), openAgreement: () => vm.openAgreement() });
   listen(ctx, 'close_win', () => ctx.host.windows.close());
   FX_xinjiazai(ctx, '../', 0, 0);
   if (nearby) vm.appointEng();

@@ -6,9 +6,9 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, record, records, text, detailLoader, useForm, toasts } from '@/core/lib/page';
+import { call, record, records, text, detailLoader, useForm, toasts, callIn } from '@/core/lib/page';
 import { ServerUrlImg } from '@/core/lib/config';
-import { order_operator, OrderOperationCode, stepDone, stepFailure } from '@/core/lib/orders';
+import { order_operator, OrderOperationCode, stepDone, stepFailure, ORDER_DETAIL } from '@/core/lib/orders';
 import type { ServerReply } from '@/core/lib/page';
 import { stepTime } from '@/core/lib/utils';
 
@@ -17,7 +17,6 @@ export const SENT_TEXT = '发送成功';
 /** The thread shows this long after it was drawn. */
 export const SHOW_AFTER_MS = 5;
 const SHELL = 'sev_feedback_top';
-const ORDER_DETAIL = { win: 'order_info_top', frame: 'order_info' } as const;
 
 /** "1" the ordering side, "2" the engineer. */
 export type FeedbackSide = '1' | '2';
@@ -77,7 +76,7 @@ export default definePage((ctx: PageContext<Params>) => {
         toasts(ctx, SENT_TEXT);
         // The entry is the ordering side's, whichever side wrote.
         order_operator(app, { order_id: orderId, type: 1, description_code: OrderOperationCode.refused });
-        ctx.call(ORDER_DETAIL.win, ORDER_DETAIL.frame, 'refresh');
+        callIn(ctx, ORDER_DETAIL, 'refresh');
         vm.thread.push({ message, posttime: String(Math.round(ctx.host.clock.now() / 1000)), usertype: viewer });
         form.values.message = '';
       });
@@ -118,7 +117,7 @@ export default definePage((ctx: PageContext<Params>) => {
         apply: (reply: ServerReply) => {
           vm.otherCard = record<Card>(reply.eng);
           vm.ownCard = record<Card>(reply.user);
-          ctx.call(SHELL, undefined, 'showTitle', text(vm.otherCard?.name));
+          callIn(ctx, SHELL, 'showTitle', text(vm.otherCard?.name));
           vm.thread = records<CompletionFeedbackMessage>(reply.feed);
           ctx.host.clock.setTimeout(() => (vm.visible = true), SHOW_AFTER_MS);
         },

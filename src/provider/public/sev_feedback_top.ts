@@ -3,11 +3,11 @@
  * party through `showTitle(name)`.
  */
 import { definePage } from '@/host';
-import { text, shellPage, type PageRoute, type ShellVm } from '@/core/lib/page';
+import { text, shellPage, type PageRoute, type ShellVm, offer } from '@/core/lib/page';
 
 export default definePage<ShellVm, PageRoute>((ctx) => {
   const shell = shellPage(ctx, { title: '', fixedTitle: true, handOn: { keys: ['orderId', 'engId', 'userId'] }, bounces: true, darkStatusBar: true });
-  ctx.expose({
+  offer(ctx, 'sev_feedback_top', {
     /** Sets the title to the text `name`. */
     showTitle(name: unknown) {
       shell.title = text(name);

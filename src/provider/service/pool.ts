@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
-import { call, record, text, type Route, hint_register, REFRESH_HEADER, codeIs, GUEST_ID, type FailureDisplay, type ServerReply, FX_win1 } from '@/core/lib/page';
+import { call, record, text, type Route, hint_register, REFRESH_HEADER, codeIs, GUEST_ID, type FailureDisplay, type ServerReply, FX_win1, callIn, offer } from '@/core/lib/page';
 import { getUserOrderInfo, cornerMark, orderCard, type CornerMark, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
 import { ownSignOut } from '@/core/lib/people';
 import { ServerUrlImg } from '@/core/lib/config';
@@ -15,6 +15,8 @@ export const POOL_WINDOW = 'order_receive_top';
 export const POOL_FRAME = 'order_receive';
 export const DETAIL_WINDOW = 'receive_info_top';
 export const ORDER_LIST_WINDOW = 'order_top';
+/** The pools' list frame. */
+export const POOL_LIST = 'order_receive_top/order_receive';
 
 /** The pool reply's counts of each tab. */
 export interface PoolCounts {
@@ -153,7 +155,7 @@ export function poolPage(ctx: PoolCtx, settings: PoolSettings) {
             return;
           }
           if (settings.open) {
-            if (countTexts(reply.count)) ctx.call(POOL_WINDOW, undefined, 'num', reply.count);
+            if (countTexts(reply.count)) callIn(ctx, POOL_WINDOW, 'num', reply.count);
           }
           const member = (reply as Record<string, unknown>)[settings.member(tab)];
           accept({ ...reply, info: member } as ServerReply);
@@ -173,21 +175,22 @@ export function poolPage(ctx: PoolCtx, settings: PoolSettings) {
 
   // A pull also refreshes whichever order list is open under the shared name.
   ctx.refresh.set(REFRESH_HEADER, () => {
-    ctx.call(ORDER_LIST_WINDOW, undefined, 'refreshStatus');
+    callIn(ctx, ORDER_LIST_WINDOW, 'refreshStatus');
     void vm.list.reload('pull');
   });
 
-  const exposed: Record<string, (...args: never[]) => unknown> = {
+  offer(ctx, POOL_LIST, {
     toggles: (type: unknown) => vm.toggles(type),
     closeWindows: () => vm.closeWindows(),
     updateOrderInfo: () => vm.updateOrderInfo(),
-  };
-  if (settings.refresh) {
-    exposed.refresh = () =>
-      vm.list.refresh().then(() => {
-        ctx.call(ORDER_LIST_WINDOW, undefined, 'refreshStatus', '');
-      });
-  }
-  ctx.expose(exposed);
+    ...(settings.refresh
+      ? {
+          refresh: () =>
+            vm.list.refresh().then(() => {
+              callIn(ctx, ORDER_LIST_WINDOW, 'refreshStatus', '');
+            }),
+        }
+      : {}),
+  });
   return vm;
 }

@@ -8,12 +8,12 @@
 import { computed, reactive, toRefs } from 'vue';
 import type { PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, record, text, detailLoader, broadcast, useForm, codeIs, toasts, FX_win1, pageAddress } from '@/core/lib/page';
+import { call, record, text, detailLoader, broadcast, useForm, codeIs, toasts, FX_win1, pageAddress, callIn, offer } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { ServerUrlImg } from '@/core/lib/config';
 import { NOTICE_TEXTS, order_operator, sendWeixin, lineName, linePhotos, PAY_WAY_LABELS, photoUrls, getorderinfo, type ServiceOrder, type OrderDetailReply, voiceRow, type VoiceRow, get_invoice_item, INVOICE_ISSUER_LABELS, INVOICE_READ_TIMEOUT_MS, INVOICE_TYPE_LABELS, invoiceLabel, set_invoice_mess, type InvoiceIssuer as IssuerCode, type OrderInvoice } from '@/core/lib/orders';
 import { getUserCard, type UserCard } from '@/core/lib/people';
-import { DETAIL_WINDOW, POOL_FRAME, POOL_WINDOW } from './pool';
+import { DETAIL_WINDOW, POOL_LIST } from './pool';
 import { custodyAccount, NO_CUSTODY_TEXT, takeRights, type PoolKind, type TakeButton, type TakeRights, type TakerInfo } from './rights';
 
 export const DETAIL_STATUS_LABELS: Readonly<Record<string, string>> = { 1: '待支付', 2: '未接单', 3: '待服务', 4: '服务中', 5: '待完成', 6: '已完成', 7: '已关单' };
@@ -156,7 +156,7 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
       toasts(ctx, TAKEN_TEXT);
       if (mode === '1') order_operator(onApp(ctx), { order_id: order.id, type: 2, description_code: 3 });
       broadcast(ctx, 'orderNum');
-      ctx.call(POOL_WINDOW, POOL_FRAME, 'closeWindows');
+      callIn(ctx, POOL_LIST, 'closeWindows');
       form.hold();
       clock.setTimeout(() => windows.close(DETAIL_WINDOW), CLOSE_AFTER_MS);
     });
@@ -186,7 +186,7 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
   }
   const form = takeForm();
   const cancel = cancelDialog(ctx, orderId);
-  if (pool === 'admin') ctx.expose({ cancelHint: () => void (cancel.open = true) });
+  if (pool === 'admin') offer(ctx, 'receive_info_top/receive_info', { cancelHint: () => void (cancel.open = true) });
 
   return reactive({
     ...toRefs(data),
@@ -238,7 +238,7 @@ function cancelDialog(ctx: Ctx, orderId: unknown) {
         toasts(ctx, '成功取消订单');
         form.hold();
         clock.setTimeout(() => {
-          ctx.call(POOL_WINDOW, POOL_FRAME, 'refresh');
+          callIn(ctx, POOL_LIST, 'refresh');
           windows.close(DETAIL_WINDOW);
         }, CLOSE_AFTER_MS);
       });

@@ -11,9 +11,11 @@ import type { PageContext } from '@/host';
 import { call, isOne } from '../page/call';
 import { useForm } from '../page/form';
 import { toasts } from '../page/toasts';
+import { callIn } from '../page/contracts';
+import { ORDER_DETAIL } from '../orders/windows';
 import { order_operator_locations } from '../location';
 import { NOTICE_TEXTS, sendWeixin } from '../orders/oplog';
-import { appendTotal, cartRows, isAppend, rowLines, storeCart, type CartNames, type FramePlace, type ServiceNeedRow } from './cart';
+import { appendTotal, cartRows, isAppend, rowLines, storeCart, type CartNames, type ServiceNeedRow } from './cart';
 import { REMOVE_CONFIRM } from './editor';
 
 export const APPEND_BUTTON = '确认追加服务';
@@ -24,9 +26,6 @@ export const TOTAL_LABEL = '合计：';
 export const APPEND_LOG = { type: 1, description_code: 14 } as const;
 /** How long after an append the window closes. */
 export const APPEND_CLOSE_MS = 2000;
-/** The order detail told to read the order again after an append. */
-export const ORDER_DETAIL: FramePlace = { win: 'order_info_top', frame: 'order_info' };
-
 export interface CartListParams {
   addTo?: unknown;
   orderId?: unknown;
@@ -53,7 +52,7 @@ export function cartList(ctx: PageContext<CartListParams>, names: CartNames) {
         toasts(ctx, APPENDED);
         order_operator_locations(ctx, { order_id: orderId, ...APPEND_LOG });
         ctx.host.store.remove(names.key);
-        ctx.call(ORDER_DETAIL.win, ORDER_DETAIL.frame, 'refresh');
+        callIn(ctx, ORDER_DETAIL, 'refresh');
         f.hold();
         ctx.host.clock.setTimeout(() => {
           f.release();

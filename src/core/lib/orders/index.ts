@@ -2,7 +2,8 @@
  * The service order as every order page sees it:
  * - the model, labels, display rules and step table, the detail read and the list card (`orders`,
  *   `OrderCard.vue`), the order lists' loader (`orderlist`), the tab badges and small order requests
- *   (`counters`);
+ *   (`counters`), the order list shell of the customer's list, the engineer's and the desks
+ *   (`ordershell`: `orderListShell`), the order windows' contracts (`windows`: `ORDER_LIST`, `ORDER_DETAIL`);
  * - the service flow and the step notices (`oplog`, `OrderLog.vue`), the invoice reads and settlement
  *   (`invoice`), the custody-account calls (`escrow`), the cancel dialog (`cancel`, `CancelDialog.vue`);
  * - ordering: the address, the designated party, reward and remark (`ordering`, `RewardRemark.vue`),
@@ -18,6 +19,8 @@ export * from './mockup';
 export * from './oplog';
 export * from './ordering';
 export * from './orderlist';
+export * from './ordershell';
 export * from './orders';
 export * from './servicetypes';
 export * from './voice';
+export * from './windows';

@@ -15,6 +15,7 @@ import { FX_closexinjiazai } from '../page/overlays';
 import { pageAddress } from '../page/paths';
 import { ownSignOut } from '../people/signout';
 import { FX_win1, TOP_TOP } from '../page/windows';
+import { callIn } from '../page/contracts';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 type ListenCtx = Ctx & Pick<PageContext<object>, 'on'>;
@@ -33,9 +34,9 @@ export type AssigneeType = 1 | 2 | 3;
 
 /** The order forms that show the designated party, each offering `appointEng()` in its frame. */
 export const ORDER_FORMS = {
-  customer: { win: 'repairs_top', frame: 'repair' },
-  outer: { win: 'outer_repairs_top', frame: 'outer_repair' },
-  inside: { win: 'inside_repairs_top', frame: 'inside_repair' },
+  customer: 'repairs_top/repair',
+  outer: 'outer_repairs_top/outer_repair',
+  inside: 'inside_repairs_top/inside_repair',
 } as const;
 export type OrderForm = keyof typeof ORDER_FORMS;
 
@@ -70,7 +71,7 @@ export function clearDesignation(ctx: Ctx): void {
 
 /** Asks the named forms (those open) to show the stored party again. */
 export function appointEngIn(ctx: Pick<PageContext<object>, 'call'>, forms: readonly OrderForm[]): void {
-  for (const form of forms) ctx.call(ORDER_FORMS[form].win, ORDER_FORMS[form].frame, 'appointEng');
+  for (const form of forms) callIn(ctx, ORDER_FORMS[form], 'appointEng');
 }
 
 // ---- the service address ----------------------------------------------------------------------------

@@ -7,9 +7,11 @@
  *   that hands a choice back, the pickers' `searchHeader` (`SearchHeader.vue`);
  * - windows: `FX_win1` and the other window openers, the page-path tables (`paths`), the shell table
  *   (`shells`, `ShellWindow.vue`, `ShellHeader.vue`) and `shellPage`, the loading overlays, toasts and
- *   the app's broadcasts (`events`).
+ *   the app's broadcasts (`events`), the window contracts of cross-window calls (`contracts`:
+ *   `callIn`, `offer`, `WindowContracts`).
  */
 export * from './call';
+export * from './contracts';
 export * from './detail';
 export * from './events';
 export * from './form';

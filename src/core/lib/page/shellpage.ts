@@ -2,11 +2,12 @@
  * The shell page (`*_top`): a header with a back control, a title, an optional right control and
  * optional tabs with badges, above one content frame. `shellPage(ctx, settings)` opens the content
  * frame and answers the view-model that `ShellHeader.vue` binds; the registry's shells run it with their
- * table's settings, and a feature shell that needs more composes it in a page of its own:
+ * table's settings, and a feature shell that needs more composes it in a page of its own (as the
+ * order list shell, `orderListShell` of orders/, does):
  *
  *   export default definePage((ctx) => {
- *     const shell = shellPage(ctx, { title: '我的订单', fixedTitle: true, handOn: 'all', bounces: true, tabs: {...} });
- *     ctx.expose({ refreshStatus: (status: string) => { shell.clearBadges(); shell.selectValue(status); } });
+ *     const shell = shellPage(ctx, { title: '信息反馈', fixedTitle: true, handOn: 'all' });
+ *     offer(ctx, 'sev_feedback_top', { showTitle: (name: string) => void (shell.title = name) });
  *     return shell;
  *   });
  */

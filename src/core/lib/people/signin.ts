@@ -13,6 +13,7 @@ import { sendMessage } from '../messages';
 import { logIntegralWater } from '../points';
 import { GetDevinf, ReplyFailureText, type ServerReply } from '../page/request';
 import { settoast } from '../page/toasts';
+import { callIn } from '../page/contracts';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'send' | 'call' | 'refresh'>;
 
@@ -37,7 +38,7 @@ function text(value: unknown): string {
 
 /** The steps that tell the other windows of a new login state, sign-in and refresh alike. */
 function announce(ctx: Ctx): void {
-  ctx.call('account', undefined, 'jobStatusTo', '', ctx.host.store.get(Keys.job_status));
+  callIn(ctx, 'account', 'jobStatusTo', '', ctx.host.store.get(Keys.job_status));
 }
 
 /** Downloads the avatar into `AVATAR_FILE` afresh and stores where it lies; a failed download leaves no `Headimg`. */
@@ -88,7 +89,7 @@ export async function logingo(ctx: Ctx, tel: string, pwd: string, el: SignInButt
     sendMessage(ctx, { messageType: 2, mark: 'firstLanding', result: 0 });
     logIntegralWater(ctx, 'login');
     announce(ctx);
-    ctx.call('index', undefined, 'getNews');
+    callIn(ctx, 'index', 'getNews');
     store.set(Keys.indexhtml, '1');
     void user_industry(ctx);
     signedIn = true;
@@ -99,7 +100,7 @@ export async function logingo(ctx: Ctx, tel: string, pwd: string, el: SignInButt
   }
   await downloadAvatar(ctx, info.headimgurl);
   broadcast(ctx, 'shuaxin');
-  ctx.call('index', undefined, 'erweima');
+  callIn(ctx, 'index', 'erweima');
   // The registration window first: once the login window is closed, its page can close nothing more.
   windows.close('register_top', CLOSE_ANIMATION);
   windows.close('login', CLOSE_ANIMATION);
@@ -126,7 +127,7 @@ export async function Info(ctx: Ctx): Promise<void> {
     logIntegralWater(ctx, 'login');
     announce(ctx);
     broadcast(ctx, 'infoRefresh');
-    ctx.call('index', undefined, 'getNews');
+    callIn(ctx, 'index', 'getNews');
     store.set(Keys.indexhtml, '1');
   });
   if (outcome === 'network') settoast(ctx, `刷新失败${failure}`);

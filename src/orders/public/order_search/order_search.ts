@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, type Route, pagedList, pageAddress, codeIs, GetDevinf, userId, showProgress, FX_win1 } from '@/core/lib/page';
+import { call, type Route, pagedList, pageAddress, codeIs, GetDevinf, userId, showProgress, FX_win1, callIn, offer } from '@/core/lib/page';
 import type { ServiceOrderCard } from '@/core/lib/orders';
 import { detailOf, HISTORY_KEY, historyOf, resultCard, SEARCH_WINDOW, type OrderSearchQuery } from './search';
 
@@ -77,7 +77,7 @@ export default definePage((ctx: Ctx) => {
       return list.restart();
     },
     historySearch(keyword: string) {
-      ctx.call(SEARCH_WINDOW, undefined, 'historySearch', keyword);
+      callIn(ctx, SEARCH_WINDOW, 'historySearch', keyword);
     },
     clearHistory() {
       ctx.host.store.remove(HISTORY_KEY);
@@ -88,6 +88,6 @@ export default definePage((ctx: Ctx) => {
       FX_win1(ctx, { name: 'order_info', url: 'order_info', title: '订单详情', operation: '', orderId: row.id, engId }, 'order_info_top', pageAddress(url));
     },
   });
-  ctx.expose({ search: (query?: OrderSearchQuery) => vm.search(query) });
+  offer(ctx, 'order_search_top/order_search', { search: (query?: OrderSearchQuery) => vm.search(query) });
   return vm;
 });

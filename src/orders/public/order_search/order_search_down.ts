@@ -7,6 +7,7 @@ import { reactive } from 'vue';
 import { definePage } from '@/host';
 import { statusTabs } from '@/core/lib/orders';
 import { CONDITION_KEY, conditionsOf, SEARCH_WINDOW, type SearchCondition } from './search';
+import { callIn } from '@/core/lib/page';
 
 export const START_TEXT = '选择开始时间 ...';
 export const END_TEXT = '选择结束时间 ...';
@@ -61,10 +62,10 @@ export default definePage((ctx) => {
       if (vm.status) list.push({ key: 'status', val: vm.status });
       if (vm.start && vm.end) list.push({ key: 'claim_time', val: [vm.start, vm.end] });
       if (list.length > 0) {
-        ctx.call(SEARCH_WINDOW, undefined, 'search', list);
+        callIn(ctx, SEARCH_WINDOW, 'search', list);
         ctx.host.store.set(CONDITION_KEY, list);
       }
-      ctx.call(SEARCH_WINDOW, undefined, 'rotate');
+      callIn(ctx, SEARCH_WINDOW, 'rotate');
     },
   });
   return vm;

@@ -5,8 +5,8 @@
  */
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { shellPage, type PageRoute } from '@/core/lib/page';
-import { CONDITION_KEY, CONDITIONS_FRAME, conditionsOf, hintOf, remember, RESULTS_FRAME, type OrderSearchQuery, type SearchCondition } from './search';
+import { shellPage, type PageRoute, callIn, offer } from '@/core/lib/page';
+import { CONDITION_KEY, CONDITIONS_FRAME, conditionsOf, hintOf, remember, RESULTS_FRAME, SEARCH_WINDOW, type OrderSearchQuery, type SearchCondition } from './search';
 
 export default definePage((ctx) => {
   const route = ctx.params as PageRoute & { isagreement?: unknown };
@@ -33,7 +33,7 @@ export default definePage((ctx) => {
       const keyWords = vm.keyword;
       if (keyWords !== '') remember(ctx, keyWords);
       const query: OrderSearchQuery = { condition: list ?? '', keyWords };
-      ctx.call(ctx.winName, RESULTS_FRAME, 'search', query);
+      callIn(ctx, 'order_search_top/order_search', 'search', query);
     },
     historySearch(keyword: unknown) {
       vm.keyword = typeof keyword === 'string' ? keyword : '';
@@ -46,7 +46,7 @@ export default definePage((ctx) => {
       vm.panel = !vm.panel;
     },
   });
-  ctx.expose({
+  offer(ctx, SEARCH_WINDOW, {
     search: (conditions?: SearchCondition[]) => vm.search(conditions),
     historySearch: (keyword: string) => vm.historySearch(keyword),
     rotate: () => vm.rotate(),

@@ -6,9 +6,9 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, isOne, text, detailLoader, listen, useForm, frameAddress, pageAddress, codeIs, userId, type ServerReply, stepButton, type StepRun, toasts, FX_win1 } from '@/core/lib/page';
+import { call, isOne, text, detailLoader, listen, useForm, frameAddress, pageAddress, codeIs, userId, type ServerReply, stepButton, type StepRun, toasts, FX_win1, callIn, offer } from '@/core/lib/page';
 import { activeStatus, order_activate } from '@/core/lib/campaign';
-import { cancelDialog, arrive, escrowYes, get_pay_type, thawAmount, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, order_invoice_money, type OrderInvoice, NOTICE_TEXTS, sendWeixin, serviceFlow, type LogStep, type OrderOperationCode, batchesOf, designationLine, getorderinfo, happened, lineName, linePhotos, orderStatusLabel, payWayLine, photoUrls, STEP_FAILED_TEXT, stepDone, stepFailure, type AppendedBatchEntry, couponUsed, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, voiceRow, type VoiceRow } from '@/core/lib/orders';
+import { cancelDialog, arrive, escrowYes, get_pay_type, thawAmount, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, order_invoice_money, type OrderInvoice, NOTICE_TEXTS, sendWeixin, serviceFlow, type LogStep, type OrderOperationCode, batchesOf, designationLine, getorderinfo, happened, lineName, linePhotos, orderStatusLabel, payWayLine, photoUrls, STEP_FAILED_TEXT, stepDone, stepFailure, type AppendedBatchEntry, couponUsed, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, voiceRow, type VoiceRow, ORDER_DETAIL, ORDER_LIST } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
 import { openPay } from '@/core/lib/pay';
 import { getEngineerCard, type EngineerCard } from '@/core/lib/people';
@@ -21,7 +21,6 @@ interface Params extends PageParams {
 }
 
 export const DETAIL_WINDOW = 'order_info_top';
-export const LIST_WINDOW = { win: 'order_top', frame: 'order_list_user' } as const;
 export const DEL_KEY = 'del';
 export const CLOSE_AFTER_MS = 2000;
 export const OVERLAY_TOP = 65;
@@ -81,11 +80,10 @@ export default definePage((ctx: PageContext<Params>) => {
   /** The ids the payment window is opened with, as the other windows are. */
   const payIds = { orderId: text(orderId), ...(engId === undefined ? {} : { engId: text(engId) }) };
   const log = (code: OrderOperationCode) => order_operator_locations(ctx, { order_id: orderId, type: 1, description_code: code });
-  const list = (fn: 'refresh' | 'updateOrderInfo', ...args: unknown[]) => ctx.call(LIST_WINDOW.win, LIST_WINDOW.frame, fn, ...args);
   /** The list refreshes and the window closes, once the toast has shown. */
   const closeSoon = () =>
     clock.setTimeout(() => {
-      list('refresh');
+      callIn(ctx, ORDER_LIST.list, 'refresh');
       ctx.host.windows.close();
     }, CLOSE_AFTER_MS);
 
@@ -123,7 +121,7 @@ export default definePage((ctx: PageContext<Params>) => {
     if (!custody) sendWeixin(ctx, reply.sendInfo, NOTICE_TEXTS.customerCompletion(text(vm.order?.order_sn)));
     order_invoice_money(ctx, orderId);
     if (custody) order_activate(app, orderId);
-    list('updateOrderInfo', '6', true);
+    callIn(ctx, ORDER_LIST.list, 'updateOrderInfo', '6', true);
     clock.setTimeout(() => open(WINDOWS.evaluate, {}), CLOSE_AFTER_MS);
   }
 
@@ -192,7 +190,7 @@ export default definePage((ctx: PageContext<Params>) => {
     vm.order = order as ServiceOrder;
     store.set('order_sn', vm.order.order_sn ?? '');
     store.set('total_fee', vm.order.total_fee ?? '');
-    if (status() < 3) ctx.call(DETAIL_WINDOW, undefined, 'cancelOrderShow');
+    if (status() < 3) callIn(ctx, DETAIL_WINDOW, 'cancelOrderShow');
     const all = Array.isArray(vm.order.serviceProject) ? vm.order.serviceProject : [];
     vm.lines = all.flatMap((line, i) => (codeIs(line.isaddition, 1) ? [lineView(line, i, true)] : []));
     vm.batches = batchesOf(reply as OrderDetailReply);
@@ -319,7 +317,7 @@ export default definePage((ctx: PageContext<Params>) => {
         call(ctx, 'Ajax.setstatus', { args: [orderId, '4'] }, (reply): void => {
           if (!stepDone(reply)) return toasts(ctx, stepFailure(reply));
           step.hold();
-          list('updateOrderInfo', '4', true);
+          callIn(ctx, ORDER_LIST.list, 'updateOrderInfo', '4', true);
           clock.setTimeout(() => ctx.host.windows.close(), CLOSE_AFTER_MS);
         }),
     }),
@@ -415,7 +413,7 @@ export default definePage((ctx: PageContext<Params>) => {
     }),
   });
 
-  ctx.expose({ refresh: () => vm.refresh(), cancelHint: (ele?: unknown) => vm.cancelHint(ele) });
+  offer(ctx, ORDER_DETAIL, { refresh: () => vm.refresh(), cancelHint: (ele?: unknown) => vm.cancelHint(ele) });
   listen(ctx, 'userInfoRefresh', () => void vm.refresh());
   return vm;
 });

@@ -6,13 +6,12 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, broadcast, REFRESH_HEADER, pageAddress, FX_win1 } from '@/core/lib/page';
-import { couponUsed, getUserOrderInfo, orderCard, type ServiceOrderCard } from '@/core/lib/orders';
+import { call, callIn, offer, broadcast, REFRESH_HEADER, pageAddress, FX_win1 } from '@/core/lib/page';
+import { couponUsed, getUserOrderInfo, ORDER_LIST, orderCard, type ServiceOrderCard } from '@/core/lib/orders';
 import type { FailureDisplay } from '@/core/lib/page';
 import { money } from '@/core/lib/pay';
 import '../../events';
 
-export const ORDER_TOP = 'order_top';
 export const ORDER_INFO_TOP = 'repairs/userOrderInfo/order_info_top';
 
 type Ctx = PageContext<{ qvd_sign?: unknown }>;
@@ -40,7 +39,7 @@ export default definePage((ctx: Ctx) => {
     load: (page, accept, { timeout }) => call(ctx, 'order.order_list', { args: [state.status, page, '8', '1'], display: listFailure(ctx), timeout }, accept),
     overlay: { y: 0, f: 0 },
   });
-  const refreshStatus = (status: string) => ctx.call(ORDER_TOP, undefined, 'refreshStatus', status);
+  const refreshStatus = (status: string) => callIn(ctx, ORDER_LIST.shell, 'refreshStatus', status);
   // The pull asks the shell for the counters again too.
   ctx.refresh.set(REFRESH_HEADER, () => {
     void list.reload('pull');
@@ -73,8 +72,8 @@ export default definePage((ctx: Ctx) => {
     },
   });
 
-  ctx.expose({ updateOrderInfo: vm.updateOrderInfo, refresh: vm.refresh });
-  if (ctx.params.qvd_sign === true || ctx.params.qvd_sign === 'true') ctx.call(ORDER_TOP, undefined, 'slidetab', 1);
+  offer(ctx, ORDER_LIST.list, { updateOrderInfo: vm.updateOrderInfo, refresh: vm.refresh });
+  if (ctx.params.qvd_sign === true || ctx.params.qvd_sign === 'true') callIn(ctx, ORDER_LIST.shell, 'slidetab', 1);
   broadcast(ctx, 'close_pay');
   return vm;
 });

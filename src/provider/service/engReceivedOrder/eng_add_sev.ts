@@ -5,11 +5,10 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { text, toasts } from '@/core/lib/page';
+import { text, toasts, callIn, offer } from '@/core/lib/page';
 import { sectionText } from './report';
 
 export const EMPTY_TEXT = '不能为空';
-const REPORT = { win: 'eng_sev_submit_top', frame: 'eng_sev_submit' } as const;
 
 interface Params {
   title?: unknown;
@@ -31,10 +30,10 @@ export default definePage((ctx: PageContext<Params>) => {
         toasts(ctx, EMPTY_TEXT);
         return;
       }
-      ctx.call(REPORT.win, REPORT.frame, 'info', title, [{ content }]);
+      callIn(ctx, 'eng_sev_submit_top/eng_sev_submit', 'info', title, [{ content }]);
       ctx.host.windows.close();
     },
   });
-  ctx.expose({ submits: () => vm.submits() });
+  offer(ctx, 'eng_add_sev_top/eng_add_sev', { submits: () => vm.submits() });
   return vm;
 });

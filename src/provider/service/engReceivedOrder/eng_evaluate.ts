@@ -6,9 +6,9 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, record, records, text, detailLoader, type DetailCall, broadcast, useForm, toasts, FX_win1 } from '@/core/lib/page';
+import { call, record, records, text, detailLoader, type DetailCall, broadcast, useForm, toasts, FX_win1, callIn } from '@/core/lib/page';
 import { ServerUrlImg } from '@/core/lib/config';
-import { happened, getorderinfo, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder } from '@/core/lib/orders';
+import { happened, getorderinfo, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder, ORDER_DETAIL } from '@/core/lib/orders';
 import { getEngineerCard, getUserCard, type EngineerCard, type UserCard } from '@/core/lib/people';
 import type { ServerReply } from '@/core/lib/page';
 
@@ -16,7 +16,6 @@ export const CLOSE_AFTER_MS = 2000;
 export const MIN_TEXT = 7;
 export const TOO_SHORT_TEXT = '请填写评价内容!不得少于7个字！';
 export const DONE_TEXT = '评价成功';
-const ORDER_DETAIL = { win: 'order_info_top', frame: 'order_info' } as const;
 const REVIEW = { name: 'eng_sev_submit_top', url: '/provider/service/engReceivedOrder/eng_sev_submit_top', frame: 'eng_sev_submit' } as const;
 
 /** "1" 好, "2" 中, "3" 差. */
@@ -109,7 +108,7 @@ export default definePage((ctx: PageContext<Params>) => {
       const done = (reply: ServerReply) => {
         if (!stepDone(reply)) return toasts(ctx, stepFailure(reply));
         toasts(ctx, DONE_TEXT);
-        ctx.call(ORDER_DETAIL.win, ORDER_DETAIL.frame, 'refresh');
+        callIn(ctx, ORDER_DETAIL, 'refresh');
         running.hold();
         const order = vm.order;
         const reported = order?.service_info !== null && order?.service_info !== undefined && order.service_info !== '';
@@ -209,7 +208,7 @@ export default definePage((ctx: PageContext<Params>) => {
   };
   const detail = detailLoader(ctx, { overlay: { y: 0, f: 0 }, calls: calls as Record<EvaluateCall, DetailCall<Reply>> });
   if (!given(userId)) broadcast(ctx, 'userInfoRefresh');
-  ctx.call(ORDER_DETAIL.win, ORDER_DETAIL.frame, 'refresh');
+  callIn(ctx, ORDER_DETAIL, 'refresh');
 
   return Object.assign(vm, { detail });
 });

@@ -4,17 +4,16 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, FX_win1 } from '@/core/lib/page';
-import { getUserOrderInfo, ORDER_PAGE_SIZE, orderCard, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
+import { call, callIn, offer, FX_win1 } from '@/core/lib/page';
+import { ENG_ORDER_LIST, getUserOrderInfo, ORDER_PAGE_SIZE, orderCard, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
 import type { ReplyOutcome } from '@/core/lib/page';
-import { ENG_ORDER_TOP } from './eng_order_top';
 
 /** The list's role in `c=order&a=order_list`: the engineer's taken orders. */
 export const ENGINEER_LIST_ROLE = '2';
 export const ORDER_INFO_TOP = { name: 'order_info_top', url: '/provider/service/engReceivedOrder/order_info_top' } as const;
 
 export default definePage((ctx: PageContext) => {
-  const refreshStatus = (status: string) => ctx.call(ENG_ORDER_TOP.name, undefined, 'refreshStatus', status);
+  const refreshStatus = (status: string) => callIn(ctx, ENG_ORDER_LIST.shell, 'refreshStatus', status);
 
   const vm = reactive({
     /** The selected stage's value. */
@@ -45,7 +44,7 @@ export default definePage((ctx: PageContext) => {
     },
   });
 
-  ctx.expose({ updateOrderInfo: vm.updateOrderInfo });
+  offer(ctx, ENG_ORDER_LIST.list, { updateOrderInfo: vm.updateOrderInfo });
   void vm.list.show();
   return vm;
 });

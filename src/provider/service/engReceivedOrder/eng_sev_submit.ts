@@ -6,10 +6,10 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, record, records, text, detailLoader, useForm, type Form, codeIs, imgConversion, type ServerReply, stepButton, stepTurn, type StepRun, toasts } from '@/core/lib/page';
+import { call, record, records, text, detailLoader, useForm, type Form, codeIs, imgConversion, type ServerReply, stepButton, stepTurn, type StepRun, toasts, callIn, offer } from '@/core/lib/page';
 import { order_activate } from '@/core/lib/campaign';
 import { ServerUrlImg } from '@/core/lib/config';
-import { arrive, get_pay_type, order_invoice_money, OrderOperationCode, getorderinfo, STEP_FAILED_TEXT, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder } from '@/core/lib/orders';
+import { arrive, get_pay_type, order_invoice_money, OrderOperationCode, getorderinfo, STEP_FAILED_TEXT, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder, ENG_ORDER_LIST, ORDER_DETAIL, ORDER_LIST } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
 import { getEngineerCard } from '@/core/lib/people';
 import { pictureItem, pictureList } from '@/core/lib/fields';
@@ -25,8 +25,6 @@ export const DEFAULT_REASON = RETURN_REASONS[2];
 
 const EDITOR = { name: 'eng_add_sev_top', url: '/provider/service/engReceivedOrder/eng_add_sev_top', frame: 'eng_add_sev' } as const;
 const DETAIL = { win: 'order_info_top', frame: 'order_info' } as const;
-const ENG_LIST = { win: 'eng_order_top', frame: 'eng_order' } as const;
-const USER_LIST = { win: 'order_top', frame: 'order_list_user' } as const;
 const EVALUATION = 'eng_evaluate_top';
 
 interface Params {
@@ -124,7 +122,7 @@ export default definePage((ctx: PageContext<Params>) => {
           if (!stepDone(reply)) return toasts(ctx, stepFailure(reply));
           toasts(ctx, '提交成功');
           log(2, OrderOperationCode.reportSubmitted);
-          ctx.call(ENG_LIST.win, ENG_LIST.frame, 'updateOrderInfo', status() === 6 ? '6' : '5', true);
+          callIn(ctx, ENG_ORDER_LIST.list, 'updateOrderInfo', status() === 6 ? '6' : '5', true);
           windows.close(DETAIL.win);
           form.hold();
           closeLater(() => form.release());
@@ -136,10 +134,10 @@ export default definePage((ctx: PageContext<Params>) => {
   /** After a pass or a return: the open detail reloads at 5; else the list shows `tab` and the windows close. */
   const afterReview = (tab: '6' | '7', alsoClose: string[]) => {
     if (vm.loadedStatus === 5) {
-      ctx.call(DETAIL.win, DETAIL.frame, 'refresh');
+      callIn(ctx, ORDER_DETAIL, 'refresh');
       return;
     }
-    ctx.call(USER_LIST.win, USER_LIST.frame, 'updateOrderInfo', tab, true);
+    callIn(ctx, ORDER_LIST.list, 'updateOrderInfo', tab, true);
     for (const win of alsoClose) windows.close(win);
   };
   /** A pass or a release the server accepted. */
@@ -317,8 +315,8 @@ export default definePage((ctx: PageContext<Params>) => {
       },
     },
   });
-  ctx.call(DETAIL.win, DETAIL.frame, 'refresh');
+  callIn(ctx, ORDER_DETAIL, 'refresh');
 
-  ctx.expose({ info: (title: unknown, data: unknown) => vm.info(title, data) });
+  offer(ctx, 'eng_sev_submit_top/eng_sev_submit', { info: (title: unknown, data: unknown) => vm.info(title, data) });
   return vm;
 });

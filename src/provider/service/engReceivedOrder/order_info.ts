@@ -6,10 +6,10 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, record, text, detailLoader, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, type StepRun, toasts, FX_win1 } from '@/core/lib/page';
+import { call, record, text, detailLoader, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, type StepRun, toasts, FX_win1, callIn, offer } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl, ServerUrlImg } from '@/core/lib/config';
-import { couponUsed, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine } from '@/core/lib/orders';
+import { couponUsed, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, ENG_ORDER_LIST, ORDER_DETAIL } from '@/core/lib/orders';
 import { MessageMark } from '@/core/lib/messages';
 import { stepTime } from '@/core/lib/utils';
 
@@ -22,7 +22,6 @@ export const UNPAID_TEXT = '用户还有未支付的订单，请稍后';
 export const TIME_CHANGE_TITLE = '预约时间变更';
 export const ORDER_BANNER = `${CampaignPictureUrl}order_info.jpg`;
 
-const ENG_ORDER = { win: 'eng_order_top', frame: 'eng_order' } as const;
 const REPORT_TOP = { name: 'eng_sev_submit_top', url: '/provider/service/engReceivedOrder/eng_sev_submit_top', frame: 'eng_sev_submit' } as const;
 const EVALUATE_TOP = { name: 'eng_evaluate_top', url: '/provider/service/engReceivedOrder/eng_evaluate_top', frame: 'eng_evaluate' } as const;
 const FEEDBACK_TOP = { name: 'sev_feedback_top', url: '/provider/public/sev_feedback_top', frame: 'sev_feedback' } as const;
@@ -156,7 +155,7 @@ export default definePage((ctx: PageContext<Params>) => {
   const jobStatus = (value: '2' | '3') => {
     if (!store.has('job_status')) return;
     store.set('job_status', value);
-    ctx.call('account', undefined, 'jobStatusTo', '', value);
+    callIn(ctx, 'account', 'jobStatusTo', '', value);
   };
   const log = (code: number) => order_operator(app, { order_id: orderId, type: 2, description_code: code });
   const closeLater = (step: StepRun) => {
@@ -179,7 +178,7 @@ export default definePage((ctx: PageContext<Params>) => {
         if (!stepDone(reply)) return refused(reply);
         toasts(ctx, '已出发');
         log(OrderOperationCode.startedOff);
-        ctx.call(ENG_ORDER.win, ENG_ORDER.frame, 'updateOrderInfo', '3', true);
+        callIn(ctx, ENG_ORDER_LIST.list, 'updateOrderInfo', '3', true);
         jobStatus('2');
         closeLater(step);
       }),
@@ -195,7 +194,7 @@ export default definePage((ctx: PageContext<Params>) => {
         if (reply.code === undefined || reply.code === null || codeIs(reply.code, 0)) return;
         log(OrderOperationCode.arrived);
         toasts(ctx, '已到场');
-        ctx.call(ENG_ORDER.win, ENG_ORDER.frame, 'updateOrderInfo', '4', true);
+        callIn(ctx, ENG_ORDER_LIST.list, 'updateOrderInfo', '4', true);
         closeLater(step);
       }),
   });
@@ -385,7 +384,7 @@ export default definePage((ctx: PageContext<Params>) => {
     },
   });
 
-  ctx.expose({
+  offer(ctx, ORDER_DETAIL, {
     /** Reloads the page from its start; a step still waiting gives its button back. */
     refresh() {
       for (const button of [startOff, arrive, finish]) button.release();

@@ -1,5 +1,5 @@
 import { definePage } from '@/host';
-import { shellPage } from '@/core/lib/page';
+import { shellPage, offer } from '@/core/lib/page';
 import { countTexts, POOL_FRAME } from '../pool';
 
 /**
@@ -25,7 +25,7 @@ export default definePage((ctx) => {
       },
     },
   );
-  ctx.expose({
+  offer(ctx, 'order_receive_top', {
     num: (count: unknown) => {
       const texts = countTexts(count);
       if (texts) texts.forEach((note, i) => void (shell.tabs[i]!.note = note));

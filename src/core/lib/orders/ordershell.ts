@@ -1,0 +1,101 @@
+/**
+ * The order list shell: the header of an order list (the customer's "我的订单", the engineer's
+ * "订单管理", the company desks) with its fixed title, one tab per status with the counts of a
+ * `CounterRole` as badges, an optional search icon, and the list frame below. It offers
+ * `refreshStatus(status)` (and, where the settings say, `slidetab(index)`) under its window's name;
+ * a tab tap counts again, selects the tab and runs the list frame's `updateOrderInfo(status, "")`.
+ * A list shell is a page of a few lines:
+ *
+ *   export default definePage<OrderListShellVm, PageRoute>((ctx) =>
+ *     orderListShell(ctx, { names: ORDER_LIST, title: '内派管理', tabs: statusTabs('insideTab'), role: 3, search: { isagreement: 4 } }));
+ */
+import type { PageContext } from '@/host';
+import { callIn, offer } from '../page/contracts';
+import { shellPage, type PageRoute, type ShellVm } from '../page/shellpage';
+import type { ShellHandOn, ShellTab } from '../page/shells';
+import { FX_win1 } from '../page/windows';
+import { pageAddress } from '../page/paths';
+import { FX_indent_number, type CounterRole } from './counters';
+import { REFRESH_STATUS } from './orderlist';
+import type { OrderListNames } from './windows';
+
+/** What the order forms and the order search hand over in the store: an order form opened from a list starts empty. */
+export const ORDER_HAND_OVER_KEYS = ['engName', 'engId', 'serviceInfo', 'path', 'inputVal', 'searchWhere'] as const;
+
+/** The shared order search. */
+export const ORDER_SEARCH_TOP = 'public/order_search/order_search_top';
+
+export interface OrderListShellSettings {
+  /** The shell's window and its list frame. */
+  names: OrderListNames;
+  /** The header's text, whatever title the shell is handed. */
+  title: string;
+  /** The status tabs, leftmost first: a tab's value is the status the list is shown with. */
+  tabs: ShellTab[];
+  /** Whose counts fill the badges. */
+  role: CounterRole;
+  /** The status bar styles set when the shell opens, in order (default light, for the coloured header). */
+  statusBar?: readonly ('dark' | 'light')[];
+  /** What the list frame is handed (default all of the shell's page parameters). */
+  handOn?: ShellHandOn;
+  /** The list frame when the shell is opened without `name` and `url`. */
+  content?: { name: string; url: string };
+  /** The search icon, opening the order search on the selected tab's status with `isagreement`. */
+  search?: { isagreement: number };
+  /** Whether the shell offers `slidetab(index)` to other windows. */
+  slidetab?: boolean;
+}
+
+export interface OrderListShellVm extends ShellVm {
+  /** Shows tab `index` and its orders, as a tap on it does. */
+  slidetab(index: number): void;
+  /** Empties the badges, selects the tab of `status` when one is given, and asks for the counters again. */
+  refreshStatus(status?: unknown): void;
+}
+
+type Ctx = PageContext<PageRoute>;
+
+/** Opens the list frame below the header and answers the shell's view-model. */
+export function orderListShell(ctx: Ctx, settings: OrderListShellSettings): OrderListShellVm {
+  for (const style of settings.statusBar ?? ['light']) ctx.host.device.setStatusBarStyle(style);
+  const shell = shellPage(ctx, {
+    title: settings.title,
+    fixedTitle: true,
+    handOn: settings.handOn ?? 'all',
+    bounces: true,
+    removeKeys: [...ORDER_HAND_OVER_KEYS, REFRESH_STATUS],
+    darkStatusBarOnBack: true,
+    ...(settings.content ? { content: settings.content } : {}),
+    ...(settings.search ? { right: { text: '搜索订单', icon: 'search', action: 'email' as const } } : {}),
+    tabs: { items: settings.tabs },
+  }) as OrderListShellVm;
+  const count = () => void FX_indent_number(ctx, settings.role, shell);
+
+  // The selected tab's badge stays hidden whatever its count.
+  shell.slidetab = (index) => {
+    const tab = shell.tabs[Number(index)];
+    if (!tab) return;
+    count();
+    shell.selected = Number(index);
+    callIn(ctx, settings.names.list, 'updateOrderInfo', tab.value, '');
+  };
+  shell.tap = (index) => shell.slidetab(index);
+  shell.refreshStatus = (status) => {
+    shell.clearBadges();
+    if (status !== undefined && status !== null && String(status) !== '') shell.selectValue(String(status));
+    count();
+  };
+  const search = settings.search;
+  shell.right = () => {
+    if (!search) return;
+    const status = shell.tabs[shell.selected]?.value ?? settings.tabs[0]?.value ?? '';
+    FX_win1(ctx, { name: 'order_search', url: 'order_search', isagreement: search.isagreement, status }, 'order_search_top', pageAddress(ORDER_SEARCH_TOP));
+  };
+
+  offer(ctx, settings.names.shell, {
+    refreshStatus: (status?: unknown) => shell.refreshStatus(status),
+    ...(settings.slidetab ? { slidetab: (index: unknown) => shell.slidetab(Number(index)) } : {}),
+  });
+  count();
+  return shell;
+}
