@@ -6,9 +6,10 @@
  * Codes arrive as texts holding a number ("1", "0") and are compared by value (`codeIs`).
  */
 import type { PageContext } from '@/host';
-import { call } from '../page/call';
+import { call, record, records } from '../page/call';
+import { FX_closexinjiazai } from '../page/overlays';
 import { ServerUrlImg } from '../config';
-import { codeIs, imgConversion, type FailureDisplay, type ReplyOutcome, type ServerReply } from '../page/request';
+import { codeIs, imgConversion, quote, showFailure, type FailureDisplay, type ReplyOutcome, type ServerReply } from '../page/request';
 import type { OrderOperationCode, OrderOperationEntryRead, OrderPartySide } from './oplog';
 import { money } from '../pay/money';
 
@@ -365,19 +366,36 @@ export function stepFailure(reply: ServerReply): string {
 /** The order reads wait two minutes. */
 export const ORDER_READ_TIMEOUT_MS = 120_000;
 
-/** Reads one order (`c=order&a=getorderinfo`); an accepted reply goes to `accept`. */
+/** What a refused order read shows when the server gave no message of its own. */
+export const ORDER_READ_REFUSED_TEXT = '订单不存在';
+
+/**
+ * Reads one order (`c=order&a=getorderinfo`). A reply that carries the order goes to `accept` with its
+ * lists (`ispay`, the order's `serviceProject`) holding only their records, so that a null entry
+ * cannot break a page. A reply without the order is a refusal: its `msg` shows at once in `display`,
+ * the loading overlay closes and `accept` is not called.
+ */
 export function getorderinfo(
   ctx: Ctx,
   orderId: unknown,
   accept: (reply: OrderDetailReply) => void,
   display: FailureDisplay = 'toast',
 ): Promise<ReplyOutcome> {
-  return call<OrderDetailReply>(ctx, 'order.getorderinfo', { args: [orderId], display, timeout: ORDER_READ_TIMEOUT_MS }, accept);
+  return call<OrderDetailReply>(ctx, 'order.getorderinfo', { args: [orderId], display, timeout: ORDER_READ_TIMEOUT_MS }, (reply) => {
+    const order = record<ServiceOrder>(reply.infoone);
+    if (!order) {
+      showFailure(ctx, display, typeof reply.msg === 'string' && reply.msg !== '' ? quote(reply.msg) : ORDER_READ_REFUSED_TEXT);
+      FX_closexinjiazai(ctx);
+      return;
+    }
+    const infoone: ServiceOrder = 'serviceProject' in order ? { ...order, serviceProject: records<ServiceOrderLine>(order.serviceProject) } : order;
+    accept({ ...reply, infoone, ...('ispay' in reply ? { ispay: records<AppendedBatchEntry>(reply.ispay) } : {}) });
+  });
 }
 
-/** The batches of a detail reply; an absent list is none. */
+/** The batches of a detail reply; an absent list is none, and only its records count. */
 export function batchesOf(reply: OrderDetailReply): AppendedBatchEntry[] {
-  return Array.isArray(reply.ispay) ? reply.ispay : [];
+  return records<AppendedBatchEntry>(reply.ispay);
 }
 
 // ---- the card of the lists and pools ----------------------------------------------------------------

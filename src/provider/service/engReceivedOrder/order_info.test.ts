@@ -133,6 +133,20 @@ describe('the engineer order detail: the screen', () => {
   });
 });
 
+describe('the engineer order detail: a read it cannot use as it stands', () => {
+  it('skips the null entries of the lines and of the appended batches', async () => {
+    const lines = [null, ...order().serviceProject!, { goods_name: '追加', goods_sum: 1, goods_info: '加一台', isaddition: '0', relation_id: 'b1' }];
+    const { t, vm } = await openDetail({ 'order.getorderinfo': ok({ infoone: { ...order(), serviceProject: lines }, ispay: [null, { id: 'b1', type: '2', ispay: 1 }] }) });
+    expect([vm.detail.shown, vm.lines.map((l) => l.info), vm.appended.map((b) => [b.id, b.paid, b.lines.length]), vm.unpaid]).toEqual([true, ['网络不通'], [['b1', true, 1]], false]);
+    expect(t.alerts()).toEqual([]);
+  });
+
+  it('a refusal shows its message at once and ends the overlay', async () => {
+    const { t, vm } = await openDetail({ 'order.getorderinfo': refuse('订单不存在', 0) });
+    expect([t.alerts().map((a) => a.msg), t.app.isOpen('order_info_top', 'jiazai'), vm.detail.shown]).toEqual([['订单不存在'], false, false]);
+  });
+});
+
 describe('the engineer order detail: starting off', () => {
   it('with a job status: "已出发", log 4, the list to "3", the pane to "2", closed 2000 ms later', async () => {
     const { t, vm } = await openDetail({ 'Ajax.goservertime': ok({ code: 1 }) }, { store: { job_status: '3' } });
@@ -193,13 +207,16 @@ describe('the engineer order detail: arriving', () => {
     expect([t.server.calls('Ajax.setstatus'), vm.arrive.waiting]).toEqual([[], false]);
   });
 
-  it('code 0: no log, no toast, the window stays open and the button is usable again', async () => {
-    const { t, vm } = await openDetail({ ...STARTED, 'Ajax.setstatus': ok({ code: 0 }) });
+  it.each([
+    ['with a message', refuse('请先出发', 0), '请先出发'],
+    ['without one', ok({ code: 0 }), '失败，请稍后再试'],
+  ])("code 0 %s: the server's message, no log, the window stays open and the button is usable again", async (_name, reply, shown) => {
+    const { t, vm } = await openDetail({ ...STARTED, 'Ajax.setstatus': reply });
     const tap = vm.arrive.tap();
     await t.settle();
     await t.tap(2);
     await t.run(tap);
-    expect([logCodes(t), t.toasts(), t.crossCalls(), vm.arrive.waiting]).toEqual([[], [], [], false]);
+    expect([logCodes(t), t.toasts(), t.crossCalls(), vm.arrive.waiting]).toEqual([[], [shown], [], false]);
     await t.advance(2000);
     expect(t.app.isOpen('order_info_top')).toBe(true);
   });
@@ -249,6 +266,25 @@ describe('the engineer order detail: finishing', () => {
       expect(t.server.calls('Ajax.sendtouser').map((c) => c.params.slice(2))).toEqual(sent ? [['2026001', '10001']] : []);
       expect(vm.finish.waiting).toBe(false);
     }
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['"0"', '0'],
+    ['not a time', 'abc'],
+  ])('an arrival time %s is no arrival: the alert and no request', async (_name, arrival) => {
+    const fields = order({ order_status: '4', go_server_time: '1700002000' }) as Record<string, unknown>;
+    if (arrival === undefined) delete fields.arrive_time;
+    else fields.arrive_time = arrival;
+    const { t, vm } = await openDetail({ 'order.getorderinfo': ok({ infoone: fields, ispay: [] }), 'Ajax.sendtouser': ok({ code: 1 }) });
+    const tap = vm.finish.tap();
+    await t.settle();
+    expect(t.alerts().map((a) => [a.title, a.msg])).toEqual([['提示', TOO_SOON_TEXT]]);
+    await t.tap(1);
+    await t.run(tap);
+    expect([t.server.calls('Ajax.sendtouser'), vm.finish.waiting]).toEqual([[], false]);
   });
 
   it('one of two batches unpaid: the alert and a reload of the order and the customer, no request; an empty list sends', async () => {

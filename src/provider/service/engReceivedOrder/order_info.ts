@@ -192,7 +192,7 @@ export default definePage((ctx: PageContext<Params>) => {
     confirm: { title: '提示', msg: '请确定是否到场', buttons: ['取消', '确定'], go: 2 },
     run: (step) =>
       call(ctx, 'Ajax.setstatus', { args: [orderId, '4'], display: 'toast' }, (reply) => {
-        if (reply.code === undefined || reply.code === null || codeIs(reply.code, 0)) return;
+        if (reply.code === undefined || reply.code === null || codeIs(reply.code, 0)) return refused(reply);
         log(OrderOperationCode.arrived);
         toasts(ctx, '已到场');
         ctx.call(ENG_ORDER.win, ENG_ORDER.frame, 'updateOrderInfo', '4', true);
@@ -205,8 +205,9 @@ export default definePage((ctx: PageContext<Params>) => {
     waiting: STEP_WAITING,
     turn,
     run: async () => {
-      const served = Math.round(ctx.host.clock.now() / 1000) - Number(store.get('arrive_time'));
-      if (served < MIN_SERVICE_S) {
+      // An arrival time that is absent, empty or zero is no arrival: the service has not begun.
+      const arrival = Number(text(store.get('arrive_time')));
+      if (!(arrival > 0) || Math.round(ctx.host.clock.now() / 1000) - arrival < MIN_SERVICE_S) {
         await ctx.host.dialogs.alert({ title: '提示', msg: TOO_SOON_TEXT });
         return;
       }
