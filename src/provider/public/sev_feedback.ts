@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, record, records, text, detailLoader, useForm, toasts } from '@/core/lib/page';
-import { ServerUrlImg } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { order_operator, OrderOperationCode, stepDone, stepFailure } from '@/core/lib/orders';
 import type { ServerReply } from '@/core/lib/page';
 import { stepTime } from '@/core/lib/utils';
@@ -94,7 +94,7 @@ export default definePage((ctx: PageContext<Params>) => {
     form,
 
     get bubbles(): Bubble[] {
-      const avatar = (card: Card | undefined) => (text(card?.headimgurl) ? ServerUrlImg + text(card?.headimgurl) : '');
+      const avatar = (card: Card | undefined) => imageUrl(text(card?.headimgurl));
       return vm.thread.flatMap((m, i) => {
         const place = placeOf(viewer, m.usertype);
         if (!place) return [];

@@ -9,7 +9,7 @@ import { isSet, type PageContext } from '@/host';
 import { call, record, text, type Route, hint_register, REFRESH_HEADER, codeIs, GUEST_ID, type FailureDisplay, type ServerReply, FX_win1 } from '@/core/lib/page';
 import { getUserOrderInfo, cornerMark, orderCard, type CornerMark, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
 import { ownSignOut } from '@/core/lib/people';
-import { ServerUrlImg } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 
 export const POOL_WINDOW = 'order_receive_top';
 export const POOL_FRAME = 'order_receive';
@@ -82,7 +82,7 @@ export function compactCard(row: ServiceOrderCard, pool: 'admin' | 'engineer'): 
   else lines.push({ label: '服务价格：', value: `￥${text(row.total_fee)}` });
   return {
     id: row.id,
-    avatar: row.headimgurl ? ServerUrlImg + row.headimgurl : '',
+    avatar: imageUrl(row.headimgurl),
     party: typeof row.pname === 'string' ? row.pname : '',
     orderSn: text(row.order_sn),
     lines,

@@ -10,7 +10,7 @@ import type { PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, record, text, detailLoader, broadcast, useForm, codeIs, toasts, FX_win1, pageAddress } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
-import { ServerUrlImg } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { NOTICE_TEXTS, order_operator, sendWeixin, lineName, linePhotos, PAY_WAY_LABELS, photoUrls, getorderinfo, type ServiceOrder, type OrderDetailReply, voiceRow, type VoiceRow, get_invoice_item, INVOICE_ISSUER_LABELS, INVOICE_READ_TIMEOUT_MS, INVOICE_TYPE_LABELS, invoiceLabel, set_invoice_mess, type InvoiceIssuer as IssuerCode, type OrderInvoice } from '@/core/lib/orders';
 import { getUserCard, type UserCard } from '@/core/lib/people';
 import { DETAIL_WINDOW, POOL_FRAME, POOL_WINDOW } from './pool';
@@ -64,7 +64,7 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
     statusLabel: computed(() => DETAIL_STATUS_LABELS[text(data.order?.order_status)] ?? ''),
     avatar: computed(() => {
       const path = text(data.card?.userinfo?.headimgurl);
-      return path ? ServerUrlImg + path : '';
+      return imageUrl(path);
     }),
     payWay: computed(() => {
       const o = data.order;

@@ -11,6 +11,7 @@ import {
   orderStatusLabel,
   payWayLine,
   photoUrls,
+  linePhotos,
   stepDone,
   stepFailure,
   viewLabel,
@@ -77,6 +78,12 @@ describe('the display rules', () => {
     ['Order/a.jpg', 'Order/a.jpg'],
   ])('shows the photo %s full as %s', (path, full) => {
     expect(photoUrls({ file_path: path })).toEqual({ thumb: ServerUrlImg + path, full: ServerUrlImg + full });
+  });
+
+  it('drops a photo whose path climbs out of the image server', () => {
+    const fujian = ['img/../../__dev/state', '../x_x.jpg', 'Order/%2e%2e/%2e%2e/__dev/state', 'Order/..%2f..%2f__dev', 'Order/a_x.jpg'].map((file_path) => ({ file_path, file_name: 'p' }));
+    expect(linePhotos({ fujian }).map((p) => photoUrls(p))).toEqual([{ thumb: `${ServerUrlImg}Order/a_x.jpg`, full: `${ServerUrlImg}Order/a.jpg` }]);
+    expect(photoUrls({ file_path: 'img/../../__dev/state' })).toEqual({ thumb: '', full: '' });
   });
 
   it('shows the commission for kind 4, no amount on a kind 1 detail, else the order amount', () => {

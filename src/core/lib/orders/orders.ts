@@ -8,7 +8,7 @@
 import type { PageContext } from '@/host';
 import { call, record, records } from '../page/call';
 import { FX_closexinjiazai } from '../page/overlays';
-import { ServerUrlImg } from '../config';
+import { imageUrl } from '../serverpaths';
 import { codeIs, imgConversion, quote, showFailure, type FailureDisplay, type ReplyOutcome, type ServerReply } from '../page/request';
 import type { OrderOperationCode, OrderOperationEntryRead, OrderPartySide } from './oplog';
 import { money } from '../pay/money';
@@ -269,12 +269,12 @@ export function lineName(goodsName: unknown): string {
 /** A photo's thumbnail and its full picture (the path with its first "_x" removed). */
 export function photoUrls(photo: OrderPhoto): { thumb: string; full: string } {
   const path = typeof photo.file_path === 'string' ? photo.file_path : '';
-  return { thumb: ServerUrlImg + path, full: ServerUrlImg + (imgConversion(path) || path) };
+  return { thumb: imageUrl(path), full: imageUrl(imgConversion(path) || path) };
 }
 
-/** A line's photos; the empty text (or anything but a list) is none. */
+/** A line's photos; the empty text (or anything but a list) is none, and so is a photo whose path climbs out of the image server. */
 export function linePhotos(line: ServiceOrderLine): OrderPhoto[] {
-  return Array.isArray(line.fujian) ? line.fujian.filter((p) => typeof p === 'object' && p !== null && typeof p.file_path === 'string') : [];
+  return Array.isArray(line.fujian) ? line.fujian.filter((p) => typeof p === 'object' && p !== null && imageUrl(p.file_path) !== '') : [];
 }
 
 /** The amount an order shows: the commission for kind 4, none for kind 1 on the details, else `total_fee`. */

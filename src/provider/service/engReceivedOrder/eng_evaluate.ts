@@ -7,7 +7,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, record, records, text, detailLoader, type DetailCall, broadcast, useForm, toasts, FX_win1 } from '@/core/lib/page';
-import { ServerUrlImg } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { happened, getorderinfo, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder } from '@/core/lib/orders';
 import { getEngineerCard, getUserCard, type EngineerCard, type UserCard } from '@/core/lib/people';
 import type { ServerReply } from '@/core/lib/page';
@@ -149,7 +149,7 @@ export default definePage((ctx: PageContext<Params>) => {
       if (!order) return undefined;
       const avatar = text((role === 'user' ? vm.engineer : vm.customer)?.headimgurl);
       return {
-        avatar: avatar ? ServerUrlImg + avatar : '',
+        avatar: imageUrl(avatar),
         name: text(role === 'user' ? order.eng_name : order.custom_name),
         lines: [
           `联系方式：${role === 'user' ? text(vm.engineer?.username) : text(order.custom_tel)}`,

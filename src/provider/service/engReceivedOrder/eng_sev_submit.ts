@@ -8,11 +8,11 @@ import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, record, records, text, detailLoader, useForm, type Form, codeIs, imgConversion, type ServerReply, stepButton, stepTurn, type StepRun, toasts } from '@/core/lib/page';
 import { order_activate } from '@/core/lib/campaign';
-import { ServerUrlImg } from '@/core/lib/config';
 import { arrive, get_pay_type, order_invoice_money, OrderOperationCode, getorderinfo, STEP_FAILED_TEXT, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
 import { getEngineerCard } from '@/core/lib/people';
 import { pictureItem, pictureList } from '@/core/lib/fields';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { COUNT_LABEL, emptyTexts, readReport, SECTIONS, sectionOfTitle, sectionText, writeReport, type ReportSection, type SectionKey } from './report';
 
 export const CLOSE_AFTER_MS = 2000;
@@ -237,9 +237,9 @@ export default definePage((ctx: PageContext<Params>) => {
     get attachments(): ReportAttachment[] {
       return pictures.items.map((item) => ({ id: item.id, file_path: item.url }));
     },
-    thumb: (item: ReportItem) => `${ServerUrlImg}${item.url}`,
+    thumb: (item: ReportItem) => imageUrl(item.url),
     get previews(): string[] {
-      return pictures.items.map((item) => `${ServerUrlImg}${item.urls}`);
+      return pictures.items.map((item) => imageUrl(item.urls));
     },
 
     /** A tap on an add row (without `content`) or on an entry's text. */
@@ -304,7 +304,7 @@ export default definePage((ctx: PageContext<Params>) => {
         apply: (reply: ServerReply) => {
           const card = record(mode.engineer ? reply.userinfo : reply.member);
           const path = text(card?.headimgurl);
-          vm.party.avatar = path ? ServerUrlImg + path : '';
+          vm.party.avatar = imageUrl(path);
           if (!mode.engineer) vm.party.phone = text(card?.username);
         },
         waits: false,

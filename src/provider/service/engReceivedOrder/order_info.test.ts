@@ -275,7 +275,7 @@ describe('the engineer order detail: finishing', () => {
     ['"0"', '0'],
     ['not a time', 'abc'],
   ])('an arrival time %s is no arrival: the alert and no request', async (_name, arrival) => {
-    const fields = order({ order_status: '4', go_server_time: '1700002000' }) as Record<string, unknown>;
+    const fields: Record<string, unknown> = { ...order({ order_status: '4', go_server_time: '1700002000' }) };
     if (arrival === undefined) delete fields.arrive_time;
     else fields.arrive_time = arrival;
     const { t, vm } = await openDetail({ 'order.getorderinfo': ok({ infoone: fields, ispay: [] }), 'Ajax.sendtouser': ok({ code: 1 }) });

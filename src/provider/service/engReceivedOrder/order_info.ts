@@ -8,7 +8,8 @@ import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, record, text, detailLoader, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, type StepRun, toasts, FX_win1 } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
-import { CampaignPictureUrl, ServerUrlImg } from '@/core/lib/config';
+import { CampaignPictureUrl } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine } from '@/core/lib/orders';
 import { MessageMark } from '@/core/lib/messages';
 import { stepTime } from '@/core/lib/utils';
@@ -371,7 +372,7 @@ export default definePage((ctx: PageContext<Params>) => {
         load: (accept: (reply: ServerReply) => void) => call(ctx, 'User.getuser', { args: [customerId, '1'], display: 'alert' }, accept),
         apply: (reply: ServerReply) => {
           const path = text(record(reply.userinfo)?.headimgurl);
-          vm.avatar = path ? ServerUrlImg + path : '';
+          vm.avatar = imageUrl(path);
         },
         waits: false,
       },
