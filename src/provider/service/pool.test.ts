@@ -91,9 +91,11 @@ describe('the order pool', () => {
     const [first, second] = t.server.waiting('EngOrder.order_fujin_list');
     second!.answer(ok({ count, info: cards(1, 20) }));
     await t.settle();
-    first!.answer(ok({ count, noinfo: cards(2, 10) }));
+    first!.answer(ok({ count: { nearbyNum: 9, assignNum: 9, comNum: 9 }, noinfo: cards(2, 10) }));
     await t.settle();
     expect(ids(vm)).toEqual(['20']);
+    // Nor its counts.
+    expect(shell.tabs.map((tab) => tab.note)).toEqual(['(3单)', '0单', '(2单)']);
   });
 
   it('ends the login state itself, once, under a burst of expired replies', async () => {

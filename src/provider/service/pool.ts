@@ -152,9 +152,8 @@ export function poolPage(ctx: PoolCtx, settings: PoolSettings) {
             ownSignOut(ctx, text(reply.error?.message));
             return;
           }
-          if (settings.open) {
-            if (countTexts(reply.count)) ctx.call(POOL_WINDOW, undefined, 'num', reply.count);
-          }
+          // The counts only of a reply still the latest: a tab left behind answers too late to count.
+          if (settings.open && request.latest() && countTexts(reply.count)) ctx.call(POOL_WINDOW, undefined, 'num', reply.count);
           const member = (reply as Record<string, unknown>)[settings.member(tab)];
           accept({ ...reply, info: member } as ServerReply);
         },
