@@ -7,7 +7,8 @@
  *   that hands a choice back, the pickers' `searchHeader` (`SearchHeader.vue`);
  * - windows: `FX_win1` and the other window openers, the page-path tables (`paths`), the shell table
  *   (`shells`, `ShellWindow.vue`, `ShellHeader.vue`) and `shellPage`, the loading overlays, toasts and
- *   the app's broadcasts (`events`).
+ *   the app's broadcasts (`events`);
+ * - layout: `FixedFooter.vue`, a detail's footer bar fixed at the bottom, above which its content ends.
  */
 export * from './call';
 export * from './detail';
