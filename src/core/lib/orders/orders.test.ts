@@ -102,8 +102,8 @@ describe('the display rules', () => {
   });
 
   it('shows the pay way for kinds 0 and 7 from status 2 on, and the designated party for 2 and 3', () => {
-    expect(payWayLine({ isagreement: '0', order_status: '2', pay_way: '5' })).toBe('支付方式：余额支付');
-    expect(payWayLine({ isagreement: '7', order_status: '3', pay_way: '6' })).toBe('支付方式：平安支付');
+    expect(payWayLine({ isagreement: '0', order_status: '2', pay_way: '5' })).toBe('支付方式： 余额支付');
+    expect(payWayLine({ isagreement: '7', order_status: '3', pay_way: '6' })).toBe('支付方式： 平安支付');
     expect(payWayLine({ isagreement: '0', order_status: '1', pay_way: '1' })).toBe('');
     expect(payWayLine({ isagreement: '1', order_status: '3', pay_way: '3' })).toBe('');
     expect([designationLine({ isassign: '2', assignName: '李四' }), designationLine({ isassign: '1', assignName: '李四' })]).toEqual(['指定服务方：李四', '']);

@@ -229,13 +229,16 @@ export function kindTag(kind: unknown, engineerList = false): { text: string; pe
 /** The pay-way labels of the details; ways 3 and 4 have none. */
 export const PAY_WAY_LABELS: Readonly<Record<string, string>> = { 1: '微信支付', 2: '支付宝支付', 5: '余额支付', 6: '平安支付' };
 
-/** "支付方式：" and the label, shown for kinds 0 and 7 from status 2 on; "" otherwise. */
+/** The customer detail's words before the pay way, with their blank. */
+export const PAY_WAY_PREFIX = '支付方式： ';
+
+/** "支付方式： " and the label, shown for kinds 0 and 7 from status 2 on; "" otherwise. */
 export function payWayLine(order: Pick<ServiceOrder, 'isagreement' | 'order_status' | 'pay_way'>): string {
   const kind = codeText(order.isagreement);
   const status = Number(codeText(order.order_status));
   const label = PAY_WAY_LABELS[codeText(order.pay_way)];
   if ((kind !== '0' && kind !== '7') || !(status >= 2 && status <= 7) || !label) return '';
-  return `支付方式：${label}`;
+  return `${PAY_WAY_PREFIX}${label}`;
 }
 
 /** "指定服务方：" with the designated party, for designations 2 and 3; "" otherwise. */

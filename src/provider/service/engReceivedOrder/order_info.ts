@@ -10,7 +10,7 @@ import { call, record, text, detailLoader, codeIs, userId, type ServerReply, ste
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
 import { imageUrl } from '@/core/lib/serverpaths';
-import { CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine } from '@/core/lib/orders';
+import { CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, PAY_WAY_PREFIX, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine } from '@/core/lib/orders';
 import { MessageMark } from '@/core/lib/messages';
 import { stepTime } from '@/core/lib/utils';
 
@@ -99,7 +99,7 @@ export function infoLines(order: ServiceOrder): InfoLine[] {
   if (num(order.coupon_money) > 0) lines.push({ label: '支付金额：', value: `￥${text(order.pay_money)}` }, { label: '用券抵扣：', value: `￥${text(order.coupon_money)}` });
   if (kind === '0' || kind === '7') lines.push({ label: '订单金额：', value: `￥${text(order.total_fee)}` });
   const payWay = payWayLine(order);
-  if (payWay) lines.push({ label: '支付方式：', value: payWay.slice('支付方式：'.length) });
+  if (payWay) lines.push({ label: '支付方式：', value: payWay.slice(PAY_WAY_PREFIX.length) });
   if (kind === '4') lines.push({ label: '服务类型：', value: text(order.service_type) }, { label: '服务佣金：', value: `￥${text(order.service_price)}` });
   lines.push({ label: '服务地址：', value: text(order.address) });
   if (text(order.remarks) !== '') lines.push({ label: '留言描述：', value: text(order.remarks) });
