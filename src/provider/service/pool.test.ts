@@ -133,7 +133,7 @@ describe('the order pool', () => {
   it("shows a company inside order's service type and customer", async () => {
     const { content: vm } = await openPool({ routes: { 'EngOrder.order_fujin_list': ok({ count, noinfo: [card('9', { isagreement: '4', service_type: '驻场', custom_company: '云维客户', service_price: '50.00' })] }) } });
     const row = vm.list.rows[0]!;
-    expect('full' in row && [row.full.serviceType, row.full.customer, row.full.total]).toEqual(['驻场', '云维客户', '50.00']);
+    expect('full' in row && [row.full.needs[0]?.serviceType, row.full.needs[0]?.customer, row.full.total]).toEqual(['驻场', '云维客户', '50.00']);
   });
 });
 

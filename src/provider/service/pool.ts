@@ -6,8 +6,8 @@
  */
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
-import { call, record, text, type Route, hint_register, REFRESH_HEADER, codeIs, GUEST_ID, type FailureDisplay, type ServerReply, FX_win1 } from '@/core/lib/page';
-import { getUserOrderInfo, cornerMark, orderCard, type CornerMark, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
+import { call, record, text, type Route, hint_register, REFRESH_HEADER, GUEST_ID, type FailureDisplay, type ServerReply, FX_win1 } from '@/core/lib/page';
+import { getUserOrderInfo, cornerMark, workCard, type CornerMark, type WorkCardView, type ServiceOrderCard } from '@/core/lib/orders';
 import { ownSignOut } from '@/core/lib/people';
 import { imageUrl } from '@/core/lib/serverpaths';
 
@@ -59,7 +59,7 @@ export interface CompactCard {
 }
 
 /** A pool card: the full card of the order pool, or a compact one. */
-export type PoolCard = { full: OrderCardView & { customer?: string; serviceType?: string }; row: ServiceOrderCard } | { compact: CompactCard; row: ServiceOrderCard };
+export type PoolCard = { full: WorkCardView; row: ServiceOrderCard } | { compact: CompactCard; row: ServiceOrderCard };
 
 /** The count text of one tab: "(3单)", or "0单" for none. */
 export function countText(value: unknown): string {
@@ -94,9 +94,7 @@ export function compactCard(row: ServiceOrderCard, pool: 'admin' | 'engineer'): 
 
 function poolCard(row: ServiceOrderCard, settings: PoolSettings): PoolCard {
   if (settings.compact) return { compact: compactCard(row, settings.compact), row };
-  const full: OrderCardView & { customer?: string; serviceType?: string } = orderCard(row);
-  if (codeIs(row.isagreement, 4)) Object.assign(full, { serviceType: text(row.service_type), customer: text(row.custom_company) });
-  return { full, row };
+  return { full: workCard(row), row };
 }
 
 type PoolCtx = PageContext<object>;

@@ -1,7 +1,8 @@
 /**
  * The service order as every order page sees it:
  * - the model, labels, display rules and step table, the detail read and the list card (`orders`,
- *   `OrderCard.vue`), the order lists' loader (`orderlist`), the tab badges and small order requests
+ *   `OrderCard.vue`; the full card of the pool and the engineer's list, `workCard`, `WorkOrderCard.vue`),
+ *   the order lists' loader (`orderlist`), the tab badges and small order requests
  *   (`counters`);
  * - the service flow and the step notices (`oplog`, `OrderLog.vue`), the invoice reads and settlement
  *   (`invoice`), the custody-account calls (`escrow`), the cancel dialog (`cancel`, `CancelDialog.vue`);

@@ -291,6 +291,37 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/**
+ * The full card of the order pool and of the engineer's order list: per service line the appointment,
+ * the need and its description (with the service type and the client on a company inside order), the
+ * place, what was paid beside a coupon, and the total with the reward of it (none on kinds 1 and 4).
+ */
+export interface WorkCardView extends OrderCardView {
+  needs: { claimTime: string; need: string; info: string; serviceType?: string; customer?: string }[];
+  /** "支付金额：" and "用券抵扣：", when a coupon paid part of it. */
+  paid?: { pay: string; coupon: string };
+}
+
+/** The work card of a list entry (`engineerList`: the kind labels of the engineer's list). */
+export function workCard(card: ServiceOrderCard, engineerList = false): WorkCardView {
+  const base = orderCard(card, engineerList);
+  const inside = codeIs(card.isagreement, OrderKind.inside);
+  const withReward = codeIs(card.isagreement, OrderKind.customer) || codeIs(card.isagreement, OrderKind.outer);
+  const needs = (Array.isArray(card.goods) ? card.goods : []).map((g) => ({
+    claimTime: base.claimTime,
+    need: textOf(g?.goods_name),
+    info: textOf(g?.goods_info),
+    ...(inside ? { serviceType: textOf(card.service_type), customer: textOf(card.custom_company) } : {}),
+  }));
+  const coupon = textOf(card.coupon_money);
+  return {
+    ...base,
+    reward: withReward ? base.reward : undefined,
+    needs,
+    ...(Number(coupon) > 0 ? { paid: { pay: textOf(card.pay_money), coupon } } : {}),
+  };
+}
+
 // ---- steps ------------------------------------------------------------------------------------------
 
 export type StepParty = 'customer' | 'engineer' | 'provider' | 'company';

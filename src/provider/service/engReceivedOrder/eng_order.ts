@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, FX_win1 } from '@/core/lib/page';
-import { getUserOrderInfo, ORDER_PAGE_SIZE, orderCard, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
+import { getUserOrderInfo, ORDER_PAGE_SIZE, workCard, type WorkCardView, type ServiceOrderCard } from '@/core/lib/orders';
 import type { ReplyOutcome } from '@/core/lib/page';
 import { ENG_ORDER_TOP } from './eng_order_top';
 
@@ -28,7 +28,7 @@ export default definePage((ctx: PageContext) => {
       overlay: { y: 0, f: 0 },
       start: false,
     }),
-    card: (row: ServiceOrderCard): OrderCardView => orderCard(row, true),
+    card: (row: ServiceOrderCard): WorkCardView => workCard(row, true),
     /**
      * Shows stage `status` from page 1. With a `flag` the shell first selects its tab and counts again
      * (a step in the detail or the report moved the order there).
