@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_CUSTOMER } from '../devserver/state';
-import { openWindow, shot, signedIn } from './app';
+import { DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
+import { mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test } from './fixtures';
 
 /** Opens the customer's detail of `orderId` as the order list opens it. */
@@ -16,6 +16,19 @@ async function above(a: Locator, b: Locator): Promise<boolean> {
   const [boxA, boxB] = [await a.boundingBox(), await b.boundingBox()];
   return boxA !== null && boxB !== null && boxA.y + boxA.height <= boxB.y + 0.5;
 }
+
+test("the engineer's list shows each order's card line by line, with the total and its reward", async ({ page, request, server }) => {
+  server.state.users.find((u) => u.info.id === '10002')!.info.isaudit = '1';
+  await signedIn(page, request, DEMO_ENGINEER);
+  await mainWindow(page).locator('.van-tabbar-item', { hasText: '服务商' }).click();
+  await mainWindow(page).locator('.host-frame[data-frame="popover"]').getByRole('button', { name: '关闭' }).click();
+  await mainWindow(page).locator('.host-frame[data-frame="index3"]').getByRole('button', { name: '我的接单' }).click();
+  const list = windowNamed(page, 'eng_order_top').locator('.host-frame[data-frame="eng_order"]');
+  const card = list.locator('[data-test="eng-order-card"]').first();
+  await expect(card).toBeVisible();
+  for (const words of ['预约时间：', '服务需求：', '需求描述：', '服务地址：', '合计金额：￥']) await expect(card.getByText(words)).toBeVisible();
+  await shot(page, 'eng_order-cards');
+});
 
 test.describe('a detail with a fixed footer', () => {
   test('at phone size the steps of an order at "待完成" come into view above the footer, and a tap reaches them', async ({ page, request }) => {
