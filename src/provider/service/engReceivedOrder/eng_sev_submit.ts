@@ -89,6 +89,7 @@ export default definePage((ctx: PageContext<Params>) => {
     kind: 'Order',
     pick: { allowEdit: true },
     noPicture: { show: 'alert' },
+    display: 'alert',
     confirmRemove: REMOVE_CONFIRM,
     item: (reply) => {
       const item = pictureItem(reply);
