@@ -152,6 +152,8 @@ export interface ReplyOptions {
   withToken: boolean;
   /** The page's failure display (default the 2000 ms toast). */
   display?: FailureDisplay;
+  /** Where an empty answer's text shows; default the failure display. */
+  emptyDisplay?: FailureDisplay;
   /** Where a refusal's `error.message` shows; default the failure display ("signIn": the error toast). */
   refusalDisplay?: FailureDisplay;
   /** Whether a network failure or an unusable answer closes the loading overlay and the progress dialog (default true). */
@@ -246,14 +248,14 @@ export function ReplyHandling<R extends ServerReply = ServerReply>(
 ): ReplyOutcome {
   const display = options.display ?? 'toast';
   const family = options.family ?? 'standard';
-  const failed = (outcome: ReplyOutcome, text: string): ReplyOutcome => {
-    safely('the failure display', () => showFailure(ctx, display, text));
+  const failed = (outcome: ReplyOutcome, text: string, where: FailureDisplay = display): ReplyOutcome => {
+    safely('the failure display', () => showFailure(ctx, where, text));
     if (options.closeOnFailure !== false) safely('closing the overlay', () => closeWaits(ctx));
     return outcome;
   };
 
   if (answer.kind === 'error') return failed('network', ReplyFailureText.network(answer.code, answer.text));
-  if (answer.kind === 'empty' || answer.text.trim() === '') return failed('empty', ReplyFailureText.empty(answer.text));
+  if (answer.kind === 'empty' || answer.text.trim() === '') return failed('empty', ReplyFailureText.empty(answer.text), options.emptyDisplay ?? display);
 
   let reply: unknown;
   try {
