@@ -109,12 +109,15 @@ export default definePage((ctx: PageContext<Params>) => {
     send: () => form.submit(),
   });
 
+  /** The thread of the order with both parties' cards. */
+  const getFeedback = (accept: (reply: ServerReply) => void) => call(ctx, 'OrderFeeddback.sev_feedback', { args: [orderId, other], display: 'toast' }, accept);
+
   const detail = detailLoader(ctx, {
     overlay: { y: 0, f: 0 },
     pull: true,
     calls: {
       thread: {
-        load: (accept: (reply: ServerReply) => void) => call(ctx, 'OrderFeeddback.sev_feedback', { args: [orderId, other], display: 'toast' }, accept),
+        load: getFeedback,
         apply: (reply: ServerReply) => {
           vm.otherCard = record<Card>(reply.eng);
           vm.ownCard = record<Card>(reply.user);

@@ -32,6 +32,13 @@ type InvoiceIssuer = `${IssuerCode}`;
 const ISSUERS = (['0', '1'] as const).map((value) => ({ value, label: INVOICE_ISSUER_LABELS[value]! }));
 
 /** One service line as the detail shows it. */
+/**
+ * The take (`c=Ajax&a=jiedan`) after the device tag and the user id: the order, the pool's status
+ * ("2", "3" from the company engineer's pool), an empty slot, the taker's name, the dispatching
+ * customer, the order's kind and the take mode ("1" for oneself, "2" into the company's pool).
+ */
+export type TakeOrderRequest = [orderId: unknown, status: '2' | '3', empty: '', taker: string, dispatcher: unknown, kind: unknown, mode: '1' | '2'];
+
 export interface DetailLine {
   name: string;
   sum: string;
@@ -145,8 +152,8 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
       return;
     }
     const name = text(data.card?.userinfos?.name);
-    const status = pool === 'engineer' ? '3' : '2';
-    await call(ctx, 'Ajax.jiedan', { args: [order.id, status, '', name, data.card?.userinfo?.id, order.isagreement, mode], display: 'alert', timeout: STEP_TIMEOUT_MS }, (reply) => {
+    const take: TakeOrderRequest = [order.id, pool === 'engineer' ? '3' : '2', '', name, data.card?.userinfo?.id, order.isagreement, mode];
+    await call(ctx, 'Ajax.jiedan', { args: take, display: 'alert', timeout: STEP_TIMEOUT_MS }, (reply) => {
       if (codeIs(reply.code, 0)) {
         void dialogs.alert({ msg: text(reply.massage) });
         return;

@@ -185,6 +185,9 @@ export default definePage((ctx: PageContext<Params>) => {
     submit: () => form.submit(),
   });
 
+  /** View mode: both sides' evaluations of the order. */
+  const getEvaluateInfo = (accept: (reply: ServerReply) => void) => call(ctx, 'OrderFeeddback.selectEvaluate', { args: [orderId], display: 'toast' }, accept);
+
   const calls: Partial<Record<EvaluateCall, DetailCall<Reply>>> = {
     order: {
       load: (accept: (reply: OrderDetailReply) => void) => getorderinfo(ctx, orderId, accept, 'alert'),
@@ -200,7 +203,7 @@ export default definePage((ctx: PageContext<Params>) => {
     ...(mode === 'view'
       ? {
           evaluations: {
-            load: (accept: (reply: ServerReply) => void) => call(ctx, 'OrderFeeddback.selectEvaluate', { args: [orderId], display: 'toast' }, accept),
+            load: getEvaluateInfo,
             apply: (reply: ServerReply) => void (vm.evaluations = sidesOf(records<OrderEvaluation>(reply.info), { engId, userId })),
             waits: false,
           },

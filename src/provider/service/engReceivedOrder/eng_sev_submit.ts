@@ -21,7 +21,9 @@ export const REMOVE_CONFIRM = { title: '提示', msg: '确认删除该条记录�
 export const COUNT_PROMPT = { title: '填写故障数量', type: 'number', buttons: ['确定', '取消'] } as const;
 /** The reasons a report is returned with, in the order offered; the last is chosen when the dialog opens. */
 export const RETURN_REASONS = ['服务内容填写不完整', '费用及明细有误', '联系人信息有误'] as const;
-export const DEFAULT_REASON = RETURN_REASONS[2];
+/** One of the fixed reasons a report is returned for. */
+export type ReportReturnReason = (typeof RETURN_REASONS)[number];
+export const DEFAULT_REASON: ReportReturnReason = RETURN_REASONS[2];
 
 const EDITOR = { name: 'eng_add_sev_top', url: '/provider/service/engReceivedOrder/eng_add_sev_top', frame: 'eng_add_sev' } as const;
 const DETAIL = { win: 'order_info_top', frame: 'order_info' } as const;
@@ -215,7 +217,7 @@ export default definePage((ctx: PageContext<Params>) => {
     pass,
     back,
     /** The return dialog and its chosen reason. */
-    returning: { shown: false, reason: DEFAULT_REASON as string },
+    returning: { shown: false, reason: DEFAULT_REASON as ReportReturnReason },
     reasons: RETURN_REASONS,
     sections: SECTIONS,
 
@@ -281,7 +283,7 @@ export default definePage((ctx: PageContext<Params>) => {
       answerReturn?.(go);
     },
     choose(reason: string) {
-      if ((RETURN_REASONS as readonly string[]).includes(reason)) vm.returning.reason = reason;
+      if ((RETURN_REASONS as readonly string[]).includes(reason)) vm.returning.reason = reason as ReportReturnReason;
     },
   });
 

@@ -255,16 +255,16 @@ describe('the engineer order detail: finishing', () => {
       [MIN_SERVICE_S, true],
     ] as const) {
       const { t, vm } = await serving(since, { 'Ajax.sendtouser': ok({ code: 1 }) });
-      const tap = vm.finish.tap();
+      const tap = vm.serviceAccomplish.tap();
       await t.settle();
       if (!sent) {
         expect(t.alerts().map((a) => [a.title, a.msg])).toEqual([['提示', TOO_SOON_TEXT]]);
-        expect(vm.finish.waiting).toBe(true);
+        expect(vm.serviceAccomplish.waiting).toBe(true);
         await t.tap(1);
       }
       await t.run(tap);
       expect(t.server.calls('Ajax.sendtouser').map((c) => c.params.slice(2))).toEqual(sent ? [['2026001', '10001']] : []);
-      expect(vm.finish.waiting).toBe(false);
+      expect(vm.serviceAccomplish.waiting).toBe(false);
     }
   });
 
@@ -279,12 +279,12 @@ describe('the engineer order detail: finishing', () => {
     if (arrival === undefined) delete fields.arrive_time;
     else fields.arrive_time = arrival;
     const { t, vm } = await openDetail({ 'order.getorderinfo': ok({ infoone: fields, ispay: [] }), 'Ajax.sendtouser': ok({ code: 1 }) });
-    const tap = vm.finish.tap();
+    const tap = vm.serviceAccomplish.tap();
     await t.settle();
     expect(t.alerts().map((a) => [a.title, a.msg])).toEqual([['提示', TOO_SOON_TEXT]]);
     await t.tap(1);
     await t.run(tap);
-    expect([t.server.calls('Ajax.sendtouser'), vm.finish.waiting]).toEqual([[], false]);
+    expect([t.server.calls('Ajax.sendtouser'), vm.serviceAccomplish.waiting]).toEqual([[], false]);
   });
 
   it('one of two batches unpaid: the alert and a reload of the order and the customer, no request; an empty list sends', async () => {
@@ -293,7 +293,7 @@ describe('the engineer order detail: finishing', () => {
     expect(vm.appended.map((b) => [b.id, b.paid])).toEqual([['b1', true], ['b2', false]]);
     const loads = () => [t.server.calls('order.getorderinfo').length, t.server.calls('User.getuser').length, t.server.calls('Invoice.get_invoice_mess').length];
     const before = loads();
-    const tap = vm.finish.tap();
+    const tap = vm.serviceAccomplish.tap();
     await t.settle();
     expect(t.alerts().map((a) => a.msg)).toEqual([UNPAID_TEXT]);
     await t.tap(1);
@@ -305,37 +305,37 @@ describe('the engineer order detail: finishing', () => {
     t.server.on('order.getorderinfo', detail({ order_status: '4', arrive_time: String(now - 3600) }, { ispay: [] }));
     await t.run(vm.detail.reload());
     expect(vm.unpaid).toBe(false);
-    await t.run(vm.finish.tap());
+    await t.run(vm.serviceAccomplish.tap());
     expect(t.server.calls('Ajax.sendtouser').length).toBe(1);
   });
 
   it('done: log 6, job status "3", the report opened with its parameters, no toast, the window stays', async () => {
     const { t, vm } = await serving(3600, { 'Ajax.sendtouser': ok({ code: 1 }) }, { store: { job_status: '2' } });
-    await t.run(vm.finish.tap());
+    await t.run(vm.serviceAccomplish.tap());
     expect([logCodes(t), t.toasts(), t.app.store.get('job_status')]).toEqual([[6], [], '3']);
     expect(t.crossCalls()).toEqual([{ win: 'account', frame: undefined, fn: 'jobStatusTo', args: ['', '3'] }]);
     expect(t.opened().map((w) => [w.name, w.page, w.params])).toEqual([
       ['eng_sev_submit_top', 'provider/service/engReceivedOrder/eng_sev_submit_top', { name: 'eng_sev_submit', url: 'eng_sev_submit', title: '服务单', orderId: '2026001', userId: '10001' }],
     ]);
     await t.advance(3000);
-    expect([t.app.isOpen('order_info_top'), vm.finish.waiting]).toEqual([true, false]);
+    expect([t.app.isOpen('order_info_top'), vm.serviceAccomplish.waiting]).toEqual([true, false]);
   });
 
   it("a refusal shows the server's message, writes no log and leaves the job status", async () => {
     const { t, vm } = await serving(3600, { 'Ajax.sendtouser': refuse('请先支付追加的服务', 0) }, { store: { job_status: '2' } });
-    await t.run(vm.finish.tap());
-    expect([t.toasts(), logCodes(t), t.app.store.get('job_status'), t.opened(), vm.finish.waiting]).toEqual([['请先支付追加的服务'], [], '2', [], false]);
+    await t.run(vm.serviceAccomplish.tap());
+    expect([t.toasts(), logCodes(t), t.app.store.get('job_status'), t.opened(), vm.serviceAccomplish.waiting]).toEqual([['请先支付追加的服务'], [], '2', [], false]);
   });
 
   it('a refresh from another window while a step waits reloads the page and releases the button', async () => {
     const { t, vm } = await serving(3600, {}, { held: ['Ajax.sendtouser'] });
     const loads = t.server.calls('order.getorderinfo').length;
-    void vm.finish.tap();
+    void vm.serviceAccomplish.tap();
     await t.settle();
-    expect(vm.finish.waiting).toBe(true);
+    expect(vm.serviceAccomplish.waiting).toBe(true);
     t.ctx.call('order_info_top', 'order_info', 'refresh');
     await t.settle();
-    expect([vm.finish.waiting, t.server.calls('order.getorderinfo').length]).toEqual([false, loads + 1]);
+    expect([vm.serviceAccomplish.waiting, t.server.calls('order.getorderinfo').length]).toEqual([false, loads + 1]);
   });
 });
 

@@ -120,11 +120,11 @@ export function linkRows(order: ServiceOrder): LinkRow[] {
 }
 
 /** The step the engineer may take now, if any. */
-export function stepOf(order: ServiceOrder | undefined): 'startOff' | 'arrive' | 'finish' | undefined {
+export function stepOf(order: ServiceOrder | undefined): 'startOff' | 'arrive' | 'serviceAccomplish' | undefined {
   if (!order) return undefined;
   const status = num(order.order_status);
   if (status === 3) return happened(order.go_server_time) ? 'arrive' : 'startOff';
-  return status === 4 ? 'finish' : undefined;
+  return status === 4 ? 'serviceAccomplish' : undefined;
 }
 
 function lineCard(line: ServiceOrderLine, title: string): LineCard {
@@ -201,7 +201,8 @@ export default definePage((ctx: PageContext<Params>) => {
       }),
   });
 
-  const finish = stepButton(ctx, {
+  /** "完成": the service is finished, and the report opens. */
+  const serviceAccomplish = stepButton(ctx, {
     label: '完成',
     waiting: STEP_WAITING,
     turn,
@@ -239,7 +240,7 @@ export default definePage((ctx: PageContext<Params>) => {
     banner: activeStatus(ctx, 'isActStart') ? ORDER_BANNER : '',
     startOff,
     arrive,
-    finish,
+    serviceAccomplish,
     /** The appointment-change dialog: its date and time fields. */
     change: { shown: false, date: '', time: '' },
 
@@ -279,7 +280,7 @@ export default definePage((ctx: PageContext<Params>) => {
     },
     get step(): StepButton | undefined {
       const which = stepOf(vm.order);
-      return which ? { startOff, arrive, finish }[which] : undefined;
+      return which ? { startOff, arrive, serviceAccomplish }[which] : undefined;
     },
     get footer(): { report: boolean; evaluate: boolean } {
       const order = vm.order;
@@ -351,6 +352,10 @@ export default definePage((ctx: PageContext<Params>) => {
     },
   });
 
+  /** The invoice choice: after the device tag, the order, a person's order, the own id, the provider side. */
+  const getInvoiceInfo_mess = (accept: (invoice: OrderInvoice | undefined) => void) =>
+    get_invoice_mess(ctx, orderId, { type: CustomerType.person, id: userId(ctx), viewer: InvoiceViewer.provider }, accept);
+
   const detail = detailLoader(ctx, {
     overlay: { y: 0, f: 0 },
     pull: true,
@@ -377,9 +382,7 @@ export default definePage((ctx: PageContext<Params>) => {
         waits: false,
       },
       invoice: {
-        // After the device tag: the order, a person's order, the own id, the provider side.
-        load: (accept: (invoice: OrderInvoice | undefined) => void) =>
-          get_invoice_mess(ctx, orderId, { type: CustomerType.person, id: userId(ctx), viewer: InvoiceViewer.provider }, accept),
+        load: getInvoiceInfo_mess,
         apply: (invoice: OrderInvoice | undefined) =>
           void (vm.invoice = invoice && { type: invoiceLabel(INVOICE_TYPE_LABELS, invoice.stamps_type), issuer: invoiceLabel(INVOICE_ISSUER_LABELS, invoice.is_daikai) }),
         waits: false,
@@ -390,7 +393,7 @@ export default definePage((ctx: PageContext<Params>) => {
   ctx.expose({
     /** Reloads the page from its start; a step still waiting gives its button back. */
     refresh() {
-      for (const button of [startOff, arrive, finish]) button.release();
+      for (const button of [startOff, arrive, serviceAccomplish]) button.release();
       return detail.reload();
     },
   });
