@@ -56,6 +56,20 @@ describe('the main window', () => {
     expect(homes()).toEqual([]);
   });
 
+  it('the sign-in it asked for takes its toast away; another toast stays', async () => {
+    const { t, homes } = await main({ store: { log_status: true, Token: null, Id: '10001' } });
+    await t.advance(1000);
+    expect(t.app.dialogs.shownToast?.msg).toBe('您还没有登录,请登录');
+    broadcast(t.ctx, 'login', { type: 'open' });
+    await t.settle();
+    expect([t.app.dialogs.shownToast, homes()]).toEqual([undefined, ['index21a']]);
+
+    t.ctx.host.dialogs.toast({ msg: '登录成功', duration: 3000 });
+    broadcast(t.ctx, 'login', { type: 'open' });
+    await t.settle();
+    expect(t.app.dialogs.shownToast?.msg).toBe('登录成功');
+  });
+
   it.each([
     ['3', '1', 1, 'index3'],
     ['21', '1', 0, 'index21a'],

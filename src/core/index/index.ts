@@ -152,6 +152,8 @@ export default definePage<MainVm>((ctx) => {
   startPushRouting(ctx);
   // 10
   listen(ctx, 'login', () => {
+    // The prompt's notice goes with the sign-in it asked for.
+    ctx.host.dialogs.hideToast(SIGN_IN_TEXT);
     openHome(0);
     FX_bMap(ctx, store.get('Id'));
   });

@@ -8,7 +8,8 @@
  * reply can never end a login state that is valid by then.
  */
 import { isSet, type Files, type PageContext } from '@/host';
-import { ServerUrl, ServerUrlImg } from './config';
+import { ServerUrl } from './config';
+import { imageUrl } from './serverpaths';
 import { REQUEST_TIMEOUT_MS, type ServerReply } from './page/request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -157,8 +158,8 @@ function avatar(ctx: Ctx, list: AvatarRecord[], index: number, what: string): un
   const record = list[index];
   if (!record) return undefined;
   const current = record.headimgurl;
-  if (typeof current === 'string' && current !== '') {
-    void ctx.host.files.imageCache(ServerUrlImg + current).then(
+  if (typeof current === 'string' && imageUrl(current) !== '') {
+    void ctx.host.files.imageCache(imageUrl(current)).then(
       async (local) => {
         record.headimgurl = await shown(ctx, local);
       },

@@ -55,6 +55,21 @@ describe('the web dialogs as a person sees them', () => {
     void dialogs.prompt({ msg: '请输入备注' });
     expect(await names()).toEqual([['请输入备注', null]]);
   });
+
+  it('take a toast away before its time only when it is the one named', async () => {
+    const el = root();
+    const dialogs = new VantDialogs(el);
+    const shown = async () => {
+      await pause(50);
+      return [...el.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none' && getComputedStyle(t).display !== 'none').map((t) => t.textContent?.trim());
+    };
+    dialogs.toast({ msg: '您还没有登录,请登录', duration: 3000 });
+    dialogs.hideToast('别的');
+    expect(await shown()).toEqual(['您还没有登录,请登录']);
+    dialogs.hideToast('您还没有登录,请登录');
+    await pause(400);
+    expect(await shown()).toEqual([]);
+  });
 });
 
 const pause = (ms = 0) => new Promise((done) => setTimeout(done, ms));

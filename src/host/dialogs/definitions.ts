@@ -46,6 +46,8 @@ export interface Dialogs {
   /** Whether an alert, confirm, prompt or action sheet is open (on the screen, or waiting for its turn). */
   readonly showing: boolean;
   toast(options: ToastOptions): void;
+  /** Takes the toast on the screen away at once; with `msg`, only when it is that text's toast. */
+  hideToast(msg?: string): void;
   /** Resolves with the 1-based index of the button that closed the alert. */
   alert(options: AlertOptions): Promise<number>;
   /** Resolves with the 1-based index of the tapped button. */

@@ -6,6 +6,8 @@ export interface ShownToast {
   duration: number;
   location: 'bottom' | 'middle' | 'top';
   at: number;
+  /** When it was taken away before its time. */
+  hiddenAt?: number;
 }
 
 export interface OpenDialog<O> {
@@ -39,6 +41,19 @@ export class MemoryDialogs implements Dialogs {
 
   toast(options: ToastOptions): void {
     this.toasts.push({ msg: options.msg, duration: options.duration ?? 2000, location: options.location ?? 'bottom', at: this.clock.now() });
+  }
+
+  hideToast(msg?: string): void {
+    const last = this.lastToast;
+    const now = this.clock.now();
+    if (!last || last.hiddenAt !== undefined || now >= last.at + last.duration || (msg !== undefined && last.msg !== msg)) return;
+    last.hiddenAt = now;
+  }
+
+  /** The toast on the screen now, or undefined. */
+  get shownToast(): ShownToast | undefined {
+    const last = this.lastToast;
+    return last && last.hiddenAt === undefined && this.clock.now() < last.at + last.duration ? last : undefined;
   }
 
   /** The last toast, or undefined. */

@@ -88,7 +88,7 @@ function nameOf(title: string | undefined, message: string | undefined): Record<
  * waits until that one is answered, so that every dialog gets its answer.
  */
 export class VantDialogs implements Dialogs {
-  private toastShown: { toast: ToastWrapperInstance; mark: string } | undefined;
+  private toastShown: { toast: ToastWrapperInstance; mark: string; msg: string } | undefined;
   private toastCount = 0;
   private progress: ToastWrapperInstance | undefined;
   private queue: Promise<unknown> = Promise.resolve();
@@ -123,11 +123,19 @@ export class VantDialogs implements Dialogs {
       teleport: this.root,
       wordBreak: 'break-word',
     });
-    this.toastShown = { toast, mark };
+    this.toastShown = { toast, mark, msg: options.msg };
     // A toast is a passing notice, not a dialog: screen readers announce it and leave the focus alone.
     void nextTick(() => {
       for (const el of this.root.querySelectorAll<HTMLElement>(`.${mark}`)) asNotice(el, options.msg);
     });
+  }
+
+  hideToast(msg?: string): void {
+    const shown = this.toastShown;
+    if (!shown || (msg !== undefined && shown.msg !== msg)) return;
+    for (const el of this.root.querySelectorAll<HTMLElement>(`.${shown.mark}`)) el.style.display = 'none';
+    shown.toast.close();
+    this.toastShown = undefined;
   }
 
   alert(options: AlertOptions): Promise<number> {

@@ -37,6 +37,9 @@ export class WebDialogs implements Dialogs {
   toast(options: ToastOptions): void {
     void this.preload().then((d) => d.toast(options));
   }
+  hideToast(msg?: string): void {
+    void this.preload().then((d) => d.hideToast(msg));
+  }
   alert(options: AlertOptions): Promise<number> {
     return this.open((d) => d.alert(options));
   }

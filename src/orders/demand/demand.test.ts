@@ -170,4 +170,14 @@ describe('the demand list', () => {
     ]);
     expect([vm.list.rows.length, t.toasts(), vm.when(vm.list.rows[0])]).toEqual([10, ['无更多数据', '无更多数据'], expect.stringMatching(/^2026-01-01 \d\d:\d\d:\d\d$/)]);
   });
+
+  it.each([
+    ['an empty reply', '', [], ['返回结果为空！']],
+    ['a transport error', { kind: 'error', code: 0, text: 'offline' }, ['请先检查网络！错误码：0；错误信息：offline'], []],
+  ] as const)('%s: the toast or the alert the list shows for it', async (_case, reply, toasts, alerts) => {
+    const t = await pageTest({ user: 'customer', routes: { 'order.demandList': reply } });
+    await t.open<List>('orders/demand/demand_list');
+    await t.settle();
+    expect([t.toasts(), t.alerts().map((a) => a.msg)]).toEqual([toasts, alerts]);
+  });
 });

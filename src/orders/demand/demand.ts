@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, text, useForm, type Form, toasts, callIn } from '@/core/lib/page';
-import { ServerUrlImg } from '@/core/lib/config';
 import { GUEST_ID, Keys } from '@/core/lib/people';
 import { pictureList, type PictureItem, regionField } from '@/core/lib/fields';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { serviceTypePicker, type ServiceTypeChoice } from '@/core/lib/orders';
 import { phoneDigits } from '@/core/lib/utils';
 
@@ -83,8 +83,8 @@ export default definePage((ctx: PageContext<DemandParams>) => {
     get buttonText(): string {
       return form.busy ? '提交中' : '发布';
     },
-    thumb: (item: PictureItem) => `${ServerUrlImg}${item.url}`,
-    full: (item: PictureItem) => `${ServerUrlImg}${item.urls}`,
+    thumb: (item: PictureItem) => imageUrl(item.url),
+    full: (item: PictureItem) => imageUrl(item.urls),
     choose(choice: ServiceTypeChoice) {
       vm.category = choice;
     },

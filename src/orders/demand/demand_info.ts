@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, record, records, text, detailLoader, imgConversion } from '@/core/lib/page';
-import { ServerUrlImg } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 
 export const NO_ADDRESS = '----';
 
@@ -43,8 +43,8 @@ export default definePage((ctx: PageContext<InfoParams>) => {
             vm.contact_tel = text(data.contact_tel);
             vm.pictures = records(data.fujian)
               .map((f) => text(f.file_path))
-              .filter((path) => path !== '')
-              .map((path) => ({ thumb: `${ServerUrlImg}${path}`, full: `${ServerUrlImg}${imgConversion(path) || path}` }));
+              .filter((path) => imageUrl(path) !== '')
+              .map((path) => ({ thumb: imageUrl(path), full: imageUrl(imgConversion(path) || path) }));
           },
         },
       },

@@ -58,7 +58,7 @@ export default definePage((ctx: PageContext<ListParams>) => {
   const demandType = demandTypeOf(ctx.params.demand_type);
   FX_xinjiazai(ctx, '', 0, 0);
   const list = pagedList<DemandRow>(ctx, {
-    load: (page, accept, { timeout }) => call(ctx, 'order.demandList', { args: [page, DEMAND_PAGE_SIZE, demandType], timeout }, accept),
+    load: (page, accept, { timeout }) => call(ctx, 'order.demandList', { args: [page, DEMAND_PAGE_SIZE, demandType], timeout, emptyDisplay: 'alert' }, accept),
     rows: (reply) => records(reply.data).map(row),
     threshold: 0,
     endToast: NO_MORE,

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, record, text, detailLoader, hint_register, pageAddress, stepButton, FX_win, FX_win1 } from '@/core/lib/page';
-import { ServerUrlImg } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { GUEST_ID } from '@/core/lib/people';
 import { designate } from '@/core/lib/orders';
 import type { ServerReply } from '@/core/lib/page';
@@ -31,7 +31,7 @@ export interface EngineerProfileView {
 function profileOf(info: Record<string, unknown>): EngineerProfileView {
   const skills = Array.isArray(info.skill) ? info.skill.map(text).filter((s) => s !== '') : [];
   return {
-    photo: `${ServerUrlImg}${text(info.headimgurl)}`,
+    photo: imageUrl(text(info.headimgurl)),
     name: text(info.name),
     id: text(info.id),
     rows: [

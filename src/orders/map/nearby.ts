@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import type { GeoFailure, GeoFixResult, PageContext } from '@/host';
 import { call, listen, pagedList, type PagedList, FX_closexinjiazai, FX_xinjiazai, pageAddress, codeIs, GetDevinf, userId, type ReplyOutcome, type ServerReply, toastsTime, FX_win1 } from '@/core/lib/page';
 import { iCache, type CachedPicture } from '@/core/lib/cache';
-import { ServerUrlImg } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { FX_bMap, getNameFromCoords, preciseFix } from '@/core/lib/location';
 import '../events';
 
@@ -145,8 +145,8 @@ export function nearbyList(ctx: PageContext<object>, variant: 'map' | 'all'): Ne
     },
     async seen(row) {
       const key = String(row.id);
-      if (!row.headimgurl || vm.photos[key]) return;
-      const picture: CachedPicture & { loaded: boolean } = reactive({ src: `${ServerUrlImg}${row.headimgurl}`, loaded: false });
+      if (imageUrl(row.headimgurl) === '' || vm.photos[key]) return;
+      const picture: CachedPicture & { loaded: boolean } = reactive({ src: imageUrl(row.headimgurl), loaded: false });
       vm.photos[key] = picture;
       await iCache(ctx, [picture]);
       picture.loaded = true;

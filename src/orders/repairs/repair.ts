@@ -27,6 +27,32 @@ interface RepairParams extends PageParams {
 }
 
 /** The customer's order form (`repairs_top` / `repair`). */
+/**
+ * The order placed by this form (`c=Order&a=do_create_order`), after the device tag and the user id:
+ * the party's kind ("1" a person), the region as [id, name] pairs, the appointment, the cart total,
+ * the contact and the street, the remark, the designated party (`AssigneeSpec`, or null), the reward,
+ * the agreed date (the appointment again), the order kind (0 a customer order), the company name and
+ * the order amount typed. The stored cart travels beside it as the extra `fuwu`.
+ */
+export type CreateOrderRequest = [
+  order_type: '1' | '2',
+  province: [id: unknown, name: unknown],
+  city: [id: unknown, name: unknown],
+  district: [id: unknown, name: unknown],
+  claim_time: string,
+  total_fee: unknown,
+  contact_name: unknown,
+  contact_tel: unknown,
+  address: unknown,
+  remarks: string,
+  zhipai: { id: unknown; name: unknown; type: unknown } | null,
+  reward: unknown,
+  agreed_date: string,
+  istype: number,
+  company_name: string,
+  rmany: unknown,
+];
+
 export default definePage((ctx: PageContext<RepairParams>) => {
   const { store, clock } = ctx.host;
   const guest = () => String(store.get('Id') ?? GUEST_ID) === GUEST_ID;
@@ -52,7 +78,7 @@ export default definePage((ctx: PageContext<RepairParams>) => {
     const a = vm.address.value!;
     const appointment = vm.appointment;
     const chosen = storedDesignation(ctx);
-    const args: unknown[] = [
+    const args: CreateOrderRequest = [
       '1',
       [a.province_id, a.province],
       [a.city_id, a.city],

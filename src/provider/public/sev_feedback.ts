@@ -7,8 +7,8 @@ import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, record, records, text, detailLoader, useForm, toasts, callIn } from '@/core/lib/page';
-import { ServerUrlImg } from '@/core/lib/config';
 import { order_operator, OrderOperationCode, stepDone, stepFailure, ORDER_DETAIL } from '@/core/lib/orders';
+import { imageUrl } from '@/core/lib/serverpaths';
 import type { ServerReply } from '@/core/lib/page';
 import { stepTime } from '@/core/lib/utils';
 
@@ -93,7 +93,7 @@ export default definePage((ctx: PageContext<Params>) => {
     form,
 
     get bubbles(): Bubble[] {
-      const avatar = (card: Card | undefined) => (text(card?.headimgurl) ? ServerUrlImg + text(card?.headimgurl) : '');
+      const avatar = (card: Card | undefined) => imageUrl(text(card?.headimgurl));
       return vm.thread.flatMap((m, i) => {
         const place = placeOf(viewer, m.usertype);
         if (!place) return [];
@@ -108,12 +108,15 @@ export default definePage((ctx: PageContext<Params>) => {
     send: () => form.submit(),
   });
 
+  /** The thread of the order with both parties' cards. */
+  const getFeedback = (accept: (reply: ServerReply) => void) => call(ctx, 'OrderFeeddback.sev_feedback', { args: [orderId, other], display: 'toast' }, accept);
+
   const detail = detailLoader(ctx, {
     overlay: { y: 0, f: 0 },
     pull: true,
     calls: {
       thread: {
-        load: (accept: (reply: ServerReply) => void) => call(ctx, 'OrderFeeddback.sev_feedback', { args: [orderId, other], display: 'toast' }, accept),
+        load: getFeedback,
         apply: (reply: ServerReply) => {
           vm.otherCard = record<Card>(reply.eng);
           vm.ownCard = record<Card>(reply.user);

@@ -91,9 +91,11 @@ describe('the order pool', () => {
     const [first, second] = t.server.waiting('EngOrder.order_fujin_list');
     second!.answer(ok({ count, info: cards(1, 20) }));
     await t.settle();
-    first!.answer(ok({ count, noinfo: cards(2, 10) }));
+    first!.answer(ok({ count: { nearbyNum: 9, assignNum: 9, comNum: 9 }, noinfo: cards(2, 10) }));
     await t.settle();
     expect(ids(vm)).toEqual(['20']);
+    // Nor its counts.
+    expect(shell.tabs.map((tab) => tab.note)).toEqual(['(3单)', '0单', '(2单)']);
   });
 
   it('ends the login state itself, once, under a burst of expired replies', async () => {
@@ -131,7 +133,7 @@ describe('the order pool', () => {
   it("shows a company inside order's service type and customer", async () => {
     const { content: vm } = await openPool({ routes: { 'EngOrder.order_fujin_list': ok({ count, noinfo: [card('9', { isagreement: '4', service_type: '驻场', custom_company: '云维客户', service_price: '50.00' })] }) } });
     const row = vm.list.rows[0]!;
-    expect('full' in row && [row.full.serviceType, row.full.customer, row.full.total]).toEqual(['驻场', '云维客户', '50.00']);
+    expect('full' in row && [row.full.needs[0]?.serviceType, row.full.needs[0]?.customer, row.full.total]).toEqual(['驻场', '云维客户', '50.00']);
   });
 });
 

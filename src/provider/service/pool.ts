@@ -6,10 +6,10 @@
  */
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
-import { call, record, text, type Route, hint_register, REFRESH_HEADER, codeIs, GUEST_ID, type FailureDisplay, type ServerReply, FX_win1, callIn, offer } from '@/core/lib/page';
-import { getUserOrderInfo, cornerMark, orderCard, type CornerMark, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
+import { call, record, text, type Route, hint_register, REFRESH_HEADER, GUEST_ID, type FailureDisplay, type ServerReply, FX_win1, callIn, offer } from '@/core/lib/page';
+import { getUserOrderInfo, cornerMark, type CornerMark, type ServiceOrderCard, workCard, type WorkCardView } from '@/core/lib/orders';
 import { ownSignOut } from '@/core/lib/people';
-import { ServerUrlImg } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 
 export const POOL_WINDOW = 'order_receive_top';
 export const POOL_FRAME = 'order_receive';
@@ -61,7 +61,7 @@ export interface CompactCard {
 }
 
 /** A pool card: the full card of the order pool, or a compact one. */
-export type PoolCard = { full: OrderCardView & { customer?: string; serviceType?: string }; row: ServiceOrderCard } | { compact: CompactCard; row: ServiceOrderCard };
+export type PoolCard = { full: WorkCardView; row: ServiceOrderCard } | { compact: CompactCard; row: ServiceOrderCard };
 
 /** The count text of one tab: "(3单)", or "0单" for none. */
 export function countText(value: unknown): string {
@@ -84,7 +84,7 @@ export function compactCard(row: ServiceOrderCard, pool: 'admin' | 'engineer'): 
   else lines.push({ label: '服务价格：', value: `￥${text(row.total_fee)}` });
   return {
     id: row.id,
-    avatar: row.headimgurl ? ServerUrlImg + row.headimgurl : '',
+    avatar: imageUrl(row.headimgurl),
     party: typeof row.pname === 'string' ? row.pname : '',
     orderSn: text(row.order_sn),
     lines,
@@ -96,9 +96,7 @@ export function compactCard(row: ServiceOrderCard, pool: 'admin' | 'engineer'): 
 
 function poolCard(row: ServiceOrderCard, settings: PoolSettings): PoolCard {
   if (settings.compact) return { compact: compactCard(row, settings.compact), row };
-  const full: OrderCardView & { customer?: string; serviceType?: string } = orderCard(row);
-  if (codeIs(row.isagreement, 4)) Object.assign(full, { serviceType: text(row.service_type), customer: text(row.custom_company) });
-  return { full, row };
+  return { full: workCard(row), row };
 }
 
 type PoolCtx = PageContext<object>;
@@ -154,9 +152,8 @@ export function poolPage(ctx: PoolCtx, settings: PoolSettings) {
             ownSignOut(ctx, text(reply.error?.message));
             return;
           }
-          if (settings.open) {
-            if (countTexts(reply.count)) callIn(ctx, POOL_WINDOW, 'num', reply.count);
-          }
+          // The counts only of a reply still the latest: a tab left behind answers too late to count.
+          if (settings.open && request.latest() && countTexts(reply.count)) callIn(ctx, POOL_WINDOW, 'num', reply.count);
           const member = (reply as Record<string, unknown>)[settings.member(tab)];
           accept({ ...reply, info: member } as ServerReply);
         },

@@ -170,6 +170,16 @@ describe('the pool order detail', () => {
   });
 });
 
+describe('a pool detail whose order read it cannot use as it stands', () => {
+  it.each(['orderReceiving', 'InsideOrderReceiving', 'engInsideOrderReceiving'])('%s: skips the null lines and shows a refusal at once', async (pool) => {
+    const { vm } = await openDetail(pool, { fields: { order: { serviceProject: [null, ...ORDER.serviceProject] } } });
+    expect(vm.lines.map((l) => l.info)).toEqual(['网络维修']);
+
+    const refused = await openDetail(pool, { routes: { 'order.getorderinfo': refuse('订单不存在', 0) } });
+    expect([refused.t.alerts().map((a) => a.msg), refused.t.app.isOpen('receive_info_top', 'jiazai'), refused.vm.lines]).toEqual([['订单不存在'], false, []]);
+  });
+});
+
 describe("the company administrator's detail", () => {
   const operator = ok({ userinfo: { id: '10004' }, userinfos: { name: '赵六', isadmin: '1', isorder: '1', isroom: '0' } });
 

@@ -10,7 +10,7 @@ import type { PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, record, text, detailLoader, broadcast, useForm, codeIs, toasts, FX_win1, pageAddress, callIn, offer } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
-import { ServerUrlImg } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { NOTICE_TEXTS, order_operator, sendWeixin, lineName, linePhotos, PAY_WAY_LABELS, photoUrls, getorderinfo, type ServiceOrder, type OrderDetailReply, voiceRow, type VoiceRow, get_invoice_item, INVOICE_ISSUER_LABELS, INVOICE_READ_TIMEOUT_MS, INVOICE_TYPE_LABELS, invoiceLabel, set_invoice_mess, type InvoiceIssuer as IssuerCode, type OrderInvoice } from '@/core/lib/orders';
 import { getUserCard, type UserCard } from '@/core/lib/people';
 import { DETAIL_WINDOW, POOL_LIST } from './pool';
@@ -32,6 +32,13 @@ type InvoiceIssuer = `${IssuerCode}`;
 const ISSUERS = (['0', '1'] as const).map((value) => ({ value, label: INVOICE_ISSUER_LABELS[value]! }));
 
 /** One service line as the detail shows it. */
+/**
+ * The take (`c=Ajax&a=jiedan`) after the device tag and the user id: the order, the pool's status
+ * ("2", "3" from the company engineer's pool), an empty slot, the taker's name, the dispatching
+ * customer, the order's kind and the take mode ("1" for oneself, "2" into the company's pool).
+ */
+export type TakeOrderRequest = [orderId: unknown, status: '2' | '3', empty: '', taker: string, dispatcher: unknown, kind: unknown, mode: '1' | '2'];
+
 export interface DetailLine {
   name: string;
   sum: string;
@@ -64,7 +71,7 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
     statusLabel: computed(() => DETAIL_STATUS_LABELS[text(data.order?.order_status)] ?? ''),
     avatar: computed(() => {
       const path = text(data.card?.userinfo?.headimgurl);
-      return path ? ServerUrlImg + path : '';
+      return imageUrl(path);
     }),
     payWay: computed(() => {
       const o = data.order;
@@ -145,8 +152,8 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
       return;
     }
     const name = text(data.card?.userinfos?.name);
-    const status = pool === 'engineer' ? '3' : '2';
-    await call(ctx, 'Ajax.jiedan', { args: [order.id, status, '', name, data.card?.userinfo?.id, order.isagreement, mode], display: 'alert', timeout: STEP_TIMEOUT_MS }, (reply) => {
+    const take: TakeOrderRequest = [order.id, pool === 'engineer' ? '3' : '2', '', name, data.card?.userinfo?.id, order.isagreement, mode];
+    await call(ctx, 'Ajax.jiedan', { args: take, display: 'alert', timeout: STEP_TIMEOUT_MS }, (reply) => {
       if (codeIs(reply.code, 0)) {
         void dialogs.alert({ msg: text(reply.massage) });
         return;

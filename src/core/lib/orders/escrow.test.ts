@@ -23,13 +23,17 @@ describe('the custody calls', () => {
     expect(t.server.calls()[0]!.url).toContain('&g=App&m=PinganApp&a=thawAmount');
   });
 
-  it('read a "code" other than true or 1 as no', async () => {
+  it('read a "code" that is set and not zero as yes', async () => {
     const t = await pageTest({ user: 'customer' });
-    const answers: boolean[] = [];
-    for (const code of [true, 1, '1', false, 0, '0', undefined]) {
+    const table: [unknown, boolean][] = [
+      [true, true], [1, true], ['1', true], [2, true], ['2', true], [-1, true], ['true', true],
+      [false, false], [0, false], ['0', false], ['00', false], ['', false], ['false', false], [null, false], [undefined, false],
+    ];
+    const answers: [unknown, boolean][] = [];
+    for (const [code] of table) {
       t.server.on('PinganApp.get_pay_type', { result: true, ...(code === undefined ? {} : { code }) });
-      await t.run(get_pay_type(t.ctx, 'D1', (custody) => answers.push(custody)));
+      await t.run(get_pay_type(t.ctx, 'D1', (custody) => answers.push([code, custody])));
     }
-    expect(answers).toEqual([true, true, true, false, false, false, false]);
+    expect(answers).toEqual(table);
   });
 });

@@ -9,7 +9,7 @@
  */
 import type { PageContext } from '@/host';
 import { WebAppCall } from './oplog';
-import { REQUEST_TIMEOUT_MS, type CallOptions, type ReplyOutcome, type ServerReply } from '../page/request';
+import { codeIs, REQUEST_TIMEOUT_MS, type CallOptions, type ReplyOutcome, type ServerReply } from '../page/request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -26,9 +26,15 @@ export function EscrowCall(
   return WebAppCall(ctx, 'PinganApp', action, { timeout: REQUEST_TIMEOUT_MS, ...options, extras }, handler);
 }
 
-/** Whether a custody reply's `code` says yes (true, or 1). */
+/**
+ * Whether a custody reply's `code` says yes: a code that is set and not zero (true, 1, 2, "1", ...);
+ * none, null, false, the empty text, 0 and "0" (or "false") say no.
+ */
 export function escrowYes(reply: ServerReply): boolean {
-  return reply.code === true || reply.code === 1 || reply.code === '1' || reply.code === 'true';
+  const code = reply.code;
+  if (code === undefined || code === null || code === false || code === '' || code === 'false') return false;
+  if (typeof code === 'number' || typeof code === 'string') return !codeIs(code, 0);
+  return true;
 }
 
 /** Refunds a cancelled order's custody payment, with the reason. */

@@ -1,9 +1,10 @@
 /**
  * The service order as every order page sees it:
  * - the model, labels, display rules and step table, the detail read and the list card (`orders`,
- *   `OrderCard.vue`), the order lists' loader (`orderlist`), the tab badges and small order requests
- *   (`counters`), the order list shell of the customer's list, the engineer's and the desks
- *   (`ordershell`: `orderListShell`), the order windows' contracts (`windows`: `ORDER_LIST`, `ORDER_DETAIL`);
+ *   `OrderCard.vue`; the full card of the pool and the engineer's list, `workCard`, `WorkOrderCard.vue`),
+ *   the order lists' loader (`orderlist`), the tab badges and small order requests (`counters`), the
+ *   order list shell of the customer's list, the engineer's and the desks (`ordershell`:
+ *   `orderListShell`), the order windows' contracts (`windows`: `ORDER_LIST`, `ORDER_DETAIL`);
  * - the service flow and the step notices (`oplog`, `OrderLog.vue`), the invoice reads and settlement
  *   (`invoice`), the custody-account calls (`escrow`), the cancel dialog (`cancel`, `CancelDialog.vue`);
  * - ordering: the address, the designated party, reward and remark (`ordering`, `RewardRemark.vue`),

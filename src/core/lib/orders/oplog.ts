@@ -189,15 +189,25 @@ export interface NoticeOptions {
 }
 
 /**
+ * A step notice (`c=Order&a=sendWeixin`): the recipients a step's reply named, passed on unchanged, and
+ * the text, after the device tag and the user id; the cart (`fuwu`) and the order (`orderId`) travel
+ * beside them as extras on the steps that send them.
+ */
+export interface OrderPushNotice extends NoticeOptions {
+  recipients: unknown[];
+  text: string;
+}
+
+/**
  * Tells the recipients a step's reply named (`sendInfo`) of the step: one `c=Order&a=sendWeixin`
  * naming them all, only for a non-empty list. It runs on the app (the step's page may close at once),
  * its answer is not read and nothing of it is shown; the caller does not wait for it.
  */
 export function sendWeixin(ctx: Ctx, sendInfo: unknown, text: string, options: NoticeOptions = {}): void {
   if (!Array.isArray(sendInfo) || sendInfo.length === 0) return;
-  const app = onApp(ctx);
+  const notice: OrderPushNotice = { recipients: sendInfo, text, ...options };
   const extras: Record<string, unknown> = {};
-  if (options.fuwu !== undefined) extras.fuwu = options.fuwu;
-  if (options.orderId !== undefined) extras.orderId = options.orderId;
-  void call(app, 'Order.sendWeixin', { args: [sendInfo, text], extras, ...quiet });
+  if (notice.fuwu !== undefined) extras.fuwu = notice.fuwu;
+  if (notice.orderId !== undefined) extras.orderId = notice.orderId;
+  void call(onApp(ctx), 'Order.sendWeixin', { args: [notice.recipients, notice.text], extras, ...quiet });
 }

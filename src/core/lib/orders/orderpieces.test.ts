@@ -129,6 +129,14 @@ describe('the voice row', () => {
     ['file:///etc/passwd', undefined],
     ['https://elsewhere.example/audio/a.amr', undefined],
     [`${ServerUrlAudio}../img/x.amr`, undefined],
+    [`${ServerUrlAudio}audio/x/../a.amr`, undefined],
+    [`${ServerUrlAudio}..%2f__dev/state`, undefined],
+    [`${ServerUrlAudio}..%2F..%2F__dev/state`, undefined],
+    [`${ServerUrlAudio}%2e%2e/__dev/state`, undefined],
+    [`${ServerUrlAudio}%252e%252e%252f__dev/state`, undefined],
+    [`${ServerUrlAudio}..%5c__dev/state`, undefined],
+    [`${ServerUrlAudio}audio/%zz.amr`, undefined],
+    [`${ServerUrlAudio}audio/a.amr?name=../b`, `${ServerUrlAudio}audio/a.amr?name=../b`],
     ['', undefined],
   ])('takes the note %s as %s', (address, url) => {
     expect(voiceUrl(address)).toBe(url);
@@ -137,7 +145,7 @@ describe('the voice row', () => {
   it('downloads the note under a name made here and plays it, "播放完成" when it ends', async () => {
     const t = await pageTest({ user: 'customer' });
     t.app.files.downloads.set(`${ServerUrlAudio}audio/a.amr?name=../../evil`, new Uint8Array([1, 2, 3]));
-    const row = voiceRow(t.ctx, { goods_voice: `${ServerUrlAudio}audio/x/../a.amr?name=../../evil`, goods_voice_sec: '6' }, 2);
+    const row = voiceRow(t.ctx, { goods_voice: `${ServerUrlAudio}audio/a.amr?name=../../evil`, goods_voice_sec: '6' }, 2);
     const now = Math.floor(t.app.clock.now() / 1000) * 1000;
     await t.settle();
     expect([row.seconds, row.path]).toEqual([6, `cache://cache/audio/${now}2.amr`]);

@@ -11,6 +11,7 @@ import {
   orderStatusLabel,
   payWayLine,
   photoUrls,
+  linePhotos,
   stepDone,
   stepFailure,
   viewLabel,
@@ -79,6 +80,12 @@ describe('the display rules', () => {
     expect(photoUrls({ file_path: path })).toEqual({ thumb: ServerUrlImg + path, full: ServerUrlImg + full });
   });
 
+  it('drops a photo whose path climbs out of the image server', () => {
+    const fujian = ['img/../../__dev/state', '../x_x.jpg', 'Order/%2e%2e/%2e%2e/__dev/state', 'Order/..%2f..%2f__dev', 'Order/a_x.jpg'].map((file_path) => ({ file_path, file_name: 'p' }));
+    expect(linePhotos({ fujian }).map((p) => photoUrls(p))).toEqual([{ thumb: `${ServerUrlImg}Order/a_x.jpg`, full: `${ServerUrlImg}Order/a.jpg` }]);
+    expect(photoUrls({ file_path: 'img/../../__dev/state' })).toEqual({ thumb: '', full: '' });
+  });
+
   it('shows the commission for kind 4, no amount on a kind 1 detail, else the order amount', () => {
     const amounts = { service_price: '60.00', total_fee: '99.00' };
     expect([
@@ -95,8 +102,8 @@ describe('the display rules', () => {
   });
 
   it('shows the pay way for kinds 0 and 7 from status 2 on, and the designated party for 2 and 3', () => {
-    expect(payWayLine({ isagreement: '0', order_status: '2', pay_way: '5' })).toBe('支付方式：余额支付');
-    expect(payWayLine({ isagreement: '7', order_status: '3', pay_way: '6' })).toBe('支付方式：平安支付');
+    expect(payWayLine({ isagreement: '0', order_status: '2', pay_way: '5' })).toBe('支付方式： 余额支付');
+    expect(payWayLine({ isagreement: '7', order_status: '3', pay_way: '6' })).toBe('支付方式： 平安支付');
     expect(payWayLine({ isagreement: '0', order_status: '1', pay_way: '1' })).toBe('');
     expect(payWayLine({ isagreement: '1', order_status: '3', pay_way: '3' })).toBe('');
     expect([designationLine({ isassign: '2', assignName: '李四' }), designationLine({ isassign: '1', assignName: '李四' })]).toEqual(['指定服务方：李四', '']);

@@ -6,9 +6,10 @@
  * Codes arrive as texts holding a number ("1", "0") and are compared by value (`codeIs`).
  */
 import type { PageContext } from '@/host';
-import { call } from '../page/call';
-import { ServerUrlImg } from '../config';
-import { codeIs, imgConversion, type FailureDisplay, type ReplyOutcome, type ServerReply } from '../page/request';
+import { call, record, records } from '../page/call';
+import { FX_closexinjiazai } from '../page/overlays';
+import { imageUrl } from '../serverpaths';
+import { codeIs, imgConversion, quote, showFailure, type FailureDisplay, type ReplyOutcome, type ServerReply } from '../page/request';
 import type { OrderOperationCode, OrderOperationEntryRead, OrderPartySide } from './oplog';
 import { money } from '../pay/money';
 
@@ -228,13 +229,16 @@ export function kindTag(kind: unknown, engineerList = false): { text: string; pe
 /** The pay-way labels of the details; ways 3 and 4 have none. */
 export const PAY_WAY_LABELS: Readonly<Record<string, string>> = { 1: '微信支付', 2: '支付宝支付', 5: '余额支付', 6: '平安支付' };
 
-/** "支付方式：" and the label, shown for kinds 0 and 7 from status 2 on; "" otherwise. */
+/** The customer detail's words before the pay way, with their blank. */
+export const PAY_WAY_PREFIX = '支付方式： ';
+
+/** "支付方式： " and the label, shown for kinds 0 and 7 from status 2 on; "" otherwise. */
 export function payWayLine(order: Pick<ServiceOrder, 'isagreement' | 'order_status' | 'pay_way'>): string {
   const kind = codeText(order.isagreement);
   const status = Number(codeText(order.order_status));
   const label = PAY_WAY_LABELS[codeText(order.pay_way)];
   if ((kind !== '0' && kind !== '7') || !(status >= 2 && status <= 7) || !label) return '';
-  return `支付方式：${label}`;
+  return `${PAY_WAY_PREFIX}${label}`;
 }
 
 /** "指定服务方：" with the designated party, for designations 2 and 3; "" otherwise. */
@@ -268,12 +272,12 @@ export function lineName(goodsName: unknown): string {
 /** A photo's thumbnail and its full picture (the path with its first "_x" removed). */
 export function photoUrls(photo: OrderPhoto): { thumb: string; full: string } {
   const path = typeof photo.file_path === 'string' ? photo.file_path : '';
-  return { thumb: ServerUrlImg + path, full: ServerUrlImg + (imgConversion(path) || path) };
+  return { thumb: imageUrl(path), full: imageUrl(imgConversion(path) || path) };
 }
 
-/** A line's photos; the empty text (or anything but a list) is none. */
+/** A line's photos; the empty text (or anything but a list) is none, and so is a photo whose path climbs out of the image server. */
 export function linePhotos(line: ServiceOrderLine): OrderPhoto[] {
-  return Array.isArray(line.fujian) ? line.fujian.filter((p) => typeof p === 'object' && p !== null && typeof p.file_path === 'string') : [];
+  return Array.isArray(line.fujian) ? line.fujian.filter((p) => typeof p === 'object' && p !== null && imageUrl(p.file_path) !== '') : [];
 }
 
 /** Whether a coupon paid part of the order: its `coupon_money` is above zero. */
@@ -290,6 +294,37 @@ export function orderAmount(order: Pick<ServiceOrder, 'isagreement' | 'service_p
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * The full card of the order pool and of the engineer's order list: per service line the appointment,
+ * the need and its description (with the service type and the client on a company inside order), the
+ * place, what was paid beside a coupon, and the total with the reward of it (none on kinds 1 and 4).
+ */
+export interface WorkCardView extends OrderCardView {
+  needs: { claimTime: string; need: string; info: string; serviceType?: string; customer?: string }[];
+  /** "支付金额：" and "用券抵扣：", when a coupon paid part of it. */
+  paid?: { pay: string; coupon: string };
+}
+
+/** The work card of a list entry (`engineerList`: the kind labels of the engineer's list). */
+export function workCard(card: ServiceOrderCard, engineerList = false): WorkCardView {
+  const base = orderCard(card, engineerList);
+  const inside = codeIs(card.isagreement, OrderKind.inside);
+  const withReward = codeIs(card.isagreement, OrderKind.customer) || codeIs(card.isagreement, OrderKind.outer);
+  const needs = (Array.isArray(card.goods) ? card.goods : []).map((g) => ({
+    claimTime: base.claimTime,
+    need: textOf(g?.goods_name),
+    info: textOf(g?.goods_info),
+    ...(inside ? { serviceType: textOf(card.service_type), customer: textOf(card.custom_company) } : {}),
+  }));
+  const coupon = textOf(card.coupon_money);
+  return {
+    ...base,
+    reward: withReward ? base.reward : undefined,
+    needs,
+    ...(couponUsed(card) ? { paid: { pay: textOf(card.pay_money), coupon } } : {}),
+  };
 }
 
 // ---- steps ------------------------------------------------------------------------------------------
@@ -370,19 +405,36 @@ export function stepFailure(reply: ServerReply): string {
 /** The order reads wait two minutes. */
 export const ORDER_READ_TIMEOUT_MS = 120_000;
 
-/** Reads one order (`c=order&a=getorderinfo`); an accepted reply goes to `accept`. */
+/** What a refused order read shows when the server gave no message of its own. */
+export const ORDER_READ_REFUSED_TEXT = '订单不存在';
+
+/**
+ * Reads one order (`c=order&a=getorderinfo`). A reply that carries the order goes to `accept` with its
+ * lists (`ispay`, the order's `serviceProject`) holding only their records, so that a null entry
+ * cannot break a page. A reply without the order is a refusal: its `msg` shows at once in `display`,
+ * the loading overlay closes and `accept` is not called.
+ */
 export function getorderinfo(
   ctx: Ctx,
   orderId: unknown,
   accept: (reply: OrderDetailReply) => void,
   display: FailureDisplay = 'toast',
 ): Promise<ReplyOutcome> {
-  return call<OrderDetailReply>(ctx, 'order.getorderinfo', { args: [orderId], display, timeout: ORDER_READ_TIMEOUT_MS }, accept);
+  return call<OrderDetailReply>(ctx, 'order.getorderinfo', { args: [orderId], display, timeout: ORDER_READ_TIMEOUT_MS }, (reply) => {
+    const order = record<ServiceOrder>(reply.infoone);
+    if (!order) {
+      showFailure(ctx, display, typeof reply.msg === 'string' && reply.msg !== '' ? quote(reply.msg) : ORDER_READ_REFUSED_TEXT);
+      FX_closexinjiazai(ctx);
+      return;
+    }
+    const infoone: ServiceOrder = 'serviceProject' in order ? { ...order, serviceProject: records<ServiceOrderLine>(order.serviceProject) } : order;
+    accept({ ...reply, infoone, ...('ispay' in reply ? { ispay: records<AppendedBatchEntry>(reply.ispay) } : {}) });
+  });
 }
 
-/** The batches of a detail reply; an absent list is none. */
+/** The batches of a detail reply; an absent list is none, and only its records count. */
 export function batchesOf(reply: OrderDetailReply): AppendedBatchEntry[] {
-  return Array.isArray(reply.ispay) ? reply.ispay : [];
+  return records<AppendedBatchEntry>(reply.ispay);
 }
 
 // ---- the card of the lists and pools ----------------------------------------------------------------

@@ -7,15 +7,20 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/host';
 import { ServerUrlAudio } from '../config';
 import { toasts } from '../page/toasts';
+import { climbsOut } from '../serverpaths';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
 export const PLAYED_TEXT = '播放完成';
 export const VOICE_FOLDER = 'cache://cache/audio';
 
-/** The address of a voice note on the media server; undefined for anything else (another host or scheme, a path that climbs out). */
+/**
+ * The address of a voice note on the media server; undefined for anything else (another host or
+ * scheme, a path with a dot segment, plain or encoded).
+ */
 export function voiceUrl(address: unknown, base: string = ServerUrlAudio): string | undefined {
   if (typeof address !== 'string' || address.trim() === '') return undefined;
+  if (climbsOut(address.trim().split(/[?#]/)[0]!)) return undefined;
   let root: URL;
   let url: URL;
   try {
@@ -25,7 +30,7 @@ export function voiceUrl(address: unknown, base: string = ServerUrlAudio): strin
     return undefined;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname) || url.username !== '' || url.password !== '') return undefined;
+  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname) || climbsOut(url.pathname) || url.username !== '' || url.password !== '') return undefined;
   return url.href;
 }
 

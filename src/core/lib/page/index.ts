@@ -8,7 +8,8 @@
  * - windows: `FX_win1` and the other window openers, the page-path tables (`paths`), the shell table
  *   (`shells`, `ShellWindow.vue`, `ShellHeader.vue`) and `shellPage`, the loading overlays, toasts and
  *   the app's broadcasts (`events`), the window contracts of cross-window calls (`contracts`:
- *   `callIn`, `offer`, `WindowContracts`).
+ *   `callIn`, `offer`, `WindowContracts`);
+ * - layout: `FixedFooter.vue`, a detail's footer bar fixed at the bottom, above which its content ends.
  */
 export * from './call';
 export * from './contracts';

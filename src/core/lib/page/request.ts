@@ -152,6 +152,8 @@ export interface ReplyOptions {
   withToken: boolean;
   /** The page's failure display (default the 2000 ms toast). */
   display?: FailureDisplay;
+  /** Where an empty answer's text shows; default the failure display. */
+  emptyDisplay?: FailureDisplay;
   /** Where a refusal's `error.message` shows; default the failure display ("signIn": the error toast). */
   refusalDisplay?: FailureDisplay;
   /** Whether a network failure or an unusable answer closes the loading overlay and the progress dialog (default true). */
@@ -179,7 +181,8 @@ export const REPLY_OUTCOMES: readonly ReplyOutcome[] = ['network', 'empty', 'sig
 
 export type ReplyHandler<R extends ServerReply = ServerReply> = (reply: R) => unknown;
 
-function show(ctx: Ctx, display: FailureDisplay, text: string): void {
+/** Shows `text` where `display` says: what a call does with its failure text. */
+export function showFailure(ctx: Ctx, display: FailureDisplay, text: string): void {
   if (display === 'none') return;
   if (typeof display === 'function') display(text);
   else if (display === 'toast') toastsTime(ctx, text, 2000);
@@ -245,14 +248,14 @@ export function ReplyHandling<R extends ServerReply = ServerReply>(
 ): ReplyOutcome {
   const display = options.display ?? 'toast';
   const family = options.family ?? 'standard';
-  const failed = (outcome: ReplyOutcome, text: string): ReplyOutcome => {
-    safely('the failure display', () => show(ctx, display, text));
+  const failed = (outcome: ReplyOutcome, text: string, where: FailureDisplay = display): ReplyOutcome => {
+    safely('the failure display', () => showFailure(ctx, where, text));
     if (options.closeOnFailure !== false) safely('closing the overlay', () => closeWaits(ctx));
     return outcome;
   };
 
   if (answer.kind === 'error') return failed('network', ReplyFailureText.network(answer.code, answer.text));
-  if (answer.kind === 'empty' || answer.text.trim() === '') return failed('empty', ReplyFailureText.empty(answer.text));
+  if (answer.kind === 'empty' || answer.text.trim() === '') return failed('empty', ReplyFailureText.empty(answer.text), options.emptyDisplay ?? display);
 
   let reply: unknown;
   try {
@@ -274,7 +277,7 @@ export function ReplyHandling<R extends ServerReply = ServerReply>(
       return 'signedOut';
     }
     const refusal = options.refusalDisplay ?? (family === 'signIn' ? 'settoast' : display);
-    if (message !== '') safely('the failure display', () => show(ctx, refusal, message));
+    if (message !== '') safely('the failure display', () => showFailure(ctx, refusal, message));
     return 'refused';
   }
 

@@ -5,7 +5,7 @@
  */
 import type { PageContext } from '@/host';
 import { cachedCall, type CachedCall } from '../cached';
-import { ServerUrlImg } from '../config';
+import { imageUrl } from '../serverpaths';
 import { GetDevinf, RequestEnvelope, type ServerReply } from '../page/request';
 
 export interface ProfileCard {
@@ -32,7 +32,7 @@ const record = (value: unknown) => (typeof value === 'object' && value !== null 
 export function pictureOf(path: unknown): string {
   const text = asText(path);
   if (text === '') return '';
-  return ServerUrlImg + (text.startsWith('.') ? text.slice(1) : text);
+  return imageUrl(text.startsWith('.') ? text.slice(1) : text);
 }
 
 /** Years of experience: `skillyear` when a number of at least 1, else 1. */

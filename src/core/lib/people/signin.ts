@@ -6,7 +6,7 @@ import type { PageContext } from '@/host';
 import { onApp } from '../app';
 import { jiguang } from './pushbinding';
 import { call } from '../page/call';
-import { ServerUrlImg } from '../config';
+import { imageUrl } from '../serverpaths';
 import { broadcast } from '../page/events';
 import { Keys, storeLoginState, type UserInfoRecord } from './login';
 import { sendMessage } from '../messages';
@@ -43,7 +43,8 @@ function announce(ctx: Ctx): void {
 
 /** Downloads the avatar into `AVATAR_FILE` afresh and stores where it lies; a failed download leaves no `Headimg`. */
 async function downloadAvatar(ctx: Ctx, path: unknown): Promise<void> {
-  const outcome = await ctx.host.files.download(`${ServerUrlImg}${text(path)}`, AVATAR_FILE, { cache: false, allowResume: true });
+  const address = imageUrl(text(path));
+  const outcome = address === '' ? { ok: false as const } : await ctx.host.files.download(address, AVATAR_FILE, { cache: false, allowResume: true });
   if (outcome.ok) ctx.host.store.set(Keys.Headimg, outcome.path);
   else ctx.host.store.remove(Keys.Headimg);
 }

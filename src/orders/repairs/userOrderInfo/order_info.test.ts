@@ -133,6 +133,22 @@ describe('what the detail shows by status and kind', () => {
   });
 });
 
+describe('an order read the detail cannot use as it stands', () => {
+  const line = { goods_name: '网络维护->有线网络', goods_sum: 1, goods_info: '网络不通', isaddition: '1', fujian: '' };
+  const order = { id: 'D9', order_sn: 'BVD9', order_status: '4', isagreement: '0', go_server_time: '1700002000', serviceProject: [null, line, { ...line, isaddition: '0', relation_id: 'b1' }] };
+
+  it('skips the null entries of the lines and of the appended batches', async () => {
+    const { t, vm } = await detail('D9', { routes: { 'order.getorderinfo': ok({ infoone: order, ispay: [null, { id: 'b1', type: '2', ispay: 0 }] }) } });
+    expect([vm.detail.shown, vm.lines.map((l) => l.info), vm.batches.map((b) => b.id), vm.batchViews.b1?.length]).toEqual([true, ['网络不通'], ['b1'], 1]);
+    expect(t.alerts()).toEqual([]);
+  });
+
+  it('a refusal shows its message at once and ends the overlay', async () => {
+    const { t, vm } = await detail('D9', { routes: { 'order.getorderinfo': refuse('订单不存在') } });
+    expect([t.alerts().map((a) => a.msg), t.app.isOpen(WIN, 'jiazai'), vm.detail.shown]).toEqual([['订单不存在'], false, false]);
+  });
+});
+
 describe('the history', () => {
   const order = { order_time: '1767225600', rob_time: '1767229200', pay_time: '1767227400', go_server_time: '0', arrive_time: '0', end_time: '0' };
   const texts = (o: Parameters<typeof timeline>[0]) => timeline(o).map((s) => `${s.step}${s.current ? '*' : ''} ${s.text}`);
@@ -319,8 +335,8 @@ describe('the completion', () => {
 
   const custody = { 'PinganApp.get_pay_type': ok({ code: true }) };
 
-  it('on the custody path: the release, log 7, the settlement, the coupons activated, no notice and no status call', async () => {
-    const { t, vm } = await detail('D2026010703', { routes: { ...custody, 'PinganApp.arrive': ok({ code: true }) } });
+  it.each([true, 2, '1'])('on the custody path (code %s): the release, log 7, the settlement, the coupons activated, no notice and no status call', async (code) => {
+    const { t, vm } = await detail('D2026010703', { routes: { 'PinganApp.get_pay_type': ok({ code }), 'PinganApp.arrive': ok({ code: true }) } });
     const tap = vm.confirm.tap();
     await t.settle();
     await t.tap(2);

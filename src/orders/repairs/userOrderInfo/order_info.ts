@@ -13,7 +13,7 @@ import { order_operator_locations } from '@/core/lib/location';
 import { openPay } from '@/core/lib/pay';
 import { getEngineerCard, type EngineerCard } from '@/core/lib/people';
 import { storedCart } from '@/core/lib/cart';
-import { timeline, type TimelineStep } from './timeline';
+import { timeline, type OrderTimelineStep } from './timeline';
 
 interface Params extends PageParams {
   orderId?: unknown;
@@ -281,7 +281,7 @@ export default definePage((ctx: PageContext<Params>) => {
       };
     },
     /** The fixed progress list, drawn only without a log. */
-    get timeline(): TimelineStep[] {
+    get timeline(): OrderTimelineStep[] {
       return vm.order && vm.log === undefined ? timeline(vm.order) : [];
     },
     /** The step buttons of the status. */

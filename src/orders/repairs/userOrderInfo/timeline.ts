@@ -6,7 +6,8 @@ import { codeIs } from '@/core/lib/page';
 import { happened, type ServiceOrder } from '@/core/lib/orders';
 import { stepTime } from '@/core/lib/utils';
 
-export interface TimelineStep {
+/** One step of the fixed progress list. */
+export interface OrderTimelineStep {
   step: number;
   text: string;
   /** The step's time; "" while it has none. */
@@ -32,7 +33,7 @@ const STEPS: readonly { step: number; text: string; time: Field; when?: (o: Orde
  * status, except at 6 (step 5) and at 3 after start-off for any kind but 4 (only "工程师已出发").
  * A time of "0" is a step without a time and shows no date.
  */
-export function timeline(order: Order): TimelineStep[] {
+export function timeline(order: Order): OrderTimelineStep[] {
   const status = Number(order.order_status);
   // A status outside 1 to 7 (a cancelled order) reached only its dispatch.
   const reached = Number.isInteger(status) && status >= 1 && status <= 7 ? status : 1;

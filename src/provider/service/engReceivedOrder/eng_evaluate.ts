@@ -7,8 +7,8 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, record, records, text, detailLoader, type DetailCall, broadcast, useForm, toasts, FX_win1, callIn } from '@/core/lib/page';
-import { ServerUrlImg } from '@/core/lib/config';
 import { happened, getorderinfo, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder, ORDER_DETAIL } from '@/core/lib/orders';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { getEngineerCard, getUserCard, type EngineerCard, type UserCard } from '@/core/lib/people';
 import type { ServerReply } from '@/core/lib/page';
 
@@ -148,7 +148,7 @@ export default definePage((ctx: PageContext<Params>) => {
       if (!order) return undefined;
       const avatar = text((role === 'user' ? vm.engineer : vm.customer)?.headimgurl);
       return {
-        avatar: avatar ? ServerUrlImg + avatar : '',
+        avatar: imageUrl(avatar),
         name: text(role === 'user' ? order.eng_name : order.custom_name),
         lines: [
           `联系方式：${role === 'user' ? text(vm.engineer?.username) : text(order.custom_tel)}`,
@@ -184,6 +184,9 @@ export default definePage((ctx: PageContext<Params>) => {
     submit: () => form.submit(),
   });
 
+  /** View mode: both sides' evaluations of the order. */
+  const getEvaluateInfo = (accept: (reply: ServerReply) => void) => call(ctx, 'OrderFeeddback.selectEvaluate', { args: [orderId], display: 'toast' }, accept);
+
   const calls: Partial<Record<EvaluateCall, DetailCall<Reply>>> = {
     order: {
       load: (accept: (reply: OrderDetailReply) => void) => getorderinfo(ctx, orderId, accept, 'alert'),
@@ -199,7 +202,7 @@ export default definePage((ctx: PageContext<Params>) => {
     ...(mode === 'view'
       ? {
           evaluations: {
-            load: (accept: (reply: ServerReply) => void) => call(ctx, 'OrderFeeddback.selectEvaluate', { args: [orderId], display: 'toast' }, accept),
+            load: getEvaluateInfo,
             apply: (reply: ServerReply) => void (vm.evaluations = sidesOf(records<OrderEvaluation>(reply.info), { engId, userId })),
             waits: false,
           },

@@ -40,6 +40,25 @@ describe("the engineer's order list", () => {
     expect(t.app.device.statusBarStyle).toBe('dark');
   });
 
+  it.each([
+    ['an ordinary order with a reward and a coupon', { isagreement: '0', reward: '5.00', coupon_money: '10.00', pay_money: '170.00', total_fee: '180.00' }, { paid: { pay: '170.00', coupon: '10.00' }, total: '180.00', reward: '5.00', kind: '普通订单' }],
+    ['an ordinary order without a reward', { isagreement: '0', reward: '0', coupon_money: '0.00', total_fee: '180.00' }, { paid: undefined, total: '180.00', reward: undefined, kind: '普通订单' }],
+    ['an outer order', { isagreement: '7', reward: '8', total_fee: '99.00' }, { paid: undefined, total: '99.00', reward: '8', kind: '服务商订单' }],
+    ['an agreement order', { isagreement: '1', reward: '8', total_fee: '99.00' }, { paid: undefined, total: '99.00', reward: undefined, kind: '协议订单' }],
+    ['an inside order', { isagreement: '4', reward: '8', total_fee: '99.00', service_price: '60.00', service_type: '驻场', custom_company: '云维客户' }, { paid: undefined, total: '60.00', reward: undefined, kind: '公司内部订单' }],
+  ])('draws the card of %s by its kind', async (_name, fields, shown) => {
+    const row = { id: '1', user_id: '10001', pname: { name: '张三' }, claim_time: '2026-12-30 10:00', province: '浙江省', city: '杭州市', address: '文三路', goods: [{ goods_name: '网络维护->有线网络', goods_info: '网络不通' }], ...fields };
+    const { vm } = await openList({ 'order.order_list': ok({ info: [row] }) });
+    const card = vm.card(vm.list.rows[0]!);
+    const inside = fields.isagreement === '4';
+    expect({ paid: card.paid, total: card.total, reward: card.reward, kind: card.kind.text }).toEqual(shown);
+    expect([card.party, card.place, card.needs]).toEqual([
+      '张三',
+      '浙江省 杭州市 文三路',
+      [{ claimTime: '2026-12-30 10:00', need: '网络维护->有线网络', info: '网络不通', ...(inside ? { serviceType: '驻场', customer: '云维客户' } : {}) }],
+    ]);
+  });
+
   it('a tab tap counts again and shows that stage from page 1; a tap on the selected tab reloads it', async () => {
     const { t, shell, badges, lists } = await openList();
     shell.tap(3);

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, callIn, offer, FX_win1 } from '@/core/lib/page';
-import { ENG_ORDER_LIST, getUserOrderInfo, ORDER_PAGE_SIZE, orderCard, type OrderCardView, type ServiceOrderCard } from '@/core/lib/orders';
+import { ENG_ORDER_LIST, getUserOrderInfo, ORDER_PAGE_SIZE, type ServiceOrderCard, workCard, type WorkCardView } from '@/core/lib/orders';
 import type { ReplyOutcome } from '@/core/lib/page';
 
 /** The list's role in `c=order&a=order_list`: the engineer's taken orders. */
@@ -27,7 +27,7 @@ export default definePage((ctx: PageContext) => {
       overlay: { y: 0, f: 0 },
       start: false,
     }),
-    card: (row: ServiceOrderCard): OrderCardView => orderCard(row, true),
+    card: (row: ServiceOrderCard): WorkCardView => workCard(row, true),
     /**
      * Shows stage `status` from page 1. With a `flag` the shell first selects its tab and counts again
      * (a step in the detail or the report moved the order there).

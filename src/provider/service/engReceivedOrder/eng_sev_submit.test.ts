@@ -218,6 +218,18 @@ describe('the service report: the engineer fills it in', () => {
   });
 
   it.each([
+    ['a transport error', { kind: 'error', code: 0, text: 'offline' }, '请先检查网络！错误码：0；错误信息：offline'],
+    ['an empty reply', '', '返回结果为空！'],
+  ] as const)('a failed upload (%s) is an alert and adds nothing', async (_case, reply, shown) => {
+    const { t, vm } = await openReport(ENGINEER, { 'imageUpload.php': reply });
+    const adding = vm.pictures.add();
+    await t.tap(3);
+    t.controls.answerPicture('sample');
+    await t.run(adding);
+    expect([t.alerts().map((a) => a.msg), t.toasts(), vm.pictures.items, t.app.dialogs.progress]).toEqual([[shown], [], [], undefined]);
+  });
+
+  it.each([
     ['a refusal shows its reason', refuse('订单状态已变化', 0), '订单状态已变化'],
     ['a reply without a code', { result: true }, '失败，请稍后再试'],
     ['a transport error', { status: 500, body: '' }, undefined],

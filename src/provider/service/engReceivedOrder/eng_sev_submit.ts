@@ -8,11 +8,11 @@ import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, record, records, text, detailLoader, useForm, type Form, codeIs, imgConversion, type ServerReply, stepButton, stepTurn, type StepRun, toasts, callIn, offer } from '@/core/lib/page';
 import { order_activate } from '@/core/lib/campaign';
-import { ServerUrlImg } from '@/core/lib/config';
 import { arrive, get_pay_type, order_invoice_money, OrderOperationCode, getorderinfo, STEP_FAILED_TEXT, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder, ENG_ORDER_LIST, ORDER_DETAIL, ORDER_LIST } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
 import { getEngineerCard } from '@/core/lib/people';
 import { pictureItem, pictureList } from '@/core/lib/fields';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { COUNT_LABEL, emptyTexts, readReport, SECTIONS, sectionOfTitle, sectionText, writeReport, type ReportSection, type SectionKey } from './report';
 
 export const CLOSE_AFTER_MS = 2000;
@@ -21,7 +21,9 @@ export const REMOVE_CONFIRM = { title: '提示', msg: '确认删除该条记录�
 export const COUNT_PROMPT = { title: '填写故障数量', type: 'number', buttons: ['确定', '取消'] } as const;
 /** The reasons a report is returned with, in the order offered; the last is chosen when the dialog opens. */
 export const RETURN_REASONS = ['服务内容填写不完整', '费用及明细有误', '联系人信息有误'] as const;
-export const DEFAULT_REASON = RETURN_REASONS[2];
+/** One of the fixed reasons a report is returned for. */
+export type ReportReturnReason = (typeof RETURN_REASONS)[number];
+export const DEFAULT_REASON: ReportReturnReason = RETURN_REASONS[2];
 
 const EDITOR = { name: 'eng_add_sev_top', url: '/provider/service/engReceivedOrder/eng_add_sev_top', frame: 'eng_add_sev' } as const;
 const DETAIL = { win: 'order_info_top', frame: 'order_info' } as const;
@@ -87,6 +89,7 @@ export default definePage((ctx: PageContext<Params>) => {
     kind: 'Order',
     pick: { allowEdit: true },
     noPicture: { show: 'alert' },
+    display: 'alert',
     confirmRemove: REMOVE_CONFIRM,
     item: (reply) => {
       const item = pictureItem(reply);
@@ -212,7 +215,7 @@ export default definePage((ctx: PageContext<Params>) => {
     pass,
     back,
     /** The return dialog and its chosen reason. */
-    returning: { shown: false, reason: DEFAULT_REASON as string },
+    returning: { shown: false, reason: DEFAULT_REASON as ReportReturnReason },
     reasons: RETURN_REASONS,
     sections: SECTIONS,
 
@@ -235,9 +238,9 @@ export default definePage((ctx: PageContext<Params>) => {
     get attachments(): ReportAttachment[] {
       return pictures.items.map((item) => ({ id: item.id, file_path: item.url }));
     },
-    thumb: (item: ReportItem) => `${ServerUrlImg}${item.url}`,
+    thumb: (item: ReportItem) => imageUrl(item.url),
     get previews(): string[] {
-      return pictures.items.map((item) => `${ServerUrlImg}${item.urls}`);
+      return pictures.items.map((item) => imageUrl(item.urls));
     },
 
     /** A tap on an add row (without `content`) or on an entry's text. */
@@ -278,7 +281,7 @@ export default definePage((ctx: PageContext<Params>) => {
       answerReturn?.(go);
     },
     choose(reason: string) {
-      if ((RETURN_REASONS as readonly string[]).includes(reason)) vm.returning.reason = reason;
+      if ((RETURN_REASONS as readonly string[]).includes(reason)) vm.returning.reason = reason as ReportReturnReason;
     },
   });
 
@@ -302,7 +305,7 @@ export default definePage((ctx: PageContext<Params>) => {
         apply: (reply: ServerReply) => {
           const card = record(mode.engineer ? reply.userinfo : reply.member);
           const path = text(card?.headimgurl);
-          vm.party.avatar = path ? ServerUrlImg + path : '';
+          vm.party.avatar = imageUrl(path);
           if (!mode.engineer) vm.party.phone = text(card?.username);
         },
         waits: false,

@@ -133,6 +133,20 @@ describe('the engineer order detail: the screen', () => {
   });
 });
 
+describe('the engineer order detail: a read it cannot use as it stands', () => {
+  it('skips the null entries of the lines and of the appended batches', async () => {
+    const lines = [null, ...order().serviceProject!, { goods_name: '追加', goods_sum: 1, goods_info: '加一台', isaddition: '0', relation_id: 'b1' }];
+    const { t, vm } = await openDetail({ 'order.getorderinfo': ok({ infoone: { ...order(), serviceProject: lines }, ispay: [null, { id: 'b1', type: '2', ispay: 1 }] }) });
+    expect([vm.detail.shown, vm.lines.map((l) => l.info), vm.appended.map((b) => [b.id, b.paid, b.lines.length]), vm.unpaid]).toEqual([true, ['网络不通'], [['b1', true, 1]], false]);
+    expect(t.alerts()).toEqual([]);
+  });
+
+  it('a refusal shows its message at once and ends the overlay', async () => {
+    const { t, vm } = await openDetail({ 'order.getorderinfo': refuse('订单不存在', 0) });
+    expect([t.alerts().map((a) => a.msg), t.app.isOpen('order_info_top', 'jiazai'), vm.detail.shown]).toEqual([['订单不存在'], false, false]);
+  });
+});
+
 describe('the engineer order detail: starting off', () => {
   it('with a job status: "已出发", log 4, the list to "3", the pane to "2", closed 2000 ms later', async () => {
     const { t, vm } = await openDetail({ 'Ajax.goservertime': ok({ code: 1 }) }, { store: { job_status: '3' } });
@@ -193,13 +207,16 @@ describe('the engineer order detail: arriving', () => {
     expect([t.server.calls('Ajax.setstatus'), vm.arrive.waiting]).toEqual([[], false]);
   });
 
-  it('code 0: no log, no toast, the window stays open and the button is usable again', async () => {
-    const { t, vm } = await openDetail({ ...STARTED, 'Ajax.setstatus': ok({ code: 0 }) });
+  it.each([
+    ['with a message', refuse('请先出发', 0), '请先出发'],
+    ['without one', ok({ code: 0 }), '失败，请稍后再试'],
+  ])("code 0 %s: the server's message, no log, the window stays open and the button is usable again", async (_name, reply, shown) => {
+    const { t, vm } = await openDetail({ ...STARTED, 'Ajax.setstatus': reply });
     const tap = vm.arrive.tap();
     await t.settle();
     await t.tap(2);
     await t.run(tap);
-    expect([logCodes(t), t.toasts(), t.crossCalls(), vm.arrive.waiting]).toEqual([[], [], [], false]);
+    expect([logCodes(t), t.toasts(), t.crossCalls(), vm.arrive.waiting]).toEqual([[], [shown], [], false]);
     await t.advance(2000);
     expect(t.app.isOpen('order_info_top')).toBe(true);
   });
@@ -238,17 +255,36 @@ describe('the engineer order detail: finishing', () => {
       [MIN_SERVICE_S, true],
     ] as const) {
       const { t, vm } = await serving(since, { 'Ajax.sendtouser': ok({ code: 1 }) });
-      const tap = vm.finish.tap();
+      const tap = vm.serviceAccomplish.tap();
       await t.settle();
       if (!sent) {
         expect(t.alerts().map((a) => [a.title, a.msg])).toEqual([['提示', TOO_SOON_TEXT]]);
-        expect(vm.finish.waiting).toBe(true);
+        expect(vm.serviceAccomplish.waiting).toBe(true);
         await t.tap(1);
       }
       await t.run(tap);
       expect(t.server.calls('Ajax.sendtouser').map((c) => c.params.slice(2))).toEqual(sent ? [['2026001', '10001']] : []);
-      expect(vm.finish.waiting).toBe(false);
+      expect(vm.serviceAccomplish.waiting).toBe(false);
     }
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['"0"', '0'],
+    ['not a time', 'abc'],
+  ])('an arrival time %s is no arrival: the alert and no request', async (_name, arrival) => {
+    const fields: Record<string, unknown> = { ...order({ order_status: '4', go_server_time: '1700002000' }) };
+    if (arrival === undefined) delete fields.arrive_time;
+    else fields.arrive_time = arrival;
+    const { t, vm } = await openDetail({ 'order.getorderinfo': ok({ infoone: fields, ispay: [] }), 'Ajax.sendtouser': ok({ code: 1 }) });
+    const tap = vm.serviceAccomplish.tap();
+    await t.settle();
+    expect(t.alerts().map((a) => [a.title, a.msg])).toEqual([['提示', TOO_SOON_TEXT]]);
+    await t.tap(1);
+    await t.run(tap);
+    expect([t.server.calls('Ajax.sendtouser'), vm.serviceAccomplish.waiting]).toEqual([[], false]);
   });
 
   it('one of two batches unpaid: the alert and a reload of the order and the customer, no request; an empty list sends', async () => {
@@ -257,7 +293,7 @@ describe('the engineer order detail: finishing', () => {
     expect(vm.appended.map((b) => [b.id, b.paid])).toEqual([['b1', true], ['b2', false]]);
     const loads = () => [t.server.calls('order.getorderinfo').length, t.server.calls('User.getuser').length, t.server.calls('Invoice.get_invoice_mess').length];
     const before = loads();
-    const tap = vm.finish.tap();
+    const tap = vm.serviceAccomplish.tap();
     await t.settle();
     expect(t.alerts().map((a) => a.msg)).toEqual([UNPAID_TEXT]);
     await t.tap(1);
@@ -269,37 +305,37 @@ describe('the engineer order detail: finishing', () => {
     t.server.on('order.getorderinfo', detail({ order_status: '4', arrive_time: String(now - 3600) }, { ispay: [] }));
     await t.run(vm.detail.reload());
     expect(vm.unpaid).toBe(false);
-    await t.run(vm.finish.tap());
+    await t.run(vm.serviceAccomplish.tap());
     expect(t.server.calls('Ajax.sendtouser').length).toBe(1);
   });
 
   it('done: log 6, job status "3", the report opened with its parameters, no toast, the window stays', async () => {
     const { t, vm } = await serving(3600, { 'Ajax.sendtouser': ok({ code: 1 }) }, { store: { job_status: '2' } });
-    await t.run(vm.finish.tap());
+    await t.run(vm.serviceAccomplish.tap());
     expect([logCodes(t), t.toasts(), t.app.store.get('job_status')]).toEqual([[6], [], '3']);
     expect(t.crossCalls()).toEqual([{ win: 'account', frame: undefined, fn: 'jobStatusTo', args: ['', '3'] }]);
     expect(t.opened().map((w) => [w.name, w.page, w.params])).toEqual([
       ['eng_sev_submit_top', 'provider/service/engReceivedOrder/eng_sev_submit_top', { name: 'eng_sev_submit', url: 'eng_sev_submit', title: '服务单', orderId: '2026001', userId: '10001' }],
     ]);
     await t.advance(3000);
-    expect([t.app.isOpen('order_info_top'), vm.finish.waiting]).toEqual([true, false]);
+    expect([t.app.isOpen('order_info_top'), vm.serviceAccomplish.waiting]).toEqual([true, false]);
   });
 
   it("a refusal shows the server's message, writes no log and leaves the job status", async () => {
     const { t, vm } = await serving(3600, { 'Ajax.sendtouser': refuse('请先支付追加的服务', 0) }, { store: { job_status: '2' } });
-    await t.run(vm.finish.tap());
-    expect([t.toasts(), logCodes(t), t.app.store.get('job_status'), t.opened(), vm.finish.waiting]).toEqual([['请先支付追加的服务'], [], '2', [], false]);
+    await t.run(vm.serviceAccomplish.tap());
+    expect([t.toasts(), logCodes(t), t.app.store.get('job_status'), t.opened(), vm.serviceAccomplish.waiting]).toEqual([['请先支付追加的服务'], [], '2', [], false]);
   });
 
   it('a refresh from another window while a step waits reloads the page and releases the button', async () => {
     const { t, vm } = await serving(3600, {}, { held: ['Ajax.sendtouser'] });
     const loads = t.server.calls('order.getorderinfo').length;
-    void vm.finish.tap();
+    void vm.serviceAccomplish.tap();
     await t.settle();
-    expect(vm.finish.waiting).toBe(true);
+    expect(vm.serviceAccomplish.waiting).toBe(true);
     t.ctx.call('order_info_top', 'order_info', 'refresh');
     await t.settle();
-    expect([vm.finish.waiting, t.server.calls('order.getorderinfo').length]).toEqual([false, loads + 1]);
+    expect([vm.serviceAccomplish.waiting, t.server.calls('order.getorderinfo').length]).toEqual([false, loads + 1]);
   });
 });
 

@@ -8,8 +8,9 @@ import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, record, text, detailLoader, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, type StepRun, toasts, FX_win1, callIn, offer } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
-import { CampaignPictureUrl, ServerUrlImg } from '@/core/lib/config';
-import { couponUsed, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, ENG_ORDER_LIST, ORDER_DETAIL } from '@/core/lib/orders';
+import { CampaignPictureUrl } from '@/core/lib/config';
+import { couponUsed, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, ENG_ORDER_LIST, ORDER_DETAIL, PAY_WAY_PREFIX } from '@/core/lib/orders';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { MessageMark } from '@/core/lib/messages';
 import { stepTime } from '@/core/lib/utils';
 
@@ -97,7 +98,7 @@ export function infoLines(order: ServiceOrder): InfoLine[] {
   if (couponUsed(order)) lines.push({ label: '支付金额：', value: `￥${text(order.pay_money)}` }, { label: '用券抵扣：', value: `￥${text(order.coupon_money)}` });
   if (kind === '0' || kind === '7') lines.push({ label: '订单金额：', value: `￥${text(order.total_fee)}` });
   const payWay = payWayLine(order);
-  if (payWay) lines.push({ label: '支付方式：', value: payWay.slice('支付方式：'.length) });
+  if (payWay) lines.push({ label: '支付方式：', value: payWay.slice(PAY_WAY_PREFIX.length) });
   if (kind === '4') lines.push({ label: '服务类型：', value: text(order.service_type) }, { label: '服务佣金：', value: `￥${text(order.service_price)}` });
   lines.push({ label: '服务地址：', value: text(order.address) });
   if (text(order.remarks) !== '') lines.push({ label: '留言描述：', value: text(order.remarks) });
@@ -118,11 +119,11 @@ export function linkRows(order: ServiceOrder): LinkRow[] {
 }
 
 /** The step the engineer may take now, if any. */
-export function stepOf(order: ServiceOrder | undefined): 'startOff' | 'arrive' | 'finish' | undefined {
+export function stepOf(order: ServiceOrder | undefined): 'startOff' | 'arrive' | 'serviceAccomplish' | undefined {
   if (!order) return undefined;
   const status = num(order.order_status);
   if (status === 3) return happened(order.go_server_time) ? 'arrive' : 'startOff';
-  return status === 4 ? 'finish' : undefined;
+  return status === 4 ? 'serviceAccomplish' : undefined;
 }
 
 function lineCard(line: ServiceOrderLine, title: string): LineCard {
@@ -191,7 +192,7 @@ export default definePage((ctx: PageContext<Params>) => {
     confirm: { title: '提示', msg: '请确定是否到场', buttons: ['取消', '确定'], go: 2 },
     run: (step) =>
       call(ctx, 'Ajax.setstatus', { args: [orderId, '4'], display: 'toast' }, (reply) => {
-        if (reply.code === undefined || reply.code === null || codeIs(reply.code, 0)) return;
+        if (reply.code === undefined || reply.code === null || codeIs(reply.code, 0)) return refused(reply);
         log(OrderOperationCode.arrived);
         toasts(ctx, '已到场');
         callIn(ctx, ENG_ORDER_LIST.list, 'updateOrderInfo', '4', true);
@@ -199,13 +200,15 @@ export default definePage((ctx: PageContext<Params>) => {
       }),
   });
 
-  const finish = stepButton(ctx, {
+  /** "完成": the service is finished, and the report opens. */
+  const serviceAccomplish = stepButton(ctx, {
     label: '完成',
     waiting: STEP_WAITING,
     turn,
     run: async () => {
-      const served = Math.round(ctx.host.clock.now() / 1000) - Number(store.get('arrive_time'));
-      if (served < MIN_SERVICE_S) {
+      // An arrival time that is absent, empty or zero is no arrival: the service has not begun.
+      const arrival = Number(text(store.get('arrive_time')));
+      if (!(arrival > 0) || Math.round(ctx.host.clock.now() / 1000) - arrival < MIN_SERVICE_S) {
         await ctx.host.dialogs.alert({ title: '提示', msg: TOO_SOON_TEXT });
         return;
       }
@@ -236,7 +239,7 @@ export default definePage((ctx: PageContext<Params>) => {
     banner: activeStatus(ctx, 'isActStart') ? ORDER_BANNER : '',
     startOff,
     arrive,
-    finish,
+    serviceAccomplish,
     /** The appointment-change dialog: its date and time fields. */
     change: { shown: false, date: '', time: '' },
 
@@ -276,7 +279,7 @@ export default definePage((ctx: PageContext<Params>) => {
     },
     get step(): StepButton | undefined {
       const which = stepOf(vm.order);
-      return which ? { startOff, arrive, finish }[which] : undefined;
+      return which ? { startOff, arrive, serviceAccomplish }[which] : undefined;
     },
     get footer(): { report: boolean; evaluate: boolean } {
       const order = vm.order;
@@ -348,6 +351,10 @@ export default definePage((ctx: PageContext<Params>) => {
     },
   });
 
+  /** The invoice choice: after the device tag, the order, a person's order, the own id, the provider side. */
+  const getInvoiceInfo_mess = (accept: (invoice: OrderInvoice | undefined) => void) =>
+    get_invoice_mess(ctx, orderId, { type: CustomerType.person, id: userId(ctx), viewer: InvoiceViewer.provider }, accept);
+
   const detail = detailLoader(ctx, {
     overlay: { y: 0, f: 0 },
     pull: true,
@@ -369,14 +376,12 @@ export default definePage((ctx: PageContext<Params>) => {
         load: (accept: (reply: ServerReply) => void) => call(ctx, 'User.getuser', { args: [customerId, '1'], display: 'alert' }, accept),
         apply: (reply: ServerReply) => {
           const path = text(record(reply.userinfo)?.headimgurl);
-          vm.avatar = path ? ServerUrlImg + path : '';
+          vm.avatar = imageUrl(path);
         },
         waits: false,
       },
       invoice: {
-        // After the device tag: the order, a person's order, the own id, the provider side.
-        load: (accept: (invoice: OrderInvoice | undefined) => void) =>
-          get_invoice_mess(ctx, orderId, { type: CustomerType.person, id: userId(ctx), viewer: InvoiceViewer.provider }, accept),
+        load: getInvoiceInfo_mess,
         apply: (invoice: OrderInvoice | undefined) =>
           void (vm.invoice = invoice && { type: invoiceLabel(INVOICE_TYPE_LABELS, invoice.stamps_type), issuer: invoiceLabel(INVOICE_ISSUER_LABELS, invoice.is_daikai) }),
         waits: false,
@@ -387,7 +392,7 @@ export default definePage((ctx: PageContext<Params>) => {
   offer(ctx, ORDER_DETAIL, {
     /** Reloads the page from its start; a step still waiting gives its button back. */
     refresh() {
-      for (const button of [startOff, arrive, finish]) button.release();
+      for (const button of [startOff, arrive, serviceAccomplish]) button.release();
       return detail.reload();
     },
   });

@@ -55,7 +55,13 @@ export function sectionText(typed: string): string {
 }
 
 /** Reads a stored report back; null (or an empty text) is no report. */
-export function readReport(stored: unknown): ReadReport {
+/**
+ * The report as the order keeps it (`service_info`): each section written as its label, "：", its
+ * text and "|"; a text without any "|" is an old free-text report.
+ */
+export type ServiceReport = string;
+
+export function readReport(stored: ServiceReport | null | undefined | unknown): ReadReport {
   const found: ReadReport = { texts: emptyTexts(), count: undefined, old: undefined };
   if (typeof stored !== 'string' || stored === '') return found;
   const pieces = stored.split(END);
@@ -78,7 +84,7 @@ export function writtenCount(count: string | undefined): string {
 }
 
 /** The report's text: the sections that hold a text (the steps always), then the fault count. */
-export function writeReport(texts: ReportTexts, count: string | undefined): string {
+export function writeReport(texts: ReportTexts, count: string | undefined): ServiceReport {
   const parts = SECTIONS.filter((s) => s.key === 'steps' || texts[s.key] !== '').map((s) => `${s.label}${COLON}${texts[s.key]}${END}`);
   return `${parts.join('')}${COUNT_LABEL}${COLON}${writtenCount(count)}${END}`;
 }
