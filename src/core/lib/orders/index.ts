@@ -8,7 +8,8 @@
  * - ordering: the address, the designated party, reward and remark (`ordering`, `RewardRemark.vue`),
  *   the service type catalogue and its picker (`servicetypes`, `ServiceTypePicker.vue`);
  * - the voice row of a service line (`voice`, `VoiceRow.vue`) and the list mock-up (`mockup`,
- *   `OrderMockup.vue`).
+ *   `OrderMockup.vue`);
+ * - a step's check after a lost reply, which reads the order again (`reached`: `orderReached`).
  */
 export * from './cancel';
 export * from './counters';
@@ -19,5 +20,6 @@ export * from './oplog';
 export * from './ordering';
 export * from './orderlist';
 export * from './orders';
+export * from './reached';
 export * from './servicetypes';
 export * from './voice';

@@ -179,7 +179,8 @@ export const REPLY_OUTCOMES: readonly ReplyOutcome[] = ['network', 'empty', 'sig
 
 export type ReplyHandler<R extends ServerReply = ServerReply> = (reply: R) => unknown;
 
-function show(ctx: Ctx, display: FailureDisplay, text: string): void {
+/** Shows a failure text in `display`. */
+export function showFailure(ctx: Ctx, display: FailureDisplay, text: string): void {
   if (display === 'none') return;
   if (typeof display === 'function') display(text);
   else if (display === 'toast') toastsTime(ctx, text, 2000);
@@ -246,7 +247,7 @@ export function ReplyHandling<R extends ServerReply = ServerReply>(
   const display = options.display ?? 'toast';
   const family = options.family ?? 'standard';
   const failed = (outcome: ReplyOutcome, text: string): ReplyOutcome => {
-    safely('the failure display', () => show(ctx, display, text));
+    safely('the failure display', () => showFailure(ctx, display, text));
     if (options.closeOnFailure !== false) safely('closing the overlay', () => closeWaits(ctx));
     return outcome;
   };
@@ -274,7 +275,7 @@ export function ReplyHandling<R extends ServerReply = ServerReply>(
       return 'signedOut';
     }
     const refusal = options.refusalDisplay ?? (family === 'signIn' ? 'settoast' : display);
-    if (message !== '') safely('the failure display', () => show(ctx, refusal, message));
+    if (message !== '') safely('the failure display', () => showFailure(ctx, refusal, message));
     return 'refused';
   }
 

@@ -6,10 +6,10 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, record, text, detailLoader, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, type StepRun, toasts, FX_win1 } from '@/core/lib/page';
+import { call, record, text, detailLoader, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, toasts, FX_win1 } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl, ServerUrlImg } from '@/core/lib/config';
-import { CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine } from '@/core/lib/orders';
+import { orderReached, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls,  type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine } from '@/core/lib/orders';
 import { MessageMark } from '@/core/lib/messages';
 import { stepTime } from '@/core/lib/utils';
 
@@ -153,18 +153,11 @@ export default definePage((ctx: PageContext<Params>) => {
   const turn = stepTurn();
 
   /** The job status changes with a step only where the login state keeps one. */
-  const jobStatus = (value: '2' | '3') => {
-    if (!store.has('job_status')) return;
-    store.set('job_status', value);
-    ctx.call('account', undefined, 'jobStatusTo', '', value);
-  };
+  const jobStatus = (value: '2' | '3') => app.host.store.has('job_status') && void app.host.store.set('job_status', value);
+  /** The account pane shows the new job status (while the page is open). */
+  const showJob = (value: '2' | '3') => app.host.store.has('job_status') && ctx.call('account', undefined, 'jobStatusTo', '', value);
   const log = (code: number) => order_operator(app, { order_id: orderId, type: 2, description_code: code });
-  const closeLater = (step: StepRun) => {
-    step.hold();
-    ctx.host.clock.setTimeout(() => ctx.host.windows.close(), CLOSE_AFTER_MS);
-  };
-  /** A refused step shows the server's message and changes nothing. */
-  const refused = (reply: ServerReply) => toasts(ctx, stepFailure(reply));
+  const reached = (test: (at: number) => boolean) => orderReached(orderId, (order) => test(Number(order.order_status)));
   const openReport = (extra: Record<string, unknown> = {}) =>
     FX_win1(ctx, { name: REPORT_TOP.frame, url: REPORT_TOP.frame, title: '服务单', orderId, userId: customerId, ...extra }, REPORT_TOP.name, REPORT_TOP.url);
   const openEvaluation = (extra: Record<string, unknown> = {}) =>
@@ -174,14 +167,19 @@ export default definePage((ctx: PageContext<Params>) => {
     label: '现在出发',
     waiting: STEP_WAITING,
     turn,
+    done: orderReached(orderId, (order) => Number(order.order_status) > 3 || happened(order.go_server_time)),
     run: (step) =>
-      call(ctx, 'Ajax.goservertime', { args: [orderId, ''], display: 'toast' }, (reply) => {
-        if (!stepDone(reply)) return refused(reply);
-        toasts(ctx, '已出发');
-        log(OrderOperationCode.startedOff);
-        ctx.call(ENG_ORDER.win, ENG_ORDER.frame, 'updateOrderInfo', '3', true);
-        jobStatus('2');
-        closeLater(step);
+      step.call('Ajax.goservertime', { args: [orderId, ''], display: 'toast' }, {
+        record: () => {
+          log(OrderOperationCode.startedOff);
+          jobStatus('2');
+        },
+        show: () => {
+          toasts(ctx, '已出发');
+          ctx.call(ENG_ORDER.win, ENG_ORDER.frame, 'updateOrderInfo', '3', true);
+          showJob('2');
+          step.closeAfter(CLOSE_AFTER_MS);
+        },
       }),
   });
 
@@ -190,13 +188,17 @@ export default definePage((ctx: PageContext<Params>) => {
     waiting: STEP_WAITING,
     turn,
     confirm: { title: '提示', msg: '请确定是否到场', buttons: ['取消', '确定'], go: 2 },
+    done: reached((at) => at >= 4),
     run: (step) =>
-      call(ctx, 'Ajax.setstatus', { args: [orderId, '4'], display: 'toast' }, (reply) => {
-        if (reply.code === undefined || reply.code === null || codeIs(reply.code, 0)) return;
-        log(OrderOperationCode.arrived);
-        toasts(ctx, '已到场');
-        ctx.call(ENG_ORDER.win, ENG_ORDER.frame, 'updateOrderInfo', '4', true);
-        closeLater(step);
+      step.call('Ajax.setstatus', { args: [orderId, '4'], display: 'toast' }, {
+        ok: (reply) => !(reply.code === undefined || reply.code === null || codeIs(reply.code, 0)),
+        record: () => log(OrderOperationCode.arrived),
+        show: () => {
+          toasts(ctx, '已到场');
+          ctx.call(ENG_ORDER.win, ENG_ORDER.frame, 'updateOrderInfo', '4', true);
+          step.closeAfter(CLOSE_AFTER_MS);
+        },
+        refused: () => undefined,
       }),
   });
 
@@ -204,7 +206,8 @@ export default definePage((ctx: PageContext<Params>) => {
     label: '完成',
     waiting: STEP_WAITING,
     turn,
-    run: async () => {
+    done: reached((at) => at >= 5),
+    run: async (step) => {
       const served = Math.round(ctx.host.clock.now() / 1000) - Number(store.get('arrive_time'));
       if (served < MIN_SERVICE_S) {
         await ctx.host.dialogs.alert({ title: '提示', msg: TOO_SOON_TEXT });
@@ -215,11 +218,15 @@ export default definePage((ctx: PageContext<Params>) => {
         void detail.load('order', 'customer');
         return;
       }
-      await call(ctx, 'Ajax.sendtouser', { args: [orderId, store.get('user_id')], display: 'toast' }, (reply) => {
-        if (!stepDone(reply)) return refused(reply);
-        log(OrderOperationCode.finished);
-        jobStatus('3');
-        openReport();
+      await step.call('Ajax.sendtouser', { args: [orderId, store.get('user_id')], display: 'toast' }, {
+        record: () => {
+          log(OrderOperationCode.finished);
+          jobStatus('3');
+        },
+        show: () => {
+          showJob('3');
+          openReport();
+        },
       });
     },
   });
