@@ -122,7 +122,9 @@ export function useForm<V extends object>(ctx: FormCtx, options: FormOptions<V>)
       form.busy = true;
       held = false;
       round += 1;
-      const run = Object.assign(stepHandle({ ctx, isOpen: () => !closed, hold, done: options.done }), { release: () => form.release() });
+      const mine = round;
+      const release = () => mine === round && form.release();
+      const run = Object.assign(stepHandle({ ctx, isOpen: () => !closed, hold, release, done: options.done }), { release });
       try {
         await options.submit(form.values as V, run);
       } catch (error) {

@@ -92,7 +92,7 @@ export interface StepRun {
   send<R extends ServerReply = ServerReply>(sender: StepSender<R>, how?: StepCallHow<R>): Promise<StepOutcome>;
   /**
    * Ends the step: the button waits, and `ms` later, if the page is still open, `before` runs (the
-   * list told) and the window `win` (default the page's own) closes.
+   * list told), the button comes back and the window `win` (default the page's own) closes.
    */
   closeAfter(ms: number, then?: { before?: () => void; win?: string }): void;
 }
@@ -101,12 +101,14 @@ interface HandleSetup {
   ctx: StepCtx;
   isOpen(): boolean;
   hold(ms?: number): void;
+  /** Gives the button of this run back. */
+  release(): void;
   done?: StepDoneCheck;
 }
 
 /** The handle a step's run (or a form's submission) gets. */
 export function stepHandle(setup: HandleSetup): StepRun {
-  const { ctx, isOpen, hold } = setup;
+  const { ctx, isOpen, hold, release } = setup;
   const app = onApp(ctx);
   const whileOpen = (fn: () => void) => {
     if (!isOpen()) return;
@@ -183,6 +185,7 @@ export function stepHandle(setup: HandleSetup): StepRun {
       ctx.host.clock.setTimeout(() => {
         if (!isOpen()) return;
         then.before?.();
+        release();
         ctx.host.windows.close(then.win);
       }, ms);
     },
@@ -272,7 +275,8 @@ export function stepButton(ctx: StepCtx, options: StepOptions): StepButton {
       }
       let held: number | true | undefined;
       try {
-        await options.run(stepHandle({ ctx, isOpen: () => !closed, hold: (ms) => void (held = ms ?? true), done: options.done }));
+        const release = () => mine === round && !closed && wait(false);
+        await options.run(stepHandle({ ctx, isOpen: () => !closed, hold: (ms) => void (held = ms ?? true), release, done: options.done }));
       } catch (error) {
         console.error('[step] the step failed', error);
         held = undefined;
