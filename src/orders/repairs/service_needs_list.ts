@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, isOne, useForm, toasts } from '@/core/lib/page';
+import { isOne, useForm, toasts } from '@/core/lib/page';
 import { order_operator_locations } from '@/core/lib/location';
 import { NOTICE_TEXTS, sendWeixin } from '@/core/lib/orders';
 import { appendTotal, CART_KEY, cartRows, rowLines, SHELL, storeCart, type ServiceNeedRow } from './cart';
@@ -36,22 +36,20 @@ export default definePage((ctx: PageContext<ListParams>) => {
     values: {},
     submit: (_values, f) => {
       const rows = cartRows(ctx);
-      return call(ctx, 'Order.appendServes', { args: [orderId, appendTotal(rows)], extras: { fuwu: rows } }, (reply) => {
-        if (!isOne(reply.code)) {
-          // The cart and the window stay as they are; the server's reason shows.
-          if (typeof reply.msg === 'string' && reply.msg) toasts(ctx, reply.msg);
-          return;
-        }
-        sendWeixin(ctx, reply.sendInfo, NOTICE_TEXTS.append, { fuwu: rows });
-        toasts(ctx, APPENDED);
-        order_operator_locations(ctx, { order_id: orderId, ...APPEND_LOG });
-        ctx.host.store.remove(CART_KEY);
-        ctx.call(ORDER_DETAIL.win, ORDER_DETAIL.frame, 'refresh');
-        f.hold();
-        ctx.host.clock.setTimeout(() => {
-          f.release();
-          ctx.host.windows.close(SHELL);
-        }, APPEND_CLOSE_MS);
+      return f.call('Order.appendServes', { args: [orderId, appendTotal(rows)], extras: { fuwu: rows } }, {
+        ok: (reply) => isOne(reply.code),
+        // The cart and the window stay as they are; the server's reason shows.
+        refused: (reply) => void (typeof reply.msg === 'string' && reply.msg && toasts(ctx, reply.msg)),
+        record: (reply) => {
+          sendWeixin(f.app, reply.sendInfo, NOTICE_TEXTS.append, { fuwu: rows });
+          order_operator_locations(f.app, { order_id: orderId, ...APPEND_LOG });
+          f.app.host.store.remove(CART_KEY);
+        },
+        show: () => {
+          toasts(ctx, APPENDED);
+          ctx.call(ORDER_DETAIL.win, ORDER_DETAIL.frame, 'refresh');
+          f.closeAfter(APPEND_CLOSE_MS, { win: SHELL });
+        },
       });
     },
   });

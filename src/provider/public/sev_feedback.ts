@@ -8,7 +8,7 @@ import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, record, records, text, detailLoader, useForm, toasts } from '@/core/lib/page';
 import { ServerUrlImg } from '@/core/lib/config';
-import { order_operator, OrderOperationCode, stepDone, stepFailure } from '@/core/lib/orders';
+import { order_operator, OrderOperationCode } from '@/core/lib/orders';
 import type { ServerReply } from '@/core/lib/page';
 import { stepTime } from '@/core/lib/utils';
 
@@ -70,16 +70,17 @@ export default definePage((ctx: PageContext<Params>) => {
   const form = useForm(ctx, {
     values: { message: '' },
     checks: [(v) => v.message === '' && EMPTY_TEXT],
-    submit: (v) => {
+    submit: (v, running) => {
       const message = v.message;
-      return call(ctx, 'OrderFeeddback.do_sev_feedback', { args: [orderId, viewer, '2', message], display: 'toast' }, (reply) => {
-        if (!stepDone(reply)) return toasts(ctx, stepFailure(reply));
-        toasts(ctx, SENT_TEXT);
+      return running.call('OrderFeeddback.do_sev_feedback', { args: [orderId, viewer, '2', message], display: 'toast' }, {
         // The entry is the ordering side's, whichever side wrote.
-        order_operator(app, { order_id: orderId, type: 1, description_code: OrderOperationCode.refused });
-        ctx.call(ORDER_DETAIL.win, ORDER_DETAIL.frame, 'refresh');
-        vm.thread.push({ message, posttime: String(Math.round(ctx.host.clock.now() / 1000)), usertype: viewer });
-        form.values.message = '';
+        record: () => order_operator(app, { order_id: orderId, type: 1, description_code: OrderOperationCode.refused }),
+        show: () => {
+          toasts(ctx, SENT_TEXT);
+          ctx.call(ORDER_DETAIL.win, ORDER_DETAIL.frame, 'refresh');
+          vm.thread.push({ message, posttime: String(Math.round(ctx.host.clock.now() / 1000)), usertype: viewer });
+          form.values.message = '';
+        },
       });
     },
   });
