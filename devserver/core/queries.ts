@@ -46,3 +46,8 @@ export function storeMessage(state: object, message: Omit<StoredMessage, 'id' | 
 export function orderLogOf(state: object, orderId: string): CoreState['orderLog'] {
   return (state as CoreState).orderLog.filter((e) => e.orderId === orderId);
 }
+
+/** How long the reply of `route` is held back after the call was done (0: not at all). */
+export function replyDelay(state: object, route: string): number {
+  return Object.hasOwn(core(state).replyDelays, route) ? core(state).replyDelays[route]! : 0;
+}
