@@ -323,7 +323,7 @@ export default definePage((ctx: PageContext<Params>) => {
      * "申请": asks the customer for the time in the dialog. An empty field or a time before now sends
      * nothing and leaves the dialog open.
      */
-    applyChange(): Promise<unknown> | undefined {
+    applyChange(): Promise<boolean> | undefined {
       const { date, time } = vm.change;
       const when = localTime(date, time);
       if (!Number.isFinite(when) || when < Math.floor(ctx.host.clock.now() / 60_000) * 60_000) {
@@ -331,11 +331,17 @@ export default definePage((ctx: PageContext<Params>) => {
         return undefined;
       }
       vm.change.shown = false;
-      const order = vm.order;
-      const customer = order?.user_id ?? '';
-      const newTime = `${date} ${time}`;
-      return call(
-        ctx,
+      return request.tap();
+    },
+  });
+
+  /** The request for another appointment: a message to the customer, who answers it in the message centre. */
+  const request = stepButton(ctx, {
+    label: '申请',
+    run: (step) => {
+      const customer = vm.order?.user_id ?? '';
+      const newTime = `${vm.change.date} ${vm.change.time}`;
+      return step.call(
         'Ajax.addNews',
         {
           args: [customer, TIME_CHANGE_TITLE, newTime, orderId, '3'],
@@ -351,7 +357,7 @@ export default definePage((ctx: PageContext<Params>) => {
           },
           display: 'toast',
         },
-        (reply) => toasts(ctx, codeIs(reply.code, '1') ? '已提交申请' : '申请失败'),
+        { ok: (reply) => codeIs(reply.code, '1'), show: () => toasts(ctx, '已提交申请'), refused: () => toasts(ctx, '申请失败') },
       );
     },
   });
