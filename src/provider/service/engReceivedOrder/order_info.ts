@@ -153,9 +153,13 @@ export default definePage((ctx: PageContext<Params>) => {
   const turn = stepTurn();
 
   /** The job status changes with a step only where the login state keeps one. */
-  const jobStatus = (value: '2' | '3') => app.host.store.has('job_status') && void app.host.store.set('job_status', value);
+  const jobStatus = (value: '2' | '3') => {
+    if (app.host.store.has('job_status')) app.host.store.set('job_status', value);
+  };
   /** The account pane shows the new job status (while the page is open). */
-  const showJob = (value: '2' | '3') => app.host.store.has('job_status') && ctx.call('account', undefined, 'jobStatusTo', '', value);
+  const showJob = (value: '2' | '3') => {
+    if (app.host.store.has('job_status')) ctx.call('account', undefined, 'jobStatusTo', '', value);
+  };
   const log = (code: number) => order_operator(app, { order_id: orderId, type: 2, description_code: code });
   const reached = (test: (at: number) => boolean) => orderReached(orderId, (order) => test(Number(order.order_status)));
   const openReport = (extra: Record<string, unknown> = {}) =>
