@@ -271,6 +271,22 @@ describe('control paths', () => {
     const res = await fetch(`${server.url}__dev/latency?${query}`, { method: 'POST' });
     expect(res.status).toBe(400);
   });
+
+  it.each(['route=Ajax.setstatus', 'route=Ajax.setstatus&ms=-1', 'route=Ajax.setstatus&ms=1.5', 'route=a/b&ms=10', 'ms=10', 'route=Ajax.setstatus&ms=120001'])('refuses the delay %s', async (query) => {
+    const res = await fetch(`${server.url}__dev/delay?${query}`, { method: 'POST' });
+    expect(res.status).toBe(400);
+  });
+
+  it('holds back the reply of the one route it names, until its delay is taken off', async () => {
+    const order: string[] = [];
+    const delayed = () => call('api/index.php?c=Index&a=actConfiInfo', { jsonrpc: '2.0', params: [DEVICE] }).then(() => order.push('delayed'));
+    const other = () => call('api/index.php?c=Ajax&a=getPwdNum', { jsonrpc: '2.0', params: [DEVICE] }).then(() => order.push('other'));
+    expect((await fetch(`${server.url}__dev/delay?route=Index.actConfiInfo&ms=400`, { method: 'POST' })).status).toBe(200);
+    await Promise.all([delayed(), other()]);
+    expect((await fetch(`${server.url}__dev/delay?route=Index.actConfiInfo&ms=0`, { method: 'POST' })).status).toBe(200);
+    await delayed();
+    expect(order).toEqual(['other', 'delayed', 'delayed']);
+  });
 });
 
 describe('the built app', () => {

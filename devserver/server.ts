@@ -7,6 +7,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
 import { callRoute, defaultTables, dispatch, type CallRoute } from './dispatch';
+import { replyDelay } from './core/queries';
 import { refuse, type Reply } from './replies';
 import { dumpState, resetState, seedState, type DevState, type StoredFile } from './state';
 import type { FileStores } from './subsystem';
@@ -198,7 +199,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       if (error.httpStatus) return sendText(res, error.httpStatus, error.message);
       reply = refuse(error.message);
     }
-    if (latencyMs > 0) await new Promise((done) => setTimeout(done, latencyMs));
+    const wait = latencyMs + replyDelay(state, route.key);
+    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
     sendJson(res, reply);
   }
 

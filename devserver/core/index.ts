@@ -13,6 +13,9 @@ import { usermessageController } from './usermessage';
 import { webOrderController } from './web_order';
 
 const CAMPAIGN_FLAGS = ['isActStart', 'isCouponEnd'] as const;
+/** The longest a reply may be held back by /__dev/delay. */
+const MAX_DELAY_MS = 120_000;
+const ROUTE = /^[A-Za-z_][A-Za-z0-9_]*\.[A-Za-z_][A-Za-z0-9_]*$/;
 
 export const subsystem: Subsystem<CoreState> = {
   name: 'core',
@@ -47,6 +50,20 @@ export const subsystem: Subsystem<CoreState> = {
         if (bad) return { status: 400, body: { ok: false, message: `${bad} must be 0 or 1` } };
         for (const f of CAMPAIGN_FLAGS) if (query.has(f)) state.campaign[f] = query.get(f)!;
         return { body: { ok: true, campaign: state.campaign } };
+      },
+    },
+    // Holds back the reply of one route (?route=Ajax.setstatus&ms=5000): the call is done at once, its
+    // reply sent ms later, as on a slow network; ms=0 answers at once again.
+    '/__dev/delay': {
+      method: 'POST',
+      run: ({ query, state }) => {
+        const route = query.get('route') ?? '';
+        const ms = Number(query.get('ms'));
+        if (!ROUTE.test(route)) return { status: 400, body: { ok: false, message: 'route must be Controller.action' } };
+        if (!query.has('ms') || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS) return { status: 400, body: { ok: false, message: `ms must be a whole number from 0 to ${MAX_DELAY_MS}` } };
+        if (ms === 0) delete state.replyDelays[route];
+        else state.replyDelays[route] = ms;
+        return { body: { ok: true, delays: state.replyDelays } };
       },
     },
   },

@@ -67,3 +67,8 @@ export function companyName(id: string): string {
 export function boundCompanyOf(user: DevUser): string {
   return user.info.isaudit === '1' ? user.info.company_id : '';
 }
+
+/** How long the reply of `route` is held back after the call was done (0: not at all). */
+export function replyDelay(state: object, route: string): number {
+  return Object.hasOwn(core(state).replyDelays, route) ? core(state).replyDelays[route]! : 0;
+}

@@ -137,6 +137,8 @@ export interface CoreState {
   /** The last position each member reported, by user id. */
   positions: Record<string, { lon: number; lat: number }>;
   nearbyEngineers: NearbyEngineer[];
+  /** Replies held back on purpose, by route ("Ajax.setstatus"): milliseconds after the call was done (/__dev/delay). */
+  replyDelays: Record<string, number>;
   /** Orders whose campaign coupons were activated, by order id: who asked. */
   activatedOrders: Record<string, string>;
   orderLog: OrderLogEntry[];
@@ -431,6 +433,7 @@ export function seedCore(): CoreState {
     pwdChanges: new Map(),
     pwdChangeAsked: new Map(),
     signInPasses: new Map(),
+    replyDelays: {},
   };
 }
 

@@ -80,10 +80,10 @@ describe('the appointment-change request', () => {
     expect(t.app.isOpen('newsInfo_top')).toBe(false);
   });
 
-  it('an answer lost in transport leaves its button waiting', async () => {
+  it('an answer lost in transport shows the failure and gives both buttons back', async () => {
     const { t, vm } = await openRequest(TO_CUSTOMER, { ...OPEN, 'Ajax.newsOperation': { kind: 'error', code: 0, text: 'down' } });
     await t.run(vm.agree.tap());
-    expect([vm.agree.text, vm.refuse.blocked, t.server.calls('Ajax.newsOperation').length]).toEqual(['等待取消', true, 1]);
+    expect([vm.agree.text, vm.refuse.blocked, t.server.calls('Ajax.newsOperation').length, t.toasts().length]).toEqual(['通过', false, 1, 1]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
 import { ServerUrl, ServerUrlImg } from '@/core/lib/config';
 import type { MessageRecord } from '@/core/lib/messages';
-import { detailLoader, callServer, codeIs, GetDevinf, RequestEnvelope, userId, type FailureDisplay, type ServerReply, stepButton, stepTurn, type StepRun, toasts, callIn } from '@/core/lib/page';
+import { detailLoader, callServer, codeIs, GetDevinf, RequestEnvelope, userId, type FailureDisplay, type ServerReply, stepButton, stepTurn, toasts, callIn } from '@/core/lib/page';
 import { orderStatusLabel } from '@/core/lib/orders';
 import { getEngineerCard, getUserCard, organisationOf, type EngineerCard } from '@/core/lib/people';
 import { addExamine } from './channels';
@@ -47,25 +47,23 @@ export default definePage((ctx: PageContext<Params>) => {
     callServer(ctx, `${ServerUrl}c=${action}`, envelope(...values), { display }, accept);
   const byEngineer = isSet(engId);
   const turn = stepTurn();
-  /** Agrees ("1") or refuses ("2") the change; refused, it may be tried again; otherwise the button waits. */
+  /** Agrees ("1") or refuses ("2") the change; refused or lost, it may be tried again; done, the list reloads and the page closes. */
   const answer = (value: '1' | '2', label: string) =>
     stepButton(ctx, {
       label,
       waiting: WAITING_TEXT,
       turn,
-      run: async (step) => {
-        const outcome = await ask('Ajax&a=newsOperation', [newsId, value], 'toast')((reply) => answered(reply, step));
-        // Without an answer the button keeps waiting; the back button leaves.
-        if (outcome !== 'handled') step.hold();
-      },
+      run: (step) =>
+        step.call('Ajax.newsOperation', { args: [newsId, value], display: 'toast' }, {
+          ok: (reply) => codeIs(reply.code, '1'),
+          refused: () => toasts(ctx, '操作失败'),
+          show: () => {
+            toasts(ctx, '操作成功');
+            callIn(ctx, 'newsList_top/newsList', 'refresh');
+            step.closeAfter(CLOSE_AFTER_MS);
+          },
+        }),
     });
-  const answered = (reply: ServerReply, step: StepRun) => {
-    if (!codeIs(reply.code, '1')) return toasts(ctx, '操作失败');
-    step.hold();
-    toasts(ctx, '操作成功');
-    callIn(ctx, 'newsList_top/newsList', 'refresh');
-    ctx.host.clock.setTimeout(() => ctx.host.windows.close(), CLOSE_AFTER_MS);
-  };
 
   const vm = reactive({
     order: {} as RequestOrder,

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call, useForm, toastsTime, winclose } from '@/core/lib/page';
+import { useForm, toastsTime, WINCLOSE_DELAY_MS } from '@/core/lib/page';
 import { tuichu } from '@/core/lib/people';
 
 /** `FeedbackCategory`: 1 建议, 2 投诉, 3 其他. */
@@ -24,21 +24,15 @@ export default definePage((ctx) => {
   const form = useForm(ctx, {
     values: { content: '', category: 1 as number },
     submit: (v, form) =>
-      call(
-        ctx,
-        'User.sub',
-        { args: [v.content, v.category, ctx.host.store.get('Name') ?? ''], display: 'toast' },
-        (reply) => {
-          // Like a missing result, a false one (false, 0, an empty text) ends the login state.
-          if (!reply.result) {
-            tuichu(ctx, messageOf(reply));
-            return;
-          }
+      form.call('User.sub', { args: [v.content, v.category, ctx.host.store.get('Name') ?? ''], display: 'toast' }, {
+        // Like a missing result, a false one (false, 0, an empty text) ends the login state.
+        ok: (reply) => Boolean(reply.result),
+        refused: (reply) => tuichu(ctx, messageOf(reply)),
+        show: () => {
           toastsTime(ctx, '提交成功!', 2000);
-          form.hold();
-          ctx.host.clock.setTimeout(() => winclose(ctx), CLOSE_AFTER_MS);
+          form.closeAfter(CLOSE_AFTER_MS + WINCLOSE_DELAY_MS);
         },
-      ),
+      }),
   });
   return reactive({
     form,

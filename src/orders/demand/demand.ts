@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, text, useForm, type Form, toasts, callIn } from '@/core/lib/page';
+import { text, useForm, type Form, toasts, callIn, type FormRun, type ServerReply } from '@/core/lib/page';
 import { GUEST_ID, Keys } from '@/core/lib/people';
 import { pictureList, type PictureItem, regionField } from '@/core/lib/fields';
 import { imageUrl } from '@/core/lib/serverpaths';
@@ -64,7 +64,7 @@ export default definePage((ctx: PageContext<DemandParams>) => {
       { field: 'contact_tel', check: (v) => v.contact_tel.trim() === '' && CHECKS.phone },
       () => !region.value && CHECKS.region,
     ],
-    submit: () => post(),
+    submit: (_values, step) => post(step),
   });
 
   const vm = reactive({
@@ -95,7 +95,7 @@ export default definePage((ctx: PageContext<DemandParams>) => {
     submit: () => form.submit(),
   });
 
-  async function post() {
+  async function post(step: FormRun) {
     if (guest) {
       toasts(ctx, POST_FAILED);
       return;
@@ -121,12 +121,15 @@ export default definePage((ctx: PageContext<DemandParams>) => {
       demand_type: demandType,
     };
     const fujian = pictures.items.map((p) => ({ url: p.url, urls: p.urls, name: p.name }));
-    await call(ctx, 'Order.demandAdd', { data, extras: { fujian } }, (reply) => {
-      const msg = text(reply.msg);
-      if (msg) toasts(ctx, msg);
+    const said = (reply: ServerReply) => void (text(reply.msg) && toasts(ctx, text(reply.msg)));
+    await step.call('Order.demandAdd', { data, extras: { fujian } }, {
+      ok: (reply) => String(reply.code ?? '0') !== '0',
       // A refused demand keeps the form and its entries, so that the user can mend and post again.
-      if (String(reply.code ?? '0') === '0') return;
-      callIn(ctx, 'demand_top', 'open_type', 2, true);
+      refused: said,
+      show: (reply) => {
+        said(reply);
+        callIn(ctx, 'demand_top', 'open_type', 2, true);
+      },
     });
   }
 

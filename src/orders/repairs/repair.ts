@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
-import { call, isOne, record, text, broadcast, listen, useForm, type Form, FX_xinjiazai, hint_register, pageAddress, FX_win1, offer } from '@/core/lib/page';
+import { isOne, record, text, broadcast, listen, useForm, type Form, FX_xinjiazai, hint_register, pageAddress, FX_win1, offer, type FormRun } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
 import { GUEST_ID } from '@/core/lib/people';
@@ -71,10 +71,10 @@ export default definePage((ctx: PageContext<RepairParams>) => {
       () => vm.appointment === '' && '请选择预约时间',
       (v) => money.compare(v.amount, MIN_AMOUNT) < 0 && '派单金额不能低于50元',
     ],
-    submit: (): Promise<void> => send(),
+    submit: (_values, step): Promise<void> => send(step),
   });
 
-  const send = (): Promise<void> => {
+  const send = (step: FormRun): Promise<void> => {
     const a = vm.address.value!;
     const appointment = vm.appointment;
     const chosen = storedDesignation(ctx);
@@ -96,26 +96,35 @@ export default definePage((ctx: PageContext<RepairParams>) => {
       '',
       form.values.amount,
     ];
-    return call(ctx, 'Order.do_create_order', { args, extras: { fuwu: storedCart(ctx) }, display: 'alert' }, (reply) => {
-      if (isOne(reply.code)) placed(reply.orderID, record(reply.orderInfo));
-      else void ctx.host.dialogs.alert({ msg: FAILURE_TEXT });
-    }).then((outcome) => {
-      if (outcome !== 'network') broadcast(ctx, 'viewappear');
-    });
+    return step
+      .call('Order.do_create_order', { args, extras: { fuwu: storedCart(ctx) }, display: 'alert' }, {
+        ok: (reply) => isOne(reply.code),
+        refused: () => void ctx.host.dialogs.alert({ msg: FAILURE_TEXT }),
+        record: (reply) => placedRecord(step, reply.orderID, record(reply.orderInfo)),
+        show: (reply) => placed(reply.orderID),
+      })
+      .then((outcome) => {
+        if (outcome !== 'failed') broadcast(ctx, 'viewappear');
+      });
   };
 
-  const placed = (orderId: unknown, info: Record<string, unknown> | undefined) => {
+  /** What a placed order records: the hand-over keys go, the order's number and amount are kept, the log's first entry. */
+  const placedRecord = (step: FormRun, orderId: unknown, info: Record<string, unknown> | undefined) => {
+    const kept = step.app.host.store;
+    for (const key of ORDER_KEYS) kept.remove(key);
+    kept.set('order_sn', info?.order_sn);
+    kept.set('total_fee', info?.total_fee);
+    order_operator(step.app, { order_id: orderId, type: 1, description_code: 1 });
+  };
+
+  const placed = (orderId: unknown) => {
     ctx.host.dialogs.toast({ msg: SUCCESS_TEXT, duration: 3000, location: 'middle' });
-    for (const key of ORDER_KEYS) store.remove(key);
     vm.needs = '请选择';
     vm.engName = '请选择';
     vm.reward.reset();
     vm.remark.reset();
     form.values.amount = '0';
     vm.total = '0';
-    store.set('order_sn', info?.order_sn);
-    store.set('total_fee', info?.total_fee);
-    order_operator(ctx, { order_id: orderId, type: 1, description_code: 1 });
     clock.setTimeout(() => {
       openPay(ctx, { orderId: text(orderId), isagreement: OrderKind.customer, p_type: AfterPayTarget.customerList });
     }, PAY_DELAY_MS);

@@ -131,3 +131,17 @@ describe('the feedback thread: sending', () => {
     expect(vm.bubbles.length).toBe(3);
   });
 });
+
+describe('the feedback thread: a message whose page closed before its reply', () => {
+  it('writes the log entry all the same and shows nothing', async () => {
+    const { t, vm } = await openThread(CUSTOMER, {}, ['OrderFeeddback.do_sev_feedback']);
+    vm.form.values.message = '还是卡纸';
+    const sending = vm.send();
+    await t.settle();
+    const [held] = t.server.waiting('OrderFeeddback.do_sev_feedback');
+    await t.close('sev_feedback_top');
+    held!.answer(ok({ code: 1, msg: '发送成功' }));
+    await t.run(sending);
+    expect([logs(t), refreshes(t), t.toasts()]).toEqual([[{ order_id: '2026001', type: 1, description_code: 13 }], 0, []]);
+  });
+});

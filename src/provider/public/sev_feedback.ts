@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, record, records, text, detailLoader, useForm, toasts, callIn } from '@/core/lib/page';
-import { order_operator, OrderOperationCode, stepDone, stepFailure, ORDER_DETAIL } from '@/core/lib/orders';
+import { order_operator, OrderOperationCode, ORDER_DETAIL } from '@/core/lib/orders';
 import { imageUrl } from '@/core/lib/serverpaths';
 import type { ServerReply } from '@/core/lib/page';
 import { stepTime } from '@/core/lib/utils';
@@ -69,16 +69,17 @@ export default definePage((ctx: PageContext<Params>) => {
   const form = useForm(ctx, {
     values: { message: '' },
     checks: [(v) => v.message === '' && EMPTY_TEXT],
-    submit: (v) => {
+    submit: (v, running) => {
       const message = v.message;
-      return call(ctx, 'OrderFeeddback.do_sev_feedback', { args: [orderId, viewer, '2', message], display: 'toast' }, (reply) => {
-        if (!stepDone(reply)) return toasts(ctx, stepFailure(reply));
-        toasts(ctx, SENT_TEXT);
+      return running.call('OrderFeeddback.do_sev_feedback', { args: [orderId, viewer, '2', message], display: 'toast' }, {
         // The entry is the ordering side's, whichever side wrote.
-        order_operator(app, { order_id: orderId, type: 1, description_code: OrderOperationCode.refused });
-        callIn(ctx, ORDER_DETAIL, 'refresh');
-        vm.thread.push({ message, posttime: String(Math.round(ctx.host.clock.now() / 1000)), usertype: viewer });
-        form.values.message = '';
+        record: () => order_operator(app, { order_id: orderId, type: 1, description_code: OrderOperationCode.refused }),
+        show: () => {
+          toasts(ctx, SENT_TEXT);
+          callIn(ctx, ORDER_DETAIL, 'refresh');
+          vm.thread.push({ message, posttime: String(Math.round(ctx.host.clock.now() / 1000)), usertype: viewer });
+          form.values.message = '';
+        },
       });
     },
   });

@@ -236,3 +236,20 @@ describe("the company engineer's detail", () => {
     expect(t.toasts()).toEqual(['接单成功']);
   });
 });
+
+describe('a take whose detail closed while the reply was held', () => {
+  it('still sends the notice, the issuer and the log entry, and shows nothing', async () => {
+    const { t, vm } = await openDetail('orderReceiving', { fields: { invoice: INVOICE }, held: ['Ajax.jiedan'] });
+    vm.form.bind('issuer')['onUpdate:modelValue']('1');
+    const tapped = vm.tap(vm.rights.buttons[0]!);
+    await t.settle();
+    const [held] = t.server.waiting('Ajax.jiedan');
+    expect(held).toBeDefined();
+    await t.close('receive_info_top');
+    held!.answer(ok({ sendInfo: ['10003'] }));
+    await t.run(tapped);
+    await t.advance(CLOSE_AFTER_MS);
+    expect(routesSent(t).slice(routesSent(t).indexOf('Ajax.jiedan') + 1)).toEqual(['Order.sendWeixin', 'Invoice.set_invoice_mess', 'Order.operator']);
+    expect([t.toasts(), t.crossCalls().filter((c) => c.fn === 'closeWindows')]).toEqual([[], []]);
+  });
+});

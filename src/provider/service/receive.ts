@@ -8,10 +8,10 @@
 import { computed, reactive, toRefs } from 'vue';
 import type { PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, record, text, detailLoader, broadcast, useForm, codeIs, toasts, FX_win1, pageAddress, callIn, offer } from '@/core/lib/page';
+import { call, record, text, detailLoader, broadcast, useForm, codeIs, toasts, FX_win1, pageAddress, callIn, offer, type FormRun } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { imageUrl } from '@/core/lib/serverpaths';
-import { NOTICE_TEXTS, order_operator, sendWeixin, lineName, linePhotos, PAY_WAY_LABELS, photoUrls, getorderinfo, type ServiceOrder, type OrderDetailReply, voiceRow, type VoiceRow, get_invoice_item, INVOICE_ISSUER_LABELS, INVOICE_READ_TIMEOUT_MS, INVOICE_TYPE_LABELS, invoiceLabel, set_invoice_mess, type InvoiceIssuer as IssuerCode, type OrderInvoice } from '@/core/lib/orders';
+import { NOTICE_TEXTS, order_operator, sendWeixin, lineName, linePhotos, PAY_WAY_LABELS, photoUrls, getorderinfo, type ServiceOrder, type OrderDetailReply, voiceRow, type VoiceRow, get_invoice_item, INVOICE_ISSUER_LABELS, INVOICE_READ_TIMEOUT_MS, INVOICE_TYPE_LABELS, invoiceLabel, set_invoice_mess, type InvoiceIssuer as IssuerCode, type OrderInvoice, orderReached } from '@/core/lib/orders';
 import { getUserCard, type UserCard } from '@/core/lib/people';
 import { DETAIL_WINDOW, POOL_LIST } from './pool';
 import { custodyAccount, NO_CUSTODY_TEXT, takeRights, type PoolKind, type TakeButton, type TakeRights, type TakerInfo } from './rights';
@@ -50,7 +50,7 @@ export interface DetailLine {
 type Ctx = PageContext<Record<string, unknown>>;
 
 export function receivePage(ctx: Ctx, pool: PoolKind) {
-  const { store, dialogs, windows, clock } = ctx.host;
+  const { store, dialogs } = ctx.host;
   const orderId = ctx.params.orderId;
   const customerId = ctx.params.userId;
   const tagType = text(ctx.params.tag_type);
@@ -145,27 +145,31 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
   };
 
   /** The take itself (`gostatus`) with everything after it. */
-  const gostatus = async (mode: '1' | '2', issuer: InvoiceIssuer | '', form: { hold(): void }) => {
+  const gostatus = async (mode: '1' | '2', issuer: InvoiceIssuer | '', form: FormRun) => {
     const order = data.order!;
     if (pool === 'open' && mode === '1' && data.invoice && issuer === '') {
       toasts(ctx, NO_ISSUER_TEXT);
       return;
     }
     const name = text(data.card?.userinfos?.name);
-    const take: TakeOrderRequest = [order.id, pool === 'engineer' ? '3' : '2', '', name, data.card?.userinfo?.id, order.isagreement, mode];
-    await call(ctx, 'Ajax.jiedan', { args: take, display: 'alert', timeout: STEP_TIMEOUT_MS }, (reply) => {
-      if (codeIs(reply.code, 0)) {
-        void dialogs.alert({ msg: text(reply.massage) });
-        return;
-      }
-      sendWeixin(ctx, reply.sendInfo, NOTICE_TEXTS.take(text(store.get('order_sn')), name), { fuwu: store.get('serviceInfo') });
-      if (pool === 'open' && data.invoice) set_invoice_mess(ctx, order.id, issuer === '' ? '0' : issuer, INVOICE_CALLS);
-      toasts(ctx, TAKEN_TEXT);
-      if (mode === '1') order_operator(onApp(ctx), { order_id: order.id, type: 2, description_code: 3 });
-      broadcast(ctx, 'orderNum');
-      callIn(ctx, POOL_LIST, 'closeWindows');
-      form.hold();
-      clock.setTimeout(() => windows.close(DETAIL_WINDOW), CLOSE_AFTER_MS);
+    const status = pool === 'engineer' ? '3' : '2';
+    const app = onApp(ctx);
+    const invoice = data.invoice;
+    const take: TakeOrderRequest = [order.id, status, '', name, data.card?.userinfo?.id, order.isagreement, mode];
+    await form.call('Ajax.jiedan', { args: take, display: 'alert', timeout: STEP_TIMEOUT_MS }, {
+      ok: (reply) => !codeIs(reply.code, 0),
+      refused: (reply) => void dialogs.alert({ msg: text(reply.massage) }),
+      record: (reply) => {
+        sendWeixin(app, reply.sendInfo, NOTICE_TEXTS.take(text(app.host.store.get('order_sn')), name), { fuwu: app.host.store.get('serviceInfo') });
+        if (pool === 'open' && invoice) set_invoice_mess(app, order.id, issuer === '' ? '0' : issuer, INVOICE_CALLS);
+        if (mode === '1') order_operator(app, { order_id: order.id, type: 2, description_code: 3 });
+      },
+      show: () => {
+        toasts(ctx, TAKEN_TEXT);
+        broadcast(ctx, 'orderNum');
+        callIn(ctx, POOL_LIST, 'closeWindows');
+        form.closeAfter(CLOSE_AFTER_MS, { win: DETAIL_WINDOW });
+      },
     });
   };
 
@@ -220,7 +224,7 @@ export const CANCEL_REASONS = ['临时有事', '故障解决了', '距离太远�
  * detail stays.
  */
 function cancelDialog(ctx: Ctx, orderId: unknown) {
-  const { windows, clock, dialogs } = ctx.host;
+  const { dialogs } = ctx.host;
   const dialog = reactive({
     open: false,
     reason: '其它原因' as string,
@@ -235,19 +239,17 @@ function cancelDialog(ctx: Ctx, orderId: unknown) {
   });
   dialog.confirm = useForm(ctx, {
     values: { reason: '' },
+    // After a lost reply: cancelled is any status outside 1 to 7.
+    done: orderReached(orderId, (order) => !(Number(order.order_status) >= 1 && Number(order.order_status) <= 7)),
     submit: (_values, form) => {
       dialog.open = false;
-      return call(ctx, 'Order.quxiaoorder', { args: [orderId, dialog.reason], display: 'alert', timeout: STEP_TIMEOUT_MS }, (reply) => {
-        if (!codeIs(reply.code, 1)) {
-          void dialogs.alert({ msg: text(reply.msg) || '取消失败' });
-          return;
-        }
-        toasts(ctx, '成功取消订单');
-        form.hold();
-        clock.setTimeout(() => {
-          callIn(ctx, POOL_LIST, 'refresh');
-          windows.close(DETAIL_WINDOW);
-        }, CLOSE_AFTER_MS);
+      return form.call('Order.quxiaoorder', { args: [orderId, dialog.reason], display: 'alert', timeout: STEP_TIMEOUT_MS }, {
+        ok: (reply) => codeIs(reply.code, 1),
+        refused: (reply) => void dialogs.alert({ msg: text(reply.msg) || '取消失败' }),
+        show: () => {
+          toasts(ctx, '成功取消订单');
+          form.closeAfter(CLOSE_AFTER_MS, { before: () => callIn(ctx, POOL_LIST, 'refresh'), win: DETAIL_WINDOW });
+        },
       });
     },
   });

@@ -8,7 +8,7 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { call, isOne } from '../page/call';
+import { isOne } from '../page/call';
 import { useForm } from '../page/form';
 import { toasts } from '../page/toasts';
 import { callIn } from '../page/contracts';
@@ -42,22 +42,20 @@ export function cartList(ctx: PageContext<CartListParams>, names: CartNames) {
     values: {},
     submit: (_values, f) => {
       const rows = cartRows(ctx, names);
-      return call(ctx, 'Order.appendServes', { args: [orderId, appendTotal(rows)], extras: { fuwu: rows } }, (reply) => {
-        if (!isOne(reply.code)) {
-          // The cart and the window stay as they are; the server's reason shows.
-          if (typeof reply.msg === 'string' && reply.msg) toasts(ctx, reply.msg);
-          return;
-        }
-        sendWeixin(ctx, reply.sendInfo, NOTICE_TEXTS.append, { fuwu: rows });
-        toasts(ctx, APPENDED);
-        order_operator_locations(ctx, { order_id: orderId, ...APPEND_LOG });
-        ctx.host.store.remove(names.key);
-        callIn(ctx, ORDER_DETAIL, 'refresh');
-        f.hold();
-        ctx.host.clock.setTimeout(() => {
-          f.release();
-          ctx.host.windows.close(names.shell);
-        }, APPEND_CLOSE_MS);
+      return f.call('Order.appendServes', { args: [orderId, appendTotal(rows)], extras: { fuwu: rows } }, {
+        ok: (reply) => isOne(reply.code),
+        // The cart and the window stay as they are; the server's reason shows.
+        refused: (reply) => void (typeof reply.msg === 'string' && reply.msg && toasts(ctx, reply.msg)),
+        record: (reply) => {
+          sendWeixin(f.app, reply.sendInfo, NOTICE_TEXTS.append, { fuwu: rows });
+          order_operator_locations(f.app, { order_id: orderId, ...APPEND_LOG });
+          f.app.host.store.remove(names.key);
+        },
+        show: () => {
+          toasts(ctx, APPENDED);
+          callIn(ctx, ORDER_DETAIL, 'refresh');
+          f.closeAfter(APPEND_CLOSE_MS, { win: names.shell });
+        },
       });
     },
   });

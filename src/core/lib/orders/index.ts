@@ -10,7 +10,8 @@
  * - ordering: the address, the designated party, reward and remark (`ordering`, `RewardRemark.vue`),
  *   the service type catalogue and its picker (`servicetypes`, `ServiceTypePicker.vue`);
  * - the voice row of a service line (`voice`, `VoiceRow.vue`) and the list mock-up (`mockup`,
- *   `OrderMockup.vue`).
+ *   `OrderMockup.vue`);
+ * - a step's check after a lost reply, which reads the order again (`reached`: `orderReached`).
  */
 export * from './cancel';
 export * from './counters';
@@ -22,6 +23,7 @@ export * from './ordering';
 export * from './orderlist';
 export * from './ordershell';
 export * from './orders';
+export * from './reached';
 export * from './servicetypes';
 export * from './voice';
 export * from './windows';

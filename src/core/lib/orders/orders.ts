@@ -388,17 +388,7 @@ export function offers(step: string, status: unknown): boolean {
 }
 
 /** The failure text of a step whose reply says nothing of its own. */
-export const STEP_FAILED_TEXT = '失败，请稍后再试';
-
-/** For the steps whose reply is read without a code of their own: done when `code` is true or 1. */
-export function stepDone(reply: ServerReply): boolean {
-  return reply.code === true || codeIs(reply.code, 1);
-}
-
-/** What a refused step shows: the reply's `msg`, or "失败，请稍后再试". */
-export function stepFailure(reply: ServerReply): string {
-  return typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : STEP_FAILED_TEXT;
-}
+export { STEP_FAILED_TEXT, stepDone, stepFailure } from '../page/step';
 
 // ---- the detail read --------------------------------------------------------------------------------
 

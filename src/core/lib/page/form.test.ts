@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useForm } from './form';
-import { pageTest } from '../testing/harness';
+import { reactive } from 'vue';
+import { definePage } from '@/host';
+import { useForm, type Form } from './form';
+import { ok, pageTest } from '../testing/harness';
 
 describe('the form helper', () => {
   it('shows the first failed check; a check that names its field moves the focus there, each time it fails', async () => {
@@ -25,5 +27,59 @@ describe('the form helper', () => {
     form.values.again = '123456';
     expect([await form.submit(), sent.length]).toEqual([true, 1]);
     expect(t.toasts()).toEqual(['请输入手机号', '密码位数不能小于6位！', '密码位数不能小于6位！', '两次密码不一致']);
+  });
+});
+
+describe('the form helper: a submission records and shows', () => {
+  const lost = { kind: 'error', code: 0, text: 'offline' } as const;
+  /** A page whose form sends `Test.sub`; `read` answers the read after a lost reply. */
+  function formPage(read?: boolean) {
+    const seen = { recorded: 0, shown: 0 };
+    const page = definePage((ctx) =>
+      reactive({
+        form: useForm(ctx, {
+          values: { text: '' },
+          done: read === undefined ? undefined : async () => read,
+          submit: (v, form) =>
+            form.call('Test.sub', { args: [v.text] }, {
+              record: () => void (seen.recorded += 1),
+              show: () => {
+                seen.shown += 1;
+                form.closeAfter(2000);
+              },
+            }),
+        }),
+      }),
+    );
+    return { seen, page };
+  }
+
+  it.each([
+    ['the page open: recorded, shown, closed 2000 ms later', false, [1, 1, true, false]],
+    ['the page closed while the reply was held: recorded, nothing shown', true, [1, 0, true, false]],
+  ] as const)('%s', async (_, close, [recorded, shown, busy, open]) => {
+    const { seen, page } = formPage();
+    const t = await pageTest({ pages: { 'test/form': page } });
+    const vm = await t.open<{ form: Form<{ text: string }> }>('test/form');
+    t.server.hold('Test.sub');
+    const sending = vm.form.submit();
+    await t.settle();
+    if (close) await t.close('form');
+    t.server.waiting('Test.sub')[0]!.answer(ok({ code: 1 }));
+    await t.run(sending);
+    expect([seen.recorded, seen.shown, vm.form.busy]).toEqual([recorded, shown, busy]);
+    await t.advance(2000);
+    expect(t.app.isOpen('form')).toBe(open);
+  });
+
+  it.each([
+    ['read again as done: it goes on as after a success', true, [1, 1, 0]],
+    ['read again as not done: the failure shows and the button comes back', false, [0, 0, 1]],
+  ] as const)('a lost reply, %s', async (_, read, [recorded, shown, toasts]) => {
+    const { seen, page } = formPage(read);
+    const t = await pageTest({ pages: { 'test/form': page }, routes: { 'Test.sub': lost } });
+    const vm = await t.open<{ form: Form<{ text: string }> }>('test/form');
+    await t.run(vm.form.submit());
+    expect([seen.recorded, seen.shown, t.toasts().length, vm.form.busy]).toEqual([recorded, shown, toasts, read]);
   });
 });

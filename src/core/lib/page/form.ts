@@ -7,14 +7,23 @@
  * A check may name the field it is about: when it fails, that field takes the focus (the view binds
  * the fields with `focusFields`).
  *
+ * The submission gets the step button's handle (see step.ts): its call goes through `form.call` (or
+ * `form.send`), on the app's context, so that what it records (`record`) runs whether or not the page is
+ * still open and what it shows (`show`) only while it is; `closeAfter(ms)` ends it by closing the
+ * window, and a lost reply is read again with `done`, as for a step.
+ *
  *   const form = useForm(ctx, {
  *     values: { content: '', pwd: '' },
  *     checks: [(v) => !v.content.trim() && '请输入内容', { field: 'pwd', check: (v) => v.pwd.length < 6 && '密码位数不能小于6位！' }],
- *     submit: (v, form) => requests(ctx, url, v, (reply) => { ... form.hold() ... }),
+ *     submit: (v, form) => form.call('Ajax.addfeedback', { args: [v.content] }, {
+ *       record: () => sendMessage(ctx, entry),
+ *       show: () => { toasts(ctx, '提交成功'); form.closeAfter(2000); },
+ *     }),
  *   });
  */
 import { reactive, watch, type Ref } from 'vue';
 import type { PageContext, ToastLocation } from '@/host';
+import { stepHandle, type StepDoneCheck, type StepRun } from './step';
 
 /** A check: the failure text when the values fail it, otherwise nothing (false, '', null, undefined). */
 export type Check<V> = (values: V) => string | false | null | undefined | void;
@@ -28,12 +37,19 @@ export interface FieldCheck<V> {
 /** Where a failed check shows: a toast (default 3000 ms at the bottom), an alert, or the page's own display. */
 export type CheckDisplay = { duration?: number; location?: ToastLocation } | 'alert' | ((text: string) => void);
 
+/** What a submission is handed: the step handle, and `release` to give the button back. */
+export interface FormRun extends StepRun {
+  release(): void;
+}
+
 export interface FormOptions<V extends object> {
   values: V;
   checks?: (Check<V> | FieldCheck<V>)[];
   /** Sends the form; the button waits until what it answers settles. */
-  submit(values: V, form: Form<V>): unknown;
+  submit(values: V, form: FormRun): unknown;
   show?: CheckDisplay;
+  /** After a lost reply: how to read again and tell whether the submission went through. */
+  done?: StepDoneCheck;
 }
 
 export interface Form<V extends object> {
@@ -50,8 +66,8 @@ export interface Form<V extends object> {
   focus: { field: (keyof V & string) | undefined; n: number };
   /** Binds a field of the view to a value: `<Field v-bind="vm.form.bind('content')" />`. */
   bind<K extends keyof V>(key: K): { modelValue: V[K]; 'onUpdate:modelValue': (value: V[K]) => void };
-  /** Keeps the button waiting after the running submission settles. */
-  hold(): void;
+  /** Keeps the button waiting after the running submission settles: for good, or for `ms` milliseconds. */
+  hold(ms?: number): void;
   /** Releases a waiting button. */
   release(): void;
 }
@@ -61,7 +77,15 @@ type FormCtx = Pick<PageContext<object>, 'host' | 'onClose'>;
 export function useForm<V extends object>(ctx: FormCtx, options: FormOptions<V>): Form<V> {
   let closed = false;
   let held = false;
+  // Each submission's own round: a later release or submission makes an earlier hold's timer stale.
+  let round = 0;
   ctx.onClose(() => (closed = true));
+  const hold = (ms?: number) => {
+    held = true;
+    if (ms === undefined) return;
+    const mine = round;
+    ctx.host.clock.setTimeout(() => mine === round && form.release(), ms);
+  };
 
   const show = (text: string) => {
     const display = options.show ?? {};
@@ -97,8 +121,12 @@ export function useForm<V extends object>(ctx: FormCtx, options: FormOptions<V>)
       if (!form.checked()) return false;
       form.busy = true;
       held = false;
+      round += 1;
+      const mine = round;
+      const release = () => mine === round && form.release();
+      const run = Object.assign(stepHandle({ ctx, isOpen: () => !closed, hold, release, done: options.done }), { release });
       try {
-        await options.submit(form.values as V, form as Form<V>);
+        await options.submit(form.values as V, run);
       } catch (error) {
         console.error('[form] the submission failed', error);
       } finally {
@@ -110,10 +138,9 @@ export function useForm<V extends object>(ctx: FormCtx, options: FormOptions<V>)
       const values = form.values as V;
       return { modelValue: values[key], 'onUpdate:modelValue': (value: V[K]) => void (values[key] = value) };
     },
-    hold() {
-      held = true;
-    },
+    hold,
     release() {
+      round += 1;
       held = false;
       form.busy = false;
     },

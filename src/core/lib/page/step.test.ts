@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { stepButton, stepTurn, type StepOptions } from './step';
-import { pageTest, type PageTest } from '../testing/harness';
+import { reactive } from 'vue';
+import { definePage } from '@/host';
+import { stepButton, stepTurn, type StepButton, type StepOptions } from './step';
+import { ok, pageTest, refuse, type PageTest, type PageTestOptions } from '../testing/harness';
 
 /** A step that runs until the test ends it, counting its runs. */
 function heldStep(t: PageTest, options: Partial<StepOptions> = {}) {
@@ -93,5 +95,116 @@ describe('the step button', () => {
     agree.runs[0]!();
     await t.settle();
     expect(refuse.step.blocked).toBe(false);
+  });
+});
+
+/** A page with one step on `Test.go`: what it recorded and showed, and the step's outcome. */
+function stepPage(options: { done?: StepOptions['done']; closeAfter?: number } = {}) {
+  const seen = { recorded: [] as unknown[], shown: [] as unknown[], outcomes: [] as string[], told: 0 };
+  const page = definePage((ctx) =>
+    reactive({
+      step: stepButton(ctx, {
+        label: '确认完成',
+        done: options.done,
+        run: async (step) => {
+          const outcome = await step.call('Test.go', { args: ['D1'] }, {
+            record: (reply) => void seen.recorded.push(reply.code ?? 'none'),
+            show: (reply) => {
+              seen.shown.push(reply.code ?? 'none');
+              if (options.closeAfter !== undefined) step.closeAfter(options.closeAfter, { before: () => void (seen.told += 1) });
+            },
+          });
+          seen.outcomes.push(outcome);
+        },
+      }),
+    }),
+  );
+  return { seen, page };
+}
+
+async function openStep(options: Parameters<typeof stepPage>[0] = {}, routes: PageTestOptions['routes'] = {}) {
+  const { seen, page } = stepPage(options);
+  const t = await pageTest({ pages: { 'test/step': page }, routes });
+  const vm = await t.open<{ step: StepButton }>('test/step');
+  return { t, vm, seen };
+}
+
+describe('the step button: what a step records and what it shows', () => {
+  it.each([
+    ['open', false, [1], [1]],
+    ['closed while the reply was held', true, [1], []],
+  ] as const)('the page %s: the record runs on every success, the show only while the page is open', async (_, close, recorded, shown) => {
+    const { t, vm, seen } = await openStep();
+    t.server.hold('Test.go');
+    const tap = vm.step.tap();
+    await t.settle();
+    if (close) await t.close('step');
+    t.server.waiting('Test.go')[0]!.answer(ok({ code: 1 }));
+    await t.run(tap);
+    expect([seen.recorded, seen.shown, seen.outcomes]).toEqual([recorded, shown, ['done']]);
+  });
+
+  it('a refusal records nothing, shows its message and gives the button back', async () => {
+    const { t, vm, seen } = await openStep({}, { 'Test.go': refuse('订单状态已变化', 0) });
+    await t.run(vm.step.tap());
+    expect([seen.recorded, seen.outcomes, t.toasts(), vm.step.waiting]).toEqual([[], ['refused'], ['订单状态已变化'], false]);
+  });
+
+  it('closeAfter: the button waits, the list is told and the window closes; closed before, nothing is told', async () => {
+    const { t, vm, seen } = await openStep({ closeAfter: 2000 }, { 'Test.go': ok({ code: 1 }) });
+    await t.run(vm.step.tap());
+    await t.advance(1999);
+    expect([vm.step.waiting, seen.told, t.app.isOpen('step')]).toEqual([true, 0, true]);
+    await t.advance(1);
+    expect([seen.told, t.app.isOpen('step')]).toEqual([1, false]);
+    const again = await openStep({ closeAfter: 2000 }, { 'Test.go': ok({ code: 1 }) });
+    await again.t.run(again.vm.step.tap());
+    await again.t.close('step');
+    await again.t.advance(2000);
+    expect(again.seen.told).toBe(0);
+  });
+});
+
+describe('the step button after a lost reply', () => {
+  const lost = { kind: 'error', code: 0, text: 'offline' } as const;
+  /** The order read again: done or not, or the read failing too (undefined). */
+  const check = (answer: boolean | undefined) => {
+    const reads: number[] = [];
+    return { reads, done: async () => (reads.push(1), answer) };
+  };
+  it.each([
+    ['held, then lost; the order shows it done', 'held', true, 'done'],
+    ['held, then lost; the order shows it not done', 'held', false, 'failed'],
+    ['dropped; the order shows it done', 'dropped', true, 'done'],
+    ['dropped; the order read fails too', 'dropped', undefined, 'failed'],
+    ['empty; the order shows it done', 'empty', true, 'done'],
+  ] as const)('%s', async (_, how, answer, outcome) => {
+    const { reads, done } = check(answer);
+    const { t, vm, seen } = await openStep({ done }, how === 'held' ? {} : { 'Test.go': how === 'empty' ? '' : lost });
+    if (how === 'held') t.server.hold('Test.go');
+    const tap = vm.step.tap();
+    await t.settle();
+    if (how === 'held') t.server.waiting('Test.go')[0]!.answer(lost);
+    await t.run(tap);
+    const went = outcome === 'done';
+    expect([reads.length, seen.outcomes, seen.recorded.length, seen.shown.length, t.toasts().length, vm.step.waiting]).toEqual([1, [outcome], went ? 1 : 0, went ? 1 : 0, went ? 0 : 1, false]);
+  });
+
+  it('without a way to read again, the failure shows and the button comes back', async () => {
+    const { t, vm, seen } = await openStep({}, { 'Test.go': lost });
+    await t.run(vm.step.tap());
+    expect([seen.outcomes, seen.recorded, t.toasts().length, vm.step.waiting]).toEqual([['failed'], [], 1, false]);
+  });
+
+  it('a lost reply after the page closed: read again, recorded, nothing shown', async () => {
+    const { reads, done } = check(true);
+    const { t, vm, seen } = await openStep({ done });
+    t.server.hold('Test.go');
+    const tap = vm.step.tap();
+    await t.settle();
+    await t.close('step');
+    t.server.waiting('Test.go')[0]!.answer(lost);
+    await t.run(tap);
+    expect([reads.length, seen.recorded.length, seen.shown, t.toasts()]).toEqual([1, 1, [], []]);
   });
 });

@@ -44,9 +44,12 @@ export function Newwindos(ctx: Ctx, name: string, html: string, yh: boolean): vo
   ctx.host.windows.open({ name, url: html, bounces: false, slidBackEnabled: yh });
 }
 
+/** The time `winclose` waits before it closes the window. */
+export const WINCLOSE_DELAY_MS = 500;
+
 /** Closes the current window 500 ms after the call. */
 export function winclose(ctx: Ctx): void {
-  ctx.host.clock.setTimeout(() => ctx.host.windows.close(), 500);
+  ctx.host.clock.setTimeout(() => ctx.host.windows.close(), WINCLOSE_DELAY_MS);
 }
 
 /** Sets the status bar text to dark. */

@@ -59,6 +59,8 @@ export interface ServerCall {
   readonly answered: boolean;
   /** Answers a held call (see `server.hold`). */
   answer(reply: Answer): void;
+  /** Lets the stand-in server answer a held call (with `standIn`), as if it had not been held. */
+  pass(): void;
 }
 
 export interface TestServer {
@@ -202,6 +204,9 @@ function parsedCall(request: RecordedRequest): ServerCall {
       return request.answered;
     },
     answer: (reply) => request.respond(reply),
+    pass: () => {
+      throw new Error(`${route} cannot pass to the stand-in server: the test runs without standIn`);
+    },
   };
 }
 
@@ -249,6 +254,7 @@ export async function pageTest(options: PageTestOptions = {}): Promise<PageTest>
 
   app.http.responder = (request) => {
     const call = parsedCall(request);
+    if (options.standIn) call.pass = () => answerLater(call, () => standIn(call));
     calls.push(call);
     const reply = routes.get(call.route);
     if (reply !== undefined) {

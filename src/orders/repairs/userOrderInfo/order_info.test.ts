@@ -241,6 +241,23 @@ describe('cancelling', () => {
     expect(t.app.isOpen(WIN)).toBe(false);
   });
 
+  it('one cancel runs whatever starts it: the header twice and the button send one quxiaoorder', async () => {
+    const { t, shell, vm } = await detail('D2026010601');
+    t.server.hold('Order.quxiaoorder');
+    shell.right();
+    await t.settle();
+    vm.cancel.decide();
+    await t.settle();
+    shell.right();
+    vm.cancelHint();
+    const button = vm.cancelStep.tap();
+    await t.settle();
+    expect([t.server.calls('Order.quxiaoorder').length, vm.cancelStep.waiting, await t.run(button)]).toEqual([1, true, false]);
+    t.server.waiting('Order.quxiaoorder')[0]!.pass();
+    await t.settle();
+    expect([t.server.calls('Order.quxiaoorder').length, logCodes(t)]).toEqual([1, [12]]);
+  });
+
   it('an order paid through the custody account at 2 is refunded: only thawAmount, its text in the middle, no log', async () => {
     const { t, vm } = await detail('D2026010701');
     const tap = vm.cancelStep.tap();
@@ -477,5 +494,65 @@ describe('reloading', () => {
     broadcast(t.ctx, 'userInfoRefresh');
     await t.settle();
     expect([t.server.calls('order.getorderinfo').length, t.server.calls('User.evaluate').length, t.server.calls('Invoice.get_invoice_mess').length, t.app.store.get('del')]).toEqual([2, 2, 2, undefined]);
+  });
+});
+
+describe('a step whose page closed while its reply was held', () => {
+  const custody = { 'PinganApp.get_pay_type': ok({ code: true }), 'Invoice.order_invoice_money': ok() };
+  const confirmed = async (t: PageTest, vm: Vm) => {
+    const tap = vm.confirm.tap();
+    await t.settle();
+    await t.tap(2);
+    return { tap };
+  };
+  const cancelled = async (t: PageTest, vm: Vm) => {
+    const tap = vm.cancelStep.tap();
+    await t.settle();
+    vm.cancel.decide();
+    return { tap };
+  };
+  it.each([
+    ['the completion', 'D2026010703', {}, 'Ajax.setstatus', confirmed, ['Order.operator', 'Order.sendWeixin', 'Invoice.order_invoice_money'], [7]],
+    ['the custody completion', 'D2026010703', custody, 'PinganApp.arrive', confirmed, ['Order.operator', 'Invoice.order_invoice_money', 'Ajax.set_order_activate'], [7]],
+    ['the cancel', 'D2026010402', {}, 'Order.quxiaoorder', cancelled, ['Product.cannelAgreeStatus', 'Order.operator'], [12]],
+    ['the deletion of appended services', 'D2026010704', {}, 'Ajax.del', (_t: PageTest, vm: Vm) => Promise.resolve({ tap: vm.deleteStep.tap() }), ['Order.operator'], [16]],
+  ] as const)('%s records all the same, and shows nothing', async (_, orderId, routes, route, start, records, codes) => {
+    const { t, vm } = await detail(orderId, { routes });
+    t.server.hold(route);
+    const { tap } = await start(t, vm);
+    await t.settle();
+    const [held] = t.server.waiting(route);
+    await t.close(WIN);
+    if (route === 'PinganApp.arrive') held!.answer(ok({ code: true }));
+    else held!.pass();
+    await t.run(tap);
+    await t.advance(2000);
+    const after = t.server.calls().slice(t.server.calls().indexOf(held!) + 1);
+    expect([after.map((c) => c.route).filter((r) => STEP_ROUTES.includes(r)), logCodes(t)]).toEqual([records, codes]);
+    expect([listCalls(t), t.opened().some((w) => w.name === 'eng_evaluate_top'), t.toasts()]).toEqual([[], false, []]);
+    if (route === 'Ajax.setstatus') expect(t.server.state!.notices.map((n) => n.text)).toEqual([expect.stringContaining(`BV${orderId}`)]);
+  });
+});
+
+describe('the completion after a lost reply', () => {
+  const lost = { kind: 'error', code: 0, text: 'offline' } as const;
+  it.each([
+    ['held, then lost: the order is not done', false],
+    ['lost after the server did it: the order shows done', true],
+  ])('%s', async (_, done) => {
+    const { t, vm } = await detail('D2026010703');
+    t.server.hold('Ajax.setstatus');
+    const tap = vm.confirm.tap();
+    await t.settle();
+    await t.tap(2);
+    await t.settle();
+    if (done) t.server.state!.orders.find((o) => o.id === 'D2026010703')!.order_status = '6';
+    t.server.waiting('Ajax.setstatus')[0]!.answer(lost);
+    await t.run(tap);
+    // The order was read again: done, the step goes on as after a success; else the failure shows and the button comes back.
+    expect([t.server.calls('order.getorderinfo').length, logCodes(t), vm.confirm.waiting, t.toasts().length]).toEqual([2, done ? [7] : [], done, done ? 0 : 1]);
+    expect(sent(t).includes('Invoice.order_invoice_money')).toBe(done);
+    await t.advance(2000);
+    expect([listCalls(t).length, t.opened().some((w) => w.name === 'eng_evaluate_top')]).toEqual([done ? 1 : 0, done]);
   });
 });

@@ -8,7 +8,7 @@ import { definePage, type PageContext, type PageParams } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, isOne, text, detailLoader, listen, useForm, frameAddress, pageAddress, codeIs, userId, type ServerReply, stepButton, type StepRun, toasts, FX_win1, callIn, offer } from '@/core/lib/page';
 import { activeStatus, order_activate } from '@/core/lib/campaign';
-import { cancelDialog, arrive, escrowYes, get_pay_type, thawAmount, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, order_invoice_money, type OrderInvoice, NOTICE_TEXTS, sendWeixin, serviceFlow, type LogStep, type OrderOperationCode, batchesOf, designationLine, getorderinfo, happened, lineName, linePhotos, orderStatusLabel, payWayLine, photoUrls, STEP_FAILED_TEXT, stepDone, stepFailure, type AppendedBatchEntry, couponUsed, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, voiceRow, type VoiceRow, ORDER_DETAIL, ORDER_LIST } from '@/core/lib/orders';
+import { cancelDialog, arrive, escrowYes, get_pay_type, thawAmount, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, order_invoice_money, type OrderInvoice, NOTICE_TEXTS, sendWeixin, serviceFlow, type LogStep, type OrderOperationCode, batchesOf, designationLine, getorderinfo, happened, lineName, linePhotos, orderStatusLabel, payWayLine, photoUrls, STEP_FAILED_TEXT, type AppendedBatchEntry, couponUsed, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, voiceRow, type VoiceRow, ORDER_DETAIL, ORDER_LIST, orderReached } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
 import { openPay } from '@/core/lib/pay';
 import { getEngineerCard, type EngineerCard } from '@/core/lib/people';
@@ -81,46 +81,54 @@ export default definePage((ctx: PageContext<Params>) => {
   const payIds = { orderId: text(orderId), ...(engId === undefined ? {} : { engId: text(engId) }) };
   const log = (code: OrderOperationCode) => order_operator_locations(ctx, { order_id: orderId, type: 1, description_code: code });
   /** The list refreshes and the window closes, once the toast has shown. */
-  const closeSoon = () =>
-    clock.setTimeout(() => {
-      callIn(ctx, ORDER_LIST.list, 'refresh');
-      ctx.host.windows.close();
-    }, CLOSE_AFTER_MS);
+  const closeSoon = (step: StepRun) => step.closeAfter(CLOSE_AFTER_MS, { before: () => callIn(ctx, ORDER_LIST.list, 'refresh') });
+  const reached = (test: (at: number) => boolean) => orderReached(orderId, (order) => test(Number(order.order_status)));
 
   // ---- cancelling ------------------------------------------------------------------------------------
 
-  async function cancelOrder(step?: StepRun): Promise<void> {
+  async function cancelOrder(step: StepRun): Promise<void> {
     const reason = await vm.cancel.open();
     if (reason === undefined || !vm.order) return;
     if (status() === 2 && codeIs(vm.order.pay_way, 6)) {
-      await thawAmount(ctx, orderId, reason, (reply) => {
-        toasts(ctx, text(reply.msg), 'middle');
-        if (escrowYes(reply)) {
-          step?.hold();
-          closeSoon();
-        } else step?.hold(CLOSE_AFTER_MS);
+      await step.send((on, handler, options) => thawAmount(on, orderId, reason, handler, options), {
+        ok: escrowYes,
+        show: (reply) => {
+          toasts(ctx, text(reply.msg), 'middle');
+          closeSoon(step);
+        },
+        refused: (reply) => {
+          toasts(ctx, text(reply.msg), 'middle');
+          step.hold(CLOSE_AFTER_MS);
+        },
       });
       return;
     }
-    await call(ctx, 'Order.quxiaoorder', { args: [orderId, reason], display: 'alert' }, (reply) => {
-      if (!isOne(reply.code)) return toasts(ctx, text(reply.msg));
-      step?.hold();
-      toasts(ctx, TEXTS.cancelled);
-      void call(app, 'Product.cannelAgreeStatus', { args: [orderId], display: 'alert', closeOnFailure: false });
-      log(12);
-      closeSoon();
+    await step.call('Order.quxiaoorder', { args: [orderId, reason], display: 'alert' }, {
+      ok: (reply) => isOne(reply.code),
+      record: () => {
+        void call(app, 'Product.cannelAgreeStatus', { args: [orderId], display: 'alert', closeOnFailure: false });
+        log(12);
+      },
+      show: () => {
+        toasts(ctx, TEXTS.cancelled);
+        closeSoon(step);
+      },
+      refused: (reply) => toasts(ctx, text(reply.msg)),
     });
   }
 
   // ---- completion ------------------------------------------------------------------------------------
 
-  /** What follows a confirmed completion, on both paths; the notice never on the custody path. */
-  function completed(step: StepRun, custody: boolean, reply: ServerReply): void {
-    step.hold(CLOSE_AFTER_MS);
+  /** What a confirmed completion records, on both paths; the notice never on the custody path. */
+  function completed(custody: boolean, reply: ServerReply): void {
     log(7);
-    if (!custody) sendWeixin(ctx, reply.sendInfo, NOTICE_TEXTS.customerCompletion(text(vm.order?.order_sn)));
-    order_invoice_money(ctx, orderId);
+    if (!custody) sendWeixin(app, reply.sendInfo, NOTICE_TEXTS.customerCompletion(text(vm.order?.order_sn)));
+    order_invoice_money(app, orderId);
     if (custody) order_activate(app, orderId);
+  }
+  /** What it shows: the list moves, and the evaluation opens once the toast has shown. */
+  function completedShown(step: StepRun): void {
+    step.hold(CLOSE_AFTER_MS);
     callIn(ctx, ORDER_LIST.list, 'updateOrderInfo', '6', true);
     clock.setTimeout(() => open(WINDOWS.evaluate, {}), CLOSE_AFTER_MS);
   }
@@ -134,17 +142,17 @@ export default definePage((ctx: PageContext<Params>) => {
     let custody: boolean | undefined;
     await get_pay_type(ctx, orderId, (yes) => (custody = yes));
     if (custody === undefined) return;
+    const shown = { show: () => completedShown(step) };
     if (custody) {
-      await arrive(ctx, orderId, (reply) => {
-        if (escrowYes(reply)) completed(step, true, reply);
-        else toasts(ctx, STEP_FAILED_TEXT);
+      await step.send((on, handler, options) => arrive(on, orderId, handler, options), {
+        ok: escrowYes,
+        record: (reply) => completed(true, reply),
+        refused: () => toasts(ctx, STEP_FAILED_TEXT),
+        ...shown,
       });
       return;
     }
-    await call(ctx, 'Ajax.setstatus', { args: [orderId, '6'] }, (reply) => {
-      if (stepDone(reply)) completed(step, false, reply);
-      else toasts(ctx, stepFailure(reply));
-    });
+    await step.call('Ajax.setstatus', { args: [orderId, '6'] }, { record: (reply) => completed(false, reply), ...shown });
   }
 
   // ---- the appended batches --------------------------------------------------------------------------
@@ -153,20 +161,25 @@ export default definePage((ctx: PageContext<Params>) => {
     vm.selected = vm.batches.filter((b) => codeIs(b.type, 2) && !codeIs(b.ispay, 1)).map((b) => String(b.id));
   }
 
-  async function deleteSelected(): Promise<void> {
+  async function deleteSelected(step: StepRun): Promise<void> {
     if (vm.selected.length === 0) {
       await ctx.host.dialogs.alert({ title: '提示', msg: TEXTS.chooseToDelete });
       return;
     }
     const ids = [...vm.selected];
-    await call(ctx, 'Ajax.del', { args: [ids] }, (reply) => {
-      if (!codeIs(reply.code, '1')) return;
-      vm.batches = vm.batches.filter((b) => !ids.includes(String(b.id)));
-      vm.selected = [];
-      store.set(DEL_KEY, true);
-      if (vm.order && reply.totalFee !== undefined) vm.order.total_fee = text(reply.totalFee);
-      log(16);
-      toasts(ctx, TEXTS.deleted);
+    await step.call('Ajax.del', { args: [ids] }, {
+      ok: (reply) => codeIs(reply.code, '1'),
+      record: () => {
+        store.set(DEL_KEY, true);
+        log(16);
+      },
+      show: (reply) => {
+        vm.batches = vm.batches.filter((b) => !ids.includes(String(b.id)));
+        vm.selected = [];
+        if (vm.order && reply.totalFee !== undefined) vm.order.total_fee = text(reply.totalFee);
+        toasts(ctx, TEXTS.deleted);
+      },
+      refused: () => undefined,
     });
   }
 
@@ -203,14 +216,17 @@ export default definePage((ctx: PageContext<Params>) => {
 
   const form = useForm(ctx, {
     values: { time: '' },
-    submit: async (values) => {
+    submit: async (values, step) => {
       const time = values.time.trim();
       vm.timeDialog = false;
       if (time === '') return;
-      await call(ctx, 'Ajax.updateTime', { args: [orderId, time] }, (reply) => {
-        if (!codeIs(reply.code, '1')) return toasts(ctx, TEXTS.timeError);
-        toasts(ctx, TEXTS.timeChanged);
-        if (vm.order) vm.order.claim_time = time;
+      await step.call('Ajax.updateTime', { args: [orderId, time] }, {
+        ok: (reply) => codeIs(reply.code, '1'),
+        show: () => {
+          toasts(ctx, TEXTS.timeChanged);
+          if (vm.order) vm.order.claim_time = time;
+        },
+        refused: () => toasts(ctx, TEXTS.timeError),
       });
     },
   });
@@ -303,7 +319,7 @@ export default definePage((ctx: PageContext<Params>) => {
     },
 
     // ---- the step buttons ----
-    cancelStep: stepButton(ctx, { label: '取消派单', waiting: '等待取消', run: (step) => cancelOrder(step) }),
+    cancelStep: stepButton(ctx, { label: '取消派单', waiting: '等待取消', done: reached((at) => at < 1 || at > 7), run: (step) => cancelOrder(step) }),
     payNow: stepButton(ctx, {
       label: '现在支付',
       waiting: '等待支付',
@@ -313,15 +329,16 @@ export default definePage((ctx: PageContext<Params>) => {
       label: '工程师已到场',
       waiting: '等待',
       confirm: { ...CONFIRM, msg: TEXTS.arrivalAsk, go: 2 },
+      done: reached((at) => at >= 4),
       run: (step): Promise<unknown> =>
-        call(ctx, 'Ajax.setstatus', { args: [orderId, '4'] }, (reply): void => {
-          if (!stepDone(reply)) return toasts(ctx, stepFailure(reply));
-          step.hold();
-          callIn(ctx, ORDER_LIST.list, 'updateOrderInfo', '4', true);
-          clock.setTimeout(() => ctx.host.windows.close(), CLOSE_AFTER_MS);
+        step.call('Ajax.setstatus', { args: [orderId, '4'] }, {
+          show: () => {
+            callIn(ctx, ORDER_LIST.list, 'updateOrderInfo', '4', true);
+            step.closeAfter(CLOSE_AFTER_MS);
+          },
         }),
     }),
-    confirm: stepButton(ctx, { label: '确认完成', waiting: '等待', run: (step) => confirmCompletion(step) }),
+    confirm: stepButton(ctx, { label: '确认完成', waiting: '等待', done: reached((at) => at >= 6), run: (step) => confirmCompletion(step) }),
     refuse: stepButton(ctx, { label: '拒绝完成', waiting: '等待', run: (): void => open(WINDOWS.feedback, {}) }),
     review: stepButton(ctx, {
       label: '审核服务单',
@@ -332,10 +349,11 @@ export default definePage((ctx: PageContext<Params>) => {
         else open(WINDOWS.report, { look: true });
       },
     }),
-    deleteStep: stepButton(ctx, { label: '删除', run: (): Promise<void> => deleteSelected() }),
+    deleteStep: stepButton(ctx, { label: '删除', run: (step): Promise<void> => deleteSelected(step) }),
 
     // ---- taps ----
-    cancelHint: (_ele?: unknown): void => void cancelOrder(),
+    /** The header's "取消派单": the same step as the button, so that one cancel runs whatever starts it. */
+    cancelHint: (_ele?: unknown): void => void vm.cancelStep.tap(),
     /** The row "服务单": to read at 5, and at 7 without changes. */
     openReport(): void {
       if (!vm.rows.report) return;

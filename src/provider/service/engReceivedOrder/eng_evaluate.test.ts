@@ -128,15 +128,18 @@ describe('the evaluation: the forms', () => {
 });
 
 describe('the evaluation: after a submission', () => {
-  it('the ordering side at 6 with a report: "评价成功", the detail refreshed, the review above and the button waiting', async () => {
+  it('the ordering side at 6 with a report: "评价成功", the detail refreshed, the review above; back from it, the evaluation shows done, never a busy button', async () => {
     const { t, vm } = await openEvaluation(ORDERING);
     vm.form.values.content = '工程师很专业，问题已解决';
     await t.run(vm.submit());
     expect(t.toasts()).toContain('评价成功');
     expect(refreshes(t)).toBe(2);
     expect(t.opened().at(-1)).toMatchObject({ name: 'eng_sev_submit_top', page: `${HERE}/eng_sev_submit_top`, params: { name: 'eng_sev_submit', title: '服务单', orderId: '2026001', engId: '10002', look: true } });
+    t.close('eng_sev_submit_top');
     await t.advance(5000);
-    expect([t.app.isOpen(WIN), vm.form.busy]).toEqual([true, true]);
+    expect([t.app.isOpen(WIN), vm.form.busy, vm.evaluated]).toEqual([true, false, true]);
+    expect(await t.run(vm.submit())).toBe(false);
+    expect(t.server.calls('OrderFeeddback.do_sev_comment')).toHaveLength(1);
   });
 
   it.each([
@@ -169,12 +172,23 @@ describe('the evaluation: after a submission', () => {
     expect([t.app.isOpen(WIN), t.opened().length]).toEqual([true, 0]);
   });
 
-  it('without an answer the button keeps waiting and the text stays', async () => {
-    const { t, vm } = await openEvaluation(ORDERING, { 'OrderFeeddback.do_sev_comment': { status: 0 } });
+  // After a lost reply the order is read again: evaluated there, the page goes on as after a success.
+  it.each([
+    ['a dropped reply, the order not evaluated', { kind: 'error', code: 0, text: 'offline' }, '0', false],
+    ['an empty reply, the order not evaluated', '', '0', false],
+    ['a dropped reply, the order evaluated', { kind: 'error', code: 0, text: 'offline' }, '1767225600', true],
+  ] as const)('%s', async (_, reply, after, done) => {
+    let reads = 0;
+    const { t, vm } = await openEvaluation(ORDERING, {
+      'OrderFeeddback.do_sev_comment': reply,
+      'order.getorderinfo': () => ok({ infoone: order({ order_status: '7', comment_time: reads++ === 0 ? '0' : after }) }),
+    });
     vm.form.values.content = '1234567';
     await t.run(vm.submit());
-    await t.advance(3000);
-    expect([vm.form.busy, vm.form.values.content, t.app.isOpen(WIN)]).toEqual([true, '1234567', true]);
+    expect([reads, t.toasts().includes('评价成功'), vm.form.busy, vm.form.values.content]).toEqual([2, done, done, '1234567']);
+    if (!done) expect(t.toasts()).toHaveLength(1);
+    await t.advance(2000);
+    expect(t.app.isOpen(WIN)).toBe(!done);
   });
 });
 

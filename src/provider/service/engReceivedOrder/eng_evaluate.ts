@@ -7,7 +7,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, record, records, text, detailLoader, type DetailCall, broadcast, useForm, toasts, FX_win1, callIn } from '@/core/lib/page';
-import { happened, getorderinfo, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder, ORDER_DETAIL } from '@/core/lib/orders';
+import { happened, getorderinfo, type OrderDetailReply, type ServiceOrder, ORDER_DETAIL, orderReached } from '@/core/lib/orders';
 import { imageUrl } from '@/core/lib/serverpaths';
 import { getEngineerCard, getUserCard, type EngineerCard, type UserCard } from '@/core/lib/people';
 import type { ServerReply } from '@/core/lib/page';
@@ -104,30 +104,27 @@ export default definePage((ctx: PageContext<Params>) => {
     values: { grade: '1' as EvaluationGrade, punctual: 4, visualization: 4, skill: 4, star: 4, content: '' },
     checks: [(v) => length(v.content) < MIN_TEXT && TOO_SHORT_TEXT],
     show: (msg) => void ctx.host.dialogs.alert({ title: '提示', msg }),
+    // After a lost reply, the order read again tells whether this side's evaluation went through.
+    done: orderReached(orderId, (order) => (mode === 'ordering' ? happened(order.comment_time) : happened(order.eng_comment_time))),
     submit: (v, running) => {
-      const done = (reply: ServerReply) => {
-        if (!stepDone(reply)) return toasts(ctx, stepFailure(reply));
-        toasts(ctx, DONE_TEXT);
-        callIn(ctx, ORDER_DETAIL, 'refresh');
-        running.hold();
-        const order = vm.order;
-        const reported = order?.service_info !== null && order?.service_info !== undefined && order.service_info !== '';
-        if (mode === 'ordering' && reported && text(order.order_status) !== '7') {
-          // The review opens above; this window stays beneath it, waiting, until the review closes it.
-          FX_win1(ctx, { name: REVIEW.frame, url: REVIEW.frame, title: '服务单', orderId, engId, look: true }, REVIEW.name, REVIEW.url);
-          return;
-        }
-        ctx.host.clock.setTimeout(() => {
-          running.release();
-          ctx.host.windows.close();
-        }, CLOSE_AFTER_MS);
+      const how = {
+        show: () => {
+          toasts(ctx, DONE_TEXT);
+          callIn(ctx, ORDER_DETAIL, 'refresh');
+          const order = vm.order;
+          const reported = order?.service_info !== null && order?.service_info !== undefined && order.service_info !== '';
+          if (mode === 'ordering' && reported && text(order.order_status) !== '7') {
+            // The review opens above; this page shows the evaluation done beneath it, until the review closes it.
+            vm.evaluated = true;
+            FX_win1(ctx, { name: REVIEW.frame, url: REVIEW.frame, title: '服务单', orderId, engId, look: true }, REVIEW.name, REVIEW.url);
+            return;
+          }
+          running.closeAfter(CLOSE_AFTER_MS);
+        },
       };
-      const outcome =
-        mode === 'ordering'
-          ? call(ctx, 'OrderFeeddback.do_sev_comment', { args: [orderId, '1', v.grade, String(v.punctual), String(v.visualization), String(v.skill), v.content, '0', engId], display: 'toast' }, done)
-          : call(ctx, 'OrderFeeddback.do_order_comment', { args: [userId, orderId, String(v.star), v.content], display: 'toast' }, done);
-      // Without a usable answer the button keeps waiting.
-      return outcome.then((how) => void (how !== 'handled' && running.hold()));
+      return mode === 'ordering'
+        ? running.call('OrderFeeddback.do_sev_comment', { args: [orderId, '1', v.grade, String(v.punctual), String(v.visualization), String(v.skill), v.content, '0', engId], display: 'toast' }, how)
+        : running.call('OrderFeeddback.do_order_comment', { args: [userId, orderId, String(v.star), v.content], display: 'toast' }, how);
     },
   });
 
@@ -139,6 +136,8 @@ export default definePage((ctx: PageContext<Params>) => {
     customer: undefined as UserCard['userinfo'] | undefined,
     evaluations: {} as { ordering?: OrderEvaluation; engineer?: OrderEvaluation },
     form,
+    /** This side's evaluation is done while the page stays open (beneath the review): no form to send again. */
+    evaluated: false,
     grades: GRADES,
     rows: ORDERING_ROWS,
 
@@ -181,7 +180,7 @@ export default definePage((ctx: PageContext<Params>) => {
       form.values.grade = grade;
     },
     /** "确认提交": `userEvaluate` for the ordering side, `submits` for the engineer. */
-    submit: () => form.submit(),
+    submit: (): Promise<boolean> => (vm.evaluated ? Promise.resolve(false) : form.submit()),
   });
 
   /** View mode: both sides' evaluations of the order. */

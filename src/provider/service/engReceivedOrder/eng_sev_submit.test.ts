@@ -326,3 +326,41 @@ describe('the service report: the customer reviews it', () => {
     expect(t.server.calls('Ajax.backCause').map((c) => c.params[3])).toEqual(['费用及明细有误']);
   });
 });
+
+describe('the service report: the page closed while the reply was held', () => {
+  const look = { ...BASE, look: true };
+  const at = (status: string) => ({ 'order.getorderinfo': ok({ infoone: order({ order_status: status, service_info: STORED }) }), 'Invoice.order_invoice_money': ok(), 'Ajax.set_order_activate': ok() });
+  it.each([
+    ['the submission', ENGINEER, 'engineer', {}, 'Ajax.fuwuokfrom', (vm: Vm) => (vm.info('填写服务步骤', [{ content: 'a' }]), vm.submit()), ok({ code: 1 }), [8], []],
+    ['the pass', look, 'customer', at('5'), 'Ajax.fuwushenhe', (vm: Vm) => vm.pass.tap(), ok({ code: 1 }), [9], ['Invoice.order_invoice_money']],
+    ['the custody release', look, 'customer', { ...at('6'), 'PinganApp.get_pay_type': ok({ code: 1 }) }, 'PinganApp.arrive', (vm: Vm) => vm.pass.tap(), ok({ code: 1 }), [], ['Invoice.order_invoice_money', 'Ajax.set_order_activate']],
+  ] as const)('%s records all the same; nothing shows', async (_, params, user, routes, route, start, reply, codes, records) => {
+    const { t, vm } = await openReport(params, routes, user);
+    t.server.hold(route);
+    const tap = start(vm);
+    await t.settle();
+    const [held] = t.server.waiting(route);
+    expect(held).toBeDefined();
+    const crossed = t.crossCalls().length;
+    await t.close('eng_sev_submit_top');
+    held!.answer(reply);
+    await t.run(tap);
+    await t.advance(3000);
+    expect(logCodes(t).map((e) => e.description_code)).toEqual(codes);
+    expect(records.map((r) => t.server.calls(r).length)).toEqual(records.map(() => 1));
+    expect([t.crossCalls().length - crossed, t.toasts()]).toEqual([0, []]);
+  });
+
+  it('a return answered after the page closed writes its log entry', async () => {
+    const { t, vm } = await openReport(look, { ...at('6') }, 'customer');
+    t.server.hold('Ajax.backCause');
+    const tap = vm.back.tap();
+    await t.settle();
+    vm.answerReturn(true);
+    await t.settle();
+    await t.close('eng_sev_submit_top');
+    t.server.waiting('Ajax.backCause')[0]!.answer({ result: 'true' });
+    await t.run(tap);
+    expect([logCodes(t).map((e) => e.description_code), t.toasts()]).toEqual([[10], []]);
+  });
+});

@@ -6,9 +6,9 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, record, records, text, detailLoader, useForm, type Form, codeIs, imgConversion, type ServerReply, stepButton, stepTurn, type StepRun, toasts, callIn, offer } from '@/core/lib/page';
+import { call, record, records, text, detailLoader, useForm, type Form, codeIs, imgConversion, type ServerReply, stepButton, stepTurn, type StepRun, toasts, callIn, offer, type StepCallHow } from '@/core/lib/page';
 import { order_activate } from '@/core/lib/campaign';
-import { arrive, get_pay_type, order_invoice_money, OrderOperationCode, getorderinfo, STEP_FAILED_TEXT, stepDone, stepFailure, type OrderDetailReply, type ServiceOrder, ENG_ORDER_LIST, ORDER_DETAIL, ORDER_LIST } from '@/core/lib/orders';
+import { arrive, get_pay_type, order_invoice_money, OrderOperationCode, getorderinfo, STEP_FAILED_TEXT, type OrderDetailReply, type ServiceOrder, ENG_ORDER_LIST, ORDER_DETAIL, ORDER_LIST, orderReached } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
 import { getEngineerCard } from '@/core/lib/people';
 import { pictureItem, pictureList } from '@/core/lib/fields';
@@ -82,7 +82,7 @@ function storedItem(entry: Record<string, unknown>): ReportItem {
 export default definePage((ctx: PageContext<Params>) => {
   const { orderId, engId, userId: customerId } = ctx.params;
   const mode = modeOf(ctx.params);
-  const { windows, clock, dialogs } = ctx.host;
+  const { windows, dialogs } = ctx.host;
   const turn = stepTurn();
 
   const pictures = pictureList<ReportItem>(ctx, {
@@ -99,36 +99,32 @@ export default definePage((ctx: PageContext<Params>) => {
 
   const status = () => Number(text(vm.order?.order_status));
   const log = (side: 1 | 2, code: number) => order_operator_locations(ctx, { order_id: orderId, type: side, description_code: code });
-  /** Closes the report window 2000 ms after the toast, the button waiting until then. */
-  const closeLater = (release: () => void) =>
-    clock.setTimeout(() => {
-      release();
-      windows.close();
-    }, CLOSE_AFTER_MS);
+  const reviewed = (test: (order: ServiceOrder) => boolean) => orderReached(orderId, test);
 
   const form: Form<object> = useForm(ctx, {
     values: {},
+    // A new report shows on the order once it is stored; a corrected one cannot be told apart.
+    done: mode.look ? undefined : reviewed((order) => present(order.service_info)),
     checks: [() => SECTIONS.every((s) => vm.texts[s.key] === '') && CHECKS.content, () => vm.texts.steps === '' && CHECKS.steps],
     submit: (_values, form) => {
       const order = vm.order;
       const attachments: ReportAttachment[] | 'del' = vm.attachments.length === 0 && mode.look ? 'del' : vm.attachments;
-      return call(
-        ctx,
+      // Done only when the server says so; a refusal shows its reason and gives the button back.
+      return form.call(
         'Ajax.fuwuokfrom',
         {
           args: [attachments, writeReport(vm.texts, vm.count), orderId],
           extras: { sendUserId: order?.user_id ?? '', orderSn: order?.order_sn ?? '' },
           display: 'toast',
         },
-        (reply) => {
-          // Done only when the server says so; a refusal shows its reason and gives the button back.
-          if (!stepDone(reply)) return toasts(ctx, stepFailure(reply));
-          toasts(ctx, '提交成功');
-          log(2, OrderOperationCode.reportSubmitted);
-          callIn(ctx, ENG_ORDER_LIST.list, 'updateOrderInfo', status() === 6 ? '6' : '5', true);
-          windows.close(DETAIL.win);
-          form.hold();
-          closeLater(() => form.release());
+        {
+          record: () => log(2, OrderOperationCode.reportSubmitted),
+          show: () => {
+            toasts(ctx, '提交成功');
+            callIn(ctx, ENG_ORDER_LIST.list, 'updateOrderInfo', status() === 6 ? '6' : '5', true);
+            windows.close(DETAIL.win);
+            form.closeAfter(CLOSE_AFTER_MS);
+          },
         },
       );
     },
@@ -143,36 +139,36 @@ export default definePage((ctx: PageContext<Params>) => {
     callIn(ctx, ORDER_LIST.list, 'updateOrderInfo', tab, true);
     for (const win of alsoClose) windows.close(win);
   };
-  /** A pass or a release the server accepted. */
-  const passed = (step: StepRun, released: boolean) => {
-    toasts(ctx, '审核通过');
-    order_invoice_money(ctx, orderId);
-    if (released) order_activate(ctx, orderId);
-    else log(1, OrderOperationCode.reportPassed);
-    afterReview('7', [EVALUATION, DETAIL.win]);
-    step.hold();
-    closeLater(() => pass.release());
-  };
-  /** The reply of a pass or a release: `code` 0 gives the button back; a failure keeps it waiting. */
-  const passReply = (step: StepRun, released: boolean) => (reply: ServerReply) => {
-    if (nonZero(reply.code)) passed(step, released);
-    else toasts(ctx, STEP_FAILED_TEXT);
-  };
-  const kept = (step: StepRun) => (outcome: string) => void (outcome !== 'handled' && step.hold());
+  /** A pass or a release the server accepted: what it records and what it shows; `code` 0 gives the button back. */
+  const passing = (step: StepRun, released: boolean): StepCallHow => ({
+    ok: (reply) => nonZero(reply.code),
+    record: () => {
+      order_invoice_money(ctx, orderId);
+      if (released) order_activate(step.app, orderId);
+      else log(1, OrderOperationCode.reportPassed);
+    },
+    show: () => {
+      toasts(ctx, '审核通过');
+      afterReview('7', [EVALUATION, DETAIL.win]);
+      step.closeAfter(CLOSE_AFTER_MS);
+    },
+    refused: () => toasts(ctx, STEP_FAILED_TEXT),
+  });
 
   const pass = stepButton(ctx, {
     label: '审核通过',
     waiting: '等待',
     turn,
+    done: reviewed((order) => codeIs(order.service_status, 1) || text(order.order_status) === '7'),
     run: async (step) => {
       if (vm.loadedStatus === 6) {
         let custody: boolean | undefined;
-        const asked = await get_pay_type(ctx, orderId, (yes) => (custody = yes));
-        // No answer: the failure shows and the button keeps waiting.
-        if (asked !== 'handled' || custody === undefined) return step.hold();
-        if (custody) return arrive(ctx, orderId, passReply(step, true)).then(kept(step));
+        // Without an answer nothing was sent: the failure shows and the button comes back.
+        await get_pay_type(ctx, orderId, (yes) => (custody = yes));
+        if (custody === undefined) return;
+        if (custody) return step.send((on, handler, options) => arrive(on, orderId, handler, options), passing(step, true));
       }
-      return call(ctx, 'Ajax.fuwushenhe', { args: [orderId, 7], display: 'toast' }, passReply(step, false)).then(kept(step));
+      return step.call('Ajax.fuwushenhe', { args: [orderId, 7], display: 'toast' }, passing(step, false));
     },
   });
 
@@ -181,22 +177,24 @@ export default definePage((ctx: PageContext<Params>) => {
     label: '退回',
     waiting: '等待',
     turn,
+    done: reviewed((order) => codeIs(order.service_status, 2)),
     run: async (step) => {
       vm.returning = { shown: true, reason: DEFAULT_REASON };
       const go = await new Promise<boolean>((resolve) => (answerReturn = resolve));
       answerReturn = undefined;
       vm.returning.shown = false;
       if (!go) return;
-      const outcome = await call(ctx, 'Ajax.backCause', { args: [orderId, vm.returning.reason], display: 'toast' }, (reply) => {
-        if (reply.result === 'true' || reply.result === true) {
-          toasts(ctx, '已退回');
-          log(1, OrderOperationCode.reportReturned);
-        } else toasts(ctx, '退回失败');
-        afterReview('6', [DETAIL.win]);
-        step.hold();
-        closeLater(() => back.release());
+      const returned = (reply: ServerReply) => reply.result === 'true' || reply.result === true;
+      // Whatever the answer says, the list and the page move on.
+      await step.call('Ajax.backCause', { args: [orderId, vm.returning.reason], display: 'toast' }, {
+        ok: () => true,
+        record: (reply) => returned(reply) && log(1, OrderOperationCode.reportReturned),
+        show: (reply) => {
+          toasts(ctx, returned(reply) ? '已退回' : '退回失败');
+          afterReview('6', [DETAIL.win]);
+          step.closeAfter(CLOSE_AFTER_MS);
+        },
       });
-      kept(step)(outcome);
     },
   });
 

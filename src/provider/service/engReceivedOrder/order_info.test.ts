@@ -391,3 +391,24 @@ describe('the engineer order detail: the appointment change', () => {
     expect(vm.change.shown).toBe(false);
   });
 });
+
+describe('the engineer steps: the page closed while the reply was held', () => {
+  it.each([
+    ['start off', 'Ajax.goservertime', detail(), 'startOff', false, [4], '2'],
+    ['the arrival', 'Ajax.setstatus', detail({ go_server_time: '1' }), 'arrive', true, [5], '3'],
+    ['the finish', 'Ajax.sendtouser', detail({ order_status: '4', go_server_time: '1', arrive_time: '1' }), 'serviceAccomplish', false, [6], '3'],
+  ] as const)('%s: the log entry and the job status all the same; nothing shown', async (_, route, read, button, confirm, codes, job) => {
+    const { t, vm } = await openDetail({ 'order.getorderinfo': read }, { store: { job_status: '3' }, held: [route] });
+    const tap = vm[button].tap();
+    await t.settle();
+    if (confirm) await t.tap(2);
+    await t.settle();
+    const [held] = t.server.waiting(route);
+    expect(held).toBeDefined();
+    await t.close('order_info_top');
+    held!.answer(ok({ code: 1 }));
+    await t.run(tap);
+    await t.advance(3000);
+    expect([logCodes(t), t.app.store.get('job_status'), t.crossCalls(), t.opened(), t.toasts()]).toEqual([codes, job, [], [], []]);
+  });
+});

@@ -6,10 +6,10 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, record, text, detailLoader, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, type StepRun, toasts, FX_win1, callIn, offer } from '@/core/lib/page';
+import { call, record, text, detailLoader, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, toasts, FX_win1, callIn, offer } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
-import { couponUsed, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepDone, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, ENG_ORDER_LIST, ORDER_DETAIL, PAY_WAY_PREFIX } from '@/core/lib/orders';
+import { couponUsed, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, ENG_ORDER_LIST, ORDER_DETAIL, PAY_WAY_PREFIX, orderReached } from '@/core/lib/orders';
 import { imageUrl } from '@/core/lib/serverpaths';
 import { MessageMark } from '@/core/lib/messages';
 import { stepTime } from '@/core/lib/utils';
@@ -154,17 +154,14 @@ export default definePage((ctx: PageContext<Params>) => {
 
   /** The job status changes with a step only where the login state keeps one. */
   const jobStatus = (value: '2' | '3') => {
-    if (!store.has('job_status')) return;
-    store.set('job_status', value);
-    callIn(ctx, 'account', 'jobStatusTo', '', value);
+    if (app.host.store.has('job_status')) app.host.store.set('job_status', value);
+  };
+  /** The account pane shows the new job status (while the page is open). */
+  const showJob = (value: '2' | '3') => {
+    if (app.host.store.has('job_status')) callIn(ctx, 'account', 'jobStatusTo', '', value);
   };
   const log = (code: number) => order_operator(app, { order_id: orderId, type: 2, description_code: code });
-  const closeLater = (step: StepRun) => {
-    step.hold();
-    ctx.host.clock.setTimeout(() => ctx.host.windows.close(), CLOSE_AFTER_MS);
-  };
-  /** A refused step shows the server's message and changes nothing. */
-  const refused = (reply: ServerReply) => toasts(ctx, stepFailure(reply));
+  const reached = (test: (at: number) => boolean) => orderReached(orderId, (order) => test(Number(order.order_status)));
   const openReport = (extra: Record<string, unknown> = {}) =>
     FX_win1(ctx, { name: REPORT_TOP.frame, url: REPORT_TOP.frame, title: '服务单', orderId, userId: customerId, ...extra }, REPORT_TOP.name, REPORT_TOP.url);
   const openEvaluation = (extra: Record<string, unknown> = {}) =>
@@ -174,14 +171,19 @@ export default definePage((ctx: PageContext<Params>) => {
     label: '现在出发',
     waiting: STEP_WAITING,
     turn,
+    done: orderReached(orderId, (order) => Number(order.order_status) > 3 || happened(order.go_server_time)),
     run: (step) =>
-      call(ctx, 'Ajax.goservertime', { args: [orderId, ''], display: 'toast' }, (reply) => {
-        if (!stepDone(reply)) return refused(reply);
-        toasts(ctx, '已出发');
-        log(OrderOperationCode.startedOff);
-        callIn(ctx, ENG_ORDER_LIST.list, 'updateOrderInfo', '3', true);
-        jobStatus('2');
-        closeLater(step);
+      step.call('Ajax.goservertime', { args: [orderId, ''], display: 'toast' }, {
+        record: () => {
+          log(OrderOperationCode.startedOff);
+          jobStatus('2');
+        },
+        show: () => {
+          toasts(ctx, '已出发');
+          callIn(ctx, ENG_ORDER_LIST.list, 'updateOrderInfo', '3', true);
+          showJob('2');
+          step.closeAfter(CLOSE_AFTER_MS);
+        },
       }),
   });
 
@@ -190,13 +192,17 @@ export default definePage((ctx: PageContext<Params>) => {
     waiting: STEP_WAITING,
     turn,
     confirm: { title: '提示', msg: '请确定是否到场', buttons: ['取消', '确定'], go: 2 },
+    done: reached((at) => at >= 4),
     run: (step) =>
-      call(ctx, 'Ajax.setstatus', { args: [orderId, '4'], display: 'toast' }, (reply) => {
-        if (reply.code === undefined || reply.code === null || codeIs(reply.code, 0)) return refused(reply);
-        log(OrderOperationCode.arrived);
-        toasts(ctx, '已到场');
-        callIn(ctx, ENG_ORDER_LIST.list, 'updateOrderInfo', '4', true);
-        closeLater(step);
+      step.call('Ajax.setstatus', { args: [orderId, '4'], display: 'toast' }, {
+        ok: (reply) => !(reply.code === undefined || reply.code === null || codeIs(reply.code, 0)),
+        record: () => log(OrderOperationCode.arrived),
+        show: () => {
+          toasts(ctx, '已到场');
+          callIn(ctx, ENG_ORDER_LIST.list, 'updateOrderInfo', '4', true);
+          step.closeAfter(CLOSE_AFTER_MS);
+        },
+        refused: (reply) => toasts(ctx, stepFailure(reply)),
       }),
   });
 
@@ -205,7 +211,8 @@ export default definePage((ctx: PageContext<Params>) => {
     label: '完成',
     waiting: STEP_WAITING,
     turn,
-    run: async () => {
+    done: reached((at) => at >= 5),
+    run: async (step) => {
       // An arrival time that is absent, empty or zero is no arrival: the service has not begun.
       const arrival = Number(text(store.get('arrive_time')));
       if (!(arrival > 0) || Math.round(ctx.host.clock.now() / 1000) - arrival < MIN_SERVICE_S) {
@@ -217,11 +224,15 @@ export default definePage((ctx: PageContext<Params>) => {
         void detail.load('order', 'customer');
         return;
       }
-      await call(ctx, 'Ajax.sendtouser', { args: [orderId, store.get('user_id')], display: 'toast' }, (reply) => {
-        if (!stepDone(reply)) return refused(reply);
-        log(OrderOperationCode.finished);
-        jobStatus('3');
-        openReport();
+      await step.call('Ajax.sendtouser', { args: [orderId, store.get('user_id')], display: 'toast' }, {
+        record: () => {
+          log(OrderOperationCode.finished);
+          jobStatus('3');
+        },
+        show: () => {
+          showJob('3');
+          openReport();
+        },
       });
     },
   });
@@ -318,7 +329,7 @@ export default definePage((ctx: PageContext<Params>) => {
      * "申请": asks the customer for the time in the dialog. An empty field or a time before now sends
      * nothing and leaves the dialog open.
      */
-    applyChange(): Promise<unknown> | undefined {
+    applyChange(): Promise<boolean> | undefined {
       const { date, time } = vm.change;
       const when = localTime(date, time);
       if (!Number.isFinite(when) || when < Math.floor(ctx.host.clock.now() / 60_000) * 60_000) {
@@ -326,11 +337,17 @@ export default definePage((ctx: PageContext<Params>) => {
         return undefined;
       }
       vm.change.shown = false;
-      const order = vm.order;
-      const customer = order?.user_id ?? '';
-      const newTime = `${date} ${time}`;
-      return call(
-        ctx,
+      return request.tap();
+    },
+  });
+
+  /** The request for another appointment: a message to the customer, who answers it in the message centre. */
+  const request = stepButton(ctx, {
+    label: '申请',
+    run: (step) => {
+      const customer = vm.order?.user_id ?? '';
+      const newTime = `${vm.change.date} ${vm.change.time}`;
+      return step.call(
         'Ajax.addNews',
         {
           args: [customer, TIME_CHANGE_TITLE, newTime, orderId, '3'],
@@ -346,7 +363,7 @@ export default definePage((ctx: PageContext<Params>) => {
           },
           display: 'toast',
         },
-        (reply) => toasts(ctx, codeIs(reply.code, '1') ? '已提交申请' : '申请失败'),
+        { ok: (reply) => codeIs(reply.code, '1'), show: () => toasts(ctx, '已提交申请'), refused: () => toasts(ctx, '申请失败') },
       );
     },
   });
