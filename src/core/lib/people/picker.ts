@@ -3,7 +3,7 @@
  * chosen from the start, with the "完成" button's text ("完成(n)"). The page around it reads the people
  * and does what "完成" means; `PeopleList.vue` draws the groups with their index bar.
  */
-import { reactive } from 'vue';
+import { reactive, shallowRef } from 'vue';
 import { initialOf } from '../page/search';
 
 export interface PickedPerson {
@@ -77,16 +77,17 @@ export function peoplePicker<P extends PickedPerson>(options: PeoplePickerOption
     return [...groups.entries()].sort(([a], [b]) => rank(a) - rank(b)).map(([letter, list]) => ({ letter, rows: list }));
   };
 
-  const state = reactive({ rows: [] as { person: P; letter: string }[] });
+  // The people are kept as given (not made deep-reactive), so that a page's rows stay its own type.
+  const rows = shallowRef<{ person: P; letter: string }[]>([]);
 
-  const picker: PeoplePicker<P> = reactive({
+  const picker = reactive({
     get people(): P[] {
-      return grouped(state.rows).flatMap((g) => g.rows) as P[];
+      return grouped(rows.value).flatMap((g) => g.rows);
     },
     get groups(): PeopleGroup<P>[] {
       const query = picker.query.trim();
       const hit = (p: P) => query === '' || [p.name, ...(options.searchTags?.(p) ?? [])].some((t) => t.includes(query));
-      return grouped(state.rows.filter(({ person }) => hit(person as P)) as { person: P; letter: string }[]);
+      return grouped(rows.value.filter(({ person }) => hit(person)));
     },
     chosen: [] as string[],
     loaded: false,
@@ -103,7 +104,7 @@ export function peoplePicker<P extends PickedPerson>(options: PeoplePickerOption
       return n > 0 && (options.countFrom !== 'change' || picker.changed) ? `完成(${n})` : '完成';
     },
     set(people: readonly P[], chosen: readonly unknown[] = []) {
-      state.rows = listed(people) as typeof state.rows;
+      rows.value = listed(people);
       const ids = new Set(chosen.map(idText));
       const wanted = picker.people.filter((p) => ids.has(p.id)).map((p) => p.id);
       picker.chosen = options.multiple ? [...new Set(wanted)] : wanted.slice(0, 1);
@@ -118,7 +119,7 @@ export function peoplePicker<P extends PickedPerson>(options: PeoplePickerOption
       else picker.chosen = picker.isChosen(person) ? picker.chosen.filter((id) => id !== person.id) : [...picker.chosen, person.id];
       picker.changed = true;
     },
-  });
+  }) as PeoplePicker<P>;
   return picker;
 }
 
