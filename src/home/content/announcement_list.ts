@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call, codeIs } from '@/core/lib/page';
+import { call, codeIs, text } from '@/core/lib/page';
 import { secondsText } from '@/core/lib/fields';
 
 export interface AnnouncementRow {
@@ -16,10 +16,9 @@ export interface AnnouncementListVm {
   open(row: AnnouncementRow): void;
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 /** Unix seconds as year-month-day of the phone's time zone; "" for no time. */
 export function dayOf(seconds: unknown): string {
-  return secondsText(asText(seconds), 'day');
+  return secondsText(text(seconds), 'day');
 }
 
 /** The platform announcements, newest first as the server sends them; a tap reads one. */
@@ -35,7 +34,7 @@ export default definePage<AnnouncementListVm>((ctx) => {
     if (codeIs(reply.code, 1) && Array.isArray(reply.info)) {
       vm.rows = reply.info
         .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
-        .map((x) => ({ id: x.id, title: asText(x.title), day: dayOf(x.addtime ?? x.time) }));
+        .map((x) => ({ id: x.id, title: text(x.title), day: dayOf(x.addtime ?? x.time) }));
     }
   }).then(() => {
     vm.loaded = true;
