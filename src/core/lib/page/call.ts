@@ -64,7 +64,7 @@ export interface CallRequest extends CallOptions {
   args?: readonly unknown[];
   /** The whole "params", for the calls laid out otherwise (in place of the device tag, the id and `args`). */
   params?: readonly unknown[];
-  /** The field "data" (the envelopes of `requests` carry it). */
+  /** The field "data". */
   data?: unknown;
   /** Whether the call sends the stored token (default true). */
   token?: boolean;
