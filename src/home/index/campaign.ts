@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { call, type Route, listen, GetDevinf, GUEST_ID, RequestEnvelope, type ServerReply, FX_win1, text } from '@/core/lib/page';
+import { ask, call, type Route, listen, GetDevinf, GUEST_ID, RequestEnvelope, type ServerReply, FX_win1, text } from '@/core/lib/page';
 import { CampaignPictureUrl } from '@/core/lib/config';
 import { timestampToTime } from '@/core/lib/utils';
 import { WINDOWS } from './routes';
@@ -187,10 +187,7 @@ export function campaignBlock(ctx: Ctx): CampaignBlock {
  * company); whatever the answer, an open claim pop-up closes, and a waiting claim opens a new one.
  */
 export function couponLayer(ctx: Pick<PageContext<object>, 'host'>, envelope: Record<string, unknown>, actUidType: 1 | 2): void {
-  let offer: ServerReply | undefined;
-  void call(ctx, 'coupon.actCouponLayer', { envelope, display: 'none', closeOnFailure: false }, (reply) => {
-    offer = reply;
-  }).then(() => {
+  void ask(ctx, 'coupon.actCouponLayer', { envelope, display: 'none', closeOnFailure: false }).then((offer) => {
     ctx.host.windows.closeFrame('popover');
     if (!offer?.result) return;
     const info = (typeof offer.info === 'object' && offer.info !== null ? offer.info : {}) as Record<string, unknown>;

@@ -101,6 +101,22 @@ export function call<R extends ServerReply = ServerReply>(
   return callServer(ctx, url, envelopeOf(ctx, request), options, handler);
 }
 
+/**
+ * The call's accepted reply (a business refusal too, which the page reads), or undefined when none was
+ * accepted (a failure shown, a sign-out): for a page that reads the reply after the call instead of in
+ * a handler.
+ *
+ *   const reply = await ask(ctx, 'Index.register', { params, token: false, family: 'signIn' });
+ *   if (!reply) return;
+ */
+export async function ask<R extends ServerReply = ServerReply>(ctx: Ctx, route: Route, request: CallRequest = {}): Promise<R | undefined> {
+  let accepted: R | undefined;
+  await call<R>(ctx, route, request, (reply) => {
+    accepted = reply;
+  });
+  return accepted;
+}
+
 // ---- reading a reply ---------------------------------------------------------------------------------
 
 /** A reply member as text: a text as it stands, a number written out, anything else the empty text. */
