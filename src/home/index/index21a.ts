@@ -180,7 +180,7 @@ export default definePage<UserHomeVm>((ctx) => {
     },
     newest_order() {
       return cachedCall(ctx, {
-        labels: ['newest_order', 'Nearby', 'newest_order'],
+        key: { fn: 'newest_order', controller: 'Nearby', action: 'newest_order' },
         route: 'Nearby.newest_order',
         datas: envelope(province, city),
         onResult: newest.next((reply: ServerReply) => {
@@ -212,7 +212,7 @@ export default definePage<UserHomeVm>((ctx) => {
 
   const huan = (count: number) =>
     cachedCall(ctx, {
-      labels: ['huan', 'User', 'huan'],
+      key: { fn: 'huan', controller: 'User', action: 'huan' },
       route: 'User.huan',
       datas: envelope(count),
       onResult: (reply) => {
@@ -238,7 +238,7 @@ export default definePage<UserHomeVm>((ctx) => {
 
   const banner_slide = () =>
     cachedCall(ctx, {
-      labels: ['banner_slide', 'advice', 'adv_list'],
+      key: { fn: 'banner_slide', controller: 'advice', action: 'adv_list' },
       route: 'advice.adv_list',
       datas: envelope(isSet(store.get('Ccod')) ? store.get('Ccod') : 0, 'banner', province, city),
       onResult: (reply) => {
@@ -259,7 +259,7 @@ export default definePage<UserHomeVm>((ctx) => {
   const get_product_lis = () => {
     const ids = regionIds(store.get('MSSX'));
     return cachedCall(ctx, {
-      labels: ['get_product_lis', 'Product', 'getproductlis', ids.map((id) => text(id)).join('-')],
+      key: { fn: 'get_product_lis', controller: 'Product', action: 'getproductlis', params: ids.map((id) => text(id)).join('-') },
       route: 'Product.get_product_lis',
       datas: envelope(...ids, 0, 0, ''),
       onResult: (reply) => {

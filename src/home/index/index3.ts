@@ -143,7 +143,7 @@ export default definePage<ProviderHomeVm>((ctx) => {
 
   const get_announcement = () =>
     cachedCall(ctx, {
-      labels: ['get_announcement', 'User', 'get_announcement', ''],
+      key: { fn: 'get_announcement', controller: 'User', action: 'get_announcement' },
       route: 'User.get_announcement',
       datas: envelope(),
       onResult: (reply) => {

@@ -80,7 +80,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
         cases: {
           load: (accept, fail) =>
             cachedCall(ctx, {
-              labels: ['get_produc_list', 'ProjectManage', 'get_produc_list', ''],
+              key: { fn: 'get_produc_list', controller: 'ProjectManage', action: 'get_produc_list' },
               route: 'ProjectManage.get_produc_list',
               datas: envelope(),
               onResult: accept,

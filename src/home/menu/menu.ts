@@ -132,7 +132,7 @@ export function menuOf(ctx: Ctx, options: MenuOptions): Menu {
  */
 export function get_menu(ctx: Ctx, menu: Menu, handOver: MenuHandOver = {}): Promise<void> {
   return cachedCall(ctx, {
-    labels: ['get_menu', 'NotLogin', 'get_menu', menu.parms],
+    key: { fn: 'get_menu', controller: 'NotLogin', action: 'get_menu', params: menu.parms },
     route: 'NotLogin.get_menu',
     datas: { datas: menu.set, userid: menu.viewer },
     onResult: (reply) => {

@@ -63,10 +63,10 @@ export function cardOf(authInfo: unknown, memberInfo: unknown): ProfileCard {
 
 type CardCtx = Pick<PageContext<object>, 'host'>;
 
-/** The card's call through the reply cache: its cache key labels, its route and its envelope. */
-export function cardCall(ctx: CardCtx, who: CardOf): Pick<CachedCall, 'labels' | 'route' | 'datas'> {
+/** The card's call through the reply cache: its cache key, its route and its envelope. */
+export function cardCall(ctx: CardCtx, who: CardOf): Pick<CachedCall, 'key' | 'route' | 'datas'> {
   return {
-    labels: ['get_member_auth_info', 'NotLogin', 'getuserinfo', `${text(who.id)}${text(who.uid)}`],
+    key: { fn: 'get_member_auth_info', controller: 'NotLogin', action: 'getuserinfo', params: `${text(who.id)}${text(who.uid)}` },
     route: 'NotLogin.getuserinfo',
     datas: RequestEnvelope(ctx, [GetDevinf(ctx), who.id, who.uid]),
   };
