@@ -27,10 +27,15 @@ for (const file of [
   mkdirSync(dirname(join(src, file)), { recursive: true });
   writeFileSync(join(src, file), '');
 }
+// A page that names a shared view in its definition, and a helper that only mentions one.
+const SHARED = "export default definePage<ShellVm, PageRoute>((ctx) => shellPage(ctx, {}), { view: () => import('@/core/lib/page/ShellWindow.vue') });\n";
+writeFileSync(join(src, 'orders/detail/order_top.ts'), `import { definePage } from '@/host';\n${SHARED}`);
+writeFileSync(join(src, 'orders/model/views.ts'), "export const view = () => import('./banner.vue');\nexport function page() {}\n");
+writeFileSync(join(src, 'orders/detail/order_top.test.ts'), SHARED);
 
 describe('the list of pages', () => {
   it('holds a view-model beside its view in a subsystem folder, and nothing else', () => {
-    expect(findPages(src)).toEqual(['core/start/start', 'orders/detail/order_info']);
+    expect(findPages(src)).toEqual(['core/start/start', 'orders/detail/order_info', 'orders/detail/order_top']);
   });
 
   it('imports the eager pages with the app and every other page lazily', () => {
@@ -38,6 +43,14 @@ describe('the list of pages', () => {
     expect(code.match(/import \* as \w+ from "[^"]+\/core\/start\/start\.(ts|vue)";/g)).toHaveLength(2);
     expect(code).not.toMatch(/import\("[^"]+\/core\/start\/start/);
     expect(code.match(/import\("[^"]+\/orders\/detail\/order_info\.(ts|vue)"\)/g)).toHaveLength(2);
-    expect(code).not.toMatch(/order\.ts|shells\.ts|banner|ListFooter|feedback|PageRoot|odd/);
+    expect(code).not.toMatch(/order\.ts|shells\.ts|banner|ListFooter|feedback|PageRoot|odd|views\.ts|\.test\.ts/);
+  });
+
+  it('takes the view of a page that names a shared one from its definition, loaded with the model', () => {
+    const code = pagesModule(src, []);
+    expect(code).toMatch(/"orders\/detail\/order_top": \{ model: \(\) => import\("[^"]+\/orders\/detail\/order_top\.ts"\), view: \(\) => sharedView\(\(\) => import\("[^"]+\/orders\/detail\/order_top\.ts"\)\) \}/);
+    expect(code).not.toMatch(/order_top\.vue/);
+    // The view is what the loaded definition names (the browser flows open such pages).
+    expect(code).toContain('const sharedView = (model) => model().then((m) => m.default.view());');
   });
 });

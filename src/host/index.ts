@@ -4,7 +4,7 @@
  * own (only src/main.ts starts the web host, only tests build the memory host).
  */
 export { definePage, isPageDefinition } from './page';
-export type { AppHost, PageContext, PageDefinition, PageHost, WindowHost } from './page';
+export type { AppHost, PageContext, PageDefinition, PageHost, PageOptions, ViewLoader, WindowHost } from './page';
 export type { HostServices } from './services';
 export type { PageSource, StartPage, ViewSource } from './state';
 

@@ -1,4 +1,4 @@
-import { isReactive, isReadonly } from 'vue';
+import { isReactive, isReadonly, type Component } from 'vue';
 import type { Clock } from './clock/definitions';
 import type { ExposedFunctions } from './calls/definitions';
 import type { PageRefresh } from './dialogs/definitions';
@@ -68,9 +68,23 @@ export interface PageContext<P extends object = PageParams> {
   onClose(fn: () => void): void;
 }
 
+/** A view's module, loaded when the page is first shown. */
+export type ViewLoader = () => Promise<{ default: Component }>;
+
 export interface PageDefinition<VM extends object = object, P extends object = PageParams> {
   readonly kind: 'page';
   setup(ctx: PageContext<P>): VM;
+  /** The shared view the page's view-model is handed to, for a page without a view of its own beside it. */
+  readonly view?: ViewLoader;
+}
+
+export interface PageOptions {
+  /**
+   * The shared view that draws the page, given the view-model as `vm`
+   * (`view: () => import('@/core/lib/page/ShellWindow.vue')`): a page whose view would only hand its
+   * view-model on names it here and has no view file of its own.
+   */
+  view?: ViewLoader;
 }
 
 /** Whether `value` is what `definePage` returns (a module's default export must be one to be a page). */
@@ -85,9 +99,11 @@ export function isPageDefinition(value: unknown): value is PageDefinition<object
  */
 export function definePage<VM extends object, P extends object = PageParams>(
   setup: (ctx: PageContext<P>) => VM,
+  options: PageOptions = {},
 ): PageDefinition<VM, P> {
   return {
     kind: 'page',
+    ...(options.view ? { view: options.view } : {}),
     setup(ctx) {
       const vm = setup(ctx);
       if (!isReactive(vm) && !isReadonly(vm)) {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call, useForm, codeIs, GetDevinf, settoast } from '@/core/lib/page';
+import { ask, useForm, codeIs, GetDevinf, settoast } from '@/core/lib/page';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/fields';
 import { checkTel } from '@/core/lib/utils';
 import { phoneDigits } from '../login/phone';
@@ -33,15 +33,10 @@ export default definePage((ctx) => {
       else toast(text, 3000);
     },
     async submit(v) {
-      let code: unknown;
-      let answered = false;
       const params = [v.tel, v.pwd, v.code, GetDevinf(ctx)];
-      await call(ctx, 'Index.pass', { params, token: false, display: 'settoast', family: 'signIn' }, (reply) => {
-        answered = true;
-        code = reply.code;
-      });
-      if (!answered) return;
-      if (codeIs(code, 0)) {
+      const reply = await ask(ctx, 'Index.pass', { params, token: false, display: 'settoast', family: 'signIn' });
+      if (!reply) return;
+      if (codeIs(reply.code, 0)) {
         settoast(ctx, '操作失败,请重试');
         return;
       }

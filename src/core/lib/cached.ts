@@ -10,11 +10,18 @@ import { carriesToken, ReplyHandling, type ServerReply } from './page/request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
-/** The labels of a cache key: function, controller, action and the parameter text. */
-export type CacheLabels = [funame: string, cname: string, aname: string, parms?: string];
+/** The parts of a reply's cache key: the function, controller and action names and the parameter text. */
+export interface CacheKey {
+  fn: string;
+  controller: string;
+  action: string;
+  /** The parameter text ("" when not given). */
+  params?: string;
+}
 
 export interface CachedCall {
-  labels: CacheLabels;
+  /** Where the reply is kept: `{ fn: 'get_menu', controller: 'NotLogin', action: 'get_menu', params }`. */
+  key: CacheKey;
   /** The call, by its route ("Controller.action"). */
   route: Route;
   /** The form field `datas`: an envelope or a plain record. */
@@ -34,8 +41,8 @@ export interface CachedCall {
 const hasResult = (reply: ServerReply) => reply.result !== null && reply.result !== undefined;
 
 export function cachedCall(ctx: Ctx, call: CachedCall): Promise<void> {
-  const [funame, cname, aname, parms = ''] = call.labels;
-  const key = floderName(ctx, funame, cname, aname, parms);
+  const { fn, controller, action, params = '' } = call.key;
+  const key = floderName(ctx, fn, controller, action, params);
   const withToken = carriesToken(call.datas);
   return doCache(
     ctx,

@@ -5,12 +5,13 @@
  */
 import type { PageContext } from '@/host';
 import { GUEST_ID } from './page/request';
+import { twoDigits } from './fields/datetime';
 
 export { toDecimal2, toDecimal } from './pay/money';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
-const two = (n: number): string => String(n).padStart(2, '0');
+const two = twoDigits;
 
 /** A trade number: yyMMddHHmm of the local time, then five random digits. */
 export function trade_no(now: Date = new Date(), random: () => number = Math.random): string {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call, useForm, codeIs, GetDevinf, FX_win1, callIn, offer } from '@/core/lib/page';
+import { useForm, codeIs, GetDevinf, FX_win1, callIn, offer, ask } from '@/core/lib/page';
 import { Keys, logingo } from '@/core/lib/people';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/fields';
 import { checkTel } from '@/core/lib/utils';
@@ -31,10 +31,7 @@ export default definePage((ctx) => {
     async submit(v, f) {
       const extras: Record<string, unknown> = { integralSign: true };
       if (vm.codeRow) extras.Verification = v.code;
-      let answer: { code: unknown; msg: unknown } | undefined;
-      await call(ctx, 'Ajax.optionLog', { params: [GetDevinf(ctx), v.tel], token: false, extras, family: 'preCheck', display: 'toast' }, (reply) => {
-        answer = { code: reply.code, msg: reply.msg };
-      });
+      const answer = await ask(ctx, 'Ajax.optionLog', { params: [GetDevinf(ctx), v.tel], token: false, extras, family: 'preCheck', display: 'toast' });
       if (!answer) return;
       if (codeIs(answer.code, 2)) {
         f.hold();

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { definePage, type PageContext, type PageHost } from '@/host';
 import { actConfiInfo, activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
-import { call, useForm, GetDevinf, settoast, Newwindoc } from '@/core/lib/page';
+import { ask, call, useForm, GetDevinf, settoast, Newwindoc } from '@/core/lib/page';
 import { Keys } from '@/core/lib/people';
 import { logIntegralWater } from '@/core/lib/points';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/fields';
@@ -102,12 +102,9 @@ export default definePage((ctx) => {
       const r = vm.region;
       const params = [v.tel, v.pwd, v.code, v.name, String(v.sex), GetDevinf(ctx), r.province, r.city, r.district, v.inviter];
       const kinds = KINDS.map((k) => k.value).filter((k) => v.kinds.includes(k));
-      let id: unknown;
-      await call(ctx, 'Index.register', { params, token: false, extras: { type: kinds }, display: 'settoast', family: 'signIn' }, (reply) => {
-        id = reply.id ?? '';
-      });
-      if (id === undefined) return;
-      store.set(Keys.Id, id);
+      const reply = await ask(ctx, 'Index.register', { params, token: false, extras: { type: kinds }, display: 'settoast', family: 'signIn' });
+      if (!reply) return;
+      store.set(Keys.Id, reply.id ?? '');
       logIntegralWater(ctx, 'register', { token: false });
       const tel = v.tel;
       void dialogs.alert({ title: '提示', msg: REGISTERED }).then(() => {

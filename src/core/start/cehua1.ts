@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
-import { doCache, floderName, iCache, type CachedPicture } from '../lib/cache';
+import { type CachedPicture } from '../lib/cache';
+import { cachedCall } from '../lib/cached';
 import { actConfiInfo } from '../lib/campaign';
 import { ServerUrlImg } from '../lib/config';
 import { preciseFix } from '../lib/location';
 import { getNameFromCoords } from '../lib/orders';
-import { GetDevinf, GUEST_ID, ReplyHandling, RequestEnvelope } from '../lib/page';
+import { GetDevinf, GUEST_ID, RequestEnvelope } from '../lib/page';
 import { clearLeftoverSignOut } from '../lib/people';
 import bdBanner1 from './bd_banner1.svg';
 import bdBanner2 from './bd_banner2.svg';
@@ -112,42 +113,34 @@ export default definePage<StartVm>((ctx) => {
     const envelope = RequestEnvelope(ctx, [GetDevinf(ctx), isSet(id) ? id : 0, isSet(ccod) ? ccod : 0, vm.province, vm.city], {
       extras: { integralSign: '' },
     });
-    const key = floderName(ctx, 'logo_img', 'User', 'upimg', '');
-    void doCache(
-      ctx,
-      'cache',
-      key,
-      'c=User&a=upimg',
-      JSON.stringify(envelope),
-      (reply, fromStore) => {
-        const withToken = isSet(envelope.token);
-        ReplyHandling(ctx, { kind: 'text', text: JSON.stringify(reply) }, { withToken, display: 'none', closeOnFailure: false }, (accepted) => {
-          if (typeof accepted.info !== 'object' || accepted.info === null || Array.isArray(accepted.info)) {
-            // A reply without pictures leaves the banners as they are; with none shown yet (the region
-            // came in time, so no fallback will), the app's own pair shows and counts down, so that the
-            // splash never waits for a tap.
-            if (vm.slides.length === 0) {
-              showLocalPair();
-              startSlider();
-            }
-            return;
+    void cachedCall(ctx, {
+      key: { fn: 'logo_img', controller: 'User', action: 'upimg' },
+      route: 'User.upimg',
+      datas: envelope,
+      onResult: (accepted) => {
+        if (typeof accepted.info !== 'object' || accepted.info === null || Array.isArray(accepted.info)) {
+          // A reply without pictures leaves the banners as they are; with none shown yet (the region
+          // came in time, so no fallback will), the app's own pair shows and counts down, so that the
+          // splash never waits for a tap.
+          if (vm.slides.length === 0) {
+            showLocalPair();
+            startSlider();
           }
-          const info = accepted.info as Record<string, unknown>;
-          const sy = typeof info.sy_img === 'string' ? info.sy_img : '';
-          const com = typeof info.com_img === 'string' ? info.com_img : '';
-          const [own2, own1] = localPair();
-          vm.slides = [
-            sy ? { src: ServerUrlImg + sy, cache: true, alt: '地区开屏' } : { ...own2, cache: true },
-            com ? { src: ServerUrlImg + com, cache: true, alt: '公司封面' } : own1,
-          ];
-          startSlider();
-          // The stored splash shows from the image cache's copies, so that it shows without the network.
-          if (fromStore) void iCache(ctx, vm.slides.filter((s) => s.cache));
-        });
+          return;
+        }
+        const info = accepted.info as Record<string, unknown>;
+        const sy = typeof info.sy_img === 'string' ? info.sy_img : '';
+        const com = typeof info.com_img === 'string' ? info.com_img : '';
+        const [own2, own1] = localPair();
+        vm.slides = [
+          sy ? { src: ServerUrlImg + sy, cache: true, alt: '地区开屏' } : { ...own2, cache: true },
+          com ? { src: ServerUrlImg + com, cache: true, alt: '公司封面' } : own1,
+        ];
+        startSlider();
       },
-      () => undefined,
-      () => vm.slides.filter((s) => s.cache),
-    );
+      // The stored splash shows from the image cache's copies, so that it shows without the network.
+      pictures: () => vm.slides.filter((s) => s.cache),
+    });
   };
 
   // The largest window height seen.

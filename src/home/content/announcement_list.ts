@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call, codeIs } from '@/core/lib/page';
+import { call, codeIs, text } from '@/core/lib/page';
+import { secondsText } from '@/core/lib/fields';
 
 export interface AnnouncementRow {
   id: unknown;
@@ -15,15 +16,9 @@ export interface AnnouncementListVm {
   open(row: AnnouncementRow): void;
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Unix seconds as year-month-day of the phone's time zone; "" for no time. */
 export function dayOf(seconds: unknown): string {
-  const n = Number(asText(seconds));
-  if (!Number.isFinite(n) || asText(seconds) === '') return '';
-  const d = new Date(n * 1000);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return secondsText(text(seconds), 'day');
 }
 
 /** The platform announcements, newest first as the server sends them; a tap reads one. */
@@ -39,7 +34,7 @@ export default definePage<AnnouncementListVm>((ctx) => {
     if (codeIs(reply.code, 1) && Array.isArray(reply.info)) {
       vm.rows = reply.info
         .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
-        .map((x) => ({ id: x.id, title: asText(x.title), day: dayOf(x.addtime ?? x.time) }));
+        .map((x) => ({ id: x.id, title: text(x.title), day: dayOf(x.addtime ?? x.time) }));
     }
   }).then(() => {
     vm.loaded = true;

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { definePage } from '@/host';
 import { ServerUrlWebImg } from '@/core/lib/config';
 import { timestampToTime } from '@/core/lib/utils';
+import { text } from '@/core/lib/page';
 
 export interface CaseShowVm {
   title: string;
@@ -12,16 +13,15 @@ export interface CaseShowVm {
   imageBase: string;
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** One engineering case as the integrator home hands it over. */
 export default definePage<CaseShowVm, { data?: unknown }>((ctx) => {
   const data = (typeof ctx.params.data === 'object' && ctx.params.data !== null ? ctx.params.data : {}) as Record<string, unknown>;
   return reactive({
-    title: asText(data.title),
-    time: asText(data.time) === '' ? '' : timestampToTime(data.time),
-    intro: asText(data.intro),
-    content: asText(data.content),
+    title: text(data.title),
+    time: text(data.time) === '' ? '' : timestampToTime(data.time),
+    intro: text(data.intro),
+    content: text(data.content),
     imageBase: ServerUrlWebImg,
   });
 });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { type ServerReply, call } from '@/core/lib/page';
+import { type ServerReply, call, text } from '@/core/lib/page';
 import { plainText } from '@/core/lib/fields';
 import { RIGHTS_NOTICE } from '../settings';
 
@@ -10,7 +10,6 @@ export interface ArticleRecord {
   content?: unknown;
 }
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /**
  * The rules viewer: one server article by its id (agreements, rules, help texts), asked for without
@@ -24,8 +23,8 @@ export default definePage<{ title: string; content: string; notice: string }, { 
     { params: [ctx.params.id ?? ''], token: false, display: 'settoast', refusalDisplay: 'none' },
     (reply) => {
       // The heading shows text: a title's markup is read as the usage guide's row shows it, never as tags.
-      vm.title = plainText(asText(reply.info?.title));
-      vm.content = asText(reply.info?.content);
+      vm.title = plainText(text(reply.info?.title));
+      vm.content = text(reply.info?.content);
     },
   );
   return vm;

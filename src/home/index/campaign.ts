@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { call, type Route, listen, GetDevinf, GUEST_ID, RequestEnvelope, type ServerReply, FX_win1 } from '@/core/lib/page';
+import { ask, call, type Route, listen, GetDevinf, GUEST_ID, RequestEnvelope, type ServerReply, FX_win1, text } from '@/core/lib/page';
 import { CampaignPictureUrl } from '@/core/lib/config';
 import { timestampToTime } from '@/core/lib/utils';
 import { WINDOWS } from './routes';
@@ -60,7 +60,6 @@ export interface CampaignBlock {
   openCampaign(): void;
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** The seven cells of a counter, each strip at its top (showing 0). */
 export function digitCells(): DigitCell[] {
@@ -73,7 +72,7 @@ export function digitCells(): DigitCell[] {
  * digit leaves its cell where it stands.
  */
 export function rollNumDaq(ctx: Pick<PageContext<object>, 'host'>, cells: DigitCell[], value: unknown): void {
-  const digits = asText(value).padStart(CELLS, '0').slice(0, CELLS);
+  const digits = text(value).padStart(CELLS, '0').slice(0, CELLS);
   cells.forEach((cell, i) => {
     const ch = digits[i] ?? '';
     if (!/^[0-9]$/.test(ch)) return;
@@ -99,10 +98,10 @@ export function campaignBlock(ctx: Ctx): CampaignBlock {
   let keys = 0;
   const item = (x: Record<string, unknown>, time = false): TickerItem => ({
     key: (keys += 1),
-    icon: asText(x.icon),
-    name: asText(x.name),
-    title: asText(x.title),
-    price: asText(x.price),
+    icon: text(x.icon),
+    name: text(x.name),
+    title: text(x.title),
+    price: text(x.price),
     when: grantDate(x.get_time, time),
   });
 
@@ -188,10 +187,7 @@ export function campaignBlock(ctx: Ctx): CampaignBlock {
  * company); whatever the answer, an open claim pop-up closes, and a waiting claim opens a new one.
  */
 export function couponLayer(ctx: Pick<PageContext<object>, 'host'>, envelope: Record<string, unknown>, actUidType: 1 | 2): void {
-  let offer: ServerReply | undefined;
-  void call(ctx, 'coupon.actCouponLayer', { envelope, display: 'none', closeOnFailure: false }, (reply) => {
-    offer = reply;
-  }).then(() => {
+  void ask(ctx, 'coupon.actCouponLayer', { envelope, display: 'none', closeOnFailure: false }).then((offer) => {
     ctx.host.windows.closeFrame('popover');
     if (!offer?.result) return;
     const info = (typeof offer.info === 'object' && offer.info !== null ? offer.info : {}) as Record<string, unknown>;

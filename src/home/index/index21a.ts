@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
-import { call, listen, latestReply, GetDevinf, RequestEnvelope, userId, type ServerReply, StatusBarStyle, FX_win1, offer } from '@/core/lib/page';
+import { call, listen, latestReply, GetDevinf, RequestEnvelope, userId, type ServerReply, StatusBarStyle, FX_win1, offer, text } from '@/core/lib/page';
 import { ServerUrlImg, ServerUrlWebImg } from '@/core/lib/config';
 import { cachedCall } from '@/core/lib/cached';
 import { homeStatusLabel } from '@/core/lib/orders';
@@ -73,7 +73,6 @@ export interface UserHomeVm {
   newest_order(): Promise<void>;
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const records = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : [];
 const orZero = (value: unknown) => (isSet(value) && value !== '' ? value : 0);
@@ -87,17 +86,17 @@ export function placeholders(): Slide[] {
 
 /** An order row of the newest orders, as shown. */
 export function orderRow(x: Record<string, unknown>): OrderRow {
-  const status = asText(x.order_status);
+  const status = text(x.order_status);
   let first: string | undefined;
-  if (Number(status) <= 3 && status.trim() !== '') first = asText(x.custom_name) || undefined;
-  else first = x.company_id !== 0 && x.company_id !== '0' && isSet(x.company_id) && x.company_id !== '' ? asText(x.company_id) : asText(x.eng_name);
+  if (Number(status) <= 3 && status.trim() !== '') first = text(x.custom_name) || undefined;
+  else first = x.company_id !== 0 && x.company_id !== '0' && isSet(x.company_id) && x.company_id !== '' ? text(x.company_id) : text(x.eng_name);
   return {
     id: x.id,
     engId: x.eng_id,
     first,
-    fee: `¥${asText(x.total_fee)}`,
-    goods: asText(x.goods_info),
-    time: asText(x.claim_time),
+    fee: `¥${text(x.total_fee)}`,
+    goods: text(x.goods_info),
+    time: text(x.claim_time),
     label: homeStatusLabel(status),
   };
 }
@@ -105,12 +104,12 @@ export function orderRow(x: Record<string, unknown>): OrderRow {
 export function companyRow(x: Record<string, unknown>): CompanyRow {
   return {
     id: x.id,
-    name: asText(x.name),
-    src: asText(x.img_6) === '' ? '' : ServerUrlImg + asText(x.img_6),
+    name: text(x.name),
+    src: text(x.img_6) === '' ? '' : ServerUrlImg + text(x.img_6),
     skills: `主营范围：${records(x.skill)
-      .map((s) => asText(s.name) + NBSP3)
+      .map((s) => text(s.name) + NBSP3)
       .join('')}`,
-    authTime: `认证时间：${asText(x.auth_time)}`,
+    authTime: `认证时间：${text(x.auth_time)}`,
   };
 }
 
@@ -181,7 +180,7 @@ export default definePage<UserHomeVm>((ctx) => {
     },
     newest_order() {
       return cachedCall(ctx, {
-        labels: ['newest_order', 'Nearby', 'newest_order'],
+        key: { fn: 'newest_order', controller: 'Nearby', action: 'newest_order' },
         route: 'Nearby.newest_order',
         datas: envelope(province, city),
         onResult: newest.next((reply: ServerReply) => {
@@ -213,16 +212,16 @@ export default definePage<UserHomeVm>((ctx) => {
 
   const huan = (count: number) =>
     cachedCall(ctx, {
-      labels: ['huan', 'User', 'huan'],
+      key: { fn: 'huan', controller: 'User', action: 'huan' },
       route: 'User.huan',
       datas: envelope(count),
       onResult: (reply) => {
         banner.fills = records(reply.info).map((x) => ({
           kind: 'fill' as const,
-          src: ServerUrlWebImg + asText(x.spic),
-          title: asText(x.title),
+          src: ServerUrlWebImg + text(x.spic),
+          title: text(x.title),
           id: x.url,
-          link: asText(x.url),
+          link: text(x.url),
         }));
         rebuild();
       },
@@ -239,11 +238,11 @@ export default definePage<UserHomeVm>((ctx) => {
 
   const banner_slide = () =>
     cachedCall(ctx, {
-      labels: ['banner_slide', 'advice', 'adv_list'],
+      key: { fn: 'banner_slide', controller: 'advice', action: 'adv_list' },
       route: 'advice.adv_list',
       datas: envelope(isSet(store.get('Ccod')) ? store.get('Ccod') : 0, 'banner', province, city),
       onResult: (reply) => {
-        banner.ads = records(reply.list).map((x) => ({ kind: 'ad' as const, src: ServerUrlImg + asText(x.pic), title: asText(x.title), id: x.id, link: '' }));
+        banner.ads = records(reply.list).map((x) => ({ kind: 'ad' as const, src: ServerUrlImg + text(x.pic), title: text(x.title), id: x.id, link: '' }));
         banner.askedFill = banner.ads.length < BANNER_SLIDES;
         rebuild();
         if (banner.askedFill) void huan(BANNER_SLIDES - banner.ads.length);
@@ -260,13 +259,13 @@ export default definePage<UserHomeVm>((ctx) => {
   const get_product_lis = () => {
     const ids = regionIds(store.get('MSSX'));
     return cachedCall(ctx, {
-      labels: ['get_product_lis', 'Product', 'getproductlis', ids.map(asText).join('-')],
+      key: { fn: 'get_product_lis', controller: 'Product', action: 'getproductlis', params: ids.map((id) => text(id)).join('-') },
       route: 'Product.get_product_lis',
       datas: envelope(...ids, 0, 0, ''),
       onResult: (reply) => {
         vm.packages.items = records(reply.list)
           .slice(0, PACKAGES_SHOWN)
-          .map((x) => ({ id: x.id, name: asText(x.name), src: asText(x.spic) }));
+          .map((x) => ({ id: x.id, name: text(x.name), src: text(x.spic) }));
         vm.packages.shown = true;
       },
       pictures: () => vm.packages.items,
@@ -275,7 +274,7 @@ export default definePage<UserHomeVm>((ctx) => {
 
   const Auth_judge = () => {
     if (vm.menu.guest) return;
-    const last = asText(store.get('Type')).slice(-1);
+    const last = text(store.get('Type')).slice(-1);
     if (!/^[0-9]$/.test(last) || Number(last) <= 1) return;
     void call(ctx, 'AuthEntication.getAuthInfo', { display: 'none', closeOnFailure: false }, (reply: ServerReply) => {
       if (reply.status === 2 || reply.status === '2') windows.open({ name: WINDOWS.certificates.name, url: WINDOWS.certificates.url });

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { call, FX_closexinjiazai, FX_xinjiazai, codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId, toastsTime, FX_win1, offer } from '@/core/lib/page';
+import { call, FX_closexinjiazai, FX_xinjiazai, codeIs, GetDevinf, GUEST_ID, RequestEnvelope, userId, toastsTime, FX_win1, offer, text } from '@/core/lib/page';
 import { ServerUrlWebImg } from '@/core/lib/config';
 import { Keys } from '@/core/lib/people';
 import { cachedCall } from '@/core/lib/cached';
@@ -49,7 +49,6 @@ export interface ProviderHomeVm {
   openAnnouncements(): void;
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const records = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : [];
 const isOne = (value: unknown) => value === 1 || value === '1';
@@ -62,7 +61,7 @@ const realId = (id: unknown) => isSet(id) && id !== '' && String(id) !== GUEST_I
 export default definePage<ProviderHomeVm>((ctx) => {
   const { store, windows, clock } = ctx.host;
   const envelope = (...values: unknown[]) => RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), ...values]);
-  const role = asText(store.get(Keys.Isadmin));
+  const role = text(store.get(Keys.Isadmin));
   const stored = store.get('number');
   const guest = !realId(store.get(Keys.Id));
 
@@ -75,7 +74,7 @@ export default definePage<ProviderHomeVm>((ctx) => {
     announcements: [{ title: WELCOME }],
     current: 0,
     tap(tile, group) {
-      const inAdmin = group !== undefined && Number(asText(group.id)) === ADMIN_GROUP;
+      const inAdmin = group !== undefined && Number(text(group.id)) === ADMIN_GROUP;
       tapTile(ctx, vm.menu, tile, () => gate(inAdmin ? undefined : tile.id));
     },
     tapSlide(slide) {
@@ -94,13 +93,13 @@ export default definePage<ProviderHomeVm>((ctx) => {
     badges: [13, 17, 19, 22, 25],
     counters: typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {},
     // A signed-in member sees company administration only as its administrator ("0" or "1"); a guest sees it.
-    shows: (group) => guest || Number(asText(group.id)) !== ADMIN_GROUP || role === '0' || role === '1',
+    shows: (group) => guest || Number(text(group.id)) !== ADMIN_GROUP || role === '0' || role === '1',
   });
 
   /** Whether a tile handed over with `id` opens; asks to authenticate when it does not. */
   async function gate(id: unknown): Promise<boolean> {
     if (!realId(store.get(Keys.Id))) return true;
-    if (OPEN_TILES.includes(Number(asText(id))) && asText(id) !== '') return true;
+    if (OPEN_TILES.includes(Number(text(id))) && text(id) !== '') return true;
     return authenticated(ctx);
   }
 
@@ -128,7 +127,7 @@ export default definePage<ProviderHomeVm>((ctx) => {
 
   const campaign = () => {
     const gsid = store.get(Keys.Gsid);
-    if (!realId(store.get(Keys.Id)) || !(Number(asText(gsid)) > 0)) return;
+    if (!realId(store.get(Keys.Id)) || !(Number(text(gsid)) > 0)) return;
     couponLayer(ctx, envelope(2, gsid), 2);
   };
 
@@ -138,17 +137,17 @@ export default definePage<ProviderHomeVm>((ctx) => {
       const list = records(reply.info4);
       if (reply.info === 0 || reply.info === '0' || list.length < BANNERS) return;
       const root = ServerUrlWebImg.replace(/\/$/, '');
-      vm.slides = list.slice(0, BANNERS).map((x) => ({ kind: 'fill' as const, src: root + asText(x.spic), title: asText(x.title), id: x.url, link: asText(x.url) }));
+      vm.slides = list.slice(0, BANNERS).map((x) => ({ kind: 'fill' as const, src: root + text(x.spic), title: text(x.title), id: x.url, link: text(x.url) }));
       vm.sliderRun += 1;
     });
 
   const get_announcement = () =>
     cachedCall(ctx, {
-      labels: ['get_announcement', 'User', 'get_announcement', ''],
+      key: { fn: 'get_announcement', controller: 'User', action: 'get_announcement' },
       route: 'User.get_announcement',
       datas: envelope(),
       onResult: (reply) => {
-        if (codeIs(reply.code, 1)) vm.announcements = records(reply.info).map((x) => ({ title: asText(x.title) }));
+        if (codeIs(reply.code, 1)) vm.announcements = records(reply.info).map((x) => ({ title: text(x.title) }));
         handedOver();
       },
       onNoResult: handedOver,

@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue';
 import { definePage, isSet } from '@/host';
-import { call, detailLoader, type Detail, listen, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply, toastsTime, FX_win1, offer } from '@/core/lib/page';
+import { call, detailLoader, type Detail, listen, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply, toastsTime, FX_win1, offer, text } from '@/core/lib/page';
 import { ServerUrlWebImg } from '@/core/lib/config';
 import { cachedCall } from '@/core/lib/cached';
 import { Keys } from '@/core/lib/people';
@@ -33,13 +33,12 @@ export interface IntegratorHomeVm {
   statistics(): Promise<void>;
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 const casesOf = (data: unknown): CaseItem[] =>
   (Array.isArray(data) ? data.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : []).map((entry) => ({
     entry,
-    title: asText(entry.title),
-    src: ServerUrlWebImg + asText(entry.pic),
+    title: text(entry.title),
+    src: ServerUrlWebImg + text(entry.pic),
   }));
 
 
@@ -55,7 +54,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
   const guest = !isSet(id) || id === '' || String(id) === GUEST_ID;
 
   const vm: IntegratorHomeVm = reactive({
-    name: guest ? GUEST_NAME : asText(store.get(Keys.Name)),
+    name: guest ? GUEST_NAME : text(store.get(Keys.Name)),
     menu: menuOf(ctx, {
       set: MenuSet.integrator,
       parms: String(MenuSet.integrator),
@@ -65,10 +64,10 @@ export default definePage<IntegratorHomeVm>((ctx) => {
     cases: [],
     counter(key) {
       const value = vm.menu.counters[key];
-      return isSet(value) && value !== '' && value !== 0 && value !== '0' ? asText(value) || '0' : '0';
+      return isSet(value) && value !== '' && value !== 0 && value !== '0' ? text(value) || '0' : '0';
     },
     tap(tile) {
-      tapTile(ctx, vm.menu, tile, (t) => (Number(asText(t.id)) === NEW_PROJECT_TILE ? gate() : true));
+      tapTile(ctx, vm.menu, tile, (t) => (Number(text(t.id)) === NEW_PROJECT_TILE ? gate() : true));
     },
     openCase(item) {
       FX_win1(ctx, { name: 'cases_show', url: 'cases_show', data: { ...toRaw(item.entry) } }, WINDOWS.casesShow.name, WINDOWS.casesShow.url);
@@ -81,7 +80,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
         cases: {
           load: (accept, fail) =>
             cachedCall(ctx, {
-              labels: ['get_produc_list', 'ProjectManage', 'get_produc_list', ''],
+              key: { fn: 'get_produc_list', controller: 'ProjectManage', action: 'get_produc_list' },
               route: 'ProjectManage.get_produc_list',
               datas: envelope(),
               onResult: accept,
@@ -109,7 +108,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
 
   /** Only a company's authenticated administrator creates projects. */
   async function gate(): Promise<boolean> {
-    const role = asText(store.get(Keys.Isadmin));
+    const role = text(store.get(Keys.Isadmin));
     if (role !== '0' && role !== '1') {
       await dialogs.alert({ title: '提示', msg: NOT_ADMIN_ALERT });
       return false;

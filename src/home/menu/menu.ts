@@ -9,7 +9,7 @@
  */
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
-import { hint_register, frameAddress, pageAddress, GUEST_ID, FX_win1 } from '@/core/lib/page';
+import { hint_register, frameAddress, pageAddress, GUEST_ID, FX_win1, text } from '@/core/lib/page';
 import { cachedCall } from '@/core/lib/cached';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -93,7 +93,6 @@ export interface MenuHandOver {
   onFailure?(): void;
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 function tilesOf(value: unknown): MenuTile[] {
   return Array.isArray(value) ? value.filter((t): t is MenuTile => typeof t === 'object' && t !== null) : [];
@@ -106,8 +105,8 @@ export function drawnGroups(info: unknown): DrawnGroup[] {
     .filter((g): g is MenuGroup => typeof g === 'object' && g !== null)
     .map((g) => ({
       id: g.id,
-      name: asText(g.name),
-      tiles: tilesOf(g.info1).map((tile) => ({ tile, name: asText(tile.name), src: asText(tile.icon) })),
+      name: text(g.name),
+      tiles: tilesOf(g.info1).map((tile) => ({ tile, name: text(tile.name), src: text(tile.icon) })),
     }));
 }
 
@@ -133,7 +132,7 @@ export function menuOf(ctx: Ctx, options: MenuOptions): Menu {
  */
 export function get_menu(ctx: Ctx, menu: Menu, handOver: MenuHandOver = {}): Promise<void> {
   return cachedCall(ctx, {
-    labels: ['get_menu', 'NotLogin', 'get_menu', menu.parms],
+    key: { fn: 'get_menu', controller: 'NotLogin', action: 'get_menu', params: menu.parms },
     route: 'NotLogin.get_menu',
     datas: { datas: menu.set, userid: menu.viewer },
     onResult: (reply) => {
@@ -153,7 +152,7 @@ const isZero = (value: unknown) => value === 0 || value === '0';
 /** The badge of a tile: its count as a text, or undefined for none (a guest, no key, empty, 0 or "0"). */
 export function tileBadge(menu: Menu, tile: MenuTile): string | undefined {
   if (menu.guest) return undefined;
-  const id = Number(asText(tile.id));
+  const id = Number(text(tile.id));
   if (!menu.badges.includes(id)) return undefined;
   const key = TileBadge[id];
   const value = key === undefined ? undefined : menu.counters[key];
@@ -175,11 +174,11 @@ export function getNumber(): void {}
  * A path that is no page of the app opens nothing.
  */
 export function openTile(ctx: Ctx, tile: MenuTile): void {
-  const name = asText(tile.window_name);
-  const url = asText(tile.window_url);
+  const name = text(tile.window_name);
+  const url = text(tile.window_url);
   if (!name || !url) return;
-  const frame = asText(tile.frame_url);
-  FX_win1(ctx, { name: asText(tile.frame_name), url: frame && frameAddress(frame, url), title: asText(tile.name) }, name, pageAddress(url));
+  const frame = text(tile.frame_url);
+  FX_win1(ctx, { name: text(tile.frame_name), url: frame && frameAddress(frame, url), title: text(tile.name) }, name, pageAddress(url));
 }
 
 /**

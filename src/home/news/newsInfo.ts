@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
-import { ServerUrl, ServerUrlImg } from '@/core/lib/config';
+import { ServerUrlImg } from '@/core/lib/config';
 import type { MessageRecord } from '@/core/lib/messages';
-import { detailLoader, callServer, codeIs, GetDevinf, RequestEnvelope, userId, type FailureDisplay, type ServerReply, stepButton, stepTurn, toasts, callIn } from '@/core/lib/page';
+import { detailLoader, codeIs, userId, type FailureDisplay, type ServerReply, stepButton, stepTurn, toasts, callIn, call, type Route } from '@/core/lib/page';
 import { orderStatusLabel } from '@/core/lib/orders';
 import { getEngineerCard, getUserCard, organisationOf, type EngineerCard } from '@/core/lib/people';
 import { addExamine } from './channels';
@@ -42,9 +42,7 @@ interface Params {
  */
 export default definePage((ctx: PageContext<Params>) => {
   const { orderId, newsId, engId, userId: customerId } = ctx.params;
-  const envelope = (...values: unknown[]) => RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), ...values]);
-  const ask = (action: string, values: unknown[], display: FailureDisplay) => (accept: (reply: ServerReply) => void) =>
-    callServer(ctx, `${ServerUrl}c=${action}`, envelope(...values), { display }, accept);
+  const send = (route: Route, args: unknown[], display: FailureDisplay) => (accept: (reply: ServerReply) => void) => call(ctx, route, { args, display }, accept);
   const byEngineer = isSet(engId);
   const turn = stepTurn();
   /** Agrees ("1") or refuses ("2") the change; refused or lost, it may be tried again; done, the list reloads and the page closes. */
@@ -99,7 +97,7 @@ export default definePage((ctx: PageContext<Params>) => {
       calls: {
         // The content shows with the order.
         order: {
-          load: ask('order&a=getorderinfo', [orderId], 'alert'),
+          load: send('order.getorderinfo', [orderId], 'alert'),
           apply: (reply) => {
             if (!isRecord(reply.infoone)) return false;
             vm.order = reply.infoone as RequestOrder;
@@ -109,7 +107,7 @@ export default definePage((ctx: PageContext<Params>) => {
           ? { load: (accept: (card: EngineerCard) => void) => getEngineerCard(ctx, engId, accept, 'alert'), apply: (card: EngineerCard) => void (vm.engineer = card), waits: false }
           : { load: (accept: (card: ServerReply) => void) => getUserCard(ctx, customerId, accept, 'alert'), apply: (card: ServerReply) => void (vm.customerAvatar = vm.avatar(record(card.userinfo).headimgurl)), waits: false },
         request: {
-          load: ask('Ajax&a=getNewsInfo', [newsId], 'toast'),
+          load: send('Ajax.getNewsInfo', [newsId], 'toast'),
           apply: (reply) => {
             if (codeIs(reply.code, '1') && isRecord(reply.info)) vm.request = reply.info as MessageRecord;
             else toasts(ctx, '无数据');

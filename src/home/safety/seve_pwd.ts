@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { call, listen, useForm, codeIs, GetDevinf, settoast } from '@/core/lib/page';
+import { ask, listen, useForm, codeIs, GetDevinf, settoast } from '@/core/lib/page';
 import { GUEST_ID, Keys } from '@/core/lib/people';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/fields';
 import { checkTel } from '@/core/lib/utils';
@@ -70,31 +70,23 @@ export default definePage((ctx) => {
 
   async function change(): Promise<void> {
     dialogs.showProgress({ title: PROGRESS_TITLE, text: PROGRESS_TEXT, modal: false });
-    let allowed = false;
-    const outcome = await call(ctx, 'Ajax.getPwdNum', { display: 'toast' }, (reply) => {
-      if (reply.code === undefined || reply.code === null || codeIs(reply.code, 0)) {
-        dialogs.hideProgress();
-        dialogs.toast({ msg: typeof reply.msg === 'string' ? reply.msg : '', duration: 3000, location: 'middle' });
-        clock.setTimeout(() => ctx.host.windows.close(), LIMIT_CLOSE_MS);
-        return;
-      }
-      allowed = true;
-    });
-    if (outcome !== 'handled' || !allowed) return;
+    const limit = await ask(ctx, 'Ajax.getPwdNum', { display: 'toast' });
+    if (!limit) return;
+    if (limit.code === undefined || limit.code === null || codeIs(limit.code, 0)) {
+      dialogs.hideProgress();
+      dialogs.toast({ msg: typeof limit.msg === 'string' ? limit.msg : '', duration: 3000, location: 'middle' });
+      clock.setTimeout(() => ctx.host.windows.close(), LIMIT_CLOSE_MS);
+      return;
+    }
     if (!vm.checked()) {
       dialogs.hideProgress();
       return;
     }
-    let code: unknown;
-    let answered = false;
     const params = [v.tel, v.pwd, v.code, GetDevinf(ctx)];
-    await call(ctx, 'Index.pass', { params, token: false, display: 'settoast', family: 'signIn' }, (reply) => {
-      answered = true;
-      code = reply.code;
-    });
+    const reply = await ask(ctx, 'Index.pass', { params, token: false, display: 'settoast', family: 'signIn' });
     dialogs.hideProgress();
-    if (!answered) return;
-    if (codeIs(code, 0)) {
+    if (!reply) return;
+    if (codeIs(reply.code, 0)) {
       settoast(ctx, '操作失败,请重试');
       return;
     }

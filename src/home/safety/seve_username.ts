@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, listen, useForm, type Check, type ServerReply, stepButton, settoast } from '@/core/lib/page';
+import { call, listen, useForm, type Check, type ServerReply, stepButton, settoast, text } from '@/core/lib/page';
 import { Keys, tuichu } from '@/core/lib/people';
 import { SMS_MEMBERS, smsCodeButton } from '@/core/lib/fields';
 import { phoneDigits } from '@/core/lib/utils';
@@ -34,7 +34,7 @@ const localChecks = (sentTo: () => string): Check<PhoneChange>[] => [
 /** The check and the change send the same envelope and wait 300 s. */
 function phoneCall(ctx: Ctx, action: 'verifys' | 'revamp', v: PhoneChange, handler: (reply: ServerReply, msg: string) => void) {
   const request = { args: [v.oldTel, v.newTel, v.oldCode, v.newCode, v.pwd], display: 'settoast', timeout: PHONE_CALL_TIMEOUT_MS } as const;
-  return call(ctx, `User.${action}`, request, (reply) => handler(reply, asText(reply.msg)));
+  return call(ctx, `User.${action}`, request, (reply) => handler(reply, text(reply.msg)));
 }
 
 /**
@@ -46,7 +46,7 @@ function phoneCall(ctx: Ctx, action: 'verifys' | 'revamp', v: PhoneChange, handl
 export default definePage((ctx) => {
   const { store, dialogs } = ctx.host;
   const form = useForm<PhoneChange>(ctx, {
-    values: { oldTel: asText(store.get(Keys.Username)), oldCode: '', pwd: '', newTel: '', newCode: '' },
+    values: { oldTel: text(store.get(Keys.Username)), oldCode: '', pwd: '', newTel: '', newCode: '' },
     checks: localChecks(() => String(store.get('new_username') ?? '')),
     // A failed check shows twice: as a toast and in the message line with the red cross.
     show: (failure) => {
@@ -97,6 +97,3 @@ export default definePage((ctx) => {
   return vm;
 });
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, records, text, pagedList, FX_closexinjiazai, FX_xinjiazai, FX_win1 } from '@/core/lib/page';
+import { secondsText } from '@/core/lib/fields';
 import { demandTypeOf } from './demand';
 
 export const DEMAND_PAGE_SIZE = '8';
@@ -25,14 +26,9 @@ interface ListParams {
   demand_type?: unknown;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Unix seconds as the local date and time, "-" between year, month and day. */
 export function postTime(seconds: unknown): string {
-  const n = Number(text(seconds));
-  if (!Number.isFinite(n) || text(seconds) === '') return '';
-  const d = new Date(n * 1000);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return secondsText(text(seconds), 'second');
 }
 
 function row(record: Record<string, unknown>): DemandRow {

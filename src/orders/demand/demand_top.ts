@@ -49,4 +49,4 @@ export default definePage((ctx: PageContext<DemandRoute>) => {
 
   offer(ctx, 'demand_top', { open_type: (type: unknown, role?: unknown) => vm.open_type(type, role) });
   return vm;
-});
+}, { view: () => import('@/core/lib/page/ShellWindow.vue') });

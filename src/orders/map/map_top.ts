@@ -25,4 +25,4 @@ export default definePage<ShellVm, PageRoute>((ctx) => {
     broadcast(ctx, event, { key1: '', key2: index });
   };
   return shell;
-});
+}, { view: () => import('@/core/lib/page/ShellWindow.vue') });

@@ -1,16 +1,12 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, records, text, latestReply, HEADER_BAR_HEIGHT, indexRows } from '@/core/lib/page';
+import { call, records, text, latestReply, HEADER_BAR_HEIGHT } from '@/core/lib/page';
+import { peoplePicker, type PickedPerson } from '@/core/lib/people';
 import { appointEngIn, designate, DESIGNATION_KEYS, storedDesignation } from '@/core/lib/orders';
 import { CHOSEN_PREFIX } from './list_select';
 
 export const EMPTY_TEXT = '没有数据';
 export const DOWN_FRAME = 'repair_down';
-
-interface Person {
-  id: string;
-  name: string;
-}
 
 /** The A–Z picker of an engineer or a company ("选择工程师"): one choice, confirmed with "完成". */
 export default definePage((ctx: PageContext) => {
@@ -18,28 +14,37 @@ export default definePage((ctx: PageContext) => {
   const safeTop = ctx.host.device.safeArea.top;
   const latest = latestReply(ctx);
   const kindOf = (): 1 | 2 => (text(store.get(DESIGNATION_KEYS.type)) === '2' ? 2 : 1);
+  const picker = peoplePicker<PickedPerson>();
 
   const vm = reactive({
     title: '选择工程师',
     safeTop,
     headerHeight: HEADER_BAR_HEIGHT + safeTop,
     kind: kindOf(),
-    loaded: false,
-    groups: [] as { letter: string; rows: Person[] }[],
+    picker,
+    get loaded(): boolean {
+      return picker.loaded;
+    },
+    get groups() {
+      return picker.groups;
+    },
     /** The chosen row's id; the stored choice is chosen when it is in the list. */
-    selected: '',
-    selectedName: '',
+    get selected(): string {
+      return picker.chosen[0] ?? '';
+    },
+    get selectedName(): string {
+      return picker.chosenPeople[0]?.name ?? '';
+    },
     /** The left control: "取消" removes a stored choice; otherwise it is the back arrow. */
     cancelShown: storedDesignation(ctx) !== undefined,
     get empty(): boolean {
-      return vm.loaded && vm.groups.length === 0;
+      return picker.empty;
     },
     get doneText(): string {
-      return vm.selected ? '完成(1)' : '完成';
+      return picker.doneText;
     },
-    select(row: Person) {
-      vm.selected = row.id;
-      vm.selectedName = row.name;
+    select(row: PickedPerson) {
+      picker.tap(row);
     },
     async done() {
       if (!vm.selected) return;
@@ -67,11 +72,7 @@ export default definePage((ctx: PageContext) => {
       const accept = latest.next((reply: Record<string, unknown>) => {
         const company = vm.kind === 2;
         const people = records(company ? reply.gongsi : reply.geren).map((row) => ({ id: text(company ? row.aid : row.mid), name: text(row.name) }));
-        vm.groups = indexRows(people, (p) => p.name);
-        const stored = chosen && people.find((p) => p.id === text(chosen.id));
-        vm.selected = stored ? stored.id : '';
-        vm.selectedName = stored ? stored.name : '';
-        vm.loaded = true;
+        picker.set(people, chosen ? [text(chosen.id)] : []);
       });
       return call(ctx, 'Ajax.getprople', {}, accept);
     },

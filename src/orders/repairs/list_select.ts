@@ -102,7 +102,7 @@ export default definePage((ctx: PageContext) => {
   // company's list is not the customer's), the search by its text.
   const providers = () =>
     cachedCall(ctx, {
-      labels: ['select_list', 'Ajax', 'getlevelorder', uidType],
+      key: { fn: 'select_list', controller: 'Ajax', action: 'getlevelorder', params: uidType },
       route: 'Ajax.getlevelorder',
       datas: RequestEnvelope(ctx, [GetDevinf(ctx), party(), '', ...region(), uidType]),
       onResult: (reply) => {
@@ -115,7 +115,7 @@ export default definePage((ctx: PageContext) => {
   const search = (needle: string) => {
     const current = latest.begin();
     return cachedCall(ctx, {
-      labels: ['get_sousuo_list', 'Ajax', 'getservereng', needle],
+      key: { fn: 'get_sousuo_list', controller: 'Ajax', action: 'getservereng', params: needle },
       route: 'Ajax.getservereng',
       datas: RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx), needle, ...region()]),
       keepLogin: true,

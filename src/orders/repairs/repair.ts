@@ -7,6 +7,7 @@ import { GUEST_ID } from '@/core/lib/people';
 import { OrderKind, order_operator, designationText, orderAddress, REMARK_KEY, remarkDialog, rewardPopover, storedDesignation, DESIGNATION_KEYS, UID_TYPE_KEY } from '@/core/lib/orders';
 import { CART_KEY, cartRows, cartTotal, CUSTOMER_CART, openCart, PATH_KEY, storedCart } from '@/core/lib/cart';
 import { AfterPayTarget, money, openPay } from '@/core/lib/pay';
+import { dateTimeField, timeText } from '@/core/lib/fields';
 
 /** The campaign picture of the cash-coupon campaign on the image server. */
 export const CAMPAIGN_PICTURE = `${CampaignPictureUrl}repair_banner.jpg`;
@@ -19,7 +20,6 @@ export const MIN_AMOUNT = 50;
 /** The keys an order placed removes. */
 export const ORDER_KEYS = [DESIGNATION_KEYS.name, DESIGNATION_KEYS.id, CART_KEY, PATH_KEY, REMARK_KEY, DESIGNATION_KEYS.type] as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const needsText = (num: unknown) => (String(num) === '0' ? '请选择' : `共${String(num)}条服务`);
 
 interface RepairParams extends PageParams {
@@ -60,8 +60,7 @@ export default definePage((ctx: PageContext<RepairParams>) => {
   // The appointment starts at the moment the form loaded, to the minute, and never goes before it.
   const loaded = new Date(clock.now());
   loaded.setSeconds(0, 0);
-  const loadDay = [String(loaded.getFullYear()), pad(loaded.getMonth() + 1), pad(loaded.getDate())];
-  const loadTime = [pad(loaded.getHours()), pad(loaded.getMinutes())];
+  const when = dateTimeField(ctx, { value: timeText(loaded), min: () => loaded.getTime() });
 
   const form: Form<{ amount: string }> = useForm(ctx, {
     values: { amount: '' },
@@ -144,10 +143,8 @@ export default definePage((ctx: PageContext<RepairParams>) => {
     address: orderAddress(ctx, { onRead: () => void (vm.shown = true) }),
     needs: '请选择',
     engName: '请选择',
-    /** The appointment: the date (year, month, day) and the time (hour, minute); empty once cleared. */
-    date: [...loadDay] as string[],
-    time: [...loadTime] as string[],
-    minDate: new Date(loaded),
+    /** The appointment ("2026-01-08 14:05"; empty once cleared), never before the moment the form loaded. */
+    when,
     /** The cart total, kept apart from the amount field and sent as `total_fee`. */
     total: '0',
     amountHint: AMOUNT_HINT,
@@ -155,32 +152,20 @@ export default definePage((ctx: PageContext<RepairParams>) => {
     reward: rewardPopover(),
     remark: remarkDialog(ctx),
     get appointment(): string {
-      return vm.date.length === 3 && vm.time.length === 2 ? `${vm.date.join('-')} ${vm.time.join(':')}` : '';
-    },
-    /** The earliest hour and minute the time picker offers on the chosen day. */
-    get minTime(): { hour: number; minute: number } {
-      const today = vm.date.join('-') === loadDay.join('-');
-      if (!today) return { hour: 0, minute: 0 };
-      const hour = loaded.getHours();
-      return { hour, minute: Number(vm.time[0]) === hour ? loaded.getMinutes() : 0 };
+      return when.value;
     },
     get sendText(): string {
       return form.busy ? '提交中' : '确认派单';
     },
-    /** Takes the date picker's values; an appointment before the moment the form loaded moves up to it. */
+    /** The date wheel's day; an appointment before the moment the form loaded moves up to it. */
     setDate(values: string[]) {
-      vm.date = [...values];
-      if (vm.time.length !== 2) vm.time = [...loadTime];
-      clampToLoad();
+      when.setDate(values);
     },
     setTime(values: string[]) {
-      vm.time = [...values];
-      if (vm.date.length !== 3) vm.date = [...loadDay];
-      clampToLoad();
+      when.setTime(values);
     },
     clearAppointment() {
-      vm.date = [];
-      vm.time = [];
+      when.clear();
     },
     openAddress: member(() => vm.address.open()),
     openNeeds: member(() => openCart(ctx, CUSTOMER_CART)),
@@ -208,14 +193,6 @@ export default definePage((ctx: PageContext<RepairParams>) => {
       form.values.amount = vm.total;
     },
   });
-
-  function clampToLoad() {
-    const chosen = new Date(Number(vm.date[0]), Number(vm.date[1]) - 1, Number(vm.date[2]), Number(vm.time[0]), Number(vm.time[1]));
-    if (chosen.getTime() < loaded.getTime()) {
-      vm.date = [...loadDay];
-      vm.time = [...loadTime];
-    }
-  }
 
   offer(ctx, 'repairs_top/repair', { appointEng: () => vm.appointEng(), service_needs: (num: unknown) => vm.service_needs(num), openAgreement: () => vm.openAgreement() });
   listen(ctx, 'close_win', () => ctx.host.windows.close());

@@ -18,4 +18,4 @@ export default definePage((ctx: PageContext<PageRoute & { fujinZhipai?: unknown 
     content: { name: 'repair', url: 'repair' },
     darkStatusBar: true,
   });
-});
+}, { view: () => import('@/core/lib/page/ShellWindow.vue') });

@@ -14,4 +14,4 @@ export default definePage<ShellVm, PageRoute>((ctx) => {
     },
   });
   return shell;
-});
+}, { view: () => import('@/core/lib/page/ShellWindow.vue') });

@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { call } from '../page/call';
+import { ask, call } from '../page/call';
 import { GetDevinf } from '../page/request';
 import { settoast, toastsTime } from '../page/toasts';
 import { checkTel } from '../utils';
@@ -97,8 +97,7 @@ export function smsCodeButton(ctx: Ctx, member: SmsMember, number: () => string)
         return;
       }
       if (member.lockWhileChecking) button.locked = true;
-      let passed = false;
-      await call(ctx, `Index.${member.check}`, { params: [tel], token: false, display: 'settoast', family: 'signIn' }, () => (passed = true));
+      const passed = (await ask(ctx, `Index.${member.check}`, { params: [tel], token: false, display: 'settoast', family: 'signIn' })) !== undefined;
       if (member.lockWhileChecking && !button.counting) button.locked = false;
       if (!passed) return;
       if (!(member.keepRunningCountdown && button.counting)) countdown();

@@ -5,7 +5,7 @@
  */
 import { reactive, toRaw } from 'vue';
 import type { PageContext } from '@/host';
-import { call } from '../page/call';
+import { ask, call } from '../page/call';
 import { latestReply, type LatestReply } from '../page/latest';
 import type { ReplyOutcome, ServerReply } from '../page/request';
 import { stepDone, stepFailure } from './orders';
@@ -114,11 +114,10 @@ export function autoCreate(ctx: Ctx, orderId: unknown, customId: unknown): Promi
  * the server's message. Answers whether it was done.
  */
 export async function addRewardMoneys(ctx: Ctx, fee: unknown, orderId: unknown): Promise<boolean> {
-  let done = false;
-  await call(ctx, 'Order.addshangjin', { args: [orderId, fee], display: 'toast' }, (reply) => {
-    done = stepDone(reply);
-    if (done) toasts(ctx, '追加成功', 'middle');
-    else toasts(ctx, stepFailure(reply));
-  });
+  const reply = await ask(ctx, 'Order.addshangjin', { args: [orderId, fee], display: 'toast' });
+  if (!reply) return false;
+  const done = stepDone(reply);
+  if (done) toasts(ctx, '追加成功', 'middle');
+  else toasts(ctx, stepFailure(reply));
   return done;
 }

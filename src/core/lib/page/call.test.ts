@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { apiUrl, call, isOne, record, records, text, webUrl } from './call';
+import { apiUrl, ask, call, isOne, record, records, text, webUrl } from './call';
 import { ServerUrl, ServerUrlWeb } from '../config';
 import { expired, ok, pageTest, refuse } from '../testing/harness';
 
@@ -15,6 +15,18 @@ describe('the addresses of a route', () => {
 });
 
 describe('a call', () => {
+  it.each([
+    ['an accepted reply', ok({ id: '7' }), { result: true, code: 1, id: '7' }, []],
+    ['a refusal, which the page reads', refuse('已注册'), { result: true, code: 0, msg: '已注册' }, []],
+    ['an expired login', expired(), undefined, []],
+    ['a transport failure', { kind: 'error', code: 0, text: '连接错误' }, undefined, ['请先检查网络！错误码：0；错误信息：连接错误']],
+  ] as const)('asked, answers %s with the reply to read, or none', async (_, answer, reply, toasts) => {
+    const t = await pageTest({ user: 'customer' });
+    t.server.on('Index.register', answer);
+    const got = await t.run(ask(t.ctx, 'Index.register', { args: ['x'] }));
+    expect([got, t.toasts()]).toEqual([reply, toasts]);
+  });
+
   it('sends the device tag, the stored id and its own values, the token and its extras, to its route', async () => {
     const t = await pageTest({ user: 'customer' });
     t.server.on('order.order_list', ok({ info: [] }));

@@ -64,7 +64,7 @@ export interface CallRequest extends CallOptions {
   args?: readonly unknown[];
   /** The whole "params", for the calls laid out otherwise (in place of the device tag, the id and `args`). */
   params?: readonly unknown[];
-  /** The field "data" (the envelopes of `requests` carry it). */
+  /** The field "data". */
   data?: unknown;
   /** Whether the call sends the stored token (default true). */
   token?: boolean;
@@ -99,6 +99,22 @@ export function call<R extends ServerReply = ServerReply>(
   const url = request.web ? webUrl(route) : apiUrl(route);
   const { web: _web, args: _args, params: _params, data: _data, token: _token, extras: _extras, envelope: _envelope, ...options } = request;
   return callServer(ctx, url, envelopeOf(ctx, request), options, handler);
+}
+
+/**
+ * The call's accepted reply (a business refusal too, which the page reads), or undefined when none was
+ * accepted (a failure shown, a sign-out): for a page that reads the reply after the call instead of in
+ * a handler.
+ *
+ *   const reply = await ask(ctx, 'Index.register', { params, token: false, family: 'signIn' });
+ *   if (!reply) return;
+ */
+export async function ask<R extends ServerReply = ServerReply>(ctx: Ctx, route: Route, request: CallRequest = {}): Promise<R | undefined> {
+  let accepted: R | undefined;
+  await call<R>(ctx, route, request, (reply) => {
+    accepted = reply;
+  });
+  return accepted;
 }
 
 // ---- reading a reply ---------------------------------------------------------------------------------

@@ -1,10 +1,11 @@
 /**
  * What every page is written on:
- * - calls: `call` (the request envelope, the reply handling and its failure displays), `request`
- *   underneath it;
+ * - calls: `call` (the request envelope, the reply handling and its failure displays) and `ask` (the
+ *   reply read after the call), `request` underneath them;
  * - data: `pagedList` (paging, pull and footer; `ListFooter.vue`), `detailLoader`, `latestReply`;
- * - acting: `stepButton` (`StepButton.vue`) for a step, `useForm` for a form, `picker` for a window
- *   that hands a choice back, the pickers' `searchHeader` (`SearchHeader.vue`);
+ * - acting: `stepButton` (`StepButton.vue`) for a step, `useForm` for a form, `storedDraft` for a form
+ *   kept in the store between windows, `picker` for a window that hands a choice back, the pickers'
+ *   `searchHeader` (`SearchHeader.vue`);
  * - windows: `FX_win1` and the other window openers, the page-path tables (`paths`), the shell table
  *   (`shells`, `ShellWindow.vue`, `ShellHeader.vue`) and `shellPage`, the loading overlays, toasts and
  *   the app's broadcasts (`events`), the window contracts of cross-window calls (`contracts`:
@@ -14,6 +15,7 @@
 export * from './call';
 export * from './contracts';
 export * from './detail';
+export * from './draft';
 export * from './events';
 export * from './form';
 export * from './latest';

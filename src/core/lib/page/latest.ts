@@ -7,7 +7,7 @@
  * ```ts
  * const orders = latestReply(ctx);
  * function load() {
- *   void requests(ctx, url, data, orders.next((reply) => { vm.rows = rowsOf(reply); }));
+ *   void call(ctx, 'Order.order_list', { data }, orders.next((reply) => { vm.rows = rowsOf(reply); }));
  * }
  * ```
  */

@@ -4,7 +4,7 @@ import { definePage, type PageContext } from '../../../host/page';
 import { FX_closexinjiazai, FX_xinjiazai, hint_register, OrderListReload, renzheng_msg, upimg, type PictureSource } from './overlays';
 import type { GuideVm } from '../../overlay/renzheng_msg';
 import type { LoginPromptVm } from '../../overlay/login_prompt';
-import { requests } from './request';
+import { call } from './call';
 import { probeHost, type Probe } from '../testing/probe';
 import { FX_win1, headerNavs } from './windows';
 
@@ -58,12 +58,11 @@ describe('the loading overlay', () => {
   });
 });
 
-const URL = 'http://api.test/index.php?c=Test&a=act';
 
 /** What a list page does on load: its refresh header, the overlay, and a request whose reply closes it. */
 function load(ctx: PageContext, onReply: () => void = () => {}): void {
   FX_xinjiazai(ctx, '../../', 70, -40);
-  void requests(ctx, URL, '', () => {
+  void call(ctx, 'Test.act', { data: '' }, () => {
     FX_closexinjiazai(ctx);
     onReply();
   });

@@ -7,15 +7,14 @@ import {
   imgConversion,
   ReplyHandling,
   RequestEnvelope,
-  requests,
   type FailureDisplay,
   type ReplyOptions,
   type ReplyOutcome,
   type ServerReply,
 } from './request';
 import { probeHost, type ProbeHost } from '../testing/probe';
+import { call } from './call';
 
-const URL = 'http://api.test/index.php?c=Test&a=act';
 const TAG = 'android|test-device-0001';
 
 let h: ProbeHost;
@@ -30,19 +29,19 @@ function signIn(token: unknown = 'tok-123') {
   h.app.store.set('Name', '张三');
 }
 
-/** Sends one request through `requests` under the loading overlay and answers it. */
+/** Sends one call under the loading overlay and answers it. */
 async function send(answer: HttpOutcome | string | object) {
   const handled: ServerReply[] = [];
   h.app.http.responder = () => answer;
   FX_xinjiazai(h.ctx, '../../', 70, -40);
   await h.app.settle();
-  const pending = requests(h.ctx, URL, { page: 1 }, (reply) => void handled.push(reply));
+  const pending = call(h.ctx, 'Test.act', { data: { page: 1 } }, (reply) => void handled.push(reply));
   await h.app.settle();
   const outcome = await pending;
   return { outcome, handled, overlayOpen: h.app.frameNames('page').includes('jiazai') };
 }
 
-describe('ReplyHandling through requests', () => {
+describe('ReplyHandling through call', () => {
   it.each([
     ['a transport error', { kind: 'error', code: 0, text: '连接错误' }, true, 'network', '请先检查网络！错误码：0；错误信息：连接错误'],
     ['a time-out', { kind: 'error', code: 1, text: '请求超时' }, true, 'network', '请先检查网络！错误码：1；错误信息：请求超时'],
@@ -332,7 +331,7 @@ describe('ReplyHandling on arbitrary answers', () => {
 describe('the envelope', () => {
   async function envelopeOf(data: unknown, type?: boolean) {
     h.app.http.responder = () => ({ result: 1, code: 1 });
-    void requests(h.ctx, URL, data, () => {}, type);
+    void call(h.ctx, 'Test.act', type ? { envelope: data as string } : { data: data ?? '' }, () => {});
     await h.app.settle();
     const req = h.app.http.requests.at(-1)!;
     return { req, env: req.envelope!, text: req.fields.datas };
@@ -357,7 +356,7 @@ describe('the envelope', () => {
     expect(after.env).toEqual({ jsonrpc: '2.0', params: [TAG, '000000'], data: '', token: null });
   });
 
-  it('with type true is the caller\'s text, byte for byte', async () => {
+  it('given whole is the caller\'s text, byte for byte', async () => {
     signIn();
     const own = '{ "jsonrpc":"2.0",  "params":["13800000000"],"token":null ,"searchData":"\\u7a7a调 😀" }';
     const { text } = await envelopeOf(own, true);

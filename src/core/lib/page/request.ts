@@ -313,22 +313,3 @@ export async function callServer<R extends ServerReply = ServerReply>(
   }
   return ReplyHandling(ctx, answer, { ...options, withToken: carriesToken(envelope) }, handler);
 }
-
-/**
- * The shared request: sends "params" of the device tag and the user id, "data" and the stored token to
- * `url`; with `type` true `data` is the caller's whole envelope, sent byte for byte. Failures show in
- * the 2000 ms toast and close the overlay and the progress dialog; an accepted reply goes to
- * `callback`. The returned outcome may be ignored.
- */
-export function requests<R extends ServerReply = ServerReply>(
-  ctx: Ctx,
-  url: string,
-  data: unknown,
-  callback: ReplyHandler<R>,
-  type?: boolean,
-): Promise<ReplyOutcome> {
-  let envelope: string | Record<string, unknown>;
-  if (type === true) envelope = typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
-  else envelope = RequestEnvelope(ctx, [GetDevinf(ctx), userId(ctx)], { data: data ?? '' });
-  return callServer(ctx, url, envelope, { display: 'toast', closeOnFailure: true }, callback);
-}

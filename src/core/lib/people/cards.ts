@@ -7,6 +7,7 @@ import type { PageContext } from '@/host';
 import { cachedCall, type CachedCall } from '../cached';
 import { imageUrl } from '../serverpaths';
 import { GetDevinf, RequestEnvelope, type ServerReply } from '../page/request';
+import { text } from '../page/call';
 
 export interface ProfileCard {
   /** 1 an engineer, 2 a company. */
@@ -25,19 +26,18 @@ export interface ProfileCard {
   intro: string;
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const record = (value: unknown) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
 
 /** A picture path of the image server: a leading "." goes; an empty path is none. */
 export function pictureOf(path: unknown): string {
-  const text = asText(path);
-  if (text === '') return '';
-  return imageUrl(text.startsWith('.') ? text.slice(1) : text);
+  const value = text(path);
+  if (value === '') return '';
+  return imageUrl(value.startsWith('.') ? value.slice(1) : value);
 }
 
 /** Years of experience: `skillyear` when a number of at least 1, else 1. */
 export function yearsOf(skillyear: unknown): number {
-  const n = typeof skillyear === 'number' ? skillyear : asText(skillyear).trim() === '' ? NaN : Number(skillyear);
+  const n = typeof skillyear === 'number' ? skillyear : text(skillyear).trim() === '' ? NaN : Number(skillyear);
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }
 
@@ -45,28 +45,28 @@ export function yearsOf(skillyear: unknown): number {
 export function cardOf(authInfo: unknown, memberInfo: unknown): ProfileCard {
   const auth = record(authInfo);
   const member = record(memberInfo);
-  const type = asText(auth.type) === '2' ? 2 : 1;
-  const job = asText(member.job);
-  const skills = Array.isArray(auth.skill_id) ? auth.skill_id.map((s) => asText(record(s).name)) : [];
+  const type = text(auth.type) === '2' ? 2 : 1;
+  const job = text(member.job);
+  const skills = Array.isArray(auth.skill_id) ? auth.skill_id.map((s) => text(record(s).name)) : [];
   return {
     type,
-    name: asText(auth.name),
-    passed: asText(auth.status) === '1',
+    name: text(auth.name),
+    passed: text(auth.status) === '1',
     picture: pictureOf(type === 2 ? auth.img_6 : auth.img_3),
-    leader: `负责人：${asText(auth.applyname)}；工程师数量：${asText(auth.person_num)}`,
-    work: `${job ? `${job}  ${asText(member.exam_level)}  ` : ''}${yearsOf(member.skillyear)}年经验`,
+    leader: `负责人：${text(auth.applyname)}；工程师数量：${text(auth.person_num)}`,
+    work: `${job ? `${job}  ${text(member.exam_level)}  ` : ''}${yearsOf(member.skillyear)}年经验`,
     skills,
-    place: `${asText(auth.city)}  ${asText(auth.town)}`,
-    intro: asText(type === 2 ? auth.company_profile : member.individual_resume),
+    place: `${text(auth.city)}  ${text(auth.town)}`,
+    intro: text(type === 2 ? auth.company_profile : member.individual_resume),
   };
 }
 
 type CardCtx = Pick<PageContext<object>, 'host'>;
 
-/** The card's call through the reply cache: its cache key labels, its route and its envelope. */
-export function cardCall(ctx: CardCtx, who: CardOf): Pick<CachedCall, 'labels' | 'route' | 'datas'> {
+/** The card's call through the reply cache: its cache key, its route and its envelope. */
+export function cardCall(ctx: CardCtx, who: CardOf): Pick<CachedCall, 'key' | 'route' | 'datas'> {
   return {
-    labels: ['get_member_auth_info', 'NotLogin', 'getuserinfo', `${asText(who.id)}${asText(who.uid)}`],
+    key: { fn: 'get_member_auth_info', controller: 'NotLogin', action: 'getuserinfo', params: `${text(who.id)}${text(who.uid)}` },
     route: 'NotLogin.getuserinfo',
     datas: RequestEnvelope(ctx, [GetDevinf(ctx), who.id, who.uid]),
   };

@@ -4,6 +4,7 @@
  */
 import { isSet, type LocalStore, type PageContext } from '@/host';
 import { Keys, storedRegionOf } from './login';
+import { text } from '../page/call';
 
 /** The flag's value once a binding has succeeded. */
 export const JPUSH_DONE = 'true';
@@ -14,16 +15,11 @@ export interface PushBinding {
   tags: string[];
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The city id and name of the stored region (`MSSX`, an object or its JSON text); empty when there is none. */
 function city(stored: unknown): { id: string; name: string } {
   const entry = storedRegionOf(stored).city;
-  return Array.isArray(entry) ? { id: asText(entry[0]), name: asText(entry[1]) } : { id: '', name: '' };
+  return Array.isArray(entry) ? { id: text(entry[0]), name: text(entry[1]) } : { id: '', name: '' };
 }
 
 /**
@@ -35,8 +31,8 @@ export function pushBinding(store: LocalStore): PushBinding {
   const ccod = store.get(Keys.Ccod);
   const certified = String(store.get(Keys.Iseng) ?? '').trim() === '1';
   return {
-    alias: asText(store.get(Keys.Id)),
-    tags: [region.name, region.id, asText(ccod), certified ? '服务商' : '用户', isSet(ccod) ? '绑定IT公司' : '未绑定IT公司'],
+    alias: text(store.get(Keys.Id)),
+    tags: [region.name, region.id, text(ccod), certified ? '服务商' : '用户', isSet(ccod) ? '绑定IT公司' : '未绑定IT公司'],
   };
 }
 

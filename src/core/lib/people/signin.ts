@@ -5,7 +5,7 @@
 import type { PageContext } from '@/host';
 import { onApp } from '../app';
 import { jiguang } from './pushbinding';
-import { call } from '../page/call';
+import { call, ask } from '../page/call';
 import { imageUrl } from '../serverpaths';
 import { broadcast } from '../page/events';
 import { Keys, storeLoginState, type UserInfoRecord } from './login';
@@ -73,32 +73,29 @@ export function user_industry(page: Pick<PageContext<object>, 'host'>): Promise<
 export async function logingo(ctx: Ctx, tel: string, pwd: string, el: SignInButton): Promise<boolean> {
   const { store, dialogs, windows } = ctx.host;
   const atTop = (message: string) => dialogs.toast({ msg: message, duration: 2000, location: 'top' });
-  let signedIn = false;
-  let info: UserInfoRecord | undefined;
   const request = { params: [tel, pwd, GetDevinf(ctx)], token: false, display: 'settoast', family: 'signIn', refusalDisplay: atTop } as const;
-  const outcome = await call(ctx, 'Index.login', request, (reply) => {
-    info = recordOf(reply);
-    // An accepted reply without a member record or a token is not a sign-in reply: storing it would
-    // close the login window on a state without a token. It fails as a reply of the wrong form does.
-    if (!info || text(reply.token) === '') {
-      settoast(ctx, ReplyFailureText.format(JSON.stringify(reply)));
-      return;
-    }
-    broadcast(ctx, 'login', { type: 'open' });
-    storeLoginState(ctx, info, reply.token);
-    jiguang(ctx);
-    sendMessage(ctx, { messageType: 2, mark: 'firstLanding', result: 0 });
-    logIntegralWater(ctx, 'login');
-    announce(ctx);
-    callIn(ctx, 'index', 'getNews');
-    store.set(Keys.indexhtml, '1');
-    void user_industry(ctx);
-    signedIn = true;
-  });
-  if (outcome !== 'handled' || !signedIn || !info) {
+  const reply = await ask(ctx, 'Index.login', request);
+  if (!reply) {
     el.release();
     return false;
   }
+  const info = recordOf(reply);
+  // An accepted reply without a member record or a token is not a sign-in reply: storing it would
+  // close the login window on a state without a token. It fails as a reply of the wrong form does.
+  if (!info || text(reply.token) === '') {
+    settoast(ctx, ReplyFailureText.format(JSON.stringify(reply)));
+    el.release();
+    return false;
+  }
+  broadcast(ctx, 'login', { type: 'open' });
+  storeLoginState(ctx, info, reply.token);
+  jiguang(ctx);
+  sendMessage(ctx, { messageType: 2, mark: 'firstLanding', result: 0 });
+  logIntegralWater(ctx, 'login');
+  announce(ctx);
+  callIn(ctx, 'index', 'getNews');
+  store.set(Keys.indexhtml, '1');
+  void user_industry(ctx);
   await downloadAvatar(ctx, info.headimgurl);
   broadcast(ctx, 'shuaxin');
   callIn(ctx, 'index', 'erweima');

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { ServerUrl } from '../config';
-import { requests } from '../page/request';
+import { call } from '../page/call';
 import { ForcedSignOutGuard, ownSignOut, signOut, tuichu } from './signout';
 import { expired, pageTest } from '../testing/harness';
 
 const RELOAD = 'User.reload';
-const URL = `${ServerUrl}c=User&a=reload`;
 
 /** The signed-in customer, with the authentication guide's preference and another one set. */
 async function signedIn() {
   const t = await pageTest({ user: 'customer' });
   t.app.prefs.set('renzheng_msg_status', '1');
   t.app.prefs.set('other', 'kept');
-  const send = (handled?: () => void) => void requests(t.ctx, URL, '', () => handled?.());
+  const send = (handled?: () => void) => void call(t.ctx, RELOAD, { data: '' }, () => handled?.());
   return { t, app: t.app, send };
 }
 
@@ -96,7 +94,7 @@ describe('the forced sign-out', () => {
 
     t.app.store.set('Token', 'tok-2');
     t.server.on(RELOAD, expired('Y'));
-    void requests(t.ctx, URL, '', () => {});
+    void call(t.ctx, RELOAD, { data: '' }, () => {});
     await t.settle();
     expect(t.alerts().map((a) => a.msg)).toEqual(['Y']);
   });

@@ -3,7 +3,8 @@ import { reactive } from 'vue';
 import { definePage } from '../../../host/page';
 import { ServerUrl, ServerUrlWeb } from '../config';
 import { LOGIN_KEYS } from '../people/login';
-import { callServer, requests } from '../page/request';
+import { callServer } from '../page/request';
+import { call } from '../page/call';
 import { ok, pageTest, routeOf } from './harness';
 
 describe('the page-test harness', () => {
@@ -19,7 +20,7 @@ describe('the page-test harness', () => {
     const t = await pageTest();
     t.server.on('Index.actConfiInfo', ok());
     t.server.hold('User.reload');
-    void requests(t.ctx, `${ServerUrl}c=Order&a=order_list`, { page: 1 }, () => {});
+    void call(t.ctx, 'Order.order_list', { data: { page: 1 } }, () => {});
     await expect(t.settle()).rejects.toThrow(
       'pageTest: no route answers Order.order_list (http://localhost:8787/api/index.php?c=Order&a=order_list); routes: Index.actConfiInfo, User.reload (held)',
     );
@@ -27,7 +28,7 @@ describe('the page-test harness', () => {
 
   it.fails('fails the test at its end on a request that no route answered', async () => {
     const t = await pageTest();
-    void requests(t.ctx, `${ServerUrl}c=Order&a=order_list`, '', () => {});
+    void call(t.ctx, 'Order.order_list', { data: '' }, () => {});
   });
 
   it('fails at the next settle when a page\'s handler throws', async () => {
@@ -79,7 +80,7 @@ describe('the page-test harness', () => {
   it('in process, the stand-in server answers the seeded user\'s token, and signs out a token it does not know', async () => {
     const t = await pageTest({ user: 'engineer', standIn: true });
     const replies: unknown[] = [];
-    void requests(t.ctx, `${ServerUrl}c=User&a=reload`, '', (reply) => void replies.push(reply));
+    void call(t.ctx, 'User.reload', { data: '' }, (reply) => void replies.push(reply));
     await t.settle();
     expect(replies).toEqual([{ result: true, code: 1, info: t.server.state!.users[1].info }]);
 
@@ -90,7 +91,7 @@ describe('the page-test harness', () => {
 
   it('in process, a call the stand-in server does not know fails the test too', async () => {
     const t = await pageTest({ user: 'customer', standIn: true });
-    void requests(t.ctx, `${ServerUrl}c=Nothing&a=here`, '', () => {});
+    void call(t.ctx, 'Nothing.here', { data: '' }, () => {});
     await expect(t.settle()).rejects.toThrow('no route answers Nothing.here');
     expect(t.alerts()).toEqual([]);
   });

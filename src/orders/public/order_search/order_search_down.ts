@@ -6,27 +6,13 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
 import { statusTabs } from '@/core/lib/orders';
+import { dateTimeField } from '@/core/lib/fields';
 import { CONDITION_KEY, conditionsOf, SEARCH_WINDOW, type SearchCondition } from './search';
 import { callIn } from '@/core/lib/page';
 
 export const START_TEXT = '选择开始时间 ...';
 export const END_TEXT = '选择结束时间 ...';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A picked time as the search sends it: 2018-03-30 18:36. */
-export function timeText(date: readonly (string | number)[], time: readonly (string | number)[]): string {
-  const [y, m, d] = date.map(Number);
-  const [h, min] = time.map(Number);
-  return `${y}-${two(m!)}-${two(d!)} ${two(h!)}:${two(min!)}`;
-}
-
-/** The picker columns a time text opens at; `now` for a button that shows none yet. */
-export function pickerValue(text: string, now: Date): { date: string[]; time: string[] } {
-  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
-  if (match) return { date: [match[1]!, match[2]!, match[3]!], time: [match[4]!, match[5]!] };
-  return { date: [String(now.getFullYear()), two(now.getMonth() + 1), two(now.getDate())], time: [two(now.getHours()), two(now.getMinutes())] };
-}
 
 export default definePage((ctx) => {
   const stored = conditionsOf(ctx.host.store.get(CONDITION_KEY)) ?? [];
@@ -36,25 +22,29 @@ export default definePage((ctx) => {
     status: String(stored.find((c) => c.key === 'status')?.val ?? ''),
     start: range?.[0] ?? '',
     end: range?.[1] ?? '',
-    /** The time picker on the screen, and the columns it shows. */
+    /** The end of the range on the wheels, and the wheels (a date and a time in one group). */
     picking: '' as '' | 'start' | 'end',
-    picked: { date: [] as string[], time: [] as string[] },
+    wheel: dateTimeField(ctx, {
+      onPick: (value) => {
+        if (vm.picking) vm[vm.picking] = value;
+        vm.picking = '';
+      },
+    }),
     choose(value: string) {
       vm.status = value;
     },
     openPicker(which: 'start' | 'end') {
-      vm.picked = pickerValue(vm[which], new Date(ctx.host.clock.now()));
+      vm.wheel.value = vm[which];
+      vm.wheel.open();
       vm.picking = which;
     },
-    /** The picker's columns turned. */
-    turn(date: string[], time: string[]) {
-      vm.picked = { date, time };
-    },
+    /** The wheels confirmed at these columns: the time as the search sends it, 2018-03-30 18:36. */
     pick(date: readonly string[], time: readonly string[]) {
-      if (vm.picking) vm[vm.picking] = timeText(date, time);
-      vm.picking = '';
+      vm.wheel.turn(date, time);
+      vm.wheel.confirm();
     },
     cancelPicker() {
+      vm.wheel.cancel();
       vm.picking = '';
     },
     confirm() {

@@ -14,4 +14,5 @@ export default definePage((ctx) =>
     compact: 'admin',
     detail: '/provider/service/InsideOrderReceiving/receive_info_top',
   }),
+  { view: () => import('../PoolList.vue') },
 );

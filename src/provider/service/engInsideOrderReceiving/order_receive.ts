@@ -14,4 +14,5 @@ export default definePage((ctx) =>
     compact: 'engineer',
     detail: '/provider/service/engInsideOrderReceiving/receive_info_top',
   }),
+  { view: () => import('../PoolList.vue') },
 );

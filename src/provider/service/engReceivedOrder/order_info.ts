@@ -13,6 +13,7 @@ import { couponUsed, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVO
 import { imageUrl } from '@/core/lib/serverpaths';
 import { MessageMark } from '@/core/lib/messages';
 import { stepTime } from '@/core/lib/utils';
+import { timeText, wheelsTime } from '@/core/lib/fields';
 
 export const CLOSE_AFTER_MS = 2000;
 /** The shortest service, in seconds from the arrival, before the engineer may finish. */
@@ -138,13 +139,8 @@ function lineCard(line: ServiceOrderLine, title: string): LineCard {
 
 /** A time text "YYYY-MM-DD HH:mm" as local milliseconds; NaN for what is none. */
 function localTime(date: string, time: string): number {
-  const [y, m, d] = date.split('-').map(Number);
-  const [h, min] = time.split(':').map(Number);
-  if ([y, m, d, h, min].some((n) => n === undefined || !Number.isFinite(n))) return NaN;
-  return new Date(y!, m! - 1, d!, h!, min!).getTime();
+  return wheelsTime(date.split('-'), time.split(':'));
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 export default definePage((ctx: PageContext<Params>) => {
   const { orderId, userId: customerId } = ctx.params;
@@ -322,8 +318,8 @@ export default definePage((ctx: PageContext<Params>) => {
     /** The earliest date and, on that date, the earliest time the dialog offers: now. */
     get changeMin(): { date: string; time: string } {
       const now = new Date(ctx.host.clock.now());
-      const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-      return { date, time: vm.change.date === date ? `${two(now.getHours())}:${two(now.getMinutes())}` : '' };
+      const date = timeText(now, 'day');
+      return { date, time: vm.change.date === date ? timeText(now).slice(11) : '' };
     },
     /**
      * "申请": asks the customer for the time in the dialog. An empty field or a time before now sends

@@ -14,4 +14,5 @@ export default definePage((ctx) =>
     refresh: false,
     detail: '/provider/service/orderReceiving/receive_info_top',
   }),
+  { view: () => import('../PoolList.vue') },
 );

@@ -32,4 +32,4 @@ export default definePage((ctx) => {
     },
   });
   return shell;
-});
+}, { view: () => import('@/core/lib/page/ShellWindow.vue') });

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import type { PageContext } from '@/host';
+import { dateTimeField, lastMonths, monthPicker, parseTimeText, secondsText, timeText, wheelsText } from './datetime';
+
+type Ctx = Pick<PageContext<object>, 'host'>;
+const at = (now: number) => ({ host: { clock: { now: () => now } } }) as unknown as Ctx;
+const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s).getTime();
+
+describe('time texts', () => {
+  it.each([
+    [timeText(local(2026, 1, 8, 4, 5, 9), 'day'), '2026-01-08'],
+    [timeText(local(2026, 1, 8, 4, 5, 9)), '2026-01-08 04:05'],
+    [timeText(local(2026, 12, 31, 23, 59, 1), 'second'), '2026-12-31 23:59:01'],
+    [secondsText(local(2026, 1, 8, 14, 0) / 1000, 'minute'), '2026-01-08 14:00'],
+    [secondsText(String(local(2026, 1, 8) / 1000), 'day'), '2026-01-08'],
+    [secondsText(''), ''],
+    [secondsText(null), ''],
+    [secondsText('abc'), ''],
+    [wheelsText(['2026', '1', '5'], ['8', '3']), '2026-01-05 08:03'],
+    [wheelsText(['2026', '1'], ['8', '3']), ''],
+  ])('%s is %s', (got, want) => expect(got).toBe(want));
+
+  it.each([
+    ['2026-01-09 10:30', local(2026, 1, 9, 10, 30)],
+    ['2026-01-09T10:30', local(2026, 1, 9, 10, 30)],
+    ['2026-1-9 10:30:59', local(2026, 1, 9, 10, 30)],
+    ['', NaN],
+    ['10:30', NaN],
+  ])('parses %j', (value, want) => expect(parseTimeText(value)).toBe(want));
+});
+
+describe('the date-time field', () => {
+  const now = local(2026, 3, 10, 9, 41, 30);
+
+  it('starts the wheels on its value, or at the minimum, or now', () => {
+    const held = dateTimeField(at(now), { value: '2026-05-01 08:00' });
+    held.open();
+    expect([held.picking, held.date, held.time]).toEqual(['date', ['2026', '05', '01'], ['08', '00']]);
+    const bounded = dateTimeField(at(now), { min: () => local(2026, 4, 1, 12, 0) });
+    bounded.open();
+    expect([bounded.value, bounded.date, bounded.time]).toEqual(['', ['2026', '04', '01'], ['12', '00']]);
+    const free = dateTimeField(at(now));
+    free.open();
+    expect([free.date, free.time, free.firstDay.getFullYear(), free.lastDay.getFullYear()]).toEqual([['2026', '03', '10'], ['09', '41'], 2015, 2035]);
+  });
+
+  it('takes no time before its minimum: a day then a time, each moved up to it', () => {
+    const f = dateTimeField(at(now), { value: timeText(now), min: () => now });
+    expect(f.value).toBe('2026-03-10 09:41');
+    f.setDate(['2026', '03', '09']);
+    expect([f.value, f.picking]).toEqual(['2026-03-10 09:41', 'time']);
+    f.setTime(['08', '00']);
+    expect([f.value, f.picking]).toEqual(['2026-03-10 09:41', '']);
+    f.setDate(['2026', '04', '02']);
+    f.setTime(['07', '15']);
+    expect(f.value).toBe('2026-04-02 07:15');
+    f.set('2020-01-01 00:00');
+    expect(f.value).toBe('2026-03-10 09:41');
+  });
+
+  it('offers on the minimum day only the hours and minutes from it on', () => {
+    const f = dateTimeField(at(now), { min: () => now });
+    f.open();
+    expect(f.minTime).toEqual({ hour: 9, minute: 41 });
+    f.turn(undefined, ['10', '00']);
+    expect(f.minTime).toEqual({ hour: 9, minute: 0 });
+    f.turn(['2026', '03', '11']);
+    expect([f.minTime, f.firstDay.getTime(), f.lastDay.getTime()]).toEqual([{ hour: 0, minute: 0 }, local(2026, 3, 10), local(2027, 12, 31)]);
+  });
+
+  it('clears, and tells the value a confirmed wheel gave', () => {
+    const heard: string[] = [];
+    const f = dateTimeField(at(now), { onPick: (v) => heard.push(v) });
+    f.open();
+    f.turn(['2026', '1', '5'], ['8', '3']);
+    f.confirm();
+    f.setTime(['09', '00']);
+    expect([heard, f.picking]).toEqual([['2026-01-05 08:03', '2026-01-05 09:00'], '']);
+    f.clear();
+    f.setDate(['2026', '02', '01']);
+    expect(f.value).toBe('2026-02-01 09:41');
+  });
+});
+
+describe('the month picker', () => {
+  it('offers the twelve months back across the year end, the current first', () => {
+    const months = lastMonths(local(2026, 2, 14, 10));
+    expect([months.length, months.slice(0, 3).map((m) => m.ym), months[11]!.ym]).toEqual([12, ['2026年02月', '2026年01月', '2025年12月'], '2025年03月']);
+    expect([months[1]!.s, months[1]!.e]).toEqual([local(2026, 1, 1) / 1000, local(2026, 2, 1) / 1000]);
+  });
+
+  it('chooses a month and closes, telling only a change', () => {
+    const chosen: string[] = [];
+    const p = monthPicker(at(local(2026, 2, 14)), { onChoose: (m) => chosen.push(m.ym) });
+    p.open();
+    p.choose(p.months[0]!);
+    expect([chosen, p.shown]).toEqual([[], false]);
+    p.open();
+    p.choose(p.months[2]!);
+    expect([chosen, p.chosen.ym, p.shown]).toEqual([['2025年12月'], '2025年12月', false]);
+  });
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { pageTest } from '../testing/harness';
+import { storedDraft } from './draft';
+
+const EMPTY = { title: '', count: 0, names: [] as string[], urgent: false };
+
+describe('a draft kept in the store', () => {
+  it('is shared by two windows: one sets a field, the other reads it on reload, a clear empties both', async () => {
+    const t = await pageTest({ user: 'customer' });
+    const form = storedDraft(t.ctx, 'projectDraft', EMPTY);
+    const editor = storedDraft(t.ctx, 'projectDraft', EMPTY);
+    form.set('title', '机房改造');
+    form.values.names.push('李四');
+    form.save();
+    expect(editor.values).toEqual(EMPTY);
+    editor.reload();
+    expect(editor.values).toEqual({ title: '机房改造', count: 0, names: ['李四'], urgent: false });
+    editor.set('count', 3);
+    expect(storedDraft(t.ctx, 'projectDraft', EMPTY).values.count).toBe(3);
+    form.clear();
+    expect([t.app.store.get('projectDraft'), form.values, EMPTY.names]).toEqual([undefined, EMPTY, []]);
+  });
+
+  it.each([
+    ['a value of another type', { title: 5, count: '3', names: 'x', urgent: true }, { ...EMPTY, urgent: true }],
+    ['unknown fields', { title: 'a', other: 1 }, { ...EMPTY, title: 'a' }],
+    ['its JSON text', '{"count":2}', { ...EMPTY, count: 2 }],
+    ['unreadable text', '{count', EMPTY],
+    ['a list', [1, 2], EMPTY],
+    ['null', null, EMPTY],
+  ])('takes from the store only what fits: %s', async (_, stored, want) => {
+    const t = await pageTest({ user: 'customer', store: { projectDraft: stored } });
+    expect(storedDraft(t.ctx, 'projectDraft', EMPTY).values).toEqual(want);
+  });
+});

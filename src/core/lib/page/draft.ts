@@ -1,0 +1,71 @@
+/**
+ * A form kept in the local store between windows: its values live under one key, so that another
+ * window (an editor, a picker, the form opened again) reads and changes the same draft. A value in
+ * the store that does not fit a field (another type, an unknown field, unreadable text) is not taken.
+ */
+import { reactive } from 'vue';
+import type { PageContext } from '@/host';
+
+type Ctx = Pick<PageContext<object>, 'host'>;
+
+export interface StoredDraft<T extends object> {
+  /** The form's values: the stored ones over the first ones. */
+  readonly values: T;
+  /** Sets a field and stores the draft. */
+  set<K extends keyof T>(field: K, value: T[K]): void;
+  /** Stores the values as they stand. */
+  save(): void;
+  /** Reads the draft again (another window changed it). */
+  reload(): void;
+  /** Removes the stored draft; the values go back to the first ones. */
+  clear(): void;
+}
+
+function storedRecord(value: unknown): Record<string, unknown> | undefined {
+  let parsed = value;
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
+}
+
+const sameKind = (a: unknown, b: unknown) => (Array.isArray(a) ? Array.isArray(b) : typeof a === typeof b && (a === null) === (b === null));
+
+/** The draft of a form under `key`, starting from `initial` where nothing fitting is stored. */
+export function storedDraft<T extends object>(ctx: Ctx, key: string, initial: T): StoredDraft<T> {
+  const { store } = ctx.host;
+  const first = (): T => structuredClone(initial);
+  const read = (): T => {
+    const values = first();
+    const stored = storedRecord(store.get(key)) ?? {};
+    for (const field of Object.keys(values) as (keyof T & string)[]) {
+      if (Object.hasOwn(stored, field) && sameKind(values[field], stored[field])) values[field] = stored[field] as T[keyof T & string];
+    }
+    return values;
+  };
+  const state = reactive({ values: read() }) as { values: T };
+  const draft: StoredDraft<T> = {
+    get values() {
+      return state.values;
+    },
+    set(field, value) {
+      state.values[field] = value;
+      draft.save();
+    },
+    save() {
+      store.set(key, JSON.parse(JSON.stringify(state.values)) as unknown);
+    },
+    reload() {
+      state.values = read();
+    },
+    clear() {
+      store.remove(key);
+      state.values = first();
+    },
+  };
+  return draft;
+}
