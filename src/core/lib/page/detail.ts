@@ -8,7 +8,7 @@
  *   const detail = detailLoader(ctx, {
  *     overlay: { y: 70, f: 0 },
  *     calls: {
- *       order: { load: (accept) => callServer(ctx, url, envelope, { display: 'alert' }, accept), apply: (r) => { vm.order = r.infoone } },
+ *       order: { load: (accept) => call(ctx, 'order.getorderinfo', { args: [orderId], display: 'alert' }, accept), apply: (r) => { vm.order = r.infoone } },
  *       card: { load: ..., apply: ..., waits: false },
  *     },
  *     pull: true,
@@ -26,7 +26,7 @@ export interface DetailCall<R = ServerReply> {
   /**
    * Sends the call and hands each accepted reply to `accept` (a reply-cache call may hand over twice:
    * the stored copy, then the fresh one) and a failure to `fail`. A call whose answer settles without
-   * handing anything over counts as failed (`callServer` after a failure display, say).
+   * handing anything over counts as failed (`call` after a failure display, say).
    */
   load(accept: (reply: R) => void, fail: () => void): unknown;
   /** What an accepted reply does; `false` when the reply does not count as the answer (the page keeps waiting). */

@@ -72,8 +72,8 @@ const QUIET: ReadonlySet<EmptyPage> = new Set(['quietEnd', 'quietAgain']);
 
 export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   /**
-   * Sends the request of page `page` and hands an accepted reply to `accept`, as `call` and
-   * `callServer` do; answers their outcome. Reads the page's own filters at the time of the call.
+   * Sends the request of page `page` and hands an accepted reply to `accept`, as `call`
+   * does; answers its outcome. Reads the page's own filters at the time of the call.
    */
   load(page: number, accept: ReplyHandler<R>, request: LoadRequest): Promise<ReplyOutcome>;
   /** The rows of an accepted reply (default its `info`); anything but a list counts as no rows. */
