@@ -3,7 +3,7 @@ import { definePage, isSet, type PageContext } from '@/host';
 import { type CachedPicture } from '../lib/cache';
 import { cachedCall } from '../lib/cached';
 import { actConfiInfo } from '../lib/campaign';
-import { ServerUrlImg } from '../lib/config';
+import { imageUrl } from '../lib/serverpaths';
 import { preciseFix } from '../lib/location';
 import { getNameFromCoords } from '../lib/orders';
 import { GetDevinf, GUEST_ID, RequestEnvelope } from '../lib/page';
@@ -133,8 +133,8 @@ export default definePage<StartVm>((ctx) => {
         const com = typeof info.com_img === 'string' ? info.com_img : '';
         const [own2, own1] = localPair();
         vm.slides = [
-          sy ? { src: ServerUrlImg + sy, cache: true, alt: '地区开屏' } : { ...own2, cache: true },
-          com ? { src: ServerUrlImg + com, cache: true, alt: '公司封面' } : own1,
+          sy && imageUrl(sy) ? { src: imageUrl(sy), cache: true, alt: '地区开屏' } : { ...own2, cache: true },
+          com && imageUrl(com) ? { src: imageUrl(com), cache: true, alt: '公司封面' } : own1,
         ];
         startSlider();
       },

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
 import { call, listen, latestReply, GetDevinf, RequestEnvelope, userId, type ServerReply, StatusBarStyle, FX_win1, offer, text } from '@/core/lib/page';
-import { ServerUrlImg, ServerUrlWebImg } from '@/core/lib/config';
+import { ServerUrlWebImg } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 import { cachedCall } from '@/core/lib/cached';
 import { homeStatusLabel } from '@/core/lib/orders';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
@@ -105,7 +106,7 @@ export function companyRow(x: Record<string, unknown>): CompanyRow {
   return {
     id: x.id,
     name: text(x.name),
-    src: text(x.img_6) === '' ? '' : ServerUrlImg + text(x.img_6),
+    src: imageUrl(text(x.img_6)),
     skills: `主营范围：${records(x.skill)
       .map((s) => text(s.name) + NBSP3)
       .join('')}`,
@@ -242,7 +243,7 @@ export default definePage<UserHomeVm>((ctx) => {
       route: 'advice.adv_list',
       datas: envelope(isSet(store.get('Ccod')) ? store.get('Ccod') : 0, 'banner', province, city),
       onResult: (reply) => {
-        banner.ads = records(reply.list).map((x) => ({ kind: 'ad' as const, src: ServerUrlImg + text(x.pic), title: text(x.title), id: x.id, link: '' }));
+        banner.ads = records(reply.list).map((x) => ({ kind: 'ad' as const, src: imageUrl(text(x.pic)), title: text(x.title), id: x.id, link: '' }));
         banner.askedFill = banner.ads.length < BANNER_SLIDES;
         rebuild();
         if (banner.askedFill) void huan(BANNER_SLIDES - banner.ads.length);

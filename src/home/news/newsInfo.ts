@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
-import { ServerUrlImg } from '@/core/lib/config';
+import { imageUrl } from '@/core/lib/serverpaths';
 import type { MessageRecord } from '@/core/lib/messages';
 import { detailLoader, codeIs, userId, type FailureDisplay, type ServerReply, stepButton, stepTurn, toasts, callIn, call, type Route } from '@/core/lib/page';
 import { orderStatusLabel } from '@/core/lib/orders';
@@ -91,7 +91,7 @@ export default definePage((ctx: PageContext<Params>) => {
     fold(open: string[]) {
       vm.basicOpen = open;
     },
-    avatar: (path: unknown) => (typeof path === 'string' && path !== '' ? ServerUrlImg + path : ''),
+    avatar: (path: unknown) => imageUrl(path),
     detail: detailLoader(ctx, {
       overlay: { y: OVERLAY_TOP, f: 0 },
       calls: {

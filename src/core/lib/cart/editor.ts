@@ -9,7 +9,8 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { ServerUrlAudio, ServerUrlImg } from '../config';
+import { ServerUrlAudio } from '../config';
+import { imageUrl } from '../serverpaths';
 import { useForm, type Form } from '../page/form';
 import { toasts } from '../page/toasts';
 import { pictureList, type PictureItem } from '../fields/pictures';
@@ -117,8 +118,8 @@ export function cartEditor(ctx: EditorCtx, names: CartNames) {
     get photos(): RowPhoto[] {
       return pictures.items.map((item) => ({ imgpath: item.url }));
     },
-    thumb: (item: AttachmentItem) => `${ServerUrlImg}${item.url}`,
-    full: (item: AttachmentItem) => `${ServerUrlImg}${item.urls}`,
+    thumb: (item: AttachmentItem) => imageUrl(item.url),
+    full: (item: AttachmentItem) => imageUrl(item.urls),
     choose(choice: ServiceTypeChoice) {
       if (!choice.level2) return;
       vm.level1 = { ...choice.level1 };
