@@ -19,8 +19,8 @@
  *     on the control until the frame that shows its outcome with its data has been drawn: the click
  *     is dispatched on the control, the outcome's marks are watched in the document (the new
  *     window's or tab's content with the rows or the order read from the server, or the toast of the
- *     step's reply), and once they are all there the time is taken in a task queued from the next
- *     animation frame, i.e. after that frame's style, layout and paint. Each figure is the median of
+ *     step's reply) at the start of every animation frame, and the time is taken in a task queued
+ *     from the first frame that finds them all, i.e. after that frame's style, layout and paint. Each figure is the median of
  *     five taps after a first one, which is reported apart (the order detail's first open is the
  *     first time its modules are needed); a tap comes a second after the previous outcome showed,
  *     as a person who reads the screen before the next tap.
@@ -251,17 +251,17 @@ async function tapToShown(page: Page, target: import('playwright-core').Locator,
         const there = () =>
           marks.every((m) => [...document.querySelectorAll(m.selector)].some((e) => visible(e) && (m.text === undefined || (e.textContent ?? '').includes(m.text)))) &&
           (!changed || ((document.querySelector(changed)?.textContent ?? before) !== before));
+        // Looked for once a frame, at its start: the first frame that finds the outcome is the one that draws it.
         const failed = setTimeout(() => {
-          observer.disconnect();
+          cancelAnimationFrame(frame);
           reject(new Error(`not shown: ${JSON.stringify(marks)}`));
         }, 30_000);
-        const observer = new MutationObserver(() => {
-          if (!there()) return;
-          observer.disconnect();
+        const look = () => {
+          if (!there()) return void (frame = requestAnimationFrame(look));
           clearTimeout(failed);
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+          setTimeout(() => resolve(performance.now() - start));
+        };
+        let frame = requestAnimationFrame(look);
         const start = performance.now();
         (el as HTMLElement).click();
       }),
