@@ -12,8 +12,20 @@
  *   - the time from the main window's start to the user home's first tiles, with the server answering
  *     after 2 s: once with the replies stored by an earlier start, once with nothing stored.
  *   - the time a tap on "查看更多..." of the message list takes to show the next messages, for the
- *     first tap and for the 30th, on a list long enough for both.
- * Run with `npm run bench` (it builds the app first when dist/ is missing).
+ *     first tap and for the 30th, on a list long enough for both;
+ *   - tap to shown for the taps a person makes most: a tab of the customer's "我的订单", "现在出发" on
+ *     the engineer's order detail, the provider home's "订单池", the user home's "我要下单", the user
+ *     home's "我的订单" and an order of the customer's list. Tap to shown is the time from the click
+ *     on the control until the frame that shows its outcome with its data has been drawn: the click
+ *     is dispatched on the control, the outcome's marks are watched in the document (the new
+ *     window's or tab's content with the rows or the order read from the server, or the toast of the
+ *     step's reply) at the start of every animation frame, and the time is taken in a task queued
+ *     from the first frame that finds them all, i.e. after that frame's style, layout and paint. Each figure is the median of
+ *     five taps after a first one, which is reported apart (the order detail's first open is the
+ *     first time its modules are needed); a tap comes a second after the previous outcome showed,
+ *     as a person who reads the screen before the next tap.
+ * Run with `npm run bench` (it builds the app first when dist/ is missing); `npm run bench -- --taps`
+ * measures only the taps. BENCH_PORT sets the stand-in server's port (any free one by default).
  */
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -218,6 +230,179 @@ async function moreTaps(page: Page, base: string): Promise<number[]> {
   return times;
 }
 
+const TAPS = 5;
+/** The pause between an outcome shown and the next tap: a person reads the screen first. */
+const READ_MS = 1000;
+
+/** What a tap shows once it is done: marks that must all be visible, and an element whose text must have changed. */
+interface Outcome {
+  marks: { selector: string; text?: string }[];
+  changed?: string;
+}
+
+/** Tap to shown (see the header): clicks `target` and answers the time until the frame that shows `outcome` has been drawn. */
+async function tapToShown(page: Page, target: import('playwright-core').Locator, outcome: Outcome): Promise<number> {
+  const el = await target.elementHandle({ timeout: 30_000 });
+  return page.evaluate(
+    ({ el, marks, changed }) =>
+      new Promise<number>((resolve, reject) => {
+        const before = changed ? document.querySelector(changed)?.textContent : undefined;
+        const visible = (e: Element) => (e as HTMLElement).checkVisibility?.() ?? true;
+        const there = () =>
+          marks.every((m) => [...document.querySelectorAll(m.selector)].some((e) => visible(e) && (m.text === undefined || (e.textContent ?? '').includes(m.text)))) &&
+          (!changed || ((document.querySelector(changed)?.textContent ?? before) !== before));
+        // Looked for once a frame, at its start: the first frame that finds the outcome is the one that draws it.
+        const failed = setTimeout(() => {
+          cancelAnimationFrame(frame);
+          reject(new Error(`not shown: ${JSON.stringify(marks)}`));
+        }, 30_000);
+        const look = () => {
+          if (!there()) return void (frame = requestAnimationFrame(look));
+          clearTimeout(failed);
+          setTimeout(() => resolve(performance.now() - start));
+        };
+        let frame = requestAnimationFrame(look);
+        const start = performance.now();
+        (el as HTMLElement).click();
+      }),
+    { el, ...outcome },
+  );
+}
+
+/** Signs `phone` in at the stand-in server and starts the app signed in, past the splash. */
+async function signedInPage(page: Page, base: string, phone: string): Promise<void> {
+  const login = await fetch(`${base}api/index.php?c=Index&a=login`, {
+    method: 'POST',
+    body: new URLSearchParams({ datas: JSON.stringify({ jsonrpc: '2.0', params: [phone, '123456', 'android|bench'] }) }),
+  });
+  const { token, info } = (await login.json()) as { token: string; info: { id: string } };
+  await page.goto(base, { waitUntil: 'load' });
+  await page.evaluate(([t, id]) => {
+    localStorage.setItem('ls:Token', JSON.stringify(t));
+    localStorage.setItem('ls:Id', JSON.stringify(id));
+  }, [token, info.id]);
+  await page.reload({ waitUntil: 'load' });
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.locator('.host-window[data-window="index"] .van-tabbar').waitFor();
+}
+
+const win = (name: string) => `.host-window[data-window="${name}"]`;
+const frameIn = (w: string, f: string) => `${win(w)} .host-frame[data-frame="${f}"]`;
+
+/** Goes back from window `name` with its shell's back control and waits until it has gone. */
+async function back(page: Page, name: string): Promise<void> {
+  await page.locator(`${win(name)} [aria-label="返回"]`).first().click();
+  await page.locator(win(name)).waitFor({ state: 'detached' });
+  await page.waitForTimeout(READ_MS);
+}
+
+/** A first tap and five more, each followed by `after`, which readies the screen for the next. */
+async function tapRuns(run: () => Promise<number>, after: () => Promise<void>): Promise<{ first: number; rest: number[] }> {
+  const times: number[] = [];
+  for (let i = 0; i <= TAPS; i++) {
+    times.push(await run());
+    await after();
+  }
+  return { first: times[0], rest: times.slice(1) };
+}
+
+interface TapFigures {
+  tab: { first: number; rest: number[] };
+  startOff: { first: number; rest: number[] };
+  pool: { first: number; rest: number[] };
+  form: { first: number; rest: number[] };
+  orders: { first: number; rest: number[] };
+  detail: { first: number; rest: number[] };
+}
+
+async function customerTaps(browser: import('playwright-core').Browser, base: string): Promise<Pick<TapFigures, 'tab' | 'form' | 'orders' | 'detail'>> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+  const page = await context.newPage();
+  await throttled(page);
+  await signedInPage(page, base, '13800000001');
+  const home = page.locator(frameIn('index', 'index21a'));
+  const list = frameIn('order_top', 'order_list_user');
+  const card = `${list} [data-test="order-card"]`;
+  await home.getByRole('button', { name: '我要下单' }).waitFor();
+  await page.waitForTimeout(READ_MS);
+
+  const form = await tapRuns(
+    () => tapToShown(page, home.getByRole('button', { name: '我要下单' }), { marks: [{ selector: `${frameIn('repairs_top', 'repair')} .address .contact` }] }),
+    () => back(page, 'repairs_top'),
+  );
+  const orders = await tapRuns(
+    () => tapToShown(page, home.getByRole('button', { name: '我的订单' }), { marks: [{ selector: card }] }),
+    () => back(page, 'order_top'),
+  );
+
+  // The list stays open: its tabs, then its orders.
+  await home.getByRole('button', { name: '我的订单' }).click();
+  await page.locator(card).first().waitFor();
+  await page.waitForTimeout(READ_MS);
+  const tabNames = ['待服务', '待完成'];
+  let next = 0;
+  const tab = await tapRuns(
+    () => tapToShown(page, page.locator(`${win('order_top')} [role="tab"]`, { hasText: tabNames[next++ % 2] }), { marks: [{ selector: card }], changed: card }),
+    () => page.waitForTimeout(READ_MS),
+  );
+  const detail = await tapRuns(
+    () => tapToShown(page, page.locator(card).first(), { marks: [{ selector: frameIn('order_info_top', 'order_info'), text: '订单编号：' }] }),
+    () => back(page, 'order_info_top'),
+  );
+  await context.close();
+  return { form, orders, tab, detail };
+}
+
+/** The engineer's order the bench starts off from, made ready to start off again after each tap. */
+const START_OFF_ORDER = '2026001';
+
+async function engineerTaps(browser: import('playwright-core').Browser, base: string, server: Awaited<ReturnType<typeof createDevServer>>): Promise<Pick<TapFigures, 'startOff' | 'pool'>> {
+  // The provider home opens the engineer's tiles only for a member whose binding stands approved.
+  server.state.users.find((u) => u.info.id === '10002')!.info.isaudit = '1';
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+  const page = await context.newPage();
+  await throttled(page);
+  await signedInPage(page, base, '13800000002');
+  const main = page.locator(win('index'));
+  await main.locator('.van-tabbar-item', { hasText: '服务商' }).click();
+  // The company's cash coupon waits for him.
+  await main.locator('.host-frame[data-frame="popover"]').getByRole('button', { name: '关闭' }).click();
+  const home = page.locator(frameIn('index', 'index3'));
+  await home.getByRole('button', { name: '订单池' }).waitFor();
+  await page.waitForTimeout(READ_MS);
+  const pool = await tapRuns(
+    () => tapToShown(page, home.getByRole('button', { name: '订单池' }), { marks: [{ selector: `${win('order_receive_top')} .pool-card` }] }),
+    () => back(page, 'order_receive_top'),
+  );
+
+  const detail = frameIn('order_info_top', 'order_info');
+  const openDetail = async () => {
+    await page.evaluate((orderId) => {
+      const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
+      runtime.openWindow('', {
+        name: 'order_info_top',
+        url: '/provider/service/engReceivedOrder/order_info_top',
+        pageParam: { name: 'order_info', url: 'order_info', title: '订单详情', operation: '', orderId, userId: '10001' },
+        animation: { type: 'none' },
+      });
+    }, START_OFF_ORDER);
+    await page.locator(detail).getByRole('button', { name: '现在出发' }).waitFor();
+    await page.waitForTimeout(READ_MS);
+  };
+  await openDetail();
+  const startOff = await tapRuns(
+    () => tapToShown(page, page.locator(detail).getByRole('button', { name: '现在出发' }), { marks: [{ selector: '.van-toast', text: '已出发' }] }),
+    async () => {
+      await page.locator(win('order_info_top')).waitFor({ state: 'detached' });
+      await page.locator('.van-toast', { hasText: '已出发' }).waitFor({ state: 'hidden' });
+      await fetch(`${base}__dev/order?id=${START_OFF_ORDER}&go_server_time=0`, { method: 'POST' });
+      await openDetail();
+    },
+  );
+  await context.close();
+  return { pool, startOff };
+}
+
 const HOME_RUNS = 5;
 const SLOW_SERVER_MS = 2000;
 
@@ -262,12 +447,29 @@ async function userHomeFigures(browser: import('playwright-core').Browser, base:
   return { stored, fresh };
 }
 
+function printTaps(tapped: TapFigures): void {
+  const tapLine = (what: string, f: { first: number; rest: number[] }) =>
+    console.log(`  ${what}: ${median(f.rest).toFixed(0)} ms (runs: ${f.rest.map((m) => m.toFixed(0)).join(' ')}; the first ${f.first.toFixed(0)} ms)`);
+  console.log(`tap to shown, median of ${TAPS} taps after the first (aim: at most 200 ms each, the first order detail included):`);
+  tapLine('a tab of "我的订单"', tapped.tab);
+  tapLine('"现在出发" on the engineer\'s order detail', tapped.startOff);
+  tapLine('the order pool ("订单池")', tapped.pool);
+  tapLine('the placement form ("我要下单")', tapped.form);
+  tapLine('"我的订单"', tapped.orders);
+  tapLine('an order detail from "我的订单"', tapped.detail);
+}
+
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
   writeStaticSplash();
-  const server = await createDevServer({ port: 0, dev: false });
+  // A port of its own when BENCH_PORT names one (a machine shared by several runs), else any free port.
+  const server = await createDevServer({ port: Number(process.env.BENCH_PORT ?? 0), dev: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
+    if (process.argv.includes('--taps')) {
+      printTaps({ ...(await customerTaps(browser, server.url)), ...(await engineerTaps(browser, server.url, server)) });
+      return;
+    }
     const blank: number[] = [];
     const markup: number[] = [];
     const app: number[] = [];
@@ -303,6 +505,7 @@ async function main(): Promise<void> {
     await throttled(newsPage);
     const taps = await moreTaps(newsPage, server.url);
     await newsContext.close();
+    const tapped: TapFigures = { ...(await customerTaps(browser, server.url)), ...(await engineerTaps(browser, server.url, server)) };
 
     const appMs = median(app);
     const blankMs = median(blank);
@@ -323,6 +526,7 @@ async function main(): Promise<void> {
         `${median(home.fresh).toFixed(0)} ms with none stored`,
     );
     console.log(`message list, a tap on "查看更多..." until the next messages show: the first ${taps[0].toFixed(0)} ms, the ${MORE_TAPS}th ${taps[MORE_TAPS - 1].toFixed(0)} ms`);
+    printTaps(tapped);
   } finally {
     await browser.close();
     await server.close();

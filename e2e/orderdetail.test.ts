@@ -58,6 +58,29 @@ test.describe('the customer order detail', () => {
     await shot(page, 'order_info-found');
   });
 
+  test('"我的订单" loads the detail\'s modules while it shows; a tap on an order then shows it without loading them', async ({ page, request }) => {
+    const detailScripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script' && /\/(order_info|shell_top|ShellWindow)-[^/]*\.js$/.test(r.url())) detailScripts.push(r.url());
+    });
+    await signedIn(page, request, DEMO_CUSTOMER);
+    await userHome(page).getByRole('button', { name: '我的订单' }).click();
+    const list = frameOf(page, 'order_top', 'order_list_user');
+    await expect(list.locator('[data-test="order-card"]').first()).toBeVisible();
+    // Loaded, not opened.
+    await expect.poll(() => detailScripts.filter((u) => /order_info-/.test(u)).length).toBeGreaterThan(0);
+    await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
+    await shot(page, 'order_list_user');
+    const loaded = detailScripts.length;
+
+    await windowNamed(page, 'order_top').getByRole('tab', { name: /待完成/ }).click();
+    await list.getByText('打印机更换硒鼓').click();
+    const content = frameOf(page, 'order_info_top', 'order_info');
+    await expect(content.getByText('订单编号：BVD2026010703')).toBeVisible();
+    expect(detailScripts).toHaveLength(loaded);
+    await shot(page, 'order_info-prefetched');
+  });
+
   test('the customer cancels an order under "待接单" with "距离太远了" and "我意已决"', async ({ page, request }) => {
     await signedIn(page, request, DEMO_CUSTOMER);
     await userHome(page).getByRole('button', { name: '我的订单' }).click();

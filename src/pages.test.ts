@@ -12,6 +12,15 @@ describe('the page registry', () => {
     // It loads every page module of the app: more than a unit test's usual time on a busy machine.
   }, 60_000);
 
+  it('asks for a page module once: a prefetch and the opening under way meet in one load; an unknown page is refused', async () => {
+    const path = 'orders/repairs/userOrderInfo/order_info';
+    const [a, b] = [registry.loadModel(path), registry.loadModel(path)];
+    expect(a).toBe(b);
+    expect(await a).toBe(await registry.loadModel(path));
+    expect(registry.loadView(path)).toBe(registry.loadView(path));
+    await expect(registry.loadModel('orders/nowhere')).rejects.toThrow('no page orders/nowhere');
+  });
+
   it('refuses a shell name that two subsystems register, naming both files', () => {
     const shell: ShellSettings = { handOn: 'all' };
     const files = {

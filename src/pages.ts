@@ -38,17 +38,21 @@ const pathFiles = import.meta.glob<PagePathTable>('./*/paths.ts', { eager: true,
 if (import.meta.env.DEV) collectPagePaths(Object.fromEntries(Object.entries(pathFiles).map(([file, table]) => [`src/${file.slice(2)}`, table])));
 usePagePaths(Object.values(pathFiles));
 
-/** A loader of each page's module part that answers what it loaded once from memory: a page opened again needs no module look-up. */
+/**
+ * A loader of each page's module part that asks for it once: a page opened again, or opened while a
+ * prefetch of it is under way, waits for the same load. A load that failed is asked for again next time.
+ */
 function kept<T>(part: (entry: Entry) => Promise<{ default: T }>): (path: string) => Promise<T> {
-  const loaded = new Map<string, T>();
-  return async (path) => {
-    const known = loaded.get(path);
+  const loading = new Map<string, Promise<T>>();
+  return (path) => {
+    const known = loading.get(path);
     if (known) return known;
     const entry = entries.get(path);
-    if (!entry) throw new Error(`no page ${path}`);
-    const value = (await part(entry)).default;
-    loaded.set(path, value);
-    return value;
+    if (!entry) return Promise.reject(new Error(`no page ${path}`));
+    const load = part(entry).then((module) => module.default);
+    loading.set(path, load);
+    load.catch(() => loading.delete(path));
+    return load;
   };
 }
 

@@ -39,6 +39,7 @@ export function scopedWindows(runtime: Runtime, scope: Scope, from: () => PageIn
     };
   return {
     open: live((options) => void runtime.openWindow(from().page, options)),
+    prefetch: live((url, frameUrl) => runtime.prefetch(from().page, url, frameUrl)),
     close: live((name, animation) => runtime.closeWindow(name ?? from().windowName, animation)),
     setSlideBack: live((enabled) => {
       const win = runtime.findWindow(from().windowName);

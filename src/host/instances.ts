@@ -105,6 +105,11 @@ export class PageInstances {
     return instance;
   }
 
+  /** Loads the view-model module of page `path` without setting a page up. */
+  prefetch(path: string): Promise<unknown> {
+    return this.options.pages.loadModel(path);
+  }
+
   close(instance: PageInstance): void {
     if (instance.closed) return;
     instance.scope.end();

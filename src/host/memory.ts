@@ -69,6 +69,8 @@ export interface HostLog {
   framesClosed: { window: string; name: string; at: number }[];
   crossCalls: CrossCall[];
   unknownPages: { url: string; from: string }[];
+  /** The pages whose modules were loaded ahead of their opening (`windows.prefetch`), in order, each once. */
+  prefetched: string[];
   errors: { page: string; error: unknown }[];
   drawer: boolean[];
   restarts: number[];
@@ -83,6 +85,7 @@ class MemoryPresenter implements Presenter {
     framesClosed: [],
     crossCalls: [],
     unknownPages: [],
+    prefetched: [],
     errors: [],
     drawer: [],
     restarts: [],
@@ -133,6 +136,10 @@ class MemoryPresenter implements Presenter {
   refreshChanged(): void {}
   crossCall(from: PageInstance | undefined, win: string, frame: string | undefined, fn: string, args: unknown[]): void {
     this.log.crossCalls.push({ from: from?.page, window: win, frame: frame || undefined, fn, args: structuredClone(args), at: this.clock.now() });
+  }
+  prefetch(path: string, loadModel: () => void): void {
+    this.log.prefetched.push(path);
+    loadModel();
   }
   unknownPage(url: string, from: string): void {
     this.log.unknownPages.push({ url, from });

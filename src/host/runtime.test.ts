@@ -188,6 +188,55 @@ describe('windows', () => {
   });
 });
 
+describe('prefetch', () => {
+  /** A host whose page source counts the module loads per path. */
+  function counted() {
+    const loads: string[] = [];
+    const pages = pagesFrom({ 'app/root': probe(), 'app/a/one_top': probe(), 'app/a/one': probe(), 'app/b/two': probe() });
+    const app = createMemoryHost({
+      pages: { has: pages.has, loadModel: (path) => (loads.push(path), pages.loadModel(path)) },
+      start: { name: 'root', url: '/app/root' },
+    });
+    return { app, loads };
+  }
+
+  it('loads the modules of a window page and of its frame page once each, and opens nothing', async () => {
+    const { app, loads } = counted();
+    await app.boot();
+    const root = app.vm<Probe>('root').ctx.host.windows;
+    root.prefetch('../app/a/one_top.html', 'one');
+    root.prefetch('/app/a/one_top', 'one');
+    root.prefetch('b/two');
+    await app.settle();
+    expect(loads.filter((p) => p !== 'app/root')).toEqual(['app/a/one_top', 'app/a/one', 'app/b/two']);
+    expect(app.log.prefetched).toEqual(['app/a/one_top', 'app/a/one', 'app/b/two']);
+    expect([app.log.windowsOpened.map((w) => w.name), app.log.framesOpened]).toEqual([['root'], []]);
+    // Opening the page later sets it up as ever.
+    root.open({ name: 'one_top', url: '/app/a/one_top', pageParam: { id: '3' } });
+    await app.settle();
+    expect(app.vm<Probe>('one_top').params).toEqual({ id: '3' });
+  });
+
+  it('loads nothing for a page the registry does not hold, and records it; a closed page prefetches nothing', async () => {
+    const { app, loads } = counted();
+    await app.boot();
+    const root = app.vm<Probe>('root').ctx;
+    root.host.windows.prefetch('/app/nowhere');
+    root.host.windows.prefetch('/app/a/one_top', 'nothing');
+    await app.settle();
+    expect([loads.filter((p) => p !== 'app/root'), app.log.unknownPages.map((u) => u.url)]).toEqual([['app/a/one_top'], ['/app/nowhere', 'nothing']]);
+
+    root.host.windows.open({ name: 'two', url: '/app/b/two' });
+    await app.settle();
+    const two = app.vm<Probe>('two').ctx;
+    app.vm<Probe>('root').ctx.host.windows.close('two');
+    await app.settle();
+    two.host.windows.prefetch('/app/a/one');
+    await app.settle();
+    expect(loads).not.toContain('app/a/one');
+  });
+});
+
 describe('frames', () => {
   it('closing a frame that is not open does nothing; names are scoped to their window', async () => {
     const app = host();

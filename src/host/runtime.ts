@@ -134,6 +134,21 @@ export class Runtime {
     return this.stack.open(from, options, drawer);
   }
 
+  private readonly prefetched = new Set<string>();
+
+  /** Loads the modules of the page at `url` seen from page `from` and of the frame page `frameUrl` seen from it, each once (see `PageWindows.prefetch`). */
+  prefetch(from: string, url: string, frameUrl?: string): void {
+    const path = this.pages.resolve(from, url);
+    if (!path) return;
+    const frame = frameUrl === undefined ? undefined : this.pages.resolve(path, frameUrl);
+    for (const page of frame ? [path, frame] : [path]) {
+      if (this.prefetched.has(page)) continue;
+      this.prefetched.add(page);
+      // A module that failed to load may be asked for again; opening the page reports the failure.
+      this.presenter.prefetch(page, () => this.pages.prefetch(page).catch(() => void this.prefetched.delete(page)));
+    }
+  }
+
   closeWindow(name: string, animation?: Animation): void {
     this.stack.close(name, animation);
   }

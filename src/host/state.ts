@@ -81,6 +81,11 @@ export interface Presenter {
   /** A page (or the app, `from` undefined) called `fn` of the page in window `win`, frame `frame`. */
   crossCall(from: PageInstance | undefined, win: string, frame: string | undefined, fn: string, args: unknown[]): void;
   unknownPage(url: string, from: string): void;
+  /**
+   * Page `path` is likely to open soon: the host loads its view, and runs `loadModel` (which loads its
+   * view-model module), when it suits it (the web host once the page in front has been drawn).
+   */
+  prefetch(path: string, loadModel: () => void): void;
   pageFailed(instance: PageInstance, error: unknown): void;
   restarted(): void;
   appClosed(): void;

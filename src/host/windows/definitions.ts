@@ -101,6 +101,15 @@ export interface WindowInfo {
 /** Window operations bound to the calling page (its window is the "current" one). */
 export interface PageWindows {
   open(options: OpenWindowOptions): void;
+  /**
+   * Loads the modules of the page at `url` (seen from the calling page, as `open` sees it) and, with
+   * `frameUrl`, of the frame page it opens (seen from that page, as its `openFrame` sees it), without
+   * opening anything: a page that a tap is likely to open next then shows without waiting for its
+   * modules. Each page's modules load once, whatever the number of calls; the browser loads them once
+   * the page in front has been drawn. A path the registry does not have loads nothing and is reported,
+   * as for `open`.
+   */
+  prefetch(url: string, frameUrl?: string): void;
   /** Closes the named window, or the current one when no name is given. */
   close(name?: string, animation?: Animation): void;
   /** Enables or disables the slide-back gesture of the current window. */

@@ -46,6 +46,9 @@ function keyframes(animation: Animation, opening: boolean): Keyframe[] | undefin
   }
 }
 
+/** The longest a prefetch waits for an idle moment of the main thread, in ms. */
+const PREFETCH_WAIT_MS = 1000;
+
 export class WebPresenter implements Presenter {
   private runtime!: Runtime;
   private readonly layers = new Map<WindowState, HTMLElement>();
@@ -301,6 +304,16 @@ export class WebPresenter implements Presenter {
     const held = this.paneHeld;
     this.paneHeld = undefined;
     for (const mount of held ?? []) mount();
+  }
+
+  prefetch(path: string, loadModel: () => void): void {
+    // Once the page in front has been drawn and the main thread has a moment: the modules' script
+    // runs on it, and a list that shows its rows first should not wait for what a tap may open.
+    const load = () => {
+      loadModel();
+      void this.views.loadView(path).catch(() => undefined);
+    };
+    this.afterFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: PREFETCH_WAIT_MS }) : load()));
   }
 
   /** Runs once the next frame has been drawn. */

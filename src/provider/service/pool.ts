@@ -161,6 +161,7 @@ export function poolPage(ctx: PoolCtx, settings: PoolSettings) {
     },
     rows: (reply) => (Array.isArray(reply.info) ? (reply.info as ServiceOrderCard[]).map((row) => poolCard(row, settings)) : []),
     overlay: { y: 0, f: 0, always: settings.open },
+    opens: { url: settings.detail, frame: 'receive_info' },
     // The company pools: only a missing member counts as no orders; an empty list adds nothing and pages on.
     ...(settings.open
       ? {}

@@ -40,6 +40,8 @@ export interface OrderListOptions<Row, R extends ServerReply> {
   empty?(rows: Row[], reply: R): boolean;
   /** Loads the first page at once (default true). */
   start?: boolean;
+  /** The page a tap on a card opens, whose modules load while the list shows (see `pagedList`). */
+  opens?: PagedListOptions<Row, R>['opens'];
 }
 
 export interface OrderList<Row> extends PagedList<Row> {
@@ -69,6 +71,7 @@ export function getUserOrderInfo<Row, R extends ServerReply = ServerReply>(ctx: 
     texts: { loading: ORDER_LOADING_TEXT },
     threshold: 0,
     start: options.start,
+    opens: options.opens,
     onPage: (reply, page) => {
       if (page === 1) first.empty = options.empty ? options.empty(base.rows, reply) : base.rows.length === 0;
       if (options.overlay) FX_closexinjiazai(ctx);

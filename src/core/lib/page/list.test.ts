@@ -144,4 +144,20 @@ describe('pagedList', () => {
     const { t } = await listOf({}, ok({ info: [] }));
     expect(t.server.calls(ROUTE)[0].timeout).toBe(100_000);
   });
+
+  it('opens: the page its rows open loads its modules once rows show, never while the list is empty, and opens nothing', async () => {
+    const opens = { url: '/orders/repairs/userOrderInfo/order_info_top', frame: 'order_info' };
+    const { t, vm } = await listOf({ pageSize: 5, opens });
+    const wins = () => t.app.log.windowsOpened.length;
+    const before = wins();
+    const [first] = t.server.waiting(ROUTE);
+    expect(t.app.log.prefetched).toEqual([]);
+    first.answer(ok({ info: [] }));
+    await t.settle();
+    expect([vm.list.empty, t.app.log.prefetched]).toEqual([true, []]);
+    t.server.on(ROUTE, ok({ info: rows(5) }));
+    await t.pull();
+    await t.pull();
+    expect([vm.list.rows.length, t.app.log.prefetched, wins() - before]).toEqual([5, ['orders/repairs/userOrderInfo/order_info_top', 'orders/repairs/userOrderInfo/order_info'], 0]);
+  });
 });

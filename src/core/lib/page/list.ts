@@ -15,7 +15,8 @@
  *
  * The paging rules are settings: which `code` carries a page, whether an empty later page ends the list
  * or leaves it open (`emptyPage`), whether a reload brings back every page shown (`reloadShown`), whether
- * the pull loads the next page instead (`pull: 'more'`), and the time-out handed to each call.
+ * the pull loads the next page instead (`pull: 'more'`), and the time-out handed to each call. With
+ * `opens` naming the page its rows open, that page's modules load while the list shows.
  */
 import { reactive } from 'vue';
 import type { PageContext, ToastLocation } from '@/host';
@@ -116,6 +117,12 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   emptyBeforeLoad?: boolean;
   /** Runs after an accepted page is in (e.g. to close the loading overlay). */
   onPage?(reply: R, page: number): void;
+  /**
+   * The page a tap on a row opens: its address as the list's page opens it and, for a shell window,
+   * the address of its content frame. Its modules load once the list first shows rows, so that a
+   * row's page shows without waiting for them.
+   */
+  opens?: { url: string; frame?: string };
 }
 
 export interface PagedList<Row> {
@@ -210,6 +217,7 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
       if (toast && page !== first && rows.length === 0 && !QUIET.has(emptyPage(reply))) toastEnd();
       options.onPage?.(reply, page);
     }
+    if (options.opens && list.rows.length > 0) ctx.host.windows.prefetch(options.opens.url, options.opens.frame);
   }
 
   function settle(latest: () => boolean): void {

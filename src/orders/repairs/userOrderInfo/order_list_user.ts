@@ -38,6 +38,7 @@ export default definePage((ctx: Ctx) => {
   const list = getUserOrderInfo<ServiceOrderCard>(ctx, {
     load: (page, accept, { timeout }) => call(ctx, 'order.order_list', { args: [state.status, page, '8', '1'], display: listFailure(ctx), timeout }, accept),
     overlay: { y: 0, f: 0 },
+    opens: { url: pageAddress(ORDER_INFO_TOP), frame: 'order_info' },
   });
   const refreshStatus = (status: string) => callIn(ctx, ORDER_LIST.shell, 'refreshStatus', status);
   // The pull asks the shell for the counters again too.

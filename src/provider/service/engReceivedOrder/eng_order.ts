@@ -25,6 +25,7 @@ export default definePage((ctx: PageContext) => {
         return call(ctx, 'order.order_list', { args: [vm.tab, page, String(ORDER_PAGE_SIZE), ENGINEER_LIST_ROLE], display: 'alert', timeout: request.timeout }, accept);
       },
       overlay: { y: 0, f: 0 },
+      opens: { url: ORDER_INFO_TOP.url, frame: 'order_info' },
       start: false,
     }),
     card: (row: ServiceOrderCard): WorkCardView => workCard(row, true),
