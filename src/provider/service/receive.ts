@@ -211,6 +211,9 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
       return turn.busy;
     },
     takeStep,
+    chooseIssuer(value: string) {
+      if (value === '0' || value === '1') data.issuer = value;
+    },
     buttonText: (button: TakeButton): string => takeStep(button).text,
     tap: (button: TakeButton): Promise<boolean> => takeStep(button).tap(),
   });

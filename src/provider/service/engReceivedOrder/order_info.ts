@@ -12,7 +12,6 @@ import { CampaignPictureUrl } from '@/core/lib/config';
 import { couponUsed, CustomerType, InvoiceViewer, order_operator, OrderOperationCode, type LogStep, happened, orderStatusLabel, payWayLine, stepFailure, type AppendedBatchEntry, type ServiceOrder, ENG_ORDER_LIST, ORDER_DETAIL, PAY_WAY_PREFIX, orderReached, orderDetail, placedLines, appendedBatches, invoiceView, servingTimeline, type InvoiceView, type ServiceLineView } from '@/core/lib/orders';
 import { imageUrl } from '@/core/lib/serverpaths';
 import { MessageMark } from '@/core/lib/messages';
-import { stepTime } from '@/core/lib/utils';
 import { dateTimeField, parseTimeText } from '@/core/lib/fields';
 
 export const CLOSE_AFTER_MS = 2000;
