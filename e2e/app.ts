@@ -170,3 +170,15 @@ export async function swipeLeft(page: Page, target: Locator, distance = 120): Pr
   await touch('touchEnd', from - distance);
   await cdp.detach();
 }
+
+const SELECTED_ITEM = '.van-picker-column__item--selected';
+
+/** Turns a wheel's column by one item (down, or up at its end) with a tap, and answers the item's text. */
+export async function turnOne(column: Locator): Promise<string> {
+  const below = column.locator(`${SELECTED_ITEM} + li`);
+  const item = (await below.count()) > 0 ? below : column.locator(`li:has(+ ${SELECTED_ITEM})`);
+  const text = (await item.innerText()).trim();
+  await item.click();
+  await expect(column.locator(SELECTED_ITEM)).toHaveText(text);
+  return text;
+}

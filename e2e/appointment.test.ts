@@ -1,19 +1,9 @@
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { mainWindow, shot, signedIn, windowNamed } from './app';
-import { expect, test, type Locator } from './fixtures';
+import { mainWindow, shot, signedIn, turnOne, windowNamed } from './app';
+import { expect, test } from './fixtures';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const SELECTED = '.van-picker-column__item--selected';
-
-/** Turns a wheel's column by one item (down, or up at its end) with a tap, and answers the item's text. */
-async function turnOne(column: Locator): Promise<string> {
-  const below = column.locator(`${SELECTED} + li`);
-  const item = (await below.count()) > 0 ? below : column.locator(`li:has(+ ${SELECTED})`);
-  const text = (await item.innerText()).trim();
-  await item.click();
-  await expect(column.locator(SELECTED)).toHaveText(text);
-  return text;
-}
 
 test.describe('the appointment time of an order', () => {
   test('a customer picks a day of next year and a time on the wheels, then clears it and the wheels start on the loading moment', async ({ page, request }) => {

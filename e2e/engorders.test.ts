@@ -1,5 +1,5 @@
 import { DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
-import { mainWindow, shot, signedIn, windowNamed } from './app';
+import { mainWindow, shot, signedIn, turnOne, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const frame = (page: Page, window: string, name: string) => windowNamed(page, window).locator(`.host-frame[data-frame="${name}"]`);
@@ -59,8 +59,20 @@ test('the engineer starts off, arrives and is told to wait before finishing; ask
   await other.click();
   await detail(page).getByRole('button', { name: '更改申请' }).click();
   const dialog = detail(page).locator('.van-dialog');
-  await dialog.getByLabel('日期').fill('2099-12-30');
-  await dialog.getByLabel('时间').fill('09:30');
+  // The wheels offer no time before now: a day of next year, an hour and a minute on.
+  await dialog.getByText('新预约时间').click();
+  const dateWheel = detail(page).locator('.van-picker').filter({ hasText: '选择日期' });
+  await expect(dateWheel).toBeVisible();
+  const year = String(new Date().getFullYear() + 1);
+  await dateWheel.locator('.van-picker-column').first().getByText(year, { exact: true }).click();
+  await dateWheel.getByRole('button', { name: '下一步' }).click();
+  const timeWheel = detail(page).locator('.van-picker').filter({ hasText: '选择时间' });
+  const hour = await turnOne(timeWheel.locator('.van-picker-column').first());
+  const minute = await turnOne(timeWheel.locator('.van-picker-column').nth(1));
+  await timeWheel.getByRole('button', { name: '确认' }).click();
+  await expect(timeWheel).toBeHidden();
+  const asked = (await dialog.locator('.van-cell__value').innerText()).trim();
+  expect(asked).toMatch(new RegExp(`^${year}-\\d{2}-\\d{2} ${hour}:${minute}$`));
   await shot(page, 'eng_order_info_change');
   await dialog.getByRole('button', { name: '申请' }).click();
   await expect(toast(page, '已提交申请')).toBeVisible();
@@ -70,7 +82,7 @@ test('the engineer starts off, arrives and is told to wait before finishing; ask
   await signedIn(page, request, DEMO_CUSTOMER);
   await mainWindow(page).getByRole('button', { name: '消息' }).click();
   await frame(page, 'news_top', 'news').locator('[data-test="news-channel"]').filter({ hasText: '订单信息' }).click();
-  const asked = frame(page, 'newsList_top', 'newsList').locator('[data-test="news-card"]').filter({ hasText: '2099-12-30 09:30' });
-  await expect(asked).toContainText('预约时间变更');
+  const message = frame(page, 'newsList_top', 'newsList').locator('[data-test="news-card"]').filter({ hasText: asked });
+  await expect(message).toContainText('预约时间变更');
   await shot(page, 'customer_news_time_change');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
+import { mainWindow, openWindow, shot, signedIn, turnOne, windowNamed } from './app';
 import { expect, test } from './fixtures';
 
 const userHome = (page: Page) => mainWindow(page).locator('.host-frame[data-frame="index21a"]');
@@ -40,6 +40,40 @@ test.describe('the customer order detail', () => {
     await content.getByText('查看附件').click();
     await expect(content.getByRole('img', { name: '照片1.jpg' })).toBeVisible();
     await shot(page, 'order_info-unpaid');
+  });
+
+  test('the customer moves an unpaid order\'s appointment on the wheels; the lines, the history and the new time show', async ({ page, request }) => {
+    await signedIn(page, request, DEMO_CUSTOMER);
+    const { content } = await openDetail(page, 'D2026010601');
+    await expect(content.getByText('服务项目（1）')).toBeVisible();
+    await expect(content.getByText('订单分类：电脑维修（硬件维修）')).toBeVisible();
+    await content.getByText('查看服务流程').click();
+    await shot(page, 'order_info-lines');
+
+    await content.getByRole('button', { name: '更改' }).click();
+    const dialog = content.locator('.van-dialog');
+    await expect(dialog.getByText('更改预约时间')).toBeVisible();
+    await dialog.getByRole('button', { name: /预约时间/ }).click();
+    // The wheels start on the order's time (2026-01-08 14:00): next year's 9 January, an hour and a minute on.
+    const dateWheel = content.locator('.van-picker').filter({ hasText: '选择日期' });
+    await expect(dateWheel).toBeVisible();
+    await shot(page, 'order_info-time-date');
+    // A time ahead: the stand-in refuses one that has passed.
+    const year = String(new Date().getFullYear() + 1);
+    await dateWheel.locator('.van-picker-column').first().getByText(year, { exact: true }).click();
+    await dateWheel.locator('.van-picker-column').nth(2).getByText('09', { exact: true }).click();
+    await dateWheel.getByRole('button', { name: '下一步' }).click();
+    const timeWheel = content.locator('.van-picker').filter({ hasText: '选择时间' });
+    const hour = await turnOne(timeWheel.locator('.van-picker-column').first());
+    const minute = await turnOne(timeWheel.locator('.van-picker-column').nth(1));
+    await timeWheel.getByRole('button', { name: '确认' }).click();
+    await expect(timeWheel).toBeHidden();
+    const picked = `${year}-01-09 ${hour}:${minute}`;
+    await expect(dialog.getByText(picked)).toBeVisible();
+    await shot(page, 'order_info-time');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('更改成功')).toBeVisible();
+    await expect(content.locator('[data-test="claim-time"]')).toHaveText(picked);
   });
 
   test('the customer finds an order by a keyword in "我的订单" and opens it', async ({ page, request }) => {

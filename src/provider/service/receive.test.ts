@@ -79,7 +79,7 @@ describe('the pool order detail', () => {
   it('takes the order: the slots, then the notice, the issuer, the toast, the log, orderNum, the pool closed, and the detail 2000 ms later', async () => {
     const { t, vm } = await openDetail('orderReceiving', { fields: { invoice: INVOICE }, store: { serviceInfo: '[1]' } });
     const orderNum = t.heard('orderNum');
-    vm.form.bind('issuer')['onUpdate:modelValue']('0');
+    vm.issuer = '0';
     const take = vm.rights.buttons[0]!;
     const tapped = vm.tap(take);
     expect(labels(vm)).toEqual(['接单中']);
@@ -158,7 +158,7 @@ describe('the pool order detail', () => {
     await t.settle();
     if (t.alerts().length) await t.tap(1);
     await t.run(tapped);
-    expect([t.server.calls('Ajax.jiedan').length, labels(vm), vm.form.busy]).toEqual([0, ['接单'], false]);
+    expect([t.server.calls('Ajax.jiedan').length, labels(vm), vm.busy]).toEqual([0, ['接单'], false]);
   });
 
   it('hands over through the picker with the order, the viewer, the customer and the kind', async () => {
@@ -196,11 +196,14 @@ describe("the company administrator's detail", () => {
     const { t, vm } = await openDetail('InsideOrderReceiving', { user: 'admin', fields: { card: operator } });
     t.ctx.call('receive_info_top', 'receive_info', 'cancelHint', '');
     await t.settle();
-    expect([vm.cancel.open, vm.cancel.reason]).toEqual([true, '其它原因']);
-    vm.cancel.keep();
+    expect([vm.cancel.shown, vm.cancel.reason]).toEqual([true, '其它原因']);
+    vm.cancel.wait();
+    await t.settle();
     expect(t.server.calls('Order.quxiaoorder')).toEqual([]);
-    vm.cancel.open = true;
-    await t.run(vm.cancel.confirm.submit());
+    const tapped = vm.cancelStep.tap();
+    await t.settle();
+    vm.cancel.decide();
+    await t.run(tapped);
     expect([t.server.calls('Order.quxiaoorder')[0]!.params.slice(2), t.toasts()]).toEqual([['501', '其它原因'], ['成功取消订单']]);
     await t.advance(CLOSE_AFTER_MS);
     expect(t.crossCalls().filter((c) => c.fn === 'refresh')).toEqual([{ win: 'order_receive_top', frame: 'order_receive', fn: 'refresh', args: [] }]);
@@ -209,8 +212,10 @@ describe("the company administrator's detail", () => {
 
   it('keeps the detail when the cancel is refused (code 0) and shows why', async () => {
     const { t, vm } = await openDetail('InsideOrderReceiving', { user: 'admin', fields: { card: operator }, routes: { 'Order.quxiaoorder': refuse('订单已开始服务，不能取消') } });
+    const sent = vm.cancelStep.tap();
+    await t.settle();
     vm.cancel.choose('距离太远了');
-    const sent = vm.cancel.confirm.submit();
+    vm.cancel.decide();
     await t.settle();
     await t.tap(1);
     await t.run(sent);
@@ -240,7 +245,7 @@ describe("the company engineer's detail", () => {
 describe('a take whose detail closed while the reply was held', () => {
   it('still sends the notice, the issuer and the log entry, and shows nothing', async () => {
     const { t, vm } = await openDetail('orderReceiving', { fields: { invoice: INVOICE }, held: ['Ajax.jiedan'] });
-    vm.form.bind('issuer')['onUpdate:modelValue']('1');
+    vm.issuer = '1';
     const tapped = vm.tap(vm.rights.buttons[0]!);
     await t.settle();
     const [held] = t.server.waiting('Ajax.jiedan');

@@ -8,10 +8,10 @@
 import { computed, reactive, toRefs } from 'vue';
 import type { PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, record, text, detailLoader, broadcast, useForm, codeIs, toasts, FX_win1, pageAddress, callIn, offer, type FormRun } from '@/core/lib/page';
+import { call, record, text, broadcast, codeIs, toasts, FX_win1, pageAddress, callIn, offer, stepButton, stepTurn, type StepButton, type StepRun } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { imageUrl } from '@/core/lib/serverpaths';
-import { NOTICE_TEXTS, order_operator, sendWeixin, lineName, linePhotos, PAY_WAY_LABELS, photoUrls, getorderinfo, type ServiceOrder, type OrderDetailReply, voiceRow, type VoiceRow, get_invoice_item, INVOICE_ISSUER_LABELS, INVOICE_READ_TIMEOUT_MS, INVOICE_TYPE_LABELS, invoiceLabel, set_invoice_mess, type InvoiceIssuer as IssuerCode, type OrderInvoice, orderReached } from '@/core/lib/orders';
+import { NOTICE_TEXTS, order_operator, sendWeixin, PAY_WAY_LABELS, type ServiceOrder, get_invoice_item, INVOICE_ISSUER_LABELS, INVOICE_READ_TIMEOUT_MS, INVOICE_TYPE_LABELS, invoiceLabel, set_invoice_mess, type InvoiceIssuer as IssuerCode, type OrderInvoice, orderDetail, serviceLine, type ServiceLineView, cancelDialog, cancelStep } from '@/core/lib/orders';
 import { getUserCard, type UserCard } from '@/core/lib/people';
 import { DETAIL_WINDOW, POOL_LIST } from './pool';
 import { custodyAccount, NO_CUSTODY_TEXT, takeRights, type PoolKind, type TakeButton, type TakeRights, type TakerInfo } from './rights';
@@ -31,7 +31,6 @@ const INVOICE_CALLS = { timeout: INVOICE_READ_TIMEOUT_MS, display: 'toast' } as 
 type InvoiceIssuer = `${IssuerCode}`;
 const ISSUERS = (['0', '1'] as const).map((value) => ({ value, label: INVOICE_ISSUER_LABELS[value]! }));
 
-/** One service line as the detail shows it. */
 /**
  * The take (`c=Ajax&a=jiedan`) after the device tag and the user id: the order, the pool's status
  * ("2", "3" from the company engineer's pool), an empty slot, the taker's name, the dispatching
@@ -39,13 +38,8 @@ const ISSUERS = (['0', '1'] as const).map((value) => ({ value, label: INVOICE_IS
  */
 export type TakeOrderRequest = [orderId: unknown, status: '2' | '3', empty: '', taker: string, dispatcher: unknown, kind: unknown, mode: '1' | '2'];
 
-export interface DetailLine {
-  name: string;
-  sum: string;
-  info: string;
-  voice: VoiceRow | undefined;
-  photos: { thumb: string; full: string; name: string }[];
-}
+/** One service line as the detail shows it. */
+export type DetailLine = ServiceLineView;
 
 type Ctx = PageContext<Record<string, unknown>>;
 
@@ -64,8 +58,8 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
     invoice: undefined as OrderInvoice | undefined,
     lines: [] as DetailLine[],
     banner: pool === 'open' && activeStatus(ctx, 'isActStart'),
-    /** The button now running. */
-    running: undefined as TakeButton | undefined,
+    /** Who issues the invoice the customer asked for (the open pool's take for oneself). */
+    issuer: '' as InvoiceIssuer | '',
   });
   const derived = {
     statusLabel: computed(() => DETAIL_STATUS_LABELS[text(data.order?.order_status)] ?? ''),
@@ -88,31 +82,17 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
   const showOrder = (order: ServiceOrder) => {
     store.set('order_sn', order.order_sn);
     data.order = order;
-    data.lines = (Array.isArray(order.serviceProject) ? order.serviceProject : []).map((line, i) => ({
-      name: lineName(line.goods_name),
-      sum: text(line.goods_sum),
-      info: text(line.goods_info),
-      // Fetched anew at every load.
-      voice: pool === 'open' ? voiceRow(ctx, line, i, { onError: (msg) => void dialogs.alert({ msg }) }) : undefined,
-      photos: linePhotos(line).map((photo) => {
-        const urls = photoUrls(photo);
-        return pool === 'admin' ? { thumb: urls.thumb, full: urls.thumb, name: text(photo.file_name) } : { ...urls, name: text(photo.file_name) };
-      }),
-    }));
+    data.lines = (Array.isArray(order.serviceProject) ? order.serviceProject : []).map((line, i) =>
+      // The voice notes are fetched anew at every load.
+      serviceLine(ctx, line, i, { voice: pool === 'open', onVoiceError: (msg) => void dialogs.alert({ msg }), thumbsOnly: pool === 'admin' }),
+    );
   };
 
   /** The taker check: the viewer's job status, company and binding. */
   const takerCheck = (accept: (info: TakerInfo | undefined) => void) =>
     call(ctx, 'Ajax.getJdEng', { display: 'alert', timeout: STEP_TIMEOUT_MS }, (reply) => accept(record<TakerInfo>(reply.info)));
 
-  const calls = {
-    order: {
-      load: (accept: (reply: OrderDetailReply) => void) => getorderinfo(ctx, orderId, accept, 'alert'),
-      apply: (reply: OrderDetailReply) => {
-        const order = record<ServiceOrder>(reply.infoone);
-        if (order) showOrder(order);
-      },
-    },
+  const more = {
     card: {
       load: (accept: (reply: UserCard) => void) => getUserCard(ctx, customerId, accept, 'alert'),
       apply: (card: UserCard) => void (data.card = card),
@@ -131,8 +111,13 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
       pulls: false,
     },
   };
-  const chosen = pool === 'open' ? calls : { order: calls.order, card: calls.card };
-  const detail = detailLoader(ctx, { calls: chosen as typeof calls, overlay: { y: 0, f: 0 }, pull: true });
+  const od = orderDetail(ctx, {
+    orderId,
+    overlay: { y: 0, f: 0 },
+    more: (pool === 'open' ? more : { card: more.card }) as typeof more,
+    taken: (order) => showOrder(order),
+  });
+  const detail = od.detail;
 
   /** The hand-over: the company's engineers in the picker, which closes the pool and the detail itself. */
   const handOver = () => {
@@ -145,7 +130,7 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
   };
 
   /** The take itself (`gostatus`) with everything after it. */
-  const gostatus = async (mode: '1' | '2', issuer: InvoiceIssuer | '', form: FormRun) => {
+  const gostatus = async (mode: '1' | '2', issuer: InvoiceIssuer | '', form: StepRun) => {
     const order = data.order!;
     if (pool === 'open' && mode === '1' && data.invoice && issuer === '') {
       toasts(ctx, NO_ISSUER_TEXT);
@@ -173,85 +158,63 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
     });
   };
 
-  function takeForm() {
-    return useForm(ctx, {
-      values: { issuer: '' as InvoiceIssuer | '' },
-      submit: async (values, form) => {
-        const button = data.running;
-        if (!button || !data.order) return;
-        if (pool === 'admin') return handOver();
-        if (pool === 'engineer') return gostatus('1', '', form);
-        // A fresh taker check at each tap: without its answer the take goes no further.
-        let taker: TakerInfo | undefined;
-        await takerCheck((info) => void (taker = info));
-        if (!taker) return;
-        const account = custodyAccount(taker);
-        if (text(data.order.pay_way) === '6' && text(store.get(account.key)) !== '1') {
-          await dialogs.alert({ title: '提示', msg: account.word + NO_CUSTODY_TEXT });
-          return;
-        }
-        if (button.mode === '') return handOver();
-        return gostatus(button.mode, values.issuer, form);
-      },
-    });
-  }
-  const form = takeForm();
-  const cancel = cancelDialog(ctx, orderId);
-  if (pool === 'admin') offer(ctx, 'receive_info_top/receive_info', { cancelHint: () => void (cancel.open = true) });
+  /** The take buttons, one step button each, of one turn: while one waits, none takes a tap. */
+  const turn = stepTurn();
+  const steps = new Map<string, StepButton>();
+  const takeStep = (button: TakeButton): StepButton => {
+    let step = steps.get(button.label);
+    if (!step) {
+      step = stepButton(ctx, { label: button.label, waiting: pool === 'admin' ? '等待' : TAKE_WAITING, turn, run: (run) => take(button, run) });
+      steps.set(button.label, step);
+    }
+    return step;
+  };
+  const take = async (button: TakeButton, step: StepRun) => {
+    const order = data.order;
+    if (!order) return;
+    if (pool === 'admin') return handOver();
+    if (pool === 'engineer') return gostatus('1', '', step);
+    // A fresh taker check at each tap: without its answer the take goes no further.
+    let taker: TakerInfo | undefined;
+    await takerCheck((info) => void (taker = info));
+    if (!taker) return;
+    const account = custodyAccount(taker);
+    if (text(order.pay_way) === '6' && text(store.get(account.key)) !== '1') {
+      await dialogs.alert({ title: '提示', msg: account.word + NO_CUSTODY_TEXT });
+      return;
+    }
+    if (button.mode === '') return handOver();
+    return gostatus(button.mode, data.issuer, step);
+  };
+
+  /** The administrator's cancel of a dispatch, from the header's "取消派单": done only on `code` 1. */
+  const cancel = cancelDialog();
+  const cancelling = cancelStep(ctx, {
+    orderId,
+    dialog: cancel,
+    order: () => data.order,
+    refreshList: () => callIn(ctx, POOL_LIST, 'refresh'),
+    win: DETAIL_WINDOW,
+    refused: (reply) => void dialogs.alert({ msg: text(reply.msg) || '取消失败' }),
+    request: { display: 'alert', timeout: STEP_TIMEOUT_MS },
+  });
+  if (pool === 'admin') offer(ctx, 'receive_info_top/receive_info', { cancelHint: () => void cancelling.tap() });
 
   return reactive({
     ...toRefs(data),
     ...derived,
     detail,
-    form,
     cancel,
-    buttonText(button: TakeButton) {
-      return form.busy && data.running?.label === button.label ? (pool === 'admin' ? '等待' : TAKE_WAITING) : button.label;
+    cancelStep: cancelling,
+    /** A take runs: no button takes a tap. */
+    get busy(): boolean {
+      return turn.busy;
     },
-    tap(button: TakeButton) {
-      if (form.busy) return Promise.resolve(false);
-      data.running = button;
-      return form.submit();
+    takeStep,
+    chooseIssuer(value: string) {
+      if (value === '0' || value === '1') data.issuer = value;
     },
+    buttonText: (button: TakeButton): string => takeStep(button).text,
+    tap: (button: TakeButton): Promise<boolean> => takeStep(button).tap(),
   });
-}
-
-export const CANCEL_REASONS = ['临时有事', '故障解决了', '距离太远了', '其它原因'] as const;
-
-/**
- * The administrator's cancel of a dispatch: the reasons ("其它原因" chosen at first), "我意已决" and
- * "继续等待". Done only when the server says so (`code` 1); any other reply shows its `msg` and the
- * detail stays.
- */
-function cancelDialog(ctx: Ctx, orderId: unknown) {
-  const { dialogs } = ctx.host;
-  const dialog = reactive({
-    open: false,
-    reason: '其它原因' as string,
-    reasons: CANCEL_REASONS,
-    keep() {
-      dialog.open = false;
-    },
-    choose(reason: string) {
-      dialog.reason = reason;
-    },
-    confirm: undefined as unknown as ReturnType<typeof useForm<{ reason: string }>>,
-  });
-  dialog.confirm = useForm(ctx, {
-    values: { reason: '' },
-    // After a lost reply: cancelled is any status outside 1 to 7.
-    done: orderReached(orderId, (order) => !(Number(order.order_status) >= 1 && Number(order.order_status) <= 7)),
-    submit: (_values, form) => {
-      dialog.open = false;
-      return form.call('Order.quxiaoorder', { args: [orderId, dialog.reason], display: 'alert', timeout: STEP_TIMEOUT_MS }, {
-        ok: (reply) => codeIs(reply.code, 1),
-        refused: (reply) => void dialogs.alert({ msg: text(reply.msg) || '取消失败' }),
-        show: () => {
-          toasts(ctx, '成功取消订单');
-          form.closeAfter(CLOSE_AFTER_MS, { before: () => callIn(ctx, POOL_LIST, 'refresh'), win: DETAIL_WINDOW });
-        },
-      });
-    },
-  });
-  return dialog;
 }

@@ -11,7 +11,12 @@
  *   the service type catalogue and its picker (`servicetypes`, `ServiceTypePicker.vue`);
  * - the voice row of a service line (`voice`, `VoiceRow.vue`) and the list mock-up (`mockup`,
  *   `OrderMockup.vue`);
- * - a step's check after a lost reply, which reads the order again (`reached`: `orderReached`).
+ * - a step's check after a lost reply, which reads the order again (`reached`: `orderReached`);
+ * - the order detail kit (`orderdetail`: the loader `orderDetail` with the engineer and invoice reads,
+ *   the line cards `serviceLine` / `ServiceLines.vue`, the card "发票信息" `invoiceView` /
+ *   `InvoiceCard.vue`, the windows a detail opens), the progress timeline (`timeline`), and the order
+ *   steps as step buttons (`steps`: `cancelStep`, `payNowStep`, `arrivedStep`, `confirmStep`,
+ *   `refuseStep`, `reviewStep`).
  */
 export * from './cancel';
 export * from './counters';
@@ -20,10 +25,13 @@ export * from './invoice';
 export * from './mockup';
 export * from './oplog';
 export * from './ordering';
+export * from './orderdetail';
 export * from './orderlist';
 export * from './ordershell';
 export * from './orders';
 export * from './reached';
 export * from './servicetypes';
+export * from './steps';
+export * from './timeline';
 export * from './voice';
 export * from './windows';

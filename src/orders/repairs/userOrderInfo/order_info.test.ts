@@ -6,7 +6,7 @@ import { ok, pageTest, refuse, type PageTest } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import { broadcast } from '@/core/lib/page';
 import type page from './order_info';
-import { timeline } from './timeline';
+import { timeline } from '@/core/lib/orders';
 
 type Vm = VmOf<typeof page>;
 

@@ -4,8 +4,8 @@ import { definePage } from '@/host';
 import type { VmOf } from '@/core/lib/types';
 import { ok, pageTest, refuse, type PageTestOptions } from '@/core/lib/testing';
 import type orderInfo from './order_info';
-import { linkRows, MIN_SERVICE_S, progressSteps, TOO_SOON_TEXT, UNPAID_TEXT } from './order_info';
-import type { ServiceOrder } from '@/core/lib/orders';
+import { linkRows, MIN_SERVICE_S, TOO_SOON_TEXT, UNPAID_TEXT } from './order_info';
+import { servingTimeline as progressSteps, type ServiceOrder } from '@/core/lib/orders';
 
 type Vm = VmOf<typeof orderInfo>;
 const HERE = 'provider/service/engReceivedOrder';
@@ -343,9 +343,11 @@ describe('the engineer order detail: the appointment change', () => {
   it('sends the exact message envelope and answers "已提交申请"; the appointment shown stays', async () => {
     const { t, vm } = await openDetail({ 'Ajax.addNews': ok({ code: 1 }) });
     vm.openChange();
-    expect(vm.change).toEqual({ shown: true, date: '2099-12-29', time: '14:00' });
-    vm.setChange('date', '2099-12-30');
-    vm.setChange('time', '09:30');
+    expect([vm.change.shown, vm.when.value]).toEqual([true, '2099-12-29 14:00']);
+    // The wheels: the next day, then 09:30.
+    vm.when.open();
+    vm.when.setDate(['2099', '12', '30']);
+    vm.when.setTime(['09', '30']);
     await t.run(vm.applyChange()!);
     const [sent] = t.server.calls('Ajax.addNews');
     const { token: _token, ...envelope } = sent!.envelope!;
@@ -371,20 +373,17 @@ describe('the engineer order detail: the appointment change', () => {
     expect(t.toasts()).toEqual(['申请失败']);
   });
 
-  it('an empty field or a time before now sends nothing and leaves the dialog open; "取消" closes it', async () => {
+  it('an empty field or a time that passed meanwhile sends nothing and leaves the dialog open; "取消" closes it', async () => {
     const { t, vm } = await openDetail({});
     vm.openChange();
-    expect(vm.changeMin.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    for (const [date, time] of [
-      ['', '09:00'],
-      ['2099-12-30', ''],
-      ['2000-01-01', '09:00'],
-    ]) {
-      vm.setChange('date', date!);
-      vm.setChange('time', time!);
-      expect(vm.applyChange()).toBeUndefined();
-      expect(vm.change.shown).toBe(true);
-    }
+    vm.when.clear();
+    expect(vm.applyChange()).toBeUndefined();
+    // The field offers no time before now: an earlier one moves up to now.
+    vm.when.set('2000-01-01 09:00');
+    expect(Date.parse(vm.when.value.replace(' ', 'T'))).toBeGreaterThanOrEqual(Math.floor(t.app.clock.now() / 60_000) * 60_000);
+    await t.advance(120_000);
+    expect(vm.applyChange()).toBeUndefined();
+    expect(vm.change.shown).toBe(true);
     await t.settle();
     expect(t.server.calls('Ajax.addNews')).toEqual([]);
     vm.cancelChange();

@@ -6,14 +6,13 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, record, text, detailLoader, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, toasts, FX_win1, callIn, offer } from '@/core/lib/page';
+import { call, record, text, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, toasts, FX_win1, callIn, offer } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
-import { couponUsed, CustomerType, get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, InvoiceViewer, type OrderInvoice, order_operator, OrderOperationCode, serviceFlow, type LogStep, batchesOf, happened, lineName, linePhotos, getorderinfo, orderStatusLabel, payWayLine, photoUrls, stepFailure, type AppendedBatchEntry, type OrderDetailReply, type ServiceOrder, type ServiceOrderLine, ENG_ORDER_LIST, ORDER_DETAIL, PAY_WAY_PREFIX, orderReached } from '@/core/lib/orders';
+import { couponUsed, CustomerType, InvoiceViewer, order_operator, OrderOperationCode, type LogStep, happened, orderStatusLabel, payWayLine, stepFailure, type AppendedBatchEntry, type ServiceOrder, ENG_ORDER_LIST, ORDER_DETAIL, PAY_WAY_PREFIX, orderReached, orderDetail, placedLines, appendedBatches, invoiceView, servingTimeline, type InvoiceView, type ServiceLineView } from '@/core/lib/orders';
 import { imageUrl } from '@/core/lib/serverpaths';
 import { MessageMark } from '@/core/lib/messages';
-import { stepTime } from '@/core/lib/utils';
-import { timeText, wheelsTime } from '@/core/lib/fields';
+import { dateTimeField, parseTimeText } from '@/core/lib/fields';
 
 export const CLOSE_AFTER_MS = 2000;
 /** The shortest service, in seconds from the arrival, before the engineer may finish. */
@@ -46,46 +45,21 @@ export interface LinkRow {
 }
 
 /** The invoice choice as shown. */
-export interface InvoiceChoice {
-  type: string;
-  issuer: string;
-}
+export type InvoiceChoice = InvoiceView;
 
-/** A service line's card. */
-export interface LineCard {
+/** A service line's card, with its heading. */
+export interface LineCard extends ServiceLineView {
   title: string;
-  name: string;
-  sum: string;
-  info: string;
-  photos: { thumb: string; full: string; name: string }[];
 }
 
 /** An appended batch with its lines; `paid` marks it green. */
 export interface BatchCard {
   id: string;
   paid: boolean;
-  lines: LineCard[];
+  lines: ServiceLineView[];
 }
 
 const num = (value: unknown) => Number(text(value));
-
-/** The fixed progress list of an order without a log: newest step first, the topmost current. */
-export function progressSteps(order: ServiceOrder): LogStep[] {
-  const at = num(order.order_status) === 6 ? 5 : num(order.order_status);
-  const kind = text(order.isagreement);
-  const table: [string, number, unknown, boolean][] = [
-    ['您已完成此订单', 7, order.end_time, true],
-    ['工程师完成服务，等待用户确认及审核服务单', 5, order.end_time, true],
-    ['工程师已到场，开始服务', 4, order.arrive_time, true],
-    ['工程师已出发', 3, order.go_server_time, happened(order.go_server_time)],
-    ['客户已经支付完成', 3, order.pay_time, kind !== '4' && kind !== '1'],
-    ['工程师已抢单', 2, order.rob_time, true],
-    ['客户派发', 2, order.order_time, true],
-  ];
-  return table
-    .filter(([, status, , when]) => when && status <= at)
-    .map(([description, , time], i) => ({ description, address: '', time: stepTime(time), current: i === 0 }));
-}
 
 /** The lines of "基本信息" for `order`, in their order on screen. */
 export function infoLines(order: ServiceOrder): InfoLine[] {
@@ -125,21 +99,6 @@ export function stepOf(order: ServiceOrder | undefined): 'startOff' | 'arrive' |
   const status = num(order.order_status);
   if (status === 3) return happened(order.go_server_time) ? 'arrive' : 'startOff';
   return status === 4 ? 'serviceAccomplish' : undefined;
-}
-
-function lineCard(line: ServiceOrderLine, title: string): LineCard {
-  return {
-    title,
-    name: lineName(line.goods_name),
-    sum: `${text(line.goods_sum)}（台）`,
-    info: text(line.goods_info),
-    photos: linePhotos(line).map((photo) => ({ ...photoUrls(photo), name: text(photo.file_name) })),
-  };
-}
-
-/** A time text "YYYY-MM-DD HH:mm" as local milliseconds; NaN for what is none. */
-function localTime(date: string, time: string): number {
-  return wheelsTime(date.split('-'), time.split(':'));
 }
 
 export default definePage((ctx: PageContext<Params>) => {
@@ -233,22 +192,56 @@ export default definePage((ctx: PageContext<Params>) => {
     },
   });
 
+  /** The order with its log and batches, the customer's avatar and the invoice choice. */
+  const od = orderDetail(ctx, {
+    orderId,
+    invoice: { type: CustomerType.person, id: userId(ctx), viewer: InvoiceViewer.provider },
+    overlay: { y: 0, f: 0 },
+    more: {
+      customer: {
+        load: (accept: (reply: ServerReply) => void) => call(ctx, 'User.getuser', { args: [customerId, '1'], display: 'alert' }, accept),
+        apply: (reply: ServerReply) => void (vm.avatar = imageUrl(text(record(reply.userinfo)?.headimgurl))),
+        waits: false,
+      },
+    },
+    taken: (order, reply) => {
+      store.set('arrive_time', order.arrive_time);
+      store.set('user_id', order.user_id);
+      const batches = reply.ispay ?? [];
+      vm.unpaid = batches.filter((batch) => codeIs(batch.ispay, 1)).length < batches.length;
+    },
+  });
+  const detail = od.detail;
+
+  /** The new appointment the engineer asks for: not before now. */
+  const when = dateTimeField(ctx, { min: () => ctx.host.clock.now() });
+
   const vm = reactive({
-    order: undefined as ServiceOrder | undefined,
+    get order(): ServiceOrder | undefined {
+      return od.order;
+    },
     /** The log entries, or undefined for an order that keeps none. */
-    log: undefined as LogStep[] | undefined,
-    batches: [] as AppendedBatchEntry[],
+    get log(): LogStep[] | undefined {
+      return od.log;
+    },
+    get batches(): AppendedBatchEntry[] {
+      return od.batches;
+    },
     /** Some appended batch is not paid yet. */
     unpaid: false,
     avatar: '',
-    invoice: undefined as InvoiceChoice | undefined,
+    get invoice(): InvoiceChoice | undefined {
+      return invoiceView(od.invoice);
+    },
     /** The campaign banner shows while the cash-coupon campaign runs. */
     banner: activeStatus(ctx, 'isActStart') ? ORDER_BANNER : '',
     startOff,
     arrive,
     serviceAccomplish,
-    /** The appointment-change dialog: its date and time fields. */
-    change: { shown: false, date: '', time: '' },
+    /** The appointment-change dialog. */
+    change: { shown: false },
+    /** Its field: the date and time wheels. */
+    when,
 
     get status(): number {
       return num(vm.order?.order_status);
@@ -263,18 +256,10 @@ export default definePage((ctx: PageContext<Params>) => {
       return vm.order !== undefined && vm.status < 4;
     },
     get lines(): LineCard[] {
-      const all = vm.order?.serviceProject ?? [];
-      return all.flatMap((line, i) => (text(line.isaddition) === '1' ? [lineCard(line, `服务项目（${i + 1}）`)] : []));
+      return placedLines(ctx, vm.order).map((line) => ({ ...line, title: `服务项目（${line.position}）` }));
     },
     get appended(): BatchCard[] {
-      const all = vm.order?.serviceProject ?? [];
-      return vm.batches
-        .filter((batch) => text(batch.type) === '2')
-        .map((batch) => ({
-          id: text(batch.id),
-          paid: codeIs(batch.ispay, 1),
-          lines: all.filter((line) => text(line.relation_id) === text(batch.id)).map((line) => lineCard(line, '服务项目')),
-        }));
+      return appendedBatches(ctx, vm.order, vm.batches);
     },
     get links(): LinkRow[] {
       return vm.order ? linkRows(vm.order) : [];
@@ -282,7 +267,7 @@ export default definePage((ctx: PageContext<Params>) => {
     /** "查看服务流程": the log when the order keeps one, else the fixed list. */
     get progress(): LogStep[] {
       if (!vm.order) return [];
-      return vm.log ?? progressSteps(vm.order);
+      return vm.log ?? servingTimeline(vm.order);
     },
     get step(): StepButton | undefined {
       const which = stepOf(vm.order);
@@ -303,32 +288,21 @@ export default definePage((ctx: PageContext<Params>) => {
     fillReport: () => openReport(),
     evaluate: () => openEvaluation(),
 
-    /** Opens the appointment-change dialog, filled with the appointment. */
+    /** Opens the appointment-change dialog, filled with the appointment (now, once it has passed). */
     openChange() {
-      const [date = '', time = ''] = text(vm.order?.claim_time).split(' ');
-      Object.assign(vm.change, { shown: true, date, time: time.slice(0, 5) });
-    },
-    /** A field of the dialog as the engineer picks it. */
-    setChange(field: 'date' | 'time', value: string) {
-      vm.change[field] = value;
+      when.set(text(vm.order?.claim_time));
+      vm.change.shown = true;
     },
     cancelChange() {
       vm.change.shown = false;
     },
-    /** The earliest date and, on that date, the earliest time the dialog offers: now. */
-    get changeMin(): { date: string; time: string } {
-      const now = new Date(ctx.host.clock.now());
-      const date = timeText(now, 'day');
-      return { date, time: vm.change.date === date ? timeText(now).slice(11) : '' };
-    },
     /**
-     * "申请": asks the customer for the time in the dialog. An empty field or a time before now sends
-     * nothing and leaves the dialog open.
+     * "申请": asks the customer for the time in the dialog. An empty field or a time that has passed
+     * meanwhile sends nothing and leaves the dialog open.
      */
     applyChange(): Promise<boolean> | undefined {
-      const { date, time } = vm.change;
-      const when = localTime(date, time);
-      if (!Number.isFinite(when) || when < Math.floor(ctx.host.clock.now() / 60_000) * 60_000) {
+      const at = parseTimeText(when.value);
+      if (!Number.isFinite(at) || at < Math.floor(ctx.host.clock.now() / 60_000) * 60_000) {
         toasts(ctx, '请选择');
         return undefined;
       }
@@ -342,7 +316,7 @@ export default definePage((ctx: PageContext<Params>) => {
     label: '申请',
     run: (step) => {
       const customer = vm.order?.user_id ?? '';
-      const newTime = `${vm.change.date} ${vm.change.time}`;
+      const newTime = when.value;
       return step.call(
         'Ajax.addNews',
         {
@@ -361,44 +335,6 @@ export default definePage((ctx: PageContext<Params>) => {
         },
         { ok: (reply) => codeIs(reply.code, '1'), show: () => toasts(ctx, '已提交申请'), refused: () => toasts(ctx, '申请失败') },
       );
-    },
-  });
-
-  /** The invoice choice: after the device tag, the order, a person's order, the own id, the provider side. */
-  const getInvoiceInfo_mess = (accept: (invoice: OrderInvoice | undefined) => void) =>
-    get_invoice_mess(ctx, orderId, { type: CustomerType.person, id: userId(ctx), viewer: InvoiceViewer.provider }, accept);
-
-  const detail = detailLoader(ctx, {
-    overlay: { y: 0, f: 0 },
-    pull: true,
-    calls: {
-      order: {
-        load: (accept: (reply: OrderDetailReply) => void) => getorderinfo(ctx, orderId, accept, 'alert'),
-        apply: (reply: OrderDetailReply) => {
-          const order = record<ServiceOrder>(reply.infoone);
-          if (!order) return false;
-          vm.log = serviceFlow(reply.order_operator);
-          store.set('arrive_time', order.arrive_time);
-          store.set('user_id', order.user_id);
-          vm.order = order;
-          vm.batches = batchesOf(reply);
-          vm.unpaid = vm.batches.filter((batch) => codeIs(batch.ispay, 1)).length < vm.batches.length;
-        },
-      },
-      customer: {
-        load: (accept: (reply: ServerReply) => void) => call(ctx, 'User.getuser', { args: [customerId, '1'], display: 'alert' }, accept),
-        apply: (reply: ServerReply) => {
-          const path = text(record(reply.userinfo)?.headimgurl);
-          vm.avatar = imageUrl(path);
-        },
-        waits: false,
-      },
-      invoice: {
-        load: getInvoiceInfo_mess,
-        apply: (invoice: OrderInvoice | undefined) =>
-          void (vm.invoice = invoice && { type: invoiceLabel(INVOICE_TYPE_LABELS, invoice.stamps_type), issuer: invoiceLabel(INVOICE_ISSUER_LABELS, invoice.is_daikai) }),
-        waits: false,
-      },
     },
   });
 
