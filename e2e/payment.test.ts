@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../devserver/state';
 import { accessible, mainWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test } from './fixtures';
@@ -19,18 +19,64 @@ async function recordOpenings(page: Page): Promise<() => Promise<{ name: string;
   return () => page.evaluate(() => (window as unknown as { __opened: { name: string; url: string; pageParam: unknown }[] }).__opened);
 }
 
-/** The pages the host was asked for and has none of (built later), as it reports them. */
-function pagesNotBuilt(page: Page): string[] {
-  const asked: string[] = [];
-  page.on('console', (message) => {
-    const url = /^\[host\] no page "([^"]+)"/.exec(message.text())?.[1];
-    if (url) asked.push(url);
-  });
-  return asked;
+/** Puts one service need in the customer's cart and places the order from the form. */
+async function placeOrder(page: Page, form: Locator, need: string): Promise<void> {
+  await form.getByText('服务需求').click();
+  const cart = windowNamed(page, 'second_level_top');
+  const editor = cart.locator('.host-frame[data-frame="service_needs"]');
+  await editor.getByText('服务类型').click();
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+  await editor.getByPlaceholder('请输入服务内容').fill(need);
+  await cart.getByRole('button', { name: '保存' }).click();
+  await expect(cart).toHaveCount(0);
+  await expect(form.getByLabel('派单金额')).toHaveValue('80.00');
+  await form.getByRole('button', { name: '确认派单' }).click();
+  await expect(page.locator('.van-toast').filter({ hasText: '派单成功！请立即支付' })).toBeVisible();
 }
 
-test('"现在支付" on an unpaid order opens the payment window for the order, with its kind', async ({ page, request }) => {
-  const asked = pagesNotBuilt(page);
+test('a placed order is paid from the balance: "支付成功", then the list under 待接单; the next order\'s window shows the balance lowered', async ({ page, request }) => {
+  test.slow();
+  await signedIn(page, request, DEMO_CUSTOMER);
+  await mainWindow(page).locator('.host-frame[data-frame="index21a"]').getByRole('button', { name: '我要下单' }).click();
+  const form = windowNamed(page, 'repairs_top').locator('.host-frame[data-frame="repair"]');
+  await expect(form.getByText('地址：浙江省杭州市西湖区文三路 90 号')).toBeVisible();
+  await placeOrder(page, form, '打印机无法联网');
+
+  // Two seconds later the payment window opens over the form.
+  const payWindow = windowNamed(page, 'pay_top');
+  const pay = payWindow.locator('.host-frame[data-frame="pay"]');
+  await expect(payWindow.getByText('订单支付')).toBeVisible();
+  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥80');
+  await expect(pay.locator('[data-test="balance"]')).toContainText('￥500.00');
+  await expect(pay.locator('[data-test="method"]')).toHaveText('余额支付');
+  await shot(page, 'pay');
+  await accessible(page, 'pay');
+
+  await pay.getByRole('button', { name: '确定支付' }).click();
+  const confirm = page.locator('.van-dialog').filter({ hasText: '确认支付？' });
+  await expect(confirm).toBeVisible();
+  await accessible(page, 'pay-confirm');
+  await confirm.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.van-toast').filter({ hasText: '支付成功' })).toBeVisible();
+  await expect(pay.getByRole('button', { name: '等待支付' })).toBeDisabled();
+
+  // The list opens on 待接单 with the order, and the payment window is gone.
+  const list = windowNamed(page, 'order_top');
+  await expect(list.getByRole('tab', { name: /待接单/, selected: true })).toBeVisible();
+  await expect(list.locator('.host-frame[data-frame="order_list_user"]').getByText('打印机无法联网')).toBeVisible();
+  await expect(payWindow).toHaveCount(0);
+  await shot(page, 'pay-after');
+  await accessible(page, 'order list after paying');
+
+  // Back on the form, a second order: its window shows what the first left of the balance.
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect(list).toHaveCount(0);
+  await placeOrder(page, form, '路由器无法上网');
+  await expect(pay.locator('[data-test="balance"]')).toContainText('￥420.00');
+  await accessible(page, 'pay second order');
+});
+
+test('"现在支付" on an unpaid order opens the payment window for the order, with its amount', async ({ page, request }) => {
   await signedIn(page, request, DEMO_CUSTOMER);
   await mainWindow(page).locator('.host-frame[data-frame="index21a"]').getByText('笔记本电脑无法开机').click();
   const content = windowNamed(page, 'order_info_top').locator('.host-frame[data-frame="order_info"]');
@@ -40,13 +86,12 @@ test('"现在支付" on an unpaid order opens the payment window for the order, 
   const opened = await recordOpenings(page);
   await content.getByRole('button', { name: '现在支付' }).click();
   await expect.poll(opened).toEqual([
-    { name: 'pay_top', url: '/public/pay_top', pageParam: { name: 'pay', url: '/public/pay', title: '订单支付', orderId: 'D2026010601', engId: '', isagreement: '0' } },
+    { name: 'pay_top', url: '/payments/pay/pay_top', pageParam: { name: 'pay', url: '/payments/pay/pay', title: '订单支付', orderId: 'D2026010601', engId: '', isagreement: '0' } },
   ]);
-  // The payment window is built later: the host is asked for its page and shows nothing in its place.
-  await expect.poll(() => asked).toContain('/public/pay_top');
-  await expect(windowNamed(page, 'pay_top')).toHaveCount(0);
-  await expect(content.getByText('订单状态：待支付')).toBeVisible();
-  await accessible(page, 'order_info after 现在支付');
+  const pay = windowNamed(page, 'pay_top').locator('.host-frame[data-frame="pay"]');
+  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥130');
+  await expect(pay.getByText('订单编号：')).toBeVisible();
+  await accessible(page, 'pay from the detail');
 });
 
 test.describe('on a wide window, with the device panel', () => {

@@ -48,7 +48,7 @@ test.describe('sign-in and password reset', () => {
     await login.getByPlaceholder('6-16位数字，大小写字母').press('Enter');
     await expect(login).toHaveCount(0);
     expect(await stored(page, 'Id')).toBe('10001');
-    expect(await stored(page, 'money_z')).toBe(12.5);
+    expect(await stored(page, 'money_z')).toBe(502);
     expect(await stored(page, 'MSSX')).toEqual({ provice: ['330000', '浙江省'], city: ['330100', '杭州市'], toen: ['330106', '西湖区'] });
     expect([await stored(page, 'indexhtml'), await stored(page, 'Headimg'), typeof (await stored(page, 'Token'))]).toEqual(['1', 'fs://1.png', 'string']);
   });

@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   /** The map kit's keys for Android and iOS. */
   readonly VITE_BMAP_ANDROID_KEY?: string;
   readonly VITE_BMAP_IOS_KEY?: string;
+  /** The operator's customer-service phone number (the payment page's invoice notes). */
+  readonly VITE_SERVICE_PHONE?: string;
   /** The QQ kit's app key. */
   readonly VITE_QQ_APP_KEY?: string;
   /** The Weibo kit's app key and registration address. */

@@ -239,7 +239,8 @@ function seedUsers(): UserInfoRecord[] {
       hobby: '骑行',
       edu_level: '本科',
       is_jobstatus_xian: '0',
-      money: '10.50',
+      // The member's wallet (the payments read and change it): enough for two orders.
+      money: '500.00',
       money_dj: '2.00',
       job_status: '1',
       type: '1',
@@ -317,7 +318,7 @@ function seedUsers(): UserInfoRecord[] {
       hobby: '',
       edu_level: '本科',
       is_jobstatus_xian: '1',
-      money: '0.00',
+      money: '1268.40',
       money_dj: '0.00',
       job_status: '3',
       type: '3',

@@ -1,11 +1,10 @@
 // The account pane's and the message centre's part of the home slice: the members' summaries, the
-// company balances, the companies that paid the guarantee deposit, the buttons the server
+// companies that paid the guarantee deposit, the buttons the server
 // defines for the messages of one mark, and which request authors have read their own requests.
 
-/** What the account pane shows of a member: the check-in streak, the balance and the points. */
+/** What the account pane shows of a member beside the wallet: the check-in streak and the points. */
 export interface MemberSummary {
   CN: number;
-  MN: string;
   IN: number;
 }
 
@@ -20,8 +19,6 @@ export interface AccountSlice {
   memberSummaries: Record<string, MemberSummary>;
   /** Company ids whose guarantee deposit is paid. */
   depositCompanies: string[];
-  /** The company wallets' balances, by company id, in yuan. */
-  companyBalances: Record<string, string>;
   newsActions: NewsActionRecord[];
   /** Ids of the messages their author (not their recipient) has read. */
   newsAuthorReads: string[];
@@ -32,12 +29,11 @@ export interface AccountSlice {
 export function seedAccount(): AccountSlice {
   return {
     memberSummaries: {
-      '10001': { CN: 2, MN: '128.50', IN: 60 },
-      '10002': { CN: 5, MN: '320.00', IN: 240 },
-      '10004': { CN: 12, MN: '1268.40', IN: 580 },
+      '10001': { CN: 2, IN: 60 },
+      '10002': { CN: 5, IN: 240 },
+      '10004': { CN: 12, IN: 580 },
     },
     depositCompanies: [],
-    companyBalances: { '30001': '5860.00' },
     newsActions: [
       { mark: 'engAuthPass', button: '去接单', name: 'order_receive_top', url: 'service/orderReceiving/order_receive_top.html' },
       { mark: 'orderPool', button: '查看订单', name: 'receive_info_top', url: 'service/orderReceiving/receive_info_top.html' },

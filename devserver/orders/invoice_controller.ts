@@ -1,5 +1,6 @@
 // c=Invoice: the invoice a customer asked for with an order, as the order pages read it.
 import { expired, ok, refuse, signedIn, texts, type Controller } from '../context';
+import { amountCents } from './amounts';
 import { boundCompanyOf, userOfToken } from '../core/queries';
 import { orderSide } from './queries';
 import type { OrdersState } from './state';
@@ -30,6 +31,19 @@ export const invoiceController: Controller<OrdersState> = {
       invoice.is_daikai = issuer;
       return ok();
     }),
+    // [dev, orderId, amount, type]: no user id, so the asker is the token's member, the order's customer.
+    // The type is 1 (普通) or 2 (增值税专用); the amount a decimal within bounds.
+    set_invoice_item: ({ params, state, token }) => {
+      const { orderId, amount, type } = texts(params, ['dev', 'orderId', 'amount', 'type'] as const);
+      const user = token === null ? undefined : userOfToken(state, token);
+      if (!user) return expired();
+      const order = state.orders.find((o) => o.id === orderId);
+      if (!order || order.user_id !== user.info.id) return refuse('订单不存在');
+      if (type !== '1' && type !== '2') return refuse('发票类型错误');
+      if (amountCents(amount, 0) === null) return refuse('金额错误');
+      state.invoices[orderId] = { stamps_type: type, daikai_onoff: state.invoices[orderId]?.daikai_onoff ?? false, is_daikai: state.invoices[orderId]?.is_daikai ?? '0' };
+      return ok();
+    },
     // [dev, orderId, customerType, reader id, viewer side]: the order id stands where other calls carry
     // the user id, so the reader is the token's own member (type 1) or its company (type 2), named fourth.
     get_invoice_mess: ({ params, state, token }) => {

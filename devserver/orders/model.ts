@@ -144,6 +144,8 @@ export interface StepInput {
   report?: string;
   cause?: string;
   time?: string;
+  /** The appended batches a payment pays. */
+  batches?: string[];
 }
 
 /** Seconds between the arrival and the earliest finish. */
@@ -155,6 +157,15 @@ const unpaidBatch = (order: ServiceOrder) => (order.batches.some((b) => b.ispay 
 /** The steps of an order, by name. */
 export const STEPS = {
   pay: { who: 'customer', from: ['1'], to: '2', log: { code: 2, side: 1 }, apply: (o, _b, now) => void (o.pay_time = at(now)) },
+  /** The customer pays appended batches of a running order: each named batch must be unpaid. */
+  payAppended: {
+    who: 'customer',
+    from: ['3', '4', '5'],
+    log: { code: 15, side: 1 },
+    apply: (o, _b, _now, input) => {
+      for (const batch of o.batches) if (input.batches?.includes(batch.id)) batch.ispay = 1;
+    },
+  },
   cancel: { who: 'customer', from: ['1', '2'], to: '8', log: { code: 12, side: 1 } },
   take: {
     who: 'provider',

@@ -42,6 +42,8 @@ export const AppConfig = {
   weibo: { appKey: import.meta.env.VITE_WEIBO_APP_KEY ?? '', redirectUrl: import.meta.env.VITE_WEIBO_REDIRECT_URL ?? '' },
   wechat: { appId: import.meta.env.VITE_WX_APP_ID ?? '' },
   wechatPay: { appId: import.meta.env.VITE_WXPAY_APP_ID ?? '' },
+  /** The operator's customer-service phone number, shown with the invoice notes of the payment page (VITE_SERVICE_PHONE). */
+  servicePhone: import.meta.env.VITE_SERVICE_PHONE ?? '',
 } as const;
 
 /** The URL schemes the outside kits call the app back by. */

@@ -62,7 +62,7 @@ describe('the login window', () => {
     type('13800000001', '123456');
     await t.run(vm.signIn());
     expect(t.server.calls().map((c) => c.route)).toEqual(['Ajax.optionLog', 'Index.login', 'Ajax.addNews', 'IntegralWater.logIntegralWater', 'Usermessage.user_industry']);
-    expect([t.app.isOpen('login'), t.app.store.get('Id'), t.app.store.get('indexhtml'), t.app.store.get('money_z')]).toEqual([false, '10001', '1', 12.5]);
+    expect([t.app.isOpen('login'), t.app.store.get('Id'), t.app.store.get('indexhtml'), t.app.store.get('money_z')]).toEqual([false, '10001', '1', 502]);
     expect(t.server.state!.points['10001']).toMatchObject([{ integralSign: 'login' }]);
     expect(t.server.state!.messages.slice(seedMessages().length)).toMatchObject([{ mark: 'firstLanding', uid: '10001', author: '10001' }]);
   });

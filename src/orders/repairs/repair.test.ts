@@ -12,7 +12,7 @@ type Form = VmOf<typeof formPage>;
 const SHELL = 'orders/repairs/repairs_top';
 const ROUTE: PageParams = { name: 'repair', url: 'repair', title: '派单提交' };
 const blank = definePage(() => reactive({}));
-const PAGES = { 'public/pay_top': blank, 'public/site': blank, 'home/editor/top_top': blank };
+const PAGES = { 'payments/pay/pay_top': blank, 'public/site': blank, 'home/editor/top_top': blank };
 const CHOSEN = { searchWhere: 1, engId: '10002', engName: '李四' };
 
 function row(price: number, quantity = 1): ServiceNeedRow {
@@ -72,7 +72,7 @@ describe('the order form', () => {
     await t.advance(1999);
     expect(payOpened()).toEqual([]);
     await t.advance(1);
-    expect(payOpened()).toEqual([{ name: 'pay_top', page: 'public/pay_top', params: { name: 'pay', url: '/public/pay', title: '订单支付', orderId: placed.id, isagreement: 0, p_type: '0' } }]);
+    expect(payOpened()).toEqual([{ name: 'pay_top', page: 'payments/pay/pay_top', params: { name: 'pay', url: '/payments/pay/pay', title: '订单支付', orderId: placed.id, isagreement: 0, p_type: '0' } }]);
     expect(t.app.isOpen('repairs_top')).toBe(true);
 
     // The designation the success cleared is not sent with the next order.

@@ -4,7 +4,11 @@
  *   compared, shown with two decimals or shortest, in fen for the kits) and the amount field's input
  *   rule (`amountInput`);
  * - the payment window (`openPay` with its `PayWindowParams` for an order, appended services or an
- *   exam, and `AfterPayTarget`).
+ *   exam, and `AfterPayTarget`);
+ * - the coupon picker (`couponPicker`, `chosenCoupons`: its answer read as data, `couponDeduction`);
+ * - the invoice request box (`invoiceBox`, `requestInvoice`; view `InvoiceBox.vue`).
  */
+export * from './coupons';
+export * from './invoicebox';
 export * from './money';
 export * from './window';

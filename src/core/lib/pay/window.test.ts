@@ -15,13 +15,13 @@ describe('opening the payment window', () => {
     ['appended batches', { orderId: 'D4', engId: '10002', isagreement: '0', total_fee: ['10.1', '20.2'], relationId: ['b1', 'b2'] }],
     ['an exam', { type: 'exam', examPrice: '99.50', examId: 'E1', integral: '200', exam_pname: '网络', exam_cname: '初级' }],
   ])('%s: the window pay_top with its frame, its title and the keys of the mode', async (_, params) => {
-    const t = await pageTest({ user: 'customer', pages: { 'test/opener': opener, 'public/pay_top': blank } });
+    const t = await pageTest({ user: 'customer', pages: { 'test/opener': opener, 'payments/pay/pay_top': blank } });
     const vm = await t.open<{ pay: (params: PayFor) => PayWindowParams }>('test/opener');
     const given = vm.pay(params);
     await t.settle();
-    const expected = { name: 'pay', url: '/public/pay', title: '订单支付', ...params };
+    const expected = { name: 'pay', url: '/payments/pay/pay', title: '订单支付', ...params };
     expect(given).toEqual(expected);
-    expect(t.opened()).toEqual([{ name: 'pay_top', page: 'public/pay_top', params: expected }]);
+    expect(t.opened()).toEqual([{ name: 'pay_top', page: 'payments/pay/pay_top', params: expected }]);
   });
 
 });

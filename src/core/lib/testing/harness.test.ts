@@ -71,7 +71,7 @@ describe('the page-test harness', () => {
   it('seeds the signed-in user with the keys a sign-in stores, from the stand-in server\'s record', async () => {
     const t = await pageTest({ user: 'customer' });
     const stored = t.app.store.snapshot();
-    expect(stored).toMatchObject({ Token: 'test-token-10001', Id: '10001', Username: '13800000001', money_z: 12.5, indexhtml: '1' });
+    expect(stored).toMatchObject({ Token: 'test-token-10001', Id: '10001', Username: '13800000001', money_z: 502, indexhtml: '1' });
     expect(stored.MSSX).toEqual({ provice: ['330000', '浙江省'], city: ['330100', '杭州市'], toen: ['330106', '西湖区'] });
     expect(Object.keys(stored).every((key) => (LOGIN_KEYS as readonly string[]).includes(key))).toBe(true);
     expect(Object.keys(stored)).toHaveLength(LOGIN_KEYS.length - 4); // all but tuichu_stu, log_status, JPUSH and EWM

@@ -17,7 +17,7 @@ const params = (orderId: string, engId: string, title: string | undefined) => ({
 /** The pages the detail opens that other parts of the app build: each a plain page here. */
 const blank = definePage(() => reactive({}));
 const OTHER_PAGES = Object.fromEntries(
-  ['public/pay_top', 'provider/public/sev_feedback_top', 'provider/service/engReceivedOrder/eng_evaluate_top', 'provider/service/engReceivedOrder/eng_sev_submit_top'].map((path) => [path, blank]),
+  ['payments/pay/pay_top', 'provider/public/sev_feedback_top', 'provider/service/engReceivedOrder/eng_evaluate_top', 'provider/service/engReceivedOrder/eng_sev_submit_top'].map((path) => [path, blank]),
 );
 
 /** The dialog on the screen: its kind, title and text. */
@@ -417,7 +417,7 @@ describe('the appended services', () => {
     vm.payAppended();
     expect(t.opened().find((w) => w.name === 'pay_top')?.params).toEqual({
       name: 'pay',
-      url: '/public/pay',
+      url: '/payments/pay/pay',
       title: '订单支付',
       orderId: 'D2026010704',
       engId: '10002',
@@ -462,7 +462,7 @@ describe('the appointment', () => {
 
 describe('the windows opened from the detail', () => {
   it.each([
-    ['"现在支付"', 'D2026010601', (vm: Vm) => vm.payNow.tap(), 'pay_top', { name: 'pay', url: '/public/pay', title: '订单支付', isagreement: '0' }],
+    ['"现在支付"', 'D2026010601', (vm: Vm) => vm.payNow.tap(), 'pay_top', { name: 'pay', url: '/payments/pay/pay', title: '订单支付', isagreement: '0' }],
     ['"拒绝完成"', 'D2026010501', (vm: Vm) => vm.refuse.tap(), 'sev_feedback_top', { name: 'sev_feedback', title: '服务反馈' }],
     ['"去评价"', 'D2026010704', (vm: Vm) => vm.evaluate(), 'eng_evaluate_top', { name: 'eng_evaluate', lookRole: 'user' }],
     ['the row "服务单" at 7', 'D2026010303', (vm: Vm) => vm.openReport(), 'eng_sev_submit_top', { name: 'eng_sev_submit', title: '服务单', look: true, forbid: true }],

@@ -1,0 +1,32 @@
+// The wallets and coupons as other subsystems read them: one wallet per member (the member record's
+// `money`) and per company, read alike by the balance call, the payment, the sign-in and the
+// account pane.
+import { userById } from '../core/queries';
+import { centsOf, yuanText } from '../orders/amounts';
+import type { PaymentsState, StoredCoupon } from './state';
+
+const slice = (state: object) => state as PaymentsState;
+
+/** Who pays: a member by id, or a company by id. */
+export type Payer = { kind: 'member' | 'company'; id: string };
+
+/** The balance of a wallet as the two-decimal text of yuan; undefined for a wallet there is not. */
+export function walletBalance(state: object, payer: Payer): string | undefined {
+  if (payer.kind === 'company') return slice(state).companyWallets[payer.id];
+  return userById(state, payer.id)?.info.money;
+}
+
+/** Takes `cents` off a wallet; false (and nothing taken) when it holds less or is not there. */
+export function debitWallet(state: object, payer: Payer, cents: number): boolean {
+  const balance = walletBalance(state, payer);
+  if (balance === undefined || centsOf(balance) < cents) return false;
+  const left = yuanText(centsOf(balance) - cents);
+  if (payer.kind === 'company') slice(state).companyWallets[payer.id] = left;
+  else userById(state, payer.id)!.info.money = left;
+  return true;
+}
+
+/** The payer's coupons not yet spent. */
+export function unusedCoupons(state: object, payer: Payer): StoredCoupon[] {
+  return slice(state).coupons.filter((c) => c.owner.kind === payer.kind && c.owner.id === payer.id && c.usedOn === '');
+}
