@@ -28,6 +28,8 @@ export interface AddressForm {
   region: RegionField;
   /** The six region values sent: the record's until a pick, then the pick's. */
   regionList: RegionList;
+  /** A text field's input, as typed. */
+  set(key: 'address_name' | 'address', value: string): void;
   /** The mobile field's input: digits only, at most 11. */
   setTel(value: string): void;
   setType(type: AddressType): void;
@@ -44,6 +46,7 @@ export function addressForm(initialType: AddressType = 1): AddressForm {
     values: { address_name: '', tel: '', address: '', type: initialType },
     regionList: [...NO_REGION] as RegionList,
     region: regionField({ placeholder: '请选择所在地区', onPick: (region) => (form.regionList = regionListOf(region)) }),
+    set: (key: 'address_name' | 'address', value: string) => void (form.values[key] = value),
     setTel: (value: string) => void (form.values.tel = phoneDigits(value)),
     setType: (type: AddressType) => void (form.values.type = type),
     fill(values, region, shown) {

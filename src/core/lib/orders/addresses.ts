@@ -9,7 +9,7 @@
  */
 import type { PageContext } from '@/host';
 import { call, records, text, type CallRequest } from '../page/call';
-import type { ReplyHandler, ReplyOutcome, ServerReply } from '../page/request';
+import type { ReplyHandler, ServerReply } from '../page/request';
 import type { Region } from '../fields/region';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
