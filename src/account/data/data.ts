@@ -4,7 +4,7 @@ import { FX_xinjiazai, listen, record, stepButton, text } from '@/core/lib/page'
 import { Info, Keys, storedRegionOf } from '@/core/lib/people';
 import { fromRegionTriple, regionField, toRegionTriple } from '@/core/lib/fields';
 import { addressBook, addressesOf } from '@/core/lib/orders';
-import { openEditor, profileValues, type EditorName } from './profile';
+import { answered, openEditor, profileValues, type EditorName } from './profile';
 
 /** The store key of the default address's detail, shown in "常用地址". */
 export const DEF_ADDRESS = 'def_address';
@@ -74,7 +74,7 @@ export default definePage((ctx) => {
       label: '返回',
       run: (step) => {
         FX_xinjiazai(ctx, '', 0, 0);
-        return step.call('Usermessage.up_user', { args: [profileValues(ctx)], display: 'settoast' }, { ok: () => true, show: () => step.closeAfter(LEAVE_CLOSE_MS) });
+        return step.call('Usermessage.up_user', { args: [profileValues(ctx)], display: 'settoast' }, { ok: answered, show: () => step.closeAfter(LEAVE_CLOSE_MS) });
       },
     }),
   });

@@ -4,6 +4,7 @@ import { broadcast, FX_closexinjiazai, FX_xinjiazai, listen, stepButton, text, t
 import { AVATAR_FILE, Keys } from '@/core/lib/people';
 import { NO_PICTURE_TEXT, upload } from '@/core/lib/fields';
 import { imageUrl } from '@/core/lib/serverpaths';
+import { answered } from './profile';
 
 /** The upload and the save wait this long. */
 export const AVATAR_TIMEOUT_MS = 100_000;
@@ -55,7 +56,7 @@ export default definePage((ctx) => {
       run: async (step) => {
         FX_xinjiazai(ctx, '', 0, 0);
         const path = text(store.get(Keys.HeadimgDB));
-        const outcome = await step.call('User.update_head', { args: [path], timeout: AVATAR_TIMEOUT_MS, display: 'settoast' }, { ok: () => true });
+        const outcome = await step.call('User.update_head', { args: [path], timeout: AVATAR_TIMEOUT_MS, display: 'settoast' }, { ok: answered });
         if (outcome !== 'done' || !step.open) return;
         const download = await files.download(imageUrl(path), AVATAR_FILE, { cache: false, allowResume: true });
         if (!download.ok) return;

@@ -3,7 +3,7 @@
  * eleven values the card sends when it is left, and the opening of an editor in the editor shell.
  */
 import type { PageContext } from '@/host';
-import { FX_win1, pageAddress, TOP_TOP } from '@/core/lib/page';
+import { FX_win1, pageAddress, stepDone, TOP_TOP, type ServerReply } from '@/core/lib/page';
 import { Keys } from '@/core/lib/people';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -25,6 +25,14 @@ export const PROFILE_KEYS = [Keys.QQ, Keys.Email, Keys.Nickname, Keys.Xing, Keys
 /** The eleven values of `up_user`, each as the store holds it now (an absent key as null). */
 export function profileValues(ctx: Ctx): unknown[] {
   return PROFILE_KEYS.map((key) => ctx.host.store.get(key) ?? null);
+}
+
+/**
+ * Whether a save that is read by its `result` alone went through: a reply with a result, unless it
+ * carries a refusal's `code` (anything but 1), whose text then shows.
+ */
+export function answered(reply: ServerReply): boolean {
+  return reply.code === undefined || stepDone(reply);
 }
 
 /** The editors of the card by their frame, with their page paths and titles. */
