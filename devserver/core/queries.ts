@@ -72,3 +72,13 @@ export function boundCompanyOf(user: DevUser): string {
 export function replyDelay(state: object, route: string): number {
   return Object.hasOwn(core(state).replyDelays, route) ? core(state).replyDelays[route]! : 0;
 }
+
+/** Replaces the member's industry record (industry name, its id and the position). */
+export function setIndustry(state: object, id: string, record: { industry: string; industry_id: string; job: string }): void {
+  core(state).industries[id] = { ...record };
+}
+
+/** Whether the image server holds a picture at `path`. */
+export function hasImage(state: object, path: string): boolean {
+  return core(state).images.has(path);
+}

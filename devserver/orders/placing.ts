@@ -1,4 +1,4 @@
-// Placing an order: the customer's address book as the form reads it, the order creation, and what the
+// Placing an order (the address book is the account's, devserver/account/): the order creation, and what the
 // assignee pickers and provider cards read (recommended providers, the search, the dispatch groups, the
 // A–Z lists and an engineer's profile).
 import { expired, noResult, ok, refuse, signedIn, SIGN_IN_FIRST, text, texts, type Controller } from '../context';
@@ -10,46 +10,6 @@ import { rowMedia } from './append_services';
 import { SERVICE_STYLES } from './service_style';
 import { newOrder } from './state';
 import type { OrdersState } from './state';
-
-/** An address of the book, as `c=Usermessage&a=getaddress` lists it. */
-export interface AddressRecord {
-  id: string;
-  label: string;
-  address_name: string;
-  tel: string;
-  province_id: string;
-  province: string;
-  city_id: string;
-  city: string;
-  district_id: string;
-  district: string;
-  address: string;
-  is_default: string;
-}
-
-const zhejiang = (id: string, label: string, city: [string, string], district: [string, string], address: string, isDefault = false): AddressRecord => ({
-  id,
-  label,
-  address_name: '张三',
-  tel: '13800000001',
-  province_id: '330000',
-  province: '浙江省',
-  city_id: city[0],
-  city: city[1],
-  district_id: district[0],
-  district: district[1],
-  address,
-  is_default: isDefault ? '1' : '0',
-});
-
-/** The address books by member id: the demo customer's three addresses in 浙江, 个人 the default. */
-export const ADDRESS_BOOKS: Record<string, AddressRecord[]> = {
-  '10001': [
-    zhejiang('701', '个人', ['330100', '杭州市'], ['330106', '西湖区'], '文三路 90 号', true),
-    zhejiang('702', '公司', ['330100', '杭州市'], ['330108', '滨江区'], '江南大道 588 号 3 楼'),
-    zhejiang('703', '收件', ['330200', '宁波市'], ['330203', '海曙区'], '中山西路 12 号'),
-  ],
-};
 
 /** The providers the pickers offer: engineers by member id, companies by authentication record id. */
 export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: string; tel: string; companyName: string }[] = [
@@ -123,15 +83,6 @@ function designation(zhipai: unknown): Pick<ServiceOrder, 'isassign' | 'assign_i
 }
 
 export const placingControllers: Controller<OrdersState>[] = [
-  {
-    name: 'Usermessage',
-    actions: {
-      getaddress: signedIn((_call, user) => {
-        const book = ADDRESS_BOOKS[user.info.id] ?? [];
-        return ok({ address: book.map((a) => ({ ...a })), default: book.filter((a) => a.is_default === '1').map((a) => ({ ...a })) });
-      }),
-    },
-  },
   {
     name: 'Order',
     actions: {

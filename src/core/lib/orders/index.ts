@@ -7,6 +7,8 @@
  *   `orderListShell`), the order windows' contracts (`windows`: `ORDER_LIST`, `ORDER_DETAIL`);
  * - the service flow and the step notices (`oplog`, `OrderLog.vue`), the invoice reads and settlement
  *   (`invoice`), the custody-account calls (`escrow`), the cancel dialog (`cancel`, `CancelDialog.vue`);
+ * - the address book: its record, type and display rule, the five tests of an entry and its eight
+ *   `Usermessage` calls (`addresses`: `AddressRecord`, `addressBook`, `addressRefusal`);
  * - ordering: the address, the designated party, reward and remark (`ordering`, `RewardRemark.vue`),
  *   the service type catalogue and its picker (`servicetypes`, `ServiceTypePicker.vue`);
  * - the voice row of a service line (`voice`, `VoiceRow.vue`) and the list mock-up (`mockup`,
@@ -18,6 +20,7 @@
  *   steps as step buttons (`steps`: `cancelStep`, `payNowStep`, `arrivedStep`, `confirmStep`,
  *   `refuseStep`, `reviewStep`).
  */
+export * from './addresses';
 export * from './cancel';
 export * from './counters';
 export * from './escrow';

@@ -9,7 +9,8 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { call, record, records, text } from '../page/call';
+import { record, text } from '../page/call';
+import { addressBook, addressesOf, addressPlace, type AddressRecord } from './addresses';
 import { listen } from '../page/events';
 import { FX_closexinjiazai } from '../page/overlays';
 import { pageAddress } from '../page/paths';
@@ -76,21 +77,6 @@ export function appointEngIn(ctx: Pick<PageContext<object>, 'call'>, forms: read
 
 // ---- the service address ----------------------------------------------------------------------------
 
-/** An address of the book, with the fields the forms read and send. */
-export interface AddressRecord {
-  address_name: string;
-  tel: string;
-  province_id: string;
-  province: string;
-  city_id: string;
-  city: string;
-  district_id: string;
-  district: string;
-  address: string;
-}
-
-const ADDRESS_FIELDS = ['address_name', 'tel', 'province_id', 'province', 'city_id', 'city', 'district_id', 'district', 'address'] as const;
-
 export interface OrderAddress {
   /** The default address, or undefined while none is known. */
   value: AddressRecord | undefined;
@@ -116,16 +102,16 @@ export function orderAddress(ctx: ListenCtx, options: { onRead?: () => void } = 
     value: undefined as AddressRecord | undefined,
     line: '',
     load: () =>
-      call(ctx, 'Usermessage.getaddress', { display: 'alert', nullResult: 'handler' }, (reply) => {
+      addressBook.getaddress(ctx, { display: 'alert', nullResult: 'handler' }, (reply) => {
         const none = reply.result === null || reply.result === undefined;
         // A member's login ended; a guest (no token) simply has no address book.
         if (none && isSet(ctx.host.store.get('Token'))) {
           ownSignOut(ctx, text(record(reply.error)?.message));
           return;
         }
-        const first = none ? undefined : records(reply.default)[0];
-        state.value = first ? (Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, text(first[k])])) as unknown as AddressRecord) : undefined;
-        state.line = first ? `地址：${state.value!.province}${state.value!.city}${state.value!.district}${state.value!.address}` : '';
+        const first = none ? undefined : addressesOf(reply.default)[0];
+        state.value = first;
+        state.line = first ? `地址：${addressPlace(first)}` : '';
         FX_closexinjiazai(ctx);
         options.onRead?.();
       }).then(() => undefined),

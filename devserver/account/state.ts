@@ -1,0 +1,57 @@
+// The account side's slice of the stand-in server's data: each member's address book.
+
+/** An entry of the address book, as the book's actions give and take it. */
+export interface AddressEntry {
+  id: string;
+  address_name: string;
+  tel: string;
+  /** "1" 个人, "2" 公司, "3" 收件. */
+  type: string;
+  province: string;
+  city: string;
+  district: string;
+  province_id: string;
+  city_id: string;
+  district_id: string;
+  address: string;
+  /** "1" for the member's default entry, "0" for the rest. */
+  status: string;
+}
+
+export interface AccountState {
+  /** The address books by member id, each in the order the server lists it. */
+  addressBooks: Record<string, AddressEntry[]>;
+}
+
+declare module '../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface DevState extends AccountState {}
+}
+
+const zhejiang = (id: string, type: string, city: [string, string], district: [string, string], address: string, status = '0'): AddressEntry => ({
+  id,
+  address_name: '张三',
+  tel: '13800000001',
+  type,
+  province: '浙江省',
+  city: city[1],
+  district: district[1],
+  province_id: '330000',
+  city_id: city[0],
+  district_id: district[0],
+  address,
+  status,
+});
+
+export function seedAccount(): AccountState {
+  return {
+    // The demo customer's three addresses in 浙江: 个人 the default, 公司 and 收件.
+    addressBooks: {
+      '10001': [
+        zhejiang('701', '1', ['330100', '杭州市'], ['330106', '西湖区'], '文三路 90 号', '1'),
+        zhejiang('702', '2', ['330100', '杭州市'], ['330108', '滨江区'], '江南大道 588 号 3 楼'),
+        zhejiang('703', '3', ['330200', '宁波市'], ['330203', '海曙区'], '中山西路 12 号'),
+      ],
+    },
+  };
+}

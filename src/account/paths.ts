@@ -1,0 +1,28 @@
+/**
+ * The server's page paths of the profile and the address book, each with the page of this subsystem
+ * it opens: the profile card, its avatar and field editors, the address list, its editor and the
+ * address shell. A path whose page is not built yet opens nothing until it is. See
+ * src/core/lib/page/paths.ts.
+ */
+import type { PagePathTable } from '@/core/lib/page';
+
+export const paths: PagePathTable = {
+  // The address book: the list (also the order forms' picker), the address shell, the editor and the new-address form.
+  'public/site': 'account/public/site',
+  'public/add_top': 'account/public/add_top',
+  'public/up_site': 'account/public/up_site',
+  'public/add_site': 'account/public/add_site',
+  // The profile card with its avatar and field editors (the age editor is the age form's).
+  'data/data_top': 'account/data/data_top',
+  'data/data': 'account/data/data',
+  'data/head_portrait': 'account/data/head_portrait',
+  'data/name': 'account/data/name',
+  'data/qq': 'account/data/qq',
+  'data/email': 'account/data/email',
+  'data/call': 'account/data/call',
+  'data/age': 'account/data/age',
+  'data/picker': 'account/data/picker',
+  'data/hobby': 'account/data/hobby',
+  'data/individual_resume': 'account/data/individual_resume',
+  'data/edu': 'account/data/edu',
+};

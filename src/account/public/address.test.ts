@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest';
+import type { VmOf } from '@/core/lib/types';
+import { ok, pageTest, refuse } from '@/core/lib/testing';
+import { addressRefusal, addressTitle, addressPlace, addressesOf, type AddressEntries } from '@/core/lib/orders';
+import type site from './site';
+import type up_site from './up_site';
+
+type SiteVm = VmOf<typeof site>;
+type EditorVm = VmOf<typeof up_site>;
+const SITE = { name: 'site', url: '/account/public/site', title: '地址管理' };
+const EDITOR = (id: string) => ({ name: 'up_site', url: '/account/public/up_site', title: '编辑地址', id });
+const NET = { kind: 'error', code: 0, text: 'offline' } as const;
+
+async function book(params: Record<string, unknown> = {}) {
+  const t = await pageTest({ user: 'customer', standIn: true });
+  const { content: vm } = await t.openShell<SiteVm>('home/editor/top_top', { ...SITE, ...params });
+  await t.settle();
+  return { t, vm };
+}
+
+async function editor(id = '702') {
+  const t = await pageTest({ user: 'customer', standIn: true });
+  const { shell, content: vm } = await t.openShell<EditorVm, { right(): void }>('account/public/add_top', EDITOR(id), { name: 'add_top' });
+  await t.settle();
+  const done = async () => {
+    shell.right();
+    await t.settle();
+  };
+  return { t, vm, shell, done };
+}
+
+describe('the address record', () => {
+  it('shows the contact, number and type label on one line, the region and detail joined without separators; null entries are dropped', () => {
+    const [entry, ...rest] = addressesOf([null, { id: 7, address_name: '王五', tel: '13900000000', type: '9', province: '浙江省', city: '杭州市', district: '', address: '文一路 1 号' }, 'x']);
+    expect([rest, entry.id, entry.type, addressTitle(entry), addressPlace(entry)]).toEqual([[], '7', 3, '王五 13900000000 收件', '浙江省杭州市文一路 1 号']);
+  });
+
+  const region: AddressEntries['region'] = ['浙江省', '杭州市', '西湖区', '330000', '330100', '330106'];
+  const entries = (e: Partial<AddressEntries>): AddressEntries => ({ address_name: '张三', tel: '13800000001', region, address: '文三路', type: '1', ...e });
+  it.each([
+    ['everything empty', { address_name: '', tel: '', region: ['', '', '', '', '', ''], address: '' }, '联系人不能为空'],
+    ['a contact of blanks', { address_name: '   ' }, '联系人不能为空'],
+    ['no region', { region: ['', '', '', '', '', ''] }, '所在地区不能为空'],
+    ['a detail of blanks', { address: ' \u3000 ' }, '详细地址不能为空'],
+    ['no mobile number', { tel: '' }, '手机号码不能为空'],
+    ['16…', { tel: '16800000001' }, '请输入正确的手机号码'],
+    ['19…', { tel: '19800000001' }, '请输入正确的手机号码'],
+    ['ten digits', { tel: '1380000000' }, '请输入正确的手机号码'],
+    ['12…', { tel: '12800000001' }, '请输入正确的手机号码'],
+  ] as [string, Partial<AddressEntries>, string][])('refuses %s with its text', (_, e, text) => {
+    expect(addressRefusal(entries(e as Partial<AddressEntries>))).toBe(text);
+  });
+  it.each(['13', '14', '15', '17', '18'])('passes a number beginning with %s, and a contact with blanks around it as typed', (start) => {
+    expect(addressRefusal(entries({ tel: `${start}800000001`, address_name: ' 张三 ' }))).toBeUndefined();
+  });
+});
+
+describe('the address list', () => {
+  it('shows the seeded cards with their types and the default, "设为默认" moves the mark without an event, "删除" asks first', async () => {
+    const { t, vm } = await book();
+    const email = t.heard('email');
+    expect(vm.cards.map((c) => [c.label, c.isDefault, c.place])).toEqual([
+      ['个人', true, '浙江省杭州市西湖区文三路 90 号'],
+      ['公司', false, '浙江省杭州市滨江区江南大道 588 号 3 楼'],
+      ['收件', false, '浙江省宁波市海曙区中山西路 12 号'],
+    ]);
+    await t.run(vm.cards[1].setDefault.tap());
+    expect([vm.cards.map((c) => c.isDefault), email]).toEqual([[false, true, false], []]);
+    const removing = vm.cards[2].remove.tap();
+    await t.settle();
+    expect(t.app.dialogs.current?.options).toMatchObject({ title: '删除', msg: '确认删除该地址吗?', buttons: ['确定', '取消'] });
+    await t.tap(2);
+    await t.run(removing);
+    expect(vm.cards).toHaveLength(3);
+    const again = vm.cards[2].remove.tap();
+    await t.settle();
+    await t.tap(1);
+    await t.run(again);
+    expect([vm.cards.map((c) => c.entry.id), t.server.state!.addressBooks['10001'].map((a) => a.id)]).toEqual([['701', '702'], ['701', '702']]);
+  });
+
+  it.each([
+    ['the default', 0],
+    ['another address', 2],
+  ])('as the picker, a tap on %s posts set_address, then one `email`, and the window is gone at once', async (_, index) => {
+    const { t, vm } = await book({ repair: true });
+    const email = t.heard('email');
+    t.server.hold('Usermessage.set_address');
+    vm.tap(index);
+    await t.settle();
+    expect([vm.pressed, email, t.app.isOpen('top_top')]).toEqual([vm.cards[index].entry.id, [], true]);
+    t.server.waiting('Usermessage.set_address')[0].pass();
+    await t.settle();
+    expect([email.length, t.app.isOpen('top_top'), t.server.calls('Usermessage.set_address').map((c) => c.params[2])]).toEqual([1, false, [vm.cards[index].entry.id]]);
+  });
+
+  it('as the picker, a failed set_address sends no `email` and stays; in list mode a tap sends nothing', async () => {
+    const { t, vm } = await book({ repair: true });
+    const email = t.heard('email');
+    t.server.on('Usermessage.set_address', NET);
+    vm.tap(1);
+    await t.settle();
+    expect([email, t.app.isOpen('top_top'), t.toasts()]).toEqual([[], true, ['请先检查网络！错误码：0；错误信息：offline']]);
+
+    const list = await book();
+    list.vm.tap(1);
+    await list.t.settle();
+    expect([list.vm.pressed, list.t.server.calls('Usermessage.set_address'), list.t.heard('email')]).toEqual(['702', [], []]);
+  });
+
+  it('"完成" tells the card and closes 1.5 s later; `ref1` loads again; a failed load shows an alert', async () => {
+    const { t } = await book();
+    const info = t.heard('infoRefresh');
+    t.ctx.send('ref1');
+    await t.settle();
+    expect(t.server.calls('Usermessage.getaddress')).toHaveLength(2);
+    t.ctx.send('email');
+    await t.advance(1499);
+    expect([info.length, t.app.isOpen('top_top')]).toEqual([1, true]);
+    await t.advance(1);
+    expect(t.app.isOpen('top_top')).toBe(false);
+
+    const failed = await pageTest({ user: 'customer', routes: { 'Usermessage.getaddress': NET } });
+    const { content } = await failed.openShell<SiteVm>('home/editor/top_top', SITE);
+    await failed.settle();
+    expect([content.detail.shown, failed.alerts()]).toEqual([false, [{ msg: '请先检查网络！错误码：0；错误信息：offline' }]]);
+  });
+
+  it('"编辑" opens the address shell with the editor, its title and the id; "新增地址" the new-address form', async () => {
+    const { t, vm } = await book();
+    vm.edit(1);
+    await t.settle();
+    await t.close('add_top');
+    vm.add();
+    await t.settle();
+    expect(t.opened().map((w) => [w.name, w.page, w.params])).toEqual([
+      ['add_top', 'account/public/add_top', EDITOR('702')],
+      ['add_top', 'account/public/add_top', { name: 'add_site', url: '/account/public/add_site', title: '新增地址' }],
+    ]);
+  });
+});
+
+describe('the address editor', () => {
+  it('reads the entry of `up_id` that the shell stored, and sends an unchanged region as the record\'s six values', async () => {
+    const { t, vm, done } = await editor('703');
+    expect([t.app.store.get('up_id'), vm.form.values, vm.form.region.text]).toEqual(['703', { address_name: '张三', tel: '13800000001', address: '中山西路 12 号', type: 3 }, '浙江省-宁波市-海曙区']);
+    vm.form.set('address', '中山西路 14 号');
+    await done();
+    expect(t.server.calls('Usermessage.up_Address')[0].params.slice(2)).toEqual(['张三', '13800000001', ['浙江省', '宁波市', '海曙区', '330000', '330200', '330203'], '中山西路 14 号', '3', '703']);
+  });
+
+  it.each([
+    ['a contact of blanks', { address_name: '  ' }, '联系人不能为空'],
+    ['a detail of blanks', { address: '   ' }, '详细地址不能为空'],
+    ['no number', { tel: '' }, '手机号码不能为空'],
+    ['a 16 number', { tel: '16800000001' }, '请输入正确的手机号码'],
+    ['a 19 number', { tel: '19800000001' }, '请输入正确的手机号码'],
+  ])('refuses %s with its toast and `addr_status`, and "完成" works again', async (_, values, text) => {
+    const { t, vm, done } = await editor();
+    const status = t.heard('addr_status');
+    Object.assign(vm.form.values, values);
+    await done();
+    expect([t.toasts(), status.length, t.server.calls('Usermessage.up_Address')]).toEqual([[text], 1, []]);
+    await done();
+    expect([t.toasts(), status.length]).toEqual([[text, text], 2]);
+  });
+
+  it('a second "完成" before `addr_status` shows "请勿重复操作" in the middle and sends nothing', async () => {
+    const { t, done } = await editor();
+    t.server.hold('Usermessage.up_Address');
+    await done();
+    await done();
+    expect([t.server.calls('Usermessage.up_Address').length, t.app.dialogs.toasts.map((x) => [x.msg, x.location, x.duration])]).toEqual([1, [['请勿重复操作', 'middle', 3000]]]);
+  });
+
+  it('a second receiving address (11) keeps the entries and re-arms "完成"; put back, it saves and closes at 1500 ms, not 1499', async () => {
+    const { t, vm, done } = await editor('702');
+    const ref1 = t.heard('ref1');
+    vm.form.setType(3);
+    await done();
+    expect([t.app.dialogs.toasts.map((x) => [x.msg, x.duration]), vm.form.values.type, t.server.state!.addressBooks['10001'][1].type]).toEqual([[['收件地址只能填写一个', 5000]], 3, '2']);
+    vm.form.setType(1);
+    await done();
+    expect([t.server.calls('Usermessage.up_Address').length, ref1.length, t.server.state!.addressBooks['10001'][1].type]).toEqual([2, 1, '1']);
+    await t.advance(1499);
+    expect(t.app.isOpen('add_top')).toBe(true);
+    await t.advance(1);
+    expect(t.app.isOpen('add_top')).toBe(false);
+  });
+
+  it('a failed save keeps the entries and re-arms "完成"', async () => {
+    const { t, done } = await editor();
+    t.server.on('Usermessage.up_Address', NET);
+    await done();
+    t.server.on('Usermessage.up_Address', refuse('地址不存在'));
+    await done();
+    expect([t.server.calls('Usermessage.up_Address').length, t.toasts(), t.app.isOpen('add_top')]).toEqual([2, ['请先检查网络！错误码：0；错误信息：offline', '地址不存在'], true]);
+  });
+
+  it('an entry deleted meanwhile leaves the fields empty with 个人, and a save is refused by the first check', async () => {
+    const t = await pageTest({ user: 'customer', routes: { 'Usermessage.setup_address': ok({ address: [] }) } });
+    const { shell, content: vm } = await t.openShell<EditorVm, { right(): void }>('account/public/add_top', EDITOR('999'), { name: 'add_top' });
+    await t.settle();
+    shell.right();
+    await t.settle();
+    expect([vm.form.values, t.toasts()]).toEqual([{ address_name: '', tel: '', address: '', type: 1 }, ['联系人不能为空']]);
+  });
+});

@@ -1,0 +1,57 @@
+import { reactive } from 'vue';
+import { definePage } from '@/host';
+import { broadcast, listen, settoast, stepButton, stepDone, stepFailure, text, type ServerReply } from '@/core/lib/page';
+import { addressBook, addressesOf, entryRegionList, SECOND_RECEIVING_EDIT, SECOND_RECEIVING_TEXT } from '@/core/lib/orders';
+import { addressChecked, addressForm, UP_ID } from './address_form';
+
+/** From a saved change to the close of the window. */
+export const CLOSE_AFTER_SAVE_MS = 1500;
+
+const refusedSecond = (reply: ServerReply) => text(reply.address) === SECOND_RECEIVING_EDIT;
+
+/**
+ * The address editor (the frame `up_site` of the address shell): the entry of `up_id`, read with
+ * `setup_address`, edited and saved with `up_Address` when the shell's "完成" sends `add_address`.
+ * A refusal of the checks, of the server (a second receiving address: "收件地址只能填写一个") or a
+ * failed save keeps the entries and sends `addr_status`, so that "完成" works again; a saved change
+ * tells the list (`ref1`) and closes the window 1.5 s later.
+ */
+export default definePage((ctx) => {
+  const { store } = ctx.host;
+  const id = text(store.get(UP_ID));
+  const form = addressForm(1);
+
+  const vm = reactive({
+    form,
+    /** The entry has been read (or its read has ended): the fields show what it holds. */
+    loaded: false,
+    save: stepButton(ctx, {
+      label: '完成',
+      run: async (step) => {
+        const entries = form.entries();
+        if (!addressChecked(ctx, entries)) return;
+        const outcome = await step.send((app, handler, options) => addressBook.up_Address(app, entries, id, options, handler), {
+          display: 'settoast',
+          ok: (reply) => stepDone(reply) && !refusedSecond(reply),
+          refused: (reply) => settoast(ctx, refusedSecond(reply) ? SECOND_RECEIVING_TEXT : stepFailure(reply)),
+          show: () => {
+            broadcast(ctx, 'ref1');
+            step.closeAfter(CLOSE_AFTER_SAVE_MS);
+          },
+        });
+        if (outcome !== 'done') step.show(() => broadcast(ctx, 'addr_status'));
+      },
+    }),
+  });
+
+  void addressBook.setup_address(ctx, id, { display: 'settoast' }, (reply) => {
+    const entry = addressesOf(reply.address)[0];
+    if (!entry) return;
+    const region = entryRegionList(entry);
+    const shown = { province: { id: entry.province_id, name: entry.province }, city: { id: entry.city_id, name: entry.city }, district: { id: entry.district_id, name: entry.district } };
+    form.fill({ address_name: entry.address_name, tel: entry.tel, address: entry.address, type: entry.type }, region, entry.province === '' ? undefined : shown);
+  }).then(() => (vm.loaded = true));
+
+  listen(ctx, 'add_address', () => void vm.save.tap());
+  return vm;
+});
