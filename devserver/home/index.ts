@@ -1,6 +1,6 @@
 // The home screens and settings: server articles, the usage guide, feedback, advertisements, about us,
-// the second-line support list, the account pane and the message centre; the homes' menus, banners,
-// packages and the cash-coupon campaign.
+// the second-line support list, the account pane and the message centre; the homes' menus, banners
+// and the cash-coupon campaign (the packages the user home lists are the agreements subsystem's).
 import type { Subsystem } from '../subsystem';
 import { adviceController } from './advice';
 import { authenticationController } from './authentication';
@@ -11,7 +11,6 @@ import { indexController } from './index_controller';
 import { nearbyController } from './nearby';
 import { notLoginController } from './not_login';
 import { pmSlideController } from './pm_slide';
-import { productController } from './product';
 import { projectManageController } from './project_manage';
 import { addCase } from './project_manage';
 import { handOutCoupon } from './index_controller';
@@ -30,7 +29,6 @@ export const subsystem: Subsystem<HomeState> = {
     pmSlideController,
     notLoginController,
     nearbyController,
-    productController,
     authenticationController,
     couponController,
     protectionController,

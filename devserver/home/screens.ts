@@ -1,5 +1,5 @@
 // The home screens' seeded data of the stand-in server: the three tile menus, the banner pictures and
-// fill slides, the service packages, the certified companies, the authentication
+// fill slides, the certified companies, the authentication
 // states, and the cash-coupon campaign (totals, recent winners, pending claims).
 import { companyName } from '../core/queries';
 import type { StoredFile } from '../core/state';
@@ -25,14 +25,6 @@ export interface FillSlide {
   url: string;
   title: string;
   spic: string;
-}
-
-export interface PackageSeed {
-  id: number;
-  name: string;
-  spic: string;
-  /** Province id of the region data set; "" for every region. */
-  province: string;
 }
 
 export interface CompanySeed {
@@ -64,7 +56,6 @@ export interface HomeScreens {
   /** Advertisement id -> its picture path on the image server and its province name ("" for all). */
   adPictures: Record<number, { pic: string; province: string }>;
   fills: FillSlide[];
-  packages: PackageSeed[];
   companies: CompanySeed[];
   /** User id -> the authentication record's `status` (2 refused). */
   authStatus: Record<string, number>;
@@ -192,7 +183,7 @@ function menus(): HomeScreens['menus'] {
 
 const COLORS = ['#1456d0', '#f97316', '#10b981', '#8b5cf6', '#0ea5e9', '#ef4444', '#14b8a6', '#eab308'];
 
-function pictures(all: HomeScreens['menus'], packages: PackageSeed[]): HomeScreens['pictures'] {
+function pictures(all: HomeScreens['menus']): HomeScreens['pictures'] {
   const img = new Map<string, StoredFile>();
   const webroot = new Map<string, StoredFile>();
   let n = 0;
@@ -232,21 +223,11 @@ function pictures(all: HomeScreens['menus'], packages: PackageSeed[]): HomeScree
     );
   img.set('Public/activity/coupon_1.png', ticket('维修现金券'));
   img.set('Public/activity/coupon_2.png', ticket('企业现金券'));
-  for (const p of packages) img.set(`Uploads/product/${p.id}.svg`, poster(p.name, '服务包', ['#334155', '#64748b'], 400, 250));
   return { img, webroot };
-}
-
-function packages(): PackageSeed[] {
-  const names = ['企业网络巡检包', '桌面运维年包', '服务器托管包', '弱电布线包', '数据备份包', '安防监控维护包'];
-  return [
-    ...names.map((name, i) => ({ id: 201 + i, name, spic: `/img/Uploads/product/${201 + i}.svg`, province: '' })),
-    { id: 220, name: '浙江机房运维包', spic: '/img/Uploads/product/220.svg', province: '330000' },
-  ];
 }
 
 export function seedScreens(): HomeScreens {
   const all = menus();
-  const pkgs = packages();
   const now = Math.floor(Date.UTC(2026, 0, 5, 2, 30) / 1000);
   return {
     menus: all,
@@ -258,7 +239,6 @@ export function seedScreens(): HomeScreens {
       { url: '101', title: '新手入门', spic: 'Public/slide/f4.svg' },
       { url: '', title: '积分商城', spic: 'Public/slide/f5.svg' },
     ],
-    packages: pkgs,
     companies: [
       { id: '30001', name: companyName('30001'), img_6: 'Uploads/company/c1.svg', skill: [{ name: '网络' }, { name: '桌面运维' }], auth_time: '2025-11-02', province: '' },
       { id: '30002', name: companyName('30002'), img_6: 'Uploads/company/c2.svg', skill: [{ name: '服务器' }, { name: '布线' }], auth_time: '2025-12-18', province: '' },
@@ -274,6 +254,6 @@ export function seedScreens(): HomeScreens {
       ],
       pending: { members: { '10003': { cid: 1, receive_id: 501, price: '8.88' } }, companies: { '30001': { cid: 2, receive_id: 502, price: '20.00' } } },
     },
-    pictures: pictures(all, pkgs),
+    pictures: pictures(all),
   };
 }

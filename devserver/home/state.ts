@@ -4,7 +4,7 @@
 // data (./screens.ts).
 import { seedAccount, type AccountSlice } from './account_state';
 import { seedCases, seedProjects, type CaseSeed, type ProjectSeed } from './project_manage';
-import { COMPANY_LOGOS, packagePicture, tileArt } from './artwork';
+import { COMPANY_LOGOS, tileArt } from './artwork';
 import { seedScreens, type HomeScreens } from './screens';
 
 export interface Article {
@@ -42,7 +42,7 @@ export interface SupportLine {
 }
 
 export interface HomeState extends AccountSlice {
-  /** The homes' menus, banners, newest orders, packages and the coupon campaign. */
+  /** The homes' menus, banners, newest orders and the coupon campaign. */
   screens: HomeScreens;
   articles: Article[];
   advertisements: Advertisement[];
@@ -162,7 +162,7 @@ function supportLines(): SupportLine[] {
   ];
 }
 
-/** The screens' data with drawn pictures for the tiles, the companies and the packages. */
+/** The screens' data with drawn pictures for the tiles and the companies. */
 function drawnScreens(): HomeScreens {
   const screens = seedScreens();
   const { img } = screens.pictures;
@@ -172,7 +172,6 @@ function drawnScreens(): HomeScreens {
     if (art) img.set(below(tile.icon), art);
   }
   for (const [path, file] of Object.entries(COMPANY_LOGOS)) img.set(path, file);
-  screens.packages.forEach((p, i) => img.set(below(p.spic), packagePicture(i)));
   return screens;
 }
 

@@ -5,7 +5,7 @@
  */
 import type { PageContext } from '@/host';
 import { apiQuery, type Route } from './page/call';
-import { doCache, floderName, iCache, type CachedPicture } from './cache';
+import { doCache, floderName, iCache, type CacheError, type CachedPicture } from './cache';
 import { carriesToken, ReplyHandling, type ServerReply } from './page/request';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -28,12 +28,12 @@ export interface CachedCall {
   datas: Record<string, unknown>;
   /** A reply with `result`; `stored` tells the stored copy. */
   onResult(reply: ServerReply, stored: boolean): void;
-  /** A reply without `result` of a call that carried no token (or of any call, with `keepLogin`). */
-  onNoResult?(): void;
+  /** A reply without `result` of a call that carried no token (or of any call, with `keepLogin`), and whether it is the stored copy. */
+  onNoResult?(reply: ServerReply, stored: boolean): void;
   /** A reply without `result` never ends the login state: it goes to `onNoResult`. */
   keepLogin?: boolean;
-  /** No reply at all. */
-  onFailure?(): void;
+  /** No reply at all: the transport failure's code and message (an empty answer: code 0 and its text). */
+  onFailure?(error: CacheError): void;
   /** The pictures the reply drew, for the host image cache. */
   pictures?(): CachedPicture[];
 }
@@ -51,14 +51,14 @@ export function cachedCall(ctx: Ctx, call: CachedCall): Promise<void> {
     apiQuery(call.route),
     JSON.stringify(call.datas),
     (reply, stored) => {
-      if (!hasResult(reply) && (!withToken || call.keepLogin)) return call.onNoResult?.();
+      if (!hasResult(reply) && (!withToken || call.keepLogin)) return call.onNoResult?.(reply, stored);
       ReplyHandling(ctx, { kind: 'text', text: JSON.stringify(reply) }, { withToken, display: 'none', closeOnFailure: false }, (accepted) => {
         call.onResult(accepted, stored);
         // A stored reply shows from the image cache's copies, so that it shows without the network.
         if (stored && call.pictures) void iCache(ctx, call.pictures());
       });
     },
-    () => call.onFailure?.(),
+    (error) => call.onFailure?.(error),
     call.pictures,
   );
 }

@@ -81,22 +81,29 @@ export interface SearchHeader {
 export interface SearchHeaderOptions {
   /** The content frame below the header. */
   frame: string;
-  /** The store key of the kept texts. */
-  historyKey: string;
+  /** The store key of the kept texts (none: the texts searched are not kept). */
+  historyKey?: string;
   placeholder: string;
-  /** The name of the current choice when the header opens (empty: none). */
-  chip: string;
+  /** The name of the current choice when the header opens (empty or none: no chip). */
+  chip?: string;
   /** What the chip's close mark removes and whom it tells. */
-  onCloseChip(): void;
+  onCloseChip?(): void;
+  /** Whether the frame is told its mode with `title_change` (default true). */
+  titleChange?: boolean;
+  /** Whether the clear mark also searches the empty text, `get_sousuo_list("")` (default false). */
+  clearSearches?: boolean;
 }
 
 /** The header's view-model; it offers `set_input(text)` to the frame. */
 export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, options: SearchHeaderOptions): SearchHeader {
   const { store } = ctx.host;
   const frame = (fn: string, ...args: unknown[]) => ctx.call(ctx.winName, options.frame, fn, ...args);
+  const mode = (list: boolean) => {
+    if (options.titleChange !== false) frame('title_change', list);
+  };
   const header: SearchHeader = reactive({
     text: '',
-    chip: options.chip,
+    chip: options.chip ?? '',
     searching: false,
     focusCount: 1,
     get placeholder() {
@@ -110,19 +117,20 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
     },
     closeChip() {
       header.chip = '';
-      options.onCloseChip();
+      options.onCloseChip?.();
     },
     clear() {
       header.text = '';
       header.searching = false;
       header.focusCount++;
-      frame('title_change', true);
+      mode(true);
+      if (options.clearSearches) frame('get_sousuo_list', '');
     },
     search() {
       const text = header.text;
-      recordSearch(store, options.historyKey, text);
+      if (options.historyKey !== undefined) recordSearch(store, options.historyKey, text);
       header.searching = true;
-      frame('title_change', false);
+      mode(false);
       frame('get_sousuo_list', text);
     },
     set_input(text: string) {
@@ -130,7 +138,7 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
       if (header.text !== '') header.search();
       else {
         header.searching = false;
-        frame('title_change', true);
+        mode(true);
       }
     },
   });

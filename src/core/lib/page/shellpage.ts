@@ -83,7 +83,7 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
   const safeTop = device.safeArea.top;
   const tabs = settings.tabs;
   const headerHeight = HEADER_BAR_HEIGHT + safeTop + (tabs ? TAB_STRIP_HEIGHT : 0);
-  const content = route.name && route.url ? { name: route.name, url: route.url } : settings.content;
+  const content = !settings.fixedContent && route.name && route.url ? { name: route.name, url: route.url } : settings.content;
 
   if (settings.clearStore) store.clear();
   for (const key of settings.removeKeys ?? []) store.remove(key);

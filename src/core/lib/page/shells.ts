@@ -74,6 +74,8 @@ export interface ShellSettings {
   handOn: ShellHandOn;
   /** The content frame when the page parameters name none (`name` and `url`, the url beside the shell). */
   content?: { name: string; url: string };
+  /** The shell always opens its own `content`, whatever frame the page parameters name. */
+  fixedContent?: boolean;
   /** Whether the shell clears the whole local store when it opens (before its content frame opens). */
   clearStore?: boolean;
   /** Whether the shell sets the status bar text dark when it opens. */
