@@ -50,6 +50,7 @@ describe('the stand-in server behind the user home', () => {
         '/provider/service/engInsideOrderReceiving/order_receive_top /provider/service/engInsideOrderReceiving/order_receive',
         '/provider/service/engReceivedOrder/eng_order_top /provider/service/engReceivedOrder/eng_order',
         '/orders/repairs/repairs_top /orders/repairs/repair',
+        '/dispatch/service/insideOrder/inside_repairs_top /dispatch/service/insideOrder/inside_repair',
       ]),
     );
     // The order pages to be built are known by their paths already.

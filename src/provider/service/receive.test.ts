@@ -8,7 +8,8 @@ import { CLOSE_AFTER_MS, PICKER_PATH } from './receive';
 
 const quiet = definePage(() => reactive({}));
 /** The hand-over picker stands in quietly, so that its opening shows here. */
-const PICKER = PICKER_PATH;
+// The picker's page, kept quiet here.
+const PICKER = 'dispatch/service/insideOrder/inside-indexed-list-select';
 
 type Detail = VmOf<typeof detail>;
 const ORDER = {
