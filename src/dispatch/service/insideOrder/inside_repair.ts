@@ -261,6 +261,9 @@ export default definePage((ctx: PageContext) => {
       vm.serviceType = chosen.service_type;
       form.values.fee = text(chosen.service_price) || String(chosen.service_price ?? '');
     },
+    closeTypes() {
+      vm.typesShown = false;
+    },
     toggleProcess() {
       vm.process = !vm.process;
     },
