@@ -359,8 +359,56 @@ function seedUsers(): UserInfoRecord[] {
       isaudit: '1',
       uid: '10006',
     },
+    ...companyEngineers(),
   ];
 }
+
+/**
+ * The engineers of the company 30001 beside 李四, who never sign in here: they show in the company's
+ * engineer picker (Chinese, Latin and digit names, two alike) and on the engineer card.
+ */
+function companyEngineers(): UserInfoRecord[] {
+  const people: [id: string, name: string, phone: string][] = [
+    ['10021', '王强', '13600000021'],
+    ['10022', '王强', '13600000022'],
+    ['10023', 'Bob Chen', '13600000023'],
+    ['10024', '张伟', '13600000024'],
+    ['10025', '陈静', '13600000025'],
+    ['10026', '007号', '13600000026'],
+  ];
+  return people.map(([id, name, phone]) => ({
+    id,
+    ...regionFields('330000', '330100', '330106'),
+    address: '',
+    headimgurl: '',
+    name,
+    username: phone,
+    nickname: name.slice(0, 1),
+    xing: '先生',
+    email: '',
+    sex: '1',
+    auth_1: '1',
+    qq: '',
+    age_level: '',
+    hobby: '',
+    edu_level: '',
+    is_jobstatus_xian: '1',
+    money: '0.00',
+    money_dj: '0.00',
+    job_status: '3',
+    type: '2',
+    individual_resume: '',
+    ...NO_COMPANY,
+    company_code: 'YW30001',
+    company_id: '30001',
+    isadmin: '2',
+    isaudit: '1',
+    uid: id,
+  }));
+}
+
+/** The stored password of a member who cannot sign in: no password hashes to it. */
+const NO_SIGN_IN = (): PasswordHash => ({ salt: 'no-sign-in', cost: passwordCost(), hash: '0'.repeat(64) });
 
 function picture(color: string): StoredFile {
   return { type: 'image/png', bytes: makePng(color) };
@@ -392,7 +440,10 @@ export function seedCore(): CoreState {
     [DEMO_ADMIN.phone]: DEMO_ADMIN.password,
     [DEMO_ADMIN2.phone]: DEMO_ADMIN2.password,
   };
-  const users = seedUsers().map((info) => ({ info, password: seededHash(info.username, passwords[info.username]) }));
+  const users = seedUsers().map((info) => {
+    const password = passwords[info.username];
+    return { info, password: password === undefined ? NO_SIGN_IN() : seededHash(info.username, password) };
+  });
   const images = new Map<string, StoredFile>();
   storeImage(images, CUSTOMER_AVATAR, avatar('#1d4ed8', '#60a5fa'));
   storeImage(images, ENGINEER_AVATAR, avatar('#c2410c', '#fb923c'));

@@ -49,6 +49,7 @@ const TILE_ART: Record<number, [string, string, string]> = {
   18: ['nodes', '#7c3aed', '#a78bfa'],
   19: ['send', '#4f46e5', '#818cf8'],
   22: ['team', '#0891b2', '#22d3ee'],
+  24: ['list', '#0369a1', '#38bdf8'],
   25: ['truck', '#b45309', '#f59e0b'],
   33: ['folderPlus', '#16a34a', '#4ade80'],
   34: ['folder', '#2563eb', '#60a5fa'],

@@ -51,6 +51,7 @@ describe('the stand-in server behind the user home', () => {
         '/provider/service/engReceivedOrder/eng_order_top /provider/service/engReceivedOrder/eng_order',
         '/orders/repairs/repairs_top /orders/repairs/repair',
         '/agreements/product/product_top /agreements/product/product',
+        '/dispatch/service/insideOrder/inside_repairs_top /dispatch/service/insideOrder/inside_repair',
       ]),
     );
     // The order pages to be built are known by their paths already.

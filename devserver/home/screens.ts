@@ -161,7 +161,8 @@ function menus(): HomeScreens['menus'] {
         name: '公司管理',
         info1: [
           tile(19, '外部订单', 'order_receive_top', 'service/InsideOrderReceiving/order_receive_top.html', 'order_receive', 1),
-          tile(22, '内部派单', 'order_top', 'service/insideManage/order_top.html', 'order_list_user', 1),
+          tile(22, '内部派单', 'inside_repairs_top', 'service/insideOrder/inside_repairs_top.html', 'inside_repair', 1),
+          tile(24, '内派管理', 'order_top', 'service/insideManage/order_top.html', 'order_list_user', 1),
           tile(25, '外派订单', 'order_top', 'service/outerManage/order_top.html', 'order_list_user', 1),
         ],
       },

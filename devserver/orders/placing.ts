@@ -56,7 +56,7 @@ const cents = (value: unknown) => {
 const yuan = (c: number) => (c / 100).toFixed(2);
 
 /** A cart row as an order line at the catalogue's fee (by its level-2 type's id), with the line's amount in cents. */
-function catalogueLine(row: readonly unknown[]) {
+export function catalogueLine(row: readonly unknown[]) {
   const quantity = quantityOf(row[2]);
   const type = SERVICE_STYLES.skills.find((s) => s.id === text(row[6]) && s.pid === text(row[5]));
   if (quantity === null || !type || text(row[3]).trim() === '') return undefined;
@@ -65,7 +65,7 @@ function catalogueLine(row: readonly unknown[]) {
   return { line: { name: `${parent}->${type.name}`, info: text(row[3]), price: yuan(fee), sum: quantity }, cents: fee * quantity };
 }
 
-function nextOrderId(state: OrdersState, now: number): string {
+export function nextOrderId(state: OrdersState, now: number): string {
   const d = new Date(now);
   const stem = `P${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
   for (let n = state.orders.length + 1; ; n++) {

@@ -4,7 +4,10 @@ import { boundCompanyOf, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { companyOperator } from '../provider/queries';
 import { advance, DESIGNATION, KIND, type Actor, type Advanced, type OrderStep, type ServiceOrder, type StepInput } from './model';
-import type { OrdersState } from './state';
+import { amountCents, yuanText } from './amounts';
+import { rowMedia } from './append_services';
+import { catalogueLine, nextOrderId } from './placing';
+import { newOrder, type OrdersState } from './state';
 
 const orders = (state: object) => (state as OrdersState).orders;
 
@@ -82,4 +85,64 @@ export function orderSide(state: object, order: ServiceOrder, user: DevUser): 1 
 /** Whether the members `a` and `b` are the two parties of one order (its customer and its engineer). */
 export function sharesOrder(state: object, a: string, b: string): boolean {
   return orders(state).some((o) => o.eng_id !== '' && ((o.user_id === a && o.eng_id === b) || (o.user_id === b && o.eng_id === a)));
+}
+
+/** What a company's inside order is made of, as the dispatch form sends it. */
+export interface InsideOrderInput {
+  /** The dispatcher, who places it for the company. */
+  by: DevUser;
+  customer: { name: string; tel: string; company: string };
+  address: { province: string; city: string; district: string; address: string };
+  claim_time: string;
+  /** The cart as sent (`fuwu`). */
+  fuwu: unknown;
+  /** The company's engineer it goes to, or none: the company's pool. */
+  engineer?: { id: string; name: string };
+  service_type: string;
+  /** 服务费用 as sent: empty, or a decimal amount of yuan. */
+  service_price: unknown;
+  now: number;
+}
+
+/**
+ * Places a company's inside order (kind 4, at 2 without payment) for the dispatcher `by`: its lines
+ * priced from the catalogue, photos and voice notes kept; an engineer named must be one of the
+ * company's own. Answers the order, or the refusal's text.
+ */
+export function placeInsideOrder(state: object, input: InsideOrderInput): { order: ServiceOrder } | { msg: string } {
+  const sent = Array.isArray(input.fuwu) ? (input.fuwu as unknown[]) : [];
+  if (sent.length === 0) return { msg: '请选择服务要求' };
+  const rows = sent.filter((row): row is unknown[] => Array.isArray(row) && row.length === 12);
+  if (rows.length !== sent.length) return { msg: '请填写完整服务需求' };
+  const lines = rows.map(catalogueLine);
+  if (lines.some((l) => l === undefined)) return { msg: '服务类型或数量有误' };
+  const fee = typeof input.service_price === 'string' && input.service_price.trim() === '' ? 0 : amountCents(input.service_price, 0);
+  if (fee === null) return { msg: '服务费用有误' };
+  if (!input.address.province || !input.address.address) return { msg: '请添加客户信息' };
+  const company = boundCompanyOf(input.by);
+  const engineer = input.engineer;
+  if (engineer && userById(state, engineer.id)?.info.company_id !== company) return { msg: '该工程师不是本公司的工程师' };
+  const id = nextOrderId(state as OrdersState, input.now);
+  const order = newOrder({
+    id,
+    status: '2',
+    kind: KIND.inside,
+    customer: { id: input.by.info.id, name: input.customer.name, tel: input.customer.tel },
+    lines: lines.map((l) => l!.line),
+    claim_time: input.claim_time,
+    placedAt: input.now,
+    address: input.address,
+  });
+  order.serviceProject.forEach((line, i) => Object.assign(line, rowMedia(rows[i]!)));
+  const total = lines.reduce((sum, l) => sum + l!.cents, 0);
+  Object.assign(order, {
+    total_fee: yuanText(total),
+    pay_money: yuanText(total),
+    price_fee: yuanText(total),
+    service_type: input.service_type,
+    service_price: yuanText(fee),
+    ...(engineer ? { isassign: DESIGNATION.engineer, assign_id: engineer.id, assignName: engineer.name } : {}),
+  });
+  orders(state).push(order);
+  return { order };
 }

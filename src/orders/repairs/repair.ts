@@ -4,8 +4,8 @@ import { isOne, record, text, broadcast, listen, useForm, type Form, FX_xinjiaza
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
 import { GUEST_ID } from '@/core/lib/people';
-import { OrderKind, order_operator, designationText, orderAddress, REMARK_KEY, remarkDialog, rewardPopover, storedDesignation, DESIGNATION_KEYS, UID_TYPE_KEY } from '@/core/lib/orders';
-import { CART_KEY, cartRows, cartTotal, CUSTOMER_CART, openCart, PATH_KEY, storedCart } from '@/core/lib/cart';
+import { OrderKind, order_operator, designationText, orderAddress, remarkDialog, rewardPopover, storedDesignation, HAND_OVER_KEYS, UID_TYPE_KEY } from '@/core/lib/orders';
+import { cartRows, cartTotal, CUSTOMER_CART, openCart, storedCart } from '@/core/lib/cart';
 import { AfterPayTarget, money, openPay } from '@/core/lib/pay';
 import { dateTimeField, timeText } from '@/core/lib/fields';
 
@@ -18,7 +18,7 @@ export const AMOUNT_HINT = '此费用为市场标准预算价格（可根据需�
 export const PAY_DELAY_MS = 2000;
 export const MIN_AMOUNT = 50;
 /** The keys an order placed removes. */
-export const ORDER_KEYS = [DESIGNATION_KEYS.name, DESIGNATION_KEYS.id, CART_KEY, PATH_KEY, REMARK_KEY, DESIGNATION_KEYS.type] as const;
+export const ORDER_KEYS = HAND_OVER_KEYS;
 
 const needsText = (num: unknown) => (String(num) === '0' ? '请选择' : `共${String(num)}条服务`);
 

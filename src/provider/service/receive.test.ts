@@ -4,11 +4,12 @@ import { definePage } from '@/host';
 import type { VmOf } from '@/core/lib/types';
 import { ok, pageTest, refuse, type PageTestOptions, type RouteReply } from '@/core/lib/testing';
 import type detail from './orderReceiving/receive_info';
-import { CLOSE_AFTER_MS, PICKER_PATH } from './receive';
+import { CLOSE_AFTER_MS } from './receive';
 
 const quiet = definePage(() => reactive({}));
 /** The hand-over picker stands in quietly, so that its opening shows here. */
-const PICKER = PICKER_PATH;
+// The picker's page, kept quiet here.
+const PICKER = 'dispatch/service/insideOrder/inside-indexed-list-select';
 
 type Detail = VmOf<typeof detail>;
 const ORDER = {

@@ -17,6 +17,7 @@ import { pageAddress } from '../page/paths';
 import { ownSignOut } from '../people/signout';
 import { FX_win1, TOP_TOP } from '../page/windows';
 import { callIn } from '../page/contracts';
+import { definePicker } from '../page/picker';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 type ListenCtx = Ctx & Pick<PageContext<object>, 'on'>;
@@ -40,6 +41,25 @@ export const ORDER_FORMS = {
   inside: 'inside_repairs_top/inside_repair',
 } as const;
 export type OrderForm = keyof typeof ORDER_FORMS;
+
+/**
+ * The hand-over keys of the order forms (the designated party, the cart and its editor's marker, the
+ * remark): each form's shell removes them when it opens and each form once its order is placed, and
+ * an order list's shell when it opens, so that a form opened from it starts empty.
+ */
+export const HAND_OVER_KEYS = [DESIGNATION_KEYS.name, DESIGNATION_KEYS.id, 'serviceInfo', 'path', REMARK_KEY, DESIGNATION_KEYS.type] as const;
+
+/** The dispatch forms, which take their customer from the company's customer list through `custom(id)`. */
+export const DISPATCH_FORMS = [ORDER_FORMS.inside, ORDER_FORMS.outer] as const;
+
+/**
+ * The company's customer list as the dispatch forms' picker: the chosen customer's id reaches the
+ * opener's `custom`, and every other dispatch form's too (an open outer form takes the customer an
+ * inside form chose).
+ */
+export const CUSTOMER_PICKER = definePicker<string>({ name: 'clientele_top', url: '/backoffice/service/clientele_top', fn: 'custom' });
+/** The customers the list has shown, as the forms read them when `custom` names one. */
+export const CUSTOMER_LIST_KEY = 'customInfo';
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 

@@ -17,10 +17,9 @@ import { FX_win1 } from '../page/windows';
 import { pageAddress } from '../page/paths';
 import { FX_indent_number, type CounterRole } from './counters';
 import { REFRESH_STATUS } from './orderlist';
+import { HAND_OVER_KEYS } from './ordering';
 import type { OrderListNames } from './windows';
 
-/** What the order forms and the order search hand over in the store: an order form opened from a list starts empty. */
-export const ORDER_HAND_OVER_KEYS = ['engName', 'engId', 'serviceInfo', 'path', 'inputVal', 'searchWhere'] as const;
 
 /** The shared order search. */
 export const ORDER_SEARCH_TOP = 'public/order_search/order_search_top';
@@ -63,7 +62,7 @@ export function orderListShell(ctx: Ctx, settings: OrderListShellSettings): Orde
     fixedTitle: true,
     handOn: settings.handOn ?? 'all',
     bounces: true,
-    removeKeys: [...ORDER_HAND_OVER_KEYS, REFRESH_STATUS],
+    removeKeys: [...HAND_OVER_KEYS, REFRESH_STATUS],
     darkStatusBarOnBack: true,
     ...(settings.content ? { content: settings.content } : {}),
     ...(settings.search ? { right: { text: '搜索订单', icon: 'search', action: 'email' as const } } : {}),

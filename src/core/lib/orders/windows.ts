@@ -47,7 +47,7 @@ declare module '../page/contracts' {
       /** Asks for the cancellation, as the header's "取消派单" does. */
       cancelHint?(ele?: unknown): unknown;
     };
-    /** The order forms: the customer's, the agreement form, the company's outer and inside dispatch. */
+    /** The order forms: the customer's and the agreement form (the dispatch forms' are in src/dispatch/windows.ts). */
     'repairs_top/repair': OrderFormFns & {
       /** Opens the agreement order form. */
       openAgreement(): unknown;
@@ -55,8 +55,6 @@ declare module '../page/contracts' {
     /** The agreement order form hears the cart in its window and in its frame. */
     xy_repairs_title: Pick<OrderFormFns, 'service_needs'>;
     'xy_repairs_title/xy_repairs': Pick<OrderFormFns, 'service_needs'>;
-    'outer_repairs_top/outer_repair': OrderFormFns;
-    'inside_repairs_top/inside_repair': OrderFormFns;
   }
 }
 

@@ -30,6 +30,31 @@ describe('the form helper', () => {
   });
 });
 
+describe('the form helper: a gate before the checks', () => {
+  it('waits on the gate, ignores a second tap meanwhile, and runs the checks only when it lets the submission on', async () => {
+    const t = await pageTest();
+    const gates: ((go: boolean) => void)[] = [];
+    const sent: unknown[] = [];
+    const form = useForm(t.ctx, {
+      values: { name: '' },
+      gate: () => new Promise<boolean>((resolve) => gates.push(resolve)),
+      checks: [(v) => v.name === '' && '请输入姓名'],
+      submit: (v) => void sent.push({ ...v }),
+    });
+    const first = form.submit();
+    expect([form.busy, await form.submit(), gates.length]).toEqual([true, false, 1]);
+    gates[0]!(false);
+    expect([await first, form.busy, t.toasts()]).toEqual([false, false, []]);
+    const second = form.submit();
+    gates[1]!(true);
+    expect([await second, t.toasts(), sent]).toEqual([false, ['请输入姓名'], []]);
+    form.values.name = '张三';
+    const third = form.submit();
+    gates[2]!(true);
+    expect([await third, sent, form.busy]).toEqual([true, [{ name: '张三' }], false]);
+  });
+});
+
 describe('the form helper: a submission records and shows', () => {
   const lost = { kind: 'error', code: 0, text: 'offline' } as const;
   /** A page whose form sends `Test.sub`; `read` answers the read after a lost reply. */

@@ -4,6 +4,9 @@
  * released whatever the outcome, unless the submission calls `hold()` (the page's rule keeps it
  * waiting, e.g. because the window closes).
  *
+ * A gate may stand before the checks (a quota asked of the server): the button waits while it runs,
+ * and the submission ends, its button given back, when it answers false.
+ *
  * A check may name the field it is about: when it fails, that field takes the focus (the view binds
  * the fields with `focusFields`).
  *
@@ -45,6 +48,8 @@ export interface FormRun extends StepRun {
 export interface FormOptions<V extends object> {
   values: V;
   checks?: (Check<V> | FieldCheck<V>)[];
+  /** Asked before the checks, the button waiting meanwhile; false ends the submission (it showed why). */
+  gate?(values: V): Promise<boolean> | boolean;
   /** Sends the form; the button waits until what it answers settles. */
   submit(values: V, form: FormRun): unknown;
   show?: CheckDisplay;
@@ -118,6 +123,18 @@ export function useForm<V extends object>(ctx: FormCtx, options: FormOptions<V>)
     },
     async submit() {
       if (form.busy || closed) return false;
+      if (options.gate) {
+        form.busy = true;
+        let go = false;
+        try {
+          go = await options.gate(form.values as V);
+        } catch (error) {
+          console.error('[form] the gate failed', error);
+        }
+        if (closed) return false;
+        form.busy = false;
+        if (!go) return false;
+      }
       if (!form.checked()) return false;
       form.busy = true;
       held = false;

@@ -1,0 +1,11 @@
+/**
+ * The server's page paths of the company back office, each with the page of this subsystem it opens.
+ * A path whose page is not built yet opens nothing until it is. See src/core/lib/page/paths.ts.
+ */
+import type { PagePathTable } from '@/core/lib/page';
+
+export const paths: PagePathTable = {
+  // The company's customer list (and the dispatch forms' customer picker).
+  'service/clientele_top': 'backoffice/service/clientele_top',
+  'service/clientele': 'backoffice/service/clientele',
+};

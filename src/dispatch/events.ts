@@ -1,0 +1,12 @@
+/**
+ * The broadcasts the company dispatch pages send or hear, added to `AppEvents`
+ * (src/core/lib/page/events.ts) with their payloads.
+ */
+export {};
+
+declare module '@/core/lib/page/events' {
+  interface AppEvents {
+    /** The inside order desk's list opened: every open order form closes its window. */
+    close_win: void;
+  }
+}

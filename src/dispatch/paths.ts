@@ -1,0 +1,20 @@
+/**
+ * The server's page paths of the company dispatch orders, each with the page of this subsystem it
+ * opens: the inside dispatch form with its service-needs window and the company engineer picker, and
+ * the inside order desk. A path whose page is not built yet opens nothing until it is. See
+ * src/core/lib/page/paths.ts.
+ */
+import type { PagePathTable } from '@/core/lib/page';
+
+export const paths: PagePathTable = {
+  // The inside dispatch form, its service-needs window and its engineer picker.
+  'service/insideOrder/inside_repairs_top': 'dispatch/service/insideOrder/inside_repairs_top',
+  'service/insideOrder/inside_repair': 'dispatch/service/insideOrder/inside_repair',
+  'service/insideOrder/inside_second_level_top': 'dispatch/service/insideOrder/inside_second_level_top',
+  'service/insideOrder/inside_service_needs': 'dispatch/service/insideOrder/inside_service_needs',
+  'service/insideOrder/inside_service_needs_list': 'dispatch/service/insideOrder/inside_service_needs_list',
+  'service/insideOrder/inside-indexed-list-select': 'dispatch/service/insideOrder/inside-indexed-list-select',
+  // The inside order desk.
+  'service/insideManage/order_top': 'dispatch/service/insideManage/order_top',
+  'service/insideManage/order_list_user': 'dispatch/service/insideManage/order_list_user',
+};

@@ -1,0 +1,12 @@
+/**
+ * The shell windows of the company dispatch orders, by their page path. Every shell runs the one
+ * shell page with the settings given here; see src/core/lib/page/shells.ts.
+ */
+import type { ShellTable } from '@/core/lib/page';
+import { HAND_OVER_KEYS } from '@/core/lib/orders';
+
+export const shells: ShellTable = {
+  // The dispatch form's shell, under `inside_repairs_top` (and `outer_repairs_top` for the outer
+  // form): each visit starts without an earlier form's engineer, cart and remark; the customer stays.
+  'dispatch/service/insideOrder/inside_repairs_top': { title: '内部派单', removeKeys: [...HAND_OVER_KEYS], handOn: 'all', darkStatusBar: true },
+};
