@@ -371,7 +371,7 @@ async function engineerTaps(browser: import('playwright-core').Browser, base: st
   await home.getByRole('button', { name: '订单池' }).waitFor();
   await page.waitForTimeout(READ_MS);
   const pool = await tapRuns(
-    () => tapToShown(page, home.getByRole('button', { name: '订单池' }), { marks: [{ selector: `${win('order_receive_top')} .pool-card` }] }),
+    () => tapToShown(page, home.getByRole('button', { name: '订单池' }), { marks: [{ selector: `${win('order_receive_top')} :is(.pool-card, .work-card)` }] }),
     () => back(page, 'order_receive_top'),
   );
 
