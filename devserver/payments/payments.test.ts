@@ -62,7 +62,8 @@ describe('the stand-in balance payment', () => {
   it.each([
     ['a short balance', (s: DevState) => void (s.users.find((u) => u.info.id === '10001')!.info.money = '100.00'), {}, '账户余额不足'],
     ['another payer\'s coupon', () => undefined, { actcoupon_id: ['C2001'] }, '现金券不可用'],
-    ['another payment method', () => undefined, { payType: 2 }, '不支持的支付方式'],
+    ['another payment method', () => undefined, { payType: 3 }, '不支持的支付方式'],
+    ['an Alipay payment under another order\'s trade number', () => undefined, { payType: 2, trade_no: 'p-10001-10001-1767225600000-D2026010602-0' }, '支付宝交易号无效'],
   ])('refuses %s and leaves the order and the wallet as they were', async (_, prepare, extras, msg) => {
     const state = signedInState();
     prepare(state);

@@ -28,6 +28,8 @@ async function openPay(params: PageParams, options: { routes?: Record<string, Ro
       'Ajax.addNews': ok(),
       'Order.operator': ok({ operator_id: '' }),
       'Order.sendWeixin': ok(),
+      'Ajax.get_integral': ok({ data: '120' }),
+      'User.get_pa_wallet': ok({ code: '1', data: { pingan_money: '1000.00', pingan_money_dj: '0.00', money: '500.00' } }),
       ...options.routes,
     },
   });
@@ -178,7 +180,7 @@ describe('paying from the balance', () => {
     await t.run(sheet);
     t.server.waiting('User.getmoney')[0]!.answer(wallet('900.00'));
     await t.settle();
-    expect([vm.state.method, vm.balanceText, vm.invoice.shown]).toEqual(['平安支付', '￥0.00', true]);
+    expect([vm.state.method, vm.balanceText, vm.invoice.shown]).toEqual(['平安支付', '￥1000.00', true]);
     expect(vm.balances.wallet).toBe(90000);
   });
 
