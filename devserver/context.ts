@@ -29,6 +29,8 @@ export interface CallContext<S extends object = object> {
   query: URLSearchParams;
   /** The multipart body of an upload; null for the form-encoded calls. */
   form: FormData | null;
+  /** The fields of a plain form post (the WeChat Pay pre-order script's); empty for the others. */
+  fields: Record<string, string>;
   state: S;
   /** The time of the call, in milliseconds: the wall clock, or a page test's fake clock. */
   now(): number;

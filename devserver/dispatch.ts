@@ -16,6 +16,8 @@ export interface IncomingCall {
   datas: string | null;
   /** The multipart body of an upload; null for the form-encoded calls. */
   form: FormData | null;
+  /** The fields of a plain form post, for the scripts that take no envelope; none unless given. */
+  fields?: Record<string, string>;
   /** The clock of the call, in milliseconds; the wall clock unless given (a page test's fake clock). */
   now?: () => number;
 }
@@ -59,7 +61,7 @@ function callContext(envelope: RequestEnvelope, call: IncomingCall, state: DevSt
   const params = envelope.params ?? [];
   const token = typeof envelope.token === 'string' && envelope.token !== '' ? envelope.token : null;
   const now = call.now ?? Date.now;
-  return { envelope, params, token, userId: text(params[1]), data: envelope.data ?? '', query: call.query, form: call.form, state, now: () => now() };
+  return { envelope, params, token, userId: text(params[1]), data: envelope.data ?? '', query: call.query, form: call.form, fields: call.fields ?? {}, state, now: () => now() };
 }
 
 let tables: Tables | undefined;

@@ -104,6 +104,8 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 interface ParsedBody {
   datas: string | null;
   form: FormData | null;
+  /** Every field of a plain form post (a script without an envelope reads them). */
+  fields: Record<string, string>;
 }
 
 async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
@@ -117,9 +119,10 @@ async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
       throw new BodyError('请求格式错误：无法读取表单');
     }
     const datas = form.get('datas');
-    return { datas: typeof datas === 'string' ? datas : null, form };
+    return { datas: typeof datas === 'string' ? datas : null, form, fields: {} };
   }
-  return { datas: new URLSearchParams(body.toString('utf8')).get('datas'), form: null };
+  const fields = new URLSearchParams(body.toString('utf8'));
+  return { datas: fields.get('datas'), form: null, fields: Object.fromEntries(fields) };
 }
 
 /** A file of the stores `kind` of the subsystems, by the rest of the path after `/<kind>/`. */
@@ -190,7 +193,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     let reply: Reply;
     try {
       const body = await parseBody(req);
-      reply = (await dispatch(state, route, { query, datas: body.datas, form: body.form })).reply;
+      reply = (await dispatch(state, route, { query, datas: body.datas, form: body.form, fields: body.fields })).reply;
     } catch (error) {
       if (!(error instanceof BodyError)) {
         console.error('devserver: handler failed', error);

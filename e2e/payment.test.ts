@@ -76,6 +76,74 @@ test('a placed order is paid from the balance: "支付成功", then the list und
   await accessible(page, 'pay second order');
 });
 
+/** Chooses `entry` in the payment window's method sheet. */
+async function chooseMethod(page: Page, pay: Locator, entry: string): Promise<void> {
+  await pay.locator('[data-test="method"]').click();
+  const sheet = page.locator('.van-action-sheet').filter({ hasText: '选择充值方式' });
+  await expect(sheet).toBeVisible();
+  await accessible(page, `the method sheet before ${entry}`);
+  await sheet.getByRole('button', { name: entry, exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Taps "确定支付" and confirms. */
+async function confirmPayment(page: Page, pay: Locator): Promise<void> {
+  await pay.getByRole('button', { name: '确定支付' }).click();
+  const confirm = page.locator('.van-dialog').filter({ hasText: '确认支付？' });
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: '确认' }).click();
+  await expect(confirm).toBeHidden();
+}
+
+const answerPayment = (page: Page, outcome: 'success' | 'fail' | 'cancel') =>
+  expect.poll(() => page.evaluate((o) => (window as unknown as { __device: { answerPayment(o: string): boolean } }).__device.answerPayment(o), outcome)).toBe(true);
+
+test('an order paid by WeChat Pay closes its window; another, cancelled in Alipay, is paid from the custody account', async ({ page, request }) => {
+  test.slow();
+  await signedIn(page, request, DEMO_CUSTOMER);
+  await mainWindow(page).locator('.host-frame[data-frame="index21a"]').getByRole('button', { name: '我要下单' }).click();
+  const form = windowNamed(page, 'repairs_top').locator('.host-frame[data-frame="repair"]');
+  await expect(form.getByText('地址：浙江省杭州市西湖区文三路 90 号')).toBeVisible();
+  await placeOrder(page, form, '打印机无法联网');
+
+  const payWindow = windowNamed(page, 'pay_top');
+  const pay = payWindow.locator('.host-frame[data-frame="pay"]');
+  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥80');
+  await chooseMethod(page, pay, '微信支付');
+  await expect(pay.locator('[data-test="method"]')).toHaveText('微信');
+  await expect(pay.locator('[data-test="balance"]')).toHaveCount(0);
+  await shot(page, 'pay-wechat');
+  await confirmPayment(page, pay);
+  await expect(pay.getByRole('button', { name: '等待支付' })).toBeDisabled();
+  await answerPayment(page, 'success');
+  await expect(page.locator('.van-toast').filter({ hasText: '支付成功' }).first()).toBeVisible();
+  await expect(payWindow).toHaveCount(0);
+  await accessible(page, 'the form after a WeChat payment');
+
+  // The second order: Alipay, cancelled in the Alipay app.
+  await placeOrder(page, form, '路由器无法上网');
+  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥80');
+  await chooseMethod(page, pay, '支付宝');
+  await confirmPayment(page, pay);
+  await answerPayment(page, 'cancel');
+  await expect(page.locator('.van-toast').filter({ hasText: '取消支付' })).toBeVisible();
+  await expect(pay.getByRole('button', { name: '确定支付' })).toBeEnabled();
+  await shot(page, 'pay-alipay-cancelled');
+
+  // Then from the custody account, with the invoice box.
+  await chooseMethod(page, pay, '平安支付');
+  await expect(pay.locator('[data-test="method"]')).toHaveText('平安支付');
+  await expect(pay.locator('[data-test="balance"]')).toContainText('￥1000.00');
+  await expect(pay.getByText('是否开具发票')).toBeVisible();
+  await shot(page, 'pay-custody');
+  await confirmPayment(page, pay);
+  await expect(page.locator('.van-toast').filter({ hasText: '支付成功' })).toBeVisible();
+  await expect(pay.getByRole('button', { name: '等待支付' })).toBeDisabled();
+  await expect(payWindow).toHaveCount(0);
+  const state = (await (await request.get('/__dev/state')).json()) as { custody: Record<string, { money: string }> };
+  expect(state.custody['member:10001']!.money).toBe('920.00');
+});
+
 test('"现在支付" on an unpaid order opens the payment window for the order, with its amount', async ({ page, request }) => {
   await signedIn(page, request, DEMO_CUSTOMER);
   await mainWindow(page).locator('.host-frame[data-frame="index21a"]').getByText('笔记本电脑无法开机').click();

@@ -246,6 +246,8 @@ function seedUsers(): UserInfoRecord[] {
       type: '1',
       individual_resume: '',
       ...NO_COMPANY,
+      // The member's custody account is open (its balance is the payments' own).
+      pingan_signing: '1',
     },
     {
       id: '10002',
@@ -276,6 +278,9 @@ function seedUsers(): UserInfoRecord[] {
       isadmin: '2',
       isaudit: '1',
       uid: '10002',
+      // The company 30001 has opened its custody account.
+      com_pa_signing: '1',
+      com_pa_money: '2000.00',
     },
     {
       id: '10003',
@@ -328,6 +333,9 @@ function seedUsers(): UserInfoRecord[] {
       company_id: '30001',
       isadmin: '1',
       isaudit: '1',
+      // The company 30001 has opened its custody account.
+      com_pa_signing: '1',
+      com_pa_money: '2000.00',
       uid: '10004',
     },
     {

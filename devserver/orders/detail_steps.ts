@@ -11,6 +11,7 @@ import { advance, DESIGNATION, KIND, PAY_WAY, STATUS, type Actor, type ServiceOr
 import { named, orderById, orderCompany } from './queries';
 import type { OrdersState } from './state';
 import type { Reply } from '../replies';
+import { refundCustody, releaseCustody } from '../payments/queries';
 
 /** What the detail's steps leave behind beside the orders themselves. */
 export interface DetailState {
@@ -204,6 +205,7 @@ export const custodyController: Controller<State> = {
       const done = advance(order, 'cancel', actor(user), call.now());
       if (!done.ok) return refuse(done.msg, 0);
       call.state.refunded.push(order.id);
+      refundCustody(call.state, order.id);
       call.state.cancelReasons[order.id] = text(call.envelope.message);
       return ok({ code: true, msg: '退款成功，订单已取消' });
     }),
@@ -224,6 +226,7 @@ export const custodyController: Controller<State> = {
       if (!done.ok) return refuse(done.msg, 0);
       if (step === 'confirm' && order.end_time === '0') order.end_time = String(seconds(call));
       if (!call.state.released.includes(order.id)) call.state.released.push(order.id);
+      releaseCustody(call.state, order.id);
       return ok({ code: true, msg: '放款成功' });
     }),
   },

@@ -1,15 +1,22 @@
-// c=Ajax&a=zhifu: a payment from the wallet (`payType` 1) of an order or of its appended batches, on
-// the order table. [dev, id, "5", amount, order id, "", batch ids] with the extras `payType` and
-// `actcoupon_id`. The amount is the server's own: the order's total (or the named batches' sum) less
-// the coupons spent, never below nothing; the amount sent is not read. A payment the wallet does not
-// cover, of an order not the caller's or not payable, is refused; a paid one answers `code` 5 with the
-// members to notify in `sendInfo`.
+// c=Ajax: the payments of orders and exams.
+// - zhifu: [dev, id, "5", amount, order id, "", batch ids] with the extras `payType` (1 the wallet,
+//   2 Alipay with its `trade_no`) and `actcoupon_id`: an order or its appended batches paid at the
+//   server's own amount (the order's total or the named batches' sum, less the coupons spent, never
+//   below nothing); the amount sent is not read. `code` 5 with the members to notify in `sendInfo`.
+// - wx_pay_option: [dev, id] with `orderId`, `relationId`, `actcoupon_id`: the same payment, made
+//   through WeChat Pay (`code` 1, `message`).
+// - get_integral, examPay, consumption_integral: the member's points and the purchase of an exam
+//   qualification by its local order number, at the exam's own price or points cost.
+// A real server confirms a kit payment with Alipay or WeChat Pay before it counts; the stand-in
+// takes the kit's success as the phone reports it.
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
+import type { DevUser } from '../core/state';
 import { centsOf, yuanText } from '../orders/amounts';
 import { KIND, PAY_WAY } from '../orders/model';
 import { advanceOrder, named, orderById } from '../orders/queries';
 import { boundCompanyOf } from '../core/queries';
-import { debitWallet, unusedCoupons, type Payer } from './queries';
+import type { Reply } from '../replies';
+import { debitWallet, payIntoCustody, unusedCoupons, type Payer } from './queries';
 import type { PaymentsState } from './state';
 
 export const PAID_CODE = 5;
@@ -18,45 +25,128 @@ const couponLimit = (cents: number) => Math.ceil(cents / 10000) * 1000;
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v) === '' ? [] : [text(v)]);
 
+/** The exams on sale: the price in yuan and the points cost. */
+export const EXAMS: Record<string, { price: string; integral: number }> = {
+  E101: { price: '30.00', integral: 100 },
+};
+
+export type PaidWay = 'balance' | 'alipay' | 'wechat' | 'custody';
+
+export interface OrderPayment {
+  orderId: string;
+  batchIds: string[];
+  couponIds: string[];
+  way: PaidWay;
+  /** Alipay: the trade number, which names the payer and the order. */
+  tradeNo?: string;
+}
+
+/** Whether an Alipay trade number is the payer's own for the order: "c-" the company or "p-" the member, the member, the time, the order. */
+function tradeOf(tradeNo: string, payer: Payer, user: DevUser, orderId: string): boolean {
+  const [prefix, payerId, memberId, time, order] = tradeNo.split('-');
+  return prefix === (payer.kind === 'company' ? 'c' : 'p') && payerId === payer.id && memberId === user.info.id && /^\d+000$/.test(time ?? '') && order === orderId;
+}
+
+/**
+ * Pays an order or its appended batches by `way` at the server's own amount; the order moves to 2
+ * (appended batches are marked paid). Answers the refusal, or the amount paid and who hears of it.
+ */
+export function payOrder(state: PaymentsState, user: DevUser, payment: OrderPayment, now: number): Reply | { due: number; sendInfo: string[] } {
+  const { batchIds } = payment;
+  const order = orderById(state, payment.orderId);
+  if (!order || order.user_id !== user.info.id) return refuse('订单不存在');
+  const appended = batchIds.length > 0;
+  const batches = batchIds.map((id) => order.batches.find((b) => b.id === id));
+  if (appended && (new Set(batchIds).size !== batchIds.length || batches.some((b) => !b || b.ispay !== 0))) return refuse('追加服务不存在或已支付');
+  const total = appended ? batches.reduce((sum, b) => sum + centsOf(b!.total_fee), 0) : centsOf(order.total_fee);
+
+  // The company pays its outer orders, the member every other.
+  const company = order.isagreement === KIND.outer ? boundCompanyOf(user) : '';
+  if (order.isagreement === KIND.outer && company === '') return refuse('无权支付该订单');
+  const payer: Payer = company ? { kind: 'company', id: company } : { kind: 'member', id: user.info.id };
+  if (payment.way === 'alipay' && !tradeOf(payment.tradeNo ?? '', payer, user, order.id)) return refuse('支付宝交易号无效');
+  const wanted = payment.couponIds;
+  const own = unusedCoupons(state, payer);
+  const coupons = wanted.map((id) => own.find((c) => c.id === id));
+  if (new Set(wanted).size !== wanted.length || coupons.some((c) => !c)) return refuse('现金券不可用');
+  const off = coupons.reduce((sum, c) => sum + centsOf(c!.price), 0);
+  if (off > couponLimit(total)) return refuse(`现金券的总金额不能超过${couponLimit(total) / 100}元`);
+  const due = Math.max(0, total - off);
+
+  // The step first (who may, from which status), then the money.
+  const probe = appended ? (['3', '4', '5'].includes(order.order_status) ? null : '订单状态已变化') : order.order_status === '1' ? null : '订单状态已变化';
+  if (probe) return refuse(probe);
+  if (payment.way === 'balance' && !debitWallet(state, payer, due)) return refuse('账户余额不足');
+  if (payment.way === 'custody' && !payIntoCustody(state, payer, order.id, due)) return refuse('平安账户余额不足');
+  const moved = advanceOrder(state, order.id, appended ? 'payAppended' : 'pay', { id: user.info.id, name: user.info.name }, now, { batches: batchIds });
+  if (!moved.ok) return refuse(moved.msg);
+  for (const c of coupons) c!.usedOn = order.id;
+  if (!appended) {
+    Object.assign(order, { pay_way: PAY_WAY[payment.way], pay_money: yuanText(due), coupon_money: yuanText(off), is_coupon: off > 0 ? '1' : '0' });
+  }
+  // The designated engineer hears of a paid order; the serving engineer of paid appended services.
+  const to = appended ? order.eng_id : order.isassign === '2' ? order.assign_id : '';
+  return { due, sendInfo: named(state, user.info.id, to ? [to] : []) };
+}
+
+export const isRefusal = (r: Reply | { due: number }): r is Reply => !('due' in r);
+
+/** Buys exam `examId` under the local order number; a number already bought by the member answers as bought. */
+function buyExam(state: PaymentsState, user: DevUser, examId: string, orderSn: string, how: PaymentsState['exams'][string]['how'], take: () => string | null): Reply {
+  const exam = EXAMS[examId];
+  if (!exam) return refuse('考试不存在');
+  if (!/^\d{15}$/.test(orderSn)) return refuse('订单编号无效');
+  const earlier = state.exams[orderSn];
+  if (earlier) return earlier.member === user.info.id && earlier.examId === examId ? ok({ msg: '已购买' }) : refuse('订单编号已使用');
+  const refused = take();
+  if (refused) return refuse(refused);
+  state.exams[orderSn] = { member: user.info.id, examId, how };
+  return ok({ msg: '购买成功' });
+}
+
 export const ajaxController: Controller<PaymentsState> = {
   name: 'Ajax',
   actions: {
     zhifu: signedIn(({ params, envelope, state, now }, user) => {
       const slot = texts(params, ['dev', 'id', 'way', 'amount', 'orderId'] as const);
-      const batchIds = list(params[6]);
-      if (text(envelope.payType) !== '1') return refuse('不支持的支付方式');
-      const order = orderById(state, slot.orderId);
-      if (!order || order.user_id !== user.info.id) return refuse('订单不存在');
-      const appended = batchIds.length > 0;
-      const batches = batchIds.map((id) => order.batches.find((b) => b.id === id));
-      if (appended && (new Set(batchIds).size !== batchIds.length || batches.some((b) => !b || b.ispay !== 0))) return refuse('追加服务不存在或已支付');
-      const total = appended ? batches.reduce((sum, b) => sum + centsOf(b!.total_fee), 0) : centsOf(order.total_fee);
+      const payType = text(envelope.payType);
+      if (payType !== '1' && payType !== '2') return refuse('不支持的支付方式');
+      const paid = payOrder(state, user, { orderId: slot.orderId, batchIds: list(params[6]), couponIds: list(envelope.actcoupon_id), way: payType === '1' ? 'balance' : 'alipay', tradeNo: text(envelope.trade_no) }, now());
+      if (isRefusal(paid)) return paid;
+      return ok({ code: PAID_CODE, msg: '支付成功', sendInfo: paid.sendInfo });
+    }),
 
-      // The company pays its outer orders, the member every other.
-      const company = order.isagreement === KIND.outer ? boundCompanyOf(user) : '';
-      if (order.isagreement === KIND.outer && company === '') return refuse('无权支付该订单');
-      const payer: Payer = company ? { kind: 'company', id: company } : { kind: 'member', id: user.info.id };
-      const wanted = list(envelope.actcoupon_id);
-      const own = unusedCoupons(state, payer);
-      const coupons = wanted.map((id) => own.find((c) => c.id === id));
-      if (new Set(wanted).size !== wanted.length || coupons.some((c) => !c)) return refuse('现金券不可用');
-      const off = coupons.reduce((sum, c) => sum + centsOf(c!.price), 0);
-      if (off > couponLimit(total)) return refuse(`现金券的总金额不能超过${couponLimit(total) / 100}元`);
-      const due = Math.max(0, total - off);
+    wx_pay_option: signedIn(({ envelope, state, now }, user) => {
+      const paid = payOrder(state, user, { orderId: text(envelope.orderId), batchIds: list(envelope.relationId), couponIds: list(envelope.actcoupon_id), way: 'wechat' }, now());
+      if (isRefusal(paid)) return { ...paid, message: paid.msg };
+      return ok({ message: '支付成功', sendInfo: paid.sendInfo });
+    }),
 
-      // The step first (who may, from which status), then the money.
-      const probe = appended ? (['3', '4', '5'].includes(order.order_status) ? null : '订单状态已变化') : order.order_status === '1' ? null : '订单状态已变化';
-      if (probe) return refuse(probe);
-      if (!debitWallet(state, payer, due)) return refuse('账户余额不足');
-      const moved = advanceOrder(state, order.id, appended ? 'payAppended' : 'pay', { id: user.info.id, name: user.info.name }, now(), { batches: batchIds });
-      if (!moved.ok) return refuse(moved.msg);
-      for (const c of coupons) c!.usedOn = order.id;
-      if (!appended) {
-        Object.assign(order, { pay_way: PAY_WAY.balance, pay_money: yuanText(due), coupon_money: yuanText(off), is_coupon: off > 0 ? '1' : '0' });
-      }
-      // The designated engineer hears of a paid order; the serving engineer of paid appended services.
-      const to = appended ? order.eng_id : order.isassign === '2' ? order.assign_id : '';
-      return ok({ code: PAID_CODE, msg: '支付成功', sendInfo: named(state, user.info.id, to ? [to] : []) });
+    get_integral: signedIn(({ state }, user) => ok({ data: String(state.pointBalances[user.info.id] ?? 0) })),
+
+    // [dev, id, price, exam id, order number]; `payType` "2" or "3" with the kit's `trade_no`, neither for the balance.
+    examPay: signedIn(({ params, envelope, state }, user) => {
+      const slot = texts(params, ['dev', 'id', 'price', 'examId', 'orderSn'] as const);
+      const payType = text(envelope.payType);
+      const kit = payType === '2' ? 'alipay' : payType === '3' ? 'wxpay' : payType === '' ? 'balance' : undefined;
+      if (!kit) return refuse('不支持的支付方式');
+      if (kit !== 'balance' && text(envelope.trade_no) === '') return refuse('缺少交易号');
+      return buyExam(state, user, slot.examId, slot.orderSn, kit, () => {
+        if (kit !== 'balance') return null;
+        return debitWallet(state, { kind: 'member', id: user.info.id }, centsOf(EXAMS[slot.examId]!.price)) ? null : '账户余额不足';
+      });
+    }),
+
+    // [dev, id, points cost, exam id, order number]: the exam's own cost is taken.
+    consumption_integral: signedIn(({ params, state }, user) => {
+      const slot = texts(params, ['dev', 'id', 'cost', 'examId', 'orderSn'] as const);
+      return buyExam(state, user, slot.examId, slot.orderSn, 'points', () => {
+        const cost = EXAMS[slot.examId]!.integral;
+        const have = state.pointBalances[user.info.id] ?? 0;
+        if (have < cost) return '积分不足';
+        state.pointBalances[user.info.id] = have - cost;
+        return null;
+      });
     }),
   },
 };

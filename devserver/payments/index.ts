@@ -1,16 +1,21 @@
-// Payments and wallets: a wallet's balance, an order's first payment method, the usable coupons, and
-// the payment of an order or its appended batches from the wallet, over the order table.
+// Payments and wallets: a wallet's and a custody account's balance, an order's first payment method,
+// the usable coupons, the payment of an order or its appended batches from the wallet, through the
+// kits or from the custody account, over the order table; the WeChat Pay pre-order script; the
+// points and the exam purchases.
 import type { Subsystem } from '../subsystem';
 import { ajaxController } from './ajax';
 import { couponController } from './coupon';
 import { orderController } from './order';
+import { pinganController } from './pingan';
+import { preorder, PREORDER_PATH } from './preorder';
 import { seedPayments, type PaymentsState } from './state';
 import { userController } from './user';
 
 export const subsystem: Subsystem<PaymentsState> = {
   name: 'payments',
   seed: seedPayments,
-  dump: (state) => ({ companyWallets: state.companyWallets, coupons: state.coupons }),
+  dump: (state) => ({ companyWallets: state.companyWallets, coupons: state.coupons, custody: state.custody, custodyPaid: state.custodyPaid, pointBalances: state.pointBalances, exams: state.exams }),
   api: [userController, orderController, couponController, ajaxController],
-  web: [],
+  web: [pinganController],
+  uploads: { [PREORDER_PATH]: preorder },
 };

@@ -62,7 +62,8 @@ describe('the stand-in balance payment', () => {
   it.each([
     ['a short balance', (s: DevState) => void (s.users.find((u) => u.info.id === '10001')!.info.money = '100.00'), {}, '账户余额不足'],
     ['another payer\'s coupon', () => undefined, { actcoupon_id: ['C2001'] }, '现金券不可用'],
-    ['another payment method', () => undefined, { payType: 2 }, '不支持的支付方式'],
+    ['another payment method', () => undefined, { payType: 3 }, '不支持的支付方式'],
+    ['an Alipay payment under another order\'s trade number', () => undefined, { payType: 2, trade_no: 'p-10001-10001-1767225600000-D2026010602-0' }, '支付宝交易号无效'],
   ])('refuses %s and leaves the order and the wallet as they were', async (_, prepare, extras, msg) => {
     const state = signedInState();
     prepare(state);
@@ -82,5 +83,47 @@ describe('the stand-in balance payment', () => {
     expect(state.invoices.D2026010601?.stamps_type).toBe('2');
     expect(await call(state, 'Invoice.set_invoice_item', 'tok-c', [TAG, 'D2026010601', '130.00', 3])).toMatchObject({ code: 0 });
     expect(await call(state, 'Invoice.set_invoice_item', 'tok-e', [TAG, 'D2026010601', '130.00', 1])).toMatchObject({ code: 0 });
+  });
+});
+
+describe('the stand-in kits, custody account and exams', () => {
+  const preorder = async (state: DevState, fields: Record<string, string>) =>
+    (await dispatch(state, callRoute('/pay/weixin/OrderId.php', new URLSearchParams())!, { query: new URLSearchParams(), datas: null, form: null, fields })).reply;
+  const web = async (state: DevState, action: string, extras: Record<string, unknown>) => {
+    const query = new URLSearchParams({ g: 'App', m: 'PinganApp', a: action });
+    return (await dispatch(state, callRoute('/web/index.php', query)!, { query, datas: JSON.stringify({ params: [TAG, '10001'], token: 'tok-c', ...extras }), form: null })).reply;
+  };
+
+  it('prepares a WeChat order from the plain form post, and none for no amount', async () => {
+    const state = signedInState();
+    expect(await preorder(state, { body: 'Brovik-服务订单支付', attach: 'x', total_fee: '29' })).toMatchObject({ nonceStr: expect.any(String), total_fee: 29 });
+    for (const fee of ['0', '', '2.9', '-1']) expect(await preorder(state, { total_fee: fee })).toEqual({ payData: 'error' });
+  });
+
+  it('pays an order from the custody account at its own amount, paid by way 6, and gives it back on the refund', async () => {
+    const state = signedInState();
+    expect(await call(state, 'User.get_pa_wallet', 'tok-c', [TAG, '10001', '1'])).toMatchObject({ code: '1', data: { pingan_money: '1000.00', money: '500.00' } });
+    expect(await call(state, 'User.get_pa_wallet', 'tok-c', [TAG, '30001', '2'])).toMatchObject({ code: 0 });
+    expect(await call(state, 'User.get_pingan_sign', 'tok-a', [TAG, '30001', '2'])).toMatchObject({ code: '1', data: { bankname: '平安银行' } });
+    expect(await web(state, 'pa_order_pay', { orderId: 'D2026010601', money: 0.01, actcoupon_id: [] })).toMatchObject({ code: 1 });
+    expect([orderById(state, 'D2026010601')!.order_status, orderById(state, 'D2026010601')!.pay_way, state.custody['member:10001']!.money]).toEqual(['2', '6', '870.00']);
+    expect(await web(state, 'thawAmount', { order_id: 'D2026010601', message: '不需要了' })).toMatchObject({ code: true });
+    expect(state.custody['member:10001']!.money).toBe('1000.00');
+    state.custody['member:10001']!.money = '1.00';
+    orderById(state, 'D2026010602')!.order_status = '1';
+    expect(await web(state, 'pa_order_pay', { orderId: 'D2026010602', money: 0.01, actcoupon_id: [] })).toMatchObject({ code: 0, msg: '平安账户余额不足' });
+  });
+
+  it('sells an exam once per order number, at its own price or points', async () => {
+    const state = signedInState();
+    expect(await call(state, 'Ajax.get_integral', 'tok-c', [TAG, '10001'])).toMatchObject({ data: '250' });
+    expect(await call(state, 'Ajax.examPay', 'tok-c', [TAG, '10001', 0.01, 'E101', '260101080012345'])).toMatchObject({ code: 1 });
+    expect(walletBalance(state, { kind: 'member', id: '10001' })).toBe('470.00');
+    expect(await call(state, 'Ajax.examPay', 'tok-c', [TAG, '10001', 0.01, 'E101', '260101080012345'])).toMatchObject({ code: 1 });
+    expect(walletBalance(state, { kind: 'member', id: '10001' })).toBe('470.00');
+    expect(await call(state, 'Ajax.examPay', 'tok-c', [TAG, '10001', 30, 'E101', '260101080012346'], { payType: '3' })).toMatchObject({ code: 0, msg: '缺少交易号' });
+    expect(await call(state, 'Ajax.consumption_integral', 'tok-e', [TAG, '10002', 1, 'E101', '260101080012347'])).toMatchObject({ code: 0, msg: '积分不足' });
+    expect(await call(state, 'Ajax.consumption_integral', 'tok-c', [TAG, '10001', 1, 'E101', '260101080012348'])).toMatchObject({ code: 1 });
+    expect(state.pointBalances['10001']).toBe(150);
   });
 });

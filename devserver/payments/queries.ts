@@ -3,7 +3,7 @@
 // account pane.
 import { userById } from '../core/queries';
 import { centsOf, yuanText } from '../orders/amounts';
-import type { PaymentsState, StoredCoupon } from './state';
+import type { CustodyAccount, PaymentsState, StoredCoupon } from './state';
 
 const slice = (state: object) => state as PaymentsState;
 
@@ -29,4 +29,35 @@ export function debitWallet(state: object, payer: Payer, cents: number): boolean
 /** The payer's coupons not yet spent. */
 export function unusedCoupons(state: object, payer: Payer): StoredCoupon[] {
   return slice(state).coupons.filter((c) => c.owner.kind === payer.kind && c.owner.id === payer.id && c.usedOn === '');
+}
+
+const accountKey = (payer: Payer) => `${payer.kind}:${payer.id}`;
+
+/** The payer's custody account; undefined when none is open. */
+export function custodyAccountOf(state: object, payer: Payer): CustodyAccount | undefined {
+  return slice(state).custody[accountKey(payer)];
+}
+
+/** Pays `cents` of order `orderId` from the payer's custody account into custody; false (nothing taken) when it holds less. */
+export function payIntoCustody(state: object, payer: Payer, orderId: string, cents: number): boolean {
+  const account = custodyAccountOf(state, payer);
+  if (!account || centsOf(account.money) < cents) return false;
+  account.money = yuanText(centsOf(account.money) - cents);
+  const paid = slice(state).custodyPaid[orderId];
+  slice(state).custodyPaid[orderId] = { payer: accountKey(payer), cents: (paid?.cents ?? 0) + cents };
+  return true;
+}
+
+/** The custody payment of a cancelled order goes back to its payer's account. */
+export function refundCustody(state: object, orderId: string): void {
+  const paid = slice(state).custodyPaid[orderId];
+  if (!paid) return;
+  const account = slice(state).custody[paid.payer];
+  if (account) account.money = yuanText(centsOf(account.money) + paid.cents);
+  delete slice(state).custodyPaid[orderId];
+}
+
+/** The custody payment of a completed order is released to the serving side. */
+export function releaseCustody(state: object, orderId: string): void {
+  delete slice(state).custodyPaid[orderId];
 }

@@ -70,6 +70,8 @@ describe('the take on the stand-in server', () => {
     expect(await take(state, 'tok-a', '10004', 'D2026010402', '1')).toMatchObject({ code: 0, massage: '抱歉！您暂时没有接单权限！' });
     expect(await take(state, 'tok-e', '10002', 'D2026010402', '2')).toMatchObject({ code: 0, massage: '抱歉！您暂时没有接单权限！' });
     orderById(state, 'D2026010402')!.pay_way = '6';
+    // A member whose company has no custody account.
+    state.users.find((u) => u.info.id === '10002')!.info.com_pa_signing = '0';
     expect(await take(state, 'tok-e', '10002', 'D2026010402', '1')).toMatchObject({ code: 0, massage: '未开通平安账户，无法接此订单' });
     // The company's account counts for a member at work in it.
     state.users.find((u) => u.info.id === '10002')!.info.com_pa_signing = '1';

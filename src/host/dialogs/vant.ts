@@ -247,6 +247,8 @@ export class VantDialogs implements Dialogs {
           title: options.title,
           actions: options.buttons.map((name) => ({ name })),
           cancelText: options.cancelTitle ?? '取消',
+          // A tap beside the sheet cancels it: the overlay is a button, named as the cancel entry.
+          overlayProps: { 'aria-label': options.cancelTitle ?? '取消' } as Record<string, unknown>,
           closeOnClickAction: true,
           closeOnPopstate: false,
           teleport: this.root,

@@ -28,6 +28,8 @@ async function openPay(params: PageParams, options: { routes?: Record<string, Ro
       'Ajax.addNews': ok(),
       'Order.operator': ok({ operator_id: '' }),
       'Order.sendWeixin': ok(),
+      'Ajax.get_integral': ok({ data: '120' }),
+      'User.get_pa_wallet': ok({ code: '1', data: { pingan_money: '1000.00', pingan_money_dj: '0.00', money: '500.00' } }),
       ...options.routes,
     },
   });
@@ -44,7 +46,7 @@ async function payNow(t: Awaited<ReturnType<typeof pageTest>>, vm: Vm) {
   await t.tap(2);
   return { tap };
 }
-const zhifu = (t: Awaited<ReturnType<typeof pageTest>>) => t.server.calls('Ajax.zhifu').map((c) => ({ ...c.envelope, params: c.params.slice(2) }));
+const zhifu = (t: Awaited<ReturnType<typeof pageTest>>) => t.server.calls('Ajax.zhifu').map((c) => ({ ...c.envelope, params: c.params.slice(2) }) as Record<string, unknown>);
 
 describe('the payment window', () => {
   it('hands its frame the payment under its own names and shows the title, else "我的订单"', async () => {
@@ -178,7 +180,7 @@ describe('paying from the balance', () => {
     await t.run(sheet);
     t.server.waiting('User.getmoney')[0]!.answer(wallet('900.00'));
     await t.settle();
-    expect([vm.state.method, vm.balanceText, vm.invoice.shown]).toEqual(['平安支付', '￥0.00', true]);
+    expect([vm.state.method, vm.balanceText, vm.invoice.shown]).toEqual(['平安支付', '￥1000.00', true]);
     expect(vm.balances.wallet).toBe(90000);
   });
 
@@ -290,5 +292,336 @@ describe('coupons', () => {
       ]),
     );
     expect([vm.couponIds, vm.couponPictures, vm.deductionText]).toEqual([['ok', 'html'], ['', ''], '￥2.50']);
+  });
+});
+
+type T = Awaited<ReturnType<typeof pageTest>>;
+/** Chooses sheet entry `entry` (1-based) of the method cell. */
+async function chooseEntry(t: T, vm: Vm, entry: number) {
+  const sheet = vm.chooseMethod();
+  await t.settle();
+  await t.tap(entry);
+  await t.run(sheet);
+}
+const PREPARED = { nonceStr: 'n5x9', prepayid: 'wx1', package: 'Sign=WXPay' };
+const kitPayments = (t: T) => t.app.pay.payments.map((p) => [p.kind, p.request]);
+
+describe('paying through Alipay', () => {
+  it.each([
+    ['a company payer', { isagreement: 7 }, 'admin', /^c-30001-10004-\d+000-D1-7$/],
+    ['an ordinary order', { isagreement: 0 }, 'customer', /^p-10001-10001-\d+000-D1-0$/],
+    // Fault mended: a window without isagreement, or with another kind, handed the kit an empty trade number.
+    ['a window without isagreement', { isagreement: undefined }, 'customer', /^p-10001-10001-\d+000-D1-0$/],
+    ['the inside kind 4', { isagreement: 4 }, 'customer', /^p-10001-10001-\d+000-D1-4$/],
+  ] as const)('%s pays under its trade number and records it with payType 2 after "9000"', async (_, kind, user, form) => {
+    const { t, vm } = await openPay({ ...ORDER, ...kind }, { user, routes: { 'User.getmoney': wallet('0.00') } });
+    await chooseEntry(t, vm, 2);
+    expect([vm.state.method, vm.state.balanceShown, vm.invoice.shown]).toEqual(['支付宝', false, false]);
+    const { tap } = await payNow(t, vm);
+    expect(kitPayments(t)).toEqual([['aliPay', { subject: 'Brovik平台账户充值', body: 'Brovik平台账户充值', amount: '100.30', tradeNO: expect.stringMatching(form) }]]);
+    t.controls.answerPayment('success');
+    await t.run(tap);
+    const tradeNo = (t.app.pay.payments[0]!.request as { tradeNO: string }).tradeNO;
+    expect(t.toasts().slice(0, 2)).toEqual(['支付完成', '支付成功']);
+    expect(zhifu(t)).toEqual([{ params: ['5', 100.3, 'D1', '', ''], trade_no: tradeNo, payType: 2, actcoupon_id: [], token: t.user!.token, jsonrpc: '2.0' }]);
+    await t.advance(2000);
+    expect(t.app.isOpen('pay_top')).toBe(false);
+  });
+
+  it.each([
+    ['the app missing', null, ['未安装支付宝客户端'], []],
+    ['"6001"', 'cancel', ['取消支付'], []],
+    ['"4000"', 'fail', [], [{ title: '支付结果', msg: '4000' }]],
+  ] as const)('%s: what shows, nothing recorded, the button back', async (_, answer, toasts, alerts) => {
+    const { t, vm } = await openPay(ORDER);
+    if (answer === null) t.controls.setInstalled('alipay', false);
+    await chooseEntry(t, vm, 2);
+    const { tap } = await payNow(t, vm);
+    if (answer !== null) t.controls.answerPayment(answer);
+    await t.run(tap);
+    expect(t.app.pay.payments.length).toBe(answer === null ? 0 : 1);
+    expect([t.toasts(), t.alerts().filter((a) => a.title === '支付结果')]).toEqual([toasts, alerts]);
+    expect(zhifu(t)).toEqual([]);
+    expect(vm.pay.waiting).toBe(false);
+  });
+
+  // Fault mended: appended services were charged their whole sum through Alipay, whatever coupons were chosen.
+  it('pays appended services after their coupons, as WeChat Pay does', async () => {
+    const { t, vm } = await openPay(APPENDED, { routes: { 'Order.pay_type': ok({ code: 0 }), 'Coupon.getActcouponNumber': ok({ result: true }) } });
+    vm.couponPaySelect(JSON.stringify([{ id: 'c1', price: '5' }]));
+    await chooseEntry(t, vm, 2);
+    const { tap } = await payNow(t, vm);
+    expect((t.app.pay.payments[0]!.request as { amount: string }).amount).toBe('25.30');
+    t.controls.answerPayment('success');
+    await t.run(tap);
+    expect(zhifu(t)[0]).toMatchObject({ params: ['5', 30.3, 'D1', '', ['b1', 'b2']], money: 25.3, payType: 2, actcoupon_id: ['c1'] });
+  });
+
+  // Fault mended: a kit payment whose record was refused left the button waiting for good.
+  it('a payment whose record is refused keeps its trade number: the button comes back and a tap sends only the record', async () => {
+    let answers = [refuse('网络繁忙'), ok({ code: 5, sendInfo: [] })];
+    const { t, vm } = await openPay(ORDER, { routes: { 'Ajax.zhifu': () => answers.shift()! } });
+    await chooseEntry(t, vm, 2);
+    let { tap } = await payNow(t, vm);
+    t.controls.answerPayment('success');
+    await t.run(tap);
+    expect([vm.pay.waiting, t.toasts()]).toEqual([false, ['支付完成', '网络繁忙']]);
+    // The way stays.
+    void vm.chooseMethod();
+    await t.settle();
+    expect(t.app.dialogs.current).toBeUndefined();
+    ({ tap } = await payNow(t, vm));
+    await t.run(tap);
+    expect(t.app.pay.payments.length).toBe(1);
+    const sent = zhifu(t);
+    expect([sent.length, sent[1]!.trade_no, sent[1]!.payType]).toEqual([2, sent[0]!.trade_no, 2]);
+    expect(t.toasts()).toContain('支付成功');
+    answers = [];
+  });
+});
+
+describe('paying through WeChat Pay', () => {
+  it('prepares the order in whole fen (0.29 gives 29), pays it, confirms it and closes 2 s later; the log and notice only on code 1', async () => {
+    const { t, vm } = await openPay(ORDER, {
+      store: { total_fee: '0.29' },
+      routes: { 'OrderId.php': ok(PREPARED), 'Ajax.wx_pay_option': ok({ message: '支付成功！', sendInfo: ['10002'] }) },
+    });
+    await chooseEntry(t, vm, 3);
+    expect([vm.state.method, vm.state.balanceShown]).toEqual(['微信', false]);
+    const { tap } = await payNow(t, vm);
+    const pre = t.server.calls('OrderId.php');
+    expect([pre[0]!.url, pre[0]!.fields]).toEqual(['http://localhost:8787/pay/weixin/OrderId.php', { body: 'Brovik-服务订单支付', attach: 'APP端-Brovik服务订单支付', total_fee: '29' }]);
+    expect(kitPayments(t)).toEqual([['wxPay', { result: true, code: 1, ...PREPARED }]]);
+    t.controls.answerPayment('success');
+    await t.run(tap);
+    expect(t.toasts()).toEqual(['支付成功', '支付成功！']);
+    expect(t.server.calls('Ajax.wx_pay_option').map((c) => [c.params.length, c.envelope?.orderId, c.envelope?.totalFee, c.envelope?.relationId, c.envelope?.actcoupon_id])).toEqual([[2, 'D1', 0.29, undefined, []]]);
+    expect(t.crossCalls()).toContainEqual({ win: 'order_top', frame: 'order_list_user', fn: 'updateOrderInfo', args: ['2'] });
+    expect([t.server.calls('Order.operator').length, t.server.calls('Order.sendWeixin').length, t.server.calls('Ajax.addNews').length]).toEqual([1, 1, 0]);
+    await t.advance(2000);
+    expect(t.app.isOpen('pay_top')).toBe(false);
+    expect(t.opened()).toEqual([]);
+  });
+
+  it('a refused confirmation shows its message, records nothing, and the window still closes', async () => {
+    const { t, vm } = await openPay(ORDER, { routes: { 'OrderId.php': ok(PREPARED), 'Ajax.wx_pay_option': refuse('订单状态已变化', 0, { message: '订单状态已变化' }) } });
+    await chooseEntry(t, vm, 3);
+    const { tap } = await payNow(t, vm);
+    t.controls.answerPayment('success');
+    await t.run(tap);
+    expect(t.toasts()).toEqual(['支付成功', '订单状态已变化']);
+    expect(t.server.calls('Order.operator')).toEqual([]);
+    await t.advance(2000);
+    expect(t.app.isOpen('pay_top')).toBe(false);
+  });
+
+  it.each([
+    ['WeChat missing', null, ok(PREPARED), undefined, ['未安装微信客户端'], 0],
+    // Fault mended: the pre-order's "error" left the button waiting for good.
+    ['the pre-order "error"', null, { payData: 'error' }, undefined, ['支付失败'], 0],
+    ['the pre-order unreachable', null, { kind: 'error', code: 0, text: 'x' }, undefined, [], 0],
+    ['a cancel ("-2")', 'cancel', ok(PREPARED), undefined, ['取消支付'], 2000],
+    // Fault mended: another kit error left the button waiting for good.
+    ['another kit error', 'fail', ok(PREPARED), undefined, [], 0],
+  ] as const)('%s: nothing recorded, the button back (after %#)', async (name, answer, preorder, _, toasts, after) => {
+    const { t, vm } = await openPay(ORDER, { routes: { 'OrderId.php': preorder as RouteReply } });
+    if (name === 'WeChat missing') t.controls.setInstalled('wechat', false);
+    await chooseEntry(t, vm, 3);
+    const { tap } = await payNow(t, vm);
+    if (answer) t.controls.answerPayment(answer);
+    await t.run(tap);
+    expect(t.toasts()).toEqual(toasts);
+    if (name === 'the pre-order unreachable') expect(t.alerts().at(-1)?.msg).toBe('支付失败');
+    expect(t.server.calls('OrderId.php').length).toBe(name === 'WeChat missing' ? 0 : 1);
+    expect(t.server.calls('Ajax.wx_pay_option')).toEqual([]);
+    expect(vm.pay.waiting).toBe(after > 0);
+    await t.advance(after);
+    expect(vm.pay.waiting).toBe(false);
+  });
+});
+
+describe('paying from the custody account', () => {
+  const custody = (amount: string) => ok({ code: '1', data: { pingan_money: amount, pingan_money_dj: '0.00', money: '0.00' } });
+
+  it.each([
+    ['a member without an account', ORDER, 'customer', { pingan_signing: '0' }, '您未开通平安账户，暂时不能使用平安支付。'],
+    ['a company without an account', { ...ORDER, isagreement: 7, p_type: 7 }, 'admin', { com_pa_signing: '0' }, '公司未开通平安账户，暂时不能使用平安支付。'],
+  ] as const)('%s keeps the method shown, with the invoice box', async (_, params, user, store, msg) => {
+    const { t, vm } = await openPay(params, { user, store });
+    await chooseEntry(t, vm, 4);
+    expect(t.alerts().at(-1)).toEqual({ title: '提示', msg });
+    expect([vm.state.method, vm.invoice.shown]).toEqual(['余额支付', true]);
+    expect(t.server.calls('User.get_pa_wallet')).toEqual([]);
+  });
+
+  it('reads the payer\'s custody balance by its account and kind', async () => {
+    const member = await openPay(ORDER);
+    await chooseEntry(member.t, member.vm, 4);
+    const company = await openPay({ ...ORDER, isagreement: 7 }, { user: 'admin' });
+    await chooseEntry(company.t, company.vm, 4);
+    expect([...member.t.server.calls('User.get_pa_wallet'), ...company.t.server.calls('User.get_pa_wallet')].map((c) => c.params.slice(1))).toEqual([['10001', '1'], ['30001', '2']]);
+    expect([member.vm.state.method, member.vm.balanceText]).toEqual(['平安支付', '￥1000.00']);
+  });
+
+  it('refuses 100 against 99.99 on the page', async () => {
+    const { t, vm } = await openPay(ORDER, { store: { total_fee: '100' }, routes: { 'User.get_pa_wallet': custody('99.99') } });
+    await chooseEntry(t, vm, 4);
+    const { tap } = await payNow(t, vm);
+    expect(t.app.dialogs.current?.options).toMatchObject({ title: '提示', msg: '平安账户余额不足！' });
+    await t.tap(1);
+    await t.run(tap);
+    expect([t.server.calls('PinganApp.pa_order_pay').length, vm.pay.waiting]).toEqual([0, false]);
+  });
+
+  // Fault mended: an accepted payment gave the button back before the window closed (a second tap paid twice).
+  it('sends 100 against 100 after the coupons; accepted, it stays locked, logs, asks for the invoice and closes 2 s later', async () => {
+    const { t, vm } = await openPay(ORDER, {
+      store: { total_fee: '105' },
+      routes: { 'User.get_pa_wallet': custody('100.00'), 'Coupon.getActcouponNumber': ok({ result: true }), 'PinganApp.pa_order_pay': ok({ msg: '支付成功' }), 'Invoice.set_invoice_item': ok() },
+    });
+    vm.couponPaySelect(JSON.stringify([{ id: 'c1', price: '5' }]));
+    await chooseEntry(t, vm, 4);
+    vm.invoice.on = true;
+    vm.invoice.type = 2;
+    await t.run((await payNow(t, vm)).tap);
+    const sent = t.server.calls('PinganApp.pa_order_pay');
+    expect(sent.map((c) => [c.params.slice(1), c.envelope?.orderId, c.envelope?.money, c.envelope?.actcoupon_id, 'relationId' in (c.envelope ?? {})])).toEqual([[['10001'], 'D1', 100, ['c1'], false]]);
+    expect(t.toasts()).toEqual(['支付成功']);
+    expect(t.server.calls('Invoice.set_invoice_item').map((c) => c.params.slice(1))).toEqual([['D1', '100.00', 2]]);
+    expect(t.server.calls('Order.operator').map((c) => (c.envelope?.jsonData as { description_code: number }).description_code)).toEqual([2]);
+    expect(t.crossCalls()).toContainEqual({ win: 'order_top', frame: 'order_list_user', fn: 'updateOrderInfo', args: ['2'] });
+    expect(await vm.pay.tap()).toBe(false);
+    await t.advance(1999);
+    expect(vm.pay.waiting).toBe(true);
+    await t.advance(1);
+    expect(t.app.isOpen('pay_top')).toBe(false);
+    expect(t.opened().filter((w) => w.name === 'order_top')).toEqual([]);
+  });
+
+  // Fault mended: the invoice request went out for a refused payment too.
+  it('a refusal shows its msg, sends no invoice request and gives the button back', async () => {
+    const { t, vm } = await openPay(ORDER, { routes: { 'PinganApp.pa_order_pay': refuse('平安账户余额不足！') } });
+    await chooseEntry(t, vm, 4);
+    vm.invoice.on = true;
+    await t.run((await payNow(t, vm)).tap);
+    expect(t.toasts()).toEqual(['平安账户余额不足！']);
+    expect([t.server.calls('Invoice.set_invoice_item').length, t.server.calls('Order.operator').length, vm.pay.waiting, t.app.isOpen('pay_top')]).toEqual([0, 0, false, true]);
+  });
+
+  it('appended services first paid from custody: the balance at start without a check, the batches sent, invoiced as ordinary', async () => {
+    const { t, vm } = await openPay(APPENDED, {
+      store: { pingan_signing: '0' },
+      routes: { 'Order.pay_type': ok({ code: 1, data: { pay_way: '6' } }), 'Invoice.get_invoice_item': ok({ info: { stamps_type: '2' } }), 'PinganApp.pa_order_pay': ok({ msg: '支付成功' }), 'Invoice.set_invoice_item': ok() },
+    });
+    expect([vm.state.entries, vm.state.method, vm.balanceText]).toEqual([['平安支付'], '平安支付', '￥1000.00']);
+    await t.run((await payNow(t, vm)).tap);
+    expect(t.server.calls('PinganApp.pa_order_pay')[0]!.envelope).toMatchObject({ money: 30.3, relationId: ['b1', 'b2'] });
+    expect(t.server.calls('Invoice.set_invoice_item').map((c) => c.params.slice(1))).toEqual([['D1', '30.30', 1]]);
+    expect(t.server.calls('Order.operator').map((c) => (c.envelope?.jsonData as { description_code: number }).description_code)).toEqual([15]);
+  });
+});
+
+describe('the exam qualification', () => {
+  const EXAM = { name: 'pay', url: '/payments/pay/pay', title: '订单支付', type: 'exam', examPrice: '30.00', examId: 'E101', integral: 100, exam_pname: '网络工程师', exam_cname: '初级' };
+  const bought = ok({ code: '1' });
+  const openExam = (routes: Record<string, RouteReply> = {}) => openPay(EXAM, { routes: { 'Ajax.examPay': bought, 'Ajax.consumption_integral': bought, ...routes } });
+  const examCalls = (t: T) => t.server.calls('Ajax.examPay').map((c) => [c.params.slice(2), c.envelope?.payType, c.envelope?.trade_no]);
+
+  it('shows the exam, its price and points, asks for the points twice, offers no custody account and no coupons', async () => {
+    const { t, vm } = await openExam({ 'Ajax.get_integral': ok({ data: '250' }) });
+    expect(t.server.calls('Ajax.get_integral').length).toBe(2);
+    expect(t.app.store.get('integral')).toBe('250');
+    expect([vm.exam, vm.payableText, vm.state.label, vm.state.method, vm.state.balanceShown, vm.pay.text]).toEqual([{ name: '网络工程师[初级]', cost: 100 }, '￥30', '在线支付', '请选择', false, '确定支付']);
+    expect(vm.state.orderSn).toMatch(/^\d{15}$/);
+    expect(t.server.calls('Coupon.getActcouponNumber')).toEqual([]);
+    const sheet = vm.chooseMethod();
+    await t.settle();
+    expect(t.app.dialogs.current?.options).toMatchObject({ buttons: ['余额支付', '支付宝', '微信支付'] });
+    await t.tap(4);
+    await t.run(sheet);
+  });
+
+  it.each([
+    ['在线支付 without a method', 'online', '请选择在线支付的方式', '现在支付'],
+    ['抵用券', 'coupon', '请选择抵用券', '抵用'],
+  ] as const)('the chip %s asks for a choice and gives the button back', async (_, chip, msg, label) => {
+    const { t, vm } = await openExam();
+    if (chip === 'coupon') {
+      vm.chooseChip('coupon');
+      const cell = vm.chooseMethod();
+      await t.settle();
+      expect(t.app.dialogs.current?.options).toMatchObject({ title: '提示', msg: '暂无抵用券可用' });
+      await t.tap(1);
+      await t.run(cell);
+    }
+    const { tap } = await payNow(t, vm);
+    expect(t.app.dialogs.current?.options).toMatchObject({ title: '提示', msg });
+    await t.tap(1);
+    await t.run(tap);
+    expect([vm.pay.waiting, vm.pay.text, t.server.calls('Ajax.examPay').length]).toEqual([false, label, 0]);
+  });
+
+  it.each([
+    [99, true],
+    [100, false],
+    [250, false],
+  ])('points 100 against %i: refused %s', async (points, short) => {
+    const { t, vm } = await openExam({ 'Ajax.get_integral': ok({ data: String(points) }) });
+    vm.chooseChip('points');
+    expect([vm.state.label, vm.state.method, vm.pay.text]).toEqual(['可用积分', String(points), '使用']);
+    const { tap } = await payNow(t, vm);
+    if (short) {
+      expect(t.app.dialogs.current?.options).toMatchObject({ msg: '可用积分不足，努力赚取吧！' });
+      await t.tap(1);
+      await t.run(tap);
+      expect([t.server.calls('Ajax.consumption_integral').length, vm.pay.waiting]).toEqual([0, false]);
+      return;
+    }
+    await t.settle();
+    expect(t.server.calls('Ajax.consumption_integral').map((c) => c.params.slice(2))).toEqual([[100, 'E101', vm.state.orderSn]]);
+    expect(t.app.dialogs.current?.options).toMatchObject({ title: '提示', msg: '已成功购买考试资格，是否立即考试', buttons: ['否', '是'] });
+    await t.tap(2);
+    await t.run(tap);
+    expect(t.app.isOpen('pay_top')).toBe(false);
+  });
+
+  it.each([
+    ['余额支付', 1, undefined, undefined],
+    ['支付宝', 2, '2', /^X-10001-10001-\d+000-E101-\d{15}$/],
+    ['微信', 3, '3', /^n5x9$/],
+  ] as const)('%s: the exam purchase record, then the question closes the window on "否"; nothing of an order', async (method, entry, payType, reference) => {
+    const { t, vm } = await openExam({ 'OrderId.php': ok(PREPARED) });
+    await chooseEntry(t, vm, entry);
+    expect(vm.state.method).toBe(method);
+    const { tap } = await payNow(t, vm);
+    if (entry === 3) expect(t.server.calls('OrderId.php')[0]!.fields).toEqual({ body: 'Brovik-考试支付', attach: 'APP端-Brovik考试支付', total_fee: '3000' });
+    if (entry > 1) t.controls.answerPayment('success');
+    await t.settle();
+    const sent = examCalls(t);
+    expect(sent.map(([p, type]) => [p, type])).toEqual([[[30, 'E101', vm.state.orderSn], payType]]);
+    if (reference) expect(sent[0]![2]).toMatch(reference);
+    else expect('trade_no' in t.server.calls('Ajax.examPay')[0]!.envelope!).toBe(false);
+    expect(t.app.dialogs.current?.options).toMatchObject({ msg: '已成功购买考试资格，是否立即考试' });
+    await t.tap(1);
+    await t.run(tap);
+    expect(t.app.isOpen('pay_top')).toBe(false);
+    expect([t.server.calls('Order.operator'), t.server.calls('Ajax.addNews'), t.server.calls('Order.sendWeixin'), t.crossCalls()]).toEqual([[], [], [], []]);
+  });
+
+  // Fault mended: a refused exam record left the button waiting, and after a kit payment a new tap paid again.
+  it('a refused record after a kit payment shows its code and gives the button back; a tap sends only the record', async () => {
+    const answers: RouteReply[] = [ok({ code: '2' }), bought];
+    const { t, vm } = await openExam({ 'OrderId.php': ok(PREPARED), 'Ajax.examPay': () => answers.shift() as never });
+    await chooseEntry(t, vm, 3);
+    let { tap } = await payNow(t, vm);
+    t.controls.answerPayment('success');
+    await t.run(tap);
+    expect([t.toasts(), vm.pay.waiting]).toEqual([['支付成功', '2'], false]);
+    ({ tap } = await payNow(t, vm));
+    await t.settle();
+    expect([t.app.pay.payments.length, t.server.calls('OrderId.php').length, examCalls(t).map((c) => c[2])]).toEqual([1, 1, ['n5x9', 'n5x9']]);
+    await t.tap(2);
+    await t.run(tap);
+    expect(t.app.isOpen('pay_top')).toBe(false);
   });
 });

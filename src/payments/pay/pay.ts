@@ -1,19 +1,39 @@
 /**
- * The payment window's page: a whole unpaid order, or the unpaid services appended to an order, paid
- * from the wallet balance, with the payer's cash coupons and the invoice request box. After a payment
- * the page tells the order list or detail, records the notice, the message entry and the log entry,
- * and two seconds later leads to the order list and closes.
+ * The payment window's page: a whole unpaid order, the unpaid services appended to an order, or an
+ * exam qualification, paid from the wallet balance, through Alipay or WeChat Pay, or from the custody
+ * account, with the payer's cash coupons and the invoice request box (an exam also with points).
+ * After an order payment the page tells the order list or detail, records the notice, the message
+ * entry and the log entry, and two seconds later closes; an exam purchase asks whether to start the
+ * exam and closes on either answer. A kit payment whose record the server did not take is kept: the
+ * next tap sends only the record again.
  */
 import { computed, reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, callIn, codeIs, FX_win1, GetDevinf, latestReply, listen, offer, pageAddress, record, stepButton, text, toasts, type ServerReply, type StepDoneCheck, type StepRun } from '@/core/lib/page';
-import { get_invoice_item, getorderinfo, NOTICE_TEXTS, ORDER_DETAIL, ORDER_LIST, orderReached, sendWeixin, batchesOf } from '@/core/lib/orders';
+import { call, callIn, codeIs, FX_win1, GetDevinf, latestReply, listen, offer, pageAddress, record, showess, stepButton, text, toasts, type ServerReply, type StepDoneCheck, type StepRun } from '@/core/lib/page';
+import {
+  batchesOf,
+  custodyRead,
+  escrowYes,
+  get_invoice_item,
+  getorderinfo,
+  NOTICE_TEXTS,
+  ORDER_DETAIL,
+  ORDER_LIST,
+  orderReached,
+  pa_order_pay,
+  sendWeixin,
+  set_invoice_item,
+  WalletKind,
+} from '@/core/lib/orders';
+import { trade_no } from '@/core/lib/utils';
 import { order_operator_locations } from '@/core/lib/location';
 import { MessageMark, sendMessage } from '@/core/lib/messages';
 import { Keys } from '@/core/lib/people';
 import {
   AfterPayTarget,
+  aliKit,
+  ALI_CODE,
   chosenCoupons,
   couponDeduction,
   couponPicker,
@@ -21,10 +41,16 @@ import {
   CouponPayer,
   COUPON_PICKER,
   invoiceBox,
+  keptKitPayment,
+  KIT_TEXTS,
   money,
+  nonceOf,
+  outTradeNumber,
   showAsked,
+  wxPreorder,
   type Cents,
   type ChosenCoupon,
+  type KitPaid,
 } from '@/core/lib/pay';
 import '../events';
 import '../windows';
@@ -37,6 +63,11 @@ interface Params extends PageParams {
   relationId?: unknown;
   p_type?: unknown;
   type?: unknown;
+  examPrice?: unknown;
+  examId?: unknown;
+  integral?: unknown;
+  exam_pname?: unknown;
+  exam_cname?: unknown;
 }
 
 export const PAY_FRAME = 'pay_top/pay';
@@ -49,7 +80,34 @@ export const TEXTS = {
   shortfall: '账户余额不足！是否前去充值？',
   sheetTitle: '选择充值方式',
   none: '请选择',
+  /** Subject and body of an Alipay payment. */
+  aliSubject: 'Brovik平台账户充值',
+  custodyShort: '平安账户余额不足！',
+  companyUnsigned: '公司未开通平安账户，暂时不能使用平安支付。',
+  memberUnsigned: '您未开通平安账户，暂时不能使用平安支付。',
+  noCoupons: '暂无抵用券可用',
+  chooseCoupon: '请选择抵用券',
+  chooseOnline: '请选择在线支付的方式',
+  fewPoints: '可用积分不足，努力赚取吧！',
+  bought: '已成功购买考试资格，是否立即考试',
 } as const;
+
+/** The WeChat Pay pre-order's body and attach, by what is paid. */
+export const WX_ORDER = {
+  order: { body: 'Brovik-服务订单支付', attach: 'APP端-Brovik服务订单支付' },
+  exam: { body: 'Brovik-考试支付', attach: 'APP端-Brovik考试支付' },
+} as const;
+
+/** The exam's three ways to pay: the chip, the method cell's label and the pay button's text. */
+export const EXAM_CHIPS = {
+  online: { chip: '在线支付', label: '在线支付', button: '现在支付' },
+  coupon: { chip: '抵用券', label: '抵用券', button: '抵用' },
+  points: { chip: '积分抵扣', label: '可用积分', button: '使用' },
+} as const;
+export type ExamChip = keyof typeof EXAM_CHIPS;
+
+/** `payType` of the exam purchase record after a kit payment. */
+const EXAM_PAY_TYPE: Record<KitPaid['way'], string> = { alipay: '2', wxpay: '3' };
 
 /** `PayMethodChoice`: the sheet's entries in their order, with the method each shows. */
 export const PAY_METHODS = [
@@ -84,39 +142,55 @@ export default definePage((ctx: PageContext<Params>) => {
   const app = onApp(ctx);
   const orderId = params.orderId === undefined || params.orderId === null ? '' : text(params.orderId);
   const mode: 'exam' | 'appended' | 'order' = params.type === 'exam' ? 'exam' : params.totalFee !== undefined && params.totalFee !== null ? 'appended' : 'order';
+  const exam = mode === 'exam';
   const appended = mode === 'appended';
   const company = codeIs(params.isagreement, 7);
   const payerKind = company ? CouponPayer.company : CouponPayer.member;
   const batchIds = list(params.relationId);
   const target = params.p_type === undefined || params.p_type === null ? undefined : codeIs(params.p_type, 0) ? AFTER_PAY[AfterPayTarget.customerList] : codeIs(params.p_type, 7) ? AFTER_PAY[AfterPayTarget.outerDesk] : undefined;
+  const examId = text(params.examId ?? '');
+  /** The points an exam costs. */
+  const pointsCost = exam ? Number(params.integral ?? 0) : 0;
 
   // One balance per method, each with its own latest-reply guard: a late reply of one never stands
   // for the other, and a payment is weighed against the balance of the method shown.
   const balances = reactive<Record<BalanceKind, Cents | undefined>>({ wallet: undefined, custody: undefined });
   const guards = { wallet: latestReply(ctx), custody: latestReply(ctx) };
+  // A kit payment whose record the server has not taken: the next tap sends only the record.
+  const kept = keptKitPayment();
 
   const appendedSum: Cents = appended ? money.sum(...list(params.totalFee)) : 0;
   const state = reactive({
     mode,
-    orderSn: text(store.get('order_sn') ?? ''),
+    // An exam has a local order number of its own.
+    orderSn: exam ? trade_no(new Date(ctx.host.clock.now())) : text(store.get('order_sn') ?? ''),
     /** Before coupons. */
     orderAmount: (mode === 'order' ? money.of(store.get('total_fee')) : appendedSum) as Cents,
     coupons: [] as ChosenCoupon[],
     couponsUsable: false,
-    method: PAY_METHODS[0].shown as string,
-    entries: PAY_METHODS.map((m) => m.entry) as string[],
-    balanceShown: true,
+    method: (exam ? TEXTS.none : PAY_METHODS[0].shown) as string,
+    /** The method cell's label: the exam's chip, else "支付方式". */
+    label: (exam ? EXAM_CHIPS.online.label : '支付方式') as string,
+    chip: 'online' as ExamChip,
+    // An exam is paid by no custody account: its sheet offers the other three.
+    entries: PAY_METHODS.filter((m) => !exam || m.balance !== 'custody').map((m) => m.entry) as string[],
+    balanceShown: !exam,
+    /** The member's points (stored as `integral`). */
+    points: text(store.get('integral') ?? ''),
+    /** The pay button's text: an exam's chip gives its own. */
+    payLabel: '确定支付' as string,
   });
   const invoice = invoiceBox();
 
   const deduction = computed(() => couponDeduction(state.coupons));
-  /** The order amount less the coupons, never below nothing. */
-  const payable = computed<Cents>(() => (mode === 'exam' ? 0 : Math.max(0, state.orderAmount - deduction.value)));
+  /** The order amount less the coupons, never below nothing; an exam's price. */
+  const payable = computed<Cents>(() => (exam ? money.of(params.examPrice) : Math.max(0, state.orderAmount - deduction.value)));
   const shownMethod = () => PAY_METHODS.find((m) => m.shown === state.method);
   const shownBalance = () => {
     const kind = shownMethod()?.balance;
     return kind === undefined ? undefined : balances[kind];
   };
+  const alert = (msg: string) => ctx.host.dialogs.alert({ title: '提示', msg, buttons: ['确定'] });
 
   // ---- balances ----------------------------------------------------------------------------------
 
@@ -128,9 +202,37 @@ export default definePage((ctx: PageContext<Params>) => {
     void call(ctx, 'User.getmoney', { args: [company ? 2 : ''], extras: { companyId: store.get(Keys.Gsid) ?? '' }, display: 'alert' }, accept);
   }
 
-  /** The custody balance is read by the custody payment; until then a reply of the wallet no longer stands for it. */
-  function custodyBalance(): void {
-    guards.custody.drop();
+  /** The payer's custody balance into the balance line, under the progress dialog. */
+  function get_pa_wallet(): void {
+    const accept = guards.custody.next((reply: ServerReply) => {
+      const data = record<{ pingan_money?: unknown }>(reply.data);
+      if (codeIs(reply.code, 1) && data) balances.custody = money.of(data.pingan_money);
+    });
+    showess(ctx, '');
+    void custodyRead(ctx, 'get_pa_wallet', company ? WalletKind.company : WalletKind.personal, accept).then(() => ctx.host.dialogs.hideProgress());
+  }
+
+  /** The member's points, into the store and the chip "积分抵扣". */
+  function get_integral(): void {
+    void call(ctx, 'Ajax.get_integral', {}, (reply) => {
+      if (!codeIs(reply.code, 1)) return;
+      store.set('integral', reply.data);
+      state.points = text(reply.data);
+      if (exam && state.chip === 'points') state.method = state.points;
+    });
+  }
+
+  /** Whether the payer's custody account is open; an alert when it is not (the method stays). */
+  function custodySigned(): boolean {
+    if (company && text(store.get(Keys.com_pa_signing) ?? '') !== '1') {
+      void alert(TEXTS.companyUnsigned);
+      return false;
+    }
+    if (codeIs(params.isagreement, 0) && text(store.get(Keys.pingan_signing) ?? '') !== '1') {
+      void alert(TEXTS.memberUnsigned);
+      return false;
+    }
+    return true;
   }
 
   function showMethod(method: Method | undefined): void {
@@ -139,11 +241,12 @@ export default definePage((ctx: PageContext<Params>) => {
       state.balanceShown = false;
       return;
     }
+    invoice.shown = method.balance === 'custody';
+    if (method.balance === 'custody' && !custodySigned()) return;
     state.method = method.shown;
     state.balanceShown = method.balance !== undefined;
-    invoice.shown = method.balance === 'custody';
     if (method.balance === 'wallet') getmoney();
-    if (method.balance === 'custody') custodyBalance();
+    if (method.balance === 'custody') get_pa_wallet();
   }
 
   // ---- start -------------------------------------------------------------------------------------
@@ -156,7 +259,8 @@ export default definePage((ctx: PageContext<Params>) => {
       state.method = way.shown;
       state.balanceShown = way.balance !== undefined;
       if (way.balance === 'wallet') getmoney();
-      if (way.balance === 'custody') custodyBalance();
+      // Paid from custody before: no signing check.
+      if (way.balance === 'custody') get_pa_wallet();
       return;
     }
     // All four entries, the balance shown at once.
@@ -185,12 +289,29 @@ export default definePage((ctx: PageContext<Params>) => {
     couponPicker.open(ctx, couponPaySelect, { pageParam: { ...pageParam } });
   }
 
-  // ---- the method sheet --------------------------------------------------------------------------
+  // ---- the method sheet and the exam's chips ------------------------------------------------------
 
   async function chooseMethod(): Promise<void> {
+    // A kit payment waits for its record: its way stays.
+    if (kept.paid) return;
+    if (exam && state.chip === 'coupon') {
+      await alert(TEXTS.noCoupons);
+      return;
+    }
+    if (exam && state.chip === 'points') return;
     const answer = await ctx.host.dialogs.actionSheet({ title: TEXTS.sheetTitle, cancelTitle: '取消', buttons: state.entries });
     const entry = state.entries[answer - 1];
     showMethod(PAY_METHODS.find((m) => m.entry === entry));
+  }
+
+  function chooseChip(chip: ExamChip): void {
+    if (!exam || kept.paid) return;
+    state.chip = chip;
+    state.label = EXAM_CHIPS[chip].label;
+    state.method = chip === 'points' ? state.points : TEXTS.none;
+    state.balanceShown = false;
+    invoice.shown = false;
+    state.payLabel = EXAM_CHIPS[chip].button;
   }
 
   // ---- paying ------------------------------------------------------------------------------------
@@ -207,6 +328,9 @@ export default definePage((ctx: PageContext<Params>) => {
       }
     : orderReached(orderId, (order) => Number(order.order_status) >= 2 && Number(order.order_status) <= 7);
 
+  const logPayment = () => order_operator_locations(ctx, { order_id: orderId, type: 1, description_code: appended ? 15 : 2 });
+  const closeSoon = (step: StepRun) => step.closeAfter(CLOSE_AFTER_MS, { before: () => ctx.host.windows.close('order_info_top') });
+
   function afterPayment(step: StepRun, reply: ServerReply): void {
     sendWeixin(app, reply.sendInfo, NOTICE_TEXTS.payment, { fuwu: store.get('serviceInfo'), orderId });
     step.show(() => {
@@ -215,7 +339,7 @@ export default definePage((ctx: PageContext<Params>) => {
       toasts(ctx, TEXTS.success);
     });
     if (orderId !== '') sendMessage({ host: app.host, send: (event, payload) => ctx.send(event, payload) }, { messageType: '3', mark: MessageMark.orderSuccess, orderID: orderId });
-    order_operator_locations(ctx, { order_id: orderId, type: 1, description_code: appended ? 15 : 2 });
+    logPayment();
   }
 
   function leave(): void {
@@ -230,18 +354,24 @@ export default definePage((ctx: PageContext<Params>) => {
     ctx.host.windows.close('order_info_top');
   }
 
-  async function payment(step: StepRun, payType: (typeof OrderPayType)[keyof typeof OrderPayType]): Promise<void> {
+  /** The balance payment, or the record of an Alipay payment under its trade number. */
+  async function payment(step: StepRun, payType: (typeof OrderPayType)[keyof typeof OrderPayType], tradeNo?: string): Promise<void> {
     if (payType === OrderPayType.balance && money.compare(payable.value, shownBalance() ?? 0) > 0) {
       const answer = await ctx.host.dialogs.confirm({ title: '提示', msg: TEXTS.shortfall, buttons: ['取消', '确定'] });
       if (answer === 2) FX_win1(ctx, { name: WALLET.frame, url: pageAddress(WALLET.framePage), title: WALLET.title }, WALLET.name, pageAddress(WALLET.page));
       return;
     }
     const amount = money.yuan(appended ? appendedSum : payable.value);
-    await step.call(
+    const outcome = await step.call(
       'Ajax.zhifu',
       {
         args: ['5', amount, orderId, '', appended ? batchIds : ''],
-        extras: { ...(appended ? { money: money.yuan(payable.value) } : {}), payType, actcoupon_id: state.coupons.map((c) => c.id) },
+        extras: {
+          ...(appended ? { money: money.yuan(payable.value) } : {}),
+          ...(tradeNo !== undefined ? { trade_no: tradeNo } : {}),
+          payType,
+          actcoupon_id: state.coupons.map((c) => c.id),
+        },
       },
       {
         ok: (reply) => codeIs(reply.code, 5),
@@ -254,16 +384,163 @@ export default definePage((ctx: PageContext<Params>) => {
         },
       },
     );
+    if (outcome === 'done') kept.clear();
+  }
+
+  /** Bought: either answer of the question closes the window. */
+  function bought(step: StepRun, toast: boolean): void {
+    if (toast) toasts(ctx, TEXTS.success);
+    step.hold();
+    void ctx.host.dialogs.confirm({ title: '提示', msg: TEXTS.bought, buttons: ['否', '是'] }).then(() => {
+      pay.release();
+      ctx.host.windows.close();
+    });
+  }
+
+  /** The exam purchase record: by the balance (no `payType`), or after a kit payment with its way and reference. */
+  async function examPay(step: StepRun, kit?: KitPaid): Promise<void> {
+    const outcome = await step.call(
+      'Ajax.examPay',
+      { args: [money.yuan(payable.value), examId, state.orderSn], extras: kit ? { trade_no: kit.reference, payType: EXAM_PAY_TYPE[kit.way] } : {} },
+      { ok: (reply) => codeIs(reply.code, 1), show: () => bought(step, true), refused: (reply) => toasts(ctx, text(reply.code)) },
+    );
+    if (outcome === 'done') kept.clear();
+  }
+
+  /** The points purchase. */
+  async function consumption_integral(step: StepRun): Promise<void> {
+    await step.call('Ajax.consumption_integral', { args: [pointsCost, examId, state.orderSn] }, { ok: (reply) => codeIs(reply.code, 1), show: () => bought(step, false), refused: () => undefined });
+  }
+
+  /** The record of a kit payment made: the exam purchase, or the order payment under the Alipay trade number. */
+  function recordKit(step: StepRun, kit: KitPaid): Promise<void> {
+    if (exam) return examPay(step, kit);
+    return payment(step, OrderPayType.alipay, kit.reference);
+  }
+
+  async function alipay(step: StepRun): Promise<void> {
+    const tradeNo = outTradeNumber(ctx, exam ? { examId, orderSn: state.orderSn } : { orderId, isagreement: params.isagreement });
+    const result = await aliKit(ctx, { subject: TEXTS.aliSubject, body: TEXTS.aliSubject, amount: payable.value, tradeNO: tradeNo });
+    if (!result) return;
+    if (result.code === ALI_CODE.paid) {
+      ctx.host.dialogs.toast({ msg: KIT_TEXTS.aliPaid, duration: 2000, location: 'bottom' });
+      kept.keep({ way: 'alipay', reference: tradeNo });
+      await recordKit(step, kept.paid!);
+    } else if (result.code === ALI_CODE.cancelled) {
+      ctx.host.dialogs.toast({ msg: KIT_TEXTS.cancelled, duration: 2000, location: 'bottom' });
+    } else {
+      void ctx.host.dialogs.alert({ title: KIT_TEXTS.aliResult, msg: text(result.code), buttons: ['确定'] });
+    }
+  }
+
+  /** WeChat Pay's confirmation of an order payment: the log and the notice only on `code` 1. */
+  function wx_pay_option(step: StepRun): Promise<unknown> {
+    const toastMessage = (reply: ServerReply) => {
+      const message = text(reply.message);
+      if (message !== '') toasts(ctx, message);
+    };
+    return step.call(
+      'Ajax.wx_pay_option',
+      { extras: { orderId, totalFee: money.yuan(payable.value), ...(appended ? { relationId: batchIds } : {}), actcoupon_id: state.coupons.map((c) => c.id) } },
+      {
+        ok: (reply) => codeIs(reply.code, 1),
+        done: paid,
+        record: (reply) => {
+          logPayment();
+          sendWeixin(app, reply.sendInfo, NOTICE_TEXTS.payment, { fuwu: store.get('serviceInfo'), orderId });
+        },
+        show: toastMessage,
+        refused: toastMessage,
+      },
+    );
+  }
+
+  async function wx_pay(step: StepRun): Promise<void> {
+    const { body, attach } = exam ? WX_ORDER.exam : WX_ORDER.order;
+    const pre = await wxPreorder(ctx, payable.value, body, attach);
+    if (pre.kind === 'missing') return toasts(ctx, KIT_TEXTS.noWechat);
+    if (pre.kind === 'unreachable') return void ctx.host.dialogs.alert({ msg: KIT_TEXTS.failed, buttons: ['确定'] });
+    if (pre.kind === 'refused') return toasts(ctx, KIT_TEXTS.failed);
+    const result = await ctx.host.pay.wxPay(pre.order);
+    if (result.status) {
+      toasts(ctx, KIT_TEXTS.wxPaid);
+      if (exam) {
+        kept.keep({ way: 'wxpay', reference: nonceOf(pre.order) });
+        return recordKit(step, kept.paid!);
+      }
+      // The list is told and the window closes whatever the confirmation answers.
+      const confirming = wx_pay_option(step);
+      callIn(ctx, ORDER_LIST.list, 'updateOrderInfo', '2');
+      closeSoon(step);
+      await confirming;
+      return;
+    }
+    if (result.code === -2) {
+      toasts(ctx, KIT_TEXTS.cancelled);
+      step.hold(CLOSE_AFTER_MS);
+    }
+  }
+
+  /** The custody payment of the payable amount, weighed against the custody balance shown. */
+  async function pingan(step: StepRun): Promise<void> {
+    if (money.compare(payable.value, balances.custody ?? 0) > 0) {
+      await alert(TEXTS.custodyShort);
+      return;
+    }
+    const amount = payable.value;
+    const coupons = state.coupons.map((c) => c.id);
+    const msg = (reply: ServerReply) => {
+      const m = text(reply.msg);
+      if (m !== '') toasts(ctx, m);
+    };
+    await step.send((on, handler, options) => pa_order_pay(on, { orderId, money: money.yuan(amount), actcoupon_id: coupons, ...(appended ? { relationId: batchIds } : {}) }, handler, options), {
+      ok: escrowYes,
+      done: paid,
+      record: () => {
+        logPayment();
+        // The invoice request goes with an accepted payment only; appended services are invoiced as ordinary.
+        if (invoice.on) set_invoice_item(app, orderId, money.two(amount), appended ? 1 : invoice.type);
+      },
+      // Accepted: the button stays disabled until the window closes.
+      show: (reply) => {
+        msg(reply);
+        callIn(ctx, ORDER_LIST.list, 'updateOrderInfo', '2');
+        closeSoon(step);
+      },
+      refused: msg,
+    });
+    ctx.host.dialogs.hideProgress();
+  }
+
+  /** An exam without a method: what its chip asks for, or the points purchase. */
+  async function examChecks(step: StepRun): Promise<void> {
+    state.payLabel = EXAM_CHIPS[state.chip].button;
+    if (state.chip === 'coupon') return void (await alert(TEXTS.chooseCoupon));
+    if (state.chip === 'online') return void (await alert(TEXTS.chooseOnline));
+    if (pointsCost > Number(state.points || 0)) return void (await alert(TEXTS.fewPoints));
+    await consumption_integral(step);
   }
 
   const pay = stepButton(ctx, {
-    label: '确定支付',
+    get label() {
+      return state.payLabel;
+    },
     waiting: '等待支付',
     confirm: { title: '提示', msg: TEXTS.confirm, buttons: ['取消', '确认'], go: 2 },
     run: async (step) => {
-      if (mode === 'exam') return;
-      // Alipay, WeChat Pay and the custody account pay through their kits; with no method chosen the button comes back.
-      if (state.method === PAY_METHODS[0].shown) await payment(step, OrderPayType.balance);
+      if (kept.paid) return recordKit(step, kept.paid);
+      switch (state.method) {
+        case PAY_METHODS[0].shown:
+          return exam ? examPay(step) : payment(step, OrderPayType.balance);
+        case PAY_METHODS[1].shown:
+          return alipay(step);
+        case PAY_METHODS[2].shown:
+          return wx_pay(step);
+        case PAY_METHODS[3].shown:
+          return exam ? undefined : pingan(step);
+      }
+      // With no method chosen the button comes back; an exam asks by its chip.
+      if (exam) return examChecks(step);
     },
   });
 
@@ -272,6 +549,7 @@ export default definePage((ctx: PageContext<Params>) => {
     invoice,
     pay,
     balances,
+    kept,
     get payable() {
       return payable.value;
     },
@@ -298,16 +576,21 @@ export default definePage((ctx: PageContext<Params>) => {
     get couponIds() {
       return state.coupons.map((c) => c.id);
     },
+    /** The exam: its two names, and the points it costs. */
+    exam: exam ? { name: `${text(params.exam_pname ?? '')}[${text(params.exam_cname ?? '')}]`, cost: pointsCost } : undefined,
+    chips: (Object.keys(EXAM_CHIPS) as ExamChip[]).map((key) => ({ key, text: EXAM_CHIPS[key].chip })),
     chooseMethod,
+    chooseChip,
     coupon_select,
     couponPaySelect,
     getActcouponNumber,
   });
 
-  // The start: the window closes on `close_pay`; then the mode's own reads.
+  // The start: the window closes on `close_pay`; the member's points, the mode's own reads, the points again.
   listen(ctx, 'close_pay', () => ctx.host.windows.close());
   offer(ctx, PAY_FRAME, { couponPaySelect });
-  if (mode === 'exam') {
+  get_integral();
+  if (exam) {
     getmoney();
   } else {
     if (appended) {
@@ -320,5 +603,6 @@ export default definePage((ctx: PageContext<Params>) => {
     }
     getActcouponNumber();
   }
+  get_integral();
   return vm;
 });

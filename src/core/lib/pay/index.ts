@@ -6,9 +6,13 @@
  * - the payment window (`openPay` with its `PayWindowParams` for an order, appended services or an
  *   exam, and `AfterPayTarget`);
  * - the coupon picker (`couponPicker`, `chosenCoupons`: its answer read as data, `couponDeduction`);
- * - the invoice request box (`invoiceBox`, `requestInvoice`; view `InvoiceBox.vue`).
+ * - the invoice request box (`invoiceBox`, `requestInvoice`; view `InvoiceBox.vue`);
+ * - the payment kits and the shared payment script (`kits`: `aliKit`, `wxPreorder`, the trade numbers
+ *   `outTradeNumber`, `keptKitPayment` for a kit payment whose record was not taken, and `wx_pay`,
+ *   `ali_pay`, `isAliApp` for the other payment pages).
  */
 export * from './coupons';
 export * from './invoicebox';
+export * from './kits';
 export * from './money';
 export * from './window';

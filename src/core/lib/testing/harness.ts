@@ -247,7 +247,7 @@ export async function pageTest(options: PageTestOptions = {}): Promise<PageTest>
       const name = call.file.fileName ?? call.file.path.slice(call.file.path.lastIndexOf('/') + 1);
       form.append(call.file.field, new File([bytes.slice()], name));
     }
-    const dispatched = await dispatch(state, route, { query: url.searchParams, datas: call.fields.datas ?? null, form, now: () => app.clock.now() });
+    const dispatched = await dispatch(state, route, { query: url.searchParams, datas: call.fields.datas ?? null, form, fields: form ? {} : { ...call.fields }, now: () => app.clock.now() });
     if (!dispatched.known) unanswered(call);
     return dispatched.reply;
   };
