@@ -1,7 +1,7 @@
 /**
  * Form fields: the phone number (`PhoneField.vue`), the region (`region`, `RegionField.vue`), the SMS
  * code and its button (`smscode`, `SmsCodeButton.vue`), pictures and uploads (`pictureList`, `upload`),
- * the voice note of a service need (`voicenote`), server rich text (`richtext`, `RichText.vue`) and the
+ * the voice note of a service need (`voicenote`), server rich text (`richtext`, `RichText.vue`, with `checkedUrl`, the address check of reply pictures) and the
  * forms' common style sheet (`fields.css`);
  * - dates (`datetime`): the local time texts (`timeText`, `secondsText`, `twoDigits`), the date-time field
  *   (`dateTimeField`, `DateTimeField.vue`) and the month picker (`monthPicker`, `MonthPicker.vue`).

@@ -23,10 +23,13 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 let textBase = '';
 
 /**
- * An address of the text as the app will use it: a relative one is put under the web root, and only
- * http(s) addresses (or addresses under the web root) are kept; anything else answers null.
+ * An address from a reply as the app will use it: a relative one is put under `base` (the text's web
+ * root, or a picture's server), and only http(s) addresses (or addresses under `base`) are kept;
+ * anything else (a script address, `data:`, a file of the device) answers null. A picture from a reply
+ * loads only at the address this answers, else the page's placeholder shows.
  */
-function checkedUrl(raw: string): string | null {
+export function checkedUrl(raw: unknown, base = textBase): string | null {
+  if (typeof raw !== 'string') return null;
   const value = raw.trim();
   if (value === '') return null;
   let absolute: URL | undefined;
@@ -38,15 +41,15 @@ function checkedUrl(raw: string): string | null {
   let rebased: string;
   if (absolute) rebased = value;
   else if (/^[\\/]{2}/.test(value)) rebased = value;
-  else rebased = textBase ? textBase + value.replace(/^[\\/]+/, '') : value;
+  else rebased = base ? base + value.replace(/^[\\/]+/, '') : value;
   let resolved: URL;
   try {
-    resolved = new URL(rebased, window.location.href);
+    resolved = new URL(rebased, typeof window === 'undefined' ? undefined : window.location.href);
   } catch {
     return null;
   }
   if (resolved.protocol === 'http:' || resolved.protocol === 'https:') return rebased;
-  return textBase && rebased.startsWith(textBase) ? rebased : null;
+  return base && rebased.startsWith(base) ? rebased : null;
 }
 
 /** A `srcset` with each of its entries checked as one address; entries that fail are left out. */

@@ -1,0 +1,34 @@
+// Profile, addresses and authentication: the skill catalogue and the skills saved, and the company
+// binding.
+import type { Subsystem } from '../subsystem';
+import type { StoredFile } from '../core/state';
+import { YW_LOGO } from '../core/companies';
+import { bindingController } from './binding';
+import { skillController, userInfoController, type SkillSlice } from './skill';
+
+export interface AccountState extends SkillSlice {
+  /** The companies' logos on the image server, by path. */
+  companyLogos: Map<string, StoredFile>;
+}
+
+declare module '../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface DevState extends AccountState {}
+}
+
+/** The company 30001's logo: a blue tile with its initials. */
+function logo(): StoredFile {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" rx="16" fill="#1d4ed8"/>' +
+    '<text x="48" y="60" text-anchor="middle" font-family="sans-serif" font-size="36" font-weight="700" fill="#fff">云维</text></svg>';
+  return { type: 'image/svg+xml', bytes: Buffer.from(svg) };
+}
+
+export const subsystem: Subsystem<AccountState> = {
+  name: 'account',
+  seed: () => ({ memberSkills: {}, companyLogos: new Map([[YW_LOGO, logo()]]) }),
+  dump: (slice) => ({ memberSkills: slice.memberSkills }),
+  api: [skillController, userInfoController, bindingController],
+  web: [],
+  files: (slice) => ({ img: slice.companyLogos }),
+};
