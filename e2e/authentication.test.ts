@@ -1,5 +1,5 @@
 import { DEMO_FREE_ENGINEER } from '../devserver/state';
-import { accessible, mainWindow, shot, signedIn, windowNamed } from './app';
+import { accessible, mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const frame = (page: Page, window: string, name: string) => windowNamed(page, window).locator(`.host-frame[data-frame="${name}"]`);
@@ -65,5 +65,21 @@ test.describe('authentication and company binding', () => {
     await expect(auth.locator('#title')).toHaveText('服务商认证');
     expect(await page.evaluate(() => localStorage.getItem('ls:Audit_Type'))).toBe('1');
     await accessible(page, 'certificates-provider');
+  });
+
+  test('the skill picker keeps three a group, saves the choice and closes', async ({ page, request, server }) => {
+    await page.setViewportSize({ width: 375, height: 667 });
+    await signedIn(page, request, DEMO_FREE_ENGINEER);
+    await openWindow(page, 'skill_top', '/account/auth/skill_top', { skill: ['11'], type: 1 });
+    const chips = frame(page, 'skill_top', 'skill');
+    await expect(chips.getByRole('heading', { name: '网络与通信' })).toBeVisible();
+    await expect(chips.getByRole('checkbox', { name: '综合布线' })).toHaveAttribute('aria-checked', 'true');
+    for (const name of ['路由交换', '无线网络', '网络安全', '电脑维修']) await chips.getByRole('checkbox', { name }).click();
+    // The group's fourth stays unchosen.
+    await expect(chips.getByRole('checkbox', { name: '网络安全' })).toHaveAttribute('aria-checked', 'false');
+    await shot(page, 'skill-picker');
+    await windowNamed(page, 'skill_top').getByRole('button', { name: '保存' }).click();
+    await expect(windowNamed(page, 'skill_top')).toHaveCount(0);
+    expect(server.state.memberSkills['10013']).toBe('11,12,13,21');
   });
 });
