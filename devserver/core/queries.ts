@@ -54,6 +54,11 @@ export function orderLogOf(state: object, orderId: string): CoreState['orderLog'
 }
 
 /** The company of the id `id` (its authentication record id, `Gsid`). */
+/** Every company of the table. */
+export function allCompanies(): readonly CompanyRecord[] {
+  return COMPANIES;
+}
+
 export function companyById(id: string): CompanyRecord | undefined {
   return COMPANIES.find((c) => c.id === id);
 }

@@ -195,6 +195,8 @@ export const DEMO_ENGINEER = { phone: '13800000002', password: '123456' } as con
 export const DEMO_ADMIN = { phone: '13800000003', password: '123456' } as const;
 /** The administrator of the company 30002: certified, bound to it, takes orders for it and serves them himself. */
 export const DEMO_ADMIN2 = { phone: '13800000006', password: '123456' } as const;
+/** A certified engineer bound to no company: he finds one and asks to be bound. */
+export const DEMO_FREE_ENGINEER = { phone: '13800000013', password: '123456' } as const;
 /** A customer whose every sign-in needs an SMS code besides the password. */
 export const DEMO_CODE_USER = { phone: '13800000004', password: '123456' } as const;
 
@@ -204,6 +206,7 @@ const CUSTOMER_AVATAR = 'Uploads/Head/20260101/demo_customer_x.svg';
 const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.svg';
 const ADMIN_AVATAR = 'Uploads/Head/20260101/demo_admin_x.svg';
 const ADMIN2_AVATAR = 'Uploads/Head/20260101/demo_admin2_x.svg';
+const FREE_ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer13_x.svg';
 
 /** The company and custody fields of a member of no company. */
 export const NO_COMPANY = {
@@ -368,6 +371,31 @@ function seedUsers(): UserInfoRecord[] {
       uid: '10006',
     },
     ...companyEngineers(),
+    {
+      id: '10013',
+      ...regionFields('330000', '330100', '330106'),
+      address: '文一西路 998 号',
+      headimgurl: FREE_ENGINEER_AVATAR,
+      name: '周八',
+      username: DEMO_FREE_ENGINEER.phone,
+      nickname: '周',
+      xing: '先生',
+      email: 'zhouba@example.com',
+      sex: '1',
+      auth_1: '1',
+      qq: '',
+      age_level: '20-30',
+      hobby: '',
+      edu_level: '本科',
+      is_jobstatus_xian: '1',
+      money: '0.00',
+      money_dj: '0.00',
+      job_status: '1',
+      type: '2',
+      individual_resume: '',
+      // Certified, and bound to no company yet.
+      ...NO_COMPANY,
+    },
   ];
 }
 
@@ -447,6 +475,7 @@ export function seedCore(): CoreState {
     [DEMO_CODE_USER.phone]: DEMO_CODE_USER.password,
     [DEMO_ADMIN.phone]: DEMO_ADMIN.password,
     [DEMO_ADMIN2.phone]: DEMO_ADMIN2.password,
+    [DEMO_FREE_ENGINEER.phone]: DEMO_FREE_ENGINEER.password,
   };
   const users = seedUsers().map((info) => {
     const password = passwords[info.username];
@@ -457,6 +486,7 @@ export function seedCore(): CoreState {
   storeImage(images, ENGINEER_AVATAR, avatar('#c2410c', '#fb923c'));
   storeImage(images, ADMIN_AVATAR, avatar('#047857', '#34d399'));
   storeImage(images, ADMIN2_AVATAR, avatar('#6d28d9', '#a78bfa'));
+  storeImage(images, FREE_ENGINEER_AVATAR, avatar('#0e7490', '#22d3ee'));
   images.set(CAMPAIGN_BANNER, picture('#ef4444'));
   const webroot = new Map<string, StoredFile>([['Uploads/article/20260101/banner.png', picture('#10b981')]]);
   const industry = { industry: '信息技术', industry_id: '1', job: '网络工程师' };

@@ -20,7 +20,7 @@ describe('the stand-in server behind the user home', () => {
   it('the engineer is refused at every start, and a hand-out raises both totals and reaches the ticker', async () => {
     const t = await pageTest({ standIn: true, user: 'engineer', store: { activeStatus: { isActStart: '1', isCouponEnd: '0' } } });
     const vm = await t.open<Vm>('home/index/index21a', {}, { name: 'index' });
-    expect(t.app.log.unknownPages.map((p) => p.url)).toContain('/account/auth/certificates_top');
+    expect(t.opened().map((w) => w.name)).toContain('certificates_top');
     const before = { ...t.server.state!.screens.coupon };
     const { winner, push } = handOutCoupon(t.server.state!, t.app.clock.now());
     expect(push.extra).toEqual({ actcoupon: '1' });
@@ -39,6 +39,7 @@ describe('the stand-in server behind the user home', () => {
       .filter(([page]) => pages.has(page!.slice(1)));
     expect(new Set(built.map((b) => b.join(' ')))).toEqual(
       new Set([
+        '/account/auth/certificates_top certificates',
         '/home/help/zhinan_top /home/help/zhinan',
         '/home/service/customer_service_top /home/service/customer_service',
         '/home/set/set_back_top /home/set/back',

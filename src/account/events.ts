@@ -1,7 +1,7 @@
 /**
- * The broadcasts of the profile card, its editors and the address book, added to `AppEvents`
- * (src/core/lib/page/events.ts) with their payloads. `add_address` (the address shell's "完成") is
- * declared by the order pages, which hear it too.
+ * The broadcasts of the profile card, its editors, the address book and the authentication, added to
+ * `AppEvents` (src/core/lib/page/events.ts) with their payloads. `add_address` (the address shell's
+ * "完成") is declared by the order pages, which hear it too.
  */
 export {};
 
@@ -11,5 +11,11 @@ declare module '@/core/lib/page/events' {
     addr_status: void;
     /** The profile card is left (its back control, the back key, a swipe to the right): it saves and closes. */
     gengxin: void;
+    /** The authentication track changed: 0 engineer, 1 service provider. */
+    Audit_Type: { type: number };
+    /** The track of the application on record (0 or 1), for the authentication window to store. */
+    Audit_update: { type: unknown };
+    /** The skills were saved: the chosen ids, in the order of choice. */
+    jineng: { skill: string[] };
   }
 }

@@ -1,8 +1,9 @@
 /**
- * The server's page paths of the profile and the address book, each with the page of this subsystem
- * it opens: the profile card, its avatar and field editors, the address list, its editor and the
- * address shell. A path whose page is not built yet opens nothing until it is. See
- * src/core/lib/page/paths.ts.
+ * The server's page paths of the profile, the address book and the authentication, each with the page
+ * of this subsystem it opens: the profile card, its avatar and field editors, the address list, its
+ * editor and the address shell; the authentication window (named by its page name alone, as the
+ * provider menu's "认证中心" does), the skill picker and the company binding. A path whose page is not
+ * built yet opens nothing until it is. See src/core/lib/page/paths.ts.
  */
 import type { PagePathTable } from '@/core/lib/page';
 
@@ -25,4 +26,12 @@ export const paths: PagePathTable = {
   'data/hobby': 'account/data/hobby',
   'data/individual_resume': 'account/data/individual_resume',
   'data/edu': 'account/data/edu',
+  // The authentication window, the skill picker and the company binding.
+  certificates_top: 'account/auth/certificates_top',
+  'auth/certificates_top': 'account/auth/certificates_top',
+  'auth/skill_top': 'account/auth/skill_top',
+  'auth/skill': 'account/auth/skill',
+  binding_top: 'account/binding/binding_top',
+  'binding/binding_top': 'account/binding/binding_top',
+  'binding/binding': 'account/binding/binding',
 };

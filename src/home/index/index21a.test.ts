@@ -202,9 +202,10 @@ describe('the start of the home', () => {
 
   it('a refused engineer lands in the authentication window at each start; a customer and a guest are not asked', async () => {
     const { t } = await home({ 'AuthEntication.getAuthInfo': ok({ status: 2 }) }, { user: 'engineer' });
+    await t.close('certificates_top');
     await t.open<Vm>('home/index/index21a', {}, { name: 'again' });
     expect(t.server.calls('AuthEntication.getAuthInfo').map((c) => c.timeout)).toEqual([100_000, 100_000]);
-    expect(t.app.log.unknownPages.filter((p) => p.url === '/account/auth/certificates_top')).toHaveLength(2);
+    expect(t.opened().filter((w) => w.page === 'account/auth/certificates_top')).toHaveLength(2);
     for (const user of ['customer', undefined] as const) {
       const other = await home({}, { user });
       expect(other.t.server.calls('AuthEntication.getAuthInfo')).toEqual([]);

@@ -1,0 +1,17 @@
+/**
+ * The authentication and binding pages that offer functions to other windows, added to
+ * `WindowContracts` (src/core/lib/page/contracts.ts). Arguments cross as data: a search text or a
+ * title reaches the function exactly as it was typed.
+ */
+export {};
+
+declare module '@/core/lib/page/contracts' {
+  interface WindowContracts {
+    /** The authentication window: the header's title. */
+    certificates_top: { set_title(text: string): unknown };
+    /** The skill picker's chips: the save of the header's "保存". */
+    'skill_top/skill': { save(): unknown };
+    /** The company binding: the binding read again, a search by name or code. */
+    'binding_top/binding': { bindinginfo(): unknown; getCompany(text: string): unknown };
+  }
+}
