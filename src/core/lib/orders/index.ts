@@ -9,6 +9,7 @@
  *   (`invoice`), the custody-account calls (`escrow`), the cancel dialog (`cancel`, `CancelDialog.vue`);
  * - the address book: its record, type and display rule, the five tests of an entry and its eight
  *   `Usermessage` calls (`addresses`: `AddressRecord`, `addressBook`, `addressRefusal`);
+ * - the forms' hand-over keys (`keys`: `HAND_OVER_KEYS`, `DESIGNATION_KEYS`, `REMARK_KEY`);
  * - ordering: the address, the designated party, reward and remark (`ordering`, `RewardRemark.vue`),
  *   the service type catalogue and its picker (`servicetypes`, `ServiceTypePicker.vue`);
  * - the voice row of a service line (`voice`, `VoiceRow.vue`) and the list mock-up (`mockup`,
@@ -25,6 +26,7 @@ export * from './cancel';
 export * from './counters';
 export * from './escrow';
 export * from './invoice';
+export * from './keys';
 export * from './mockup';
 export * from './oplog';
 export * from './ordering';

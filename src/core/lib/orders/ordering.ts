@@ -18,18 +18,15 @@ import { ownSignOut } from '../people/signout';
 import { FX_win1, TOP_TOP } from '../page/windows';
 import { callIn } from '../page/contracts';
 import { definePicker } from '../page/picker';
+import { DESIGNATION_KEYS, REMARK_KEY } from './keys';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 type ListenCtx = Ctx & Pick<PageContext<object>, 'on'>;
 
 // ---- the designated party -------------------------------------------------------------------------
 
-/** The store keys of the designated party: its kind, its id and its name. */
-export const DESIGNATION_KEYS = { type: 'searchWhere', id: 'engId', name: 'engName' } as const;
 /** Which form opened the picker: 1 the customer's form, 2 the company's outer form. */
 export const UID_TYPE_KEY = 'uid_type';
-/** The remark kept between the form and its dialog. */
-export const REMARK_KEY = 'inputVal';
 
 /** 1 an engineer, 2 a service company, 3 a company's dispatch group. */
 export type AssigneeType = 1 | 2 | 3;
@@ -42,12 +39,6 @@ export const ORDER_FORMS = {
 } as const;
 export type OrderForm = keyof typeof ORDER_FORMS;
 
-/**
- * The hand-over keys of the order forms (the designated party, the cart and its editor's marker, the
- * remark): each form's shell removes them when it opens and each form once its order is placed, and
- * an order list's shell when it opens, so that a form opened from it starts empty.
- */
-export const HAND_OVER_KEYS = [DESIGNATION_KEYS.name, DESIGNATION_KEYS.id, 'serviceInfo', 'path', REMARK_KEY, DESIGNATION_KEYS.type] as const;
 
 /** The dispatch forms, which take their customer from the company's customer list through `custom(id)`. */
 export const DISPATCH_FORMS = [ORDER_FORMS.inside, ORDER_FORMS.outer] as const;

@@ -17,7 +17,7 @@ import { FX_win1 } from '../page/windows';
 import { pageAddress } from '../page/paths';
 import { FX_indent_number, type CounterRole } from './counters';
 import { REFRESH_STATUS } from './orderlist';
-import { HAND_OVER_KEYS } from './ordering';
+import { HAND_OVER_KEYS } from './keys';
 import type { OrderListNames } from './windows';
 
 
