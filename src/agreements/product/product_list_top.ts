@@ -1,6 +1,5 @@
-import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { HEADER_BAR_HEIGHT, searchHeader, winclose, type PageRoute } from '@/core/lib/page';
+import { searchShell, type PageRoute } from '@/core/lib/page';
 
 export const PLACEHOLDER = '请输入您要查询的产品包';
 const FRAME = { name: 'product_list', url: 'product_list' };
@@ -10,12 +9,11 @@ const FRAME = { name: 'product_list', url: 'product_list' };
  * named by the page parameters. "搜索" hands the text as typed to the frame's `get_sousuo_list`; the
  * clear mark, shown from the first search on, empties the box and searches the empty text.
  */
-export default definePage((ctx: PageContext<PageRoute>) => {
-  const route = ctx.params;
-  const frame = typeof route.name === 'string' && route.name && typeof route.url === 'string' && route.url ? { name: route.name, url: route.url } : FRAME;
-  const safeTop = ctx.host.device.safeArea.top;
-  const headerHeight = HEADER_BAR_HEIGHT + safeTop;
-  const header = searchHeader(ctx, { frame: frame.name, placeholder: PLACEHOLDER, titleChange: false, clearSearches: true });
-  ctx.host.windows.openFrame({ name: frame.name, url: frame.url, rect: { x: 0, y: headerHeight }, bounces: false, pageParam: {} });
-  return reactive({ header, safeTop, headerHeight, back: () => winclose(ctx) });
-});
+export default definePage(
+  (ctx: PageContext<PageRoute>) => {
+    const route = ctx.params;
+    const frame = typeof route.name === 'string' && route.name && typeof route.url === 'string' && route.url ? { name: route.name, url: route.url } : FRAME;
+    return searchShell(ctx, frame, { placeholder: PLACEHOLDER, titleChange: false, clearSearches: true });
+  },
+  { view: () => import('@/core/lib/page/SearchShellWindow.vue') },
+);

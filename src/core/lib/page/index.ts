@@ -5,7 +5,7 @@
  * - data: `pagedList` (paging, pull and footer; `ListFooter.vue`), `detailLoader`, `latestReply`;
  * - acting: `stepButton` (`StepButton.vue`) for a step, `useForm` for a form, `storedDraft` for a form
  *   kept in the store between windows, `picker` for a window that hands a choice back, the pickers'
- *   `searchHeader` (`SearchHeader.vue`);
+ *   `searchHeader` (`SearchHeader.vue`) and a window whose header it is (`searchShell`, `SearchShellWindow.vue`);
  * - windows: `FX_win1` and the other window openers, the page-path tables (`paths`), the shell table
  *   (`shells`, `ShellWindow.vue`, `ShellHeader.vue`) and `shellPage`, the loading overlays, toasts and
  *   the app's broadcasts (`events`), the window contracts of cross-window calls (`contracts`:

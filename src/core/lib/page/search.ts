@@ -7,6 +7,8 @@
 import { reactive } from 'vue';
 import { pinyin } from 'pinyin-pro';
 import type { LocalStore, PageContext } from '@/host';
+import { HEADER_BAR_HEIGHT } from './shellpage';
+import { winclose } from './windows';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'call' | 'winName'>;
 
@@ -144,4 +146,27 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
   });
   ctx.expose({ set_input: (text: string) => header.set_input(text) });
   return header;
+}
+
+/** A search window's view-model: the header over its content frame, and the back control. */
+export interface SearchShell {
+  header: SearchHeader;
+  safeTop: number;
+  headerHeight: number;
+  back(): void;
+}
+
+/**
+ * A window whose header is the search bar (`SearchShellWindow.vue`): the header of `options` over the
+ * content frame `frame`, opened below it, and a back control that closes the window.
+ *
+ *   export default definePage((ctx) => searchShell(ctx, { name: 'list_select', url: 'list_select' }, { placeholder }),
+ *     { view: () => import('@/core/lib/page/SearchShellWindow.vue') });
+ */
+export function searchShell(ctx: PageContext<object>, frame: { name: string; url: string }, options: Omit<SearchHeaderOptions, 'frame'>): SearchShell {
+  const safeTop = ctx.host.device.safeArea.top;
+  const headerHeight = HEADER_BAR_HEIGHT + safeTop;
+  const header = searchHeader(ctx, { frame: frame.name, ...options });
+  ctx.host.windows.openFrame({ name: frame.name, url: frame.url, rect: { x: 0, y: headerHeight }, bounces: false, pageParam: {} });
+  return reactive({ header, safeTop, headerHeight, back: () => winclose(ctx) });
 }
