@@ -176,11 +176,6 @@ const NEWS_PAGE = 5;
  * Answers the time of each tap on it until the next messages show.
  */
 async function moreTaps(page: Page, base: string): Promise<number[]> {
-  const login = await fetch(`${base}api/index.php?c=Index&a=login`, {
-    method: 'POST',
-    body: new URLSearchParams({ datas: JSON.stringify({ jsonrpc: '2.0', params: ['13800000002', '123456', 'android|bench'] }) }),
-  });
-  const { token, info } = (await login.json()) as { token: string; info: { id: string } };
   let template: Record<string, unknown> | undefined;
   await page.route(/c=Ajax&a=getNews(&|$)/, async (route) => {
     const reply = await route.fetch();
@@ -191,14 +186,7 @@ async function moreTaps(page: Page, base: string): Promise<number[]> {
     body.info = Array.from({ length: NEWS_PAGE }, (_, i) => ({ ...template, id: String(100000 + at + i) }));
     await route.fulfill({ response: reply, json: body });
   });
-  await page.goto(base, { waitUntil: 'load' });
-  await page.evaluate(([t, id]) => {
-    localStorage.setItem('ls:Token', JSON.stringify(t));
-    localStorage.setItem('ls:Id', JSON.stringify(id));
-  }, [token, info.id]);
-  await page.reload({ waitUntil: 'load' });
-  await page.getByRole('button', { name: '跳过' }).click();
-  await page.locator('.host-window[data-window="index"] .van-tabbar').waitFor();
+  await signedInPage(page, base, '13800000002');
   await page.evaluate(() => {
     const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
     runtime.openWindow('', { name: 'newsList_top', url: '/home/news/newsList_top', pageParam: { title: '订单信息' }, animation: { type: 'none' } });
