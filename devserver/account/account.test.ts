@@ -46,6 +46,27 @@ describe('the stand-in address book', () => {
     expect(s.addressBooks['10001'][0]).toMatchObject({ type: '1', address: '文三路 90 号' });
   });
 
+  it('add_Address appends to the caller\'s book only, never as the default; a second receiving address is refused with 1; userAddress counts 收件', async () => {
+    const s = state();
+    expect([await api(s, 'Usermessage.userAddress', 'tok-a', '10001'), await api(s, 'Usermessage.userAddress', 'tok-b', '10002')]).toMatchObject([{ count: 1 }, { count: 0 }]);
+    expect(await api(s, 'Usermessage.add_Address', 'tok-a', '10001', ['张三', '13800000001', REGION, '文二路', '3'])).toMatchObject({ code: 0, address: 1 });
+    const added = await api(s, 'Usermessage.add_Address', 'tok-b', '10002', [' 李四 ', '13800000002', REGION, '文二路', '3']);
+    const again = await api(s, 'Usermessage.add_Address', 'tok-a', '10001', ['张三', '13800000001', ['香港特别行政区', '香港岛', '', '810000', '810100', ''], '文二路', '1']);
+    expect([added.code, again.code, added.address === again.address]).toEqual([1, 1, false]);
+    expect(s.addressBooks['10002']).toEqual([expect.objectContaining({ id: added.address, address_name: ' 李四 ', type: '3', status: '0', district_id: '330106' })]);
+    expect(s.addressBooks['10001'].map((a) => [a.type, a.status, a.district])).toEqual([['1', '1', '西湖区'], ['2', '0', '滨江区'], ['3', '0', '海曙区'], ['1', '0', '']]);
+    expect((await api(s, 'Usermessage.userAddress', 'tok-b', '10002')).count).toBe(1);
+    for (const args of [
+      ['张三', '16800000001', REGION, '文二路', '1'],
+      ['', '13800000001', REGION, '文二路', '1'],
+      ['张三', '13800000001', ['x', 'y', '', '990000', '990100', ''], '文二路', '1'],
+      ['张三', '13800000001', REGION, '文二路', '4'],
+    ]) {
+      expect(await api(s, 'Usermessage.add_Address', 'tok-a', '10001', args), String(args)).toMatchObject({ code: 0 });
+    }
+    expect(s.addressBooks['10001']).toHaveLength(4);
+  });
+
   it('up_user writes the eleven values into the member record, which the profile refresh then reads', async () => {
     const s = state();
     const values = ['123', 'a@b.com', '小张', '女士', '90后', { industry: '金融', industry_id: '3', job: '分析师' }, '1,2,3', { provice: ['110000', '北京市'], city: ['110100', '北京市'], toen: ['110101', '东城区'] }, '硕士', '张三丰', '简介'];

@@ -17,11 +17,14 @@ export const INDUSTRIES: readonly { id: string; name: string }[] = [
 
 /** The reply `address` of an edit that would make a second receiving address. */
 export const SECOND_RECEIVING = 11;
+/** The reply `address` of an add that would make a second receiving address. */
+export const SECOND_RECEIVING_ADD = 1;
 const MOBILE = /^1[34578]\d{9}$/;
 /** The longest text a field keeps. */
 const MAX_TEXT = 200;
 
 const EDIT = ['dev', 'id', 'name', 'tel', 'region', 'address', 'type', 'entry'] as const;
+const ADD = ['dev', 'id', 'name', 'tel', 'region', 'address', 'type'] as const;
 const ONE = ['dev', 'id', 'entry'] as const;
 
 const bookOf = (state: AccountState, user: DevUser) => (state.addressBooks[user.info.id] ??= []);
@@ -38,6 +41,12 @@ function regionOf(value: unknown): Pick<AddressEntry, 'province' | 'city' | 'dis
   const district = districtId === '' ? '' : areaList.county_list[districtId];
   if (district === undefined || (districtId !== '' && districtId.slice(0, 4) !== cityId.slice(0, 4))) return undefined;
   return { province, city, district, province_id: provinceId, city_id: cityId, district_id: districtId };
+}
+
+/** The id of a new entry: one past the highest of every book, so that ids stay unique across members. */
+function nextEntryId(state: AccountState): string {
+  const ids = Object.values(state.addressBooks).flatMap((book) => book.map((a) => Number(a.id) || 0));
+  return String(Math.max(700, ...ids) + 1);
 }
 
 /** The member's own entry named by the call, or undefined. */
@@ -91,6 +100,20 @@ export const usermessageController: Controller<AccountState> = {
       book.splice(book.findIndex((a) => a.id === id), 1);
       return ok({ address: copies(book) });
     }),
+    // A new entry, never the default by itself; a second receiving address is refused with `address` 1.
+    add_Address: signedIn(({ state, params }, user) => {
+      const v = texts(params, ADD);
+      const region = regionOf(params[4]);
+      if (v.name.trim() === '' || v.address.trim() === '' || !region) return refuse('请填写完整地址信息');
+      if (!MOBILE.test(v.tel)) return refuse('请输入正确的手机号码');
+      if (!['1', '2', '3'].includes(v.type)) return refuse('地址类型有误');
+      const book = bookOf(state, user);
+      if (v.type === '3' && book.some((a) => a.type === '3')) return refuse('收件地址只能填写一个', 0, { address: SECOND_RECEIVING_ADD });
+      const id = nextEntryId(state);
+      book.push({ id, address_name: capped(v.name), tel: v.tel, ...region, address: capped(v.address), type: v.type, status: '0' });
+      return ok({ address: id });
+    }),
+    userAddress: signedIn(({ state }, user) => ok({ count: bookOf(state, user).filter((a) => a.type === '3').length })),
     up_Address: signedIn(({ state, params }, user) => {
       const v = texts(params, EDIT);
       const entry = ownEntry(state, user, v.entry);

@@ -105,7 +105,7 @@ describe('the profile card', () => {
       'new.mail@example.com',
       '张',
       '先生',
-      '30-40',
+      '80后',
       { industry: '信息技术', industry_id: '1', job: '网络工程师' },
       '骑行',
       { provice: ['330000', '浙江省'], city: ['330100', '杭州市'], toen: ['330106', '西湖区'] },

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
-import { ok, pageTest, refuse } from '@/core/lib/testing';
+import { expired, ok, pageTest, refuse } from '@/core/lib/testing';
 import { addressRefusal, addressTitle, addressPlace, addressesOf, type AddressEntries } from '@/core/lib/orders';
 import type site from './site';
 import type up_site from './up_site';
+import type add_site from './add_site';
 
 type SiteVm = VmOf<typeof site>;
 type EditorVm = VmOf<typeof up_site>;
+type NewVm = VmOf<typeof add_site>;
 const SITE = { name: 'site', url: '/account/public/site', title: '地址管理' };
 const EDITOR = (id: string) => ({ name: 'up_site', url: '/account/public/up_site', title: '编辑地址', id });
 const NET = { kind: 'error', code: 0, text: 'offline' } as const;
@@ -27,6 +29,28 @@ async function editor(id = '702') {
     await t.settle();
   };
   return { t, vm, shell, done };
+}
+
+const NEW = (extra: Record<string, unknown> = {}) => ({ name: 'add_site', url: '/account/public/add_site', title: '新增地址', ...extra });
+
+async function newAddress(extra: Record<string, unknown> = {}, user: 'customer' | 'engineer' = 'customer') {
+  const t = await pageTest({ user, standIn: true });
+  const { shell, content: vm } = await t.openShell<NewVm, { right(): void }>('account/public/add_top', NEW(extra), { name: 'add_top' });
+  await t.settle();
+  const done = async () => {
+    shell.right();
+    await t.settle();
+  };
+  /** Fills every field with a valid address of the given type (个人 unless said), the region picked in the picker. */
+  const fill = (values: Partial<{ address_name: string; tel: string; address: string }> = {}, type: 1 | 2 | 3 = 1) => {
+    vm.form.set('address_name', values.address_name ?? '李四');
+    vm.form.setTel(values.tel ?? '13900000002');
+    vm.form.region.open();
+    vm.form.region.confirm(['330000', '330100', '330106']);
+    vm.form.set('address', values.address ?? '文一西路 100 号');
+    vm.form.setType(type);
+  };
+  return { t, vm, shell, done, fill };
 }
 
 describe('the address record', () => {
@@ -204,5 +228,112 @@ describe('the address editor', () => {
     shell.right();
     await t.settle();
     expect([vm.form.values, t.toasts()]).toEqual([{ address_name: '', tel: '', address: '', type: 1 }, ['联系人不能为空']]);
+  });
+});
+
+describe('the new-address form', () => {
+  type Case = [string, (f: Awaited<ReturnType<typeof newAddress>>) => void, string];
+  const filled = (values: Partial<{ address_name: string; tel: string; address: string }>) => (f: Awaited<ReturnType<typeof newAddress>>) => f.fill(values);
+  it.each<Case>([
+    ['every field empty', () => undefined, '联系人不能为空'],
+    ['a contact of blanks', filled({ address_name: ' \u3000 ' }), '联系人不能为空'],
+    ['no region', (f) => (f.fill(), f.vm.form.fill({ ...f.vm.form.values }, ['', '', '', '', '', ''], undefined)), '所在地区不能为空'],
+    ['a detail of blanks', filled({ address: '   ' }), '详细地址不能为空'],
+    ['no mobile number', filled({ tel: '' }), '手机号码不能为空'],
+    ...['10', '11', '12', '16', '19'].map((start): Case => [`a number beginning with ${start}`, filled({ tel: `${start}900000002` }), '请输入正确的手机号码']),
+    ['ten digits', filled({ tel: '1390000000' }), '请输入正确的手机号码'],
+  ])('refuses %s with its toast alone and `addr_status`, sends nothing, and "完成" works again at once', async (_, prepare, text) => {
+    const f = await newAddress();
+    const status = f.t.heard('addr_status');
+    prepare(f);
+    await f.done();
+    await f.done();
+    expect([f.t.app.dialogs.toasts.map((x) => [x.msg, x.duration, x.location]), status.length, f.t.server.calls('Usermessage.add_Address')]).toEqual([
+      [
+        [text, 3000, 'bottom'],
+        [text, 3000, 'bottom'],
+      ],
+      2,
+      [],
+    ]);
+  });
+
+  it.each(['13', '14', '15', '17', '18'])('saves a number beginning with %s, the values as typed, type 个人 as "1"', async (start) => {
+    const { t, done, fill } = await newAddress({}, 'engineer');
+    fill({ address_name: ' 李 四 ', tel: `${start}900000002`, address: ' 文一西路 100 号 ' });
+    await done();
+    expect(t.server.calls('Usermessage.add_Address')[0].params.slice(2)).toEqual([' 李 四 ', `${start}900000002`, ['浙江省', '杭州市', '西湖区', '330000', '330100', '330106'], ' 文一西路 100 号 ', '1']);
+    expect(t.server.state!.addressBooks['10002']).toMatchObject([{ address_name: ' 李 四 ', type: '1', status: '0', district_id: '330106' }]);
+  });
+
+  it('the mobile field keeps digits only, at most 11; it starts on 个人, or on 收件 when opened after the exam', async () => {
+    const { vm } = await newAddress();
+    vm.form.setTel('1a3b9-0000 0002999');
+    const exam = await newAddress({ exam: true });
+    expect([vm.form.values.tel, vm.form.values.type, exam.vm.form.values.type]).toEqual(['13900000002', 1, 3]);
+  });
+
+  it('two quick taps on "完成" send one add_Address; the second shows "请勿重复操作" in the middle', async () => {
+    const { t, done, fill } = await newAddress();
+    fill();
+    t.server.hold('Usermessage.add_Address');
+    await done();
+    await done();
+    expect([t.server.calls('Usermessage.add_Address').length, t.app.dialogs.toasts.map((x) => [x.msg, x.location, x.duration])]).toEqual([1, [['请勿重复操作', 'middle', 3000]]]);
+  });
+
+  it('a second 收件 is refused (1) for 5000 ms with the entries kept; as 个人 it saves, tells the list and closes at 1500 ms, not 1499', async () => {
+    const { t, vm, done, fill } = await newAddress();
+    const [ref1, status] = [t.heard('ref1'), t.heard('addr_status')];
+    fill({}, 3);
+    await done();
+    expect([t.app.dialogs.toasts.map((x) => [x.msg, x.duration]), status.length, vm.form.values, t.server.state!.addressBooks['10001'].length]).toEqual([
+      [['收件地址只能填写一个', 5000]],
+      1,
+      { address_name: '李四', tel: '13900000002', address: '文一西路 100 号', type: 3 },
+      3,
+    ]);
+    vm.form.setType(1);
+    await done();
+    expect([t.server.calls('Usermessage.add_Address').map((c) => c.params[6]), ref1.length, status.length, t.server.state!.addressBooks['10001'].map((a) => a.type)]).toEqual([['3', '1'], 1, 1, ['1', '2', '3', '1']]);
+    await t.advance(1499);
+    expect(t.app.isOpen('add_top')).toBe(true);
+    await t.advance(1);
+    expect(t.app.isOpen('add_top')).toBe(false);
+  });
+
+  it('a region without a third level shows "-" at its end and is sent with an empty district name and id', async () => {
+    const { t, vm, done, fill } = await newAddress();
+    fill();
+    vm.form.region.open();
+    vm.form.region.confirm(['810000', '810100', '']);
+    await done();
+    expect([vm.form.region.text, t.server.calls('Usermessage.add_Address')[0].params[4], t.server.state!.addressBooks['10001'][3]]).toEqual([
+      '香港特别行政区-香港岛-',
+      ['香港特别行政区', '香港岛', '', '810000', '810100', ''],
+      expect.objectContaining({ district: '', district_id: '' }),
+    ]);
+  });
+
+  it.each([
+    ['a transport error', NET, '请先检查网络！错误码：0；错误信息：offline'],
+    ['an empty reply', '', '返回结果为空！'],
+    ['a refusal', refuse('请填写完整地址信息'), '请填写完整地址信息'],
+  ])('after %s the form stays with its entries, says why and re-arms "完成"', async (_, reply, text) => {
+    const { t, vm, done, fill } = await newAddress();
+    const [ref1, status] = [t.heard('ref1'), t.heard('addr_status')];
+    fill();
+    t.server.on('Usermessage.add_Address', reply);
+    await done();
+    await t.advance(2000);
+    expect([t.toasts(), status.length, ref1, vm.form.values.address_name, t.app.isOpen('add_top')]).toEqual([[text], 1, [], '李四', true]);
+  });
+
+  it('a reply without a result ends the login', async () => {
+    const { t, done, fill } = await newAddress();
+    fill();
+    t.server.on('Usermessage.add_Address', expired());
+    await done();
+    expect([t.alerts(), t.app.store.get('Token')]).toEqual([[{ title: '警告!', msg: '登录已失效，请重新登录' }], null]);
   });
 });

@@ -1,13 +1,13 @@
 /**
  * What the address editor and the new-address form share: the fields (contact, mobile number, the
- * region picker, the detail and the type), the entries they send, and the check that runs when the
- * address shell's "完成" arrives: the five tests in their order, the first failure shown for 3000 ms at
- * the bottom and `addr_status` sent, so that the shell takes "完成" again.
+ * region picker, the detail and the type), the entries they send, the check that runs when the
+ * address shell's "完成" arrives (the five tests in their order, the first failure shown for 3000 ms at
+ * the bottom and `addr_status` sent, so that the shell takes "完成" again), and the save that follows.
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { broadcast, toasts } from '@/core/lib/page';
-import { addressRefusal, regionListOf, type AddressEntries, type AddressType, type RegionList } from '@/core/lib/orders';
+import { broadcast, listen, settoast, stepButton, stepDone, stepFailure, text, toasts, type ServerReply, type StepSender } from '@/core/lib/page';
+import { addressRefusal, regionListOf, SECOND_RECEIVING_TEXT, type AddressEntries, type AddressType, type RegionList } from '@/core/lib/orders';
 import { regionField, type Region, type RegionField } from '@/core/lib/fields';
 import { phoneDigits } from '@/core/lib/utils';
 
@@ -69,4 +69,43 @@ export function addressChecked(ctx: Ctx, entries: AddressEntries): boolean {
   toasts(ctx, failure);
   broadcast(ctx, 'addr_status');
   return false;
+}
+
+/** From a saved address to the close of the window: 1000 ms, then the closing delay of 500. */
+export const CLOSE_AFTER_SAVE_MS = 1500;
+
+export interface AddressSave {
+  /** Sends the entries (`add_Address` or `up_Address`). */
+  send(entries: AddressEntries): StepSender;
+  /** The reply `address` by which the server refuses a second receiving address ("1" on add, "11" on edit). */
+  secondReceiving: string;
+}
+
+/**
+ * The save of an address form on the shell's "完成" (`add_address`): the check, then the call. A
+ * second receiving address ("收件地址只能填写一个", 5000 ms), another refusal or a failed call keeps
+ * the entries and sends `addr_status`, so that "完成" works again; a saved address tells the list
+ * (`ref1`) and closes the window 1.5 s later. A reply without `result` signs out (the request core).
+ */
+export function addressSave(ctx: Pick<PageContext<object>, 'host' | 'send' | 'on' | 'onClose'>, form: AddressForm, save: AddressSave) {
+  const refusedSecond = (reply: ServerReply) => text(reply.address) === save.secondReceiving;
+  const button = stepButton(ctx, {
+    label: '完成',
+    run: async (step) => {
+      const entries = form.entries();
+      if (!addressChecked(ctx, entries)) return;
+      const outcome = await step.send(save.send(entries), {
+        display: 'settoast',
+        ok: (reply) => stepDone(reply) && !refusedSecond(reply),
+        refused: (reply) => settoast(ctx, refusedSecond(reply) ? SECOND_RECEIVING_TEXT : stepFailure(reply)),
+        show: () => {
+          broadcast(ctx, 'ref1');
+          step.closeAfter(CLOSE_AFTER_SAVE_MS);
+        },
+      });
+      if (outcome !== 'done') step.show(() => broadcast(ctx, 'addr_status'));
+    },
+  });
+  listen(ctx, 'add_address', () => void button.tap());
+  return button;
 }

@@ -1,13 +1,8 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { broadcast, listen, settoast, stepButton, stepDone, stepFailure, text, type ServerReply } from '@/core/lib/page';
-import { addressBook, addressesOf, entryRegionList, SECOND_RECEIVING_EDIT, SECOND_RECEIVING_TEXT } from '@/core/lib/orders';
-import { addressChecked, addressForm, UP_ID } from './address_form';
-
-/** From a saved change to the close of the window. */
-export const CLOSE_AFTER_SAVE_MS = 1500;
-
-const refusedSecond = (reply: ServerReply) => text(reply.address) === SECOND_RECEIVING_EDIT;
+import { text } from '@/core/lib/page';
+import { addressBook, addressesOf, entryRegionList, SECOND_RECEIVING_EDIT } from '@/core/lib/orders';
+import { addressForm, addressSave, UP_ID } from './address_form';
 
 /**
  * The address editor (the frame `up_site` of the address shell): the entry of `up_id`, read with
@@ -25,22 +20,9 @@ export default definePage((ctx) => {
     form,
     /** The entry has been read (or its read has ended): the fields show what it holds. */
     loaded: false,
-    save: stepButton(ctx, {
-      label: '完成',
-      run: async (step) => {
-        const entries = form.entries();
-        if (!addressChecked(ctx, entries)) return;
-        const outcome = await step.send((app, handler, options) => addressBook.up_Address(app, entries, id, options, handler), {
-          display: 'settoast',
-          ok: (reply) => stepDone(reply) && !refusedSecond(reply),
-          refused: (reply) => settoast(ctx, refusedSecond(reply) ? SECOND_RECEIVING_TEXT : stepFailure(reply)),
-          show: () => {
-            broadcast(ctx, 'ref1');
-            step.closeAfter(CLOSE_AFTER_SAVE_MS);
-          },
-        });
-        if (outcome !== 'done') step.show(() => broadcast(ctx, 'addr_status'));
-      },
+    save: addressSave(ctx, form, {
+      send: (entries) => (app, handler, options) => addressBook.up_Address(app, entries, id, options, handler),
+      secondReceiving: SECOND_RECEIVING_EDIT,
     }),
   });
 
@@ -52,6 +34,5 @@ export default definePage((ctx) => {
     form.fill({ address_name: entry.address_name, tel: entry.tel, address: entry.address, type: entry.type }, region, entry.province === '' ? undefined : shown);
   }).then(() => (vm.loaded = true));
 
-  listen(ctx, 'add_address', () => void vm.save.tap());
   return vm;
 });
