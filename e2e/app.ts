@@ -42,16 +42,17 @@ async function settled(page: Page, limitMs = 1500): Promise<void> {
 
 /**
  * Findings in the widget kit's own markup, which no page can change: the picker's wheel is a list
- * whose entries are buttons.
+ * whose entries are buttons. A node is known by its selector or its markup (a lone wheel's selector
+ * is a bare "ul").
  */
-const KIT_MARKUP: { rule: string; target: RegExp }[] = [{ rule: 'list', target: /\.van-picker-column/ }];
+const KIT_MARKUP: { rule: string; target: RegExp; markup: RegExp }[] = [{ rule: 'list', target: /\.van-picker-column/, markup: /^<ul[^>]* class="van-picker-column__wrapper"/ }];
 
 async function findings(page: Page, part: string): Promise<string[]> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).include(part).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !KIT_MARKUP.some((k) => k.rule === v.id && k.target.test(n.target.join(' ')))) }))
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !KIT_MARKUP.some((k) => k.rule === v.id && (k.target.test(n.target.join(' ')) || k.markup.test(n.html)))) }))
     .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
