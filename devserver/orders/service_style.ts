@@ -29,6 +29,8 @@ export const SERVICE_STYLES: { skill: ServiceStyle[]; skills: ServiceStyleChild[
     { id: '21', pid: '2', name: '有线网络', fee: '96', remarks: '网络不通｜网线布设' },
     { id: '22', pid: '2', name: '无线网络', fee: '150', remarks: '' },
     { id: '31', pid: '3', name: '摄像头', fee: '150', remarks: '监控调试｜画面模糊' },
+    // A fee under the least line price of 50: one alone cannot be ordered, two can.
+    { id: '32', pid: '3', name: '线路检查', fee: '30', remarks: '线路老化｜接头松动' },
   ],
 };
 

@@ -14,6 +14,10 @@ export const paths: PagePathTable = {
   'service/insideOrder/inside_service_needs': 'dispatch/service/insideOrder/inside_service_needs',
   'service/insideOrder/inside_service_needs_list': 'dispatch/service/insideOrder/inside_service_needs_list',
   'service/insideOrder/inside-indexed-list-select': 'dispatch/service/insideOrder/inside-indexed-list-select',
+  // The outer dispatch form's service-needs window, its editor and its list.
+  'service/outerOrder/outer_second_level_top': 'dispatch/service/outerOrder/outer_second_level_top',
+  'service/outerOrder/outer_service_needs': 'dispatch/service/outerOrder/outer_service_needs',
+  'service/outerOrder/outer_service_needs_list': 'dispatch/service/outerOrder/outer_service_needs_list',
   // The inside order desk.
   'service/insideManage/order_top': 'dispatch/service/insideManage/order_top',
   'service/insideManage/order_list_user': 'dispatch/service/insideManage/order_list_user',

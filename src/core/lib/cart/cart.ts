@@ -62,7 +62,25 @@ export interface CartNames {
   forms: { form: FramePlace; agreement?: FramePlace };
   /** What the list writes before a row's type, quantity and requirement. */
   labels: { type: string; quantity: string; requirement: string };
+  /** How the pages of this cart differ from the customer's (`CUSTOMER_RULES` where absent). */
+  rules?: CartRules;
 }
+
+/** The rules of the editor and the list that differ between carts. */
+export interface CartRules {
+  /** Slot 8 keeps the price field's text (the customer's carts), or stays empty (the dispatch carts). */
+  secondPrice: boolean;
+  /** A requirement of blanks counts as written (the dispatch carts), or as none (the customer's). */
+  blankRequirement: boolean;
+  /** Where a failed catalogue read or picture upload, and a pick without a picture, show. */
+  failures: 'toast' | 'alert';
+  /** The modal progress dialog while a picture uploads. */
+  uploadProgress: boolean;
+  /** The list's rows each beside this icon (of the widget kit), their lines cut at the row's width; none: lines wrap. */
+  listIcon?: string;
+}
+
+export const CUSTOMER_RULES: CartRules = { secondPrice: true, blankRequirement: false, failures: 'toast', uploadProgress: true };
 
 /** The customer's cart (`second_level_top`), shared by the customer's order form, the agreement form and the order detail's appended services. */
 export const CUSTOMER_CART: CartNames = {

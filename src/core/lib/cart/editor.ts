@@ -11,14 +11,14 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/host';
 import { ServerUrlAudio } from '../config';
 import { imageUrl } from '../serverpaths';
-import { useForm, type Form } from '../page/form';
+import { useForm, type Form, type FormRun } from '../page/form';
 import { toasts } from '../page/toasts';
 import { pictureList, type PictureItem } from '../fields/pictures';
 import { upload } from '../fields/upload';
 import { voiceRecorder } from '../fields/voicenote';
 import { serviceTypePicker, type ServiceTypeChoice } from '../orders/servicetypes';
 import { money, type Cents } from '../pay/money';
-import { cartRows, isAppend, storeCart, type CartNames, type RowPhoto, type ServiceNeedRow } from './cart';
+import { cartRows, CUSTOMER_RULES, isAppend, storeCart, type CartNames, type RowPhoto, type ServiceNeedRow } from './cart';
 
 /** A photo of a service need, as the editor holds it. */
 export type AttachmentItem = PictureItem;
@@ -64,9 +64,17 @@ export function cartEditor(ctx: EditorCtx, names: CartNames) {
   if (append) store.remove(names.pathKey);
   if (text(params.path)) store.set(names.pathKey, text(params.path));
 
-  const pictures = pictureList(ctx, { kind: 'Order', confirmRemove: REMOVE_CONFIRM });
+  const rules = names.rules ?? CUSTOMER_RULES;
+  const pictures = pictureList(ctx, {
+    kind: 'Order',
+    confirmRemove: REMOVE_CONFIRM,
+    noPicture: { show: rules.failures },
+    display: rules.failures,
+    ...(rules.uploadProgress ? {} : { progress: false as const }),
+  });
   const voice = voiceRecorder(ctx, { onChange: () => (storedNote = undefined) });
-  const types = serviceTypePicker(ctx, { onPick: (choice) => vm.choose(choice) });
+  const types = serviceTypePicker(ctx, { onPick: (choice) => vm.choose(choice), display: rules.failures });
+  const unwritten = (requirement: string) => (rules.blankRequirement ? requirement === '' : requirement.trim() === '');
   let marker: SaveMarker = '';
   let editIndex = -1;
   // The note of the edited row while it is fetched (the save waits for it), and its stored slots,
@@ -77,12 +85,12 @@ export function cartEditor(ctx: EditorCtx, names: CartNames) {
   const form: Form<{ price: string; requirement: string }> = useForm(ctx, {
     values: { price: '', requirement: '' },
     checks: [
-      () => !vm.typed && money.compare(form.values.price, MIN_PRICE) < 0 && form.values.requirement.trim() === '' && CHECKS.all,
+      () => !vm.typed && money.compare(form.values.price, MIN_PRICE) < 0 && unwritten(form.values.requirement) && CHECKS.all,
       () => !vm.typed && CHECKS.type,
       () => money.compare(form.values.price, MIN_PRICE) < 0 && CHECKS.price,
-      () => form.values.requirement.trim() === '' && CHECKS.requirement,
+      () => unwritten(form.values.requirement) && CHECKS.requirement,
     ],
-    submit: () => save(),
+    submit: (_values, run) => save(run),
   });
 
   const vm = reactive({
@@ -176,13 +184,13 @@ export function cartEditor(ctx: EditorCtx, names: CartNames) {
     vm.level1.id,
     vm.level2.id,
     vm.photos,
-    form.values.price,
+    rules.secondPrice ? form.values.price : '',
     '',
     0,
     vm.fetchedNote,
   ];
 
-  async function save() {
+  async function save(run: FormRun) {
     // An edited row's note still on its way is waited for: saved without it, the row would lose it.
     if (fetching) await fetching;
     const saved = row();
@@ -205,6 +213,8 @@ export function cartEditor(ctx: EditorCtx, names: CartNames) {
     if (marker === 'edit' && Number.isInteger(editIndex) && editIndex >= 0 && editIndex < rows.length) rows[editIndex] = saved;
     else rows.push(saved);
     storeCart(ctx, rows, names);
+    // Stored: the shell closes this editor, and until then "保存" stores nothing a second time.
+    run.hold();
     ctx.call(names.shell, undefined, 'closeWindow', rows.length, marker);
   }
 
@@ -219,7 +229,8 @@ export function cartEditor(ctx: EditorCtx, names: CartNames) {
     const shown = money.of(append ? editing[8] : editing[4]);
     form.values.price = append ? text(editing[8]) : money.two(shown);
     vm.lineCents = shown;
-    vm.unitCents = shown / (Number(vm.quantity) || 1);
+    // The unit fee in whole cents, so that every later line price is one too.
+    vm.unitCents = Math.round(shown / (Number(vm.quantity) || 1));
     form.values.requirement = text(editing[3]);
     const photos = Array.isArray(editing[7]) ? editing[7] : [];
     pictures.items.push(...photos.map((p) => text((p as RowPhoto | null)?.imgpath)).filter(Boolean).map(photoItem));

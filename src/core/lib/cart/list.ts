@@ -15,7 +15,7 @@ import { callIn } from '../page/contracts';
 import { ORDER_DETAIL } from '../orders/windows';
 import { order_operator_locations } from '../location';
 import { NOTICE_TEXTS, sendWeixin } from '../orders/oplog';
-import { appendTotal, cartRows, isAppend, rowLines, storeCart, type CartNames, type ServiceNeedRow } from './cart';
+import { appendTotal, cartRows, CUSTOMER_RULES, isAppend, rowLines, storeCart, type CartNames, type ServiceNeedRow } from './cart';
 import { REMOVE_CONFIRM } from './editor';
 
 export const APPEND_BUTTON = '确认追加服务';
@@ -64,6 +64,7 @@ export function cartList(ctx: PageContext<CartListParams>, names: CartNames) {
     rows: cartRows(ctx, names),
     append,
     form,
+    icon: (names.rules ?? CUSTOMER_RULES).listIcon ?? '',
     totalLabel: TOTAL_LABEL,
     /** The append total, with two decimals. */
     get total(): string {

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { ask, FX_closexinjiazai, FX_win1, listen, Newwindoc, offer, pageAddress, records, text, useForm, type Form, type FormRun } from '@/core/lib/page';
 import { CUSTOMER_LIST_KEY, CUSTOMER_PICKER, DESIGNATION_KEYS, HAND_OVER_KEYS, NOTICE_TEXTS, sendWeixin } from '@/core/lib/orders';
-import { cartRows, cartTotal, storedCart } from '@/core/lib/cart';
+import { cartRows, cartTotal, openCart, storedCart } from '@/core/lib/cart';
+import { INSIDE_CART } from '../carts';
 import { money } from '@/core/lib/pay';
 import { dateTimeField, timeText } from '@/core/lib/fields';
 import { sendMessage } from '@/core/lib/messages';
@@ -22,8 +23,7 @@ export const CUSTOMER_ID_KEY = 'customId';
 /** The order kind the server makes a company inside order of. */
 const INSIDE_ORDER = 3;
 
-/** The service-needs window and the engineer picker of this form, and the desk it opens after an order. */
-export const NEEDS_WINDOW = { name: 'inside_second_level_top', path: 'service/insideOrder/inside_second_level_top', list: 'inside_service_needs_list', editor: 'inside_service_needs' } as const;
+/** The engineer picker of this form, and the desk it opens after an order. */
 export const ENGINEER_PICKER = { name: 'inside-indexed-list-select', path: 'service/insideOrder/inside-indexed-list-select' } as const;
 export const INSIDE_DESK = { name: 'order_top', path: 'service/insideManage/order_top', list: 'order_list_user', listPath: 'service/insideManage/order_list_user' } as const;
 export const CUSTOMER_LIST = { name: 'clientele', path: 'service/clientele', title: '客户列表' } as const;
@@ -237,9 +237,7 @@ export default definePage((ctx: PageContext) => {
     },
     /** 服务需求: the cart's list when it holds rows, else its editor. */
     openNeeds() {
-      const filled = cartRows(ctx).length > 0;
-      const route = filled ? { name: NEEDS_WINDOW.list, url: NEEDS_WINDOW.list, title: '服务列表', operation: '添加' } : { name: NEEDS_WINDOW.editor, url: NEEDS_WINDOW.editor, title: '服务需求', operation: '保存' };
-      FX_win1(ctx, route, NEEDS_WINDOW.name, pageAddress(NEEDS_WINDOW.path));
+      openCart(ctx, INSIDE_CART);
     },
     /** 指定派员: the company's engineers. */
     openEngineers() {
