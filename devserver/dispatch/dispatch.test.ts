@@ -32,6 +32,9 @@ describe("the stand-in's inside dispatch", () => {
     const state = seedState();
     const made = await call(state, 'Order.inside_do_create_order', '10004', create('', { id: '10021', name: '王强', type: 1, gsid: '30001' }), { fuwu: [ROW] });
     expect(made).toMatchObject({ code: 1, sendInfo: ['10021'] });
+    // The dispatch cart lets a requirement of blanks through, so the server takes it too.
+    const blank = ROW.map((v, i) => (i === 3 ? '   ' : v));
+    expect(await call(state, 'Order.inside_do_create_order', '10004', create(''), { fuwu: [blank] })).toMatchObject({ code: 1 });
     const order = state.orders.find((o) => o.id === made.orderId)!;
     expect([order.isagreement, order.order_status, order.total_fee, order.service_price, order.assign_id, order.user_id]).toEqual(['4', '2', '160.00', '0.00', '10021', '10004']);
     expect([order.serviceProject[0]!.goods_voice, order.serviceProject[0]!.fujian]).toEqual(['audio/a.amr', [{ file_path: 'Uploads/Order/a_x1.png', file_name: 'a_x1.png' }]]);

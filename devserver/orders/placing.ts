@@ -55,11 +55,14 @@ const cents = (value: unknown) => {
 };
 const yuan = (c: number) => (c / 100).toFixed(2);
 
-/** A cart row as an order line at the catalogue's fee (by its level-2 type's id), with the line's amount in cents. */
-export function catalogueLine(row: readonly unknown[]) {
+/**
+ * A cart row as an order line at the catalogue's fee (by its level-2 type's id), with the line's amount
+ * in cents. A customer's line needs a requirement; a company's dispatch cart lets one of blanks through.
+ */
+export function catalogueLine(row: readonly unknown[], blankRequirement = false) {
   const quantity = quantityOf(row[2]);
   const type = SERVICE_STYLES.skills.find((s) => s.id === text(row[6]) && s.pid === text(row[5]));
-  if (quantity === null || !type || text(row[3]).trim() === '') return undefined;
+  if (quantity === null || !type || (!blankRequirement && text(row[3]).trim() === '')) return undefined;
   const fee = Math.round(Number(type.fee) * 100);
   const parent = SERVICE_STYLES.skill.find((s) => s.id === type.pid)?.name ?? '';
   return { line: { name: `${parent}->${type.name}`, info: text(row[3]), price: yuan(fee), sum: quantity }, cents: fee * quantity };

@@ -114,7 +114,7 @@ export function placeInsideOrder(state: object, input: InsideOrderInput): { orde
   if (sent.length === 0) return { msg: '请选择服务要求' };
   const rows = sent.filter((row): row is unknown[] => Array.isArray(row) && row.length === 12);
   if (rows.length !== sent.length) return { msg: '请填写完整服务需求' };
-  const lines = rows.map(catalogueLine);
+  const lines = rows.map((row) => catalogueLine(row, true));
   if (lines.some((l) => l === undefined)) return { msg: '服务类型或数量有误' };
   const fee = typeof input.service_price === 'string' && input.service_price.trim() === '' ? 0 : amountCents(input.service_price, 0);
   if (fee === null) return { msg: '服务费用有误' };
