@@ -57,7 +57,7 @@ export function openGroupDetail(ctx: Ctx, id: string, title = '派单群组详�
 
 /** Opens a member's public profile: a person by member id, a company by its record id. */
 export function openMemberProfile(ctx: Ctx, row: Pick<GroupMemberRow, 'type' | 'user_id'>): void {
-  const info = row.type === '0' ? { uid: row.user_id } : { id: row.user_id };
+  const info = String(row.type) === '0' ? { uid: row.user_id } : { id: row.user_id };
   FX_win1(ctx, { name: 'userinfo', url: 'userinfo', title: '用户信息', info }, 'userinfo_top', pageAddress('userinfo_top'));
 }
 

@@ -18,6 +18,7 @@ export default definePage((ctx) => {
   const shell = shellPage(ctx, {
     title: '派单群组详情',
     handOn: 'info',
+    content: { name: 'group_info', url: 'group_info' },
     right: { text: '设置', action: { run: () => void (state.menu = true) } },
   });
 
