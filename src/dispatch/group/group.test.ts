@@ -121,7 +121,7 @@ describe('the load-more bar of a group detail', () => {
     t.server.on('NotLogin.getuserinfo', ok({ info: {} }));
     vm.openMember({ ...memberRow(member(1)), type: '0' });
     await t.settle();
-    t.app.windows.close('userinfo_top');
+    await t.close('userinfo_top');
     await t.settle();
     vm.openMember({ ...memberRow(member(2)), type: '1' });
     await t.settle();
