@@ -154,13 +154,13 @@ describe('dissolving a group', () => {
     const { t, shell } = await top();
     const dissolved = t.heard('Refreshs');
     t.server.on('Group.group_dissolve', refuse('只有群主可以解散群组', 0, { status: 2 }));
-    let choosing = shell.choose();
+    const choosing = shell.choose();
     await t.settle();
     await t.tap(1);
     await t.run(choosing);
     expect([t.toasts().at(-1), dissolved.length, t.app.isOpen('group_info_top')]).toEqual(['只有群主可以解散群组', 0, true]);
     t.server.on('Group.group_dissolve', ok({ status: 1, msg: '群组已解散' }));
-    choosing = shell.choose();
+    void shell.choose();
     await t.settle();
     await t.tap(1);
     await t.settle();
