@@ -3,11 +3,13 @@
 import type { Subsystem } from '../subsystem';
 import { dispatchControllers } from './dispatch';
 import { seedDispatch, type DispatchState } from './state';
+import { groupControllers, seedGroups } from './groups';
+import type { GroupsSlice } from './group_list';
 
-export const subsystem: Subsystem<DispatchState> = {
+export const subsystem: Subsystem<DispatchState & GroupsSlice> = {
   name: 'dispatch',
-  seed: seedDispatch,
-  dump: (state) => ({ quotas: state.quotas }),
-  api: dispatchControllers,
+  seed: () => ({ ...seedDispatch(), ...seedGroups() }),
+  dump: (state) => ({ quotas: state.quotas, groups: state.groups }),
+  api: [...dispatchControllers, ...groupControllers],
   web: [],
 };

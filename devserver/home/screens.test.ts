@@ -53,6 +53,7 @@ describe('the stand-in server behind the user home', () => {
         '/orders/repairs/repairs_top /orders/repairs/repair',
         '/agreements/product/product_top /agreements/product/product',
         '/dispatch/service/insideOrder/inside_repairs_top /dispatch/service/insideOrder/inside_repair',
+        '/dispatch/group/group_list_top /dispatch/group/group_list',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -9,6 +9,7 @@ import { quantityOf, REWARDS } from './amounts';
 import { rowMedia } from './append_services';
 import { SERVICE_STYLES } from './service_style';
 import { newOrder } from './state';
+import { groupCard, groupListOf, type GroupRecord } from '../dispatch/group_list';
 import type { OrdersState } from './state';
 
 /** The providers the pickers offer: engineers by member id, companies by authentication record id. */
@@ -18,13 +19,20 @@ export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: 
   ...COMPANIES.map((c) => ({ type: 2 as const, mid: c.admin, aid: c.id, name: c.name, tel: c.adminPhone, companyName: c.name })),
 ];
 
-/** The dispatch groups of the companies, by the company's id (`Gsid`). */
-export const GROUPS: Record<string, { id: string; group_name: string; send_count: number }[]> = {
-  '30001': [
-    { id: '50001', group_name: '西湖维修组', send_count: 3 },
-    { id: '50002', group_name: '滨江网络组', send_count: 2 },
-  ],
-};
+/**
+ * The seeded dispatch groups: each its creator's (`owner`), on one side (`group_type`: 1 user, 2
+ * provider) under the company id it was made with, with its members (the creator first) and the
+ * orders dispatched to it. The live groups are the dispatch slice's (devserver/dispatch/groups.ts).
+ */
+export const GROUPS: readonly GroupSeed[] = [
+  { id: '50001', group_name: '西湖维修组', group_intro: '西湖区的上门维修', group_type: '1', owner: '10001', company: '30001', send_count: 3, members: [['10001', 0], ['10002', 2], ['10021', 1]] },
+  { id: '50002', group_name: '滨江网络组', group_intro: '滨江区的网络维护', group_type: '2', owner: '10004', company: '30001', send_count: 2, members: [['10004', 0], ['10002', 2]] },
+];
+
+/** A seeded group: its members as [member id, orders served], the creator first. */
+export interface GroupSeed extends Omit<GroupRecord, 'members'> {
+  members: [userId: string, sendCount: number][];
+}
 
 /** The engineers' profiles of the nearby card. */
 const PROFILES: Record<string, Record<string, unknown>> = {
@@ -166,8 +174,11 @@ export const placingControllers: Controller<OrdersState>[] = [
   {
     name: 'Group',
     actions: {
-      // [dev, id, Gsid, group_type]: the company's dispatch groups.
-      get_group_list: signedIn(({ params }) => ok({ status: 1, data: { info: (GROUPS[text(params[2])] ?? []).map((g) => ({ ...g })) } })),
+      // [dev, id, Gsid, group_type]: the caller's own groups of that side under that company id.
+      get_group_list: signedIn(({ params, state }, user) => {
+        const { gsid, side } = texts(params, ['dev', 'id', 'gsid', 'side']);
+        return ok({ status: 1, data: { info: groupListOf(state, user.info.id, gsid, side).map(groupCard) } });
+      }),
     },
   },
   {

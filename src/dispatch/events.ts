@@ -8,5 +8,11 @@ declare module '@/core/lib/page/events' {
   interface AppEvents {
     /** The inside order desk's list opened: every open order form closes its window. */
     close_win: void;
+    /** A dispatch group was created, edited or its members changed: the group pages reload. */
+    Refresh: void;
+    /** A dispatch group was dissolved: the group list reloads. */
+    Refreshs: void;
+    /** The group edit window's "完成": the edit page saves. */
+    sub_compile: void;
   }
 }

@@ -21,4 +21,17 @@ export const paths: PagePathTable = {
   // The inside order desk.
   'service/insideManage/order_top': 'dispatch/service/insideManage/order_top',
   'service/insideManage/order_list_user': 'dispatch/service/insideManage/order_list_user',
+  // The dispatch groups: the list and creation, the detail with its edit window, the members and adding them.
+  'group/group_list_top': 'dispatch/group/group_list_top',
+  'group/group_list': 'dispatch/group/group_list',
+  'group/group_establish_top': 'dispatch/group/group_establish_top',
+  'group/group_establish': 'dispatch/group/group_establish',
+  'group/group_info_top': 'dispatch/group/group_info_top',
+  'group/group_info': 'dispatch/group/group_info',
+  'group/group_info_compile_top': 'dispatch/group/group_info_compile_top',
+  'group/group_info_compile': 'dispatch/group/group_info_compile',
+  'group/group_user_list_top': 'dispatch/group/group_user_list_top',
+  'group/group_user_list': 'dispatch/group/group_user_list',
+  'group/group_user_add_top': 'dispatch/group/group_user_add_top',
+  'group/group_user_add': 'dispatch/group/group_user_add',
 };

@@ -1,14 +1,14 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, pagedList, userId, showess, toasts, FX_win, Newwindoc, callIn } from '@/core/lib/page';
+import { call, moreBar, MORE_BAR_TEXTS, userId, showess, FX_win, Newwindoc, callIn } from '@/core/lib/page';
 import { channelOf, MESSAGE_RESULTS, resultName, type MessageAction, type MessageRecord } from '@/core/lib/messages';
 import { ORDER_RECEIVE_TOP, RECEIVE_INFO_TOP } from '../settings';
 import { stepTime } from '@/core/lib/utils';
 import { addExamine, footerOf, NEWS_INFO_TOP, safePagePath, safeWindowName, unreadDot, type CardFooter } from './channels';
 
-export const MORE_TEXT = '查看更多...';
-export const ALL_TEXT = '已加载全部';
-export const EMPTY_TEXT = '暂无数据';
+export const MORE_TEXT = MORE_BAR_TEXTS.more;
+export const ALL_TEXT = MORE_BAR_TEXTS.end;
+export const EMPTY_TEXT = MORE_BAR_TEXTS.empty;
 export const TAKEN_TEXT = '此订单已被接，是否查看附近其它订单！';
 export const ORDER_LOADING_TITLE = '努力加载中...';
 
@@ -94,18 +94,14 @@ export default definePage((ctx: Ctx) => {
   const channel = channelOf(ctx.params.type) ?? '';
   const state = reactive({ actions: [] as MessageAction[] });
 
-  const list = pagedList<MessageCard>(ctx, {
+  const list = moreBar<MessageCard>(ctx, {
     load: (page, accept, { timeout }) => call(ctx, 'Ajax.getNews', { args: [channel, page], timeout }, accept),
     rows: (reply) =>
       (Array.isArray(reply.info) ? (reply.info as MessageRecord[]) : []).map((m) => ({ ...m, resultName: resultName(m.result) })),
     pageSize: 5,
-    firstPage: 0,
     emptyPage: 'again',
     reloadShown: true,
-    pull: false,
-    scroll: false,
     expose: ['getNewsList', 'refresh'],
-    texts: { more: MORE_TEXT, end: ALL_TEXT, empty: EMPTY_TEXT },
     onPage(reply) {
       const actions = Array.isArray(reply.optionList) ? (reply.optionList as MessageAction[]) : [];
       // The cards redraw only when the buttons change.
@@ -123,11 +119,7 @@ export default definePage((ctx: Ctx) => {
     get bottom(): string {
       return list.control;
     },
-    tapBottom() {
-      if (list.control === MORE_TEXT) return list.more();
-      toasts(ctx, list.control);
-      return Promise.resolve();
-    },
+    tapBottom: () => list.tap(),
     time: stepTime,
     dot: unreadDot,
     positive(message: MessageCard): boolean {

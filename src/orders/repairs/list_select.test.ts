@@ -11,7 +11,7 @@ type Picker = VmOf<typeof pickerPage>;
 type Header = VmOf<typeof headerPage>;
 
 const blank = definePage(() => reactive({}));
-const FORMS = { 'orders/repairs/repair': blank, 'group/group_info_top': blank };
+const FORMS = { 'orders/repairs/repair': blank, 'dispatch/group/group_info_top': blank };
 const REGION = { provice: ['330000', '浙江省'], city: ['330100', '杭州市'], toen: ['330106', '西湖区'] };
 
 async function picker(store: Record<string, unknown> = {}, user: 'customer' | 'admin' = 'customer') {
@@ -41,7 +41,7 @@ describe('the assignee picker', () => {
   it.each([
     ['a company', (vm: Picker) => vm.providers.find((p) => p.type === 2)!, 'userinfo_top', 'orders/repairs/userInfo/userinfo_top', { name: 'userinfo', url: 'userinfo', title: '杭州云维科技有限公司', info: { id: '30001', uid: '' } }],
     ['an engineer', (vm: Picker) => vm.providers.find((p) => p.name === '李四')!, 'userinfo_top', 'orders/repairs/userInfo/userinfo_top', { title: '李四', info: { id: '', uid: '10002' } }],
-    ['a group', (vm: Picker) => vm.groups[0]!, 'group_info_top', 'group/group_info_top', { name: 'group_info', title: '群组详情', info: { id: '50001' } }],
+    ['a group', (vm: Picker) => vm.groups[0]!, 'group_info_top', 'dispatch/group/group_info_top', { name: 'group_info', title: '群组详情', info: { id: '50001' } }],
   ])('opens the card of %s from its icon', async (_, pick, name, page, params) => {
     const { t, vm } = await picker();
     vm.openCard(pick(vm));

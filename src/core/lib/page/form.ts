@@ -53,6 +53,8 @@ export interface FormOptions<V extends object> {
   /** Sends the form; the button waits until what it answers settles. */
   submit(values: V, form: FormRun): unknown;
   show?: CheckDisplay;
+  /** Shown when the button is tapped while a submission runs; without it such a tap does nothing. */
+  busy?: { msg: string; duration?: number; location?: ToastLocation };
   /** After a lost reply: how to read again and tell whether the submission went through. */
   done?: StepDoneCheck;
 }
@@ -122,7 +124,12 @@ export function useForm<V extends object>(ctx: FormCtx, options: FormOptions<V>)
       return false;
     },
     async submit() {
-      if (form.busy || closed) return false;
+      if (closed) return false;
+      if (form.busy) {
+        const busy = options.busy;
+        if (busy) ctx.host.dialogs.toast({ msg: busy.msg, duration: busy.duration ?? 2000, location: busy.location ?? 'bottom' });
+        return false;
+      }
       if (options.gate) {
         form.busy = true;
         let go = false;

@@ -2,7 +2,8 @@
  * What every page is written on:
  * - calls: `call` (the request envelope, the reply handling and its failure displays) and `ask` (the
  *   reply read after the call), `request` underneath them;
- * - data: `pagedList` (paging, pull and footer; `ListFooter.vue`), `detailLoader`, `latestReply`;
+ * - data: `pagedList` (paging, pull and footer; `ListFooter.vue`), `moreBar` (a list paged by a tap on
+ *   its "查看更多..." bar), `detailLoader`, `latestReply`;
  * - acting: `stepButton` (`StepButton.vue`) for a step, `useForm` for a form, `storedDraft` for a form
  *   kept in the store between windows, `picker` for a window that hands a choice back, the pickers'
  *   `searchHeader` (`SearchHeader.vue`) and a window whose header it is (`searchShell`, `SearchShellWindow.vue`);
@@ -20,6 +21,7 @@ export * from './events';
 export * from './form';
 export * from './latest';
 export * from './list';
+export * from './morebar';
 export * from './overlays';
 export * from './paths';
 export * from './picker';

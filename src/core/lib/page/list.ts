@@ -87,6 +87,11 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   /** Only a reply with this `code` carries a page; any other leaves the list as it was. */
   code?: number | string;
   /**
+   * A reply for which this is true ends the list: it counts as a page without rows after which no
+   * page follows (the first page then leaves the list empty).
+   */
+  ends?(reply: R): boolean;
+  /**
    * What a later page without rows does: "end" (default) ends the list with the end toast; "quietEnd"
    * ends it without the toast, which then shows only at the bottoms after it; "again" leaves it open,
    * and the next bottom asks the same page again (the end toast shows each time it comes back empty);
@@ -161,6 +166,8 @@ interface PageIn<Row, R> {
   page: number;
   rows: Row[];
   reply: R;
+  /** The reply ends the list (`ends`). */
+  ended: boolean;
 }
 
 export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx, options: PagedListOptions<Row, R>): PagedList<Row> {
@@ -180,7 +187,8 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
     return Array.isArray(rows) ? (rows as Row[]) : [];
   };
   const emptyPage = (reply: R): EmptyPage => (typeof options.emptyPage === 'function' ? options.emptyPage(reply) : (options.emptyPage ?? 'end'));
-  const moreAfter = (rows: Row[], reply: R, page: number): boolean => {
+  const moreAfter = (rows: Row[], reply: R, page: number, ended = false): boolean => {
+    if (ended) return false;
     if (page !== first && rows.length === 0) return AGAIN.has(emptyPage(reply));
     if (options.more) return options.more(rows, reply, page);
     return options.pageSize ? rows.length >= options.pageSize : rows.length > 0;
@@ -195,7 +203,8 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
     const accept = (reply: R) => {
       if (!latest()) return;
       if (options.code !== undefined && !codeIs(reply.code, options.code)) return;
-      got = { page, rows: rowsOf(reply, page), reply };
+      const ended = options.ends?.(reply) === true;
+      got = { page, rows: ended ? [] : rowsOf(reply, page), reply, ended };
     };
     try {
       await options.load(page, accept, { reason, timeout, latest });
@@ -207,14 +216,14 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
 
   /** Shows pages that came: the first page's replace the rows, a later page's append; a reload toasts no end. */
   function show(pages: PageIn<Row, R>[], toast: boolean): void {
-    for (const { page, rows, reply } of pages) {
+    for (const { page, rows, reply, ended } of pages) {
       if (page === first) list.rows = rows;
       else if (rows.length > 0) list.rows.push(...rows);
       // A later page without rows leaves the counter, so that no page number is skipped.
       if (page === first || rows.length > 0) list.page = page;
       list.loaded = true;
-      list.finished = !moreAfter(rows, reply, page);
-      if (toast && page !== first && rows.length === 0 && !QUIET.has(emptyPage(reply))) toastEnd();
+      list.finished = !moreAfter(rows, reply, page, ended);
+      if (toast && !ended && page !== first && rows.length === 0 && !QUIET.has(emptyPage(reply))) toastEnd();
       options.onPage?.(reply, page);
     }
     if (options.opens && list.rows.length > 0) ctx.host.windows.prefetch(options.opens.url, options.opens.frame);
@@ -239,7 +248,7 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
       const got = await ask(page, reason, latest);
       if (!got) break;
       came.push(got);
-      if (page < last && (got.rows.length === 0 || !moreAfter(got.rows, got.reply, page))) break;
+      if (page < last && (got.rows.length === 0 || !moreAfter(got.rows, got.reply, page, got.ended))) break;
     }
     if (latest()) show(came, false);
     settle(latest);

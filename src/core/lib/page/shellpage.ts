@@ -120,6 +120,8 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
       const action = right?.action;
       if (!action || !vm.rightShown) return;
       if (action === 'email') ctx.send('email');
+      else if ('broadcast' in action) ctx.send(action.broadcast);
+      else if ('run' in action) action.run();
       else if (content) ctx.call(ctx.winName, content.name, action.call, ...(action.args ?? []));
     },
     tap(index) {

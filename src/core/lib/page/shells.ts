@@ -8,6 +8,7 @@
 
 import type { PageContext } from '@/host';
 import type { ShellVm } from './shellpage';
+import type { AppEvent } from './events';
 
 /** What a shell hands its content frame as page parameters. */
 export type ShellHandOn =
@@ -48,13 +49,16 @@ export interface ShellSettings {
   title?: string;
   /** The shell always shows its own `title`, whatever `title` it is handed. */
   fixedTitle?: boolean;
-  /** The right control: its text, and whether it broadcasts `email` or calls a function of the content frame. */
+  /**
+   * The right control: its text, and whether it broadcasts `email` or the event it names, calls a
+   * function of the content frame, or (in a shell page of its own) runs the page's own function.
+   */
   right?: {
     /** The control's text; with `icon`, the name a screen reader reads for the icon. */
     text: string;
     /** A widget-kit icon drawn in place of the text (e.g. "search"). */
     icon?: string;
-    action: 'email' | { call: string; args?: unknown[] };
+    action: 'email' | { broadcast: AppEvent } | { call: string; args?: unknown[] } | { run: () => void };
     /** The control starts hidden. */
     hidden?: boolean;
     /** The names under which the shell offers to show and to hide the control. */
