@@ -6,7 +6,7 @@
 //   1, the account id the member's) or of the member's company (kind 2, its id): the balance with the
 //   wallet's `money`, or the bound bank account; `code` "1" with `data`, `code` 0 without an account.
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
-import { boundCompanyOf } from '../core/queries';
+import { boundCompanyOf, companyName } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { custodyAccountOf, walletBalance, type Payer } from './queries';
 import type { PaymentsState } from './state';
@@ -28,7 +28,7 @@ export const userController: Controller<PaymentsState> = {
         // The payment names the company in `companyId`, the wallet in the account id's place.
         const company = text(envelope.companyId) || texts(params, ['dev', 'id'] as const).id;
         if (company === '' || company !== boundCompanyOf(user)) return refuse('无权查看该钱包');
-        return ok({ info: { money: walletBalance(state, { kind: 'company', id: company }) ?? '0.00', money_dj: '0.00', name: company } });
+        return ok({ info: { money: walletBalance(state, { kind: 'company', id: company }) ?? '0.00', money_dj: '0.00', name: companyName(company) } });
       }
       return ok({ info: { money: user.info.money, money_dj: user.info.money_dj, name: user.info.name } });
     }),

@@ -8,7 +8,7 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, codeIs, FX_closexinjiazai, FX_xinjiazai, GetDevinf, pagedList, showess, text, toasts } from '@/core/lib/page';
+import { call, codeIs, FX_closexinjiazai, FX_xinjiazai, GetDevinf, pagedList, showess, text, toasts, type PagedListOptions } from '@/core/lib/page';
 import { monthPicker, twoDigits, type Month } from '@/core/lib/fields';
 import { Keys } from '@/core/lib/people';
 import { stepTime } from '@/core/lib/utils';
@@ -81,6 +81,17 @@ export function statement(ctx: PageContext<{ searchKey?: unknown }>, which: Stat
   FX_xinjiazai(ctx, '', 70, 0);
   const picker = monthPicker(ctx, { onChoose: (month) => vm.toggles(month) });
 
+  /** One page of the shown month's entries. */
+  const getEngInfo: PagedListOptions<StatementEntry>['load'] = (page, accept, { timeout }) => {
+    const { y, m } = picker.chosen;
+    return call(
+      ctx,
+      settings.route,
+      { params: [GetDevinf(ctx), text(store.get(Keys.Id) ?? ''), page, kind, account, String(y), twoDigits(m)], timeout, display: 'settoast', closeOnFailure: false },
+      accept,
+    );
+  };
+
   const list = pagedList<StatementEntry>(ctx, {
     firstPage: 0,
     threshold: 0,
@@ -90,15 +101,7 @@ export function statement(ctx: PageContext<{ searchKey?: unknown }>, which: Stat
     more: (rows, _reply, page) => page === 0 || rows.length > 0,
     endToast: END_TEXT,
     texts: { loading: '加载中...', end: END_TEXT, empty: END_TEXT },
-    load: (page, accept, { timeout }) => {
-      const { y, m } = picker.chosen;
-      return call(
-        ctx,
-        settings.route,
-        { params: [GetDevinf(ctx), text(store.get(Keys.Id) ?? ''), page, kind, account, String(y), twoDigits(m)], timeout, display: 'settoast', closeOnFailure: false },
-        accept,
-      );
-    },
+    load: getEngInfo,
     onPage: (reply, page) => {
       vm.out = total(reply.info1);
       vm.in = total(reply.info2);
