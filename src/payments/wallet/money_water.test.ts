@@ -70,6 +70,23 @@ describe('the statement', () => {
     expect(asked(t).at(-1)!.slice(0, 1)).toEqual([1]);
   });
 
+  it('a failed reply toasts the failure for 5 s; the month\'s progress dialog stays up until a later reply comes', async () => {
+    const { t, vm } = await statement();
+    t.server.waiting(WATER)[0]!.answer(ok({ info: page(1, 3) }));
+    await t.settle();
+    vm.picker.open();
+    vm.picker.choose(vm.picker.months[1]!);
+    await t.settle();
+    t.server.waiting(WATER)[0]!.answer({ kind: 'error', code: 500, text: 'Internal Server Error' });
+    await t.settle();
+    expect(t.app.dialogs.toasts.at(-1)).toMatchObject({ msg: expect.stringContaining('请先检查网络！'), duration: 5000 });
+    expect(t.app.dialogs.progress).toMatchObject({ text: '先喝杯茶...' });
+    await t.scrollToBottom();
+    t.server.waiting(WATER)[0]!.answer(ok({ info: page(4, 1) }));
+    await t.settle();
+    expect(t.app.dialogs.progress).toBeUndefined();
+  });
+
   it('shows income with "+" and an expense with "-", an entry of another type not at all, and the time as a step time', async () => {
     const { t, vm } = await statement();
     t.server.waiting(WATER)[0]!.answer(ok({ info: [entry(1, '1'), entry(2, '2'), entry(3, '3'), entry(4, '')] }));
