@@ -127,6 +127,17 @@ describe('the wallet', () => {
     expect(t.alerts()).toEqual([]);
   });
 
+  it('without the Alipay app toasts so and asks nothing: no payment, no confirm, no mypay', async () => {
+    const { t, vm } = await wallet();
+    const heard = t.heard('mypay');
+    t.controls.setInstalled('alipay', false);
+    vm.typeAmount('50');
+    const recharge = vm.chong();
+    await t.tap(1);
+    await t.run(recharge);
+    expect([t.toasts(), t.app.pay.payments, t.app.dialogs.current, heard]).toEqual([['未安装支付宝客户端'], [], undefined, []]);
+  });
+
   it.each([
     ['9000', 'success', { toast: '支付完成' }],
     ['4000', 'fail', { alert: { title: '支付结果', msg: '4000' } }],
