@@ -8,6 +8,15 @@ import type { OrdersState } from './state';
 export const invoiceController: Controller<OrdersState> = {
   name: 'Invoice',
   actions: {
+    // [dev, id, kind]: `result` true while an order done for the caller (kind 1: the caller its customer
+    // or engineer; kind 2: the caller's company its provider) has an invoice asked and waits for it.
+    invoice_deal_order: signedIn(({ params, state }, user) => {
+      const { kind } = texts(params, ['dev', 'id', 'kind'] as const);
+      const company = boundCompanyOf(user);
+      const ours = (o: (typeof state.orders)[number]) => (kind === '2' ? company !== '' && o.assign_id === company : o.user_id === user.info.id || o.eng_id === user.info.id);
+      const waiting = state.orders.some((o) => ['5', '6', '7'].includes(o.order_status) && state.invoices[o.id] !== undefined && ours(o));
+      return ok({ result: waiting });
+    }),
     // [dev, id, orderId]: `result` true with the invoice when one was asked, false otherwise.
     get_invoice_item: signedIn(({ params, state }, user) => {
       const { orderId } = texts(params, ['dev', 'id', 'orderId'] as const);

@@ -10,12 +10,14 @@ import { pinganController } from './pingan';
 import { preorder, PREORDER_PATH } from './preorder';
 import { seedPayments, type PaymentsState } from './state';
 import { userController } from './user';
+import { waterControls } from './water';
 
 export const subsystem: Subsystem<PaymentsState> = {
   name: 'payments',
   seed: seedPayments,
-  dump: (state) => ({ companyWallets: state.companyWallets, coupons: state.coupons, custody: state.custody, custodyPaid: state.custodyPaid, pointBalances: state.pointBalances, exams: state.exams }),
+  dump: (state) => ({ companyWallets: state.companyWallets, coupons: state.coupons, custody: state.custody, custodyPaid: state.custodyPaid, pointBalances: state.pointBalances, exams: state.exams, recharges: state.recharges }),
   api: [userController, orderController, couponController, ajaxController],
   web: [pinganController],
   uploads: { [PREORDER_PATH]: preorder },
+  controls: waterControls,
 };

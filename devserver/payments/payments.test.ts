@@ -3,6 +3,7 @@ import { callRoute, dispatch } from '../dispatch';
 import { orderById } from '../orders/queries';
 import { seedState, type DevState } from '../state';
 import { walletBalance } from './queries';
+import { waterControls } from './water';
 
 const TAG = 'android|x';
 
@@ -125,5 +126,78 @@ describe('the stand-in kits, custody account and exams', () => {
     expect(await call(state, 'Ajax.consumption_integral', 'tok-e', [TAG, '10002', 1, 'E101', '260101080012347'])).toMatchObject({ code: 0, msg: '积分不足' });
     expect(await call(state, 'Ajax.consumption_integral', 'tok-c', [TAG, '10001', 1, 'E101', '260101080012348'])).toMatchObject({ code: 1 });
     expect(state.pointBalances['10001']).toBe(150);
+  });
+});
+
+describe('the stand-in statements and recharge notice', () => {
+  const month = (back: number) => {
+    const d = new Date();
+    d.setDate(1);
+    d.setMonth(d.getMonth() - back);
+    return [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0')];
+  };
+  const water = (state: DevState, token: string, id: string, page: number, kind: number, account: string, ym = month(0), action = 'User.money_water') =>
+    call(state, action, token, [TAG, id, page, kind, account, ...ym]);
+  const notice = (state: DevState, tradeNo: string, amount = '50.00') =>
+    waterControls['/__dev/alipay-notice']!.run({ query: new URLSearchParams({ out_trade_no: tradeNo, total_amount: amount }), state, now: Date.now });
+
+  it('pages a month ten entries at a time, newest first, with its totals; another type is answered, an empty month has none', async () => {
+    const state = signedInState();
+    const pages = await Promise.all([0, 1, 2].map((page) => water(state, 'tok-c', '10001', page, 0, '10001')));
+    expect(pages.map((p) => (p.info as unknown[]).length)).toEqual([10, 3, 0]);
+    expect(pages.map((p) => [p.info1, p.info2])).toEqual(Array(3).fill(['148.00', '400.00']));
+    const all = pages.flatMap((p) => p.info as { type: string; posttime: string }[]);
+    expect(all.map((e) => Number(e.posttime))).toEqual(all.map((e) => Number(e.posttime)).sort((a, b) => b - a));
+    expect(all.filter((e) => e.type === '3')).toHaveLength(1);
+    expect(await water(state, 'tok-c', '10001', 0, 0, '10001', month(1))).toMatchObject({ info1: '115.50', info2: '260.00' });
+    expect(await water(state, 'tok-c', '10001', 0, 0, '10001', month(2))).toMatchObject({ info: [], info1: '0.00', info2: '0.00' });
+    expect(await water(state, 'tok-a', '10004', 0, 1, '30001', month(0), 'User.pa_money_water')).toMatchObject({ info1: '210.00', info2: '2000.00' });
+  });
+
+  it.each([
+    ['another member\'s account', 'tok-e', '10002', 0, '10001', month(0)],
+    ['the company by a member who is no administrator', 'tok-e', '10002', 1, '30001', month(0)],
+    ['a company the caller is not bound to', 'tok-c', '10001', 1, '30001', month(0)],
+    ['an unknown kind', 'tok-c', '10001', 2, '10001', month(0)],
+    ['a month that is none', 'tok-c', '10001', 0, '10001', ['2026', '13']],
+  ] as const)('refuses %s', async (_name, token, id, kind, account, ym) => {
+    for (const action of ['User.money_water', 'User.pa_money_water']) {
+      const reply = await water(signedInState(), token, id, 0, kind, account, [...ym], action);
+      expect([reply.code, 'info' in reply]).toEqual([0, false]);
+    }
+  });
+
+  it('credits the wallet a recharge\'s trade number names, once per trade number, and books it in the statement', async () => {
+    const state = signedInState();
+    expect(notice(state, 'p-10001-10001-1767225600000')).toEqual({ body: { credited: true, tradeNo: 'p-10001-10001-1767225600000' } });
+    expect(notice(state, 'p-10001-10001-1767225600000').body).toMatchObject({ credited: false });
+    expect(walletBalance(state, { kind: 'member', id: '10001' })).toBe('550.00');
+    expect(notice(state, 'c-30001-10004-1767225600000', '0.01').body).toMatchObject({ credited: true });
+    expect(walletBalance(state, { kind: 'company', id: '30001' })).toBe('5860.01');
+    const page = await water(state, 'tok-c', '10001', 0, 0, '10001', month(0));
+    expect((page.info as { trade_no: string }[])[0]).toMatchObject({ trade_no: 'p-10001-10001-1767225600000', type: '1', money: '50.00' });
+    expect(page.info2).toBe('450.00');
+  });
+
+  it.each([
+    ['a member paying into another\'s wallet', 'p-10002-10001-1767225600000', '50.00'],
+    ['a company its payer is not bound to', 'c-30001-10001-1767225600000', '50.00'],
+    ['an order\'s trade number', 'p-10001-10001-1767225600000-D2026010601-0', '50.00'],
+    ['an unknown member', 'p-99999-99999-1767225600000', '50.00'],
+    ['no amount', 'p-10001-10001-1767225600000', '0'],
+    ['an amount that is no yuan', 'p-10001-10001-1767225600000', '1e3'],
+  ])('refuses the notice of %s', (_name, tradeNo, amount) => {
+    const state = signedInState();
+    expect(notice(state, tradeNo, amount).status).toBe(400);
+    expect([walletBalance(state, { kind: 'member', id: '10001' }), state.recharges]).toEqual(['500.00', {}]);
+  });
+
+  it('tells a member whether an order done for them, or for their company, waits for its invoice', async () => {
+    const state = signedInState();
+    const ask = async (token: string, id: string, kind: number) => (await call(state, 'Invoice.invoice_deal_order', token, [TAG, id, kind])).result;
+    // D2026010303 (closed, invoice asked): its customer 10001 and its engineer 10002; nothing for 10004.
+    expect(await Promise.all([ask('tok-c', '10001', 1), ask('tok-e', '10002', 1), ask('tok-a', '10004', 1), ask('tok-a', '10004', 2)])).toEqual([true, true, false, false]);
+    orderById(state, 'D2026010303')!.assign_id = '30001';
+    expect(await Promise.all([ask('tok-a', '10004', 2), ask('tok-c', '10001', 2)])).toEqual([true, false]);
   });
 });

@@ -26,6 +26,16 @@ export function debitWallet(state: object, payer: Payer, cents: number): boolean
   return true;
 }
 
+/** Adds `cents` to a wallet; false when it is not there. */
+export function creditWallet(state: object, payer: Payer, cents: number): boolean {
+  const balance = walletBalance(state, payer);
+  if (balance === undefined) return false;
+  const after = yuanText(centsOf(balance) + cents);
+  if (payer.kind === 'company') slice(state).companyWallets[payer.id] = after;
+  else userById(state, payer.id)!.info.money = after;
+  return true;
+}
+
 /** The payer's coupons not yet spent. */
 export function unusedCoupons(state: object, payer: Payer): StoredCoupon[] {
   return slice(state).coupons.filter((c) => c.owner.kind === payer.kind && c.owner.id === payer.id && c.usedOn === '');

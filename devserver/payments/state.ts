@@ -28,6 +28,51 @@ export interface PaymentsState {
   pointBalances: Record<string, number>;
   /** The exams bought, by the local order number: the member, the exam and how it was paid. */
   exams: Record<string, { member: string; examId: string; how: 'balance' | 'alipay' | 'wxpay' | 'points' }>;
+  /** The statements of the wallets and of the custody accounts, by "member:<id>" or "company:<id>". */
+  statements: { wallet: Record<string, StatementEntry[]>; custody: Record<string, StatementEntry[]> };
+  /** The wallet recharges Alipay has told of, by trade number. */
+  recharges: Record<string, { payer: string; cents: number; at: number }>;
+}
+
+/**
+ * A movement of money: "1" income, "2" expense (any other type is answered as it is). A seeded entry
+ * lies `monthsBack` months before the day it is read, on its `day` and `hour`; a booked one at `at`.
+ */
+export interface StatementEntry {
+  type: string;
+  way_name: string;
+  trade_no: string;
+  cents: number;
+  at?: number;
+  monthsBack?: number;
+  day?: number;
+  hour?: number;
+}
+
+/** The seeded statements: the demo customer's current month fills two pages, the month before has four entries, the one before none. */
+function seedStatements(): PaymentsState['statements'] {
+  const entry = (monthsBack: number, day: number, type: string, way_name: string, trade_no: string, cents: number, hour = 10): StatementEntry => ({ type, way_name, trade_no, cents, monthsBack, day, hour });
+  const current = Array.from({ length: 12 }, (_, i) =>
+    i % 3 === 0 ? entry(0, 1, '1', '账户充值', `p-10001-10001-17000000${String(i).padStart(2, '0')}000`, 10000, 8 + i) : entry(0, 1, '2', '订单支付', `D20260${String(100 + i)}`, 1250 + i * 100, 8 + i),
+  );
+  return {
+    wallet: {
+      'member:10001': [
+        ...current,
+        // An entry of another kind: answered, never shown.
+        entry(0, 1, '3', '冻结', 'F2026000001', 500, 21),
+        entry(1, 5, '1', '账户充值', 'p-10001-10001-1700100000000', 20000),
+        entry(1, 8, '2', '订单支付', 'D2025120801', 8000),
+        entry(1, 12, '2', '增值服务', 'D2025121201', 3550),
+        entry(1, 20, '1', '订单退款', 'D2025122001', 6000),
+      ],
+      'company:30001': [entry(0, 1, '1', '账户充值', 'c-30001-10003-1700000000000', 100000), entry(0, 1, '2', '订单支付', 'D2026011001', 26000, 11)],
+    },
+    custody: {
+      'member:10001': [entry(0, 1, '1', '平安账户充值', 'PA2026000101', 100000), entry(0, 1, '2', '平安支付', 'D2026010501', 18000, 12)],
+      'company:30001': [entry(0, 1, '1', '平安账户充值', 'PA2026000201', 200000), entry(0, 1, '2', '平安支付', 'D2026010701', 16000, 12), entry(0, 1, '2', '平安提现', 'PA2026000202', 5000, 14)],
+    },
+  };
 }
 
 export interface CustodyAccount {
@@ -63,5 +108,7 @@ export function seedPayments(): PaymentsState {
     custodyPaid: {},
     pointBalances: { '10001': 250, '10002': 99 },
     exams: {},
+    statements: seedStatements(),
+    recharges: {},
   };
 }

@@ -1,14 +1,16 @@
 // c=User: a wallet's balance and the custody reads.
-// - getmoney: [dev, id, kind] with the extra `companyId`: kind 2 asks for the company's wallet, which
-//   its own members may read; anything else the member's own.
+// - getmoney: [dev, id, kind]: kind 2 asks for the company's wallet (named by the extra `companyId`,
+//   else by the id), which its own members may read; anything else the member's own.
+// - money_water, pa_money_water: the statements (water.ts).
 // - get_pa_wallet, get_pingan_sign: [dev, account id, kind]: the custody account of the member (kind
 //   1, the account id the member's) or of the member's company (kind 2, its id): the balance with the
 //   wallet's `money`, or the bound bank account; `code` "1" with `data`, `code` 0 without an account.
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
-import { boundCompanyOf } from '../core/queries';
+import { boundCompanyOf, companyName } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { custodyAccountOf, walletBalance, type Payer } from './queries';
 import type { PaymentsState } from './state';
+import { statementActions } from './water';
 
 /** The custody account a read names, when the caller may read it. */
 function custodyPayer(params: unknown[], user: DevUser): Payer | undefined {
@@ -23,9 +25,10 @@ export const userController: Controller<PaymentsState> = {
     getmoney: signedIn(({ params, envelope, state }, user) => {
       const { kind } = texts(params, ['dev', 'id', 'kind'] as const);
       if (kind === '2') {
-        const company = text(envelope.companyId);
+        // The payment names the company in `companyId`, the wallet in the account id's place.
+        const company = text(envelope.companyId) || texts(params, ['dev', 'id'] as const).id;
         if (company === '' || company !== boundCompanyOf(user)) return refuse('无权查看该钱包');
-        return ok({ info: { money: walletBalance(state, { kind: 'company', id: company }) ?? '0.00', money_dj: '0.00', name: company } });
+        return ok({ info: { money: walletBalance(state, { kind: 'company', id: company }) ?? '0.00', money_dj: '0.00', name: companyName(company) } });
       }
       return ok({ info: { money: user.info.money, money_dj: user.info.money_dj, name: user.info.name } });
     }),
@@ -45,5 +48,7 @@ export const userController: Controller<PaymentsState> = {
       if (!account) return refuse('未开通平安账户');
       return ok({ code: '1', data: { relatedacctid: account.relatedacctid, acctname: account.acctname, bankname: account.bankname } });
     }),
+
+    ...statementActions,
   },
 };

@@ -8,4 +8,18 @@ export const paths: PagePathTable = {
   // The payment window of an order, its appended services or an exam.
   'public/pay_top': 'payments/pay/pay_top',
   'public/pay': 'payments/pay/pay',
+
+  // The personal and company wallets, their statements and the custody account.
+  'public/wallet_top': 'payments/wallet/wallet_top',
+  'public/wallet': 'payments/wallet/wallet',
+  'public/com_wallet_top': 'payments/wallet/com_wallet_top',
+  'public/com_wallet': 'payments/wallet/com_wallet',
+  'public/money_water_top': 'payments/wallet/money_water_top',
+  'public/money_water': 'payments/wallet/money_water',
+  'public/pa_money_water_top': 'payments/wallet/pa_money_water_top',
+  'public/pa_money_water': 'payments/wallet/pa_money_water',
+  'public/pa_wallet_top': 'payments/wallet/pa_wallet_top',
+  'public/pa_wallet': 'payments/wallet/pa_wallet',
+  'public/pa_recharge_top': 'payments/wallet/pa_recharge_top',
+  'public/pa_recharge': 'payments/wallet/pa_recharge',
 };

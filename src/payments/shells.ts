@@ -12,4 +12,26 @@ export function payHandOn(route: Readonly<Record<string, unknown>>): Record<stri
 
 export const shells: ShellTable = {
   'payments/pay/pay_top': { title: '我的订单', handOn: payHandOn },
+
+  // The wallets hand their frame only the wallet kind; "明细" runs the frame's `mingxi`.
+  'payments/wallet/wallet_top': {
+    title: '我的钱包',
+    fixedTitle: true,
+    right: { text: '明细', action: { call: 'mingxi' } },
+    handOn: { keys: ['type'] },
+    content: { name: 'wallet', url: 'wallet' },
+    fixedContent: true,
+  },
+  'payments/wallet/com_wallet_top': {
+    title: '公司钱包',
+    fixedTitle: true,
+    right: { text: '明细', action: { call: 'mingxi' } },
+    handOn: { keys: ['type'] },
+    content: { name: 'com_wallet', url: 'com_wallet' },
+    fixedContent: true,
+  },
+  // The statements: the wallet's hands on its kind as `searchKey`, the custody account's the kind it was opened for.
+  'payments/wallet/money_water_top': { title: '支收明细', handOn: { keys: ['searchKey'] }, content: { name: 'money_water', url: 'money_water' }, fixedContent: true },
+  'payments/wallet/pa_money_water_top': { title: '支收明细', handOn: { keys: ['searchKey'] }, content: { name: 'pa_money_water', url: 'pa_money_water' }, fixedContent: true },
+  'payments/wallet/pa_recharge_top': { title: '平安账户充值说明', fixedTitle: true, handOn: 'none', content: { name: 'pa_recharge', url: 'pa_recharge' }, fixedContent: true },
 };

@@ -80,7 +80,7 @@ describe('paying from the balance', () => {
       expect(t.app.dialogs.current?.options).toMatchObject({ title: '提示', msg: '账户余额不足！是否前去充值？', buttons: ['取消', '确定'] });
       await t.tap(2);
       await t.run(tap);
-      expect(t.opened().map((w) => [w.name, w.page, w.params])).toEqual([['wallet_top', 'payments/wallet/wallet_top', { name: 'wallet', url: '/public/wallet', title: '订单支付' }]]);
+      expect(t.opened().map((w) => [w.name, w.page, w.params])).toEqual([['wallet_top', 'payments/wallet/wallet_top', { name: 'wallet', url: '/payments/wallet/wallet', title: '订单支付' }]]);
       expect(zhifu(t)).toEqual([]);
       expect(vm.pay.waiting).toBe(false);
       return;

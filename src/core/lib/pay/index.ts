@@ -8,7 +8,7 @@
  * - the coupon picker (`couponPicker`, `chosenCoupons`: its answer read as data, `couponDeduction`);
  * - the invoice request box (`invoiceBox`, `requestInvoice`; view `InvoiceBox.vue`);
  * - the payment kits and the shared payment script (`kits`: `aliKit`, `wxPreorder`, the trade numbers
- *   `outTradeNumber`, `keptKitPayment` for a kit payment whose record was not taken, and `wx_pay`,
+ *   `outTradeNumber`, the wallet recharge's `rechargeTradeNumber`, `keptKitPayment` for a kit payment whose record was not taken, and `wx_pay`,
  *   `ali_pay`, `isAliApp` for the other payment pages).
  */
 export * from './coupons';

@@ -71,6 +71,20 @@ export function outTradeNumber(ctx: Ctx, what: TradeFor, nowMs: number = ctx.hos
   return ['p', id, id, time, what.orderId, kind].join('-');
 }
 
+/** Whose wallet a recharge fills: the member's own, or the company's. */
+export type RechargeFor = 'personal' | 'company';
+
+/**
+ * The Alipay trade number of a wallet recharge, which names no order: "p-", the member twice and the
+ * time for the member's own wallet; "c-", the company, the member and the time for the company's.
+ */
+export function rechargeTradeNumber(ctx: Ctx, wallet: RechargeFor, nowMs: number = ctx.host.clock.now()): string {
+  const id = String(ctx.host.store.get(Keys.Id) ?? '');
+  const time = tradeTime(nowMs);
+  if (wallet === 'company') return ['c', String(ctx.host.store.get(Keys.Gsid) ?? ''), id, time].join('-');
+  return ['p', id, id, time].join('-');
+}
+
 // ---- the kits ----------------------------------------------------------------------------------
 
 /** What the Alipay kit is handed: only these four values (a real build has the order text signed by the server). */
