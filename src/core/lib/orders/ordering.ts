@@ -108,7 +108,7 @@ export const ADDRESS_BOOK = { name: 'site', path: 'public/site', title: '地址�
  * show in alerts; a reply without `result` ends the login state with this call's own sign-out.
  * `onRead` runs after every reply that was read (the form then shows its body).
  */
-export function orderAddress(ctx: ListenCtx, options: { onRead?: () => void } = {}): OrderAddress {
+export function orderAddress(ctx: ListenCtx, options: { onRead?: () => void; silentSignOut?: boolean } = {}): OrderAddress {
   const state: OrderAddress = reactive({
     value: undefined as AddressRecord | undefined,
     line: '',
@@ -117,7 +117,7 @@ export function orderAddress(ctx: ListenCtx, options: { onRead?: () => void } = 
         const none = reply.result === null || reply.result === undefined;
         // A member's login ended; a guest (no token) simply has no address book.
         if (none && isSet(ctx.host.store.get('Token'))) {
-          ownSignOut(ctx, text(record(reply.error)?.message));
+          ownSignOut(ctx, text(record(reply.error)?.message), { silent: options.silentSignOut });
           return;
         }
         const first = none ? undefined : addressesOf(reply.default)[0];
