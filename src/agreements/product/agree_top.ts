@@ -19,35 +19,20 @@ const LIST_PAGE = 'agree';
  */
 export default definePage(
   (ctx: PageContext<PageRoute>) => {
-    const route = ctx.params;
-    const type = record<Record<string, unknown>>(route.params)?.type ?? 1;
-    let current = typeof route.name === 'string' && route.name ? route.name : AGREEMENT_TABS[0].frame;
+    const type = record<Record<string, unknown>>(ctx.params.params)?.type ?? 1;
     const shell = shellPage(ctx, {
       title: AGREEMENTS_TITLE,
       handOn: () => ({ type }),
       bounces: true,
       content: { name: AGREEMENT_TABS[0].frame, url: LIST_PAGE },
-      tabs: {
-        items: AGREEMENT_TABS.map(({ label, value }) => ({ label, value })),
-        onTap: (_ctx, _shell, index) => show(AGREEMENT_TABS[index]!.frame, index),
-      },
+      tabs: { items: AGREEMENT_TABS.map((tab) => ({ ...tab })), frames: { url: LIST_PAGE, param: 'type', bounces: true } },
     });
-    const { windows } = ctx.host;
-
-    function show(frame: string, index: number) {
-      if (frame === current) return;
-      windows.closeFrame(current);
-      current = frame;
-      windows.openFrame({ name: frame, url: LIST_PAGE, rect: { x: 0, y: shell.headerHeight }, bounces: true, pageParam: { type: AGREEMENT_TABS[index]!.value } });
-    }
 
     offer(ctx, 'agree_top', {
-      // Called with data: only a tab of the table and its own frame switch.
+      // Called with data: only a tab of the table with its own frame switches.
       open_type: (type: unknown, frame: unknown) => {
         const index = AGREEMENT_TABS.findIndex((tab) => tab.value === String(type) && tab.frame === frame);
-        if (index < 0) return;
-        show(AGREEMENT_TABS[index]!.frame, index);
-        shell.selected = index;
+        if (index >= 0) shell.tap(index);
       },
     });
     return shell;

@@ -124,6 +124,21 @@ describe('the agreement order form', () => {
     expect((t.server.calls('Order.do_create_order')[0]!.params[12] as { name: string }).name).toBe('');
   });
 
+  it('reads the address book only on email and add_address; a reply without result signs out silently and restarts 50 ms later', async () => {
+    const { t } = await form();
+    expect(t.server.calls('Usermessage.getaddress')).toEqual([]);
+    t.ctx.send('email');
+    await t.settle();
+    t.server.on('Usermessage.getaddress', { result: null, error: { message: '登录失效' } });
+    t.ctx.send('add_address');
+    await t.settle();
+    expect([t.server.calls('Usermessage.getaddress').length, t.alerts(), t.app.store.get('Token') ?? null]).toEqual([2, [], null]);
+    await t.advance(49);
+    expect(t.app.log.restarts).toHaveLength(0);
+    await t.advance(1);
+    expect(t.app.log.restarts).toHaveLength(1);
+  });
+
   it('back with a cart of three rows tells the ordinary form "3"', async () => {
     const { t, shell } = await form({ cart: [ROW, ROW, ROW] });
     shell.back();

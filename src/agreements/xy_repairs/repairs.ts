@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, FX_win1, isOne, pageAddress, record, text, offer, useForm, type Form, type FormRun, type ServerReply, type StepOutcome } from '@/core/lib/page';
+import { call, FX_win1, isOne, pageAddress, record, text, offer, useForm, type Form, type FormRun, type ReplyOutcome, type ServerReply, type StepOutcome } from '@/core/lib/page';
 import { cartRows, CUSTOMER_CART, openCart, storedCart } from '@/core/lib/cart';
 import { HAND_OVER_KEYS, NOTICE_TEXTS, orderAddress, remarkDialog, sendWeixin } from '@/core/lib/orders';
 import { dateTimeField, timeText } from '@/core/lib/fields';
@@ -136,7 +136,7 @@ export default definePage((ctx: PageContext<object>) => {
     },
     agree_select_check(id: unknown) {
       const agreementId = agreementIdOf(id);
-      if (agreementId === undefined) return Promise.resolve();
+      if (agreementId === undefined) return Promise.resolve<ReplyOutcome | undefined>(undefined);
       return call<ServerReply>(ctx, 'Product.getxyagree', { args: [agreementId], display: 'alert', nullResult: 'handler' }, (reply) => {
         if (reply.result !== true) return;
         const a = record<AgreementForOrder>(reply.agree_info) ?? {};
@@ -175,7 +175,6 @@ export default definePage((ctx: PageContext<object>) => {
   });
 
   offer(ctx, 'xy_repairs_title/xy_repairs', { agree_select_check: (id: unknown) => void vm.agree_select_check(id), service_needs: (count: unknown) => vm.service_needs(count) });
-  void vm.address.load();
   const cart = storedCart(ctx);
   if (cart) vm.needs = needsText(cart.length);
   return vm;

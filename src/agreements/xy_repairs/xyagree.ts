@@ -30,22 +30,25 @@ export function pickerCard(row: PickerRow) {
  */
 export default definePage((ctx: PageContext<{ agreeid?: unknown }>) => {
   const { windows, dialogs, clock } = ctx.host;
+  let handOver: number | undefined;
   const vm = reactive({
     shown: false,
     rows: [] as PickerRow[],
     marked: text(ctx.params.agreeid),
     card: pickerCard,
     isMarked: (row: PickerRow) => vm.marked !== '' && text(row.id) === vm.marked,
+    /** A tap on a row's mark: the last row tapped is the one handed over. */
     choose(row: PickerRow) {
       vm.marked = text(row.id);
-      clock.setTimeout(() => {
+      clock.clearTimeout(handOver);
+      handOver = clock.setTimeout(() => {
         const id = agreementIdOf(row.id);
         if (id !== undefined) agreementPicker.answer(ctx, id);
         windows.close();
       }, CHOICE_DELAY_MS);
     },
   });
-  void call<ServerReply>(ctx, 'Product.getAgreeRepairs', { args: [PackageSide.customer, 2], display: 'alert', nullResult: 'handler' }, (reply) => {
+  void call<ServerReply>(ctx, 'Product.getAgreeRepairs', { args: [PackageSide.customer, 2], display: 'alert', emptyDisplay: 'none', nullResult: 'handler' }, (reply) => {
     if (reply.result) {
       vm.rows = records<PickerRow>(reply.list);
       vm.shown = true;
