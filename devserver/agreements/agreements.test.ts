@@ -23,7 +23,7 @@ const order = (agreementid: unknown, name = '张三', tel = '13800000001') => [
 ];
 
 describe('the stand-in agreements of a customer', () => {
-  it.each([
+  it.each<[string, string, string, unknown[], Record<string, unknown>, Record<string, unknown>?]>([
     ['another customer reads the list of his own', 'Product.get_agree_list', OTHER, [1, 0, '1'], { result: false }],
     ['the provider side asks the customer list', 'Product.get_agree_list', CUSTOMER, [2, 0, '1'], { code: 0 }],
     ['another customer reads the agreement', 'Product.getAgreeInfo', OTHER, [1, AGREEMENT], { code: 0, msg: '协议不存在' }],
@@ -32,9 +32,9 @@ describe('the stand-in agreements of a customer', () => {
     ['a return to a status other than 0 and 4', 'Product.custom_agree_back', CUSTOMER, [1, AGREEMENT, ''], { code: 0, msg: '退回状态有误' }, { status: 2 }],
     ['an order under an agreement not yet in use', 'Order.do_create_order', CUSTOMER, order(AGREEMENT), { code: 0, msg: '派单失败' }, { fuwu: [ROW] }],
     ['a read of an agreement not yet in use', 'Product.getxyagree', CUSTOMER, [AGREEMENT], { result: false }],
-  ])('refuses %s', async (_, route, as, params, reply, extras = {}) => {
+  ])('refuses %s', async (_, route, as, params, reply, extras) => {
     const state = seedState();
-    expect(await call(state, route, as, params, extras)).toMatchObject(reply);
+    expect(await call(state, route, as, params, extras ?? {})).toMatchObject(reply);
     expect(agreement(state)).toMatchObject({ status: 1, order_sum: 0, custom_remark: '' });
   });
 
