@@ -1,4 +1,6 @@
+import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
+import { definePage } from '@/host';
 import { ok, pageTest, refuse, type RouteReply } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type page from './repairs';
@@ -25,6 +27,8 @@ const AGREEMENT = {
 async function form(options: { cart?: unknown[]; card?: RouteReply; create?: RouteReply; agreement?: Record<string, unknown> } = {}) {
   const t = await pageTest({
     user: 'customer',
+    // The ordinary order form under it, which a success closes.
+    pages: { 'test/repairs_top': definePage(() => reactive({})) },
     store: options.cart ? { serviceInfo: options.cart } : {},
     routes: {
       'Usermessage.getaddress': ok({ default: [] }),
@@ -38,6 +42,7 @@ async function form(options: { cart?: unknown[]; card?: RouteReply; create?: Rou
       'order.order_list': ok({ info: [] }),
     },
   });
+  await t.open('test/repairs_top', {}, { name: 'repairs_top' });
   const { content: vm, shell } = await t.openShell<Vm, { back(): void }>('agreements/xy_repairs/repairs_top', { name: 'xy_repairs', url: 'repairs', title: '协议派单', operation: '' }, { name: 'xy_repairs_title' });
   return { t, vm, shell };
 }
@@ -66,7 +71,15 @@ describe('the agreement order form', () => {
   it('sends the 17 slots with the cart as fuwu; on success tells the agreement, notifies with the cart, resets and opens the list at 2000 ms', async () => {
     const { t, vm } = await form({ cart: [ROW] });
     await t.run(vm.agree_select_check('501'));
+    expect(vm.empty).toEqual({ code: '请选择协议', address: '您的保修地址', assignee: '是否指派' });
     vm.when.value = '2020-01-01 08:00';
+    // The message is kept trimmed; a cancel changes nothing.
+    vm.remark.open();
+    vm.remark.write('  带上网线  ');
+    vm.remark.confirm();
+    vm.remark.open();
+    vm.remark.write('不要了');
+    vm.remark.cancel();
     await t.run(vm.form.submit());
     const sent = t.server.calls('Order.do_create_order')[0]!;
     expect(sent.params.slice(1)).toEqual([
@@ -80,7 +93,7 @@ describe('the agreement order form', () => {
       '张三',
       '13800000001',
       '浙江省杭州市西湖区文三路 90 号',
-      '',
+      '带上网线',
       { id: '30001', name: '杭州云维科技有限公司', type: '2', gsid: '30001', agreementid: '501' },
       null,
       '2020-01-01 08:00',
@@ -92,17 +105,23 @@ describe('the agreement order form', () => {
     expect(t.server.calls('Product.setAgreeStatus').map((c) => c.params.slice(1))).toEqual([['10001', '501']]);
     expect(t.server.calls('Order.sendWeixin').map((c) => c.envelope?.fuwu)).toEqual([[ROW]]);
     expect(t.app.store.get('serviceInfo')).toBeUndefined();
-    expect([vm.code, vm.agreementId, vm.providerName, vm.needs, vm.addressText || vm.addressEmpty]).toEqual(['', '', '', '请选择', '报修地址']);
+    expect([vm.code, vm.agreementId, vm.providerId, vm.providerName, vm.needs, vm.addressText, vm.remark.text]).toEqual(['', '', '', '', '请选择', '', '']);
+    expect(vm.empty).toEqual({ code: '请选择', address: '报修地址', assignee: '请选择' });
     expect(t.toasts()).toContain('派单成功！请您耐心等待');
     await t.advance(1999);
     expect(t.opened().map((w) => w.name)).not.toContain('order_top');
     await t.advance(1);
-    expect(t.opened().find((w) => w.name === 'order_top')?.params).toMatchObject({ name: 'order_list_user', qvd_sign: true });
+    expect(t.opened().find((w) => w.name === 'order_top')?.params).toMatchObject({ name: 'order_list_user', title: '订单管理', qvd_sign: true });
+    expect([t.app.isOpen('repairs_top'), t.app.isOpen('xy_repairs_title')]).toEqual([false, true]);
+    // A new choice fills the reset form again.
+    await t.run(vm.agree_select_check(501));
+    expect([vm.code, vm.agreementId, vm.providerId]).toEqual(['XY1', '501', '30001']);
   });
 
   it.each([
     ['a refusal', ok({ code: 0 }), [{ msg: '派单失败' }]],
     ['a transport error', { kind: 'error', code: 500, text: 'down' } as RouteReply, undefined],
+    ['an empty reply', '' as RouteReply, undefined],
   ])('after %s the button comes back and everything entered stays', async (_name, create, alerts) => {
     const { t, vm } = await form({ cart: [ROW], create });
     await t.run(vm.agree_select_check(501));

@@ -14,6 +14,9 @@ export const TEXTS = {
   chooseFirst: '请选择要使用的协议',
   pick: '请选择',
 } as const;
+/** The empty rows' texts when the form opens, and after an order went. */
+const FIRST_EMPTY = { code: '请选择协议', address: '您的保修地址', assignee: '是否指派' } as const;
+const RESET_EMPTY = { code: TEXTS.pick, address: '报修地址', assignee: TEXTS.pick } as const;
 /** From the create reply to the order list. */
 export const LIST_DELAY_MS = 2000;
 /** The keys a placed order removes (the cart among them). */
@@ -113,14 +116,14 @@ export default definePage((ctx: PageContext<object>) => {
     providerName: '',
     code: '',
     addressText: '',
-    /** The address row's text while empty: "报修地址" once an order went. */
-    addressEmpty: '您的保修地址',
+    /** What the agreement, address and assignee rows show while empty; an order sent resets them to other texts. */
+    empty: { ...FIRST_EMPTY } as { code: string; address: string; assignee: string },
     needs: TEXTS.pick as string,
     /** The default address of the address book: read, kept, shown nowhere. */
     address: orderAddress(ctx, { silentSignOut: true }),
     when,
     form,
-    remark: remarkDialog(ctx),
+    remark: remarkDialog(ctx, { trimmed: true }),
     get sendText(): string {
       return form.busy ? '提交中' : '确认派单';
     },
@@ -168,7 +171,7 @@ export default definePage((ctx: PageContext<object>) => {
       vm.providerName = '';
       vm.code = '';
       vm.addressText = '';
-      vm.addressEmpty = '报修地址';
+      vm.empty = { ...RESET_EMPTY };
       vm.needs = TEXTS.pick;
       vm.remark.reset();
     },

@@ -189,9 +189,13 @@ export interface RemarkDialog {
   reset(): void;
 }
 
-/** The remark dialog "留言说明": opened from `inputVal`, confirmed into it. */
-export function remarkDialog(ctx: Ctx): RemarkDialog {
+/**
+ * The remark dialog "留言说明": opened from `inputVal`, confirmed into it. With `trimmed`, "确认" keeps
+ * the text trimmed and "取消" puts the text area back to the remark last kept (the agreement order form).
+ */
+export function remarkDialog(ctx: Ctx, options: { trimmed?: boolean } = {}): RemarkDialog {
   const { store } = ctx.host;
+  let kept = '';
   const state: RemarkDialog = reactive({
     shown: false,
     text: '',
@@ -205,14 +209,17 @@ export function remarkDialog(ctx: Ctx): RemarkDialog {
       state.text = value;
     },
     confirm() {
+      if (options.trimmed) state.text = kept = state.text.trim();
       store.set(REMARK_KEY, state.text);
       state.kept = state.text !== '';
       state.shown = false;
     },
     cancel() {
+      if (options.trimmed) state.text = kept;
       state.shown = false;
     },
     reset() {
+      kept = '';
       state.text = '';
       state.kept = false;
       state.shown = false;
