@@ -81,6 +81,7 @@ describe('the agreements window', () => {
 describe('the customer agreement detail', () => {
   it.each([
     [AgreementReturnReason.cancel, '', '取消合作'],
+    [AgreementReturnReason.cancel, '   ', '取消合作'],
     [AgreementReturnReason.cancel, '  好  ', '好-取消合作'],
     [AgreementReturnReason.unfit, '', '协议内容不合格'],
     [AgreementReturnReason.unfit, '   ', '协议内容不合格'],
