@@ -1,13 +1,18 @@
 // The service packages and agreements: the packages, their offers by region and the package reads.
 import type { Subsystem } from '../subsystem';
 import { productController } from './product';
+import { agreementController } from './agreements';
 import { seedAgreements, type AgreementsState } from './state';
 
 export const subsystem: Subsystem<AgreementsState> = {
   name: 'agreements',
   seed: seedAgreements,
   dump: (state) => ({ offers: state.offers.map((o) => o.id), packageOrders: state.packageOrders }),
-  api: [productController],
+  api: [
+    productController,
+    // The customer's agreements.
+    agreementController,
+  ],
   web: [],
   files: (state) => ({ img: state.packagePictures }),
 };

@@ -3,6 +3,7 @@
 // package orders (none are seeded: a purchase adds them).
 import type { StoredFile } from '../core/state';
 import { packagePicture } from '../home/artwork';
+import { seedAgreementRecords, type AgreementSeed } from './agreement_state';
 
 export interface PackageSeed {
   id: number;
@@ -35,6 +36,11 @@ export interface PackageOrderSeed {
   custom_id: string;
   /** The company that took it ("" while nobody has). */
   server_id: string;
+  // What the customer's agreement pages read of a purchase (the seeded one carries them).
+  status?: number;
+  is_pay?: string;
+  user_name?: string;
+  user_tel?: string;
 }
 
 export interface AgreementsState {
@@ -42,6 +48,8 @@ export interface AgreementsState {
   offers: OfferSeed[];
   packageOrders: PackageOrderSeed[];
   packagePictures: Map<string, StoredFile>;
+  /** The service agreements bound to purchases. */
+  agreements: AgreementSeed[];
 }
 
 const PICTURES = 'Uploads/product/';
@@ -128,7 +136,8 @@ function offers(): OfferSeed[] {
 export function seedAgreements(): AgreementsState {
   const pkgs = packages();
   const packagePictures = new Map<string, StoredFile>(pkgs.map((p, i) => [`${PICTURES}${p.id}.svg`, packagePicture(i)]));
-  return { packages: pkgs, offers: offers(), packageOrders: [], packagePictures };
+  const seeded = seedAgreementRecords();
+  return { packages: pkgs, offers: offers(), packageOrders: seeded.packageOrders, packagePictures, agreements: seeded.agreements };
 }
 
 declare module '../state' {

@@ -11,6 +11,7 @@ import { SERVICE_STYLES } from './service_style';
 import { newOrder } from './state';
 import { groupCard, groupListOf, type GroupRecord } from '../dispatch/group_list';
 import type { OrdersState } from './state';
+import { agreementInUse, heldAgreement } from '../agreements/queries';
 
 /** The providers the pickers offer: engineers by member id, companies by authentication record id. */
 export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: string; tel: string; companyName: string }[] = [
@@ -93,6 +94,46 @@ function designation(zhipai: unknown): Pick<ServiceOrder, 'isassign' | 'assign_i
   return { isassign: text(type) === '1' ? DESIGNATION.engineer : DESIGNATION.company, assign_id: text(id), assignName: text(name) };
 }
 
+/**
+ * An agreement order (istype 1): under an agreement in use that the caller holds, at the agreement's
+ * address, designated to its company, unpaid and at 2 (waiting to be taken); its lines from the cart
+ * at the catalogue's fees, the total 0.
+ */
+function agreementOrder(
+  { params, envelope, state, now }: { params: unknown[]; envelope: Record<string, unknown>; state: OrdersState; now(): number },
+  user: { info: { id: string; name: string } },
+  v: Record<(typeof CREATE)[number], string>,
+) {
+  const spec = typeof params[12] === 'object' && params[12] !== null ? (params[12] as Record<string, unknown>) : {};
+  const agreement = heldAgreement(state, user.info.id, text(spec.agreementid));
+  if (!agreement || !agreementInUse(agreement)) return refuse('派单失败');
+  if (agreement.order_total > 0 && agreement.order_sum >= agreement.order_total) return refuse('协议服务次数已用完');
+  const sent = Array.isArray(envelope.fuwu) ? (envelope.fuwu as unknown[]) : [];
+  const rows = sent.filter((row): row is unknown[] => Array.isArray(row) && row.length === 12);
+  if (rows.length === 0 || rows.length !== sent.length) return refuse('请选择服务要求');
+  const lines = rows.map((row) => catalogueLine(row));
+  if (lines.some((l) => l === undefined)) return refuse('服务类型或数量有误');
+  if (v.name.trim() === '') return refuse('请填写联系人');
+  if (v.tel.trim() === '') return refuse('请填写联系电话');
+  const id = nextOrderId(state, now());
+  const order = newOrder({
+    id,
+    status: '2',
+    kind: KIND.agreement,
+    customer: { id: user.info.id, name: v.name, tel: v.tel },
+    lines: lines.map((l) => l!.line),
+    claim_time: v.claimTime,
+    placedAt: now(),
+    address: { province: agreement.province_name, city: agreement.city_name, district: agreement.town_name, address: agreement.address },
+    company: agreement.company_id,
+  });
+  order.serviceProject.forEach((line, i) => Object.assign(line, rowMedia(rows[i]!)));
+  const company = COMPANIES.find((c) => c.id === agreement.company_id);
+  Object.assign(order, { isassign: DESIGNATION.company, assign_id: agreement.company_id, assignName: company?.name ?? '', order_sn: `BV${id}`, remarks: v.remarks, total_fee: '0.00', pay_money: '0.00', price_fee: '0.00' });
+  state.orders.push(order);
+  return ok({ orderID: order.id, orderInfo: { order_sn: order.order_sn, total_fee: order.total_fee }, sendInfo: company ? [company.admin] : [] });
+}
+
 export const placingControllers: Controller<OrdersState>[] = [
   {
     name: 'Order',
@@ -101,6 +142,7 @@ export const placingControllers: Controller<OrdersState>[] = [
       // catalogue fee of its service type, times its quantity; the reward one the form offers.
       do_create_order: signedIn(({ params, envelope, state, now }, user) => {
         const v = texts(params, CREATE);
+        if (v.istype === '1') return agreementOrder({ params, envelope, state, now }, user, v);
         if (v.istype !== '0') return refuse('派单失败');
         const sent = Array.isArray(envelope.fuwu) ? (envelope.fuwu as unknown[]) : [];
         if (sent.length === 0) return refuse('请选择服务要求');

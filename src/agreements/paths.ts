@@ -20,4 +20,14 @@ export const paths: PagePathTable = {
   'home/product/product_order': 'agreements/product/product_order',
   'home/product/product_buy_top': 'agreements/product/product_buy_top',
   'home/product/product_buy': 'agreements/product/product_buy',
+  // The customer's agreements and an agreement's detail.
+  'home/product/agree_top': 'agreements/product/agree_top',
+  'home/product/agree': 'agreements/product/agree',
+  'home/product/agree_order_top': 'agreements/product/agree_order_top',
+  'home/product/agree_order': 'agreements/product/agree_order',
+  // The agreement order form and its agreement picker.
+  'repairs/xy_repairs/repairs_top': 'agreements/xy_repairs/repairs_top',
+  'repairs/xy_repairs/repairs': 'agreements/xy_repairs/repairs',
+  'repairs/xy_repairs/xyagree_top': 'agreements/xy_repairs/xyagree_top',
+  'repairs/xy_repairs/xyagree': 'agreements/xy_repairs/xyagree',
 };

@@ -16,4 +16,12 @@ export const shells: ShellTable = {
     },
     content: { name: 'product_show', url: 'product_show' },
   },
+  // An agreement's detail: the package's name as the title; the frame gets the agreement's `id` and `name`.
+  'agreements/product/agree_order_top': {
+    handOn: (route) => {
+      const params = record<Record<string, unknown>>(route.params) ?? {};
+      return { id: params.id, name: params.name };
+    },
+    content: { name: 'agree_order', url: 'agree_order' },
+  },
 };

@@ -108,7 +108,7 @@ export const ADDRESS_BOOK = { name: 'site', path: 'public/site', title: '地址�
  * show in alerts; a reply without `result` ends the login state with this call's own sign-out.
  * `onRead` runs after every reply that was read (the form then shows its body).
  */
-export function orderAddress(ctx: ListenCtx, options: { onRead?: () => void } = {}): OrderAddress {
+export function orderAddress(ctx: ListenCtx, options: { onRead?: () => void; silentSignOut?: boolean } = {}): OrderAddress {
   const state: OrderAddress = reactive({
     value: undefined as AddressRecord | undefined,
     line: '',
@@ -117,7 +117,7 @@ export function orderAddress(ctx: ListenCtx, options: { onRead?: () => void } = 
         const none = reply.result === null || reply.result === undefined;
         // A member's login ended; a guest (no token) simply has no address book.
         if (none && isSet(ctx.host.store.get('Token'))) {
-          ownSignOut(ctx, text(record(reply.error)?.message));
+          ownSignOut(ctx, text(record(reply.error)?.message), { silent: options.silentSignOut });
           return;
         }
         const first = none ? undefined : addressesOf(reply.default)[0];
@@ -189,9 +189,13 @@ export interface RemarkDialog {
   reset(): void;
 }
 
-/** The remark dialog "留言说明": opened from `inputVal`, confirmed into it. */
-export function remarkDialog(ctx: Ctx): RemarkDialog {
+/**
+ * The remark dialog "留言说明": opened from `inputVal`, confirmed into it. With `trimmed`, "确认" keeps
+ * the text trimmed and "取消" puts the text area back to the remark last kept (the agreement order form).
+ */
+export function remarkDialog(ctx: Ctx, options: { trimmed?: boolean } = {}): RemarkDialog {
   const { store } = ctx.host;
+  let kept = '';
   const state: RemarkDialog = reactive({
     shown: false,
     text: '',
@@ -205,14 +209,17 @@ export function remarkDialog(ctx: Ctx): RemarkDialog {
       state.text = value;
     },
     confirm() {
+      if (options.trimmed) state.text = kept = state.text.trim();
       store.set(REMARK_KEY, state.text);
       state.kept = state.text !== '';
       state.shown = false;
     },
     cancel() {
+      if (options.trimmed) state.text = kept;
       state.shown = false;
     },
     reset() {
+      kept = '';
       state.text = '';
       state.kept = false;
       state.shown = false;

@@ -54,7 +54,10 @@ declare module '../page/contracts' {
     };
     /** The agreement order form hears the cart in its window and in its frame. */
     xy_repairs_title: Pick<OrderFormFns, 'service_needs'>;
-    'xy_repairs_title/xy_repairs': Pick<OrderFormFns, 'service_needs'>;
+    'xy_repairs_title/xy_repairs': Pick<OrderFormFns, 'service_needs'> & {
+      /** The agreement picker's choice: the chosen agreement's id. */
+      agree_select_check(id: unknown): void;
+    };
   }
 }
 

@@ -52,7 +52,7 @@ export interface ShellVm {
   selected: number;
   back(): void;
   right(): void;
-  /** A tap on tab `index`. */
+  /** A tap on tab `index` (in a shell whose tabs switch frames, the switch to its frame). */
   tap(index: number): void;
   /** Whether tab `index` shows its badge: it has a text and is not the selected tab. */
   badgeShown(index: number): boolean;
@@ -98,6 +98,16 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
     });
   }
 
+  // The frame shown under the header, for tabs that switch frames.
+  let shownFrame = content?.name;
+  const switchFrame = (tab: ShellTab) => {
+    const frames = tabs?.frames;
+    if (!frames || !tab.frame || tab.frame === shownFrame) return;
+    if (shownFrame) windows.closeFrame(shownFrame);
+    shownFrame = tab.frame;
+    windows.openFrame({ name: tab.frame, url: frames.url, rect: { x: 0, y: headerHeight }, bounces: frames.bounces === true, pageParam: { [frames.param]: tab.value } });
+  };
+
   const right = settings.right;
   const backDelay = settings.backDelay ?? (settings.back === 'refresh' ? 1000 : 500);
   const vm: ShellVm = reactive({
@@ -128,6 +138,7 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
       const tab = vm.tabs[index];
       if (!tabs || !tab) return;
       tabs.onTap?.(ctx, vm, index);
+      switchFrame(tab);
       vm.selected = index;
       if (tabs.call && content) ctx.call(ctx.winName, content.name, tabs.call, tab.value, '');
     },

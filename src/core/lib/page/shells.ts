@@ -30,6 +30,8 @@ export type ShellHandOn =
 export interface ShellTab {
   label: string;
   value: string;
+  /** The frame the tab shows, in a shell whose tabs switch frames (`ShellTabs.frames`). */
+  frame?: string;
 }
 
 export interface ShellTabs {
@@ -40,6 +42,12 @@ export interface ShellTabs {
   call?: string;
   /** The name under which the shell offers a tap on a tab by its index to other pages. */
   expose?: string;
+  /**
+   * The tabs switch frames: a tab with a `frame` shows that frame at `url`, handed the tab's value as
+   * the page parameter `param`. A switch closes the frame shown and opens the tab's afresh; a tap on
+   * the tab whose frame is shown leaves that frame as it is.
+   */
+  frames?: { url: string; param: string; bounces?: boolean };
   /** Runs first on every tap (the counters of the badges, for one). */
   onTap?: (ctx: Pick<PageContext<object>, 'host'>, shell: ShellVm, index: number) => void;
 }

@@ -74,12 +74,14 @@ const OWN_RESTART_DELAY_MS = 50;
  * restart 50 ms after the alert is closed. It belongs to the app, and shares the guard of `tuichu`:
  * while either is under way, further calls return at once.
  */
-export function ownSignOut(ctx: Ctx, message: string): void {
+export function ownSignOut(ctx: Ctx, message: string, options: { silent?: boolean } = {}): void {
   const { store, dialogs, clock, restart } = ctx.host.app;
   if (!store.claim(ForcedSignOutGuard, '1')) return;
   guestStore(store);
   store.set(ForcedSignOutGuard, '1');
-  void dialogs.alert({ msg: message }).then(() => {
+  // `silent`: no alert, the restart 50 ms on (the agreement order form's address read).
+  const shown = options.silent ? Promise.resolve() : dialogs.alert({ msg: message });
+  void shown.then(() => {
     guestStore(store);
     store.set(ForcedSignOutGuard, '1');
     clock.setTimeout(() => {
