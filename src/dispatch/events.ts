@@ -8,5 +8,7 @@ declare module '@/core/lib/page/events' {
   interface AppEvents {
     /** The inside order desk's list opened: every open order form closes its window. */
     close_win: void;
+    /** The outer order desk's list opened: an open payment window closes. */
+    close_pay: void;
   }
 }

@@ -17,4 +17,12 @@ export const paths: PagePathTable = {
   // The inside order desk.
   'service/insideManage/order_top': 'dispatch/service/insideManage/order_top',
   'service/insideManage/order_list_user': 'dispatch/service/insideManage/order_list_user',
+  // The outer dispatch form.
+  'service/outerOrder/outer_repairs_top': 'dispatch/service/outerOrder/outer_repairs_top',
+  'service/outerOrder/outer_repair': 'dispatch/service/outerOrder/outer_repair',
+  // The outer order desk and the company's own order desk.
+  'service/outerManage/order_top': 'dispatch/service/outerManage/order_top',
+  'service/outerManage/order_list_user': 'dispatch/service/outerManage/order_list_user',
+  'service/companyManage/order_top': 'dispatch/service/companyManage/order_top',
+  'service/companyManage/order_list_user': 'dispatch/service/companyManage/order_list_user',
 };

@@ -9,4 +9,6 @@ export const shells: ShellTable = {
   // The dispatch form's shell, under `inside_repairs_top` (and `outer_repairs_top` for the outer
   // form): each visit starts without an earlier form's engineer, cart and remark; the customer stays.
   'dispatch/service/insideOrder/inside_repairs_top': { title: '内部派单', removeKeys: [...HAND_OVER_KEYS], handOn: 'all', darkStatusBar: true },
+  // The outer dispatch form's shell: the same shell page and keys as the inside form's.
+  'dispatch/service/outerOrder/outer_repairs_top': { title: '外派订单', removeKeys: [...HAND_OVER_KEYS], handOn: 'all', darkStatusBar: true },
 };
