@@ -76,12 +76,14 @@ export const orderListController: Controller<OrdersState> = {
 export const deskListController: Controller<OrdersState> = {
   name: 'EngOrder',
   actions: {
-    // 7 after the role slot: the outer orders the member placed; otherwise the company's inside orders.
+    // 7 after the role slot: the outer orders the member placed; 8: every order the member placed (the
+    // company desk); otherwise the company's inside orders. The same orders as the desks' counters.
     order_neipai_manger: signedIn(({ params, state, envelope }, user) => {
       const company = text(envelope.companyId);
-      const outer = text(params[6]) === '7';
+      const kind = text(params[6]);
+      const mine = (o: ServiceOrder) => o.user_id === user.info.id;
       const orders = state.orders.filter((o) =>
-        outer ? o.isagreement === '7' && o.user_id === user.info.id : o.isagreement === '4' && (o.user_id === user.info.id || (company !== '' && o.assign_id === company)),
+        kind === '7' ? o.isagreement === '7' && mine(o) : kind === '8' ? mine(o) : o.isagreement === '4' && (mine(o) || (company !== '' && o.assign_id === company)),
       );
       return page(state, orders, params, envelope, (o) => [o.custom_name, o.eng_name]);
     }),
