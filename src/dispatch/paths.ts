@@ -25,4 +25,8 @@ export const paths: PagePathTable = {
   'service/outerManage/order_list_user': 'dispatch/service/outerManage/order_list_user',
   'service/companyManage/order_top': 'dispatch/service/companyManage/order_top',
   'service/companyManage/order_list_user': 'dispatch/service/companyManage/order_list_user',
+  // The desks' order details their cards open.
+  'service/insideManage/order_info_top': 'dispatch/service/insideManage/order_info_top',
+  'service/outerManage/order_info_top': 'dispatch/service/outerManage/order_info_top',
+  'service/companyManage/order_info_top': 'dispatch/service/companyManage/order_info_top',
 };
