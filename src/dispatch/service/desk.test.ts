@@ -137,6 +137,7 @@ describe('the card of the desks', () => {
     ['company kind 1', { isagreement: '1', ...coupon }, 'company', ['协议订单', false, false, '网络维护', undefined, { paid: '60.00', coupon: '10.00' }, { total: '50.00' }]],
     ['inside kind 4', { isagreement: '4' }, 'inside', ['公司内部订单', false, false, '网络维护', '东信物流', undefined, { total: '50.00' }]],
     ['outer kind 7 with a reward', { isagreement: '7', reward: '30.00' }, 'outer', ['服务商订单', false, false, undefined, '东信物流', undefined, { total: '70.00', reward: '30.00' }]],
+    ['inside kind 4 sent without a service type', { isagreement: '4', service_type: '' }, 'inside', ['公司内部订单', false, false, undefined, '东信物流', undefined, { total: '50.00' }]],
     ['company kind 0 without a reward', { isagreement: '0', reward: '0.00' }, 'company', ['普通订单', true, false, undefined, undefined, undefined, { total: '70.00' }]],
   ])('%s', (_, row, list, expected) => {
     expect(shown(row, list)).toEqual(expected);

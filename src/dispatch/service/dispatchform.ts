@@ -173,13 +173,6 @@ function engineerName(value: unknown): string {
   return text(first);
 }
 
-/**
- * The company's inside dispatch form (`inside_repairs_top` / `inside_repair`): the customer from the
- * customer list, the service needs, the agreed service type and its fee, the appointment, the
- * company's engineer, and whether the customer may follow the service. The company's quota is asked
- * before anything else; the order is created without payment.
- */
-
 /** A reply value the store keeps as it came, or removes when the reply has none. */
 function keep(store: PageContext['host']['store'], key: string, value: unknown): void {
   if (isSet(value)) store.set(key, value);

@@ -21,7 +21,7 @@ export interface CardTable {
   couponStrip: boolean;
   /** The kinds whose lines carry "服务类型：". */
   serviceTypeKinds: readonly string[];
-  /** Shows "服务类型：" only when the order names one. */
+  /** Shows "服务类型：" only when the order names one (an inside order may be sent without a type). */
   serviceTypeNamed?: boolean;
   /** The kinds whose lines carry "服务客户：". */
   customerKinds: readonly string[];
@@ -33,9 +33,9 @@ export interface CardTable {
 
 export const CARD_TABLES: Readonly<Record<CardList, CardTable>> = {
   customer: { agreementLabel: '协议派单', couponStrip: true, serviceTypeKinds: ['4', '1'], serviceTypeNamed: true, customerKinds: [], couponRow: 'footer', agreementTotal: 'total_fee' },
-  inside: { agreementLabel: '协议派单', couponStrip: false, serviceTypeKinds: ['4'], customerKinds: ['4'], couponRow: 'none', agreementTotal: 'total_fee' },
-  outer: { couponStrip: true, serviceTypeKinds: ['4', '1'], customerKinds: ['4', '1', '7'], couponRow: 'footer', agreementTotal: 'service_price' },
-  company: { agreementLabel: '协议订单', couponStrip: true, serviceTypeKinds: ['4', '1'], customerKinds: [], couponRow: 'line', agreementTotal: 'service_price' },
+  inside: { agreementLabel: '协议派单', couponStrip: false, serviceTypeKinds: ['4'], serviceTypeNamed: true, customerKinds: ['4'], couponRow: 'none', agreementTotal: 'total_fee' },
+  outer: { couponStrip: true, serviceTypeKinds: ['4', '1'], serviceTypeNamed: true, customerKinds: ['4', '1', '7'], couponRow: 'footer', agreementTotal: 'service_price' },
+  company: { agreementLabel: '协议订单', couponStrip: true, serviceTypeKinds: ['4', '1'], serviceTypeNamed: true, customerKinds: [], couponRow: 'line', agreementTotal: 'service_price' },
 };
 
 export interface CardFooter {
