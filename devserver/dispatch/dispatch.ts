@@ -4,7 +4,8 @@ import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import { allUsers, boundCompanyOf, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { advanceOrder, allOrders, named, orderById, orderCompany, placeInsideOrder } from '../orders/queries';
-import { KIND, STATUS } from '../orders/model';
+import { DESIGNATION, KIND, STATUS } from '../orders/model';
+import { amountCents, centsOf, REWARDS, yuanText } from '../orders/amounts';
 import { companyOperator } from '../provider/queries';
 import type { DispatchQuota, DispatchState } from './state';
 
@@ -50,6 +51,53 @@ const pair = (value: unknown): [string, string] => (Array.isArray(value) ? [text
 
 const CREATE = ['dev', 'id', 'orderType', 'province', 'city', 'district', 'claimTime', 'totalFee', 'name', 'tel', 'address', 'remarks', 'zhipai', 'reward', 'agreed', 'istype', 'company', 'ccod', 'serviceType', 'servicePrice'] as const;
 
+/** The designated party of an outer order: an engineer (type 1), a provider (2) or a group (3), or none. */
+function outerDesignation(zhipai: unknown) {
+  const named_ = typeof zhipai === 'object' && zhipai !== null ? (zhipai as Record<string, unknown>) : {};
+  const id = text(named_.id);
+  if (id === '') return {};
+  return { isassign: text(named_.type) === '1' ? DESIGNATION.engineer : DESIGNATION.company, assign_id: id, assignName: text(named_.name) };
+}
+
+/**
+ * An outer order (kind 7) at 1, to be paid by the company at once: its lines from the catalogue, the
+ * amount of position 17 when one is sent (else the lines' total) and the reward one the form offers.
+ */
+function placeOuter(params: unknown[], envelope: Record<string, unknown>, state: DispatchState, now: number, user: DevUser) {
+  const v = texts(params, CREATE);
+  if (!REWARDS.includes(v.reward)) return refuse('赏金金额有误');
+  const amount = v.ccod.trim() === '' ? undefined : amountCents(v.ccod, 0);
+  if (amount === null) return refuse('派单金额有误');
+  const [province, city, district] = [pair(params[3]), pair(params[4]), pair(params[5])];
+  const placed = placeInsideOrder(state, {
+    by: user,
+    customer: { name: v.name, tel: v.tel, company: v.company },
+    address: { province: province[1], city: city[1], district: district[1], address: v.address },
+    claim_time: v.claimTime,
+    fuwu: envelope.fuwu,
+    service_type: '',
+    service_price: '',
+    now,
+  });
+  if ('msg' in placed) return refuse(placed.msg);
+  const order = placed.order;
+  const price = amount ?? centsOf(order.total_fee);
+  const total = price + Number(v.reward) * 100;
+  Object.assign(order, outerDesignation(params[12]), {
+    order_status: STATUS.unpaid,
+    isagreement: KIND.outer,
+    order_sn: `BV${order.id}`,
+    remarks: v.remarks,
+    reward: yuanText(Number(v.reward) * 100),
+    price_fee: yuanText(price),
+    total_fee: yuanText(total),
+    pay_money: yuanText(total),
+    service_price: '0.00',
+    custom_id: text(envelope.customId),
+  });
+  return ok({ orderId: order.id, orderInfo: { order_sn: order.order_sn, total_fee: order.total_fee } });
+}
+
 export const dispatchControllers: Controller<DispatchState>[] = [
   {
     name: 'Nearby',
@@ -68,12 +116,13 @@ export const dispatchControllers: Controller<DispatchState>[] = [
     name: 'Order',
     actions: {
       // The 20 positions of the dispatch form (kind 3) with the cart as fuwu: a kind-4 order at 2, the
-      // dispatcher its ordering party; the quota is applied again. `sendInfo` names the engineer it
+      // dispatcher its ordering party; the quota is applied again. Kind 7 is an outer order (above). `sendInfo` names the engineer it
       // goes to, or the company's other operators for its pool.
       inside_do_create_order: signedIn(({ params, envelope, state, now }, user) => {
         const v = texts(params, CREATE);
         const company = boundCompanyOf(user);
         if (company === '' || !dispatcher(state, user)) return refuse('无权派单');
+        if (v.istype === '7') return placeOuter(params, envelope, state, now(), user);
         if (v.istype !== '3') return refuse('派单失败');
         if (quotaOf(state, company, now()).reached) return refuse('已达到派单上限');
         const zhipai = params[12];

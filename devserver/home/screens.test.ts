@@ -53,6 +53,10 @@ describe('the stand-in server behind the user home', () => {
         '/orders/repairs/repairs_top /orders/repairs/repair',
         '/agreements/product/product_top /agreements/product/product',
         '/dispatch/service/insideOrder/inside_repairs_top /dispatch/service/insideOrder/inside_repair',
+        '/dispatch/service/insideManage/order_top /dispatch/service/insideManage/order_list_user',
+        '/dispatch/service/outerOrder/outer_repairs_top /dispatch/service/outerOrder/outer_repair',
+        '/dispatch/service/outerManage/order_top /dispatch/service/outerManage/order_list_user',
+        '/dispatch/service/companyManage/order_top /dispatch/service/companyManage/order_list_user',
         '/dispatch/group/group_list_top /dispatch/group/group_list',
       ]),
     );

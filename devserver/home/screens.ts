@@ -163,9 +163,11 @@ function menus(): HomeScreens['menus'] {
           tile(19, '外部订单', 'order_receive_top', 'service/InsideOrderReceiving/order_receive_top.html', 'order_receive', 1),
           tile(22, '内部派单', 'inside_repairs_top', 'service/insideOrder/inside_repairs_top.html', 'inside_repair', 1),
           tile(24, '内派管理', 'order_top', 'service/insideManage/order_top.html', 'order_list_user', 1),
-          tile(25, '外派订单', 'order_top', 'service/outerManage/order_top.html', 'order_list_user', 1),
+          tile(25, '外派订单', 'outer_repairs_top', 'service/outerOrder/outer_repairs_top.html', 'outer_repair', 1),
+          tile(26, '外派管理', 'order_top', 'service/outerManage/order_top.html', 'order_list_user', 1),
+          tile(27, '我的订单', 'order_top', 'service/companyManage/order_top.html', 'order_list_user', 1),
           // The company's dispatch groups.
-          tile(27, '派单群组', 'group_list_top', 'group/group_list_top.html', 'group_list', 1),
+          tile(28, '派单群组', 'group_list_top', 'group/group_list_top.html', 'group_list', 1),
         ],
       },
     ],

@@ -3,7 +3,7 @@
 // c=Nearby&a=getfujineng: the engineers near a position, by kind, paged.
 import { engineerOrderList } from '../provider/order_list';
 import { ok, pageOf, refuse, signedIn, text, texts, type Controller } from '../context';
-import { userById } from '../core/queries';
+import { boundCompanyOf, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { ORDER_PICTURES } from './state';
 import { orderCard, type ServiceOrder } from './model';
@@ -37,7 +37,7 @@ function card(state: object, order: ServiceOrder): Record<string, unknown> {
     ...orderCard(order, (l) => l.isaddition !== '2'),
     eng_id: order.eng_id,
     pname: { name: placer?.info.name || order.custom_name },
-    custom_company: order.custom_name,
+    custom_company: order.custom_company || order.custom_name,
   };
 }
 
@@ -76,12 +76,15 @@ export const orderListController: Controller<OrdersState> = {
 export const deskListController: Controller<OrdersState> = {
   name: 'EngOrder',
   actions: {
-    // 7 after the role slot: the outer orders the member placed; otherwise the company's inside orders.
+    // 7 after the role slot: the outer orders the member placed; 8: every order the member placed (the
+    // company desk); otherwise the company's inside orders. The same orders as the desks' counters.
     order_neipai_manger: signedIn(({ params, state, envelope }, user) => {
-      const company = text(envelope.companyId);
-      const outer = text(params[6]) === '7';
+      // The company's pool shows only to its own bound members, whatever company the call names.
+      const company = text(envelope.companyId) === boundCompanyOf(user) ? boundCompanyOf(user) : '';
+      const kind = text(params[6]);
+      const mine = (o: ServiceOrder) => o.user_id === user.info.id;
       const orders = state.orders.filter((o) =>
-        outer ? o.isagreement === '7' && o.user_id === user.info.id : o.isagreement === '4' && (o.user_id === user.info.id || (company !== '' && o.assign_id === company)),
+        kind === '7' ? o.isagreement === '7' && mine(o) : kind === '8' ? mine(o) : o.isagreement === '4' && (mine(o) || (company !== '' && o.assign_id === company)),
       );
       return page(state, orders, params, envelope, (o) => [o.custom_name, o.eng_name]);
     }),

@@ -52,6 +52,8 @@ export interface ServiceOrder {
   custom_id: string;
   custom_name: string;
   custom_tel: string;
+  /** The company of the customer a company order serves (the dispatch forms' customer); absent for others. */
+  custom_company?: string;
   /** The engineer who took it; "" while it waits. */
   eng_id: string;
   eng_name: string;

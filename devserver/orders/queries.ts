@@ -141,6 +141,7 @@ export function placeInsideOrder(state: object, input: InsideOrderInput): { orde
     price_fee: yuanText(total),
     service_type: input.service_type,
     service_price: yuanText(fee),
+    custom_company: input.customer.company,
     ...(engineer ? { isassign: DESIGNATION.engineer, assign_id: engineer.id, assignName: engineer.name } : {}),
   });
   orders(state).push(order);

@@ -293,6 +293,14 @@ export function seedOrders(): OrdersState {
       ),
       seedOrder({ id: 'D2026010606', status: '2', kind: '4', customer: COMPANY_USER, lines: [{ name: '电脑维修->系统安装', info: '客户机房服务器系统安装', price: '300.00' }], claim_time: '2026-01-10 10:00', placedAt: day(2026, 1, 6, 4) }, log),
       seedOrder({ id: 'D2026010607', status: '3', kind: '7', customer: COMPANY_USER, engineer: ENGINEER, lines: [{ name: '办公设备->投影仪', info: '会议室投影仪不亮', price: '160.00' }], claim_time: '2026-01-08 15:00', placedAt: day(2026, 1, 6, 5) }, log),
+      // Nine closed inside orders of the company 30001, served by its engineer 张伟: the inside desk's
+      // "已关单" fills a second page.
+      ...Array.from({ length: 9 }, (_, i) =>
+        Object.assign(
+          seedOrder({ id: `D20251215${String(i + 1).padStart(2, '0')}`, status: '7', kind: '4', customer: COMPANY_USER, engineer: { id: '10024', name: '张伟' }, lines: [{ name: '网络维护->有线网络', info: `客户网络巡检 ${i + 1}`, price: '120.00' }], claim_time: `2025-12-${String(2 + i).padStart(2, '0')} 14:00`, placedAt: day(2025, 12, 1 + i) }, log),
+          { service_type: '网络维护', service_price: '100.00', custom_company: '杭州东信物流有限公司' },
+        ),
+      ),
       // An order of the old system: closed, and its detail carries no log.
       seedOrder({ id: LEGACY_ORDER, status: '7', customer: CUSTOMER, engineer: ENGINEER, lines: [{ name: '电脑维修->数据恢复', info: '硬盘数据恢复', price: '260.00' }], claim_time: '2025-12-01 10:00', placedAt: day(2025, 12, 1) }),
       // Eight more waiting orders of the demo customer, older than the rest: "待接单" fills a second page.

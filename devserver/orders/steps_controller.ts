@@ -68,7 +68,8 @@ export const nearbyCounters: Controller<OrdersState> = {
       const role = Number(text(params[2]));
       const tabs = TABS[role];
       if (!tabs) return refuse('参数错误');
-      const companyId = text(envelope.companyId);
+      // The company's pool counts only for its own bound members, as its desk lists it.
+      const companyId = text(envelope.companyId) === boundCompanyOf(user) ? boundCompanyOf(user) : '';
       const counts = tabs.map((tab) => state.orders.filter((o) => tabOf(o, role, user, companyId) === tab).length);
       return ok({ info: counts });
     }),

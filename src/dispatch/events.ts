@@ -14,5 +14,7 @@ declare module '@/core/lib/page/events' {
     Refreshs: void;
     /** The group edit window's "完成": the edit page saves. */
     sub_compile: void;
+    /** The outer order desk's list opened: an open payment window closes. */
+    close_pay: void;
   }
 }

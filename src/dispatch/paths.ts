@@ -21,6 +21,18 @@ export const paths: PagePathTable = {
   // The inside order desk.
   'service/insideManage/order_top': 'dispatch/service/insideManage/order_top',
   'service/insideManage/order_list_user': 'dispatch/service/insideManage/order_list_user',
+  // The outer dispatch form.
+  'service/outerOrder/outer_repairs_top': 'dispatch/service/outerOrder/outer_repairs_top',
+  'service/outerOrder/outer_repair': 'dispatch/service/outerOrder/outer_repair',
+  // The outer order desk and the company's own order desk.
+  'service/outerManage/order_top': 'dispatch/service/outerManage/order_top',
+  'service/outerManage/order_list_user': 'dispatch/service/outerManage/order_list_user',
+  'service/companyManage/order_top': 'dispatch/service/companyManage/order_top',
+  'service/companyManage/order_list_user': 'dispatch/service/companyManage/order_list_user',
+  // The desks' order details their cards open.
+  'service/insideManage/order_info_top': 'dispatch/service/insideManage/order_info_top',
+  'service/outerManage/order_info_top': 'dispatch/service/outerManage/order_info_top',
+  'service/companyManage/order_info_top': 'dispatch/service/companyManage/order_info_top',
   // The dispatch groups: the list and creation, the detail with its edit window, the members and adding them.
   'group/group_list_top': 'dispatch/group/group_list_top',
   'group/group_list': 'dispatch/group/group_list',

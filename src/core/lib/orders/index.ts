@@ -2,6 +2,9 @@
  * The service order as every order page sees it:
  * - the model, labels, display rules and step table, the detail read and the list card (`orders`,
  *   `OrderCard.vue`; the full card of the pool and the engineer's list, `workCard`, `WorkOrderCard.vue`),
+ *   the card of the customer's list and the company desks with its table per list (`listcard`:
+ *   `listCard`, `cardFooter`, `CARD_TABLES`, `OrderListCard.vue`) and the lists' failure display
+ *   (`listFailure`),
  *   the order lists' loader (`orderlist`), the tab badges and small order requests (`counters`), the
  *   order list shell of the customer's list, the engineer's and the desks (`ordershell`:
  *   `orderListShell`), the order windows' contracts (`windows`: `ORDER_LIST`, `ORDER_DETAIL`);
@@ -27,6 +30,7 @@ export * from './counters';
 export * from './escrow';
 export * from './invoice';
 export * from './keys';
+export * from './listcard';
 export * from './mockup';
 export * from './oplog';
 export * from './ordering';

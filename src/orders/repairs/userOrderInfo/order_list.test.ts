@@ -5,7 +5,7 @@ import type { ServiceOrderCard } from '@/core/lib/orders';
 import { ok, pageTest, type ServerCall } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type listPage from './order_list_user';
-import { cardFooter } from './order_list_user';
+import { cardFooter } from '@/core/lib/orders';
 import type { OrderTopVm } from './order_top';
 
 type List = VmOf<typeof listPage>;

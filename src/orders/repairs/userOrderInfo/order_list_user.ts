@@ -7,31 +7,12 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, callIn, offer, broadcast, REFRESH_HEADER, pageAddress, FX_win1 } from '@/core/lib/page';
-import { couponUsed, getUserOrderInfo, ORDER_LIST, orderCard, type ServiceOrderCard } from '@/core/lib/orders';
-import type { FailureDisplay } from '@/core/lib/page';
-import { money } from '@/core/lib/pay';
+import { getUserOrderInfo, listCard, listFailure, ORDER_LIST, type ServiceOrderCard } from '@/core/lib/orders';
 import '../../events';
 
 export const ORDER_INFO_TOP = 'repairs/userOrderInfo/order_info_top';
 
 type Ctx = PageContext<{ qvd_sign?: unknown }>;
-
-/** A transport failure as the 2000 ms toast, an empty reply as an alert. */
-export function listFailure(ctx: Pick<Ctx, 'host'>): FailureDisplay {
-  return (text) => {
-    if (text.startsWith('返回结果为空！')) void ctx.host.dialogs.alert({ msg: text });
-    else ctx.host.dialogs.toast({ msg: text, duration: 2000, location: 'bottom' });
-  };
-}
-
-/** The footer of a card: the paid amount and the coupon, and the total with the reward in it. */
-export function cardFooter(card: ServiceOrderCard): { coupon?: { paid: string; coupon: string }; total: string; reward?: string } {
-  const view = orderCard(card);
-  const kind = String(card.isagreement ?? '0');
-  const coupon = couponUsed(card) ? { paid: String(card.pay_money ?? ''), coupon: String(card.coupon_money) } : undefined;
-  const reward = (kind === '0' || kind === '7') && view.reward !== undefined && !money.isZero(view.reward) ? view.reward : undefined;
-  return { ...(coupon ? { coupon } : {}), total: view.total, ...(reward !== undefined ? { reward } : {}) };
-}
 
 export default definePage((ctx: Ctx) => {
   const state = reactive({ status: '1' });
@@ -50,8 +31,7 @@ export default definePage((ctx: Ctx) => {
   const vm = reactive({
     state,
     list,
-    card: orderCard,
-    footer: cardFooter,
+    card: (row: ServiceOrderCard) => listCard(row, 'customer'),
     /** Shows `status` from page 1; any `flag` but the empty text first selects its tab in the shell. */
     updateOrderInfo(status: unknown, flag?: unknown) {
       if (flag !== '') refreshStatus(String(status ?? ''));
