@@ -153,6 +153,42 @@ describe('calls for the signed-in user', () => {
 });
 
 describe('uploads and stored files', () => {
+  it('img/cardUploadImg.php takes the kind Auth, a side, the orientation and the system type; a third value replaces only the caller\'s own picture', async () => {
+    const { token } = await signIn(DEMO_CUSTOMER);
+    const card = async (fields: Record<string, string>, third?: string) => {
+      const form = new FormData();
+      form.append('datas', JSON.stringify({ jsonrpc: '2.0', params: [DEVICE, server.state.users[0].info.id, ...(third ? [third] : [])], token }));
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      form.append('upfile', new Blob([new Uint8Array([...PNG_SIGNATURE, 9])], { type: 'image/png' }), 'card.png');
+      return post('img/cardUploadImg.php', form);
+    };
+    const good = { type: 'Auth', name: 'front', decr: 'vertical', sysType: 'android' };
+    const stored = await card(good);
+    expect(stored).toMatchObject({ result: true, code: 1, type: 'front' });
+    expect(stored.urls).toMatch(/^Uploads\/Card\/\d{8}\/[0-9a-f]+\.png$/);
+    for (const bad of [{ type: 'Order' }, { name: 'head' }, { decr: 'sideways' }, { sysType: '' }]) {
+      expect(await card({ ...good, ...bad })).toMatchObject({ result: true, code: 0 });
+    }
+    // The returned applicant's seeded card is not the customer's: a picture naming it leaves it alone.
+    const theirs = 'Uploads/Card/20260101/returned_front_x.png';
+    const own = stored.url as string;
+    const next = await post('img/imageUpload.php', (() => {
+      const form = new FormData();
+      form.append('datas', JSON.stringify({ jsonrpc: '2.0', params: [DEVICE, server.state.users[0].info.id, theirs], token }));
+      form.append('type', 'Auth');
+      form.append('upfile', new Blob([new Uint8Array([...PNG_SIGNATURE, 7])], { type: 'image/png' }), 'a.png');
+      return form;
+    })());
+    expect(next).toMatchObject({ result: true, code: 1 });
+    expect((await getBytes(`img/${theirs}`)).status).toBe(200);
+    const replacing = new FormData();
+    replacing.append('datas', JSON.stringify({ jsonrpc: '2.0', params: [DEVICE, server.state.users[0].info.id, own], token }));
+    replacing.append('type', 'Auth');
+    replacing.append('upfile', new Blob([new Uint8Array([...PNG_SIGNATURE, 8])], { type: 'image/png' }), 'b.png');
+    expect(await post('img/imageUpload.php', replacing)).toMatchObject({ result: true, code: 1 });
+    expect((await getBytes(`img/${own}`)).status).toBe(404);
+  });
+
   async function upload(script: string, token: string | undefined, file: Blob, fileName: string, type: string) {
     const form = new FormData();
     form.append('datas', JSON.stringify({ jsonrpc: '2.0', params: [DEVICE, server.state.users[0].info.id], token }));
@@ -161,7 +197,7 @@ describe('uploads and stored files', () => {
     return post(script, form);
   }
 
-  it.each(['img/imageUpload.php', 'img/cardUploadImg.php'])('%s stores a picture under its small and full-size paths', async (script) => {
+  it.each(['img/imageUpload.php'])('%s stores a picture under its small and full-size paths', async (script) => {
     const { token } = await signIn(DEMO_CUSTOMER);
     const picture = new Uint8Array([...PNG_SIGNATURE, 1, 2, 3, 4, 5]);
     const reply = await upload(script, token, new Blob([picture], { type: 'image/png' }), 'photo.png', 'Order');
