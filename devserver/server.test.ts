@@ -7,6 +7,7 @@ import { areaList } from '@vant/area-data';
 import { createDevServer, type DevServer } from './server';
 import { DEMO_CUSTOMER, DEMO_ENGINEER, seedMessages } from './state';
 import { SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from './replies';
+import { RETURNED_PICTURES } from './core/state';
 
 let server: DevServer;
 
@@ -170,7 +171,7 @@ describe('uploads and stored files', () => {
       expect(await card({ ...good, ...bad })).toMatchObject({ result: true, code: 0 });
     }
     // The returned applicant's seeded card is not the customer's: a picture naming it leaves it alone.
-    const theirs = 'Uploads/Card/20260101/returned_front_x.png';
+    const theirs = RETURNED_PICTURES.front;
     const own = stored.url as string;
     const next = await post('img/imageUpload.php', (() => {
       const form = new FormData();

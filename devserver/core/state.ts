@@ -2,7 +2,7 @@
 // switches, and the stored files of the image, media and web servers.
 import { areaList } from '@vant/area-data';
 import { hashPassword, passwordCost, type PasswordHash } from '../passwords';
-import { avatar, makePng } from '../pictures';
+import { avatar, idCard, makePng } from '../pictures';
 
 /** The member record of the sign-in and refresh replies; every value is a text, as the server sends it. */
 export interface UserInfoRecord {
@@ -216,9 +216,9 @@ const FREE_ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer13_x.svg';
 
 /** The returned applicant's pictures of his application: the head photo and the identity card's sides. */
 export const RETURNED_PICTURES = {
-  head: 'Uploads/Auth/20260101/returned_head_x.png',
-  front: 'Uploads/Card/20260101/returned_front_x.png',
-  back: 'Uploads/Card/20260101/returned_back_x.png',
+  head: 'Uploads/Auth/20260101/returned_head_x.svg',
+  front: 'Uploads/Card/20260101/returned_front_x.svg',
+  back: 'Uploads/Card/20260101/returned_back_x.svg',
 } as const;
 
 /** A member of no company who wants to work as an engineer (`type` 2) and is not certified yet. */
@@ -535,8 +535,8 @@ export function seedCore(): CoreState {
   storeImage(images, FREE_ENGINEER_AVATAR, avatar('#0e7490', '#22d3ee'));
   images.set(CAMPAIGN_BANNER, picture('#ef4444'));
   const uploaders = new Map<string, string>();
-  for (const [path, color] of [[RETURNED_PICTURES.head, '#f59e0b'], [RETURNED_PICTURES.front, '#93c5fd'], [RETURNED_PICTURES.back, '#a5b4fc']] as const) {
-    storeImage(images, path, picture(color));
+  for (const [path, file] of [[RETURNED_PICTURES.head, avatar('#b45309', '#fbbf24')], [RETURNED_PICTURES.front, idCard('front')], [RETURNED_PICTURES.back, idCard('back')]] as const) {
+    storeImage(images, path, file);
     uploaders.set(path, '10012').set(path.replace('_x', ''), '10012');
   }
   const webroot = new Map<string, StoredFile>([['Uploads/article/20260101/banner.png', picture('#10b981')]]);

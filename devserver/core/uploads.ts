@@ -83,7 +83,8 @@ export const CARD_SIDES = ['front', 'back'] as const;
 /**
  * The identity-card capture: kind "Auth", the side as the slot `name` (and the third value of
  * "params"), the shot's orientation `decr` and the phone's system type `sysType`. The reply's
- * `urls` is the stored card picture.
+ * `urls` is the stored card picture. A third value that is a picture path replaces it, as for any
+ * upload: only one the caller uploaded.
  */
 const storeCard = signedIn<CoreState>(async (call, user) => {
   const form = call.form;
@@ -96,6 +97,7 @@ const storeCard = signedIn<CoreState>(async (call, user) => {
   const file = upfile(call);
   if (!file) return refuse('没有收到上传的文件');
   const { small, size } = await keepPicture(call.state, file, 'Card', user.info.id, call.now());
+  replaced(call.state, call.params[2], user.info.id);
   return ok({ type: side, url: small, urls: small.replace('_x', ''), size: String(size) });
 });
 

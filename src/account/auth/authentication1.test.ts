@@ -87,6 +87,15 @@ describe('the identity step', () => {
     expect(frames(t)).toContain('renzheng_msg');
   });
 
+  it('a record without skills or city: the skills are asked for, and a city kept from an earlier visit shows', async () => {
+    const KEPT = { provice: ['110000', '北京市'], city: ['110100', '北京市'], toen: ['110101', '东城区'] };
+    const bare = { ...RECORD, skill_id: '', province: '', province_id: '', city: '', city_id: '', town: '', town_id: '' };
+    const { vm, t } = await open(ok({ status: 1, info: bare }), { Auth_Address: KEPT });
+    expect([vm.skillText, t.app.store.get('skill'), vm.region.text, t.server.calls('EngOrder.get_skill')]).toEqual(['请选择', undefined, '北京市-北京市-东城区', []]);
+    await t.run(vm.next());
+    expect(t.toasts().at(-1)).toBe('请选择技能专长');
+  });
+
   it.each([
     ['0', { text: '认证审核中', color: '#FF8800' }],
     ['1', { text: '已认证', color: '#91C86E' }],
@@ -237,10 +246,14 @@ describe('the draft and the submission', () => {
     expect(t.server.calls('AuthEntication.SubmitAudit')).toHaveLength(status === '2' || !status ? 1 : 0);
   });
 
-  it('a status other than 1 toasts the failure and does not reload', async () => {
-    const { t, vm } = await open(ok({ status: 1, info: { ...RECORD, status: '2' } }), {}, { 'AuthEntication.SubmitAudit': ok({ status: 3, info: '资料不全' }) });
+  it.each([
+    ['a status other than 1', ok({ status: 3, info: '资料不全' }), '认证信息提交失败,请重试!'],
+    ['a transport error', { kind: 'error', code: 0, text: 'offline' }, '请先检查网络！错误码：0；错误信息：offline'],
+  ] as const)('%s toasts the failure, closes the progress, keeps the draft and does not reload', async (_case, reply, shown) => {
+    const { t, vm } = await open(ok({ status: 1, info: { ...RECORD, status: '2' } }), {}, { 'AuthEntication.SubmitAudit': reply as RouteReply });
     await t.run(vm.next());
-    expect([t.toasts().at(-1), t.server.calls('AuthEntication.getAuthInfo').length]).toEqual(['认证信息提交失败,请重试!', 1]);
+    expect([t.toasts().at(-1), t.app.dialogs.progress, t.server.calls('AuthEntication.getAuthInfo').length]).toEqual([shown, undefined, 1]);
+    expect(t.app.store.get('Auth_Infos')).toMatchObject({ applyname: '李四', idcard_f: 'Uploads/Card/b.png' });
   });
 
   it('the submitted draft of type 1 holds the identity fields only, type 2 the whole', () => {

@@ -16,13 +16,16 @@ import {
   callIn,
   FX_closexinjiazai,
   FX_xinjiazai,
+  latestReply,
   listen,
   offer,
+  PROGRESS_TEXT,
   renzheng_msg,
   text,
   toasts,
   useForm,
   type Form,
+  type ServerReply,
 } from '@/core/lib/page';
 import { GUIDE_PREFERENCE } from '@/core/lib/people';
 import { skillIds } from './skills';
@@ -127,17 +130,30 @@ function emptyRecord(): ShownRecord {
 
 export default definePage<Authentication1Vm>((ctx) => {
   const { store, prefs, windows } = ctx.host;
+  // The city the submission would send (kept from an earlier visit): the field shows it.
+  const storedRegion = () => {
+    const region = fromRegionTriple(store.get(AUTH_ADDRESS));
+    return region && region.province.id !== '' ? region : undefined;
+  };
   const draft = identityDraft(ctx);
+  // A reload (after a submission) and a new choice of skills may overtake earlier answers.
+  const records = latestReply(ctx);
+  const skillNames = latestReply(ctx);
 
   const skillName = (ids: string[]) => {
     store.set(SKILL_KEY, ids);
     const first = ids[0];
     if (first === undefined) return;
-    void call(ctx, 'EngOrder.get_skill', { args: [first], display: 'settoast' }, (reply) => {
-      const info = reply.info as { name?: unknown } | undefined;
-      vm.skillText = `${text(info?.name)}...`;
-      FX_closexinjiazai(ctx);
-    });
+    void call(
+      ctx,
+      'EngOrder.get_skill',
+      { args: [first], display: 'settoast' },
+      skillNames.next((reply: ServerReply) => {
+        const info = reply.info as { name?: unknown } | undefined;
+        vm.skillText = `${text(info?.name)}...`;
+        FX_closexinjiazai(ctx);
+      }),
+    );
   };
 
   const showTrack = (track: number) => {
@@ -165,9 +181,13 @@ export default definePage<Authentication1Vm>((ctx) => {
       toen: [text(record.town_id), text(record.town)],
     };
     const region = fromRegionTriple(triple);
-    vm.region.value = region && region.province.id !== '' ? region : undefined;
-    if (vm.region.value) store.set(AUTH_ADDRESS, triple);
-    if (record.skill_id !== null && record.skill_id !== undefined) skillName(skillIds(record.skill_id) ?? []);
+    if (region && region.province.id !== '') {
+      vm.region.value = region;
+      store.set(AUTH_ADDRESS, triple);
+    } else vm.region.value = storedRegion();
+    // An empty `skill_id` holds no skill: the member chooses them anew.
+    const skills = skillIds(record.skill_id) ?? [];
+    if (skills.length > 0) skillName(skills);
     const status = text(record.status);
     const badge = STATUS_BADGES[status];
     if (badge) vm.badge = { ...badge };
@@ -178,16 +198,19 @@ export default definePage<Authentication1Vm>((ctx) => {
 
   const load = (overlay = false) => {
     if (overlay) FX_xinjiazai(ctx, '', 0, 0);
-    return getAuthInfo(ctx, (reply) => {
-      if (text(reply.status) === '1' && typeof reply.info === 'object' && reply.info !== null) {
-        applyRecord(reply.info as AuthenticationRecord);
-      } else {
-        renzheng_msg(ctx, 1);
-        store.set(SUB_STATUS, 2);
-        showTrack(intentTrack(store.get('Type')));
-      }
-      FX_closexinjiazai(ctx);
-    }).then(() => undefined);
+    return getAuthInfo(
+      ctx,
+      records.next((reply) => {
+        if (text(reply.status) === '1' && typeof reply.info === 'object' && reply.info !== null) {
+          applyRecord(reply.info as AuthenticationRecord);
+        } else {
+          renzheng_msg(ctx, 1);
+          store.set(SUB_STATUS, 2);
+          showTrack(intentTrack(store.get('Type')));
+        }
+        FX_closexinjiazai(ctx);
+      }),
+    ).then(() => undefined);
   };
 
   const head = pictureList<{ url: string; file: string }>(ctx, {
@@ -237,7 +260,7 @@ export default definePage<Authentication1Vm>((ctx) => {
       () => text(vm.record.img_2) === '' && '请上传身份证反面',
       { field: 'name', check: () => nameFailure(vm.inputs.name) },
       { field: 'number', check: () => numberFailure(vm.inputs.number) },
-      () => !store.has(SKILL_KEY) && '请选择技能专长',
+      () => !skillIds(store.get(SKILL_KEY))?.length && '请选择技能专长',
       () => {
         const address = store.get(AUTH_ADDRESS);
         return (address === undefined || address === null || address === '' || (typeof address === 'object' && Object.keys(address).length === 0)) && '请选择所在城市';
@@ -253,21 +276,24 @@ export default definePage<Authentication1Vm>((ctx) => {
       if (!(await reReviewed(ctx, vm.record.status, 'engineer'))) return;
       saveIdentity(true);
       const sent = submittedDraft(storedDraftObject(ctx), 1);
-      ctx.host.dialogs.showProgress({ title: TEXTS.submitting, text: '先喝杯茶...', modal: true });
-      await run.call(
-        'AuthEntication.SubmitAudit',
-        { envelope: submitEnvelope(ctx, 1, store.get(AUTH_ADDRESS), sent), timeout: AUTH_TIMEOUT_MS },
-        {
-          ok: accepted,
-          show: () => {
-            toasts(ctx, TEXTS.submitted);
-            // The step reads the record again and shows its new status.
-            broadcast(ctx, 'update');
+      ctx.host.dialogs.showProgress({ title: TEXTS.submitting, text: PROGRESS_TEXT, modal: true });
+      try {
+        await run.call(
+          'AuthEntication.SubmitAudit',
+          { envelope: submitEnvelope(ctx, 1, store.get(AUTH_ADDRESS), sent), timeout: AUTH_TIMEOUT_MS },
+          {
+            ok: accepted,
+            show: () => {
+              toasts(ctx, TEXTS.submitted);
+              // The step reads the record again and shows its new status.
+              broadcast(ctx, 'update');
+            },
+            refused: () => toasts(ctx, TEXTS.submitFailed),
           },
-          refused: () => toasts(ctx, TEXTS.submitFailed),
-        },
-      );
-      ctx.host.dialogs.hideProgress();
+        );
+      } finally {
+        ctx.host.dialogs.hideProgress();
+      }
     },
   });
 
@@ -281,6 +307,7 @@ export default definePage<Authentication1Vm>((ctx) => {
     skillText: TEXTS.noSkill,
     region: regionField({
       placeholder: '点击选择地址',
+      value: storedRegion(),
       onPick: (region) => store.set(AUTH_ADDRESS, toRegionTriple(region)),
     }),
     banner: activeStatus(ctx, 'isActStart') ? `${CampaignPictureUrl}${BANNER_PICTURE}` : '',
