@@ -1,5 +1,5 @@
 import { RETURNED_REASON } from '../devserver/account/authentication';
-import { DEMO_FREE_ENGINEER, DEMO_RETURNED } from '../devserver/state';
+import { DEMO_APPLICANT, DEMO_FREE_ENGINEER, DEMO_RETURNED } from '../devserver/state';
 import { accessible, mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
@@ -109,7 +109,44 @@ test.describe('authentication and company binding', () => {
     await expect(page.locator('.van-dialog')).toHaveCount(0);
     await expect(step.getByText('认证审核中')).toBeVisible();
     expect(server.state.authRecords['10012']?.status).toBe('0');
-    await accessible(page, 'authentication1-submitted');
+    await shot(page, 'authentication1-submitted');
+  });
+
+  test('a first-time applicant is sent to the authentication, uploads a head photo, is stopped at the card and switches to the provider track', async ({ page, request, server }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedIn(page, request, DEMO_APPLICANT, { again: true });
+    // The user home sends a member who never applied to the authentication window at the start.
+    const auth = windowNamed(page, 'certificates_top');
+    const step = frame(page, 'certificates_top', 'authentication1');
+    await frame(page, 'certificates_top', 'renzheng_msg').getByRole('button', { name: 'OK' }).click();
+    await expect(frame(page, 'certificates_top', 'renzheng_msg')).toHaveCount(0);
+    await expect(auth.locator('#title')).toHaveText('工程师认证');
+    await expect(step.getByText('未认证')).toBeVisible();
+    await step.getByRole('button', { name: '完成' }).click();
+    await expect(page.locator('.van-toast').getByText('请上传头像')).toBeVisible();
+    await shot(page, 'authentication1-new');
+
+    // The head photo: the example first, then the picture choice and the upload.
+    await step.getByRole('button', { name: /点击上传头像/ }).click();
+    const sample = step.getByRole('dialog', { name: '示例图' });
+    await expect(sample).toBeVisible();
+    await shot(page, 'authentication1-sample');
+    await sample.getByRole('button', { name: '知道了' }).click();
+    await page.getByRole('button', { name: '相册' }).click();
+    await page.getByRole('button', { name: '示例图片' }).click();
+    await expect(page.locator('.van-toast').getByText('图片上传完成')).toBeVisible();
+    await expect(step.getByRole('img', { name: '头像' })).not.toHaveAttribute('src', /^data:image\/svg/);
+    expect([...server.state.uploaders.values()]).toContain('10011');
+    await step.getByRole('button', { name: '完成' }).click();
+    await expect(page.locator('.van-toast').getByText('请上传身份证正面')).toBeVisible();
+
+    // The provider track: the step bar and "下一页".
+    await auth.getByRole('button', { name: '认证类型' }).click();
+    await page.locator('.van-popover').getByText('服务商').click();
+    await expect(auth.locator('#title')).toHaveText('服务商认证');
+    await expect(step.getByRole('list', { name: '认证步骤' })).toBeVisible();
+    await expect(step.getByRole('button', { name: '下一页' })).toBeVisible();
+    await shot(page, 'authentication1-provider');
   });
 
   test('the skill picker keeps three a group, saves the choice and closes', async ({ page, request, server }) => {

@@ -6,7 +6,6 @@ import { pageTest, type RouteReply } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import { ok } from '../../../devserver/replies';
 import type authentication1 from './authentication1';
-import { PLACEHOLDERS } from './authentication1';
 import { nameFailure, numberFailure, submittedDraft } from './record';
 
 type Vm = VmOf<typeof authentication1>;
@@ -276,7 +275,8 @@ describe('the head upload', () => {
     await pick(t, vm);
     const [sent] = t.server.calls('imageUpload.php');
     expect([sent!.params.slice(2), sent!.fields!.type, sent!.fields!.name, sent!.timeout]).toEqual([[null], 'Auth', 'head', 100_000]);
-    expect([vm.record.img_3ss, vm.headShown === PLACEHOLDERS.head, t.toasts().at(-1), t.app.dialogs.progress]).toEqual(['Uploads/Auth/new_x.png', false, '图片上传完成', undefined]);
+    // The row shows the picked file, the record keeps the server's small path.
+    expect([vm.record.img_3ss, vm.headShown, t.toasts().at(-1), t.app.dialogs.progress]).toEqual(['Uploads/Auth/new_x.png', sent!.file!.path, '图片上传完成', undefined]);
   });
 
   it.each([

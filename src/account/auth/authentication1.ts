@@ -223,7 +223,13 @@ export default definePage<Authentication1Vm>((ctx) => {
     item: (reply, file) => {
       const url = text(reply.url);
       vm.record.img_3ss = url;
-      vm.headShown = file;
+      // The row shows the picked file itself, not the server's copy.
+      void ctx.host.files.displayUrl(file).then(
+        (shown) => {
+          if (shown) vm.headShown = shown;
+        },
+        () => undefined,
+      );
       toasts(ctx, TEXTS.uploaded);
       return { url, file };
     },
