@@ -390,6 +390,16 @@ describe('messages and authentications', () => {
     expect((await fetch(`${server.url}__dev/engineer-auth?id=99999`, { method: 'POST' })).status).toBe(404);
     expect((await fetch(`${server.url}__dev/engineer-auth?id=10002`, { method: 'POST', headers: { Origin: 'http://evil.example' } })).status).toBe(403);
   });
+
+  it('reviews an application through a control: a return with its reason, then a pass that also passes the engineer authentication', async () => {
+    const review = (query: string, headers: Record<string, string> = {}) => fetch(`${server.url}__dev/auth-review?${query}`, { method: 'POST', headers });
+    expect((await review('id=10012&status=2&reason=%E7%85%A7%E7%89%87%E4%B8%8D%E6%B8%85')).status).toBe(200);
+    expect(server.state.authRecords['10012']).toMatchObject({ status: '2', info: '照片不清' });
+    expect(await (await review('id=10012&status=1')).json()).toMatchObject({ ok: true, record: { status: '1' }, push: { content: '工程师认证通过' } });
+    expect(server.state.users.find((u) => u.info.id === '10012')?.info.auth_1).toBe('1');
+    expect((await review('id=10012&status=2')).status).toBe(400);
+    expect((await review('id=10012&status=1', { Origin: 'http://evil.example' })).status).toBe(403);
+  });
 });
 
 describe('the case control', () => {

@@ -236,13 +236,20 @@ describe('the draft and the submission', () => {
   });
 
   it.each([
-    ['a refused record', '2', {}],
-    ['no record', undefined, { sub_status: 2 }],
-  ])('%s submits without asking', async (_case, status, store) => {
-    const { t, vm } = status ? await filled(status) : await filled('0');
-    t.app.store.set('sub_status', (store as { sub_status?: number }).sub_status ?? 1);
-    await t.run(vm.next());
-    expect(t.server.calls('AuthEntication.SubmitAudit')).toHaveLength(status === '2' || !status ? 1 : 0);
+    ['a refused record', '2', 1, false],
+    ['no record at the last load', '0', 2, false],
+    ['a record under review', '0', 1, true],
+    ['no load answered yet', '0', undefined, true],
+  ] as const)('%s: the re-review question asked %s', async (_case, status, sub, asks) => {
+    const { t, vm } = await filled(status);
+    if (sub === undefined) t.app.store.remove('sub_status');
+    else t.app.store.set('sub_status', sub);
+    const submit = vm.next();
+    await t.settle();
+    expect(t.app.dialogs.current?.options.title).toBe(asks ? '提示!' : undefined);
+    if (asks) await t.tap(1);
+    await t.run(submit);
+    expect(t.server.calls('AuthEntication.SubmitAudit')).toHaveLength(1);
   });
 
   it.each([
