@@ -246,7 +246,7 @@ describe('the draft and the submission', () => {
     else t.app.store.set('sub_status', sub);
     const submit = vm.next();
     await t.settle();
-    expect(t.app.dialogs.current?.options.title).toBe(asks ? '提示!' : undefined);
+    expect((t.app.dialogs.current?.options as { title?: string } | undefined)?.title).toBe(asks ? '提示!' : undefined);
     if (asks) await t.tap(1);
     await t.run(submit);
     expect(t.server.calls('AuthEntication.SubmitAudit')).toHaveLength(1);
