@@ -48,3 +48,14 @@ export function avatar(from: string, to: string, skin = '#fde7d3'): { type: stri
     `<path d="M31 38a17 17 0 0 1 34 0c-4-6-10-8-17-8s-13 2-17 8z" fill="#3f2a1d"/></g>`;
   return { type: 'image/svg+xml', bytes: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">${body}</svg>`) };
 }
+
+/** A drawn identity card side (316×196, the card's proportions): the front with a photo and text lines, the back with the emblem. */
+export function idCard(side: 'front' | 'back'): { type: string; bytes: Buffer } {
+  const lines = (ys: number[], x: number, widths: number[]) => ys.map((y, i) => `<rect x="${x}" y="${y}" width="${widths[i]}" height="10" rx="5" fill="#9fb4cf"/>`).join('');
+  const body =
+    side === 'front'
+      ? `${lines([40, 66, 92, 140], 28, [120, 90, 150, 180])}<rect x="214" y="36" width="74" height="92" rx="6" fill="#c9d6e8"/><circle cx="251" cy="70" r="16" fill="#8aa3c4"/><path d="M224 124c4-18 15-26 27-26s23 8 27 26z" fill="#8aa3c4"/>`
+      : `<circle cx="56" cy="58" r="26" fill="#e0b04a"/><circle cx="56" cy="58" r="14" fill="#f5d58a"/>${lines([46, 66], 100, [170, 120])}${lines([130, 152], 70, [210, 160])}`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 316 196"><rect width="316" height="196" rx="14" fill="#eaf1fa"/><rect x="6" y="6" width="304" height="184" rx="10" fill="none" stroke="#b9c9de"/>${body}</svg>`;
+  return { type: 'image/svg+xml', bytes: Buffer.from(svg) };
+}

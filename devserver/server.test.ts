@@ -7,6 +7,7 @@ import { areaList } from '@vant/area-data';
 import { createDevServer, type DevServer } from './server';
 import { DEMO_CUSTOMER, DEMO_ENGINEER, seedMessages } from './state';
 import { SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from './replies';
+import { RETURNED_PICTURES } from './core/state';
 
 let server: DevServer;
 
@@ -153,6 +154,42 @@ describe('calls for the signed-in user', () => {
 });
 
 describe('uploads and stored files', () => {
+  it('img/cardUploadImg.php takes the kind Auth, a side, the orientation and the system type; a third value replaces only the caller\'s own picture', async () => {
+    const { token } = await signIn(DEMO_CUSTOMER);
+    const card = async (fields: Record<string, string>, third?: string) => {
+      const form = new FormData();
+      form.append('datas', JSON.stringify({ jsonrpc: '2.0', params: [DEVICE, server.state.users[0].info.id, ...(third ? [third] : [])], token }));
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      form.append('upfile', new Blob([new Uint8Array([...PNG_SIGNATURE, 9])], { type: 'image/png' }), 'card.png');
+      return post('img/cardUploadImg.php', form);
+    };
+    const good = { type: 'Auth', name: 'front', decr: 'vertical', sysType: 'android' };
+    const stored = await card(good);
+    expect(stored).toMatchObject({ result: true, code: 1, type: 'front' });
+    expect(stored.urls).toMatch(/^Uploads\/Card\/\d{8}\/[0-9a-f]+\.png$/);
+    for (const bad of [{ type: 'Order' }, { name: 'head' }, { decr: 'sideways' }, { sysType: '' }]) {
+      expect(await card({ ...good, ...bad })).toMatchObject({ result: true, code: 0 });
+    }
+    // The returned applicant's seeded card is not the customer's: a picture naming it leaves it alone.
+    const theirs = RETURNED_PICTURES.front;
+    const own = stored.url as string;
+    const next = await post('img/imageUpload.php', (() => {
+      const form = new FormData();
+      form.append('datas', JSON.stringify({ jsonrpc: '2.0', params: [DEVICE, server.state.users[0].info.id, theirs], token }));
+      form.append('type', 'Auth');
+      form.append('upfile', new Blob([new Uint8Array([...PNG_SIGNATURE, 7])], { type: 'image/png' }), 'a.png');
+      return form;
+    })());
+    expect(next).toMatchObject({ result: true, code: 1 });
+    expect((await getBytes(`img/${theirs}`)).status).toBe(200);
+    const replacing = new FormData();
+    replacing.append('datas', JSON.stringify({ jsonrpc: '2.0', params: [DEVICE, server.state.users[0].info.id, own], token }));
+    replacing.append('type', 'Auth');
+    replacing.append('upfile', new Blob([new Uint8Array([...PNG_SIGNATURE, 8])], { type: 'image/png' }), 'b.png');
+    expect(await post('img/imageUpload.php', replacing)).toMatchObject({ result: true, code: 1 });
+    expect((await getBytes(`img/${own}`)).status).toBe(404);
+  });
+
   async function upload(script: string, token: string | undefined, file: Blob, fileName: string, type: string) {
     const form = new FormData();
     form.append('datas', JSON.stringify({ jsonrpc: '2.0', params: [DEVICE, server.state.users[0].info.id], token }));
@@ -161,7 +198,7 @@ describe('uploads and stored files', () => {
     return post(script, form);
   }
 
-  it.each(['img/imageUpload.php', 'img/cardUploadImg.php'])('%s stores a picture under its small and full-size paths', async (script) => {
+  it.each(['img/imageUpload.php'])('%s stores a picture under its small and full-size paths', async (script) => {
     const { token } = await signIn(DEMO_CUSTOMER);
     const picture = new Uint8Array([...PNG_SIGNATURE, 1, 2, 3, 4, 5]);
     const reply = await upload(script, token, new Blob([picture], { type: 'image/png' }), 'photo.png', 'Order');
@@ -352,6 +389,16 @@ describe('messages and authentications', () => {
     expect((await messages()).map((m) => [m.uid, m.title, m.mark])).toEqual([['10001', '工程师认证通过', 'engAuthPass']]);
     expect((await fetch(`${server.url}__dev/engineer-auth?id=99999`, { method: 'POST' })).status).toBe(404);
     expect((await fetch(`${server.url}__dev/engineer-auth?id=10002`, { method: 'POST', headers: { Origin: 'http://evil.example' } })).status).toBe(403);
+  });
+
+  it('reviews an application through a control: a return with its reason, then a pass that also passes the engineer authentication', async () => {
+    const review = (query: string, headers: Record<string, string> = {}) => fetch(`${server.url}__dev/auth-review?${query}`, { method: 'POST', headers });
+    expect((await review('id=10012&status=2&reason=%E7%85%A7%E7%89%87%E4%B8%8D%E6%B8%85')).status).toBe(200);
+    expect(server.state.authRecords['10012']).toMatchObject({ status: '2', info: '照片不清' });
+    expect(await (await review('id=10012&status=1')).json()).toMatchObject({ ok: true, record: { status: '1' }, push: { content: '工程师认证通过' } });
+    expect(server.state.users.find((u) => u.info.id === '10012')?.info.auth_1).toBe('1');
+    expect((await review('id=10012&status=2')).status).toBe(400);
+    expect((await review('id=10012&status=1', { Origin: 'http://evil.example' })).status).toBe(403);
   });
 });
 

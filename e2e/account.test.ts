@@ -28,16 +28,12 @@ test.describe('the account pane and the message centre', () => {
     await login.getByPlaceholder('6-16位数字，大小写字母').fill(DEMO_ENGINEER.password);
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(login).toHaveCount(0);
-    // His authentication was refused: the user home opens the authentication window over it; back leaves it.
-    const auth = windowNamed(page, 'certificates_top');
-    await expect(auth.locator('#title')).toHaveText('认证信息');
-    await auth.getByRole('button', { name: '返回' }).click();
-    await expect(auth).toHaveCount(0);
-
     // The signed-in engineer's pane: the member card, the summary, the duty badge on duty.
     await openDrawer(page);
     const card = windowNamed(page, 'account').locator('[data-test="member-card"]');
     await expect(card.getByText('ID:10002')).toBeVisible();
+    // His authentication has passed: the user home sent him to no authentication window.
+    await expect(windowNamed(page, 'certificates_top')).toHaveCount(0);
     await expect(card.getByText('李四')).toBeVisible();
     await expect(menu.getByText('连续签到5天')).toBeVisible();
     await expect(menu.getByText('余额320.00元')).toBeVisible();

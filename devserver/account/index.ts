@@ -4,13 +4,14 @@
 import type { Subsystem } from '../subsystem';
 import type { StoredFile } from '../core/state';
 import { YW_LOGO } from '../core/companies';
+import { authenticationController, recognitionController, reviewAuthentication, seedAuthRecords, skillNameController, type AuthSlice } from './authentication';
 import { bindingController } from './binding';
 import { skillController, userInfoController, type SkillSlice } from './skill';
 import { seedAccount, type AccountState as BookState } from './state';
 import { avatarController, hobbyController } from './user';
 import { usermessageController } from './usermessage';
 
-export interface AccountState extends BookState, SkillSlice {
+export interface AccountState extends BookState, SkillSlice, AuthSlice {
   /** The companies' logos on the image server, by path. */
   companyLogos: Map<string, StoredFile>;
 }
@@ -30,9 +31,27 @@ function logo(): StoredFile {
 
 export const subsystem: Subsystem<AccountState> = {
   name: 'account',
-  seed: () => ({ ...seedAccount(), memberSkills: {}, companyLogos: new Map([[YW_LOGO, logo()]]) }),
-  dump: (slice) => ({ addressBooks: slice.addressBooks, memberSkills: slice.memberSkills }),
-  api: [usermessageController, avatarController, hobbyController, skillController, userInfoController, bindingController],
+  seed: () => ({ ...seedAccount(), memberSkills: {}, companyLogos: new Map([[YW_LOGO, logo()]]), authRecords: seedAuthRecords() }),
+  dump: (slice) => ({ addressBooks: slice.addressBooks, memberSkills: slice.memberSkills, authRecords: slice.authRecords }),
+  api: [
+    usermessageController,
+    avatarController,
+    hobbyController,
+    skillController,
+    userInfoController,
+    bindingController,
+    // The authentication records, the skill names of the application and the card recognition.
+    authenticationController,
+    skillNameController,
+    recognitionController,
+  ],
   web: [],
   files: (slice) => ({ img: slice.companyLogos }),
+  controls: {
+    // Reviews an application (?id=&status=1|2&reason=): "1" passes it (as /__dev/engineer-auth does), "2" returns it.
+    '/__dev/auth-review': {
+      method: 'POST',
+      run: ({ query, state, now }) => reviewAuthentication(state as never, query.get('id') ?? '', query.get('status') ?? '', query.get('reason') ?? '', now()),
+    },
+  },
 };

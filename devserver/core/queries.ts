@@ -87,3 +87,11 @@ export function setIndustry(state: object, id: string, record: { industry: strin
 export function hasImage(state: object, path: string): boolean {
   return core(state).images.has(path);
 }
+
+/** The member who uploaded the picture at `path` (small or full path); undefined for a seeded or unknown one. */
+export function uploaderOf(state: object, path: string): string | undefined {
+  return core(state).uploaders.get(path);
+}
+
+/** Passes member `id`'s engineer authentication as the back office does (see core/authentication.ts). */
+export { passEngineerAuth } from './authentication';

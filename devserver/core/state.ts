@@ -2,7 +2,7 @@
 // switches, and the stored files of the image, media and web servers.
 import { areaList } from '@vant/area-data';
 import { hashPassword, passwordCost, type PasswordHash } from '../passwords';
-import { avatar, makePng } from '../pictures';
+import { avatar, idCard, makePng } from '../pictures';
 
 /** The member record of the sign-in and refresh replies; every value is a text, as the server sends it. */
 export interface UserInfoRecord {
@@ -114,6 +114,8 @@ export interface CoreState {
   industries: Record<string, IndustryRecord>;
   /** Pictures of the image server, by `ImagePath` (both the "_x" and the full-size path). */
   images: Map<string, StoredFile>;
+  /** Who uploaded each picture of the image server (its small and full paths), by member id. */
+  uploaders: Map<string, string>;
   /** Voice notes of the media server, by relative path. */
   media: Map<string, StoredFile>;
   /** Pictures of the web root (rich text), by relative path. */
@@ -197,6 +199,10 @@ export const DEMO_ADMIN = { phone: '13800000003', password: '123456' } as const;
 export const DEMO_ADMIN2 = { phone: '13800000006', password: '123456' } as const;
 /** A certified engineer bound to no company: he finds one and asks to be bound. */
 export const DEMO_FREE_ENGINEER = { phone: '13800000013', password: '123456' } as const;
+/** An engineer applicant who has never sent an authentication application. */
+export const DEMO_APPLICANT = { phone: '13800000011', password: '123456' } as const;
+/** An engineer applicant whose application was refused (returned with a reason). */
+export const DEMO_RETURNED = { phone: '13800000012', password: '123456' } as const;
 /** A customer whose every sign-in needs an SMS code besides the password. */
 export const DEMO_CODE_USER = { phone: '13800000004', password: '123456' } as const;
 
@@ -207,6 +213,41 @@ const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.svg';
 const ADMIN_AVATAR = 'Uploads/Head/20260101/demo_admin_x.svg';
 const ADMIN2_AVATAR = 'Uploads/Head/20260101/demo_admin2_x.svg';
 const FREE_ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer13_x.svg';
+
+/** The returned applicant's pictures of his application: the head photo and the identity card's sides. */
+export const RETURNED_PICTURES = {
+  head: 'Uploads/Auth/20260101/returned_head_x.svg',
+  front: 'Uploads/Card/20260101/returned_front_x.svg',
+  back: 'Uploads/Card/20260101/returned_back_x.svg',
+} as const;
+
+/** A member of no company who wants to work as an engineer (`type` 2) and is not certified yet. */
+function applicant(id: string, name: string, phone: string): UserInfoRecord {
+  return {
+    id,
+    ...regionFields('330000', '330100', '330106'),
+    address: '',
+    headimgurl: '',
+    name,
+    username: phone,
+    nickname: name.slice(0, 1),
+    xing: '先生',
+    email: '',
+    sex: '1',
+    auth_1: '0',
+    qq: '',
+    age_level: '',
+    hobby: '',
+    edu_level: '',
+    is_jobstatus_xian: '0',
+    money: '0.00',
+    money_dj: '0.00',
+    job_status: '1',
+    type: '2',
+    individual_resume: '',
+    ...NO_COMPANY,
+  };
+}
 
 /** The company and custody fields of a member of no company. */
 export const NO_COMPANY = {
@@ -371,6 +412,9 @@ function seedUsers(): UserInfoRecord[] {
       uid: '10006',
     },
     ...companyEngineers(),
+    // The authentication applicants: one who never applied, one whose application was returned.
+    applicant('10011', '吴九', DEMO_APPLICANT.phone),
+    applicant('10012', '郑十', DEMO_RETURNED.phone),
     {
       id: '10013',
       ...regionFields('330000', '330100', '330106'),
@@ -476,6 +520,8 @@ export function seedCore(): CoreState {
     [DEMO_ADMIN.phone]: DEMO_ADMIN.password,
     [DEMO_ADMIN2.phone]: DEMO_ADMIN2.password,
     [DEMO_FREE_ENGINEER.phone]: DEMO_FREE_ENGINEER.password,
+    [DEMO_APPLICANT.phone]: DEMO_APPLICANT.password,
+    [DEMO_RETURNED.phone]: DEMO_RETURNED.password,
   };
   const users = seedUsers().map((info) => {
     const password = passwords[info.username];
@@ -488,6 +534,11 @@ export function seedCore(): CoreState {
   storeImage(images, ADMIN2_AVATAR, avatar('#6d28d9', '#a78bfa'));
   storeImage(images, FREE_ENGINEER_AVATAR, avatar('#0e7490', '#22d3ee'));
   images.set(CAMPAIGN_BANNER, picture('#ef4444'));
+  const uploaders = new Map<string, string>();
+  for (const [path, file] of [[RETURNED_PICTURES.head, avatar('#b45309', '#fbbf24')], [RETURNED_PICTURES.front, idCard('front')], [RETURNED_PICTURES.back, idCard('back')]] as const) {
+    storeImage(images, path, file);
+    uploaders.set(path, '10012').set(path.replace('_x', ''), '10012');
+  }
   const webroot = new Map<string, StoredFile>([['Uploads/article/20260101/banner.png', picture('#10b981')]]);
   const industry = { industry: '信息技术', industry_id: '1', job: '网络工程师' };
   const splashes: Record<string, string> = {};
@@ -501,6 +552,7 @@ export function seedCore(): CoreState {
     campaign: { isActStart: '0', isCouponEnd: '0' },
     industries: Object.fromEntries(users.map((u) => [u.info.id, { ...industry }])),
     images,
+    uploaders,
     media: new Map(),
     webroot,
     sms: new Map(),

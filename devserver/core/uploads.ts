@@ -45,14 +45,60 @@ function upfile(call: CallContext<CoreState>): File | null {
   return file instanceof File ? file : null;
 }
 
-const storePicture = signedIn<CoreState>(async (call) => {
-  const file = upfile(call);
-  if (!file) return refuse('没有收到上传的文件');
+/** Stores `file` as a new picture of `uploader` under `folderName`: its small ("_x") path. */
+async function keepPicture(state: CoreState, file: File, folderName: string, uploader: string, at: number): Promise<{ small: string; size: number }> {
   const ext = extension(file, IMAGE_TYPES, 'jpg');
   const bytes = Buffer.from(await file.arrayBuffer());
-  const small = `Uploads/${folder(call, 'Other')}/${day(call.now())}/${randomBytes(8).toString('hex')}_x.${ext}`;
-  storeImage(call.state.images, small, { type: IMAGE_TYPES[ext], bytes });
-  return ok({ url: small, urls: small.replace('_x', ''), size: String(bytes.length) });
+  const small = `Uploads/${folderName}/${day(at)}/${randomBytes(8).toString('hex')}_x.${ext}`;
+  storeImage(state.images, small, { type: IMAGE_TYPES[ext], bytes });
+  state.uploaders.set(small, uploader);
+  state.uploaders.set(small.replace('_x', ''), uploader);
+  return { small, size: bytes.length };
+}
+
+/**
+ * Removes the picture an upload replaces (the third value of "params", small or full path): only
+ * one the caller uploaded himself; any other path is left alone.
+ */
+function replaced(state: CoreState, path: unknown, uploader: string): void {
+  if (typeof path !== 'string' || path === '' || state.uploaders.get(path) !== uploader) return;
+  for (const p of new Set([path, path.replace('_x', ''), path.replace(/(\.[A-Za-z0-9]+)$/, '_x$1')])) {
+    if (state.uploaders.get(p) !== uploader) continue;
+    state.images.delete(p);
+    state.uploaders.delete(p);
+  }
+}
+
+const storePicture = signedIn<CoreState>(async (call, user) => {
+  const file = upfile(call);
+  if (!file) return refuse('没有收到上传的文件');
+  const { small, size } = await keepPicture(call.state, file, folder(call, 'Other'), user.info.id, call.now());
+  replaced(call.state, call.params[2], user.info.id);
+  return ok({ url: small, urls: small.replace('_x', ''), size: String(size) });
+});
+
+/** The card sides the card capture stores. */
+export const CARD_SIDES = ['front', 'back'] as const;
+
+/**
+ * The identity-card capture: kind "Auth", the side as the slot `name` (and the third value of
+ * "params"), the shot's orientation `decr` and the phone's system type `sysType`. The reply's
+ * `urls` is the stored card picture. A third value that is a picture path replaces it, as for any
+ * upload: only one the caller uploaded.
+ */
+const storeCard = signedIn<CoreState>(async (call, user) => {
+  const form = call.form;
+  const side = form?.get('name');
+  if (form?.get('type') !== 'Auth') return refuse('上传类型错误');
+  if (typeof side !== 'string' || !(CARD_SIDES as readonly string[]).includes(side)) return refuse('请指明身份证正面或反面');
+  if (!['horizontal', 'vertical'].includes(String(form.get('decr')))) return refuse('图片方向错误');
+  const sysType = form.get('sysType');
+  if (typeof sysType !== 'string' || !/^[A-Za-z]{1,16}$/.test(sysType)) return refuse('系统类型错误');
+  const file = upfile(call);
+  if (!file) return refuse('没有收到上传的文件');
+  const { small, size } = await keepPicture(call.state, file, 'Card', user.info.id, call.now());
+  replaced(call.state, call.params[2], user.info.id);
+  return ok({ type: side, url: small, urls: small.replace('_x', ''), size: String(size) });
 });
 
 const storeAudio = signedIn<CoreState>(async (call) => {
@@ -68,6 +114,6 @@ const storeAudio = signedIn<CoreState>(async (call) => {
 /** Upload scripts by their path on this server. */
 export const uploadScripts: Record<string, Handler<CoreState>> = {
   '/img/imageUpload.php': storePicture,
-  '/img/cardUploadImg.php': storePicture,
+  '/img/cardUploadImg.php': storeCard,
   '/media/audio.php': storeAudio,
 };

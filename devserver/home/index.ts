@@ -3,7 +3,6 @@
 // and the cash-coupon campaign (the packages the user home lists are the agreements subsystem's).
 import type { Subsystem } from '../subsystem';
 import { adviceController } from './advice';
-import { authenticationController } from './authentication';
 import { couponController } from './coupon';
 import { ajaxController } from './ajax';
 import { protectionController } from './protection';
@@ -29,7 +28,6 @@ export const subsystem: Subsystem<HomeState> = {
     pmSlideController,
     notLoginController,
     nearbyController,
-    authenticationController,
     couponController,
     protectionController,
     projectManageController,

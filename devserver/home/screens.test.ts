@@ -17,8 +17,8 @@ describe('the stand-in server behind the user home', () => {
     expect([vm.newest.title, vm.newest.companies.length, vm.packages.items.length]).toEqual(['认证企业', 2, 4]);
   });
 
-  it('the engineer is refused at every start, and a hand-out raises both totals and reaches the ticker', async () => {
-    const t = await pageTest({ standIn: true, user: 'engineer', store: { activeStatus: { isActStart: '1', isCouponEnd: '0' } } });
+  it('the applicant who never applied is sent to the authentication at every start, and a hand-out raises both totals and reaches the ticker', async () => {
+    const t = await pageTest({ standIn: true, user: 'applicant', store: { activeStatus: { isActStart: '1', isCouponEnd: '0' } } });
     const vm = await t.open<Vm>('home/index/index21a', {}, { name: 'index' });
     expect(t.opened().map((w) => w.name)).toContain('certificates_top');
     const before = { ...t.server.state!.screens.coupon };

@@ -57,8 +57,6 @@ export interface HomeScreens {
   adPictures: Record<number, { pic: string; province: string }>;
   fills: FillSlide[];
   companies: CompanySeed[];
-  /** User id -> the authentication record's `status` (2 refused). */
-  authStatus: Record<string, number>;
   coupon: {
     money_t: number;
     money_d: number;
@@ -249,7 +247,6 @@ export function seedScreens(): HomeScreens {
       { id: '30002', name: companyName('30002'), img_6: 'Uploads/company/c2.svg', skill: [{ name: '服务器' }, { name: '布线' }], auth_time: '2025-12-18', province: '' },
       { id: '30003', name: '西安安泰弱电工程有限公司', img_6: 'Uploads/company/c3.svg', skill: [{ name: '安防监控' }], auth_time: '2026-01-02', province: '陕西省' },
     ],
-    authStatus: { '10002': 2 },
     coupon: {
       money_t: 356800,
       money_d: 12880,

@@ -17,5 +17,9 @@ declare module '@/core/lib/page/events' {
     Audit_update: { type: unknown };
     /** The skills were saved: the chosen ids, in the order of choice. */
     jineng: { skill: string[] };
+    /** An application was accepted: the identity step loads the record again. */
+    update: void;
+    /** The identity step stored the loaded record in `Auth_Info`: the company steps fill their forms from it. */
+    update_info: void;
   }
 }

@@ -31,6 +31,8 @@ export const paths: PagePathTable = {
   'auth/certificates_top': 'account/auth/certificates_top',
   'auth/skill_top': 'account/auth/skill_top',
   'auth/skill': 'account/auth/skill',
+  // The identity step of the authentication window.
+  'auth/authentication1': 'account/auth/authentication1',
   binding_top: 'account/binding/binding_top',
   'binding/binding_top': 'account/binding/binding_top',
   'binding/binding': 'account/binding/binding',

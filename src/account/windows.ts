@@ -11,6 +11,8 @@ declare module '@/core/lib/page/contracts' {
     certificates_top: { set_title(text: string): unknown };
     /** The skill picker's chips: the save of the header's "保存". */
     'skill_top/skill': { save(): unknown };
+    /** The identity step: the camera frames' answers (their JSON texts) and their close. */
+    'certificates_top/authentication1': { imageCardShow(text: unknown): unknown; cardDetailShow(text: unknown): unknown; closeCamera(): unknown };
     /** The company binding: the binding read again, a search by name or code. */
     'binding_top/binding': { bindinginfo(): unknown; getCompany(text: string): unknown };
   }

@@ -19,6 +19,8 @@ async function binding(isaudit?: unknown, user: TestUser = 'engineer') {
   const info = isaudit === undefined ? { company_code: '', gsname: '' } : { isaudit, company_code: 'YW30001', gsname: '杭州云维科技有限公司', gsimg_3: 'Uploads/yw.png' };
   t.server.on('User.getbdgs', ok({ info }));
   t.server.on('User.getCompanyInfo', ok({ companyinfo: FOUND }));
+  // The authentication window's identity step reads the application.
+  t.server.on('AuthEntication.getAuthInfo', ok({ status: 2 }));
   const { shell, content } = await t.openShell<Vm, Top>('account/binding/binding_top', {}, { frame: 'binding' });
   await t.settle();
   const search = async (text: string) => {

@@ -204,7 +204,8 @@ describe('the start of the home', () => {
     const { t } = await home({ 'AuthEntication.getAuthInfo': ok({ status: 2 }) }, { user: 'engineer' });
     await t.close('certificates_top');
     await t.open<Vm>('home/index/index21a', {}, { name: 'again' });
-    expect(t.server.calls('AuthEntication.getAuthInfo').map((c) => c.timeout)).toEqual([100_000, 100_000]);
+    // At each start the home's read and then the identity step's in the authentication window.
+    expect(t.server.calls('AuthEntication.getAuthInfo').map((c) => c.timeout)).toEqual([100_000, 100_000, 100_000, 100_000]);
     expect(t.opened().filter((w) => w.page === 'account/auth/certificates_top')).toHaveLength(2);
     for (const user of ['customer', undefined] as const) {
       const other = await home({}, { user });

@@ -27,6 +27,8 @@ const QUIET: Record<string, RouteReply> = {
   'Index.getguize': ok({ info: { id: 1, title: 'A', content: '' } }),
   // The usage guide every tile opens.
   'Ajax.aboutlist': ok({ list: [] }),
+  // The authentication window's identity step reads the application.
+  'AuthEntication.getAuthInfo': ok({ status: 2 }),
 };
 
 async function home(routes: Record<string, RouteReply> = {}, options: { user?: TestUser; store?: Record<string, unknown> } = {}) {

@@ -9,9 +9,9 @@
 import { reactive } from 'vue';
 import type { PageContext, ConfirmOptions, PickOptions, PictureSource } from '@/host';
 import { upimg } from '../page/overlays';
-import type { FailureDisplay, ServerReply } from '../page/request';
+import { showFailure, type FailureDisplay, type ServerReply } from '../page/request';
 import { PROGRESS_TEXT, toasts } from '../page/toasts';
-import { upload, UPLOAD_TIMEOUT_MS, type UploadKind, type UploadRequest } from './upload';
+import { upload, UPLOAD_TIMEOUT_MS, type UploadKind, type UploadRequest, type UploadSlot } from './upload';
 
 /** One uploaded picture: the small picture's path, the full-size path, and the file name. */
 export interface PictureItem {
@@ -29,8 +29,8 @@ export interface PictureListOptions<Item = PictureItem> {
   kind: UploadKind;
   /** The upload script (default the image server's `imageUpload.php`). */
   script?: UploadRequest['script'];
-  /** The slot, sent as the form value `name`. */
-  name?: string;
+  /** The slot, sent as the form value `name` (kind "Auth"). */
+  name?: UploadSlot;
   /** The third value of "params", when the caller sends one. */
   third?(): string | null;
   /** Default 300 s. */
@@ -45,8 +45,14 @@ export interface PictureListOptions<Item = PictureItem> {
   progress?: { title: string; text?: string } | false;
   /** Where an upload failure shows (default the 2000 ms toast). */
   display?: FailureDisplay;
-  /** The item of an accepted upload reply (default its `url`, `urls` and the last part of `url`); undefined adds nothing. */
-  item?(reply: ServerReply): Item | undefined;
+  /**
+   * For the uploads whose refusal is a reply without `result`: the text shown (in the failure
+   * display) for such a reply, which then adds nothing and signs nobody out. Without it such a reply
+   * ends the login state, as any call's does.
+   */
+  refusedText?: string;
+  /** The item of an accepted upload reply (default its `url`, `urls` and the last part of `url`); undefined adds nothing. `file` is the local picture. */
+  item?(reply: ServerReply, file: string): Item | undefined;
   /** Asks before a picture is removed; its first button confirms. */
   confirmRemove?: ConfirmOptions;
   /** The pictures at start (e.g. of a record being edited). */
@@ -82,7 +88,7 @@ export function pictureList<Item = PictureItem>(ctx: PicturesCtx, options: Pictu
   let closed = false;
   ctx.onClose(() => (closed = true));
   const { dialogs, media } = ctx.host;
-  const toItem = options.item ?? (pictureItem as unknown as (reply: ServerReply) => Item | undefined);
+  const toItem = options.item ?? (pictureItem as unknown as (reply: ServerReply, file: string) => Item | undefined);
 
   const noPicture = () => {
     if (options.noPicture === false) return;
@@ -119,12 +125,17 @@ export function pictureList<Item = PictureItem>(ctx: PicturesCtx, options: Pictu
           timeout: options.timeout,
           fields: options.fields,
           display: options.display,
+          nullResult: options.refusedText === undefined ? undefined : 'handler',
         };
         if (options.third) request.third = options.third();
         // A page that closed meanwhile takes nothing: its context's replies never arrive.
         await upload(ctx, request, (reply) => {
           if (closed) return;
-          const item = toItem(reply);
+          if (reply.result === null || reply.result === undefined) {
+            showFailure(ctx, options.display ?? 'toast', options.refusedText ?? '');
+            return;
+          }
+          const item = toItem(reply, picked.path);
           if (item !== undefined) list.items.push(item as never);
         });
       } finally {

@@ -10,6 +10,8 @@ describe('an upload', () => {
     ['a voice note', { type: 'audio', file: FILE }, 'audio.php', { type: 'audio' }, []],
     ['a slot with the picture it replaces', { type: 'Auth', file: FILE, name: 'head', third: 'Uploads/a_x.jpg' }, 'imageUpload.php', { type: 'Auth', name: 'head' }, ['Uploads/a_x.jpg']],
     ['a card with no picture before', { type: 'Auth', file: FILE, name: 'front', third: null, script: 'card' }, 'cardUploadImg.php', { type: 'Auth', name: 'front' }, [null]],
+    ['a card shot with its orientation and system', { type: 'Auth', file: FILE, name: 'back', third: 'back', script: 'card', card: { decr: 'horizontal', sysType: 'ios' } }, 'cardUploadImg.php', { type: 'Auth', name: 'back', decr: 'horizontal', sysType: 'ios' }, ['back']],
+    ['a slot on a kind other than Auth (not sent)', { type: 'Order', file: FILE, name: 'head' }, 'imageUpload.php', { type: 'Order' }, []],
   ])('of %s posts the file as upfile with the envelope and the kind to its script', async (_, request, script, fields, third) => {
     const t = await pageTest({ user: 'customer' });
     await t.app.files.writeBytes(FILE, new Uint8Array([1, 2, 3]));
@@ -30,5 +32,16 @@ describe('an upload', () => {
     const replies: unknown[] = [];
     expect(await t.run(upload(t.ctx, { type: 'audio', file: FILE, timeout: 5000, display: 'alert' }, (r) => replies.push(r)))).toBe('network');
     expect([t.alerts().map((a) => a.msg), t.toasts(), replies, t.server.calls('audio.php')[0].timeout]).toEqual([['请先检查网络！错误码：0；错误信息：请求超时'], [], [], 5000]);
+  });
+
+  it('a reply without result signs out, unless the upload hands such a reply to its handler', async () => {
+    const t = await pageTest({ user: 'customer' });
+    await t.app.files.writeBytes(FILE, new Uint8Array([1]));
+    t.server.on('imageUpload.php', { result: null, error: { message: '上传失败' } });
+    const seen: unknown[] = [];
+    expect(await t.run(upload(t.ctx, { type: 'Auth', file: FILE, nullResult: 'handler' }, (r) => seen.push(r.result)))).toBe('handled');
+    expect([seen, t.alerts(), t.app.store.get('Token')]).toEqual([[null], [], t.user!.token]);
+    expect(await t.run(upload(t.ctx, { type: 'Auth', file: FILE }, (r) => seen.push(r.result)))).toBe('signedOut');
+    expect([seen, t.alerts().map((a) => a.title), t.app.store.get('Token')]).toEqual([[null], ['警告!'], null]);
   });
 });

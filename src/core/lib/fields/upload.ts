@@ -16,6 +16,16 @@ import { carriesToken, GetDevinf, ReplyHandling, RequestEnvelope, userId, type F
 /** What an upload holds, sent as the form value `type`. */
 export type UploadKind = 'Order' | 'audio' | 'Auth' | 'Project' | 'Exchange' | 'Day' | 'Week' | 'Month';
 
+/**
+ * The slot of an authentication picture, sent as the form value `name` (kind "Auth" only): the head
+ * photo and the profile avatar, the identity card's sides (the card capture's `cardUploadImg.php`),
+ * the company logo and licence, the contest entry's two pictures.
+ */
+export type UploadSlot = 'head' | 'front' | 'back' | 'logo' | 'enterprise-id' | 'live_a' | 'live_b';
+
+/** The orientation of a card shot, sent as `decr`: "horizontal" when wider than high; always "vertical" on iOS. */
+export type CardOrientation = 'horizontal' | 'vertical';
+
 /** How long an upload waits for its answer, unless the caller says otherwise. */
 export const UPLOAD_TIMEOUT_MS = 300_000;
 
@@ -30,8 +40,8 @@ export interface UploadRequest {
   type: UploadKind;
   /** The local file, sent as the part `upfile`. */
   file: string;
-  /** The slot, sent as the form value `name`. */
-  name?: string;
+  /** The slot, sent as the form value `name` with kind "Auth" (ignored for the other kinds). */
+  name?: UploadSlot;
   /** A third value of "params" after the device tag and the user id (null is sent as null). */
   third?: string | null;
   /** The script (default `audio.php` for kind "audio", else `imageUpload.php`). */
@@ -42,6 +52,13 @@ export interface UploadRequest {
   fields?: Record<string, string>;
   /** Where a failure shows (default the 2000 ms toast). */
   display?: FailureDisplay;
+  /** The card capture's values: the shot's orientation (`decr`) and the phone's system type (`sysType`). */
+  card?: { decr: CardOrientation; sysType: string };
+  /**
+   * What a reply without `result` does: "signOut" (the rule) or "handler", for the uploads whose
+   * refusal is such a reply (the handler reads it; nobody is signed out).
+   */
+  nullResult?: 'signOut' | 'handler';
 }
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -57,12 +74,13 @@ export async function upload<R extends ServerReply = ServerReply>(ctx: Ctx, requ
   if ('third' in request) params.push(request.third ?? null);
   const envelope = RequestEnvelope(ctx, params);
   const fields: Record<string, string> = { ...request.fields, datas: JSON.stringify(envelope), type: request.type };
-  if (request.name !== undefined) fields.name = request.name;
+  if (request.name !== undefined && request.type === 'Auth') fields.name = request.name;
+  if (request.card) Object.assign(fields, { decr: request.card.decr, sysType: request.card.sysType });
   let answer;
   try {
     answer = await ctx.host.http.upload(uploadUrl(request), fields, { field: 'upfile', path: request.file }, { timeout: request.timeout ?? UPLOAD_TIMEOUT_MS });
   } catch (error) {
     answer = { kind: 'error' as const, code: 0, text: error instanceof Error ? error.message : String(error) };
   }
-  return ReplyHandling(ctx, answer, { withToken: carriesToken(envelope), display: request.display ?? 'toast' }, handler);
+  return ReplyHandling(ctx, answer, { withToken: carriesToken(envelope), display: request.display ?? 'toast', nullResult: request.nullResult }, handler);
 }

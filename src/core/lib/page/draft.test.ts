@@ -32,4 +32,13 @@ describe('a draft kept in the store', () => {
     const t = await pageTest({ user: 'customer', store: { projectDraft: stored } });
     expect(storedDraft(t.ctx, 'projectDraft', EMPTY).values).toEqual(want);
   });
+
+  it('shared by several forms, keeps on save the fields of the others in their place; without the option it drops them', async () => {
+    const t = await pageTest({ user: 'customer', store: { projectDraft: { company: '云维', title: '旧', logo: 'L' } } });
+    const shared = storedDraft(t.ctx, 'projectDraft', EMPTY, { keepOthers: true });
+    shared.set('title', '新');
+    expect(Object.entries(t.app.store.get('projectDraft') as object)).toEqual([['company', '云维'], ['title', '新'], ['logo', 'L'], ['count', 0], ['names', []], ['urgent', false]]);
+    storedDraft(t.ctx, 'projectDraft', EMPTY).save();
+    expect(t.app.store.get('projectDraft')).toEqual({ ...EMPTY, title: '新' });
+  });
 });

@@ -35,8 +35,16 @@ function storedRecord(value: unknown): Record<string, unknown> | undefined {
 
 const sameKind = (a: unknown, b: unknown) => (Array.isArray(a) ? Array.isArray(b) : typeof a === typeof b && (a === null) === (b === null));
 
+export interface DraftOptions {
+  /**
+   * Whether a save keeps the stored fields that are not the form's (a draft that several forms
+   * build, each with its own fields): they stay in their place, the form's own fields follow.
+   */
+  keepOthers?: boolean;
+}
+
 /** The draft of a form under `key`, starting from `initial` where nothing fitting is stored. */
-export function storedDraft<T extends object>(ctx: Ctx, key: string, initial: T): StoredDraft<T> {
+export function storedDraft<T extends object>(ctx: Ctx, key: string, initial: T, options: DraftOptions = {}): StoredDraft<T> {
   const { store } = ctx.host;
   const first = (): T => structuredClone(initial);
   const read = (): T => {
@@ -57,7 +65,9 @@ export function storedDraft<T extends object>(ctx: Ctx, key: string, initial: T)
       draft.save();
     },
     save() {
-      store.set(key, JSON.parse(JSON.stringify(state.values)) as unknown);
+      const own = JSON.parse(JSON.stringify(state.values)) as Record<string, unknown>;
+      const others = options.keepOthers ? (storedRecord(store.get(key)) ?? {}) : {};
+      store.set(key, { ...others, ...own });
     },
     reload() {
       state.values = read();
