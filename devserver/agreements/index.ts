@@ -1,13 +1,15 @@
-// The service packages and agreements: the packages, their offers by region and the package reads.
+// The service packages and agreements: the packages, their offers by region and the package reads;
+// the older agreement codes with their branches.
 import type { Subsystem } from '../subsystem';
 import { productController } from './product';
+import { legacyController } from './usermessage';
 import { seedAgreements, type AgreementsState } from './state';
 
 export const subsystem: Subsystem<AgreementsState> = {
   name: 'agreements',
   seed: seedAgreements,
   dump: (state) => ({ offers: state.offers.map((o) => o.id), packageOrders: state.packageOrders }),
-  api: [productController],
+  api: [productController, legacyController],
   web: [],
   files: (state) => ({ img: state.packagePictures }),
 };

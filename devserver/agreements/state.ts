@@ -3,6 +3,7 @@
 // package orders (none are seeded: a purchase adds them).
 import type { StoredFile } from '../core/state';
 import { packagePicture } from '../home/artwork';
+import { seedLegacy, type LegacyState } from './usermessage';
 
 export interface PackageSeed {
   id: number;
@@ -42,6 +43,8 @@ export interface AgreementsState {
   offers: OfferSeed[];
   packageOrders: PackageOrderSeed[];
   packagePictures: Map<string, StoredFile>;
+  /** The older agreement model: codes, their branches and the party picker's lists. */
+  legacy: LegacyState;
 }
 
 const PICTURES = 'Uploads/product/';
@@ -128,7 +131,7 @@ function offers(): OfferSeed[] {
 export function seedAgreements(): AgreementsState {
   const pkgs = packages();
   const packagePictures = new Map<string, StoredFile>(pkgs.map((p, i) => [`${PICTURES}${p.id}.svg`, packagePicture(i)]));
-  return { packages: pkgs, offers: offers(), packageOrders: [], packagePictures };
+  return { packages: pkgs, offers: offers(), packageOrders: [], packagePictures, legacy: seedLegacy() };
 }
 
 declare module '../state' {

@@ -106,7 +106,7 @@ export const placingControllers: Controller<OrdersState>[] = [
         if (sent.length === 0) return refuse('请选择服务要求');
         const rows = sent.filter((row): row is unknown[] => Array.isArray(row) && row.length === 12);
         if (rows.length !== sent.length) return refuse('请填写完整服务需求');
-        const lines = rows.map(catalogueLine);
+        const lines = rows.map((row) => catalogueLine(row));
         if (lines.some((l) => l === undefined)) return refuse('服务类型或数量有误');
         if (!REWARDS.includes(v.reward)) return refuse('赏金金额有误');
         const [province, city, district] = [pair(params[3]), pair(params[4]), pair(params[5])];
