@@ -144,7 +144,7 @@ export function openCodeDetail(ctx: Ctx, id: unknown): void {
 
 /** The branch form of the code `agreementid`: the branch `sum`, or 0 for a new one. */
 export function openBranchForm(ctx: Ctx, sum: unknown, agreementid: string): void {
-  FX_win1(ctx, { name: 'xy-relation', url: 'xyrelation', title: '协议分公司', sum: text(sum) || 0, agreementid }, 'xy-relation-top', pageAddress(`${FOLDER}xyrelation_top`));
+  FX_win1(ctx, { name: 'xy-relation', url: 'xyrelation', title: '协议分公司', sum: text(sum) === '' || text(sum) === '0' ? 0 : text(sum), agreementid }, 'xy-relation-top', pageAddress(`${FOLDER}xyrelation_top`));
 }
 
 export interface PickerOpening {
