@@ -31,6 +31,13 @@ test('the company administrator makes an agreement code with a customer, binds a
   await pickIn(page, ['杭州钱塘物流有限公司']);
   await expect(form.locator('[data-test="code-company"]')).toContainText('杭州钱塘物流有限公司');
   await expect(form.getByText('陈主管')).toBeVisible();
+  // The end's wheel starts on the day a year on and offers no day before the start.
+  await form.locator('[data-test="code-end"]').click();
+  const wheel = page.locator('.van-popup').filter({ hasText: '结束时间' });
+  await expect(wheel.locator('.van-picker')).toBeVisible();
+  await shot(page, 'xycode_end');
+  await wheel.getByRole('button', { name: '确认' }).click();
+  await expect(wheel.locator('.van-picker')).toHaveCount(0);
   await form.locator('[data-test="code-remark"]').click();
   await page.locator('[data-test="code-note"] textarea').fill('年度桌面运维');
   await shot(page, 'xycode_note');
