@@ -54,6 +54,7 @@ describe('the stand-in server behind the user home', () => {
         '/agreements/product/product_top /agreements/product/product',
         '/dispatch/service/insideOrder/inside_repairs_top /dispatch/service/insideOrder/inside_repair',
         '/dispatch/group/group_list_top /dispatch/group/group_list',
+        '/agreements/codes/xylist_top /agreements/codes/xylist',
       ]),
     );
     // The order pages to be built are known by their paths already.
