@@ -1,7 +1,9 @@
-// The service packages and agreements: the packages, their offers by region and the package reads.
+// The service packages and agreements: the packages, their offers by region and the package reads;
+// the older agreement codes with their branches.
 import type { Subsystem } from '../subsystem';
 import { productController } from './product';
 import { agreementController } from './agreements';
+import { legacyController } from './usermessage';
 import { seedAgreements, type AgreementsState } from './state';
 
 export const subsystem: Subsystem<AgreementsState> = {
@@ -12,6 +14,8 @@ export const subsystem: Subsystem<AgreementsState> = {
     productController,
     // The customer's agreements.
     agreementController,
+    // The older agreement codes.
+    legacyController,
   ],
   web: [],
   files: (state) => ({ img: state.packagePictures }),

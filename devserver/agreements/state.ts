@@ -4,6 +4,7 @@
 import type { StoredFile } from '../core/state';
 import { packagePicture } from '../home/artwork';
 import { seedAgreementRecords, type AgreementSeed } from './agreement_state';
+import { seedLegacy, type LegacyState } from './usermessage';
 
 export interface PackageSeed {
   id: number;
@@ -50,6 +51,8 @@ export interface AgreementsState {
   packagePictures: Map<string, StoredFile>;
   /** The service agreements bound to purchases. */
   agreements: AgreementSeed[];
+  /** The older agreement model: codes, their branches and the party picker's lists. */
+  legacy: LegacyState;
 }
 
 const PICTURES = 'Uploads/product/';
@@ -137,7 +140,7 @@ export function seedAgreements(): AgreementsState {
   const pkgs = packages();
   const packagePictures = new Map<string, StoredFile>(pkgs.map((p, i) => [`${PICTURES}${p.id}.svg`, packagePicture(i)]));
   const seeded = seedAgreementRecords();
-  return { packages: pkgs, offers: offers(), packageOrders: seeded.packageOrders, packagePictures, agreements: seeded.agreements };
+  return { packages: pkgs, offers: offers(), packageOrders: seeded.packageOrders, packagePictures, agreements: seeded.agreements, legacy: seedLegacy() };
 }
 
 declare module '../state' {

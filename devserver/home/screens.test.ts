@@ -58,6 +58,7 @@ describe('the stand-in server behind the user home', () => {
         '/dispatch/service/outerManage/order_top /dispatch/service/outerManage/order_list_user',
         '/dispatch/service/companyManage/order_top /dispatch/service/companyManage/order_list_user',
         '/dispatch/group/group_list_top /dispatch/group/group_list',
+        '/agreements/codes/xylist_top /agreements/codes/xylist',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -166,6 +166,8 @@ function menus(): HomeScreens['menus'] {
           tile(27, '我的订单', 'order_top', 'service/companyManage/order_top.html', 'order_list_user', 1),
           // The company's dispatch groups.
           tile(28, '派单群组', 'group_list_top', 'group/group_list_top.html', 'group_list', 1),
+          // The company's agreement codes with its customer companies and their branches.
+          tile(29, '协议码', 'xylist_top', 'agreement/codes/xylist_top.html', 'xylist', 1),
         ],
       },
     ],

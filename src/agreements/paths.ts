@@ -30,4 +30,16 @@ export const paths: PagePathTable = {
   'repairs/xy_repairs/repairs': 'agreements/xy_repairs/repairs',
   'repairs/xy_repairs/xyagree_top': 'agreements/xy_repairs/xyagree_top',
   'repairs/xy_repairs/xyagree': 'agreements/xy_repairs/xyagree',
+  // The company's agreement codes (an older model than the package agreements, in a folder of its
+  // own): the list, the code form, a code's detail with its branches, the branch form and the picker.
+  'agreement/codes/xylist_top': 'agreements/codes/xylist_top',
+  'agreement/codes/xylist': 'agreements/codes/xylist',
+  'agreement/codes/xycode_top': 'agreements/codes/xycode_top',
+  'agreement/codes/xycode': 'agreements/codes/xycode',
+  'agreement/codes/xydetail_top': 'agreements/codes/xydetail_top',
+  'agreement/codes/xydetail': 'agreements/codes/xydetail',
+  'agreement/codes/xyrelation_top': 'agreements/codes/xyrelation_top',
+  'agreement/codes/xyrelation': 'agreements/codes/xyrelation',
+  'agreement/codes/custom_top': 'agreements/codes/custom_top',
+  'agreement/codes/custom': 'agreements/codes/custom',
 };

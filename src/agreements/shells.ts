@@ -4,6 +4,7 @@
  */
 import type { ShellTable } from '@/core/lib/page';
 import { record } from '@/core/lib/page';
+import { PICKER_MEMORY_KEYS } from './codes/memory';
 
 export const shells: ShellTable = {
   // The package hub: the menu tile's name as the title, and always its own frame.
@@ -23,5 +24,23 @@ export const shells: ShellTable = {
       return { id: params.id, name: params.name };
     },
     content: { name: 'agree_order', url: 'agree_order' },
+  // The agreement codes: the list (the tile's name as its title), the code form, a code's detail
+  // (the frame gets the code's id `num`), the branch form (the branch id `sum`, 0 for a new one, and the
+  // code's id; each form starts the picker's memory afresh) and the party picker, whose "确定" confirms
+  // the ticks of its frame.
+  'agreements/codes/xylist_top': { title: '协议码', handOn: 'none', content: { name: 'xylist', url: 'xylist' } },
+  'agreements/codes/xycode_top': { title: '协议添加', handOn: 'none', content: { name: 'xyCode', url: 'xycode' } },
+  'agreements/codes/xydetail_top': { title: '协议详情', handOn: { keys: ['num'] }, content: { name: 'xy-detail', url: 'xydetail' } },
+  'agreements/codes/xyrelation_top': {
+    title: '协议分公司',
+    removeKeys: [...PICKER_MEMORY_KEYS],
+    handOn: { keys: ['sum', 'agreementid'] },
+    content: { name: 'xy-relation', url: 'xyrelation' },
+  },
+  'agreements/codes/custom_top': {
+    title: '详情',
+    right: { text: '确定', action: { call: 'cusComfirm' } },
+    handOn: { keys: ['sum', 'type', 'agreementid'] },
+    content: { name: 'xy-custom', url: 'custom' },
   },
 };

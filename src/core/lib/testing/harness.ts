@@ -97,6 +97,8 @@ export interface PageTestOptions {
   beforeBoot?: (app: MemoryHost) => unknown;
   /** Boots the app's own start page (its start-up traffic included); by default a quiet probe page is the root. */
   startPage?: boolean;
+  /** The fake clock's start, ms since the epoch (a day a page reads its dates from). */
+  now?: number;
 }
 
 /** Which page an action is for: a window (and frame); default the page `open` opened last. */
@@ -211,7 +213,7 @@ function parsedCall(request: RecordedRequest): ServerCall {
 }
 
 export async function pageTest(options: PageTestOptions = {}): Promise<PageTest> {
-  const app = createMemoryHost({ pages: pagesWith(options.pages, options.startPage ? APP_START : QUIET_START), device: options.device });
+  const app = createMemoryHost({ pages: pagesWith(options.pages, options.startPage ? APP_START : QUIET_START), device: options.device, now: options.now });
   const state = seedState();
   const routes = new Map<string, RouteReply>(Object.entries(options.routes ?? {}));
   const held = new Set<string>(options.held ?? []);
