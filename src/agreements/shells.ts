@@ -24,6 +24,7 @@ export const shells: ShellTable = {
       return { id: params.id, name: params.name };
     },
     content: { name: 'agree_order', url: 'agree_order' },
+  },
   // The agreement codes: the list (the tile's name as its title), the code form, a code's detail
   // (the frame gets the code's id `num`), the branch form (the branch id `sum`, 0 for a new one, and the
   // code's id; each form starts the picker's memory afresh) and the party picker, whose "确定" confirms
