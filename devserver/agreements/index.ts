@@ -1,13 +1,27 @@
 // The service packages and agreements: the packages, their offers by region and the package reads.
 import type { Subsystem } from '../subsystem';
 import { productController } from './product';
+import { purchaseController } from './purchase';
 import { seedAgreements, type AgreementsState } from './state';
 
 export const subsystem: Subsystem<AgreementsState> = {
   name: 'agreements',
   seed: seedAgreements,
   dump: (state) => ({ offers: state.offers.map((o) => o.id), packageOrders: state.packageOrders }),
-  api: [productController],
+  api: [productController, purchaseController],
+  controls: {
+    // The payment kits' report of a payment made on the device: ?way=alipay|wxpay&reference=…
+    '/__dev/kit-paid': {
+      method: 'POST',
+      run: ({ query, state }) => {
+        const way = query.get('way');
+        const reference = query.get('reference') ?? '';
+        if ((way !== 'alipay' && way !== 'wxpay') || reference === '') return { status: 400, body: { ok: false } };
+        state.kitPayments.add(`${way}:${reference}`);
+        return { body: { ok: true } };
+      },
+    },
+  },
   web: [],
   files: (state) => ({ img: state.packagePictures }),
 };

@@ -35,6 +35,27 @@ export interface PackageOrderSeed {
   custom_id: string;
   /** The company that took it ("" while nobody has). */
   server_id: string;
+  // A purchase's own record (orders bought through the purchase form).
+  order_sn?: string;
+  /** 1 waiting for a provider, 2 taken, 3 its agreement in use, 4 finished. */
+  status?: number;
+  /** "0" unpaid, "1" paid. */
+  is_pay?: string;
+  /** Yuan, the offer's price at the purchase. */
+  price?: string;
+  /** 1 a person. */
+  custom_type?: string;
+  user_name?: string;
+  user_tel?: string;
+  province_name?: string;
+  city_name?: string;
+  town_name?: string;
+  address?: string;
+  remark?: string;
+  posttime?: number;
+  paytime?: number;
+  /** The `PackagePayType` it was paid by. */
+  pay_type?: string;
 }
 
 export interface AgreementsState {
@@ -42,6 +63,8 @@ export interface AgreementsState {
   offers: OfferSeed[];
   packageOrders: PackageOrderSeed[];
   packagePictures: Map<string, StoredFile>;
+  /** The kit payments the device reported paid: "alipay:" or "wxpay:" and the trade number or reference. */
+  kitPayments: Set<string>;
 }
 
 const PICTURES = 'Uploads/product/';
@@ -128,7 +151,7 @@ function offers(): OfferSeed[] {
 export function seedAgreements(): AgreementsState {
   const pkgs = packages();
   const packagePictures = new Map<string, StoredFile>(pkgs.map((p, i) => [`${PICTURES}${p.id}.svg`, packagePicture(i)]));
-  return { packages: pkgs, offers: offers(), packageOrders: [], packagePictures };
+  return { packages: pkgs, offers: offers(), packageOrders: [], packagePictures, kitPayments: new Set() };
 }
 
 declare module '../state' {

@@ -19,13 +19,28 @@ export class WebPay implements Pay {
   async wxPay(order: WxPrepaidOrder): Promise<WxPayResult> {
     const reference = typeof order.nonceStr === 'string' && order.nonceStr !== '' ? ` ${order.nonceStr}` : '';
     const outcome = await this.ask('wxPay', { ...order }, `微信支付${reference}`);
+    if (outcome === 'success' && typeof order.nonceStr === 'string') await this.report('wxpay', order.nonceStr);
     return { ...WX_PAY_RESULTS[outcome] };
   }
 
   async aliPay(order: AliPayOrder): Promise<AliPayResult> {
     const { subject, body, amount, tradeNO } = order;
     const outcome = await this.ask('aliPay', { subject, body, amount, tradeNO }, `支付宝支付 ¥${amount} ${subject}`);
+    if (outcome === 'success') await this.report('alipay', tradeNO);
     return { ...ALI_PAY_RESULTS[outcome] };
+  }
+
+  /**
+   * Tells the stand-in server that the payment under `reference` was made, as the payment provider
+   * tells a real server; a server that has no such control ignores it.
+   */
+  protected async report(way: 'alipay' | 'wxpay', reference: string): Promise<void> {
+    if (reference === '' || typeof fetch !== 'function') return;
+    const query = new URLSearchParams({ way, reference });
+    await fetch(`/__dev/kit-paid?${query.toString()}`, { method: 'POST' }).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   protected ask(kind: 'wxPay' | 'aliPay', request: PayRequest, label: string): Promise<PayOutcome> {
