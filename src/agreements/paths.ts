@@ -20,4 +20,9 @@ export const paths: PagePathTable = {
   'home/product/product_order': 'agreements/product/product_order',
   'home/product/product_buy_top': 'agreements/product/product_buy_top',
   'home/product/product_buy': 'agreements/product/product_buy',
+  // The package payment and the purchase detail.
+  'home/product/pay_top': 'agreements/product/pay_top',
+  'home/product/pay': 'agreements/product/pay',
+  'home/product/product_buy_order_top': 'agreements/product/product_order_top',
+  'home/product/product_buy_order': 'agreements/product/product_buy_order',
 };
