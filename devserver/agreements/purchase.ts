@@ -6,7 +6,7 @@
 // order with its bound agreement (`getOrderInfo`, for its buyer and the company that took it).
 // The two notices carry the order id where other calls carry the member: the caller is the token's.
 import type { AccountState } from '../account/state';
-import { boundCompanyOf, userOfToken } from '../core/queries';
+import { boundCompanyOf, companyName, userOfToken } from '../core/queries';
 import { expired, noResult, ok, refuse, SIGN_IN_FIRST, signedIn, text, texts, type Controller, type Handler } from '../context';
 import type { DevUser } from '../core/state';
 import { centsOf } from '../orders/amounts';
@@ -49,7 +49,7 @@ function orderRecord(state: AgreementsState, o: PackageOrderSeed) {
     remark: o.remark ?? '',
     posttime: o.posttime ?? 0,
     paytime: o.paytime ?? 0,
-    server_name: '',
+    server_name: o.server_id === '' ? '' : companyName(o.server_id),
     product_info: pkg ? { name: pkg.name, abstract: pkg.abstract, spic: pkg.spic } : { name: '', abstract: '', spic: '' },
   };
 }

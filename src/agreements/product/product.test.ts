@@ -74,9 +74,12 @@ describe('the package hub', () => {
     vm.openAgreements();
     vm.openCustom();
     await t.settle();
-    // The purchases and the agreements are not built yet: their windows open nothing.
-    expect(t.app.log.unknownPages.map((p) => p.url)).toEqual(['/agreements/product/product_buy_top', '/agreements/product/agree_top']);
-    expect(t.opened().map((w) => [w.name, w.params])).toEqual([['demand_top', { name: 'demand', url: 'demand', title: '服务包服务需求', demand_type: 2 }]]);
+    // The agreements are not built yet: their window opens nothing.
+    expect(t.app.log.unknownPages.map((p) => p.url)).toEqual(['/agreements/product/agree_top']);
+    expect(t.opened().map((w) => [w.name, w.params])).toEqual([
+      ['product_buy_top', { name: 'product_buy', url: 'product_buy', title: '服务包列表' }],
+      ['demand_top', { name: 'demand', url: 'demand', title: '服务包服务需求', demand_type: 2 }],
+    ]);
     expect(t.app.log.framesOpened.filter((f) => f.name === PROMPT_FRAME)).toEqual([]);
   });
 
