@@ -117,7 +117,8 @@ export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
       'Product.zhifu',
       { args: [1, type, orderId], extras: tradeNo !== undefined ? { trade_no: tradeNo } : {}, nullResult: 'handler', display: 'toast' },
       {
-        ok: (reply) => Boolean(reply.result),
+        // A reply with `result` records the payment whatever its code, except the refusal (code 0), which pays nothing.
+        ok: (reply) => Boolean(reply.result) && !codeIs(reply.code, 0),
         record: (reply) => {
           recorded = true;
           void call(step.app, 'Product.sendPayMess', { params: [GetDevinf(step.app), orderId], extras: { productid: vm.offerId ?? '', productname: vm.pkg?.name ?? '' }, display: 'none', nullResult: 'handler' }, () => undefined);
@@ -126,7 +127,7 @@ export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
             step.closeAfter(LEAVE_AFTER_MS, { before: leave });
           });
         },
-        refused: () => toasts(ctx, TEXTS.payFailed),
+        refused: (reply) => toasts(ctx, reply.result && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : TEXTS.payFailed),
       },
     );
     if (recorded) kept.clear();
