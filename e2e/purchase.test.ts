@@ -81,4 +81,28 @@ test.describe('buying a package', () => {
     await expect(form.getByRole('button', { name: '提交订单' })).toBeEnabled();
     await expect(windowNamed(page, 'product_pay_top')).toHaveCount(0);
   });
+
+  test('an order left unpaid shows 未支付 under 我的服务包, and its detail pays it later', async ({ page, request }) => {
+    test.slow();
+    await signedIn(page, request, DEMO_CUSTOMER);
+    const form = await purchaseForm(page);
+    await form.getByRole('button', { name: '提交订单' }).click();
+    const payWindow = windowNamed(page, 'product_pay_top');
+    await expect(payWindow.locator('.host-frame[data-frame="product_pay"]').getByText('2999.00元')).toBeVisible();
+    await payWindow.getByRole('button', { name: '返回' }).click();
+    await expect(payWindow).toHaveCount(0);
+
+    await mainWindow(page).locator('.host-frame[data-frame="index21a"]').getByRole('button', { name: '服务包', exact: true }).click();
+    await windowNamed(page, 'product_top').getByRole('button', { name: '我的服务包' }).click();
+    const card = windowNamed(page, 'product_buy_top').locator('.host-frame[data-frame="product_buy"]').getByRole('button', { name: /企业网络巡检包/ });
+    await expect(card.getByText('未支付')).toBeVisible();
+    await card.click();
+    const detail = windowNamed(page, 'product_buy_show_top').locator('.host-frame[data-frame="product_buy_show"]');
+    await expect(detail.getByText('下单时间')).toBeVisible();
+    await expect(detail.getByText('支付时间')).toHaveCount(0);
+    await shot(page, 'purchase-detail-unpaid');
+    await detail.getByRole('button', { name: '立即支付' }).click();
+    await expect(windowNamed(page, 'product_pay_top').getByText('服务包支付')).toBeVisible();
+    await expect(windowNamed(page, 'product_pay_top').locator('.host-frame[data-frame="product_pay"]').getByText('2999.00元')).toBeVisible();
+  });
 });

@@ -156,7 +156,7 @@ describe('the package payment', () => {
     await choose(t, vm, 3);
     expect(vm.way).toBe('微信');
     let { tap } = await payNow(t, vm);
-    expect(t.server.calls('OrderId.php')[0]!.fields).toEqual({ body: 'Brovik-产品包订单支付', attach: 'APP端-Brovik产品包订单支付', total_fee: '150' });
+    expect(t.server.calls('OrderId.php')[0]!.fields).toEqual({ orderId: '901', body: 'Brovik-产品包订单支付', attach: 'APP端-Brovik产品包订单支付', total_fee: '150' });
     t.controls.answerPayment('cancel');
     await t.run(tap);
     expect([vm.pay.waiting, t.toasts(), zhifu(t)]).toEqual([false, ['取消支付'], []]);

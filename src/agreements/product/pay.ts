@@ -162,7 +162,8 @@ export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
   }
 
   async function wx_pay(step: StepRun): Promise<void> {
-    const pre = await wxPreorder(ctx, price(), TEXTS.wxBody, TEXTS.wxAttach);
+    // The order goes with the amount, so that the server can take the amount from the order.
+    const pre = await wxPreorder(ctx, price(), TEXTS.wxBody, TEXTS.wxAttach, { orderId });
     if (pre.kind === 'missing') return toasts(ctx, KIT_TEXTS.noWechat);
     if (pre.kind === 'unreachable') return void ctx.host.dialogs.alert({ msg: KIT_TEXTS.failed, buttons: ['确定'] });
     if (pre.kind === 'refused') return;
