@@ -138,7 +138,13 @@ describe('the package payment', () => {
     expect(t.app.pay.payments.map((p) => p.request)).toEqual([{ subject: 'Brovik平台账户充值', body: 'Brovik平台账户充值', amount: '99.50', tradeNO: trade }]);
     t.controls.answerPayment('success');
     await t.run(tap);
-    expect([vm.pay.waiting, t.toasts()]).toEqual([false, ['支付完成', '请先检查网络！错误码：0；错误信息：timeout']]);
+    expect([vm.pay.waiting, t.app.dialogs.toasts.map((x) => [x.msg, x.duration])]).toEqual([
+      false,
+      [
+        ['支付完成', 2000],
+        ['请先检查网络！错误码：0；错误信息：timeout', 3000],
+      ],
+    ]);
     // A refusal shows its reason, a reply without result "支付异常"; neither signs out.
     for (const expected of [['网络繁忙'], ['支付异常'], ['支付成功']]) {
       ({ tap } = await payNow(t, vm));

@@ -115,7 +115,7 @@ export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
     let recorded = false;
     await step.call(
       'Product.zhifu',
-      { args: [1, type, orderId], extras: tradeNo !== undefined ? { trade_no: tradeNo } : {}, nullResult: 'handler', display: 'toast' },
+      { args: [1, type, orderId], extras: tradeNo !== undefined ? { trade_no: tradeNo } : {}, nullResult: 'handler', display: (failure) => toasts(ctx, failure) },
       {
         // A reply with `result` records the payment whatever its code, except the refusal (code 0), which pays nothing.
         ok: (reply) => Boolean(reply.result) && !codeIs(reply.code, 0),

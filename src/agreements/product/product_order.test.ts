@@ -89,6 +89,18 @@ describe('the purchase form', () => {
     expect(t.opened()).toEqual([]);
   });
 
+  it('a lost answer toasts the network text for 3 s and leaves the form open, ready again 2 s later', async () => {
+    const { t, vm } = await openForm({ 'Product.getproductbuy': { kind: 'error', code: 0, text: 'timeout' } });
+    await t.run(vm.submit.tap());
+    expect([t.app.dialogs.toasts.map((x) => [x.msg, x.duration, x.location]), t.server.calls('Product.sendMess'), vm.submit.waiting]).toEqual([
+      [['请先检查网络！错误码：0；错误信息：timeout', 3000, 'bottom']],
+      [],
+      true,
+    ]);
+    await t.advance(2000);
+    expect([vm.submit.waiting, t.opened(), t.app.isOpen('product_order_top')]).toEqual([false, [], true]);
+  });
+
   it('"完成" of the address book reloads the address; a reply older than the last reload is dropped', async () => {
     const { t, vm } = await openForm({}, ['Usermessage.getaddress']);
     t.server.waiting('Usermessage.getaddress')[0]!.answer(book(address('701', 330000)));

@@ -106,7 +106,7 @@ export default definePage((ctx: PageContext<{ id?: unknown; name?: unknown }>) =
       step.hold(READY_AGAIN_MS);
       await step.call(
         'Product.getproductbuy',
-        { args: [vm.offer.id, address.id, CustomerType.person, vm.remark], nullResult: 'handler', display: 'toast' },
+        { args: [vm.offer.id, address.id, CustomerType.person, vm.remark], nullResult: 'handler', display: (failure) => toasts(ctx, failure) },
         {
           ok: (reply) => Boolean(reply.result) && text(reply.orderID) !== '',
           record: (reply) => {
