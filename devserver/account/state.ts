@@ -43,6 +43,21 @@ const zhejiang = (id: string, type: string, city: [string, string], district: [s
   status,
 });
 
+const beijing = (id: string, type: string, district: [string, string], address: string): AddressEntry => ({
+  id,
+  address_name: '吴九',
+  tel: '13800000015',
+  type,
+  province: '北京市',
+  city: '北京市',
+  district: district[1],
+  province_id: '110000',
+  city_id: '110100',
+  district_id: district[0],
+  address,
+  status: '0',
+});
+
 export function seedAccount(): AccountState {
   return {
     // The demo customer's three addresses in 浙江: 个人 the default, 公司 and 收件.
@@ -51,6 +66,11 @@ export function seedAccount(): AccountState {
         zhejiang('701', '1', ['330100', '杭州市'], ['330106', '西湖区'], '文三路 90 号', '1'),
         zhejiang('702', '2', ['330100', '杭州市'], ['330108', '滨江区'], '江南大道 588 号 3 楼'),
         zhejiang('703', '3', ['330200', '宁波市'], ['330203', '海曙区'], '中山西路 12 号'),
+      ],
+      // The customer 13800000015's two addresses in 北京, where no package is offered.
+      '10015': [
+        { ...beijing('711', '1', ['110105', '朝阳区'], '建国路 88 号'), status: '1' },
+        beijing('712', '2', ['110108', '海淀区'], '中关村大街 27 号'),
       ],
     },
   };

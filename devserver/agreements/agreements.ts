@@ -60,13 +60,6 @@ export const agreementController: Controller<AgreementsState> = {
       const eng_list = a.engineers.map((e) => ({ id: e, name: userById(state, e)?.info.name ?? '' }));
       return ok({ info: agreementRow(state, a), eng_list });
     }),
-    // [dev, user, purchase id]: a purchase of the caller's, or of the company that took it.
-    getOrderInfo: signedIn(({ params, state }, user) => {
-      const id = text(params[2]);
-      const order = state.packageOrders.find((o) => String(o.id) === id);
-      if (!order || (order.custom_id !== user.info.id && (order.server_id === '' || order.server_id !== user.info.company_id))) return refuse('订单不存在');
-      return ok({ order_info: { ...order, status: order.status ?? 1, is_pay: order.is_pay ?? '0' } });
-    }),
     // [dev, user, side, id, remark]: a paid agreement waiting for the customer comes into use.
     custom_agree_comfirm: signedIn(({ params, state, now }, user) => {
       const { side, id, remark } = texts(params, ['dev', 'user', 'side', 'id', 'remark']);

@@ -4,6 +4,7 @@ import type { Subsystem } from '../subsystem';
 import { productController } from './product';
 import { agreementController } from './agreements';
 import { legacyController } from './usermessage';
+import { purchaseController } from './purchase';
 import { seedAgreements, type AgreementsState } from './state';
 
 export const subsystem: Subsystem<AgreementsState> = {
@@ -16,7 +17,22 @@ export const subsystem: Subsystem<AgreementsState> = {
     agreementController,
     // The older agreement codes.
     legacyController,
+    // Buying a package.
+    purchaseController,
   ],
+  controls: {
+    // The payment kits' report of a payment made on the device: ?way=alipay|wxpay&reference=…
+    '/__dev/kit-paid': {
+      method: 'POST',
+      run: ({ query, state }) => {
+        const way = query.get('way');
+        const reference = query.get('reference') ?? '';
+        if ((way !== 'alipay' && way !== 'wxpay') || reference === '') return { status: 400, body: { ok: false } };
+        state.kitPayments.add(`${way}:${reference}`);
+        return { body: { ok: true } };
+      },
+    },
+  },
   web: [],
   files: (state) => ({ img: state.packagePictures }),
 };

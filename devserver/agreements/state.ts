@@ -37,11 +37,28 @@ export interface PackageOrderSeed {
   custom_id: string;
   /** The company that took it ("" while nobody has). */
   server_id: string;
-  // What the customer's agreement pages read of a purchase (the seeded one carries them).
+  // A purchase's own record (orders bought through the purchase form; the customer's agreement pages
+  // read some of it too).
+  order_sn?: string;
+  /** 1 waiting for a provider, 2 taken, 3 its agreement in use, 4 finished. */
   status?: number;
+  /** "0" unpaid, "1" paid. */
   is_pay?: string;
+  /** Yuan, the offer's price at the purchase. */
+  price?: string;
+  /** 1 a person. */
+  custom_type?: string;
   user_name?: string;
   user_tel?: string;
+  province_name?: string;
+  city_name?: string;
+  town_name?: string;
+  address?: string;
+  remark?: string;
+  posttime?: number;
+  paytime?: number;
+  /** The `PackagePayType` it was paid by. */
+  pay_type?: string;
 }
 
 export interface AgreementsState {
@@ -53,6 +70,8 @@ export interface AgreementsState {
   agreements: AgreementSeed[];
   /** The older agreement model: codes, their branches and the party picker's lists. */
   legacy: LegacyState;
+  /** The kit payments the device reported paid: "alipay:" or "wxpay:" and the trade number or reference. */
+  kitPayments: Set<string>;
 }
 
 const PICTURES = 'Uploads/product/';
@@ -140,7 +159,7 @@ export function seedAgreements(): AgreementsState {
   const pkgs = packages();
   const packagePictures = new Map<string, StoredFile>(pkgs.map((p, i) => [`${PICTURES}${p.id}.svg`, packagePicture(i)]));
   const seeded = seedAgreementRecords();
-  return { packages: pkgs, offers: offers(), packageOrders: seeded.packageOrders, packagePictures, agreements: seeded.agreements, legacy: seedLegacy() };
+  return { packages: pkgs, offers: offers(), packageOrders: seeded.packageOrders, packagePictures, agreements: seeded.agreements, legacy: seedLegacy(), kitPayments: new Set() };
 }
 
 declare module '../state' {

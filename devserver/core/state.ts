@@ -205,6 +205,8 @@ export const DEMO_APPLICANT = { phone: '13800000011', password: '123456' } as co
 export const DEMO_RETURNED = { phone: '13800000012', password: '123456' } as const;
 /** A customer whose every sign-in needs an SMS code besides the password. */
 export const DEMO_CODE_USER = { phone: '13800000004', password: '123456' } as const;
+/** A customer whose addresses lie in 北京, where no package is offered. */
+export const DEMO_BEIJING_CUSTOMER = { phone: '13800000015', password: '123456' } as const;
 
 /** The campaign banner of the registration page, on the image server. */
 export const CAMPAIGN_BANNER = 'Public/activity/app_login.jpg';
@@ -440,6 +442,30 @@ function seedUsers(): UserInfoRecord[] {
       // Certified, and bound to no company yet.
       ...NO_COMPANY,
     },
+    {
+      id: '10015',
+      ...regionFields('110000', '110100', '110105'),
+      address: '建国路 88 号',
+      headimgurl: '',
+      name: '吴九',
+      username: DEMO_BEIJING_CUSTOMER.phone,
+      nickname: '吴',
+      xing: '女士',
+      email: 'wujiu@example.com',
+      sex: '2',
+      auth_1: '0',
+      qq: '',
+      age_level: '30-40',
+      hobby: '',
+      edu_level: '本科',
+      is_jobstatus_xian: '0',
+      money: '100.00',
+      money_dj: '0.00',
+      job_status: '1',
+      type: '1',
+      individual_resume: '',
+      ...NO_COMPANY,
+    },
   ];
 }
 
@@ -522,6 +548,7 @@ export function seedCore(): CoreState {
     [DEMO_FREE_ENGINEER.phone]: DEMO_FREE_ENGINEER.password,
     [DEMO_APPLICANT.phone]: DEMO_APPLICANT.password,
     [DEMO_RETURNED.phone]: DEMO_RETURNED.password,
+    [DEMO_BEIJING_CUSTOMER.phone]: DEMO_BEIJING_CUSTOMER.password,
   };
   const users = seedUsers().map((info) => {
     const password = passwords[info.username];

@@ -42,4 +42,9 @@ export const paths: PagePathTable = {
   'agreement/codes/xyrelation': 'agreements/codes/xyrelation',
   'agreement/codes/custom_top': 'agreements/codes/custom_top',
   'agreement/codes/custom': 'agreements/codes/custom',
+  // The package payment and the purchase detail.
+  'home/product/pay_top': 'agreements/product/pay_top',
+  'home/product/pay': 'agreements/product/pay',
+  'home/product/product_buy_order_top': 'agreements/product/product_order_top',
+  'home/product/product_buy_order': 'agreements/product/product_buy_order',
 };

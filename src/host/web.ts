@@ -44,7 +44,8 @@ export function createWebHost(options: WebHostOptions) {
   const location = new WebLocation(clock);
   const map = new WebMap(options.root, () => location.position);
   const push = new WebPush(clock);
-  const pay = new WebPay();
+  // The simulated kits tell the stand-in server of each payment made, as the payment provider would.
+  const pay = new WebPay((way, reference) => fetch(`/__dev/kit-paid?${new URLSearchParams({ way, reference }).toString()}`, { method: 'POST' }));
   const share = new WebShare();
   const media = new WebMedia(files, options.root, clock);
   const phone = new WebPhone(clock);

@@ -7,7 +7,7 @@ import { CUSTOM_PROMPT, MINE_PROMPT, type HubVm } from './product';
 const offer = (id: number, name: string) => ({ id, name, spic: `https://img.example/${id}.png`, abstract: `<b>${name}</b>`, price: '100', province_name: '浙江省', city_name: '杭州市' });
 // What the windows the hub opens ask for.
 const OPENED = { 'Product.get_product_lis': ok({ list: [], city_name: '全国' }), 'Product.getproductinfo': ok({}), 'Ajax.getServiceStyle': ok({ info: [] }), 'Product.get_agree_list': ok({ list: [] }) };
-const LIST = { ...OPENED, 'Product.gettujianlist': ok({ list: [offer(1, '巡检包')] }), 'Product.getproductlist': ok({ list: [offer(2, '运维包')] }), 'Product.getmemberinfo': ok({ info: { name: '张三', headimgurl: './Uploads/a.png' } }) };
+const LIST = { ...OPENED, 'Product.gettujianlist': ok({ list: [offer(1, '巡检包')] }), 'Product.getproductlist': ok({ list: [offer(2, '运维包')] }), 'Product.getmemberinfo': ok({ info: { name: '张三', headimgurl: './Uploads/a.png' } }), 'Product.productOrderInfo': { result: false, code: 0 } };
 
 async function hub(user?: TestUser, routes: Record<string, unknown> = LIST, held: string[] = []) {
   const t = await pageTest({ user, routes: Object.fromEntries(Object.entries(routes).filter(([route]) => !held.includes(route))) as never, held });
@@ -74,9 +74,9 @@ describe('the package hub', () => {
     vm.openAgreements();
     vm.openCustom();
     await t.settle();
-    // The purchases are not built yet: their window opens nothing.
-    expect(t.app.log.unknownPages.map((p) => p.url)).toEqual(['/agreements/product/product_buy_top']);
+    expect(t.app.log.unknownPages).toEqual([]);
     expect(t.opened().map((w) => [w.name, w.params])).toEqual([
+      ['product_buy_top', { name: 'product_buy', url: 'product_buy', title: '服务包列表' }],
       ['agree_top', { name: 'agree', url: 'agree', title: '我的协议管理', params: { type: 1 } }],
       ['demand_top', { name: 'demand', url: 'demand', title: '服务包服务需求', demand_type: 2 }],
     ]);

@@ -60,3 +60,22 @@ describe.each(sides)('the payment kits (%s)', (_name, make) => {
     expect(await pay.wxInstalled()).toBe(false);
   });
 });
+
+describe('the browser kits tell the server of a payment made', () => {
+  it('before the kit answers, for a paid payment only; a report that fails leaves the answer as it is', async () => {
+    const told: string[] = [];
+    const pay = new WebPay(async (way, reference) => {
+      told.push(`${way}:${reference}`);
+      if (reference === 'n6') throw new Error('no such control');
+    });
+    const paid = pay.aliPay(ALI);
+    const cancelled = pay.aliPay({ ...ALI, tradeNO: 'other' });
+    const wx = pay.wxPay({ ...PREPARED, nonceStr: 'n6' });
+    const [first, second, third] = pay.queue.items;
+    first!.answer('success');
+    second!.answer('cancel');
+    third!.answer('success');
+    expect(await Promise.all([paid, cancelled, wx])).toEqual([{ code: '9000' }, { code: '6001' }, { status: true }]);
+    expect(told).toEqual([`alipay:${ALI.tradeNO}`, 'wxpay:n6']);
+  });
+});

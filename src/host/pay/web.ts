@@ -4,6 +4,9 @@ import { ALI_PAY_RESULTS, WX_PAY_RESULTS, type AliPayOrder, type AliPayResult, t
 
 export type { PayOutcome } from './definitions';
 
+/** Tells the server that the payment under `reference` (a trade number, a prepared order's nonce) was made. */
+export type PaidReport = (way: 'alipay' | 'wxpay', reference: string) => Promise<unknown>;
+
 /**
  * The payment kits of the simulated phone: each payment waits until the phone's user ends it (the
  * device controls answer it with an outcome, which each kit answers in its own terms).
@@ -12,6 +15,12 @@ export class WebPay implements Pay {
   readonly installed = reactive({ wx: true });
   readonly queue = new PendingQueue<'wxPay' | 'aliPay', PayRequest, PayOutcome>();
 
+  /**
+   * With `reportPaid`, a payment the phone's user made is told before the kit answers, as the payment
+   * provider tells the server (the browser host tells the stand-in server); without it nothing is told.
+   */
+  constructor(private readonly reportPaid?: PaidReport) {}
+
   async wxInstalled(): Promise<boolean> {
     return this.installed.wx;
   }
@@ -19,13 +28,24 @@ export class WebPay implements Pay {
   async wxPay(order: WxPrepaidOrder): Promise<WxPayResult> {
     const reference = typeof order.nonceStr === 'string' && order.nonceStr !== '' ? ` ${order.nonceStr}` : '';
     const outcome = await this.ask('wxPay', { ...order }, `微信支付${reference}`);
+    if (outcome === 'success' && this.reportPaid && typeof order.nonceStr === 'string') await this.report('wxpay', order.nonceStr);
     return { ...WX_PAY_RESULTS[outcome] };
   }
 
   async aliPay(order: AliPayOrder): Promise<AliPayResult> {
     const { subject, body, amount, tradeNO } = order;
     const outcome = await this.ask('aliPay', { subject, body, amount, tradeNO }, `支付宝支付 ¥${amount} ${subject}`);
+    if (outcome === 'success' && this.reportPaid) await this.report('alipay', tradeNO);
     return { ...ALI_PAY_RESULTS[outcome] };
+  }
+
+  protected async report(way: 'alipay' | 'wxpay', reference: string): Promise<void> {
+    if (!this.reportPaid || reference === '') return;
+    try {
+      await this.reportPaid(way, reference);
+    } catch {
+      // A server without the report control has nothing to be told.
+    }
   }
 
   protected ask(kind: 'wxPay' | 'aliPay', request: PayRequest, label: string): Promise<PayOutcome> {

@@ -120,11 +120,12 @@ export type Preorder =
 
 /**
  * Asks WeChat whether it is there, then the pre-order script for an order of `amount` (sent in whole
- * fen, a plain form post of `body`, `attach` and `total_fee`).
+ * fen, a plain form post of `body`, `attach` and `total_fee`, and the caller's further fields, such as
+ * the order the payment is for, by which a server takes the amount from its own record).
  */
-export async function wxPreorder(ctx: Ctx, amount: Cents, body: string, attach: string): Promise<Preorder> {
+export async function wxPreorder(ctx: Ctx, amount: Cents, body: string, attach: string, fields: Record<string, string> = {}): Promise<Preorder> {
   if (!(await wxInstalled(ctx))) return { kind: 'missing' };
-  const outcome = await ctx.host.http.post(preorderUrl(), { body, attach, total_fee: String(money.fen(amount)) });
+  const outcome = await ctx.host.http.post(preorderUrl(), { ...fields, body, attach, total_fee: String(money.fen(amount)) });
   if (outcome.kind !== 'text') return { kind: 'unreachable' };
   let reply: unknown;
   try {
