@@ -83,7 +83,7 @@ describe('the package and agreement labels', () => {
 
 describe('the pictures of the package pages', () => {
   it.each([
-    [{ headimgurl: './Uploads/Head/a.png' }, CardType.user, `${ServerUrlImg}/Uploads/Head/a.png`],
+    [{ headimgurl: './Uploads/Head/a.png' }, CardType.user, `${ServerUrlImg}Uploads/Head/a.png`],
     [{ headimgurl: 'Uploads/Head/a.png' }, CardType.user, `${ServerUrlImg}Uploads/Head/a.png`],
     [{ headimgurl: '' }, CardType.user, ''],
     [{}, CardType.user, ''],

@@ -29,7 +29,7 @@ describe('the package hub', () => {
     expect(t.server.calls('Product.gettujianlist')[0]!.params.slice(1)).toEqual(['330000', '330100', '330106']);
     expect(t.server.calls('Product.getmemberinfo')[0]!.params.slice(1)).toEqual(['10001', 1]);
     expect(vm.name).toBe('张三');
-    expect(vm.avatar).toMatch(/\/img\/\/Uploads\/a\.png$|\/img\/Uploads\/a\.png$/);
+    expect(vm.avatar).toMatch(/[^/]\/img\/Uploads\/a\.png$/);
   });
 
   it.each([

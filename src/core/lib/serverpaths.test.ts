@@ -24,7 +24,8 @@ describe('server paths', () => {
   });
 
   it('makes an image server address of a path that stays inside, and none of anything else', () => {
-    expect([imageUrl('Uploads/a.jpg'), imageUrl(12), imageUrl(''), imageUrl(null), imageUrl('img/../../__dev/state'), imageUrl('..%2f__dev')]).toEqual([
+    expect([imageUrl('Uploads/a.jpg'), imageUrl('//Uploads/a.jpg'), imageUrl(12), imageUrl(''), imageUrl(null), imageUrl('img/../../__dev/state'), imageUrl('..%2f__dev')]).toEqual([
+      `${ServerUrlImg}Uploads/a.jpg`,
       `${ServerUrlImg}Uploads/a.jpg`,
       `${ServerUrlImg}12`,
       '',

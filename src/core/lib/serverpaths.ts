@@ -33,9 +33,12 @@ export function climbsOut(path: string): boolean {
   return true;
 }
 
-/** The address of a picture of the image server: `base` followed by `path`; '' for none or a path that climbs out. */
+/**
+ * The address of a picture of the image server: `base` followed by `path` (a path written from the
+ * root, "/Uploads/a.jpg", joins with one "/"); '' for none or a path that climbs out.
+ */
 export function imageUrl(path: unknown, base: string = ServerUrlImg): string {
   const text = typeof path === 'string' ? path : typeof path === 'number' && Number.isFinite(path) ? String(path) : '';
   if (text === '' || climbsOut(text)) return '';
-  return base + text;
+  return base.endsWith('/') ? base + text.replace(/^\/+/, '') : base + text;
 }

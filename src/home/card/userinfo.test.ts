@@ -38,7 +38,7 @@ describe('the public profile card', () => {
 
   it('an engineer with a job shows it and the level; pictures lose a leading dot; an empty path is the placeholder', () => {
     const c = cardOf(ENGINEER, { job: '网络工程师', exam_level: '高级', skillyear: 3, individual_resume: '十年经验' });
-    expect([c.work, c.passed, c.picture, c.skills, c.intro]).toEqual(['网络工程师  高级  3年经验', false, `${ServerUrlImg}/Uploads/e.png`, [], '十年经验']);
+    expect([c.work, c.passed, c.picture, c.skills, c.intro]).toEqual(['网络工程师  高级  3年经验', false, `${ServerUrlImg}Uploads/e.png`, [], '十年经验']);
     expect(pictureOf('')).toBe('');
   });
 
