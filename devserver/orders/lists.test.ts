@@ -40,8 +40,9 @@ describe('the order lists of the stand-in', () => {
 
   it('lists the company’s inside orders, or its outer ones with 7', async () => {
     const state = seedState();
-    expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['2', 1, '8', ''], { companyId: '30001' }))).toEqual(['D2026010606']);
+    expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['2', 1, '8', ''], { companyId: '30001' }))).toEqual(['D2026010717', 'D2026010606']);
     expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['3', 1, '8', '', 7]))).toEqual(['D2026010607']);
+    expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['2', 1, '8', '', 7]))).toEqual(['D2026010821']);
   });
 });
 

@@ -29,4 +29,7 @@ export const paths: PagePathTable = {
   'service/insideManage/order_info_top': 'dispatch/service/insideManage/order_info_top',
   'service/outerManage/order_info_top': 'dispatch/service/outerManage/order_info_top',
   'service/companyManage/order_info_top': 'dispatch/service/companyManage/order_info_top',
+  'service/insideManage/order_info': 'dispatch/service/insideManage/order_info',
+  'service/outerManage/order_info': 'dispatch/service/outerManage/order_info',
+  'service/companyManage/order_info': 'dispatch/service/companyManage/order_info',
 };

@@ -5,10 +5,26 @@
 import type { ShellTable } from '@/core/lib/page';
 import { HAND_OVER_KEYS } from '@/core/lib/orders';
 
+/**
+ * The desks' order detail shell, under `order_info_top`: an earlier detail's `order_sn` and `total_fee`
+ * go; the header's "取消派单" stays hidden until the content shows it, and runs the content's cancel.
+ */
+const DESK_DETAIL: ShellTable[string] = {
+  title: '我的订单',
+  removeKeys: ['order_sn', 'total_fee'],
+  bounces: true,
+  right: { text: '取消派单', action: { call: 'cancelHint', args: [''] }, hidden: true, show: 'cancelOrderShow' },
+  handOn: { keys: ['orderId', 'engId'] },
+};
+
 export const shells: ShellTable = {
   // The dispatch form's shell, under `inside_repairs_top` (and `outer_repairs_top` for the outer
   // form): each visit starts without an earlier form's engineer, cart and remark; the customer stays.
   'dispatch/service/insideOrder/inside_repairs_top': { title: '内部派单', removeKeys: [...HAND_OVER_KEYS], handOn: 'all', darkStatusBar: true },
   // The outer dispatch form's shell: the same shell page and keys as the inside form's.
   'dispatch/service/outerOrder/outer_repairs_top': { title: '外派订单', removeKeys: [...HAND_OVER_KEYS], handOn: 'all', darkStatusBar: true },
+  // The three desks' order details: one shell.
+  'dispatch/service/insideManage/order_info_top': DESK_DETAIL,
+  'dispatch/service/outerManage/order_info_top': DESK_DETAIL,
+  'dispatch/service/companyManage/order_info_top': DESK_DETAIL,
 };

@@ -67,6 +67,10 @@ export interface CancelSettings {
   cancelled?(reply: ServerReply): boolean;
   /** What a refusal shows (default the reply's `msg` in a toast). */
   refused?(reply: ServerReply): void;
+  /** After a refusal the button waits this long before it comes back (default: at once). */
+  refusalHold?: number;
+  /** What a cancellation shows before the close (default "成功取消订单" in a toast). */
+  cancelledShow?(reply: ServerReply): void;
   /** The cancel request's display and time-out (default: failures in an alert). */
   request?: Pick<CallRequest, 'display' | 'timeout'>;
   /** The window closed 2000 ms after (default the page's own). */
@@ -102,11 +106,16 @@ export function cancelStep(ctx: Ctx, settings: CancelSettings): StepButton {
       await step.call('Order.quxiaoorder', { args: [orderId, reason], display: 'alert', ...settings.request }, {
         ok: settings.cancelled ?? ((reply) => isOne(reply.code)),
         ...(settings.record ? { record: () => settings.record!() } : {}),
-        show: () => {
-          toasts(ctx, CANCELLED_TEXT);
+        show: (reply) => {
+          if (settings.cancelledShow) settings.cancelledShow(reply);
+          else toasts(ctx, CANCELLED_TEXT);
           close(step);
         },
-        refused: settings.refused ?? ((reply) => toasts(ctx, text(reply.msg))),
+        refused: (reply) => {
+          if (settings.refused) settings.refused(reply);
+          else toasts(ctx, text(reply.msg));
+          if (settings.refusalHold) step.hold(settings.refusalHold);
+        },
       });
     },
   });

@@ -15,7 +15,7 @@ type Down = VmOf<typeof downPage>;
 const TOP = 'orders/public/order_search/order_search_top';
 const RESULTS = { win: 'order_search_top', frame: 'order_search' };
 const blank = definePage(() => reactive({}));
-const DETAILS = ['orders/repairs/userOrderInfo/order_info_top', 'service/outerManage/order_info_top', 'service/insideManage/order_info_top'];
+const DETAILS = ['orders/repairs/userOrderInfo/order_info_top', 'dispatch/service/outerManage/order_info_top', 'dispatch/service/insideManage/order_info_top'];
 
 const rows = (n: number, from = 1): ServiceOrderCard[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i), isagreement: '0' }));
 

@@ -1,0 +1,58 @@
+import { DEMO_ADMIN } from '../devserver/state';
+import { mainWindow, shot, signedIn, windowNamed } from './app';
+import { expect, test, type Page } from './fixtures';
+
+const frame = (page: Page, window: string, name: string) => windowNamed(page, window).locator(`.host-frame[data-frame="${name}"]`);
+const providerHome = (page: Page) => mainWindow(page).locator('.host-frame[data-frame="index3"]');
+const deskList = (page: Page) => frame(page, 'order_top', 'order_list_user');
+const detail = (page: Page) => frame(page, 'order_info_top', 'order_info');
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+
+/** The administrator on the provider home, the company's coupon window closed. */
+async function onProviderHome(page: Page, request: Parameters<typeof signedIn>[1]) {
+  await signedIn(page, request, DEMO_ADMIN, { again: true });
+  await mainWindow(page).locator('.host-frame[data-frame="popover"]').getByRole('button', { name: '关闭' }).click();
+}
+
+/** Opens the desk `tile`, its status tab `tab`, and the order card `card` in it. */
+async function openOrder(page: Page, tile: string, tab: string, card: RegExp) {
+  await providerHome(page).getByRole('button', { name: tile }).click();
+  await windowNamed(page, 'order_top').getByRole('tab', { name: new RegExp(tab) }).click();
+  await deskList(page).getByRole('button', { name: card }).click();
+  await expect(detail(page).getByText('基本信息')).toBeVisible();
+}
+
+test.describe('the desk order detail', () => {
+  test('on 内派管理 the administrator looks at the service flow and cancels an inside order; it leaves the list', async ({ page, request }) => {
+    await onProviderHome(page, request);
+    await openOrder(page, '内派管理', '待接单', /客户机房服务器系统安装/);
+    await expect(detail(page).getByText('订单状态：未接单')).toBeVisible();
+    await expect(detail(page).getByText('服务佣金：￥300.00')).toBeVisible();
+    await expect(windowNamed(page, 'order_info_top').locator('.shell-header').getByRole('button', { name: '取消派单' })).toBeVisible();
+    await detail(page).getByText('查看服务流程').click();
+    await expect(detail(page).getByText('您的订单已派发')).toBeVisible();
+    await shot(page, 'desk_order_info-inside');
+
+    await detail(page).getByRole('button', { name: '取消派单' }).click();
+    const dialog = page.getByRole('dialog', { name: '取消原因' });
+    await dialog.getByText('距离太远了').click();
+    await shot(page, 'desk_order_info-cancel');
+    await dialog.getByRole('button', { name: '我意已决' }).click();
+    await expect(toast(page, '成功取消订单')).toBeVisible();
+    await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
+    await expect(deskList(page).getByRole('button', { name: /客户机房服务器系统安装/ })).toHaveCount(0);
+    await expect(deskList(page).getByRole('button', { name: /客户门店网络开通/ })).toBeVisible();
+  });
+
+  test('on 外派管理 a custody-paid order waiting for a provider is refunded and cancelled with the server\'s message', async ({ page, request }) => {
+    await onProviderHome(page, request);
+    await openOrder(page, '外派管理', '待接单', /打印机驱动安装/);
+    await expect(detail(page).getByText('支付方式： 平安支付')).toBeVisible();
+    await shot(page, 'desk_order_info-outer');
+    await windowNamed(page, 'order_info_top').locator('.shell-header').getByRole('button', { name: '取消派单' }).click();
+    await page.getByRole('dialog', { name: '取消原因' }).getByRole('button', { name: '我意已决' }).click();
+    await expect(toast(page, '退款成功，订单已取消')).toBeVisible();
+    await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
+    await expect(deskList(page).getByRole('button', { name: /打印机驱动安装/ })).toHaveCount(0);
+  });
+});
