@@ -55,4 +55,44 @@ test.describe('the desk order detail', () => {
     await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
     await expect(deskList(page).getByRole('button', { name: /打印机驱动安装/ })).toHaveCount(0);
   });
+
+  test('on 内派管理 the administrator confirms an arrival, then a completion with a fee of 80 from the balance; the next dialog shows the balance 80 lower', async ({ page, request }) => {
+    await onProviderHome(page, request);
+    await openOrder(page, '内派管理', '待服务', /仓库交换机掉线/);
+    await detail(page).getByRole('button', { name: '工程师已到场' }).click();
+    const ask = page.locator('.van-dialog').filter({ hasText: '请确定是否到场' });
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
+    await expect(windowNamed(page, 'order_top').getByRole('tab', { name: /服务中/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(deskList(page).getByRole('button', { name: /仓库交换机掉线/ })).toBeVisible();
+
+    await windowNamed(page, 'order_top').getByRole('tab', { name: /待完成/ }).click();
+    await deskList(page).getByRole('button', { name: /办公区网络改造/ }).click();
+    await expect(detail(page).getByText('语音描述：')).toBeVisible();
+    await detail(page).getByRole('button', { name: '确认完成' }).click();
+    const fees = page.getByRole('dialog', { name: '提示' });
+    await expect(fees.getByText('余额：￥5860.00')).toBeVisible();
+    await shot(page, 'desk_order_info-fee');
+    await fees.getByRole('tab', { name: '故障数量' }).click();
+    await expect(fees.getByPlaceholder('输入故障数量')).toHaveValue('2');
+    await fees.getByRole('tab', { name: '服务费用' }).click();
+    await fees.getByPlaceholder('输入服务费用').fill('80');
+    await fees.getByRole('button', { name: '确定' }).click();
+    await expect(windowNamed(page, 'eng_sev_submit_top')).toBeVisible();
+    await expect(windowNamed(page, 'eng_sev_submit_top').getByRole('button', { name: '审核通过' })).toBeVisible();
+    await shot(page, 'desk_order_info-report');
+
+    await windowNamed(page, 'eng_sev_submit_top').locator('.shell-header').getByRole('button').first().click();
+    await expect(windowNamed(page, 'eng_sev_submit_top')).toHaveCount(0);
+    await windowNamed(page, 'order_info_top').locator('.shell-header').getByRole('button').first().click();
+    await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
+    await windowNamed(page, 'order_top').getByRole('tab', { name: /待完成/ }).click();
+    await deskList(page).getByRole('button', { name: /会议室网口检修/ }).click();
+    await detail(page).getByRole('button', { name: '确认完成' }).click();
+    await expect(page.getByRole('dialog', { name: '提示' }).getByText('余额：￥5780.00')).toBeVisible();
+    await page.getByRole('dialog', { name: '提示' }).locator('[data-test="fee-method"]').click();
+    const sheet = page.locator('.van-action-sheet').filter({ hasText: '选择支付方式' });
+    await expect(sheet.getByText('余额：￥2000.00')).toBeVisible();
+    await shot(page, 'desk_order_info-methods');
+  });
 });

@@ -91,7 +91,7 @@ export interface OrderSeed {
 }
 
 /** A report as the engineer files it: its sections, the fault count among them. */
-export const SEEDED_REPORT = '故障描述：设备无法正常使用|处理过程：检测并更换故障部件|故障数量：2';
+export const SEEDED_REPORT = '服务步骤：检测线路并更换故障部件|联系人：王经理|故障数量：2|';
 
 const STEP_GAP_MS = 30 * 60_000;
 
@@ -263,12 +263,12 @@ function deskOrders(log: SeededLogEntry[]): ServiceOrder[] {
     inside('D2026010716', '3', 6, '财务室网络巡检'),
     // Moved over from the outer desk after its custody payment: only the refund cancels it.
     inside('D2026010717', '2', 7, '客户门店网络开通', { pay_way: PAY_WAY.custody }),
-    // Designated to the second company, so that it waits in no other pool.
-    outer('D2026010821', '2', 1, '打印机驱动安装', { pay_way: PAY_WAY.custody, company: '30002' }),
+    // Designated to the engineer 周八, so that it waits in no other pool.
+    outer('D2026010821', '2', 1, '打印机驱动安装', { pay_way: PAY_WAY.custody, engineer: { id: '10013', name: '周八' }, designated: true }),
     outer('D2026010822', '1', 2, '打印机定期保养'),
-    outer('D2026010823', '5', 3, '打印机更换硒鼓', { pay_way: PAY_WAY.custody, report: 'filed' }),
+    outer('D2026010823', '5', 3, '打印机更换定影组件', { pay_way: PAY_WAY.custody, report: 'filed' }),
     outer('D2026010824', '5', 4, '打印机网络共享', { report: 'passed' }),
-    outer('D2026010826', '7', 6, '打印机卡纸维修', { evaluated: true }),
+    outer('D2026010826', '7', 6, '打印机进纸器检修', { evaluated: true }),
   ];
 }
 

@@ -26,6 +26,16 @@ export function debitWallet(state: object, payer: Payer, cents: number): boolean
   return true;
 }
 
+/** Adds `cents` to a wallet (an engineer's fee); false when the wallet is not there. */
+export function creditWallet(state: object, payer: Payer, cents: number): boolean {
+  const balance = walletBalance(state, payer);
+  if (balance === undefined) return false;
+  const more = yuanText(centsOf(balance) + cents);
+  if (payer.kind === 'company') slice(state).companyWallets[payer.id] = more;
+  else userById(state, payer.id)!.info.money = more;
+  return true;
+}
+
 /** The payer's coupons not yet spent. */
 export function unusedCoupons(state: object, payer: Payer): StoredCoupon[] {
   return slice(state).coupons.filter((c) => c.owner.kind === payer.kind && c.owner.id === payer.id && c.usedOn === '');
@@ -45,6 +55,14 @@ export function payIntoCustody(state: object, payer: Payer, orderId: string, cen
   account.money = yuanText(centsOf(account.money) - cents);
   const paid = slice(state).custodyPaid[orderId];
   slice(state).custodyPaid[orderId] = { payer: accountKey(payer), cents: (paid?.cents ?? 0) + cents };
+  return true;
+}
+
+/** Takes `cents` off the payer's custody account (a fee paid from it); false (nothing taken) when it holds less or is not open. */
+export function debitCustody(state: object, payer: Payer, cents: number): boolean {
+  const account = custodyAccountOf(state, payer);
+  if (!account || centsOf(account.money) < cents) return false;
+  account.money = yuanText(centsOf(account.money) - cents);
   return true;
 }
 

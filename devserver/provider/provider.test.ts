@@ -36,8 +36,7 @@ describe('the order pools of the stand-in server', () => {
     // The caller's company counts, whatever id the request carries.
     state.sessions.set('tok-a2', '10006');
     const other = await call(state, 'EngOrder.order_fujin_list', 'tok-a2', [TAG, '10006', '3', 1, '8'], { gsId: '30001' });
-    // The second company's own pool holds the outer order designated to it.
-    expect([ids(other.comInfo), (other.count as { comNum: number }).comNum]).toEqual([['D2026010821'], 1]);
+    expect([other.comInfo, (other.count as { comNum: number }).comNum]).toEqual([[], 0]);
     // A member who is no certified engineer and no provider sees no pool.
     expect(await call(state, 'EngOrder.order_fujin_list', 'tok-c', [TAG, '10001', '1', 1, '8'])).toMatchObject({ code: 0, msg: '请先完成工程师认证' });
   });

@@ -43,6 +43,7 @@ import {
 import { Keys } from '@/core/lib/people';
 import type { EngineerCard } from '@/core/lib/people';
 import type { PayFor } from '@/core/lib/pay';
+import { settlement } from './settlement';
 
 export type DeskKey = 'inside' | 'outer' | 'company';
 export type DeskButton = 'cancel' | 'payNow' | 'arrived' | 'confirm' | 'refuse' | 'review';
@@ -188,11 +189,24 @@ export function deskDetail(ctx: PageContext<Params>, desk: DetailDesk) {
   const ids = { orderId, engId };
   const open = (to: OrderWindow, more: PageParams = {}) => openOrderWindow(ctx, to, ids, more);
   const gsid = ctx.host.store.get(Keys.Gsid);
+  const showTab = (to: string) => callIn(ctx, ORDER_LIST.list, 'updateOrderInfo', to, true);
+
+  // The arrival and the completion with the engineer's fee, and the balances they show.
+  const settle = settlement(ctx, {
+    desk: desk.key,
+    orderId,
+    order: () => od.order,
+    fault: () => vm.fault,
+    setFault: (count) => void (vm.fault = count),
+    showTab,
+    openReport: () => open(ORDER_WINDOWS.report, { look: true }),
+  });
 
   const od = orderDetail(ctx, {
     orderId,
     engineer: engId,
     ...(desk.invoice ? { invoice: { type: CustomerType.company, id: gsid, viewer: InvoiceViewer.customer } } : {}),
+    more: settle.loads,
     overlay: { y: OVERLAY_TOP, f: 0 },
     taken: (order) => {
       if (desk.key === 'inside') vm.fault = faultCount(order.service_info);
@@ -225,6 +239,7 @@ export function deskDetail(ctx: PageContext<Params>, desk: DetailDesk) {
     banner: desk.banner && activeStatus(ctx, 'isActStart') ? desk.banner : undefined,
     preview: { shown: false, start: 0 },
     cancel: dialog,
+    settle,
 
     get statusLabel(): string {
       return vm.order ? orderStatusLabel(vm.order) : '';

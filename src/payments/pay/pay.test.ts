@@ -17,7 +17,7 @@ async function openPay(params: PageParams, options: { routes?: Record<string, Ro
   const t = await pageTest({
     user: options.user ?? 'customer',
     // The windows the page leads to are opened, not tested here.
-    pages: { 'orders/repairs/userOrderInfo/order_top': blank, 'service/outerManage/order_top': blank, 'payments/wallet/wallet_top': blank, 'activity/coupon/actcoupon_list_top': blank },
+    pages: { 'orders/repairs/userOrderInfo/order_top': blank, 'dispatch/service/outerManage/order_top': blank, 'payments/wallet/wallet_top': blank, 'activity/coupon/actcoupon_list_top': blank },
     store: { order_sn: 'BV2026', total_fee: '100.30', serviceInfo: '[]', ...options.store },
     routes: {
       'User.getmoney': wallet('100.50'),
@@ -107,7 +107,7 @@ describe('paying from the balance', () => {
 
   it.each([
     ['without p_type', undefined, []],
-    ['with p_type 7 as a number', 7, [['order_top', 'service/outerManage/order_top']]],
+    ['with p_type 7 as a number', 7, [['order_top', 'dispatch/service/outerManage/order_top']]],
   ])('%s: no notice without recipients, and what opens 2 s later', async (_, pType, opened) => {
     const { t, vm } = await openPay({ ...ORDER, p_type: pType });
     await t.run((await payNow(t, vm)).tap);
