@@ -95,4 +95,22 @@ test.describe('the desk order detail', () => {
     await expect(sheet.getByText('余额：￥2000.00')).toBeVisible();
     await shot(page, 'desk_order_info-methods');
   });
+
+  test('on 我的订单 the administrator settles the engineer\'s fee of a closed outer order from the custody account', async ({ page, request }) => {
+    await onProviderHome(page, request);
+    await openOrder(page, '我的订单', '已关单', /打印机进纸器检修/);
+    await expect(detail(page).getByText('订单状态：已关单')).toBeVisible();
+    await shot(page, 'desk_order_info-company');
+    await detail(page).getByRole('button', { name: '确认完成' }).click();
+    const fees = page.getByRole('dialog', { name: '给予工程的服务费用' });
+    await expect(fees.getByRole('tab')).toHaveCount(0);
+    await fees.locator('[data-test="fee-method"]').click();
+    await page.locator('.van-action-sheet').getByText('平安账户').click();
+    await expect(fees.getByText('余额：￥2000.00')).toBeVisible();
+    await fees.getByPlaceholder('输入服务费用').fill('30');
+    await shot(page, 'desk_order_info-company-fee');
+    await fees.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '放款成功')).toBeVisible();
+    await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
+  });
 });

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { definePage } from '@/host';
 import type { ShellVm } from '@/core/lib/page';
 import { ok, pageTest, refuse, type PageTest } from '@/core/lib/testing';
+import { ServerUrlAudio } from '@/core/lib/config';
 import type { deskDetail, DeskKey } from './deskdetail';
 
 type Vm = ReturnType<typeof deskDetail>;
@@ -208,6 +209,28 @@ describe('what the detail shows', () => {
     expect([vm.photos[0], vm.preview.shown]).toEqual([expect.stringMatching(/Uploads\/Order\/a1\.png$/), true]);
     const company = (await detailOf('company', order({ serviceProject: lines }))).vm;
     expect(company.lines.map((l) => l.voice)).toEqual([undefined, undefined]);
+  });
+
+  it('downloads the voice note when the order shows, plays it with "播放完成", and shows a failed playback in an alert', async () => {
+    const note = `${ServerUrlAudio}audio/x.amr`;
+    const line = { goods_name: '网络维护->有线网络', goods_sum: 1, goods_info: 'a', goods_voice: note, goods_voice_sec: 4, fujian: '' };
+    const t = await pageTest({ user: 'admin', pages: OTHER_PAGES });
+    t.app.files.downloads.set(note, new Uint8Array([1, 2, 3]));
+    t.server.on('order.getorderinfo', ok({ infoone: order({ serviceProject: [line] }), ispay: [] }));
+    t.server.on('User.evaluate', ENGINEER);
+    t.server.on('Invoice.get_invoice_mess', { result: false, code: 0 });
+    t.server.on('User.get_pa_wallet', ok({ code: '1', data: {} }));
+    const { content: vm } = await t.openShell<Vm, ShellVm>(shellOf('inside'), params('X1'));
+    await t.settle();
+    const voice = vm.lines[0]!.voice!;
+    expect(t.app.files.downloadLog.map((d) => d.url)).toEqual([note]);
+    const playing = voice.play();
+    await t.advance(10_000);
+    await t.run(playing);
+    expect(t.toasts()).toEqual(['播放完成']);
+    await t.app.files.remove(voice.path!);
+    await t.run(voice.play());
+    expect(t.alerts()).toEqual([{ msg: '播放失败' }]);
   });
 
   it.each([

@@ -212,7 +212,7 @@ export function deskDetail(ctx: PageContext<Params>, desk: DetailDesk) {
       if (desk.key === 'inside') vm.fault = faultCount(order.service_info);
       orderingSideTaken(ctx, order);
       const lines = Array.isArray(order.serviceProject) ? order.serviceProject : [];
-      vm.lines = lines.map((line, i) => serviceLine(ctx, line, i, { voice: desk.voice }));
+      vm.lines = lines.map((line, i) => serviceLine(ctx, line, i, { voice: desk.voice, onVoiceError: (msg) => void ctx.host.dialogs.alert({ msg }) }));
     },
   });
   const dialog = cancelDialog();
