@@ -26,7 +26,7 @@ describe('the order counters', () => {
     const taken = state.orders.filter((o) => o.eng_id === '10002' && o.order_status === '3');
     expect(engineer.slice(0, 2)).toEqual([taken.filter((o) => o.go_server_time === '0').length, taken.filter((o) => o.go_server_time !== '0').length]);
 
-    expect(((await call(state, 'Nearby.indent_number', '10004', [3], { companyId: '30001' })).info as number[])[0]).toBe(1);
+    expect(((await call(state, 'Nearby.indent_number', '10004', [3], { companyId: '30001' })).info as number[])[0]).toBe(2);
     // Another company's administrator naming 30001 counts none of its pool.
     const pool = state.orders.find((o) => o.id === 'D2026010606')!;
     pool.user_id = '10001';
@@ -34,7 +34,7 @@ describe('the order counters', () => {
     expect([
       ((await call(state, 'Nearby.indent_number', '10004', [3], { companyId: '30001' })).info as number[])[0],
       ((await call(state, 'Nearby.indent_number', '10006', [3], { companyId: '30001' })).info as number[])[0],
-    ]).toEqual([1, 0]);
+    ]).toEqual([2, 0]);
     expect(((await call(state, 'Nearby.indent_number', '10004', [4])).info as number[])[2]).toBe(1);
     expect(await call(state, 'Nearby.indent_number', '10001', [9])).toMatchObject({ code: 0 });
   });

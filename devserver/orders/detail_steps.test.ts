@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { callRoute, dispatch } from '../dispatch';
 import { seedState, type DevState } from '../state';
 import { orderById } from './queries';
+import { custodyAccountOf, walletBalance } from '../payments/queries';
 
 /** One call of the customer 10001 (or `as`), on the API front controller or, with `web`, the web one. */
 async function ask(state: DevState, route: string, params: unknown[], extras: Record<string, unknown> = {}, as = '10001') {
@@ -84,5 +85,55 @@ describe('the customer steps of the order detail', () => {
     await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010703', '6']);
     expect(await ask(state, 'Invoice.order_invoice_money', ['d', '10001', 'D2026010703'])).toMatchObject({ code: 1 });
     expect(state.invoicesSettled).toEqual(['D2026010703']);
+  });
+});
+
+/** A call of the company administrator 10004, who places the company desks' orders. */
+const desk = (state: DevState, route: string, params: unknown[], extras: Record<string, unknown> = {}) => ask(state, route, params, extras, '10004');
+const order = (state: DevState, id: string) => orderById(state, id)!;
+const company = (state: DevState) => walletBalance(state, { kind: 'company', id: '30001' });
+const engineer = (state: DevState) => walletBalance(state, { kind: 'member', id: '10024' });
+
+describe('the company desks’ completion on the stand-in', () => {
+  it('pays the fee from the company wallet to the engineer and moves the order; "00000" when the wallet is short', async () => {
+    const state = seedState();
+    const before = engineer(state);
+    expect(await desk(state, 'Ajax.setstatus', ['d', '10004', 'D2026010712', '6', '6000'], { fault: '2' })).toMatchObject({ code: '00000', msg: '账户余额不足' });
+    expect([order(state, 'D2026010712').order_status, company(state)]).toEqual(['5', '5860.00']);
+    expect(await desk(state, 'Ajax.setstatus', ['d', '10004', 'D2026010712', '6', '80'], { fault: '3' })).toMatchObject({ code: true, sendInfo: [{ id: '10024' }] });
+    expect([order(state, 'D2026010712').order_status, company(state), Number(engineer(state)) - Number(before), state.faults.D2026010712]).toEqual(['6', '5780.00', 80, '3']);
+    // A report passed before the confirmation closes the order.
+    expect(await desk(state, 'Ajax.setstatus', ['d', '10004', 'D2026010713', '6', '0'])).toMatchObject({ code: true });
+    expect(order(state, 'D2026010713').order_status).toBe('7');
+  });
+
+  it.each([['-5'], ['1e3'], ['1.234'], ['100000.01'], ['abc']])('refuses the fee %s and takes nothing', async (fee) => {
+    const state = seedState();
+    expect(await desk(state, 'Ajax.setstatus', ['d', '10004', 'D2026010712', '6', fee])).toMatchObject({ code: 0, msg: '服务费用有误' });
+    expect(await desk(state, 'PinganApp.arrive', ['d', '10004'], { order_id: 'D2026010712', service_price: fee })).toMatchObject({ code: 0, msg: '服务费用有误' });
+    expect([order(state, 'D2026010712').order_status, company(state)]).toEqual(['5', '5860.00']);
+  });
+
+  it('pays the fee from the company custody account, refuses more than it holds, and settles a closed outer order once', async () => {
+    const state = seedState();
+    const custody = () => custodyAccountOf(state, { kind: 'company', id: '30001' })!.money;
+    expect(await desk(state, 'PinganApp.arrive', ['d', '10004'], { order_id: 'D2026010715', service_price: '2500' })).toMatchObject({ code: 0, msg: '平安账户余额不足' });
+    expect(await desk(state, 'PinganApp.arrive', ['d', '10004'], { order_id: 'D2026010715', service_price: '50.5', service_type: '', fault: '1' })).toMatchObject({ code: true });
+    expect([order(state, 'D2026010715').order_status, custody()]).toEqual(['6', '1949.50']);
+    expect(order(state, 'D2026010826').received_order_company_time).toBeNull();
+    expect(await desk(state, 'Ajax.setstatus', ['d', '10004', 'D2026010826', '6', '20'])).toMatchObject({ code: true });
+    expect([order(state, 'D2026010826').order_status, order(state, 'D2026010826').received_order_company_time, company(state)]).toEqual(['7', expect.any(String), '5840.00']);
+    expect(await desk(state, 'Ajax.setstatus', ['d', '10004', 'D2026010826', '6', '20'])).toMatchObject({ code: 0 });
+  });
+
+  it('still refuses the status call on a custody-paid order, which only the release closes; the desk’s arrival from 3 after start-off', async () => {
+    const state = seedState();
+    expect(await desk(state, 'Ajax.setstatus', ['d', '10004', 'D2026010823', '6'])).toMatchObject({ code: 0 });
+    expect(await desk(state, 'PinganApp.get_pay_type', ['d', '10004'], { order_id: 'D2026010823' })).toMatchObject({ code: true });
+    expect(await desk(state, 'PinganApp.arrive', ['d', '10004'], { order_id: 'D2026010823' })).toMatchObject({ code: true });
+    expect(order(state, 'D2026010823').order_status).toBe('6');
+    expect(await desk(state, 'Ajax.setstatus', ['d', '10004', 'D2026010716', '4', ''], { fault: '' })).toMatchObject({ code: 0, msg: '工程师尚未出发' });
+    expect(await desk(state, 'Ajax.setstatus', ['d', '10004', 'D2026010711', '4', ''], { fault: '' })).toMatchObject({ code: true });
+    expect(order(state, 'D2026010711').order_status).toBe('4');
   });
 });

@@ -11,7 +11,8 @@ import { advance, DESIGNATION, KIND, PAY_WAY, STATUS, type Actor, type ServiceOr
 import { named, orderById, orderCompany } from './queries';
 import type { OrdersState } from './state';
 import type { Reply } from '../replies';
-import { refundCustody, releaseCustody } from '../payments/queries';
+import { creditWallet, debitCustody, debitWallet, refundCustody, releaseCustody } from '../payments/queries';
+import { amountCents } from './amounts';
 
 /** What the detail's steps leave behind beside the orders themselves. */
 export interface DetailState {
@@ -25,6 +26,8 @@ export interface DetailState {
   agreementResets: string[];
   /** The reasons given for cancelling, by order id. */
   cancelReasons: Record<string, string>;
+  /** The fault counts a company desk confirmed with the completion, by order id. */
+  faults: Record<string, string>;
 }
 
 declare module '../state' {
@@ -35,7 +38,7 @@ declare module '../state' {
 type State = OrdersState & DetailState;
 
 export function seedDetailState(): DetailState {
-  return { invoicesSettled: [], released: [], refunded: [], agreementResets: [], cancelReasons: {} };
+  return { invoicesSettled: [], released: [], refunded: [], agreementResets: [], cancelReasons: {}, faults: {} };
 }
 
 /** "Nothing there": how the invoice calls answer an order without a request (a `result` other than true). */
@@ -59,6 +62,43 @@ function appointmentAt(time: string): number {
 export const CUSTODY_REFUND = '该订单已通过平安支付，请申请退款取消';
 export const CUSTODY_RELEASE = '该订单已通过平安支付，请通过平安放款确认';
 const isCustody = (order: ServiceOrder) => order.pay_way === PAY_WAY.custody;
+
+export const BALANCE_SHORT = '账户余额不足';
+export const CUSTODY_SHORT = '平安账户余额不足';
+export const BAD_FEE = '服务费用有误';
+/** The code of a status call whose fee the company wallet does not cover. */
+export const SHORT_CODE = '00000';
+
+/** A company desk's order: an inside or outer order the caller placed for a company he is bound to. */
+function deskCompany(order: ServiceOrder, user: DevUser): string {
+  const company = boundCompanyOf(user);
+  return company !== '' && (order.isagreement === KIND.inside || order.isagreement === KIND.outer) ? company : '';
+}
+
+/** A closed outer order whose engineer's fee the company desk has still to settle. */
+const unsettledClosed = (order: ServiceOrder) => order.isagreement === KIND.outer && order.order_status === STATUS.closed;
+
+/**
+ * The company's completion with the engineer's fee: `pay(cents)` takes it from the company's wallet or
+ * custody account (false when short); the order moves to 6 or 7 (a closed outer order only records
+ * the settlement) and the fee goes to the engineer's wallet. Answers the refusal, or undefined when done.
+ */
+function settle(order: ServiceOrder, user: DevUser, now: number, cents: number, pay: (cents: number) => boolean, short: Reply): Reply | undefined {
+  if (unsettledClosed(order)) {
+    if (order.received_order_company_time !== null) return refuse('已确认完成');
+    if (!pay(cents)) return short;
+    order.received_order_company_time = String(Math.floor(now / 1000));
+  } else {
+    // The checks of the step come first, so that a refused step takes nothing.
+    const probe = { ...order };
+    const tried = advance(probe, 'confirm', actor(user), now);
+    if (!tried.ok) return refuse(tried.msg);
+    if (!pay(cents)) return short;
+    advance(order, 'confirm', actor(user), now);
+    if (order.end_time === '0') order.end_time = String(Math.floor(now / 1000));
+  }
+  return undefined;
+}
 
 /**
  * An order of the company pool the caller operates: an inside order of the caller's company, or an
@@ -128,7 +168,7 @@ export const detailAjaxController: Controller<State> = {
   actions: {
     // [dev, id, orderId, status]: "4" the customer confirms the arrival (after start-off), "6" the
     // completion (from 4 or 5, without unpaid appended services). The engineer is told.
-    setstatus: signedIn(({ params, state, now }, user) => {
+    setstatus: signedIn(({ params, state, now, envelope }, user) => {
       const { orderId, status } = texts(params, ['dev', 'id', 'orderId', 'status'] as const);
       // "4" from the order's engineer: arrived, after starting off; sets arrive_time. A refusal answers code 0.
       const served = orderId === '' ? undefined : orderById(state, orderId);
@@ -139,6 +179,20 @@ export const detailAjaxController: Controller<State> = {
       }
       const order = ownOrder(state, orderId, user);
       if (!isOrder(order)) return order;
+      // [.., fee] and `fault`: a company desk's completion, the engineer's fee from the company wallet.
+      const company = deskCompany(order, user);
+      const fee = text(params[4]);
+      if (status === '6' && company !== '' && (fee !== '' || unsettledClosed(order))) {
+        if (isCustody(order)) return refuse(CUSTODY_RELEASE);
+        const cents = fee === '' ? 0 : amountCents(fee, 0);
+        if (cents === null) return refuse(BAD_FEE);
+        const wallet = { kind: 'company', id: company } as const;
+        const refused = settle(order, user, now(), cents, (c) => debitWallet(state, wallet, c), refuse(BALANCE_SHORT, SHORT_CODE));
+        if (refused) return refused;
+        if (order.eng_id !== '') creditWallet(state, { kind: 'member', id: order.eng_id }, cents);
+        if (envelope.fault !== undefined) state.faults[orderId] = text(envelope.fault);
+        return ok({ code: true, sendInfo: named(state, user.info.id, order.eng_id ? [{ id: order.eng_id }] : []) });
+      }
       const step = status === '4' ? 'confirmArrival' : status === '6' ? 'confirm' : undefined;
       if (!step) return refuse('参数错误');
       if (step === 'confirm' && isCustody(order)) return refuse(CUSTODY_RELEASE);
@@ -220,6 +274,18 @@ export const custodyController: Controller<State> = {
     arrive: signedIn((call, user) => {
       const order = ownOrder(call.state, orderOf(call), user);
       if (!isOrder(order)) return order;
+      // With `service_price`: a company desk pays its engineer's fee from the company's custody account.
+      const company = deskCompany(order, user);
+      if (call.envelope.service_price !== undefined && company !== '' && !isCustody(order)) {
+        const cents = amountCents(text(call.envelope.service_price), 0);
+        if (cents === null) return refuse(BAD_FEE, 0);
+        const account = { kind: 'company', id: company } as const;
+        const refused = settle(order, user, call.now(), cents, (c) => debitCustody(call.state, account, c), refuse(CUSTODY_SHORT, 0));
+        if (refused) return { ...refused, code: 0 };
+        if (order.eng_id !== '') creditWallet(call.state, { kind: 'member', id: order.eng_id }, cents);
+        if (call.envelope.fault !== undefined) call.state.faults[order.id] = text(call.envelope.fault);
+        return ok({ code: true, msg: '放款成功' });
+      }
       if (order.pay_way !== PAY_WAY.custody) return refuse('该订单未使用平安支付', 0);
       const step = order.order_status === '6' ? 'passReport' : 'confirm';
       const done = advance(order, step, actor(user), call.now());

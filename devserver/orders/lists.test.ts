@@ -40,11 +40,12 @@ describe('the order lists of the stand-in', () => {
 
   it('lists the company’s inside orders, or its outer ones with 7', async () => {
     const state = seedState();
-    expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['2', 1, '8', ''], { companyId: '30001' }))).toEqual(['D2026010606']);
+    expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['2', 1, '8', ''], { companyId: '30001' }))).toEqual(['D2026010717', 'D2026010606']);
     expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['3', 1, '8', '', 7]))).toEqual(['D2026010607']);
+    expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['2', 1, '8', '', 7]))).toEqual(['D2026010821']);
     // 8, the company desk: every order the member placed, whatever its kind.
-    expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['2', 1, '8', '', 8]))).toEqual(['D2026010606']);
-    expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['3', 1, '8', '', 8]))).toEqual(['D2026010607']);
+    expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['2', 1, '8', '', 8]))).toEqual(['D2026010821', 'D2026010717', 'D2026010606']);
+    expect(ids(await call(state, 'EngOrder.order_neipai_manger', '10004', ['3', 1, '8', '', 8]))).toEqual(['D2026010716', 'D2026010711', 'D2026010607']);
     // The closed inside orders of the company fill more than a page.
     const closed = [1, 2].map((n) => call(state, 'EngOrder.order_neipai_manger', '10004', ['7', n, '8', ''], { companyId: '30001' }));
     expect((await Promise.all(closed)).map((r) => ids(r)?.length)).toEqual([8, 1]);
@@ -56,7 +57,7 @@ describe('the order lists of the stand-in', () => {
     pool.user_id = '10001';
     pool.assign_id = '30001';
     const asked = (id: string, companyId: string) => call(state, 'EngOrder.order_neipai_manger', id, ['2', 1, '8', ''], { companyId });
-    expect([ids(await asked('10004', '30001')), ids(await asked('10006', '30001')), ids(await asked('10006', '30002'))]).toEqual([['D2026010606'], undefined, undefined]);
+    expect([ids(await asked('10004', '30001')), ids(await asked('10006', '30001')), ids(await asked('10006', '30002'))]).toEqual([['D2026010717', 'D2026010606'], undefined, undefined]);
   });
 });
 

@@ -80,7 +80,18 @@ export interface OrderSeed {
   returned?: boolean;
   /** Designated to this company id. */
   company?: string;
+  /** Status 5: the engineer filed the report (`report`), with its fault count, and the customer passed or returned it. */
+  report?: 'filed' | 'passed' | 'returned';
+  /** The inside order's service type. */
+  service_type?: string;
+  /** The customer's remark. */
+  remarks?: string;
+  /** The customer evaluated the engineer. */
+  evaluated?: boolean;
 }
+
+/** A report as the engineer files it: its sections, the fault count among them. */
+export const SEEDED_REPORT = '服务步骤：检测线路并更换故障部件|联系人：王经理|故障数量：2|';
 
 const STEP_GAP_MS = 30 * 60_000;
 
@@ -199,6 +210,15 @@ function extras(order: ServiceOrder, seed: OrderSeed, now: number, log?: SeededL
     order.feedbacktime = at;
     write(13);
   }
+  // An order that took no payment step (an inside order) keeps the pay way it was seeded with.
+  if (seed.pay_way) order.pay_way = seed.pay_way;
+  if (seed.report) {
+    Object.assign(order, { service_info: SEEDED_REPORT, service_status: seed.report === 'passed' ? '1' : seed.report === 'returned' ? '2' : '0' });
+    if (seed.report === 'returned') order.service_back_cause = '服务单内容不完整';
+  }
+  if (seed.service_type) order.service_type = seed.service_type;
+  if (seed.remarks) order.remarks = seed.remarks;
+  if (seed.evaluated) order.comment_time = at;
   if (seed.returned) {
     Object.assign(order, { service_status: '2', service_back_cause: '服务单内容不完整' });
     write(10);
@@ -214,6 +234,43 @@ const LEGACY_ORDER = 'D2025120101';
 /** Where the seeded order photos lie on the image server, and the voice note on the media server. */
 export const ORDER_PICTURES = 'Uploads/Order/';
 export const VOICE_NOTE = 'audio/D2026010601-1.amr';
+
+/**
+ * The company desks' orders of the administrator (the company 30001 orders them): inside orders served
+ * by its engineer 张伟 at each step of the desk detail (set off or not, finished with a report filed,
+ * passed, returned or none), one the server will not cancel, and outer orders served by 李四 (a
+ * custody-paid one waiting, an unpaid one, finished ones paid into custody and from the balance, and
+ * a closed one the company has not settled its engineer's fee for).
+ */
+function deskOrders(log: SeededLogEntry[]): ServiceOrder[] {
+  const zhang: PartySeed = { id: '10024', name: '张伟', company: companyName('30001') };
+  const li: PartySeed = { ...ENGINEER, company: companyName('30001') };
+  const inside = (id: string, status: OrderStatus, hour: number, info: string, more: Partial<OrderSeed> = {}) =>
+    seedOrder({ id, status, kind: '4', customer: COMPANY_USER, engineer: zhang, lines: [{ name: '网络维护->有线网络', info, price: '80.00' }], claim_time: '2026-01-12 09:00', placedAt: day(2026, 1, 7, hour), service_type: '网络维护', ...more }, log);
+  const outer = (id: string, status: OrderStatus, hour: number, info: string, more: Partial<OrderSeed> = {}) =>
+    seedOrder({ id, status, kind: '7', customer: COMPANY_USER, engineer: li, lines: [{ name: '办公设备->打印机', info, price: '150.00' }], claim_time: '2026-01-13 14:00', placedAt: day(2026, 1, 8, hour), ...more }, log);
+  return [
+    inside('D2026010711', '3', 1, '仓库交换机掉线', { startedOff: true }),
+    inside('D2026010712', '5', 2, '办公区网络改造', {
+      report: 'filed',
+      remarks: '请自带网线钳',
+      photos: [`${ORDER_PICTURES}D2026010601_x1.png`],
+      voice: { path: VOICE_NOTE, seconds: 6 },
+    }),
+    inside('D2026010713', '5', 3, '会议室网口检修', { report: 'passed' }),
+    inside('D2026010714', '5', 4, '机房布线整理', { report: 'returned' }),
+    inside('D2026010715', '5', 5, '前台无线覆盖'),
+    inside('D2026010716', '3', 6, '财务室网络巡检'),
+    // Moved over from the outer desk after its custody payment: only the refund cancels it.
+    inside('D2026010717', '2', 7, '客户门店网络开通', { pay_way: PAY_WAY.custody }),
+    // Designated to the engineer 周八, so that it waits in no other pool.
+    outer('D2026010821', '2', 1, '打印机驱动安装', { pay_way: PAY_WAY.custody, engineer: { id: '10013', name: '周八' }, designated: true }),
+    outer('D2026010822', '1', 2, '打印机定期保养'),
+    outer('D2026010823', '5', 3, '打印机更换定影组件', { pay_way: PAY_WAY.custody, report: 'filed' }),
+    outer('D2026010824', '5', 4, '打印机网络共享', { report: 'passed' }),
+    outer('D2026010826', '7', 6, '打印机进纸器检修', { evaluated: true }),
+  ];
+}
 
 export function seedOrders(): OrdersState {
   const log: SeededLogEntry[] = [];
@@ -293,6 +350,7 @@ export function seedOrders(): OrdersState {
       ),
       seedOrder({ id: 'D2026010606', status: '2', kind: '4', customer: COMPANY_USER, lines: [{ name: '电脑维修->系统安装', info: '客户机房服务器系统安装', price: '300.00' }], claim_time: '2026-01-10 10:00', placedAt: day(2026, 1, 6, 4) }, log),
       seedOrder({ id: 'D2026010607', status: '3', kind: '7', customer: COMPANY_USER, engineer: ENGINEER, lines: [{ name: '办公设备->投影仪', info: '会议室投影仪不亮', price: '160.00' }], claim_time: '2026-01-08 15:00', placedAt: day(2026, 1, 6, 5) }, log),
+      ...deskOrders(log),
       // Nine closed inside orders of the company 30001, served by its engineer 张伟: the inside desk's
       // "已关单" fills a second page.
       ...Array.from({ length: 9 }, (_, i) =>

@@ -58,6 +58,14 @@ export function payIntoCustody(state: object, payer: Payer, orderId: string, cen
   return true;
 }
 
+/** Takes `cents` off the payer's custody account (a fee paid from it); false (nothing taken) when it holds less or is not open. */
+export function debitCustody(state: object, payer: Payer, cents: number): boolean {
+  const account = custodyAccountOf(state, payer);
+  if (!account || centsOf(account.money) < cents) return false;
+  account.money = yuanText(centsOf(account.money) - cents);
+  return true;
+}
+
 /** The custody payment of a cancelled order goes back to its payer's account. */
 export function refundCustody(state: object, orderId: string): void {
   const paid = slice(state).custodyPaid[orderId];

@@ -43,9 +43,9 @@ describe('the order pools of the stand-in server', () => {
 
   it("lists the company's inside orders and those designated to it in the company pools", async () => {
     const state = signedIn();
-    expect(ids((await call(state, 'EngOrder.order_conment_list', 'tok-a', [TAG, '10004', '1', 1, '8', '', '30001'])).noinfo)).toEqual(['D2026010606']);
+    expect(ids((await call(state, 'EngOrder.order_conment_list', 'tok-a', [TAG, '10004', '1', 1, '8', '', '30001'])).noinfo)).toEqual(['D2026010606', 'D2026010717']);
     expect((await call(state, 'EngOrder.order_conment_list', 'tok-a', [TAG, '10004', '2', 1, '8', '', '30001'])).info).toEqual([]);
-    expect(ids((await call(state, 'EngOrder.order_neipai_list', 'tok-e', [TAG, '10002', '1', 1, '8'])).noinfo)).toEqual(['D2026010606']);
+    expect(ids((await call(state, 'EngOrder.order_neipai_list', 'tok-e', [TAG, '10002', '1', 1, '8'])).noinfo)).toEqual(['D2026010606', 'D2026010717']);
     expect((await call(state, 'EngOrder.order_neipai_list', 'tok-c', [TAG, '10001', '1', 1, '8'])).noinfo).toEqual([]);
   });
 });

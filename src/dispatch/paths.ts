@@ -46,4 +46,7 @@ export const paths: PagePathTable = {
   'group/group_user_list': 'dispatch/group/group_user_list',
   'group/group_user_add_top': 'dispatch/group/group_user_add_top',
   'group/group_user_add': 'dispatch/group/group_user_add',
+  'service/insideManage/order_info': 'dispatch/service/insideManage/order_info',
+  'service/outerManage/order_info': 'dispatch/service/outerManage/order_info',
+  'service/companyManage/order_info': 'dispatch/service/companyManage/order_info',
 };

@@ -120,7 +120,7 @@ describe('the order desks', () => {
     await t.settle();
     await t.scrollToBottom(FRAME);
     expect(content.list.rows).toHaveLength(9);
-    expect(shell.tabs[0]!.badge).toBe('1');
+    expect(shell.tabs[0]!.badge).toBe('2');
   });
 });
 

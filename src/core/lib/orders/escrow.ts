@@ -55,9 +55,12 @@ export function get_pay_type(ctx: Ctx, orderId: unknown, accept: (custody: boole
   return EscrowCall(ctx, 'get_pay_type', { order_id: orderId }, (reply) => accept(escrowYes(reply)), options);
 }
 
-/** Releases the order's custody payment to the serving side. */
-export function arrive(ctx: Ctx, orderId: unknown, handler: (reply: ServerReply) => void, options?: CallOptions) {
-  return EscrowCall(ctx, 'arrive', { order_id: orderId }, handler, options);
+/**
+ * Releases the order's custody payment to the serving side; `more` adds the named extras of a company
+ * desk (the engineer's fee `service_price` from the company's account, the report as `service_type`).
+ */
+export function arrive(ctx: Ctx, orderId: unknown, handler: (reply: ServerReply) => void, options?: CallOptions, more: Record<string, unknown> = {}) {
+  return EscrowCall(ctx, 'arrive', { ...more, order_id: orderId }, handler, options);
 }
 
 /** The custody payment's values: the order, the amount after coupons, the coupons, and the appended batches when there are. */

@@ -67,6 +67,10 @@ export interface CancelSettings {
   cancelled?(reply: ServerReply): boolean;
   /** What a refusal shows (default the reply's `msg` in a toast). */
   refused?(reply: ServerReply): void;
+  /** After a refusal the button waits this long before it comes back (default: at once). */
+  refusalHold?: number;
+  /** What a cancellation shows before the close (default "成功取消订单" in a toast). */
+  cancelledShow?(reply: ServerReply): void;
   /** The cancel request's display and time-out (default: failures in an alert). */
   request?: Pick<CallRequest, 'display' | 'timeout'>;
   /** The window closed 2000 ms after (default the page's own). */
@@ -102,11 +106,16 @@ export function cancelStep(ctx: Ctx, settings: CancelSettings): StepButton {
       await step.call('Order.quxiaoorder', { args: [orderId, reason], display: 'alert', ...settings.request }, {
         ok: settings.cancelled ?? ((reply) => isOne(reply.code)),
         ...(settings.record ? { record: () => settings.record!() } : {}),
-        show: () => {
-          toasts(ctx, CANCELLED_TEXT);
+        show: (reply) => {
+          if (settings.cancelledShow) settings.cancelledShow(reply);
+          else toasts(ctx, CANCELLED_TEXT);
           close(step);
         },
-        refused: settings.refused ?? ((reply) => toasts(ctx, text(reply.msg))),
+        refused: (reply) => {
+          if (settings.refused) settings.refused(reply);
+          else toasts(ctx, text(reply.msg));
+          if (settings.refusalHold) step.hold(settings.refusalHold);
+        },
       });
     },
   });
@@ -151,15 +160,52 @@ export function arrivedStep(ctx: Ctx, settings: ArrivalSettings): StepButton {
 
 // ---- the completion -------------------------------------------------------------------------------
 
+/** How a completion goes, as the page decided it before anything is sent. */
+export interface CompletionWay {
+  /** Through the custody release `arrive`, else the status call `setstatus` 6. */
+  custody: boolean;
+  /** The status call's values after the order and "6" (a desk's fee). */
+  values?: unknown[];
+  /** The status call's named extras (the inside desk's `fault`). */
+  extras?: Record<string, unknown>;
+  /** The release's named extras beside `order_id` (a desk's fee and report). */
+  release?: Record<string, unknown>;
+}
+
+/** What a completion records on its success (by default all of it, as the customer's does). */
+export interface CompletionRecords {
+  /** The log entry 7. */
+  log?: boolean;
+  /** The notice to the engineer, on the balance path. */
+  notice?: boolean;
+  /** The invoice settlement. */
+  invoice?: boolean;
+  /** The coupons' activation, on the custody path. */
+  activate?: boolean;
+}
+
 export interface CompletionSettings {
   orderId: unknown;
   order(): ServiceOrder | undefined;
   /** Switches the list to the tab of `status` (`updateOrderInfo(status, true)` in the opener's list). */
   showTab(status: string): void;
-  /** The tab the order moves to (the customer's 6; a desk's 7 once the report passed). */
+  /** The tab the order moves to (the customer's 6; a desk's 7 once the report passed), from the order as it was at the tap. */
   tab(order: ServiceOrder | undefined): string;
   /** What follows 2000 ms after the toast, while the page is open (the evaluation opened, the report or the close). */
-  then(step: StepRun): void;
+  then(step: StepRun, order: ServiceOrder | undefined): void;
+  /**
+   * Asks and decides the way (the desks' fee dialog); undefined: nothing is sent and the button comes
+   * back. Default: "请确定服务已完成", then the custody question.
+   */
+  decide?(step: StepRun): Promise<CompletionWay | undefined>;
+  /** What is recorded on a success (default everything). */
+  records?: CompletionRecords;
+  /** The status call's reply that counts as done (default `code` true or 1). */
+  statusDone?: (reply: ServerReply) => boolean;
+  /** What a refused status call shows (default the reply's `msg`). */
+  statusRefused?: (reply: ServerReply) => void;
+  /** What a refused release shows (default "失败，请稍后再试"). */
+  releaseRefused?: (reply: ServerReply) => void;
   /** The notice to the engineer on the balance path (default the customer's text). */
   notice?: (orderSn: string) => string;
   /** Appended services still unpaid: the alert instead of the completion (the customer's detail). */
@@ -181,16 +227,23 @@ export function confirmStep(ctx: Ctx, settings: CompletionSettings): StepButton 
   const { orderId } = settings;
   const app = onApp(ctx);
   const notice = settings.notice ?? NOTICE_TEXTS.customerCompletion;
-  const record = (custody: boolean, reply: ServerReply) => {
-    order_operator_locations(ctx, { order_id: orderId, type: 1, description_code: 7 });
-    if (!custody) sendWeixin(app, reply.sendInfo, notice(text(settings.order()?.order_sn)));
-    order_invoice_money(app, orderId);
-    if (custody) order_activate(app, orderId);
+  const records: Required<CompletionRecords> = { log: true, notice: true, invoice: true, activate: true, ...settings.records };
+  const record = (custody: boolean, reply: ServerReply, orderSn: string) => {
+    if (records.log) order_operator_locations(ctx, { order_id: orderId, type: 1, description_code: 7 });
+    if (!custody && records.notice) sendWeixin(app, reply.sendInfo, notice(orderSn));
+    if (records.invoice) order_invoice_money(app, orderId);
+    if (custody && records.activate) order_activate(app, orderId);
   };
-  const shown = (step: StepRun) => {
+  const shown = (step: StepRun, carried: ServiceOrder | undefined) => {
     step.hold(STEP_CLOSE_MS);
-    settings.showTab(settings.tab(settings.order()));
-    ctx.host.clock.setTimeout(() => settings.then(step), STEP_CLOSE_MS);
+    settings.showTab(settings.tab(carried));
+    ctx.host.clock.setTimeout(() => settings.then(step, carried), STEP_CLOSE_MS);
+  };
+  const ask = async (): Promise<CompletionWay | undefined> => {
+    if ((await ctx.host.dialogs.confirm({ ...ASK, msg: COMPLETION_ASK_TEXT })) !== 2) return undefined;
+    let custody: boolean | undefined;
+    await get_pay_type(ctx, orderId, (yes) => (custody = yes));
+    return custody === undefined ? undefined : { custody };
   };
   return stepButton(ctx, {
     label: '确认完成',
@@ -201,23 +254,29 @@ export function confirmStep(ctx: Ctx, settings: CompletionSettings): StepButton 
         await ctx.host.dialogs.alert({ title: '提示', msg: APPENDED_UNPAID_TEXT });
         return;
       }
-      if ((await ctx.host.dialogs.confirm({ ...ASK, msg: COMPLETION_ASK_TEXT })) !== 2) return;
-      let custody: boolean | undefined;
-      await get_pay_type(ctx, orderId, (yes) => (custody = yes));
-      if (custody === undefined) return;
-      if (custody) {
-        await step.send((on, handler, options) => arrive(on, orderId, handler, options), {
+      // The values the button carries: the order as it was at the tap.
+      const carried = settings.order();
+      const orderSn = text(carried?.order_sn);
+      const way = await (settings.decide ? settings.decide(step) : ask());
+      if (!way) return;
+      if (way.custody) {
+        await step.send((on, handler, options) => arrive(on, orderId, handler, options, way.release), {
           ok: settings.releaseDone ?? escrowYes,
-          record: (reply) => record(true, reply),
-          refused: () => toasts(ctx, STEP_FAILED_TEXT),
+          record: (reply) => record(true, reply, orderSn),
+          refused: (reply) => (settings.releaseRefused ? settings.releaseRefused(reply) : toasts(ctx, STEP_FAILED_TEXT)),
           show: (reply) => {
             settings.released?.(reply);
-            shown(step);
+            shown(step, carried);
           },
         });
         return;
       }
-      await step.call('Ajax.setstatus', { args: [orderId, '6'] }, { record: (reply) => record(false, reply), show: () => shown(step) });
+      await step.call('Ajax.setstatus', { args: [orderId, '6', ...(way.values ?? [])], ...(way.extras ? { extras: way.extras } : {}) }, {
+        ...(settings.statusDone ? { ok: settings.statusDone } : {}),
+        ...(settings.statusRefused ? { refused: settings.statusRefused } : {}),
+        record: (reply) => record(false, reply, orderSn),
+        show: () => shown(step, carried),
+      });
     },
   });
 }

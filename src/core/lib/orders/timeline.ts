@@ -41,14 +41,16 @@ const STEPS: readonly { step: number; text: string; time: Field; when?: (o: Orde
 
 /**
  * The steps numbered up to the order's status, top to bottom. The current ones are those of the
- * status, except at 6 (step 5) and at 3 after start-off for any kind but 4 (only "工程师已出发").
+ * status, except at 6 (step 5), at 3 after start-off for any kind but 4 (only "工程师已出发") and
+ * at 3 before start-off for kind 4 (step 2).
  * A time of "0" is a step without a time and shows no date.
  */
 export function timeline(order: Order, settings: TimelineSettings = {}): OrderTimelineStep[] {
   const status = Number(order.order_status);
   // A status outside 1 to 7 (a cancelled order) reached only its dispatch.
   const reached = Number.isInteger(status) && status >= 1 && status <= 7 ? status : 1;
-  const current = reached === 6 ? 5 : reached;
+  // An inside order whose engineer has not set off has no step 3 yet: its taking is the current step.
+  const current = reached === 6 ? 5 : reached === 3 && codeIs(order.isagreement, 4) && !happened(order.go_server_time) ? 2 : reached;
   const startedOffOnly = reached === 3 && happened(order.go_server_time) && !codeIs(order.isagreement, 4);
   return STEPS.filter((s) => s.step <= reached && (s.when?.(order, settings) ?? true)).map((s) => ({
     step: s.step,
