@@ -105,12 +105,13 @@ async function addForm(banks: RouteReply = ok({ list: [{ value: '1', text: '中�
 describe('the add form', () => {
   it('takes no tap on "添加" or the bank row before the bank list has come', async () => {
     const { t, vm } = await addForm(undefined, true);
+    const slideBack = () => t.app.runtime.windows.find((w) => w.name === 'bank_card_add_top')!.slidBackEnabled;
     vm.openPicker();
-    expect([await vm.add(), vm.picking, t.toasts()]).toEqual([false, false, []]);
+    expect([await vm.add(), vm.picking, t.toasts(), slideBack()]).toEqual([false, false, [], false]);
     t.server.waiting(BANKS)[0]!.answer(ok({ list: [{ value: '1', text: '中国工商银行' }] }));
     await t.settle();
     vm.openPicker();
-    expect([vm.armed, vm.picking, vm.banks]).toEqual([true, true, [{ value: '1', text: '中国工商银行' }]]);
+    expect([vm.armed, vm.picking, vm.banks, slideBack()]).toEqual([true, true, [{ value: '1', text: '中国工商银行' }], true]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 /**
- * The add form: the holder, the number and the bank, picked from the server's bank list. The form and
- * its bank row take no tap until that list has come. "添加" checks the bank, the holder and the number
+ * The add form: the holder, the number and the bank, picked from the server's bank list. The form, its
+ * bank row and the window's swipe back take nothing until that list has come. "添加" checks the bank, the holder and the number
  * in that order (the first failure in the middle of the screen) and binds the card; once bound, the
  * card lists reload (`bank_card`) and the window closes a second later. A refused card leaves the
  * entries for correction.
@@ -75,9 +75,12 @@ export function bankCardAdd(ctx: PageContext<object>) {
     },
   });
 
+  // Until the bank list has come the form takes no tap, and the window no swipe back.
+  ctx.host.windows.setSlideBack(false);
   void call(ctx, 'BankCardManage.get_bank_classify', { data: '' }, (reply) => {
     vm.banks = records(reply.list).map((r) => ({ value: text(r.value ?? ''), text: text(r.text ?? '') }));
     vm.armed = true;
+    ctx.host.windows.setSlideBack(true);
   });
   return vm;
 }

@@ -29,7 +29,7 @@ import {
   type ServerReply,
 } from '@/core/lib/page';
 import { WalletKind } from '@/core/lib/orders';
-import { money, positiveAmount, type Cents } from '@/core/lib/pay';
+import { amountInput, money, positiveAmount, type Cents } from '@/core/lib/pay';
 import { Keys } from '@/core/lib/people';
 import { bankCardOf, lastFour, type BankCard } from '../bankCard/card';
 import { walletKind, WALLET_TIMEOUT_MS } from './wallet';
@@ -131,6 +131,10 @@ export function takeMoney(ctx: PageContext<{ type?: unknown }>) {
     /** The account row: the card list, to choose the card. */
     chooseCard() {
       FX_win1(ctx, { name: CARD_LIST.frame, url: pageAddress(CARD_LIST.framePage), title: CARD_LIST.title, take: true }, CARD_LIST.name, pageAddress(CARD_LIST.page));
+    },
+    /** What the amount field keeps of a keystroke: yuan with at most two decimals. */
+    typeAmount(typed: string) {
+      form.values.amount = amountInput(typed, form.values.amount);
     },
     /** "提 交". */
     submit: () => form.submit(),
