@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_CUSTOMER } from '../devserver/state';
+import { DEMO_ADMIN, DEMO_CUSTOMER } from '../devserver/state';
 import { mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test } from './fixtures';
 
@@ -104,4 +104,43 @@ test('the customer adds a bank card in the settings and withdraws 20 to it from 
   await expect(custody.locator('[data-test="custody-balance"]')).toHaveText('¥0.00');
   await expect(paTake).toHaveCount(0);
   await shot(page, 'custody-after');
+});
+
+test('a company administrator withdraws from the company wallet to his card, then unbinds the card', async ({ page, request }) => {
+  test.slow();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedIn(page, request, DEMO_ADMIN, { store: (info) => ({ Name: info.name }) });
+
+  await mainWindow(page).locator('header.header').getByRole('button', { name: '我的' }).click();
+  await frame(page, 'account', 'account_menu').getByText('公司钱包').click();
+  const wallet = frame(page, 'com_wallet_top', 'com_wallet');
+  await expect(wallet.locator('[data-test="balance"]')).toHaveText('¥5860.00');
+  await wallet.getByText('提现', { exact: true }).click();
+  const take = windowNamed(page, 'take_money');
+  await expect(take.getByText('中国建设银行')).toBeVisible();
+  await expect(take.getByText('尾号7788')).toBeVisible();
+  await expect(take.locator('[data-test="available"]')).toHaveText('5860.00');
+  // More than the balance is refused on the phone, before anything is sent.
+  await take.getByLabel('提现金额').fill('5860.01');
+  await take.getByRole('button', { name: '提 交' }).click();
+  await expect(page.locator('.van-toast').filter({ hasText: '账户余额不足' })).toBeVisible();
+  await take.getByLabel('提现金额').fill('860');
+  await take.getByRole('button', { name: '提 交' }).click();
+  await expect(take).toHaveCount(0);
+  await expect(wallet.locator('[data-test="balance"]')).toHaveText('¥5000.00');
+  await windowNamed(page, 'com_wallet_top').getByRole('button', { name: '返回' }).click();
+  await expect(windowNamed(page, 'com_wallet_top')).toHaveCount(0);
+
+  // The card list from the settings: the card's detail, "解绑" at one tap, and the list empty.
+  await openWindow(page, 'set_top', '/home/set/set_top', { name: 'set', url: 'set', title: '设置' });
+  await windowNamed(page, 'set_top').getByText('银行卡').click();
+  const list = frame(page, 'bank_card_top', 'bank_card');
+  await list.getByRole('button', { name: '中国建设银行 尾号7788' }).click();
+  const info = frame(page, 'bank_card_info_top', 'bank_card_info');
+  await info.getByRole('button', { name: '解绑' }).click();
+  await expect(page.locator('.van-toast').filter({ hasText: '解绑成功' })).toBeVisible();
+  await expect(windowNamed(page, 'bank_card_info_top')).toHaveCount(0);
+  await expect(list.getByText('还没有银行卡，点右上角“+”添加')).toBeVisible();
+  await expect(list.locator('.face')).toHaveCount(0);
+  await shot(page, 'bank-cards-empty');
 });
