@@ -8,6 +8,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { broadcast, call, codeIs, records, text, toasts, useForm, type ServerReply } from '@/core/lib/page';
+import { replyMessage } from './card';
 import '../events';
 
 export const ADD_TEXTS = {
@@ -37,11 +38,11 @@ export function bankCardAdd(ctx: PageContext<object>) {
         {
           ok: (reply: ServerReply) => codeIs(reply.code, 1),
           show: (reply) => {
-            toasts(ctx, text(reply.message ?? ''), 'middle');
+            toasts(ctx, replyMessage(reply), 'middle');
             broadcast(ctx, 'bank_card');
             run.closeAfter(ADDED_CLOSE_MS);
           },
-          refused: (reply) => toasts(ctx, text(reply.message ?? ''), 'middle'),
+          refused: (reply) => toasts(ctx, replyMessage(reply), 'middle'),
         },
       ),
   });

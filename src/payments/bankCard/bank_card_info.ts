@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { broadcast, call, codeIs, FX_closexinjiazai, FX_xinjiazai, showProgress, stepButton, text, toasts, type ServerReply } from '@/core/lib/page';
-import { bankCardOf, type BankCard } from './card';
+import { bankCardOf, replyMessage, type BankCard } from './card';
 import '../events';
 
 /** From the unbound card's toast to the close. */
@@ -31,13 +31,13 @@ export function bankCardInfo(ctx: PageContext<{ id?: unknown }>) {
             ok: (reply: ServerReply) => codeIs(reply.code, 1),
             show: (reply) => {
               dialogs.hideProgress();
-              toasts(ctx, text(reply.message ?? ''), 'middle');
+              toasts(ctx, replyMessage(reply), 'middle');
               broadcast(ctx, 'bank_card');
               step.closeAfter(UNBOUND_CLOSE_MS);
             },
             refused: (reply) => {
               dialogs.hideProgress();
-              toasts(ctx, text(reply.message ?? ''), 'middle');
+              toasts(ctx, replyMessage(reply), 'middle');
             },
           },
         );

@@ -2,7 +2,7 @@
  * A bank card as the card pages and the wallet withdrawal read it (`BankCard`): an item of the card
  * list, the detail reply and the default-card reply, and the face that shows it.
  */
-import { record, text } from '@/core/lib/page';
+import { record, text, type ServerReply } from '@/core/lib/page';
 import { imageUrl } from '@/core/lib/serverpaths';
 
 export interface BankCard {
@@ -55,4 +55,9 @@ export function faceBackground(card: Pick<BankCard, 'bg_color_left' | 'bg_color_
 /** The logo's address, or '' for the default picture. */
 export function logoUrl(card: Pick<BankCard, 'bank_icon'>): string {
   return imageUrl(card.bank_icon);
+}
+
+/** What a card or withdrawal reply says: its `message`, else its `msg`. */
+export function replyMessage(reply: ServerReply): string {
+  return text(reply.message ?? '') || text(reply.msg ?? '');
 }

@@ -31,7 +31,7 @@ import {
 import { WalletKind } from '@/core/lib/orders';
 import { amountInput, money, positiveAmount, type Cents } from '@/core/lib/pay';
 import { Keys } from '@/core/lib/people';
-import { bankCardOf, lastFour, type BankCard } from '../bankCard/card';
+import { bankCardOf, lastFour, replyMessage, type BankCard } from '../bankCard/card';
 import { walletKind, WALLET_TIMEOUT_MS } from './wallet';
 import '../events';
 
@@ -95,11 +95,11 @@ export function takeMoney(ctx: PageContext<{ type?: unknown }>) {
         {
           ok: (reply: ServerReply) => codeIs(reply.code, 1),
           show: (reply) => {
-            toastsTime(ctx, text(reply.message ?? ''), ANSWER_MS);
+            toastsTime(ctx, replyMessage(reply), ANSWER_MS);
             sendEvent(ctx, 'mypay', 'mypay');
             run.closeAfter(TAKEN_CLOSE_MS);
           },
-          refused: (reply) => toastsTime(ctx, text(reply.message ?? ''), ANSWER_MS),
+          refused: (reply) => toastsTime(ctx, replyMessage(reply), ANSWER_MS),
         },
       );
     },
@@ -161,7 +161,7 @@ export function takeMoney(ctx: PageContext<{ type?: unknown }>) {
     void call(ctx, 'BankCardManage.set_card_default', { data: { id } }, (reply) => {
       if (codeIs(reply.code, 1)) return readDefault();
       dialogs.hideProgress();
-      toasts(ctx, text(reply.message ?? ''), 'middle');
+      toasts(ctx, replyMessage(reply), 'middle');
     });
   }
 
