@@ -27,6 +27,14 @@ interface ImportMetaEnv {
   readonly VITE_BMAP_IOS_KEY?: string;
   /** The operator's customer-service phone number (the payment page's invoice notes). */
   readonly VITE_SERVICE_PHONE?: string;
+  /** The operator's invoicing details on the wallet withdrawal. */
+  readonly VITE_INVOICE_NAME?: string;
+  readonly VITE_INVOICE_CREDIT_CODE?: string;
+  readonly VITE_INVOICE_ADDRESS?: string;
+  readonly VITE_INVOICE_BANK?: string;
+  readonly VITE_INVOICE_ACCOUNT?: string;
+  readonly VITE_INVOICE_PHONE?: string;
+  readonly VITE_INVOICE_MAIL_ADDRESS?: string;
   /** The QQ kit's app key. */
   readonly VITE_QQ_APP_KEY?: string;
   /** The Weibo kit's app key and registration address. */

@@ -1,9 +1,11 @@
 // Payments and wallets: a wallet's and a custody account's balance, an order's first payment method,
 // the usable coupons, the payment of an order or its appended batches from the wallet, through the
 // kits or from the custody account, over the order table; the WeChat Pay pre-order script; the
-// points and the exam purchases.
+// points and the exam purchases; the bank cards and the withdrawals from the wallets and the custody
+// accounts.
 import type { Subsystem } from '../subsystem';
 import { ajaxController } from './ajax';
+import { bankCardController, bankIcons } from './bankcard';
 import { couponController } from './coupon';
 import { orderController } from './order';
 import { pinganController } from './pingan';
@@ -12,12 +14,16 @@ import { seedPayments, type PaymentsState } from './state';
 import { userController } from './user';
 import { waterControls } from './water';
 
+/** The banks' logos, made once. */
+const BANK_ICON_FILES = bankIcons();
+
 export const subsystem: Subsystem<PaymentsState> = {
   name: 'payments',
   seed: seedPayments,
-  dump: (state) => ({ companyWallets: state.companyWallets, coupons: state.coupons, custody: state.custody, custodyPaid: state.custodyPaid, pointBalances: state.pointBalances, exams: state.exams, recharges: state.recharges }),
-  api: [userController, orderController, couponController, ajaxController],
+  dump: (state) => ({ companyWallets: state.companyWallets, coupons: state.coupons, custody: state.custody, custodyPaid: state.custodyPaid, pointBalances: state.pointBalances, exams: state.exams, recharges: state.recharges, bankCards: state.bankCards, defaultCards: state.defaultCards }),
+  api: [userController, orderController, couponController, ajaxController, bankCardController],
   web: [pinganController],
   uploads: { [PREORDER_PATH]: preorder },
   controls: waterControls,
+  files: () => ({ img: BANK_ICON_FILES }),
 };

@@ -3,8 +3,15 @@
 // the order is paid with `pay_way` 6, so that only the release (`arrive`) completes it and only the
 // refund (`thawAmount`) cancels it. Extras `orderId`, `money` (not read), `actcoupon_id`, `relationId`.
 // `code` 1 and `msg` when paid; `code` 0 and `msg` when not (a short balance among them).
-import { ok, refuse, signedIn, text, type Controller } from '../context';
+// g=App&m=PinganApp&a=withdraw: extras `id`, `table` and `withdraw`: a withdrawal from the caller's own
+// custody account ("member" with the caller's id) or from that of the company the caller administers
+// ("member_auth" with its id) to the bank account bound to it; the amount a decimal of yuan with at
+// most two places within the available balance, which it lowers; booked in the account's statement.
+import { ok, refuse, seconds, signedIn, text, type Controller } from '../context';
+import { amountCents, centsOf, yuanText } from '../orders/amounts';
 import { isRefusal, payOrder } from './ajax';
+import { custodyAccountOf, type Payer } from './queries';
+import { administeredCompany } from './user';
 import type { PaymentsState } from './state';
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v) === '' ? [] : [text(v)]);
@@ -16,6 +23,24 @@ export const pinganController: Controller<PaymentsState> = {
       const paid = payOrder(state, user, { orderId: text(envelope.orderId), batchIds: list(envelope.relationId), couponIds: list(envelope.actcoupon_id), way: 'custody' }, now());
       if (isRefusal(paid)) return refuse(text(paid.msg), 0);
       return ok({ msg: '支付成功', sendInfo: paid.sendInfo });
+    }),
+
+    withdraw: signedIn(({ envelope, state, now }, user) => {
+      const id = text(envelope.id);
+      const table = text(envelope.table);
+      let payer: Payer | undefined;
+      if (table === 'member' && id === user.info.id) payer = { kind: 'member', id };
+      else if (table === 'member_auth' && administeredCompany(user, id)) payer = { kind: 'company', id };
+      if (!payer) return refuse('无权操作该账户');
+      const cents = amountCents(envelope.withdraw, 0.01);
+      if (cents === null) return refuse('提现金额不正确');
+      const account = custodyAccountOf(state, payer);
+      if (!account) return refuse('未开通平安账户');
+      if (centsOf(account.money) < cents) return refuse('可提现余额不足');
+      account.money = yuanText(centsOf(account.money) - cents);
+      const at = seconds({ now });
+      (state.statements.custody[`${payer.kind}:${payer.id}`] ??= []).push({ type: '2', way_name: '平安提现', trade_no: `PA${payer.id}${at}`, cents, at });
+      return ok({ code: 1, msg: '提现成功，当天24点前到账' });
     }),
   },
 };

@@ -32,6 +32,21 @@ export interface PaymentsState {
   statements: { wallet: Record<string, StatementEntry[]>; custody: Record<string, StatementEntry[]> };
   /** The wallet recharges Alipay has told of, by trade number. */
   recharges: Record<string, { payer: string; cents: number; at: number }>;
+  /** The bank cards the members bound for withdrawals, oldest first. */
+  bankCards: StoredBankCard[];
+  /** Each member's default card, by member id. */
+  defaultCards: Record<string, string>;
+  /** The last card id given. */
+  nextBankCard: number;
+}
+
+/** A bank card bound by a member: the bank (bankcard.ts `BANKS`), the holder and the number. */
+export interface StoredBankCard {
+  id: string;
+  owner: string;
+  bankId: string;
+  card_name: string;
+  card_code: string;
 }
 
 /**
@@ -110,5 +125,15 @@ export function seedPayments(): PaymentsState {
     exams: {},
     statements: seedStatements(),
     recharges: {},
+    // The customer's cards: the default one, one of a bank without a logo, and an old entry whose number is shorter than four;
+    // the administrator of 30001 has one.
+    bankCards: [
+      { id: '101', owner: '10001', bankId: '1', card_name: '张三', card_code: '6222021202004561234' },
+      { id: '102', owner: '10001', bankId: '6', card_name: '张三', card_code: '6230910000000008866' },
+      { id: '103', owner: '10001', bankId: '4', card_name: '张三', card_code: '886' },
+      { id: '104', owner: '10004', bankId: '2', card_name: '赵六', card_code: '6217000010005207788' },
+    ],
+    defaultCards: { '10001': '101', '10004': '104' },
+    nextBankCard: 104,
   };
 }

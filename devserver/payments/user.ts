@@ -5,12 +5,24 @@
 // - get_pa_wallet, get_pingan_sign: [dev, account id, kind]: the custody account of the member (kind
 //   1, the account id the member's) or of the member's company (kind 2, its id): the balance with the
 //   wallet's `money`, or the bound bank account; `code` "1" with `data`, `code` 0 without an account.
-import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
+// - takemoney: [dev, id, company id, amount, card number, bank name, kind, name, company name] with the
+//   extra `card_name`: a withdrawal from the member's own wallet (kind 2: from the wallet of the
+//   company the member administers) to a card the member has bound; the amount a decimal of yuan with
+//   at most two places, within the wallet's balance. The wallet is lowered at once and the withdrawal
+//   booked in its statement; `code` 1 and `message`.
+import { ok, refuse, seconds, signedIn, text, texts, type Controller } from '../context';
 import { boundCompanyOf, companyName } from '../core/queries';
 import type { DevUser } from '../core/state';
-import { custodyAccountOf, walletBalance, type Payer } from './queries';
+import { amountCents } from '../orders/amounts';
+import { BANKS } from './bankcard';
+import { custodyAccountOf, debitWallet, walletBalance, type Payer } from './queries';
 import type { PaymentsState } from './state';
 import { statementActions } from './water';
+
+/** The company wallet or custody account a member may take money out of: that of the company the member administers. */
+export function administeredCompany(user: DevUser, company: string): boolean {
+  return company !== '' && company === boundCompanyOf(user) && user.info.isadmin !== '2' && user.info.isadmin !== '';
+}
 
 /** The custody account a read names, when the caller may read it. */
 function custodyPayer(params: unknown[], user: DevUser): Payer | undefined {
@@ -47,6 +59,22 @@ export const userController: Controller<PaymentsState> = {
       const account = custodyAccountOf(state, payer);
       if (!account) return refuse('未开通平安账户');
       return ok({ code: '1', data: { relatedacctid: account.relatedacctid, acctname: account.acctname, bankname: account.bankname } });
+    }),
+
+    takemoney: signedIn(({ params, envelope, state, now }, user) => {
+      const sent = texts(params, ['dev', 'id', 'company', 'amount', 'cardCode', 'bankName', 'kind'] as const);
+      const refused = (message: string) => refuse(message, 0, { message });
+      if (sent.id !== user.info.id) return refused('无权操作该钱包');
+      const payer: Payer = sent.kind === '2' ? { kind: 'company', id: sent.company } : { kind: 'member', id: user.info.id };
+      if (payer.kind === 'company' && !administeredCompany(user, sent.company)) return refused('您不是公司管理员');
+      const cents = amountCents(sent.amount, 0.01);
+      if (cents === null) return refused('提现金额不正确');
+      const card = state.bankCards.find((c) => c.owner === user.info.id && c.card_code === sent.cardCode && BANKS.find((b) => b.id === c.bankId)?.name === sent.bankName);
+      if (!card || text(envelope.card_name) !== card.card_name) return refused('请选择已绑定的银行卡');
+      if (!debitWallet(state, payer, cents)) return refused('账户余额不足');
+      const at = seconds({ now });
+      (state.statements.wallet[`${payer.kind}:${payer.id}`] ??= []).push({ type: '2', way_name: '提现', trade_no: `TX${payer.id}${at}`, cents, at });
+      return ok({ code: 1, message: '提现申请已提交，预计1-3个工作日到账' });
     }),
 
     ...statementActions,

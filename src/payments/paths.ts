@@ -1,6 +1,6 @@
 /**
  * The server's page paths of the payments, each with the page of this subsystem it opens: the payment
- * window and its page. See src/core/lib/page/paths.ts.
+ * window and its page, the wallets, the bank cards and the withdrawals. See src/core/lib/page/paths.ts.
  */
 import type { PagePathTable } from '@/core/lib/page';
 
@@ -22,4 +22,14 @@ export const paths: PagePathTable = {
   'public/pa_wallet': 'payments/wallet/pa_wallet',
   'public/pa_recharge_top': 'payments/wallet/pa_recharge_top',
   'public/pa_recharge': 'payments/wallet/pa_recharge',
+  'public/take_money': 'payments/wallet/take_money',
+  'public/take_pa_money': 'payments/wallet/take_pa_money',
+
+  // The bank cards: the list, the add form and the detail with unbinding.
+  'public/bankCard/bank_card_top': 'payments/bankCard/bank_card_top',
+  'public/bankCard/bank_card': 'payments/bankCard/bank_card',
+  'public/bankCard/bank_card_add_top': 'payments/bankCard/bank_card_add_top',
+  'public/bankCard/bank_card_add': 'payments/bankCard/bank_card_add',
+  'public/bankCard/bank_card_info_top': 'payments/bankCard/bank_card_info_top',
+  'public/bankCard/bank_card_info': 'payments/bankCard/bank_card_info',
 };

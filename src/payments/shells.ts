@@ -33,5 +33,8 @@ export const shells: ShellTable = {
   // The statements: the wallet's hands on its kind as `searchKey`, the custody account's the kind it was opened for.
   'payments/wallet/money_water_top': { title: '支收明细', handOn: { keys: ['searchKey'] }, content: { name: 'money_water', url: 'money_water' }, fixedContent: true },
   'payments/wallet/pa_money_water_top': { title: '支收明细', handOn: { keys: ['searchKey'] }, content: { name: 'pa_money_water', url: 'pa_money_water' }, fixedContent: true },
+  // The bank card windows show the title they are handed; the detail hands its frame the card's id.
+  'payments/bankCard/bank_card_add_top': { title: '添加银行卡', handOn: 'none', content: { name: 'bank_card_add', url: 'bank_card_add' } },
+  'payments/bankCard/bank_card_info_top': { title: '银行卡', handOn: 'all', bounces: true, content: { name: 'bank_card_info', url: 'bank_card_info' }, fixedContent: true },
   'payments/wallet/pa_recharge_top': { title: '平安账户充值说明', fixedTitle: true, handOn: 'none', content: { name: 'pa_recharge', url: 'pa_recharge' }, fixedContent: true },
 };

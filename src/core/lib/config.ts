@@ -44,6 +44,20 @@ export const AppConfig = {
   wechatPay: { appId: import.meta.env.VITE_WXPAY_APP_ID ?? '' },
   /** The operator's customer-service phone number, shown with the invoice notes of the payment page (VITE_SERVICE_PHONE). */
   servicePhone: import.meta.env.VITE_SERVICE_PHONE ?? '',
+  /**
+   * The operator's invoicing details, shown on the wallet withdrawal for the invoice a withdrawal
+   * needs (VITE_INVOICE_NAME, _CREDIT_CODE, _ADDRESS, _BANK, _ACCOUNT, _PHONE, _MAIL_ADDRESS); the
+   * defaults are the operator's published details.
+   */
+  invoicing: {
+    name: import.meta.env.VITE_INVOICE_NAME || 'Brovik（杭州）网络科技有限公司',
+    creditCode: import.meta.env.VITE_INVOICE_CREDIT_CODE || '91330106MA27Y0AB3K',
+    address: import.meta.env.VITE_INVOICE_ADDRESS || '浙江省杭州市西湖区文三路90号',
+    bank: import.meta.env.VITE_INVOICE_BANK || '中国工商银行杭州文三路支行',
+    account: import.meta.env.VITE_INVOICE_ACCOUNT || '1202021209900123456',
+    phone: import.meta.env.VITE_INVOICE_PHONE || '0571-88886666',
+    mailAddress: import.meta.env.VITE_INVOICE_MAIL_ADDRESS || '浙江省杭州市西湖区文三路90号 财务部',
+  },
 } as const;
 
 /** The URL schemes the outside kits call the app back by. */

@@ -11,7 +11,7 @@ const opened = (t: Awaited<ReturnType<typeof pageTest>>) => t.app.log.windowsOpe
 
 describe('the settings lists', () => {
   it('open their windows by name, with the titles of their rows, and send no request', async () => {
-    const t = await pageTest({ user: 'customer', routes: { 'Usermessage.def_address': ok({ address: '' }), 'Usermessage.user_industry': ok(), 'User.reload': ok() } });
+    const t = await pageTest({ user: 'customer', routes: { 'Usermessage.def_address': ok({ address: '' }), 'Usermessage.user_industry': ok(), 'User.reload': ok(), 'BankCardManage.user_card_manage': ok({ list: [] }) } });
     const list = await t.open<VmOf<typeof set>>('home/set/set');
     list.safety();
     await t.settle();
@@ -27,14 +27,14 @@ describe('the settings lists', () => {
     safety.profile();
     safety.loginPhone();
     await t.settle();
-    expect(t.app.log.unknownPages.map((p) => p.url)).toEqual(['/payments/bankCard/bank_card_top']);
+    expect([t.app.log.unknownPages, t.app.log.windowsOpened.find((w) => w.name === 'bank_card_top')?.params]).toEqual([[], { name: 'bank_card', url: 'bank_card', title: '我的银行卡' }]);
     // The profile card opens without the slide-back gesture.
     expect(t.app.log.windowsOpened.find((w) => w.name === 'data_top')?.page).toBe('account/data/data_top');
     // The login-phone change opens in the editor shell, sliding in from the bottom.
     expect(opened(t).at(-1)).toEqual(['top_top', 'home/editor/top_top', { name: 'seve_username', url: '/home/safety/seve_username', title: '用户账户修改' }]);
     expect(t.app.log.framesOpened.map((f) => f.page)).toContain('home/safety/seve_username');
-    // Only the profile card asks the server (its default address and the profile refresh).
-    expect(t.server.calls().map((c) => c.route)).toEqual(['Usermessage.def_address', 'Usermessage.user_industry', 'User.reload']);
+    // Only the card list (its cards) and the profile card ask the server (its default address and the profile refresh).
+    expect(t.server.calls().map((c) => c.route)).toEqual(['BankCardManage.user_card_manage', 'Usermessage.def_address', 'Usermessage.user_industry', 'User.reload']);
   });
 
   it('the settings shell reads "编辑" until its title, and hosts the frame it is handed, without parameters', async () => {

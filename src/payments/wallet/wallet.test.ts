@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
-import { definePage } from '@/host';
 import { ok, pageTest, type RouteReply, type TestUser } from '@/core/lib/testing';
 import type { WalletVm } from './wallet';
 
 const MONEY = 'User.getmoney';
 const INVOICE = 'Invoice.invoice_deal_order';
-/** The withdrawal comes later: an empty page stands in for it, so that what it is handed shows. */
-const WITHDRAWAL = { 'public/take_money': definePage(() => reactive({})) };
 
 async function wallet(options: { user?: TestUser; params?: Record<string, unknown>; company?: boolean; balance?: RouteReply; invoice?: RouteReply; store?: Record<string, unknown> } = {}) {
   const t = await pageTest({
     user: options.user ?? (options.company ? 'admin' : 'customer'),
     store: options.store,
-    pages: WITHDRAWAL,
     routes: {
       [MONEY]: options.balance ?? ok({ info: { money: '10.5', money_dj: '2', name: '张三' } }),
       [INVOICE]: options.invoice ?? ok({ result: false }),
@@ -22,6 +17,7 @@ async function wallet(options: { user?: TestUser; params?: Record<string, unknow
       'User.get_pingan_sign': ok({ code: 0 }),
       'User.money_water': ok({ info: [] }),
       'Index.getguize': ok({ info: { title: '帮助', content: '' } }),
+      'BankCardManage.get_card_default': ok({ info: '' }),
     },
   });
   const path = options.company ? 'payments/wallet/com_wallet_top' : 'payments/wallet/wallet_top';

@@ -9,7 +9,7 @@ import { definePage, type PageContext } from '@/host';
 import { ListenerPayEvent, sendEvent } from '@/core/lib/campaign';
 import { call, codeIs, FX_closexinjiazai, FX_win1, FX_xinjiazai, GetDevinf, offer, pageAddress, record, text, toasts } from '@/core/lib/page';
 import { invoice_deal_order, InvoiceWallet, WalletKind } from '@/core/lib/orders';
-import { aliInstalled, aliKit, amountInput, ALI_CODE, KIT_TEXTS, money, rechargeTradeNumber, type Cents } from '@/core/lib/pay';
+import { aliInstalled, aliKit, amountInput, ALI_CODE, KIT_TEXTS, money, positiveAmount, rechargeTradeNumber, type Cents } from '@/core/lib/pay';
 import { Keys } from '@/core/lib/people';
 import '../events';
 import '../windows';
@@ -105,7 +105,7 @@ export function wallet(ctx: PageContext<WalletParams>) {
         toasts(ctx, TEXTS.noAmount);
         return;
       }
-      const amount = rechargeAmount(typed);
+      const amount = positiveAmount(typed);
       if (amount === undefined) {
         toasts(ctx, TEXTS.badAmount);
         return;
@@ -178,14 +178,6 @@ export function wallet(ctx: PageContext<WalletParams>) {
   );
 
   return vm;
-}
-
-/** A recharge amount: a positive number of yuan with at most two decimals; undefined for anything else. */
-export function rechargeAmount(typed: string): Cents | undefined {
-  const textIn = typed.trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(textIn)) return undefined;
-  const amount = money.cents(textIn);
-  return amount !== undefined && amount > 0 ? amount : undefined;
 }
 
 export type WalletVm = ReturnType<typeof wallet>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountInput, money } from './money';
+import { amountInput, money, positiveAmount } from './money';
 
 describe('reading amounts', () => {
   it.each([
@@ -81,5 +81,25 @@ describe('the amount field', () => {
   it('cuts an amount above the maximum back to it', () => {
     expect(amountInput('5000', '500', { max: 200000 })).toBe('2000');
     expect(amountInput('1999.99', '1999.9', { max: 200000 })).toBe('1999.99');
+  });
+});
+
+describe('an amount entered to be paid or taken out', () => {
+  it.each([
+    ['20', 2000],
+    [' 0.5 ', 50],
+    ['12.30', 1230],
+    ['0.01', 1],
+    ['', undefined],
+    ['abc', undefined],
+    ['-5', undefined],
+    ['0', undefined],
+    ['0.00', undefined],
+    ['1.005', undefined],
+    ['1e3', undefined],
+    ['12.', undefined],
+    ['.5', undefined],
+  ])('%j is %j cents', (typed, expected) => {
+    expect(positiveAmount(typed)).toBe(expected);
   });
 });

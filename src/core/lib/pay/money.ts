@@ -123,6 +123,18 @@ export const money = {
 };
 
 /**
+ * An amount a person entered to be paid or taken out: a positive number of yuan written with digits
+ * and at most two decimals ("20", "0.5", "12.30"), in cents; undefined for anything else ("", "abc",
+ * "-5", "0", "1.005", "1e3"), so that nothing else is ever sent.
+ */
+export function positiveAmount(typed: string): Cents | undefined {
+  const text = typed.trim();
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined;
+  const amount = cents(text);
+  return amount !== undefined && amount > 0 ? amount : undefined;
+}
+
+/**
  * What an amount field lets through as it is typed: digits with at most one point and two decimals,
  * no sign, no exponent; the typed text when it passes, the text before it when it does not. With a
  * `max` (in cents), an amount above it is cut back to it.
