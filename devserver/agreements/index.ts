@@ -1,5 +1,6 @@
 // The service packages and agreements: the packages, their offers by region and the package reads.
 import type { Subsystem } from '../subsystem';
+import { deskController } from './desk';
 import { productController } from './product';
 import { purchaseController } from './purchase';
 import { seedAgreements, type AgreementsState } from './state';
@@ -7,8 +8,8 @@ import { seedAgreements, type AgreementsState } from './state';
 export const subsystem: Subsystem<AgreementsState> = {
   name: 'agreements',
   seed: seedAgreements,
-  dump: (state) => ({ offers: state.offers.map((o) => o.id), packageOrders: state.packageOrders }),
-  api: [productController, purchaseController],
+  dump: (state) => ({ offers: state.offers.map((o) => o.id), packageOrders: state.packageOrders, agreements: state.agreements }),
+  api: [productController, purchaseController, deskController],
   controls: {
     // The payment kits' report of a payment made on the device: ?way=alipay|wxpay&reference=…
     '/__dev/kit-paid': {

@@ -1,6 +1,7 @@
 // The service packages' slice of the stand-in server's data: the packages with their content items and
-// detail texts, the offers that sell them at a price in a region (浙江 杭州 and 陕西 西安), and the
-// package orders (none are seeded: a purchase adds them).
+// detail texts, the offers that sell them at a price in a region (浙江 杭州 and 陕西 西安), the
+// package orders (one seeded: the demo customer's paid order waiting in the package order pool; a
+// purchase adds more) and the agreements that provider companies bind to the orders they took.
 import type { StoredFile } from '../core/state';
 import { packagePicture } from '../home/artwork';
 
@@ -58,10 +59,35 @@ export interface PackageOrderSeed {
   pay_type?: string;
 }
 
+/** A service agreement a provider company bound to a package order it took. */
+export interface AgreementSeed {
+  id: number;
+  /** The code the server issued at binding. */
+  agreement: string;
+  /** 1 waiting for the customer, 2 in use, 3 finished, 4 returned, 0 cancelled. */
+  status: number;
+  /** Unix seconds of the first and the last day. */
+  start_time: number;
+  end_time: number;
+  /** 0 no limit, else 1 to 999. */
+  order_total: number;
+  order_sum: number;
+  server_remark: string;
+  custom_remark: string;
+  posttime: number;
+  quetime: number;
+  product_order_id: number;
+  /** The provider company (`Gsid`). */
+  company_id: string;
+  /** The engineers who serve it; none: the company pool. */
+  eng_ids: string[];
+}
+
 export interface AgreementsState {
   packages: PackageSeed[];
   offers: OfferSeed[];
   packageOrders: PackageOrderSeed[];
+  agreements: AgreementSeed[];
   packagePictures: Map<string, StoredFile>;
   /** The kit payments the device reported paid: "alipay:" or "wxpay:" and the trade number or reference. */
   kitPayments: Set<string>;
@@ -148,10 +174,38 @@ function offers(): OfferSeed[] {
   ];
 }
 
+/** The demo customer's paid purchase of 企业网络巡检包 in 杭州, waiting for a provider company. */
+function poolOrders(): PackageOrderSeed[] {
+  const bought = Math.floor(Date.UTC(2026, 0, 5, 2, 30) / 1000);
+  return [
+    {
+      id: 901,
+      product_price_id: 301,
+      custom_id: '10001',
+      server_id: '',
+      order_sn: `P${bought}901`,
+      status: 1,
+      is_pay: '1',
+      price: '2999.00',
+      custom_type: '1',
+      user_name: '张三',
+      user_tel: '13800000001',
+      province_name: '浙江省',
+      city_name: '杭州市',
+      town_name: '西湖区',
+      address: '文三路 90 号东部软件园 3 号楼',
+      remark: '请提前一天电话联系',
+      posttime: bought,
+      paytime: bought + 300,
+      pay_type: '5',
+    },
+  ];
+}
+
 export function seedAgreements(): AgreementsState {
   const pkgs = packages();
   const packagePictures = new Map<string, StoredFile>(pkgs.map((p, i) => [`${PICTURES}${p.id}.svg`, packagePicture(i)]));
-  return { packages: pkgs, offers: offers(), packageOrders: [], packagePictures, kitPayments: new Set() };
+  return { packages: pkgs, offers: offers(), packageOrders: poolOrders(), agreements: [], packagePictures, kitPayments: new Set() };
 }
 
 declare module '../state' {

@@ -164,6 +164,7 @@ function menus(): HomeScreens['menus'] {
           tile(22, '内部派单', 'inside_repairs_top', 'service/insideOrder/inside_repairs_top.html', 'inside_repair', 1),
           tile(24, '内派管理', 'order_top', 'service/insideManage/order_top.html', 'order_list_user', 1),
           tile(25, '外派订单', 'order_top', 'service/outerManage/order_top.html', 'order_list_user', 1),
+          tile(27, '服务包订单', 'xyorder_top', 'service/insideXy/xyorder/xyorder_top.html', 'xyorder', 1),
         ],
       },
     ],

@@ -88,15 +88,17 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
   if (settings.clearStore) store.clear();
   for (const key of settings.removeKeys ?? []) store.remove(key);
   if (settings.darkStatusBar) StatusBarStyle(ctx);
-  if (content) {
+  const openContent = (frame: { name: string; url: string }) =>
     windows.openFrame({
-      name: content.name,
-      url: content.url,
+      name: frame.name,
+      url: frame.url,
       rect: { x: 0, y: headerHeight },
       bounces: settings.bounces === true,
       pageParam: handOn(settings.handOn, route, headerHeight),
     });
-  }
+  if (content) openContent(content);
+  /** The frame a tab shows when its tabs switch frames. */
+  const frameOf = (index: number) => tabs?.items[index]?.frame ?? content;
 
   const right = settings.right;
   const backDelay = settings.backDelay ?? (settings.back === 'refresh' ? 1000 : 500);
@@ -126,6 +128,7 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
       const tab = vm.tabs[index];
       if (!tabs || !tab) return;
       tabs.onTap?.(ctx, vm, index);
+      if (tabs.switchFrames) return switchFrames(tab.value, frameOf(index)?.name ?? '');
       vm.selected = index;
       if (tabs.call && content) ctx.call(ctx.winName, content.name, tabs.call, tab.value, '');
     },
@@ -144,7 +147,23 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
     },
   });
 
+  /** The switch of a strip whose tabs switch frames (see `ShellTabs.switchFrames`). */
+  function switchFrames(value: unknown, frame: unknown): void {
+    const found = vm.tabs.findIndex((tab) => tab.value === String(value));
+    const index = found >= 0 ? found : vm.tabs.length - 1;
+    const shown = frameOf(vm.selected);
+    const target = frameOf(index);
+    let closed = false;
+    if (shown && shown.name !== String(frame)) {
+      windows.closeFrame(shown.name);
+      closed = true;
+    }
+    vm.selected = index;
+    if (target && (closed || target.name !== shown?.name)) openContent(target);
+  }
+
   const exposed: Record<string, (...args: never[]) => unknown> = {};
+  if (tabs?.switchFrames) exposed[tabs.switchFrames] = (value: unknown, frame: unknown) => switchFrames(value, frame);
   if (right?.show) exposed[right.show] = () => void (vm.rightShown = true);
   if (right?.hide) exposed[right.hide] = () => void (vm.rightShown = false);
   if (tabs?.expose) exposed[tabs.expose] = (index: number) => vm.tap(Number(index));
