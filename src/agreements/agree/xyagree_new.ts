@@ -42,7 +42,8 @@ export default definePage((ctx: Ctx) => {
   const { store, dialogs, clock } = ctx.host;
   const company = store.get(Keys.Gsid) ?? '';
   const orderId = ctx.params.id;
-  const againId = text(ctx.params.agree_id ?? '');
+  const againId = ctx.params.agree_id;
+  const rebinding = text(againId ?? '').trim() !== '';
   let closing = false;
   let tipRound = 0;
   /** The id of the agreement submitted again, once it loaded; null for a new binding. */
@@ -206,7 +207,7 @@ export default definePage((ctx: Ctx) => {
       },
       agreement: {
         waits: false,
-        load: (accept: (reply: ServerReply) => void) => (againId === '' ? undefined : getAgreeInfo(ctx, PackageSide.provider, againId, { reply: accept }, 'alert')),
+        load: (accept: (reply: ServerReply) => void) => (!rebinding ? undefined : getAgreeInfo(ctx, PackageSide.provider, againId, { reply: accept }, 'alert')),
         apply: (reply: ServerReply) => {
           if (!reply.result) return;
           const info = record<Partial<ServiceAgreement>>(reply.info) ?? {};
