@@ -32,7 +32,11 @@ const orderById = (state: AgreementsState, id: string) => state.packageOrders.fi
 /** A pool row: the order without the buyer's phone, which only the company holding it sees. */
 const poolRow = (state: AgreementsState, o: PackageOrderSeed) => ({ ...orderRecord(state, o), user_tel: '' });
 
-/** A day as the binding form sends it ("YYYY-MM-DD", a short form with one-digit parts too), in Unix seconds at midnight (UTC+8); undefined for no day. */
+/**
+ * A day as the binding form sends it ("YYYY-MM-DD", a short form with one-digit parts too), in Unix
+ * seconds at its noon in UTC, which is the same day on a phone anywhere from UTC-11 to UTC+11;
+ * undefined for no day.
+ */
 export function dayOf(value: string): number | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim());
   if (!m) return undefined;
@@ -40,7 +44,7 @@ export function dayOf(value: string): number | undefined {
   const at = Date.UTC(y, mo - 1, d);
   const back = new Date(at);
   if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return undefined;
-  return at / 1000 - 8 * 3600;
+  return at / 1000 + 12 * 3600;
 }
 
 /** The members of the company who serve its agreements: its bound members but the administrator. */

@@ -17,8 +17,8 @@ const READS: Record<string, RouteReply> = {
   'Product.getXyinside': ok({ list: [] }),
   'Product.getproductinfo': ok({}),
 };
-// 2027-03-02 and 2027-03-09 as the server keeps days (midnight in UTC+8).
-const RETURNED = { id: 1001, status: 4, start_time: 1803916800, end_time: 1804521600, order_total: 8, server_remark: '每月巡检', product_order_id: 901 };
+// 2027-03-02 and 2027-03-09 as the stand-in keeps days (noon in UTC).
+const RETURNED = { id: 1001, status: 4, start_time: 1803988800, end_time: 1804593600, order_total: 8, server_remark: '每月巡检', product_order_id: 901 };
 
 async function form(params: Record<string, unknown> = {}, routes: Record<string, RouteReply> = {}, held: string[] = [], fromDetail = false) {
   const t = await pageTest({ user: 'admin', routes: { ...READS, ...routes }, held });

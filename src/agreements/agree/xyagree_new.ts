@@ -231,7 +231,9 @@ export default definePage((ctx: Ctx) => {
         },
         apply: (reply: ServerReply) => {
           vm.company = text(record<{ name?: unknown }>(reply.com_info)?.name ?? '');
-          if (reply.result) vm.card = record<MemberCard>(reply.info) ?? {};
+          // A refusal may come with a true `result` and no card: only a card fills it.
+            const card = record<MemberCard>(reply.info);
+            if (reply.result && card) vm.card = card;
         },
       },
     },

@@ -11,8 +11,8 @@ const agreement = (extra: Record<string, unknown> = {}) => ({
   id: 1001,
   agreement: 'XY30001001001',
   status: 2,
-  start_time: 1803916800,
-  end_time: 1804521600,
+  start_time: 1803988800,
+  end_time: 1804593600,
   order_total: 0,
   order_sum: 3,
   server_remark: '每月巡检',
@@ -55,7 +55,7 @@ describe('the provider’s agreement detail', () => {
     ['in use (2): the remark under the agreement, only "服务包详情"', 2, '协议使用中', false, '内容不全'],
     ['of an unknown status (7): "无效协议"', 7, '无效协议', false, '内容不全'],
   ])('an agreement %s', async (_, status, label, returned, remarkInInfo) => {
-    const { t, vm } = await detail(agreement({ status, custom_remark: '内容不全', quetime: 1803916800 }));
+    const { t, vm } = await detail(agreement({ status, custom_remark: '内容不全', quetime: 1803988800 }));
     expect([vm.label, vm.returned, vm.customerRemark]).toEqual([label, returned, remarkInInfo]);
     vm.rebind();
     vm.openPackage();

@@ -160,7 +160,9 @@ export default definePage((ctx: Ctx) => {
             return getmemberinfo(ctx, vm.order.custom_id, type, { reply: accept, failed: (error) => void dialogs.alert({ msg: jsonText(error) }) });
           },
           apply: (reply: ServerReply) => {
-            if (reply.result) vm.card = record<MemberCard>(reply.info) ?? {};
+            // A refusal may come with a true `result` and no card: only a card fills it.
+            const card = record<MemberCard>(reply.info);
+            if (reply.result && card) vm.card = card;
           },
         },
       },
