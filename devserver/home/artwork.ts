@@ -51,6 +51,7 @@ const TILE_ART: Record<number, [string, string, string]> = {
   22: ['team', '#0891b2', '#22d3ee'],
   24: ['list', '#0369a1', '#38bdf8'],
   25: ['truck', '#b45309', '#f59e0b'],
+  27: ['box', '#be123c', '#fb7185'],
   33: ['folderPlus', '#16a34a', '#4ade80'],
   34: ['folder', '#2563eb', '#60a5fa'],
   35: ['building', '#9333ea', '#c084fc'],
