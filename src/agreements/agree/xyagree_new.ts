@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, detailLoader, FX_closexinjiazai, FX_win1, record, records, text, useForm, type ServerReply } from '@/core/lib/page';
+import { call, callIn, detailLoader, FX_closexinjiazai, FX_win1, record, records, text, useForm, type ServerReply } from '@/core/lib/page';
 import { twoDigits } from '@/core/lib/fields';
 import { Keys } from '@/core/lib/people';
 import { dateTime, timestampToTime } from '@/core/lib/utils';
@@ -78,7 +78,7 @@ export default definePage((ctx: Ctx) => {
             run.closeAfter(BOUND_AFTER_MS, {
               before: () => {
                 FX_win1(ctx, { name: AGREEMENT_LIST.frame, url: AGREEMENT_LIST.framePage }, AGREEMENT_LIST.name, AGREEMENT_LIST.page);
-                ctx.call('xydetail_top', 'xydetail', 'update_xydetail');
+                callIn(ctx, 'xydetail_top/xydetail', 'update_xydetail');
                 ctx.host.windows.close('xyorder_order_top', { type: 'none' });
               },
               win: 'xyagree_new_top',

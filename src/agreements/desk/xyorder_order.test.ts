@@ -86,6 +86,13 @@ describe('the package order detail', () => {
     expect(t.app.log.windowsClosed.find((w) => w.name === 'xyorder_order_top')).toMatchObject({ animation: { type: 'none' } });
   });
 
+  it('with the desk not open the take still ends in the close', async () => {
+    const { t, vm } = await detail({ 'Product.getOrderInfo': ok({ order_info: order(), agree_info: '' }), 'Product.xyorder_jiean': ok(), 'Product.notifySend': ok() });
+    await t.run(vm.take.tap());
+    await t.advance(2000);
+    expect([t.app.isOpen('xyorder_top'), t.app.isOpen('xyorder_order_top'), t.server.calls('Product.notifySend').length]).toEqual([false, false, 1]);
+  });
+
   it('with the detail closed before the reply the notice is still sent; a refusal and a lost reply give the button back', async () => {
     const { t, vm } = await detail({ 'Product.getOrderInfo': ok({ order_info: order(), agree_info: '' }), 'Product.notifySend': ok() }, ['Product.xyorder_jiean']);
     void vm.take.tap();
