@@ -35,6 +35,11 @@ test('the company administrator takes a customer’s package order, binds its ag
   await expect(taken).toContainText('待绑定协议');
   await expect(frame(page, 'xyorder_top', 'xyorder')).toHaveCount(0);
   await shot(page, 'orderlist');
+  // The pool opens afresh, now empty.
+  await desk.getByRole('tab', { name: '服务包订单池' }).click();
+  await expect(frame(page, 'xyorder_top', 'xyorder').getByText('暂无数据')).toBeVisible();
+  await shot(page, 'xyorder-empty');
+  await desk.getByRole('tab', { name: '已接服务包' }).click();
 
   await taken.click();
   await expect(detail.getByText('客户名称：张三')).toBeVisible();
@@ -66,7 +71,14 @@ test('the company administrator takes a customer’s package order, binds its ag
   await windowNamed(page, 'eng_list_top').getByRole('button', { name: '确定' }).click();
   await expect(windowNamed(page, 'eng_list_top')).toHaveCount(0);
   await expect(form.getByRole('button', { name: /选择工程师/ })).toContainText('李四');
-  await accessible(page, 'xyagree_new-filled');
+  await form.getByRole('button', { name: '说明：派单次数' }).click();
+  await expect(form.getByRole('status').filter({ hasText: '默认无次数限制，可选择派单次数' })).toBeVisible();
+  await form.getByRole('button', { name: /备注信息/ }).click();
+  await form.getByRole('textbox', { name: '留言说明' }).fill('  每季度上门巡检一次  ');
+  await shot(page, 'xyagree_new-remark');
+  await form.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(form.getByRole('button', { name: /备注信息/ })).toContainText('每季度上门巡检一次');
+  await shot(page, 'xyagree_new-filled');
 
   await form.getByRole('button', { name: '确认生成协议' }).click();
   await expect(toast(page, '协议操作成功！')).toBeVisible();
