@@ -1,5 +1,5 @@
 import { DEMO_ADMIN } from '../devserver/state';
-import { accessible, mainWindow, shot, signedIn, turnOne, windowNamed } from './app';
+import { mainWindow, shot, signedIn, turnOne, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const frame = (page: Page, window: string, name: string) => windowNamed(page, window).locator(`.host-frame[data-frame="${name}"]`);
