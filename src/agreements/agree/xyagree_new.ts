@@ -13,8 +13,7 @@ import { Keys } from '@/core/lib/people';
 import { dateTime, timestampToTime } from '@/core/lib/utils';
 import { CardType, memberPicture, orderTotal, orderTotalBindingText, PackageSide, timeShown, type MemberCard, type PackageOrder, type ServiceAgreement } from '../records';
 import { getAgreeInfo, getmemberinfo, getOrderInfo } from '../reads';
-import { AGREEMENT_LIST, orderAddress } from '../desk/desk';
-import { heldByOther } from '../desk/xyorder_order';
+import { AGREEMENT_LIST, heldByOther, orderAddress } from '../desk/desk';
 import { engineerChoice, engineerPicker, type EngineerChoice } from './engineers';
 
 /** From "协议操作成功！" to the agreement list and the closes; how long a tip shows. */

@@ -22,6 +22,12 @@ export function orderAddress(order: Partial<PackageOrder> | undefined): string {
   return `${text(order?.province_name)}${text(order?.city_name)}${text(order?.town_name)}${text(order?.address)}`;
 }
 
+/** An order another company holds: `server_id` set and not the caller's company. */
+export function heldByOther(order: Partial<PackageOrder>, company: unknown): boolean {
+  const holder = text(order.server_id ?? '').trim();
+  return Number(holder) > 0 && holder !== text(company).trim();
+}
+
 /** Opens a package order's detail under its package's name. */
 export function openOrder(ctx: Pick<PageContext<object>, 'host'>, id: unknown, name: string): void {
   FX_win1(ctx, { name: ORDER_DETAIL.frame, url: ORDER_DETAIL.framePage, title: name, params: { id, name } }, ORDER_DETAIL.name, ORDER_DETAIL.page);

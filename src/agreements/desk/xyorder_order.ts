@@ -11,18 +11,13 @@ import { Keys } from '@/core/lib/people';
 import { CardType, memberPicture, offerPicture, PackageSide, paidLabel, priceText, regionName, timeShown, type MemberCard, type PackageItem, type PackageOffer, type PackageOrder, type ServicePackage } from '../records';
 import { getmemberinfo, getOrderInfo, getproductinfo } from '../reads';
 import { timestampToTime } from '@/core/lib/utils';
-import { BINDING, openAgreement, orderAddress } from './desk';
+import { BINDING, heldByOther, openAgreement, orderAddress } from './desk';
 
 /** From the take's success to the taken list and the detail's close, and from a taken order's notice to its close. */
 export const TAKE_AFTER_MS = 2000;
 
 type Ctx = PageContext<{ id?: unknown; name?: unknown }>;
 
-/** An order another company holds: `server_id` set and not the caller's company. */
-export function heldByOther(order: Partial<PackageOrder>, company: unknown): boolean {
-  const holder = text(order.server_id ?? '').trim();
-  return Number(holder) > 0 && holder !== text(company).trim();
-}
 
 const jsonText = (value: unknown) => {
   try {
