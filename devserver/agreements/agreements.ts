@@ -3,7 +3,6 @@
 // orders may be placed under, one of them with its contact and address, and the count of orders under it.
 // Only the agreement's customer reads or acts on it.
 import { ok, refuse, signedIn, text, texts, type Controller, type Reply } from '../context';
-import { userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import type { AgreementSeed } from './agreement_state';
 import type { AgreementsState, PackageOrderSeed } from './state';
@@ -26,7 +25,7 @@ function purchaseOf(state: AgreementsState, agreement: AgreementSeed) {
 }
 
 /** An agreement as the lists and the detail read it. */
-function agreementRow(state: AgreementsState, a: AgreementSeed) {
+export function agreementRow(state: AgreementsState, a: AgreementSeed) {
   const pkg = packageOf(state, purchaseOf(state, a));
   const { engineers: _engineers, custom_id: _customer, ...shown } = a;
   return { ...shown, product_info: { name: pkg?.name ?? '', spic: pkg?.spic ?? '' } };
@@ -52,13 +51,6 @@ export const agreementController: Controller<AgreementsState> = {
       const rows = state.agreements.filter((a) => a.custom_id === user.info.id && String(a.status) === status).sort((a, b) => b.posttime - a.posttime);
       const list = rows.slice(n * PAGE_SIZE, (n + 1) * PAGE_SIZE).map((a) => agreementRow(state, a));
       return list.length === 0 ? none('暂无数据') : ok({ list });
-    }),
-    getAgreeInfo: signedIn(({ params, state }, user) => {
-      const { side, id } = texts(params, ['dev', 'user', 'side', 'id']);
-      const a = own(state, user, side, id);
-      if (isReply(a)) return a;
-      const eng_list = a.engineers.map((e) => ({ id: e, name: userById(state, e)?.info.name ?? '' }));
-      return ok({ info: agreementRow(state, a), eng_list });
     }),
     // [dev, user, side, id, remark]: a paid agreement waiting for the customer comes into use.
     custom_agree_comfirm: signedIn(({ params, state, now }, user) => {

@@ -1,6 +1,7 @@
 // The service packages and agreements: the packages, their offers by region and the package reads;
 // the older agreement codes with their branches.
 import type { Subsystem } from '../subsystem';
+import { deskController } from './desk';
 import { productController } from './product';
 import { agreementController } from './agreements';
 import { legacyController } from './usermessage';
@@ -10,7 +11,7 @@ import { seedAgreements, type AgreementsState } from './state';
 export const subsystem: Subsystem<AgreementsState> = {
   name: 'agreements',
   seed: seedAgreements,
-  dump: (state) => ({ offers: state.offers.map((o) => o.id), packageOrders: state.packageOrders }),
+  dump: (state) => ({ offers: state.offers.map((o) => o.id), packageOrders: state.packageOrders, agreements: state.agreements }),
   api: [
     productController,
     // The customer's agreements.
@@ -19,6 +20,8 @@ export const subsystem: Subsystem<AgreementsState> = {
     legacyController,
     // Buying a package.
     purchaseController,
+    // The provider's package desk and its agreements.
+    deskController,
   ],
   controls: {
     // The payment kits' report of a payment made on the device: ?way=alipay|wxpay&reference=…

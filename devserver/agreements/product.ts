@@ -90,7 +90,8 @@ export const productController: Controller<AgreementsState> = {
       const member = userById(state, id);
       if (!member) return refuse('该用户不存在');
       const info = member.info;
-      return ok({ info: { name: info.name, username: info.username, headimgurl: info.headimgurl }, com_info: { name: companyById(boundCompanyOf(member))?.name ?? '' } });
+      // The company beside the card is the caller's own: the pool a provider's agreement falls back to.
+      return ok({ info: { name: info.name, username: info.username, headimgurl: info.headimgurl }, com_info: { name: companyById(boundCompanyOf(caller))?.name ?? '' } });
     },
   },
 };

@@ -13,6 +13,11 @@ import { centsOf } from '../orders/amounts';
 import { debitWallet, payIntoCustody } from '../payments/queries';
 import type { AgreementsState, PackageOrderSeed } from './state';
 
+/** The agreement bound to a package order last (a rebinding keeps its id). */
+export function latestAgreement(state: AgreementsState, orderId: number) {
+  return state.agreements.filter((a) => a.product_order_id === orderId).at(-1);
+}
+
 /** Rows of a page of `productOrderInfo`. */
 export const PURCHASE_PAGE = 5;
 /** The `PackagePayType` codes the payment takes. */
@@ -27,7 +32,7 @@ const addressBook = (state: object, memberId: string) => (state as AccountState)
 const mine = (state: AgreementsState, user: DevUser, id: string) => state.packageOrders.find((o) => String(o.id) === id && o.custom_id === user.info.id);
 
 /** The order as the package pages read it, with its package. */
-function orderRecord(state: AgreementsState, o: PackageOrderSeed) {
+export function orderRecord(state: AgreementsState, o: PackageOrderSeed) {
   const offer = state.offers.find((x) => x.id === o.product_price_id);
   const pkg = state.packages.find((p) => p.id === offer?.product_id);
   return {
@@ -129,13 +134,21 @@ export const purchaseController: Controller<AgreementsState> = {
       if (slice.length === 0) return { result: false, code: 0, msg: '暂无数据' };
       return ok({ list: slice.map((o) => orderRecord(state, o)) });
     }),
-    // [dev, id, order id]: for its buyer and for the company that took it.
+    // [dev, id, order id]: for its buyer and for the company that took it, with its agreement; a
+    // company's member reads an order waiting in the pool without the buyer's phone, and of an order
+    // another company took only that it is taken.
     getOrderInfo: signedIn(({ params, state }, user) => {
       const { order: orderId } = texts(params, ['dev', 'id', 'order']);
       const company = boundCompanyOf(user);
-      const order = state.packageOrders.find((o) => String(o.id) === orderId && (o.custom_id === user.info.id || (o.server_id !== '' && o.server_id === company)));
+      const order = state.packageOrders.find((o) => String(o.id) === orderId);
       if (!order) return { result: false, code: 0, msg: '订单不存在' };
-      return ok({ order_info: orderRecord(state, order), agree_info: '' });
+      const agreement = latestAgreement(state, order.id);
+      if (order.custom_id === user.info.id || (order.server_id !== '' && order.server_id === company)) {
+        return ok({ order_info: orderRecord(state, order), agree_info: agreement ? { id: agreement.id } : '' });
+      }
+      if (company === '') return { result: false, code: 0, msg: '订单不存在' };
+      if (order.server_id === '') return ok({ order_info: { ...orderRecord(state, order), user_tel: '' }, agree_info: '' });
+      return ok({ order_info: { id: order.id, status: order.status ?? 1, server_id: order.server_id }, agree_info: '' });
     }),
   },
 };

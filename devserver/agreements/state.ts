@@ -1,6 +1,7 @@
 // The service packages' slice of the stand-in server's data: the packages with their content items and
-// detail texts, the offers that sell them at a price in a region (浙江 杭州 and 陕西 西安), and the
-// package orders (none are seeded: a purchase adds them).
+// detail texts, the offers that sell them at a price in a region (浙江 杭州 and 陕西 西安), the
+// package orders (one seeded: the demo customer's paid order waiting in the package order pool; a
+// purchase adds more) and the agreements that provider companies bind to the orders they took.
 import type { StoredFile } from '../core/state';
 import { packagePicture } from '../home/artwork';
 import { seedAgreementRecords, type AgreementSeed } from './agreement_state';
@@ -61,12 +62,13 @@ export interface PackageOrderSeed {
   pay_type?: string;
 }
 
+
 export interface AgreementsState {
   packages: PackageSeed[];
   offers: OfferSeed[];
   packageOrders: PackageOrderSeed[];
   packagePictures: Map<string, StoredFile>;
-  /** The service agreements bound to purchases. */
+  /** The service agreements provider companies bound to the purchases they took. */
   agreements: AgreementSeed[];
   /** The older agreement model: codes, their branches and the party picker's lists. */
   legacy: LegacyState;
@@ -155,11 +157,47 @@ function offers(): OfferSeed[] {
   ];
 }
 
+/** The demo customer's paid purchase of 企业网络巡检包 in 杭州, waiting for a provider company. */
+function poolOrders(): PackageOrderSeed[] {
+  const bought = Math.floor(Date.UTC(2026, 0, 5, 2, 30) / 1000);
+  return [
+    {
+      id: 901,
+      product_price_id: 301,
+      custom_id: '10001',
+      server_id: '',
+      order_sn: `P${bought}901`,
+      status: 1,
+      is_pay: '1',
+      price: '2999.00',
+      custom_type: '1',
+      user_name: '张三',
+      user_tel: '13800000001',
+      province_name: '浙江省',
+      city_name: '杭州市',
+      town_name: '西湖区',
+      address: '文三路 90 号东部软件园 3 号楼',
+      remark: '请提前一天电话联系',
+      posttime: bought,
+      paytime: bought + 300,
+      pay_type: '5',
+    },
+  ];
+}
+
 export function seedAgreements(): AgreementsState {
   const pkgs = packages();
   const packagePictures = new Map<string, StoredFile>(pkgs.map((p, i) => [`${PICTURES}${p.id}.svg`, packagePicture(i)]));
   const seeded = seedAgreementRecords();
-  return { packages: pkgs, offers: offers(), packageOrders: seeded.packageOrders, packagePictures, agreements: seeded.agreements, legacy: seedLegacy(), kitPayments: new Set() };
+  return {
+    packages: pkgs,
+    offers: offers(),
+    packageOrders: [...seeded.packageOrders, ...poolOrders()],
+    packagePictures,
+    agreements: seeded.agreements,
+    legacy: seedLegacy(),
+    kitPayments: new Set(),
+  };
 }
 
 declare module '../state' {

@@ -56,6 +56,7 @@ const TILE_ART: Record<number, [string, string, string]> = {
   27: ['check', '#0369a1', '#38bdf8'],
   28: ['team', '#4f46e5', '#818cf8'],
   29: ['contract', '#0f766e', '#2dd4bf'],
+  30: ['box', '#be123c', '#fb7185'],
   33: ['folderPlus', '#16a34a', '#4ade80'],
   34: ['folder', '#2563eb', '#60a5fa'],
   35: ['building', '#9333ea', '#c084fc'],

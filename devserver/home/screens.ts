@@ -168,6 +168,8 @@ function menus(): HomeScreens['menus'] {
           tile(28, '派单群组', 'group_list_top', 'group/group_list_top.html', 'group_list', 1),
           // The company's agreement codes with its customer companies and their branches.
           tile(29, '协议码', 'xylist_top', 'agreement/codes/xylist_top.html', 'xylist', 1),
+          // The provider's package desk: the package orders of its region, those it took and its agreements.
+          tile(30, '服务包订单', 'xyorder_top', 'service/insideXy/xyorder/xyorder_top.html', 'xyorder', 1),
         ],
       },
     ],

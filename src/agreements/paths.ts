@@ -1,7 +1,8 @@
 /**
  * The server's page paths of the service packages and agreements, each with the page of this
  * subsystem it opens: the package hub (the menu's "服务包") and the pages beside it, the catalogue,
- * a package's detail, the purchase form and the customer's purchases. A path whose page is not built
+ * a package's detail, the purchase form and the customer's purchases; the provider's package desk
+ * and its agreements. A path whose page is not built
  * yet opens nothing until it is. See src/core/lib/page/paths.ts.
  */
 import type { PagePathTable } from '@/core/lib/page';
@@ -47,4 +48,19 @@ export const paths: PagePathTable = {
   'home/product/pay': 'agreements/product/pay',
   'home/product/product_buy_order_top': 'agreements/product/product_order_top',
   'home/product/product_buy_order': 'agreements/product/product_buy_order',
+  // The provider's package desk: the pool, the taken packages and a package order's detail.
+  'service/insideXy/xyorder/xyorder_top': 'agreements/desk/xyorder_top',
+  'service/insideXy/xyorder/xyorder': 'agreements/desk/xyorder',
+  'service/insideXy/xyorder/orderlist': 'agreements/desk/orderlist',
+  'service/insideXy/xyorder/xyorder_order_top': 'agreements/desk/xyorder_order_top',
+  'service/insideXy/xyorder/xyorder_order': 'agreements/desk/xyorder_order',
+  // The provider's agreements: the binding form, its engineer picker, the list and the detail.
+  'service/insideXy/agree/xyagree_new_top': 'agreements/agree/xyagree_new_top',
+  'service/insideXy/agree/xyagree_new': 'agreements/agree/xyagree_new',
+  'service/insideXy/agree/eng_list_top': 'agreements/agree/eng_list_top',
+  'service/insideXy/agree/eng_list': 'agreements/agree/eng_list',
+  'service/insideXy/agree/xylist_top': 'agreements/agree/xylist_top',
+  'service/insideXy/agree/xylist': 'agreements/agree/xylist',
+  'service/insideXy/agree/xydetail_top': 'agreements/agree/xydetail_top',
+  'service/insideXy/agree/xydetail': 'agreements/agree/xydetail',
 };

@@ -59,6 +59,31 @@ export const shells: ShellTable = {
     content: { name: 'product_pay', url: 'pay' },
     darkStatusBar: true,
   },
+  // A package order's detail on the provider's desk: the frame gets the order's `id` and `name`.
+  'agreements/desk/xyorder_order_top': { handOn: idAndName, content: { name: 'xyorder_order', url: 'xyorder_order' } },
+  // The binding form: the frame gets the order's `id`, the agreement bound again (`agree_id`) and `name`.
+  'agreements/agree/xyagree_new_top': {
+    title: '协议绑定',
+    handOn: (route) => {
+      const params = record<Record<string, unknown>>(route.params) ?? {};
+      return { id: params.id, agree_id: params.agree_id, name: params.name };
+    },
+    content: { name: 'xyagree_new', url: 'xyagree_new' },
+  },
+  // The engineer picker: its "确定" hands the ticked members back; the frame gets the form's lists and the opener.
+  'agreements/agree/eng_list_top': {
+    title: '工程师选择',
+    right: { text: '确定', action: { call: 'englist_str' } },
+    handOn: (route) => {
+      const params = record<Record<string, unknown>>(route.params) ?? {};
+      return { eng_id: params.eng_id, eng_name: params.eng_name, opener: route.opener };
+    },
+    content: { name: 'eng_list', url: 'eng_list' },
+  },
+  // The provider's agreements, "协议列表" unless a title is handed; the frame gets nothing.
+  'agreements/agree/xylist_top': { title: '协议列表', handOn: 'none', content: { name: 'xylist', url: 'xylist' } },
+  // An agreement's detail: the frame gets the agreement (`num`) as `id`.
+  'agreements/agree/xydetail_top': { title: '协议详情', handOn: (route) => ({ id: route.num }), content: { name: 'xydetail', url: 'xydetail' } },
   // The customer's purchases, under its own title whatever it is handed.
   'agreements/product/product_buy_top': { title: '我的服务包', fixedTitle: true, handOn: 'none', content: { name: 'product_buy', url: 'product_buy' }, darkStatusBar: true },
 };

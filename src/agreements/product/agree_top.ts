@@ -25,7 +25,7 @@ export default definePage(
       handOn: () => ({ type }),
       bounces: true,
       content: { name: AGREEMENT_TABS[0].frame, url: LIST_PAGE },
-      tabs: { items: AGREEMENT_TABS.map((tab) => ({ ...tab })), frames: { url: LIST_PAGE, param: 'type', bounces: true } },
+      tabs: { items: AGREEMENT_TABS.map((tab) => ({ label: tab.label, value: tab.value, frame: { name: tab.frame, url: LIST_PAGE } })), frameParam: 'type' },
     });
 
     offer(ctx, 'agree_top', {

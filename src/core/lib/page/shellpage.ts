@@ -88,25 +88,13 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
   if (settings.clearStore) store.clear();
   for (const key of settings.removeKeys ?? []) store.remove(key);
   if (settings.darkStatusBar) StatusBarStyle(ctx);
-  if (content) {
-    windows.openFrame({
-      name: content.name,
-      url: content.url,
-      rect: { x: 0, y: headerHeight },
-      bounces: settings.bounces === true,
-      pageParam: handOn(settings.handOn, route, headerHeight),
-    });
-  }
-
-  // The frame shown under the header, for tabs that switch frames.
-  let shownFrame = content?.name;
-  const switchFrame = (tab: ShellTab) => {
-    const frames = tabs?.frames;
-    if (!frames || !tab.frame || tab.frame === shownFrame) return;
-    if (shownFrame) windows.closeFrame(shownFrame);
-    shownFrame = tab.frame;
-    windows.openFrame({ name: tab.frame, url: frames.url, rect: { x: 0, y: headerHeight }, bounces: frames.bounces === true, pageParam: { [frames.param]: tab.value } });
-  };
+  const openContent = (frame: { name: string; url: string }, pageParam = handOn(settings.handOn, route, headerHeight)) =>
+    windows.openFrame({ name: frame.name, url: frame.url, rect: { x: 0, y: headerHeight }, bounces: settings.bounces === true, pageParam });
+  if (content) openContent(content);
+  /** The tabs switch frames when one of them names its own. */
+  const switching = tabs?.items.some((tab) => tab.frame !== undefined) ?? false;
+  /** The frame a tab shows when its tabs switch frames. */
+  const frameOf = (index: number) => tabs?.items[index]?.frame ?? content;
 
   const right = settings.right;
   const backDelay = settings.backDelay ?? (settings.back === 'refresh' ? 1000 : 500);
@@ -138,7 +126,7 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
       const tab = vm.tabs[index];
       if (!tabs || !tab) return;
       tabs.onTap?.(ctx, vm, index);
-      switchFrame(tab);
+      if (switching) return switchFrames(tab.value, frameOf(index)?.name ?? '');
       vm.selected = index;
       if (tabs.call && content) ctx.call(ctx.winName, content.name, tabs.call, tab.value, '');
     },
@@ -157,7 +145,24 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
     },
   });
 
+  /** The switch of a strip whose tabs switch frames (see `ShellTabs.switchFrames`). */
+  function switchFrames(value: unknown, frame: unknown): void {
+    const found = vm.tabs.findIndex((tab) => tab.value === String(value));
+    const index = found >= 0 ? found : vm.tabs.length - 1;
+    const shown = frameOf(vm.selected);
+    const target = frameOf(index);
+    let closed = false;
+    if (shown && shown.name !== String(frame)) {
+      windows.closeFrame(shown.name);
+      closed = true;
+    }
+    vm.selected = index;
+    const own = tabs?.items[index]?.frame !== undefined && tabs.frameParam !== undefined;
+    if (target && (closed || target.name !== shown?.name)) openContent(target, own ? { [tabs!.frameParam!]: vm.tabs[index]!.value } : undefined);
+  }
+
   const exposed: Record<string, (...args: never[]) => unknown> = {};
+  if (tabs?.switchFrames) exposed[tabs.switchFrames] = (value: unknown, frame: unknown) => switchFrames(value, frame);
   if (right?.show) exposed[right.show] = () => void (vm.rightShown = true);
   if (right?.hide) exposed[right.hide] = () => void (vm.rightShown = false);
   if (tabs?.expose) exposed[tabs.expose] = (index: number) => vm.tap(Number(index));

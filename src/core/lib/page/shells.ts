@@ -30,8 +30,13 @@ export type ShellHandOn =
 export interface ShellTab {
   label: string;
   value: string;
-  /** The frame the tab shows, in a shell whose tabs switch frames (`ShellTabs.frames`). */
-  frame?: string;
+  /**
+   * The frame this tab shows, for a strip whose tabs switch frames (`switchFrames`); a tab without one
+   * shows the shell's content frame. The address is seen from the shell's page, as its content's is.
+   */
+  frame?: { name: string; url: string };
+  /** The tab is not drawn: only a call reaches it. */
+  hidden?: boolean;
 }
 
 export interface ShellTabs {
@@ -43,11 +48,18 @@ export interface ShellTabs {
   /** The name under which the shell offers a tap on a tab by its index to other pages. */
   expose?: string;
   /**
-   * The tabs switch frames: a tab with a `frame` shows that frame at `url`, handed the tab's value as
-   * the page parameter `param`. A switch closes the frame shown and opens the tab's afresh; a tap on
-   * the tab whose frame is shown leaves that frame as it is.
+   * The tabs switch frames: each tab shows its own `frame` (the content frame for a tab without one),
+   * and the shell offers the switch under this name as `(value, frame)`. The frame in view is closed
+   * when it is not `frame` (so that a list opened again loads afresh), the tab carrying `value` (the
+   * last tab for a value no tab carries) is selected and its frame opens; the tab in view opens
+   * nothing again. A tap switches to its tab the same way.
    */
-  frames?: { url: string; param: string; bounces?: boolean };
+  switchFrames?: string;
+  /**
+   * In a strip whose tabs switch frames, a tab's own frame is handed the tab's value as this page
+   * parameter (`{ [frameParam]: value }`) in place of what the shell hands its content frame.
+   */
+  frameParam?: string;
   /** Runs first on every tap (the counters of the badges, for one). */
   onTap?: (ctx: Pick<PageContext<object>, 'host'>, shell: ShellVm, index: number) => void;
 }

@@ -29,7 +29,7 @@
  * submissions get the same handle (`useForm` in form.ts).
  */
 import { reactive } from 'vue';
-import type { PageContext, ToastLocation } from '@/host';
+import type { Animation, PageContext, ToastLocation } from '@/host';
 import { onApp } from '../app';
 import { call as sendCall, type CallRequest, type Route } from './call';
 import { codeIs, showFailure, type CallOptions, type FailureDisplay, type ReplyHandler, type ReplyOutcome, type ServerReply } from './request';
@@ -92,9 +92,10 @@ export interface StepRun {
   send<R extends ServerReply = ServerReply>(sender: StepSender<R>, how?: StepCallHow<R>): Promise<StepOutcome>;
   /**
    * Ends the step: the button waits, and `ms` later, if the page is still open, `before` runs (the
-   * list told), the button comes back and the window `win` (default the page's own) closes.
+   * list told), the button comes back and the window `win` (default the page's own) closes, with
+   * `animation` (default the host's).
    */
-  closeAfter(ms: number, then?: { before?: () => void; win?: string }): void;
+  closeAfter(ms: number, then?: { before?: () => void; win?: string; animation?: Animation }): void;
 }
 
 interface HandleSetup {
@@ -186,7 +187,7 @@ export function stepHandle(setup: HandleSetup): StepRun {
         if (!isOpen()) return;
         then.before?.();
         release();
-        ctx.host.windows.close(then.win);
+        ctx.host.windows.close(then.win, then.animation);
       }, ms);
     },
   };
