@@ -40,6 +40,7 @@ describe('the stand-in server behind the user home', () => {
     expect(new Set(built.map((b) => b.join(' ')))).toEqual(
       new Set([
         '/account/auth/certificates_top certificates',
+        '/account/auth/certificates_old_top /account/auth/certificates',
         '/home/help/zhinan_top /home/help/zhinan',
         '/home/service/customer_service_top /home/service/customer_service',
         '/home/set/set_back_top /home/set/back',

@@ -6,10 +6,12 @@ import { pageTest, type RouteReply } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import { ok } from '../../../devserver/replies';
 import type authentication4 from './authentication4';
+import type certificatesTop from './certificates_top';
 import authentication3Old, { companyFailure, type CompanyValues } from './authentication3_old';
 
 type Step4 = VmOf<typeof authentication4>;
 type Step3 = VmOf<typeof authentication3Old>;
+type CertificatesVm = VmOf<typeof certificatesTop>;
 
 const quiet = definePage(() => reactive({}));
 const COMPANY_RECORD = { type: 2, status: '2', info: '执照模糊', img_4: 'Uploads/Auth/l.png', img_6: 'Uploads/Auth/o.png', img_4s: '/img/Uploads/Auth/l.png', img_6s: '/img/Uploads/Auth/o.png', name: ' 云维 ', legal_person: '赵六', tel: '0571', address: '文三路', person_num: '8', yingye_no: 'YW1', company_profile: '运维' };
@@ -27,12 +29,12 @@ async function open(store: Record<string, unknown> = {}, routes: Record<string, 
     routes,
     pages: { 'account/auth/authentication1': quiet, 'account/auth/authentication2': quiet, 'account/auth/authentication3': authentication3Old as never },
   });
-  await t.open('account/auth/certificates_top');
+  const window = await t.open<CertificatesVm>('account/auth/certificates_top');
   await t.settle();
   const group = () => t.app.runtime.windows.find((w) => w.name === 'certificates_top')!.groups.get('auth_groupname')!;
   const step4 = () => t.vm<Step4>('certificates_top', 'authentication4');
   const step3 = t.vm<Step3>('certificates_top', 'authentication3');
-  return { t, group, step4, step3 };
+  return { t, group, step4, step3, window };
 }
 
 describe('the older steps follow the track and the loaded application', () => {
@@ -76,6 +78,19 @@ describe('the older steps follow the track and the loaded application', () => {
 });
 
 describe('the older steps\' own controls', () => {
+  it('the window\'s relays run the one-page form of the option index, and the identity step\'s skill return', async () => {
+    const { t, window } = await open();
+    window.subSave();
+    window.optionIndex = 1;
+    window.subSave();
+    window.skillfenfanhui();
+    expect(t.crossCalls().filter((c) => c.fn !== 'set_title')).toEqual([
+      { win: 'certificates_top', frame: 'certificates', fn: 'yanzheng', args: [] },
+      { win: 'certificates_top', frame: 'company_auth', fn: 'yanzheng', args: [] },
+      { win: 'certificates_top', frame: 'authentication1', fn: 'skillfenfanhui', args: [] },
+    ]);
+  });
+
   it('"上一页" shows the frame two below the step: index 2 from the fourth, 1 from the older third', async () => {
     const { group, step4, step3 } = await open();
     step4().back();
