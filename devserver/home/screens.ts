@@ -151,6 +151,8 @@ function menus(): HomeScreens['menus'] {
           tile(18, '公司池', 'order_receive_top', 'service/engInsideOrderReceiving/order_receive_top.html', 'order_receive', 1),
           tile(16, '认证中心', 'certificates_top', 'certificates_top.html', 'certificates', 1),
           tile(17, '我的接单', 'eng_order_top', 'service/engReceivedOrder/eng_order_top.html', 'eng_order', 1),
+          // The engineer's one-page authentication form.
+          tile(31, '单页认证', 'certificates_old_top', 'auth/certificates_old_top.html', 'certificates', 1),
           tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
         ],
       },

@@ -33,6 +33,13 @@ export const paths: PagePathTable = {
   'auth/skill': 'account/auth/skill',
   // The identity step of the authentication window.
   'auth/authentication1': 'account/auth/authentication1',
+  // The older steps (the window's fourth frame, and the company step nothing opens) and the one-page
+  // forms with the shell of the engineer's.
+  'auth/authentication3_old': 'account/auth/authentication3_old',
+  'auth/authentication4': 'account/auth/authentication4',
+  'auth/certificates': 'account/auth/certificates',
+  'auth/company_auth': 'account/auth/company_auth',
+  'auth/certificates_old_top': 'account/auth/certificates_old_top',
   binding_top: 'account/binding/binding_top',
   'binding/binding_top': 'account/binding/binding_top',
   'binding/binding': 'account/binding/binding',

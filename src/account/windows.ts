@@ -12,7 +12,11 @@ declare module '@/core/lib/page/contracts' {
     /** The skill picker's chips: the save of the header's "保存". */
     'skill_top/skill': { save(): unknown };
     /** The identity step: the camera frames' answers (their JSON texts) and their close. */
-    'certificates_top/authentication1': { imageCardShow(text: unknown): unknown; cardDetailShow(text: unknown): unknown; closeCamera(): unknown };
+    'certificates_top/authentication1': { imageCardShow(text: unknown): unknown; cardDetailShow(text: unknown): unknown; closeCamera(): unknown; skillfenfanhui?(): unknown };
+    /** The one-page engineer form: validate and send, the skills taken back, the application read again. */
+    'certificates_top/certificates': { yanzheng(): unknown; skillfenfanhui(): unknown; load(): unknown };
+    /** The one-page company form: validate and send, the skills taken back. */
+    'certificates_top/company_auth': { yanzheng(): unknown; skillfenfanhui(): unknown };
     /** The company binding: the binding read again, a search by name or code. */
     'binding_top/binding': { bindinginfo(): unknown; getCompany(text: string): unknown };
   }

@@ -278,6 +278,19 @@ describe('frames', () => {
     expect(hidden()).toEqual([['a', true], ['b', false]]);
     expect(seen).toEqual([[1, 'b']]);
   });
+
+  it('a frame whose page is missing keeps its place: its index shows nothing, the later ones their own', async () => {
+    const app = host();
+    await app.boot();
+    const root = app.vm<Probe>('root');
+    root.ctx.host.windows.openFrameGroup({ name: 'steps', frames: [{ name: 'a', url: '/app/a/one' }, { name: 'gone', url: '/app/none/here' }, { name: 'b', url: '/app/b/two' }] });
+    await app.settle();
+    const hidden = () => root.ctx.host.windows.list()[0].frames.map((f) => [f.name, f.hidden]);
+    root.ctx.host.windows.setFrameGroupIndex('steps', 1);
+    expect(hidden()).toEqual([['a', true], ['b', true]]);
+    root.ctx.host.windows.setFrameGroupIndex('steps', 2);
+    expect(hidden()).toEqual([['a', true], ['b', false]]);
+  });
 });
 
 describe('the drawer layout', () => {

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { broadcast, listen, offer, shellPage, text, toasts, winclose, type ShellVm } from '@/core/lib/page';
+import { broadcast, callIn, listen, offer, shellPage, text, toasts, winclose, type ShellVm } from '@/core/lib/page';
 import { AUDIT_TYPE, AUTH_TYPE_KEY, ENGINEER_TRACK, PROVIDER_TRACK, SKILL_KEY, storedTrack } from './track';
 
 export const AUTH_GROUP = 'auth_groupname';
@@ -34,6 +34,12 @@ export interface CertificatesVm {
   /** Closes the menu without a choice (a tap outside it). */
   closeMenu(): void;
   pick(choice: TrackChoice): void;
+  /** The one-page form the window would save (0 the engineer's, else the company's); no control sets it. */
+  optionIndex: number;
+  /** Runs the chosen one-page form's validate-and-send. No control calls it. */
+  subSave(): void;
+  /** Asks the identity step to take the skills back. No control calls it: the step hears `jineng`. */
+  skillfenfanhui(): void;
 }
 
 export default definePage<CertificatesVm>((ctx) => {
@@ -69,6 +75,14 @@ export default definePage<CertificatesVm>((ctx) => {
     },
     closeMenu() {
       vm.menuShown = false;
+    },
+    optionIndex: 0,
+    subSave() {
+      if (vm.optionIndex === 0) callIn(ctx, 'certificates_top/certificates', 'yanzheng');
+      else callIn(ctx, 'certificates_top/company_auth', 'yanzheng');
+    },
+    skillfenfanhui() {
+      callIn(ctx, 'certificates_top/authentication1', 'skillfenfanhui');
     },
     pick(choice: TrackChoice) {
       vm.menuShown = false;

@@ -151,11 +151,13 @@ export function messagePost(ctx: Pick<PageContext<object>, 'host'>, jsonData: Me
 
 /**
  * Adds a message to the signed-in user's own list (`c=Ajax&a=addNews`) and returns at once: the caller
- * carries on whatever becomes of it. A reply with a `result` broadcasts `index_get_news`; failures show
- * in the 2000 ms toast, and a reply without `result` ends the login state.
+ * carries on whatever becomes of it. A reply with a `result` broadcasts `index_get_news` and then runs
+ * `sent` (the one-page applications reload after their message); failures show in the 2000 ms toast,
+ * and a reply without `result` ends the login state.
  */
-export function sendMessage(ctx: Ctx, jsonData: MessageData): void {
+export function sendMessage(ctx: Ctx, jsonData: MessageData, sent?: () => void): void {
   void call(ctx, 'Ajax.addNews', { envelope: { ...messagePost(ctx, jsonData) }, display: 'toast', closeOnFailure: true }, () => {
     broadcast(ctx, 'index_get_news');
+    sent?.();
   });
 }

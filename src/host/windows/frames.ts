@@ -133,10 +133,12 @@ export class FrameTree {
     };
     win.groups.set(group.name, group);
     options.frames.forEach((f, i) => {
+      // Every frame keeps its place, so that an index names the same frame whether or not the
+      // frames before it could open (a page the registry lacks opens nothing).
+      group.frames.push(f.name);
       const frame = this.open(from, { ...f, rect }, group.name);
       if (frame) {
         frame.hidden = i !== group.index;
-        group.frames.push(frame.name);
         this.presenter.frameChanged(frame);
       }
     });

@@ -45,6 +45,8 @@ export interface PictureListOptions<Item = PictureItem> {
   progress?: { title: string; text?: string } | false;
   /** Where an upload failure shows (default the 2000 ms toast). */
   display?: FailureDisplay;
+  /** Runs once a picture is picked, right before its upload (a page's own waiting display, e.g. the loading overlay). */
+  before?(): void;
   /**
    * For the uploads whose refusal is a reply without `result`: the text shown (in the failure
    * display) for such a reply, which then adds nothing and signs nobody out. Without it such a reply
@@ -115,6 +117,7 @@ export function pictureList<Item = PictureItem>(ctx: PicturesCtx, options: Pictu
         const progress = options.progress ?? { title: UPLOAD_PROGRESS_TITLE };
         dialogs.showProgress({ title: progress.title, text: progress.text ?? PROGRESS_TEXT, modal: true });
       }
+      options.before?.();
       list.uploading++;
       try {
         const request: UploadRequest = {

@@ -19,9 +19,11 @@ export type UploadKind = 'Order' | 'audio' | 'Auth' | 'Project' | 'Exchange' | '
 /**
  * The slot of an authentication picture, sent as the form value `name` (kind "Auth" only): the head
  * photo and the profile avatar, the identity card's sides (the card capture's `cardUploadImg.php`),
- * the company logo and licence, the contest entry's two pictures.
+ * the company logo and licence, the contest entry's two pictures, and the one-page applications' card
+ * sides (the engineer's `card-z` and `card-f`) and company applicant's head photo and card sides
+ * (`headgs`, `card-zgs`, `card-fgs`).
  */
-export type UploadSlot = 'head' | 'front' | 'back' | 'logo' | 'enterprise-id' | 'live_a' | 'live_b';
+export type UploadSlot = 'head' | 'front' | 'back' | 'logo' | 'enterprise-id' | 'live_a' | 'live_b' | 'card-z' | 'card-f' | 'headgs' | 'card-zgs' | 'card-fgs';
 
 /** The orientation of a card shot, sent as `decr`: "horizontal" when wider than high; always "vertical" on iOS. */
 export type CardOrientation = 'horizontal' | 'vertical';
