@@ -8,8 +8,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 const frame = (page: Page, window: string, name: string) => windowNamed(page, window).locator(`.host-frame[data-frame="${name}"]`);
 const providerHome = (page: Page) => mainWindow(page).locator('.host-frame[data-frame="index3"]');
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
-/** One service line of the catalogue, as the service-needs window stores it. */
-const LINE = ['电脑维修', '系统安装', '1', '会议室电脑重装系统', 80, '1', '11', [], '80.00', '', 0, ''];
 
 /** The company administrator on the provider home, the campaign pop-over closed. */
 async function onProviderHome(page: Page, request: Parameters<typeof signedIn>[1]) {
@@ -41,8 +39,18 @@ test('the company administrator places an outer order with a reward of 30, pays 
   await form.getByRole('button', { name: /客户信息/ }).click();
   await frame(page, 'clientele_top', 'clientele').getByRole('button', { name: '选择 杭州东信物流有限公司' }).click();
   await expect(form.getByText('公司名称：杭州东信物流有限公司')).toBeVisible();
-  // The service-needs window stores the cart as its editor saves a line.
-  await page.evaluate((line) => localStorage.setItem('ls:serviceInfo', JSON.stringify([line])), LINE);
+  // One line through the form's own service-needs window.
+  await form.getByRole('button', { name: /服务需求/ }).click();
+  const needs = windowNamed(page, 'outer_second_level_top');
+  const editor = needs.locator('.host-frame[data-frame="outer_service_needs"]');
+  await editor.getByText('服务类型').click();
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+  await expect(editor.getByLabel('服务价格')).toHaveValue('80.00');
+  await editor.getByPlaceholder('请输入服务内容').fill('会议室电脑重装系统');
+  await accessible(page, 'outer_service_needs');
+  await needs.getByRole('button', { name: '保存' }).click();
+  await expect(needs).toHaveCount(0);
+  await expect(form.getByRole('button', { name: /服务需求/ })).toContainText('共1条服务');
   await form.getByLabel('派单金额').fill('80');
 
   await form.getByRole('button', { name: '打赏' }).click();
@@ -70,7 +78,8 @@ test('the company administrator places an outer order with a reward of 30, pays 
   await expect(desk.getByText('外派管理', { exact: true })).toBeVisible();
   // The desk opens on its first tab; the paid order waits under 待接单, as its badge tells.
   await expect(desk.getByRole('tab', { name: /待支付/, selected: true })).toBeVisible();
-  await expect(desk.getByRole('tab', { name: /待接单/ })).toContainText('1');
+  // Beside the seeded custody-paid order that waits for 周八.
+  await expect(desk.getByRole('tab', { name: /待接单/ })).toContainText('2');
   await expect(payWindow).toHaveCount(0);
   await desk.getByRole('tab', { name: /待接单/ }).click();
   await expect(desk.getByRole('tab', { name: /待接单/, selected: true })).toBeVisible();
