@@ -1,3 +1,4 @@
+import { bytesToBase64, sampleComment, withJpegComments } from '../../src/host/camera/definitions';
 import { describe, expect, it } from 'vitest';
 import { callRoute, dispatch } from '../dispatch';
 import { seedState, type DevState } from '../state';
@@ -101,7 +102,20 @@ describe('the stand-in authentication records', () => {
     const s = state();
     expect(await api(s, 'EngOrder.get_skill', '10011', ['11'])).toMatchObject({ code: 1, info: { name: expect.any(String) } });
     expect(await api(s, 'EngOrder.get_skill', '10011', ['999'])).toMatchObject({ code: 0 });
-    expect(await api(s, 'Ocrmess.cardmess', '10011', ['aGVsbG8=', 'front'])).toMatchObject({ info: SAMPLE_CARD });
-    expect(await api(s, 'Ocrmess.cardmess', '10011', ['aGVsbG8=', 'back'])).toMatchObject({ info: [] });
+    const jpeg = (comment: string) => bytesToBase64(withJpegComments(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), [comment]));
+    const front = jpeg(sampleComment('front'));
+    expect(await api(s, 'Ocrmess.cardmess', '10011', [front, 'front'])).toMatchObject({ info: { result: SAMPLE_CARD } });
+    expect(await api(s, 'Ocrmess.cardmess', '10011', [`data:image/jpeg;base64,${front}`, 'front'])).toMatchObject({ info: { result: SAMPLE_CARD } });
+    // Any other picture, or the back, is read as nothing.
+    for (const [picture, side] of [
+      ['aGVsbG8=', 'front'],
+      [jpeg(sampleComment('back')), 'front'],
+      [front, 'back'],
+      ['', 'front'],
+    ]) {
+      const reply = await api(s, 'Ocrmess.cardmess', '10011', [picture, side]);
+      expect(reply).toMatchObject({ code: 1 });
+      expect((reply as { info?: { result?: unknown } }).info?.result).toBeUndefined();
+    }
   });
 });

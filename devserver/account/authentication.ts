@@ -6,6 +6,7 @@ import { COMPANIES } from '../core/companies';
 import { passEngineerAuth, uploaderOf, userById } from '../core/queries';
 import { RETURNED_PICTURES } from '../core/state';
 import { SKILL_CATALOGUE } from './skill';
+import { jpegComments, sampleComment } from '../../src/host/camera/definitions';
 
 /** The server's record of an application (`info` of getAuthInfo). */
 export interface AuthRecord {
@@ -228,14 +229,23 @@ export const skillNameController: Controller<State> = {
   },
 };
 
+/** Whether a Base64 picture (with or without a data-URL prefix) is a JPEG of the simulator's sample front. */
+export function isSampleFront(picture: string): boolean {
+  const base64 = picture.replace(/^data:[^,]*,/, '');
+  if (base64 === '' || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) return false;
+  return jpegComments(new Uint8Array(Buffer.from(base64, 'base64'))).includes(sampleComment('front'));
+}
+
 export const recognitionController: Controller<State> = {
   name: 'Ocrmess',
   actions: {
-    // [dev, id, Base64 picture, side]: the front side's name and number; nothing for the back.
+    // [dev, id, Base64 picture, side]: the name and number of the simulator's sample front (a JPEG
+    // that says so in a comment, as its camera writes it and its clips keep it); for any other
+    // picture, and for the back, a reply without `info.result`.
     cardmess: signedIn(({ params }) => {
       const { picture, side } = texts(params, ['dev', 'id', 'picture', 'side'] as const);
-      if (side !== 'front' || picture === '') return ok({ info: [] });
-      return ok({ info: { ...SAMPLE_CARD } });
+      if (side !== 'front' || !isSampleFront(picture)) return ok({ info: [] });
+      return ok({ info: { result: { ...SAMPLE_CARD } } });
     }),
   },
 };

@@ -33,6 +33,9 @@ export const paths: PagePathTable = {
   'auth/skill': 'account/auth/skill',
   // The identity step of the authentication window.
   'auth/authentication1': 'account/auth/authentication1',
+  // The identity card's camera and its overlay.
+  'auth/camera': 'account/auth/camera',
+  'auth/camerabox': 'account/auth/camerabox',
   binding_top: 'account/binding/binding_top',
   'binding/binding_top': 'account/binding/binding_top',
   'binding/binding': 'account/binding/binding',

@@ -13,6 +13,10 @@ declare module '@/core/lib/page/contracts' {
     'skill_top/skill': { save(): unknown };
     /** The identity step: the camera frames' answers (their JSON texts) and their close. */
     'certificates_top/authentication1': { imageCardShow(text: unknown): unknown; cardDetailShow(text: unknown): unknown; closeCamera(): unknown };
+    /** The card camera: the shutter, the close button and the clip of a photo. */
+    'certificates_top/camera': { saveCameraImg(): unknown; closeCamera(): unknown; ImageClip(path: unknown): unknown };
+    /** The card camera's overlay: the frozen photo (an empty path clears it). */
+    'certificates_top/camerabox': { muskImg(path: unknown, direction: unknown, width: unknown, height: unknown): unknown };
     /** The company binding: the binding read again, a search by name or code. */
     'binding_top/binding': { bindinginfo(): unknown; getCompany(text: string): unknown };
   }
