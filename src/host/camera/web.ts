@@ -45,12 +45,12 @@ function drawSample(g: CanvasRenderingContext2D, width: number, height: number, 
   const cx = 0.1 * screen.w;
   const cy = (screen.h - ch) / 2;
   const box = sample.direction === 'portrait' ? { x: cx, y: cy, w: cw, h: ch } : { x: screen.h - ch - cy, y: side - cw - cx, w: ch, h: cw };
-  const sx = width / (sample.direction === 'portrait' ? side : screen.h);
-  const sy = height / screen.h;
+  // Drawn in the screen's points, stretched to the photo as the preview stretches the photo back.
   g.save();
-  g.translate((box.x + box.w / 2) * sx, (box.y + box.h / 2) * sy);
+  g.scale(width / (sample.direction === 'portrait' ? side : screen.h), height / screen.h);
+  g.translate(box.x + box.w / 2, box.y + box.h / 2);
   // The card's own frame: 856 by 540, its long side across.
-  const long = (sample.direction === 'portrait' ? box.h * sy : box.w * sx) * 0.96;
+  const long = (sample.direction === 'portrait' ? box.h : box.w) * 0.96;
   const scale = long / 856;
   if (sample.direction === 'portrait') g.rotate(Math.PI / 2);
   g.scale(scale, scale);
