@@ -47,6 +47,10 @@ export interface AuthSlice {
   authRecords: Record<string, AuthRecord>;
 }
 
+/** The business-licence number on record for company 30001: another applicant cannot claim it. */
+export const SEEDED_LICENCE = '91330106MA27YW0001';
+export const LICENCE_TAKEN = '该营业执照号已被其他公司认证';
+
 /** The recognition of the simulator's sample card. */
 export const SAMPLE_CARD = { name: '吴九', number: '330106199001011234' } as const;
 /** The reason the returned applicant's application was refused. */
@@ -108,7 +112,7 @@ export function seedAuthRecords(): Record<string, AuthRecord> {
       applyname: name,
       id_card: `33010619850101${id.slice(-4)}`,
       skill_id: '11,21,31',
-      ...(company ? { name: company.name, legal_person: name, tel: phone } : {}),
+      ...(company ? { name: company.name, legal_person: name, tel: phone, ...(company.id === '30001' ? { yingye_no: SEEDED_LICENCE } : {}) } : {}),
     };
   }
   records['10012'] = {
@@ -188,10 +192,18 @@ export const authenticationController: Controller<State> = {
         'yingye_no',
         'company_profile',
       ] as const);
-      if (type === 2 && company.name.trim() === '') return refused('请填写公司名称');
+      if (type === 2) {
+        if (Object.values(company).some((value) => value.trim() === '')) return refused('请填写完整的公司信息');
+        if (!/^\d{1,11}$/.test(company.tel.trim())) return refused('电话号码格式错误');
+        const licence = company.yingye_no.trim();
+        if (!/^[A-Za-z0-9]{1,30}$/.test(licence)) return refused('营业执照号格式错误');
+        const holder = Object.entries(state.authRecords).find(([id, r]) => id !== uid && r.type === 2 && r.yingye_no.toUpperCase() === licence.toUpperCase());
+        if (holder) return refused(LICENCE_TAKEN);
+        if (![text(draft.logos), text(draft.businessLicenses_z)].every((p) => ownPicture(state, p, uid, kept))) return refused('请上传公司Logo和营业执照');
+      }
       state.authRecords[uid] = {
         ...EMPTY,
-        ...(type === 2 ? company : {}),
+        ...(type === 2 ? (Object.fromEntries(Object.entries(company).map(([k, v]) => [k, v.trim()])) as typeof company) : {}),
         id: old?.id ?? String(60000 + Object.keys(state.authRecords).length),
         type,
         status: '0',

@@ -33,6 +33,9 @@ export const paths: PagePathTable = {
   'auth/skill': 'account/auth/skill',
   // The identity step of the authentication window.
   'auth/authentication1': 'account/auth/authentication1',
+  // The company steps of the provider's authentication.
+  'auth/authentication2': 'account/auth/authentication2',
+  'auth/authentication3': 'account/auth/authentication3',
   // The identity card's camera and its overlay.
   'auth/camera': 'account/auth/camera',
   'auth/camerabox': 'account/auth/camerabox',
