@@ -1,5 +1,5 @@
 import { DEMO_APPLICANT } from '../devserver/state';
-import { shot, signedIn, windowNamed } from './app';
+import { shot, signedIn, skillsAndCity, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const frame = (page: Page, window: string, name: string) => windowNamed(page, window).locator(`.host-frame[data-frame="${name}"]`);
@@ -69,15 +69,7 @@ test.describe('the identity-card camera', () => {
     await expect(step.getByRole('textbox', { name: '姓名' })).toHaveValue('吴九');
 
     // Skills and city, then "完成".
-    const skills = step.getByRole('button', { name: /技能专长/ });
-    await skills.click();
-    const chips = frame(page, 'skill_top', 'skill');
-    for (const name of ['综合布线', '电脑维修', '系统安装']) await chips.getByRole('checkbox', { name }).click();
-    await windowNamed(page, 'skill_top').getByRole('button', { name: '保存' }).click();
-    await expect(skills).toContainText('综合布线...');
-    await step.getByRole('textbox', { name: '所在城市' }).click();
-    await step.locator('.van-popup').getByRole('button', { name: '确认' }).click();
-    await expect(step.getByRole('textbox', { name: '所在城市' })).not.toHaveValue('');
+    await skillsAndCity(page, step);
     await step.getByRole('button', { name: '完成' }).click();
     await expect(page.locator('.van-toast').getByText('认证信息提交成功')).toBeVisible();
     await expect(step.getByText('认证审核中')).toBeVisible();
