@@ -25,7 +25,7 @@ const IDENTITY = { user_photos: 'Uploads/Auth/h_x.png', applyname: '吴九', id_
 const companyRecord = (status: string, info = '') => ({ ...COMPANY, type: 2, status, info, applyname: '吴九', id_card: IDENTITY.id_card, img_4: 'Uploads/Auth/lic.jpg', img_6: 'Uploads/Auth/logo.jpg', province_id: '330000', province: '浙江省', city_id: '330100', city: '杭州市' });
 const ENGINEER_RECORD = { type: 1, status: '1', applyname: '李四', id_card: '330106198501010002', img_1: 'Uploads/Card/f.png', img_2: 'Uploads/Card/b.png', img_3: 'Uploads/Auth/h_x.png' };
 
-/** The authentication window on `record` (none: no application), the provider track chosen, with the company steps. */
+/** The authentication window on `record` (none: no application), with the company steps. */
 async function window_(record: object | undefined, routes: Record<string, RouteReply> = {}, store: Record<string, unknown> = {}) {
   const t = await pageTest({
     user: 'applicant',
@@ -74,6 +74,19 @@ describe('the company step', () => {
         expect([draft(t), groupIndex(t)]).toEqual([{ ...IDENTITY, ...COMPANY }, 2]);
       }
     }
+  });
+
+  it.each([
+    ['runs', { isActStart: '1' }, true],
+    ['is off', { isActStart: '0' }, false],
+  ])('the campaign banner shows on both steps only while the campaign %s; the step bar only on the provider track', async (_name, flags, shown) => {
+    const { t, step2, step3 } = await window_(undefined, {}, { activeStatus: flags });
+    expect([step2.step.banner, step3.step.banner]).toEqual(shown ? [expect.stringMatching(/app_certificates\.jpg$/), expect.stringMatching(/app_certificates\.jpg$/)] : ['', '']);
+    // The applicant without a record starts on the engineer's track (his Type ends in 2).
+    expect([step2.step.track, step3.step.track]).toEqual([0, 0]);
+    t.ctx.send('Audit_Type', { type: 1 });
+    await t.settle();
+    expect([step2.step.track, step3.step.track, t.app.store.get('Audit_Type')]).toEqual([1, 1, 1]);
   });
 
   it('"上一页" goes back untested and unsaved; the engineer count drops a trailing run of non-digits while typed', async () => {
