@@ -183,3 +183,16 @@ export async function turnOne(column: Locator): Promise<string> {
   await expect(column.locator(SELECTED_ITEM)).toHaveText(text);
   return text;
 }
+
+/** In the identity step of the authentication: three skills chosen in the skill picker, then the city picker's first city. */
+export async function skillsAndCity(page: Page, step: Locator): Promise<void> {
+  const skills = step.getByRole('button', { name: /技能专长/ });
+  await skills.click();
+  const chips = windowNamed(page, 'skill_top').locator('.host-frame[data-frame="skill"]');
+  for (const name of ['综合布线', '电脑维修', '系统安装']) await chips.getByRole('checkbox', { name }).click();
+  await windowNamed(page, 'skill_top').getByRole('button', { name: '保存' }).click();
+  await expect(skills).toContainText('综合布线...');
+  await step.getByRole('textbox', { name: '所在城市' }).click();
+  await step.locator('.van-popup').getByRole('button', { name: '确认' }).click();
+  await expect(step.getByRole('textbox', { name: '所在城市' })).not.toHaveValue('');
+}

@@ -6,6 +6,7 @@ import { COMPANIES } from '../core/companies';
 import { passEngineerAuth, uploaderOf, userById } from '../core/queries';
 import { RETURNED_PICTURES } from '../core/state';
 import { SKILL_CATALOGUE } from './skill';
+import { jpegComments, sampleComment } from '../../src/host/camera/definitions';
 
 /** The server's record of an application (`info` of getAuthInfo). */
 export interface AuthRecord {
@@ -45,6 +46,10 @@ export interface AuthSlice {
   /** The authentication records by member id; a member without one never applied. */
   authRecords: Record<string, AuthRecord>;
 }
+
+/** The business-licence number on record for company 30001: another applicant cannot claim it. */
+export const SEEDED_LICENCE = '91330106MA27YW0001';
+export const LICENCE_TAKEN = '该营业执照号已被其他公司认证';
 
 /** The recognition of the simulator's sample card. */
 export const SAMPLE_CARD = { name: '吴九', number: '330106199001011234' } as const;
@@ -107,7 +112,7 @@ export function seedAuthRecords(): Record<string, AuthRecord> {
       applyname: name,
       id_card: `33010619850101${id.slice(-4)}`,
       skill_id: '11,21,31',
-      ...(company ? { name: company.name, legal_person: name, tel: phone } : {}),
+      ...(company ? { name: company.name, legal_person: name, tel: phone, ...(company.id === '30001' ? { yingye_no: SEEDED_LICENCE } : {}) } : {}),
     };
   }
   records['10012'] = {
@@ -187,10 +192,18 @@ export const authenticationController: Controller<State> = {
         'yingye_no',
         'company_profile',
       ] as const);
-      if (type === 2 && company.name.trim() === '') return refused('请填写公司名称');
+      if (type === 2) {
+        if (Object.values(company).some((value) => value.trim() === '')) return refused('请填写完整的公司信息');
+        if (!/^\d{1,11}$/.test(company.tel.trim())) return refused('电话号码格式错误');
+        const licence = company.yingye_no.trim();
+        if (!/^[A-Za-z0-9]{1,30}$/.test(licence)) return refused('营业执照号格式错误');
+        const holder = Object.entries(state.authRecords).find(([id, r]) => id !== uid && r.type === 2 && r.yingye_no.toUpperCase() === licence.toUpperCase());
+        if (holder) return refused(LICENCE_TAKEN);
+        if (![text(draft.logos), text(draft.businessLicenses_z)].every((p) => ownPicture(state, p, uid, kept))) return refused('请上传公司Logo和营业执照');
+      }
       state.authRecords[uid] = {
         ...EMPTY,
-        ...(type === 2 ? company : {}),
+        ...(type === 2 ? (Object.fromEntries(Object.entries(company).map(([k, v]) => [k, v.trim()])) as typeof company) : {}),
         id: old?.id ?? String(60000 + Object.keys(state.authRecords).length),
         type,
         status: '0',
@@ -228,14 +241,23 @@ export const skillNameController: Controller<State> = {
   },
 };
 
+/** Whether a Base64 picture (with or without a data-URL prefix) is a JPEG of the simulator's sample front. */
+export function isSampleFront(picture: string): boolean {
+  const base64 = picture.replace(/^data:[^,]*,/, '');
+  if (base64 === '' || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) return false;
+  return jpegComments(new Uint8Array(Buffer.from(base64, 'base64'))).includes(sampleComment('front'));
+}
+
 export const recognitionController: Controller<State> = {
   name: 'Ocrmess',
   actions: {
-    // [dev, id, Base64 picture, side]: the front side's name and number; nothing for the back.
+    // [dev, id, Base64 picture, side]: the name and number of the simulator's sample front (a JPEG
+    // that says so in a comment, as its camera writes it and its clips keep it); for any other
+    // picture, and for the back, a reply without `info.result`.
     cardmess: signedIn(({ params }) => {
       const { picture, side } = texts(params, ['dev', 'id', 'picture', 'side'] as const);
-      if (side !== 'front' || picture === '') return ok({ info: [] });
-      return ok({ info: { ...SAMPLE_CARD } });
+      if (side !== 'front' || !isSampleFront(picture)) return ok({ info: [] });
+      return ok({ info: { result: { ...SAMPLE_CARD } } });
     }),
   },
 };

@@ -40,6 +40,12 @@ export const paths: PagePathTable = {
   'auth/certificates': 'account/auth/certificates',
   'auth/company_auth': 'account/auth/company_auth',
   'auth/certificates_old_top': 'account/auth/certificates_old_top',
+  // The company steps of the provider's authentication.
+  'auth/authentication2': 'account/auth/authentication2',
+  'auth/authentication3': 'account/auth/authentication3',
+  // The identity card's camera and its overlay.
+  'auth/camera': 'account/auth/camera',
+  'auth/camerabox': 'account/auth/camerabox',
   binding_top: 'account/binding/binding_top',
   'binding/binding_top': 'account/binding/binding_top',
   'binding/binding': 'account/binding/binding',

@@ -17,6 +17,10 @@ declare module '@/core/lib/page/contracts' {
     'certificates_top/certificates': { yanzheng(): unknown; skillfenfanhui(): unknown; load(): unknown };
     /** The one-page company form: validate and send, the skills taken back. */
     'certificates_top/company_auth': { yanzheng(): unknown; skillfenfanhui(): unknown };
+    /** The card camera: the shutter, the close button and the clip of a photo. */
+    'certificates_top/camera': { saveCameraImg(): unknown; closeCamera(): unknown; ImageClip(path: unknown): unknown };
+    /** The card camera's overlay: the frozen photo (an empty path clears it). */
+    'certificates_top/camerabox': { muskImg(path: unknown, direction: unknown, width: unknown, height: unknown): unknown };
     /** The company binding: the binding read again, a search by name or code. */
     'binding_top/binding': { bindinginfo(): unknown; getCompany(text: string): unknown };
   }

@@ -4,6 +4,7 @@
  * is pressed). One set for both hosts: the device panel and the end-to-end tests reach it as
  * `window.__device`, a page test as `host.controls`, and both drive the phone alike.
  */
+import type { CameraControl, CameraSample, CameraState, CameraStep } from './camera/definitions';
 import { ALIPAY_IDS, type Device, type DeviceControl, type SystemType } from './device/definitions';
 import type { LocationControl, PlaceName } from './location/definitions';
 import type { MapControl, MapMarker } from './map/definitions';
@@ -48,6 +49,8 @@ export interface DeviceSnapshot {
   pdf: string | null;
   /** The open map views, oldest first, with their markers. */
   maps: { id: number; window: string; frame?: string; center: { lon: number; lat: number }; markers: Pick<MapMarker, 'id' | 'title'>[] }[];
+  /** The camera: its preview and clipper, the screen's lock, what it sees and what it was made to fail. */
+  camera: Pick<CameraState, 'preview' | 'clipper' | 'orientation' | 'sample' | 'failing'>;
 }
 
 export interface DeviceControls {
@@ -73,6 +76,10 @@ export interface DeviceControls {
   answerContact(contact: Contact | null, id?: number): boolean;
   /** The user taps marker `marker` of the map view `view` (the newest one when none is named); false when there is none. */
   tapMarker(marker: number, view?: number): boolean;
+  /** What the camera sees from now on: the sample card's side, held upright or across. */
+  setCameraSample(sample: CameraSample): void;
+  /** Makes the camera's capture, its clip save or the Base64 conversion fail (or work again). */
+  failCamera(step: CameraStep, failing?: boolean): void;
   /** Takes the network away or gives it back; the pages hear `offline` or `online` when it changes. */
   setOnline(online: boolean): void;
   setInstalled(app: SimulatedApp, installed: boolean): void;
@@ -105,10 +112,11 @@ export interface ControlledKits {
   phone: { readonly queue: PendingQueue<'contact', null, Contact | null>; readonly state: { calls: { number: string }[] } };
   appUpdate: { answerWith(outcome: UpdateOutcome): void; readonly state: { answer: UpdateOutcome; installs: string[] } };
   pdf: { close(): void; readonly state: { current: string | undefined } };
+  camera: CameraControl;
 }
 
 export function createControls(app: ControlledApp, kits: ControlledKits): DeviceControls {
-  const { device, location, map, push, pay, share, media, phone, appUpdate, pdf } = kits;
+  const { device, location, map, push, pay, share, media, phone, appUpdate, pdf, camera } = kits;
   let paused = false;
   const online = () => device.connectionType !== 'none';
   // What the pages were last told: the browser's own network state has already changed when its
@@ -154,6 +162,12 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
     },
     tapMarker(marker, view) {
       return map.tapMarker(Number(marker), view === undefined ? undefined : Number(view));
+    },
+    setCameraSample(sample) {
+      camera.setSample(plain(sample));
+    },
+    failCamera(step, failing = true) {
+      if (step === 'capture' || step === 'clip' || step === 'base64') camera.failStep(step, failing !== false);
     },
     setOnline(on) {
       device.setOffline(!on);
@@ -233,6 +247,13 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
           center: options.center,
           markers: (options.markers ?? []).map((m) => ({ id: m.id, ...(m.title === undefined ? {} : { title: m.title }) })),
         })),
+        camera: {
+          preview: camera.cameraState.preview,
+          clipper: camera.cameraState.clipper,
+          orientation: camera.cameraState.orientation,
+          sample: camera.cameraState.sample,
+          failing: camera.cameraState.failing,
+        },
       });
     },
   };

@@ -9,6 +9,7 @@ export type { HostServices } from './services';
 export type { PageSource, StartPage, ViewSource } from './state';
 
 export * from './calls/definitions';
+export * from './camera/definitions';
 export * from './clock/definitions';
 export * from './device/definitions';
 export * from './dialogs/definitions';

@@ -4,6 +4,7 @@
  * phone's user and the outside world act through `controls`, the same device controls that the
  * end-to-end tests reach as `window.__device`. Page view-models run in it without any DOM.
  */
+import { MemoryCamera } from './camera/memory';
 import { FakeClock } from './clock/memory';
 import { createControls, type DeviceControls } from './controls';
 import { MemoryDevice, type MemoryDeviceOptions } from './device/memory';
@@ -191,6 +192,7 @@ export interface MemoryHost {
   phone: MemoryPhone;
   appUpdate: MemoryAppUpdate;
   pdf: MemoryPdfReader;
+  camera: MemoryCamera;
   services: HostServices;
   /** The phone's user and the outside world: pushes, taps, payments, the network, the back key. */
   controls: DeviceControls;
@@ -223,6 +225,7 @@ export function createMemoryHost(options: MemoryHostOptions): MemoryHost {
   const clock = new FakeClock(options.now);
   const device = new MemoryDevice(options.device);
   const files = new MemoryFiles(clock);
+  const media = new MemoryMedia(clock, files);
   const services = {
     clock,
     store: new MemoryStore(),
@@ -237,10 +240,11 @@ export function createMemoryHost(options: MemoryHostOptions): MemoryHost {
     pay: new MemoryPay(clock),
     share: new MemoryShare(clock),
     qr: new MemoryQr(files),
-    media: new MemoryMedia(clock, files),
+    media,
     phone: new MemoryPhone(clock),
     appUpdate: new MemoryAppUpdate(clock),
     pdf: new MemoryPdfReader(),
+    camera: new MemoryCamera(files, (path, size) => media.imageSizes.set(path, size)),
   };
   const presenter = new MemoryPresenter(clock, device);
   const { pages } = options;

@@ -1,3 +1,4 @@
+import type { CameraKit } from './camera/definitions';
 import type { Clock } from './clock/definitions';
 import type { Device } from './device/definitions';
 import type { Dialogs } from './dialogs/definitions';
@@ -34,4 +35,5 @@ export interface HostServices {
   phone: Phone;
   appUpdate: AppUpdate;
   pdf: PdfReader;
+  camera: CameraKit;
 }

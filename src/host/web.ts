@@ -3,6 +3,7 @@
  * `localStorage`, files live in IndexedDB, HTTP is `fetch`, and the native kits answer through the
  * device controls (`window.__device`), which the device panel beside the phone-sized page calls.
  */
+import { WebCamera } from './camera/web';
 import { createWebClock } from './clock/web';
 import { createControls } from './controls';
 import { WebDevice } from './device/web';
@@ -51,6 +52,7 @@ export function createWebHost(options: WebHostOptions) {
   const phone = new WebPhone(clock);
   const appUpdate = new WebAppUpdate(clock);
   const pdf = new WebPdfReader();
+  const camera = new WebCamera(files, options.root);
   const dialogs = new WebDialogs(options.root);
   const services: HostServices = {
     clock,
@@ -70,6 +72,7 @@ export function createWebHost(options: WebHostOptions) {
     phone,
     appUpdate,
     pdf,
+    camera,
   };
   const { pages } = options;
   const start = options.start ?? pages.start;
@@ -78,7 +81,7 @@ export function createWebHost(options: WebHostOptions) {
   const runtime = new Runtime({ services, pages, presenter, start });
   presenter.attach(runtime);
 
-  const kits = { location, map, push, pay, share, media, phone, appUpdate, pdf };
+  const kits = { location, map, push, pay, share, media, phone, appUpdate, pdf, camera };
   const controls = createControls(runtime, { device, ...kits });
   const simulator = createSimulator(controls, kits, device);
   const panel = options.simulator;

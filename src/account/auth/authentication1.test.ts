@@ -41,7 +41,7 @@ async function open(reply: RouteReply, store: Record<string, unknown> = {}, more
     routes: { 'EngOrder.get_skill': ok({ info: { name: '综合布线' } }), ...more },
     held: ['AuthEntication.getAuthInfo'],
     // The camera frames, as quiet stand-ins.
-    pages: { 'account/auth/camera': quiet, 'account/auth/camera_box': quiet },
+    pages: { 'account/auth/camera': quiet, 'account/auth/camerabox': quiet },
   });
   const vm = await t.open<Vm>(PAGE);
   const order: string[] = [];

@@ -61,6 +61,8 @@ export interface UploadRequest {
    * refusal is such a reply (the handler reads it; nobody is signed out).
    */
   nullResult?: 'signOut' | 'handler';
+  /** Whether a failed upload closes the loading overlay and the progress dialog (default true). */
+  closeOnFailure?: boolean;
 }
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -84,5 +86,5 @@ export async function upload<R extends ServerReply = ServerReply>(ctx: Ctx, requ
   } catch (error) {
     answer = { kind: 'error' as const, code: 0, text: error instanceof Error ? error.message : String(error) };
   }
-  return ReplyHandling(ctx, answer, { withToken: carriesToken(envelope), display: request.display ?? 'toast', nullResult: request.nullResult }, handler);
+  return ReplyHandling(ctx, answer, { withToken: carriesToken(envelope), display: request.display ?? 'toast', nullResult: request.nullResult, closeOnFailure: request.closeOnFailure }, handler);
 }
