@@ -53,8 +53,10 @@ test.describe('buying a package', () => {
     await expect(purchases.getByText('我的服务包')).toBeVisible();
     await expect(payWindow).toHaveCount(0);
     const list = purchases.locator('.host-frame[data-frame="product_buy"]');
-    const card = list.getByRole('button', { name: /企业网络巡检包/ });
-    await expect(card).toHaveCount(1);
+    // Newest first: the purchase just paid, above the seeded one waiting in the providers' pool.
+    const cards = list.getByRole('button', { name: /企业网络巡检包/ });
+    await expect(cards).toHaveCount(2);
+    const card = cards.first();
     await expect(card.getByText('待接单')).toBeVisible();
     await expect(card.getByText('未支付')).toHaveCount(0);
     await shot(page, 'purchases');
@@ -94,7 +96,8 @@ test.describe('buying a package', () => {
 
     await mainWindow(page).locator('.host-frame[data-frame="index21a"]').getByRole('button', { name: '服务包', exact: true }).click();
     await windowNamed(page, 'product_top').getByRole('button', { name: '我的服务包' }).click();
-    const card = windowNamed(page, 'product_buy_top').locator('.host-frame[data-frame="product_buy"]').getByRole('button', { name: /企业网络巡检包/ });
+    // Newest first, above the seeded paid purchase of the same package.
+    const card = windowNamed(page, 'product_buy_top').locator('.host-frame[data-frame="product_buy"]').getByRole('button', { name: /企业网络巡检包/ }).first();
     await expect(card.getByText('未支付')).toBeVisible();
     await card.click();
     const detail = windowNamed(page, 'product_buy_show_top').locator('.host-frame[data-frame="product_buy_show"]');
