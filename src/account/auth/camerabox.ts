@@ -12,7 +12,7 @@ const svg = (body: string, box: string) => `data:image/svg+xml,${encodeURICompon
 const CORNERS =
   '<g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"><path d="M6 46V6h40"/><path d="M270 6h40v40"/><path d="M310 462v40h-40"/><path d="M46 502H6v-40"/></g>';
 const hint = (line: string) =>
-  svg(`<text x="0" y="0" transform="translate(16 8) rotate(90)" fill="#fff" font-size="30" font-family="sans-serif" letter-spacing="2">${line}</text>`, '0 0 60 420');
+  svg(`<text x="0" y="0" transform="translate(30 210) rotate(90)" text-anchor="middle" dominant-baseline="central" fill="#fff" font-size="28" font-family="sans-serif" letter-spacing="2">${line}</text>`, '0 0 60 420');
 
 /** The overlay's own pictures: the outline of each side (the card stood up in the window) and its hint. */
 export const OVERLAY_PICTURES: Record<CardSide, { outline: string; hint: string }> = {
