@@ -25,8 +25,8 @@ test.describe('the older authentication pages', () => {
     // Three steps, two camera shots and four uploads, each screen checked.
     test.slow();
     await page.setViewportSize({ width: 390, height: 844 });
-    // Notes, from the first page on, every frame drawn with the fourth step in it: its state is read just
-    // before each paint.
+    // From the first page on, notes every paint in which the fourth step would be visible: its frame is
+    // read just before each one.
     await page.addInitScript(() => {
       const seen = ((window as unknown as { __fourthShown: string[] }).__fourthShown = [] as string[]);
       const look = () => {
