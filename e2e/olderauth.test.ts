@@ -1,6 +1,6 @@
 import { LEGACY_RETURNED_REASON } from '../devserver/account/legacy';
-import { DEMO_ENGINEER, DEMO_FREE_ENGINEER, DEMO_RETURNED } from '../devserver/state';
-import { accessible, mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
+import { DEMO_APPLICANT, DEMO_ENGINEER, DEMO_FREE_ENGINEER } from '../devserver/state';
+import { accessible, mainWindow, openWindow, shot, signedIn, skillsAndCity, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const frame = (page: Page, window: string, name: string) => windowNamed(page, window).locator(`.host-frame[data-frame="${name}"]`);
@@ -21,39 +21,109 @@ async function pickSample(page: Page) {
 }
 
 test.describe('the older authentication pages', () => {
-  test('on the provider track the applicant moves on from the identity step, and the fourth frame never shows', async ({ page, request }) => {
+  test('on the provider track the applicant steps through the identity, the company and its pictures, and the fourth frame never shows', async ({ page, request, server }) => {
+    // Three steps, two camera shots and four uploads, each screen checked.
+    test.slow();
     await page.setViewportSize({ width: 390, height: 844 });
-    await signedIn(page, request, DEMO_RETURNED);
-    await mainWindow(page).locator('header.header').getByRole('button', { name: '我的' }).click();
-    await frame(page, 'account', 'account_menu').locator('[data-test="entry-certificates"]').click();
+    // From the first page on, notes every paint in which the fourth step would be visible: its frame is
+    // read just before each one.
+    await page.addInitScript(() => {
+      const seen = ((window as unknown as { __fourthShown: string[] }).__fourthShown = [] as string[]);
+      const look = () => {
+        for (const el of document.querySelectorAll<HTMLElement>('.host-window[data-window="certificates_top"] .host-frame[data-frame="authentication4"]')) {
+          if (el.checkVisibility()) seen.push(el.style.cssText);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const fourthShown = () => page.evaluate(() => (window as unknown as { __fourthShown: string[] }).__fourthShown);
+
+    await signedIn(page, request, DEMO_APPLICANT, { again: true });
     const auth = windowNamed(page, 'certificates_top');
-    const step = frame(page, 'certificates_top', 'authentication1');
+    const step1 = frame(page, 'certificates_top', 'authentication1');
+    const step2 = frame(page, 'certificates_top', 'authentication2');
+    const step3 = frame(page, 'certificates_top', 'authentication3');
     const fourth = frame(page, 'certificates_top', 'authentication4');
+    await expect(auth.locator('#title')).toHaveText('工程师认证');
+    await accessible(page, 'authentication-notice');
     await frame(page, 'certificates_top', 'renzheng_msg').getByRole('button', { name: 'OK' }).click();
-    await expect(step.getByText('认证未通过')).toBeVisible();
+    await expect(frame(page, 'certificates_top', 'renzheng_msg')).toHaveCount(0);
     // The fourth frame is loaded with the window, and hidden.
     await expect(fourth).toBeAttached();
     await expect(fourth).toBeHidden();
 
+    // The provider track: the identity step shows the three steps and moves on with "下一页".
     await auth.getByRole('button', { name: '认证类型' }).click();
     await page.locator('.van-popover').getByText('服务商').click();
-    await expect(step.getByRole('button', { name: '下一页' })).toBeVisible();
-    await step.getByRole('button', { name: /技能专长/ }).click();
-    const chips = frame(page, 'skill_top', 'skill');
-    for (const name of ['综合布线', '电脑维修', '系统安装']) await chips.getByRole('checkbox', { name }).click();
-    await windowNamed(page, 'skill_top').getByRole('button', { name: '保存' }).click();
-    await expect(step.getByRole('button', { name: /技能专长/ })).toContainText('综合布线...');
-    await step.getByRole('textbox', { name: '所在城市' }).click();
-    await step.locator('.van-popup').getByRole('button', { name: '确认' }).click();
-    await step.getByRole('button', { name: '下一页' }).click();
+    await expect(auth.locator('#title')).toHaveText('服务商认证');
+    await expect(step1.getByRole('list', { name: '认证步骤' })).toBeVisible();
+    await accessible(page, 'authentication-provider-step-1');
+    await step1.getByRole('button', { name: /点击上传头像/ }).click();
+    await step1.getByRole('dialog', { name: '示例图' }).getByRole('button', { name: '知道了' }).click();
+    await pickSample(page);
+    await expect(page.locator('.van-toast').getByText('图片上传完成')).toBeVisible();
+    const box = frame(page, 'certificates_top', 'camerabox');
+    // Both sides held across the phone.
+    for (const [side, caption] of [['front', '身份证正面'], ['back', '身份证反面']] as const) {
+      await page.evaluate((s) => window.__device!.setCameraSample({ side: s, direction: 'landscape' }), side);
+      await step1.getByRole('button', { name: caption }).click();
+      await expect(box.getByRole('button', { name: '拍照' })).toBeVisible();
+      await accessible(page, `authentication-camera-${side}`);
+      await box.getByRole('button', { name: '拍照' }).click();
+      await expect(box).toHaveCount(0);
+    }
+    await expect(step1.getByRole('textbox', { name: '姓名' })).toHaveValue('吴九');
+    await skillsAndCity(page, step1);
+    await shot(page, 'olderauth-provider-step-1');
+    await step1.getByRole('button', { name: '下一页' }).click();
 
-    // The group moved on to the company step; the fourth frame stays hidden with its provider counter.
-    await expect(step).toBeHidden();
+    // The company step, at index 1.
+    await expect(step2.getByRole('textbox', { name: '公司名称' })).toBeVisible();
+    await expect(step1).toBeHidden();
     await expect.poll(() => groupIndex(page)).toBe(1);
+    for (const [label, value] of [
+      ['公司名称', '杭州吴九网络有限公司'],
+      ['法人代表', '吴九'],
+      ['公司电话', '05718888000'],
+      ['公司地址', '杭州市西湖区文三路1号'],
+      ['工程师人数', '12'],
+      ['营业执照号', '91330106MA2B000001'],
+      ['公司简介', '网络布线、电脑维修与系统集成'],
+    ] as const) {
+      await step2.getByRole('textbox', { name: label }).fill(value);
+    }
+    await accessible(page, 'authentication-provider-step-2');
+    await step2.getByRole('button', { name: '下一页' }).click();
+
+    // The pictures step, at index 2; "上一页" goes back to the company step with its fields kept.
+    await expect(step3.getByRole('heading', { name: '公司Logo/营业执照(照片)' })).toBeVisible();
+    await expect.poll(() => groupIndex(page)).toBe(2);
+    await step3.getByRole('button', { name: '上一页' }).click();
+    await expect(step2.getByRole('textbox', { name: '公司名称' })).toHaveValue('杭州吴九网络有限公司');
+    await expect.poll(() => groupIndex(page)).toBe(1);
+    await step2.getByRole('button', { name: '下一页' }).click();
+    await expect(step3.getByRole('heading', { name: '公司Logo/营业执照(照片)' })).toBeVisible();
+    for (const caption of ['公司Logo', '营业执照']) {
+      await step3.getByRole('button', { name: caption }).click();
+      await pickSample(page);
+      await expect(step3.getByRole('button', { name: caption }).locator('img')).not.toHaveAttribute('src', /^data:image\/svg/);
+    }
+    // The older step beside it stays hidden, counting four pages for the provider track.
     await expect(fourth).toBeHidden();
     await expect(fourth.getByLabel('第4页，共4页')).toBeAttached();
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ls:Auth_Infos') ?? '{}') as Record<string, unknown>)).toMatchObject({ applyname: '郑十', skills: ['11', '21', '31'] });
-    await accessible(page, 'authentication-provider-step-2');
+    await shot(page, 'olderauth-provider-step-3');
+
+    // "完成" sends the application and the group goes back to the identity step, under review.
+    await step3.getByRole('button', { name: '完成' }).click();
+    await expect(page.locator('.van-toast').getByText('认证信息提交成功')).toBeVisible();
+    await expect(step1.getByText('认证审核中')).toBeVisible();
+    await expect.poll(() => groupIndex(page)).toBe(0);
+    expect(server.state.authRecords['10011']).toMatchObject({ type: 2, status: '0', applyname: '吴九', name: '杭州吴九网络有限公司' });
+    await shot(page, 'olderauth-provider-sent');
+
+    await expect(fourth).toBeHidden();
+    expect(await fourthShown()).toEqual([]);
   });
 
   test('an engineer sends his application again from the one-page form: photos, three skills, a city, name and number, confirmed', async ({ page, request, server }) => {
