@@ -64,7 +64,7 @@ describe('the order detail shell', () => {
     const [invoice] = t.server.calls('Invoice.get_invoice_mess');
     expect(evaluate!.params.slice(1)).toEqual(['10001', '10002', '1']);
     expect([invoice!.params.slice(1), invoice!.timeout, typeof invoice!.token]).toEqual([['D2026010703', 1, '10001', 1], 120_000, 'string']);
-    expect([vm.detail.shown, vm.engineer?.member?.name, vm.invoiceType, vm.invoiceIssuer]).toEqual([false, '李四', '普通发票', '服务商自开']);
+    expect([vm.detail.shown, vm.engineer?.member?.name, vm.invoiceCard]).toEqual([false, '李四', { type: '普通发票', issuer: '服务商自开' }]);
     const [order] = t.server.waiting('order.getorderinfo');
     expect(order!.params.slice(1)).toEqual(['10001', 'D2026010703']);
     order!.answer(refuse('x'));
