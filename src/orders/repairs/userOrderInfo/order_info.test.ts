@@ -338,6 +338,16 @@ describe('the completion', () => {
     expect([t.app.isOpen(WIN), vm.confirm.waiting]).toEqual([true, false]);
   });
 
+  it('on an order without an invoice request: no card, and the completion still sends the settlement', async () => {
+    const { t, vm } = await detail('D2026010703', { routes: { 'Invoice.get_invoice_mess': { result: false, code: 0 } } });
+    expect(vm.invoiceCard).toBeUndefined();
+    const tap = vm.confirm.tap();
+    await t.settle();
+    await t.tap(2);
+    await t.run(tap);
+    expect(t.server.calls('Invoice.order_invoice_money').map((c) => c.params.slice(1))).toEqual([['10001', 'D2026010703']]);
+  });
+
   it('sends no notice when the status reply names nobody, and a failed settlement leaves the step done', async () => {
     const { t } = await detail('D2026010703', {
       routes: { 'Ajax.setstatus': ok({ code: true, sendInfo: [] }), 'Invoice.order_invoice_money': { kind: 'error', code: 0, text: 'offline' } },
