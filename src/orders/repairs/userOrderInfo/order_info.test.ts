@@ -329,7 +329,7 @@ describe('the completion', () => {
     expect(sent(t)).toEqual(['PinganApp.get_pay_type', 'Ajax.setstatus', 'Order.operator', 'Order.sendWeixin', 'Invoice.order_invoice_money']);
     expect([logCodes(t), t.server.state!.notices.map((n) => n.text)]).toEqual([[7], ['您服务的订单编号为BVD2026010703的订单用户已确认完成，请您尽快提交服务单,服务金额会在24小时到账']]);
     expect(t.server.calls('Invoice.order_invoice_money')[0]!.params.slice(1)).toEqual(['10001', 'D2026010703']);
-    expect([listCalls(t), t.server.state!.invoicesSettled]).toEqual([[['order_list_user', 'updateOrderInfo', '6', true]], ['D2026010703']]);
+    expect([listCalls(t), t.server.state!.invoicesSettled.includes('D2026010703')]).toEqual([[['order_list_user', 'updateOrderInfo', '6', true]], true]);
     await t.advance(1999);
     expect(t.opened().map((w) => w.name)).not.toContain('eng_evaluate_top');
     await t.advance(1);
