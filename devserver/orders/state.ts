@@ -374,7 +374,7 @@ export function seedOrders(): OrdersState {
         seedOrder({ id: `D20251110${String(i + 1).padStart(2, '0')}`, status: '2', customer: CUSTOMER, lines: [{ name: '电脑维修->软件安装', info: `办公软件安装 ${i + 1}`, price: '60.00' }], claim_time: `2025-11-${String(11 + i).padStart(2, '0')} 09:00`, placedAt: day(2025, 11, 10 + i) }, log),
       ),
   ];
-  return { orders, log, unlogged: [LEGACY_ORDER], notices: [], noticeTargets: {}, daikaiOffered: ['D2026010303', '2026002', 'D2026010601'], invoices: {
+  return { orders, log, unlogged: [LEGACY_ORDER], notices: [], noticeTargets: {}, daikaiOffered: ['D2026010303', '2026002'], invoices: {
       D2026010303: { stamps_type: '3', daikai_onoff: true, is_daikai: '1' },
       // Asked with the order of the pool's notice: the taker chooses who issues it.
       '2026002': { stamps_type: '1', daikai_onoff: true, is_daikai: '' },

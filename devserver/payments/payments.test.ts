@@ -103,8 +103,8 @@ describe('the stand-in kits, custody account and exams', () => {
     expect([await ask('tok-c', '130.00', 3), await ask('tok-e', '130.00', 1), await ask('tok-c', '130.01', 2), await ask('tok-c', '-1', 2), await ask('tok-c', 'x', 2)]).toEqual([0, 0, 0, 0, 0]);
     expect(state.invoices.D2026010601).toBeUndefined();
     expect(await ask('tok-c', '130.00', 2)).toBe(1);
-    // The platform may issue on this order; the issuer waits for the taker.
-    expect(state.invoices.D2026010601).toEqual({ stamps_type: '2', money: '130.00', daikai_onoff: true, is_daikai: '' });
+    // The platform does not offer to issue on this order; the issuer waits for the taker.
+    expect(state.invoices.D2026010601).toEqual({ stamps_type: '2', money: '130.00', daikai_onoff: false, is_daikai: '' });
     // A request keeps its type.
     expect(await ask('tok-c', '10.00', 1)).toBe(0);
     expect(state.invoices.D2026010601?.stamps_type).toBe('2');
