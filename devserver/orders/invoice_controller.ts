@@ -26,8 +26,8 @@ export const invoiceController: Controller<OrdersState & DetailState> = {
       const { orderId } = texts(params, ['dev', 'id', 'orderId'] as const);
       const order = state.orders.find((o) => o.id === orderId);
       const invoice = state.invoices[orderId];
-      // A provider reads it too while the order waits in the pools.
-      const pooled = order?.order_status === '2' && order.user_id !== user.info.id && user.info.auth_1 === '1';
+      // A provider reads it too while the order waits in the pools: a certified engineer, or a member of a company.
+      const pooled = order?.order_status === '2' && order.user_id !== user.info.id && (user.info.auth_1 === '1' || boundCompanyOf(user) !== '');
       if (!order || !invoice || (order.user_id !== user.info.id && order.eng_id !== user.info.id && !pooled)) return ok({ result: false });
       return ok({ info: { stamps_type: invoice.stamps_type, daikai_onoff: invoice.daikai_onoff } });
     }),

@@ -101,6 +101,7 @@ describe('the take on the stand-in server', () => {
     const state = signedIn();
     state.sessions.set('tok-a2', '10006');
     state.invoices['2026002']!.daikai_onoff = false;
+    expect(await call(state, 'Invoice.get_invoice_item', 'tok-a', [TAG, '10004', '2026002'])).toMatchObject({ result: true, info: { daikai_onoff: false } });
     expect(await take(state, 'tok-a', '10004', '2026002', '2')).toMatchObject({ code: 1 });
     const mess = (token: string, id: string, issuer: string) => call(state, 'Invoice.set_invoice_mess', token, [TAG, id, '2026002', issuer]);
     expect(await mess('tok-a2', '10006', '0')).toMatchObject({ code: 0, msg: '无权操作该订单' });
