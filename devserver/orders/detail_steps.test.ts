@@ -84,7 +84,7 @@ describe('the customer steps of the order detail', () => {
     expect(await ask(state, 'Invoice.order_invoice_money', ['d', '10001', 'D2026010703'])).toMatchObject({ result: false });
     await ask(state, 'Ajax.setstatus', ['d', '10001', 'D2026010703', '6']);
     expect(await ask(state, 'Invoice.order_invoice_money', ['d', '10001', 'D2026010703'])).toMatchObject({ code: 1 });
-    expect(state.invoicesSettled).toEqual(['D2026010703']);
+    expect(state.invoicesSettled).toContain('D2026010703');
   });
 });
 

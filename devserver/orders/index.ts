@@ -33,7 +33,10 @@ function seedAll(): OrdersState & DemandsState & DetailState {
   const orders = seedOrders();
   orders.orders.push(...seedDetailOrders(orders.log));
   orders.invoices.D2026010703 = { stamps_type: '1', daikai_onoff: false, is_daikai: '0' };
-  return { ...orders, ...seedDemands(), ...seedDetailState() };
+  const detail = seedDetailState();
+  // The closed order of the demo customer had its amount settled, and its invoice waits to be issued.
+  detail.invoicesSettled.push('D2026010303');
+  return { ...orders, ...seedDemands(), ...detail };
 }
 
 export const subsystem: Subsystem<OrdersState & DemandsState & DetailState> = {

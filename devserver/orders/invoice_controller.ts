@@ -1,20 +1,24 @@
 // c=Invoice: the invoice a customer asked for with an order, as the order pages read it.
 import { expired, ok, refuse, signedIn, texts, type Controller } from '../context';
-import { amountCents } from './amounts';
+import { amountCents, yuanText } from './amounts';
 import { boundCompanyOf, userOfToken } from '../core/queries';
+import { custodyHeld } from '../payments/queries';
+import type { DetailState } from './detail_steps';
 import { orderSide } from './queries';
 import type { OrdersState } from './state';
 
-export const invoiceController: Controller<OrdersState> = {
+export const invoiceController: Controller<OrdersState & DetailState> = {
   name: 'Invoice',
   actions: {
-    // [dev, id, kind]: `result` true while an order done for the caller (kind 1: the caller its customer
-    // or engineer; kind 2: the caller's company its provider) has an invoice asked and waits for it.
+    // [dev, id, kind]: `result` true while an order of the wallet's owner (kind 1: the caller its
+    // customer or engineer; kind 2: the caller's company its provider) has its invoice amount settled
+    // after the completion and the invoice not issued yet.
     invoice_deal_order: signedIn(({ params, state }, user) => {
       const { kind } = texts(params, ['dev', 'id', 'kind'] as const);
+      if (kind !== '1' && kind !== '2') return refuse('参数错误');
       const company = boundCompanyOf(user);
       const ours = (o: (typeof state.orders)[number]) => (kind === '2' ? company !== '' && o.assign_id === company : o.user_id === user.info.id || o.eng_id === user.info.id);
-      const waiting = state.orders.some((o) => ['5', '6', '7'].includes(o.order_status) && state.invoices[o.id] !== undefined && ours(o));
+      const waiting = state.orders.some((o) => state.invoicesSettled.includes(o.id) && state.invoices[o.id]?.issued !== true && ours(o));
       return ok({ result: waiting });
     }),
     // [dev, id, orderId]: `result` true with the invoice when one was asked, false otherwise.
@@ -22,8 +26,8 @@ export const invoiceController: Controller<OrdersState> = {
       const { orderId } = texts(params, ['dev', 'id', 'orderId'] as const);
       const order = state.orders.find((o) => o.id === orderId);
       const invoice = state.invoices[orderId];
-      // A provider reads it too while the order waits in the pools.
-      const pooled = order?.order_status === '2' && order.user_id !== user.info.id && user.info.auth_1 === '1';
+      // A provider reads it too while the order waits in the pools: a certified engineer, or a member of a company.
+      const pooled = order?.order_status === '2' && order.user_id !== user.info.id && (user.info.auth_1 === '1' || boundCompanyOf(user) !== '');
       if (!order || !invoice || (order.user_id !== user.info.id && order.eng_id !== user.info.id && !pooled)) return ok({ result: false });
       return ok({ info: { stamps_type: invoice.stamps_type, daikai_onoff: invoice.daikai_onoff } });
     }),
@@ -40,8 +44,11 @@ export const invoiceController: Controller<OrdersState> = {
       invoice.is_daikai = issuer;
       return ok();
     }),
-    // [dev, orderId, amount, type]: no user id, so the asker is the token's member, the order's customer.
-    // The type is 1 (普通) or 2 (增值税专用); the amount a decimal within bounds.
+    // [dev, orderId, amount, type]: no user id, so the asker is the token's member, the order's payer,
+    // after a payment into the custody account. The type is 1 (普通) or 2 (增值税专用); the amount a
+    // decimal no more than the order's payments hold in custody, added to the amount asked before. An
+    // ordinary or special VAT request keeps its type (an appended payment asks again with it); the
+    // issuer stays unset until the taker names it; the platform's offer is the order's own.
     set_invoice_item: ({ params, state, token }) => {
       const { orderId, amount, type } = texts(params, ['dev', 'orderId', 'amount', 'type'] as const);
       const user = token === null ? undefined : userOfToken(state, token);
@@ -49,8 +56,14 @@ export const invoiceController: Controller<OrdersState> = {
       const order = state.orders.find((o) => o.id === orderId);
       if (!order || order.user_id !== user.info.id) return refuse('订单不存在');
       if (type !== '1' && type !== '2') return refuse('发票类型错误');
-      if (amountCents(amount, 0) === null) return refuse('金额错误');
-      state.invoices[orderId] = { stamps_type: type, daikai_onoff: state.invoices[orderId]?.daikai_onoff ?? false, is_daikai: state.invoices[orderId]?.is_daikai ?? '0' };
+      const held = custodyHeld(state, orderId);
+      if (held === undefined) return refuse('订单未通过平安账户支付');
+      const cents = amountCents(amount, 0);
+      if (cents === null || cents > held) return refuse('金额错误');
+      const earlier = state.invoices[orderId];
+      if (earlier && ['1', '2'].includes(earlier.stamps_type) && earlier.stamps_type !== type) return refuse('发票类型与已申请的不一致');
+      const money = yuanText(cents + (earlier?.money ? (amountCents(earlier.money, 0) ?? 0) : 0));
+      state.invoices[orderId] = { stamps_type: type, money, daikai_onoff: earlier?.daikai_onoff ?? state.daikaiOffered.includes(orderId), is_daikai: earlier?.is_daikai ?? '' };
       return ok();
     },
     // [dev, orderId, customerType, reader id, viewer side]: the order id stands where other calls carry

@@ -16,13 +16,21 @@ export interface OrdersState {
   noticeTargets: Record<string, string[]>;
   /** The invoices the customers asked for, by order id. */
   invoices: Record<string, OrderInvoiceRecord>;
+  /** The orders on which the platform offers to issue the invoice in the provider's stead (`daikai_onoff`). */
+  daikaiOffered: string[];
 }
 
-/** An invoice asked for with an order: its type (1 普通, 2 增值税专用, 3 电子) and who issues it (0 the provider, 1 the platform). */
+/**
+ * An invoice asked for with an order: its type (1 普通, 2 增值税专用, 3 电子), the amount asked for,
+ * whether the platform may issue it for this order, who issues it (0 the provider, 1 the platform) and
+ * whether it was issued (in the desktop invoice centre, outside the app).
+ */
 export interface OrderInvoiceRecord {
   stamps_type: string;
+  money?: string;
   daikai_onoff: boolean;
   is_daikai: string;
+  issued?: boolean;
 }
 
 /** A step notice as sent: by whom, to whom, the text, and what came with it. */
@@ -366,7 +374,7 @@ export function seedOrders(): OrdersState {
         seedOrder({ id: `D20251110${String(i + 1).padStart(2, '0')}`, status: '2', customer: CUSTOMER, lines: [{ name: '电脑维修->软件安装', info: `办公软件安装 ${i + 1}`, price: '60.00' }], claim_time: `2025-11-${String(11 + i).padStart(2, '0')} 09:00`, placedAt: day(2025, 11, 10 + i) }, log),
       ),
   ];
-  return { orders, log, unlogged: [LEGACY_ORDER], notices: [], noticeTargets: {}, invoices: {
+  return { orders, log, unlogged: [LEGACY_ORDER], notices: [], noticeTargets: {}, daikaiOffered: ['D2026010303', '2026002'], invoices: {
       D2026010303: { stamps_type: '3', daikai_onoff: true, is_daikai: '1' },
       // Asked with the order of the pool's notice: the taker chooses who issues it.
       '2026002': { stamps_type: '1', daikai_onoff: true, is_daikai: '' },

@@ -78,13 +78,6 @@ describe('the stand-in balance payment', () => {
     expect(await call(state, 'Ajax.zhifu', 'tok-e', [TAG, '10002', '5', 130, 'D2026010601', '', ''], { payType: 1, actcoupon_id: [] })).toMatchObject({ code: 0, msg: '订单不存在' });
   });
 
-  it('records an invoice request only for the order\'s customer, of type 1 or 2', async () => {
-    const state = signedInState();
-    expect(await call(state, 'Invoice.set_invoice_item', 'tok-c', [TAG, 'D2026010601', '130.00', 2])).toMatchObject({ code: 1 });
-    expect(state.invoices.D2026010601?.stamps_type).toBe('2');
-    expect(await call(state, 'Invoice.set_invoice_item', 'tok-c', [TAG, 'D2026010601', '130.00', 3])).toMatchObject({ code: 0 });
-    expect(await call(state, 'Invoice.set_invoice_item', 'tok-e', [TAG, 'D2026010601', '130.00', 1])).toMatchObject({ code: 0 });
-  });
 });
 
 describe('the stand-in kits, custody account and exams', () => {
@@ -99,6 +92,22 @@ describe('the stand-in kits, custody account and exams', () => {
     const state = signedInState();
     expect(await preorder(state, { body: 'Brovik-服务订单支付', attach: 'x', total_fee: '29' })).toMatchObject({ nonceStr: expect.any(String), total_fee: 29 });
     for (const fee of ['0', '', '2.9', '-1']) expect(await preorder(state, { total_fee: fee })).toEqual({ payData: 'error' });
+  });
+
+  it('records an invoice request after a custody payment only, for the payer, of type 1 or 2, within what custody holds', async () => {
+    const state = signedInState();
+    const ask = async (token: string, amount: string, type: number) => (await call(state, 'Invoice.set_invoice_item', token, [TAG, 'D2026010601', amount, type])).code;
+    // Unpaid: nothing to invoice yet.
+    expect(await ask('tok-c', '130.00', 2)).toBe(0);
+    await web(state, 'pa_order_pay', { orderId: 'D2026010601', money: 0.01, actcoupon_id: [] });
+    expect([await ask('tok-c', '130.00', 3), await ask('tok-e', '130.00', 1), await ask('tok-c', '130.01', 2), await ask('tok-c', '-1', 2), await ask('tok-c', 'x', 2)]).toEqual([0, 0, 0, 0, 0]);
+    expect(state.invoices.D2026010601).toBeUndefined();
+    expect(await ask('tok-c', '130.00', 2)).toBe(1);
+    // The platform does not offer to issue on this order; the issuer waits for the taker.
+    expect(state.invoices.D2026010601).toEqual({ stamps_type: '2', money: '130.00', daikai_onoff: false, is_daikai: '' });
+    // A request keeps its type.
+    expect(await ask('tok-c', '10.00', 1)).toBe(0);
+    expect(state.invoices.D2026010601?.stamps_type).toBe('2');
   });
 
   it('pays an order from the custody account at its own amount, paid by way 6, and gives it back on the refund', async () => {
@@ -195,9 +204,12 @@ describe('the stand-in statements and recharge notice', () => {
   it('tells a member whether an order done for them, or for their company, waits for its invoice', async () => {
     const state = signedInState();
     const ask = async (token: string, id: string, kind: number) => (await call(state, 'Invoice.invoice_deal_order', token, [TAG, id, kind])).result;
-    // D2026010303 (closed, invoice asked): its customer 10001 and its engineer 10002; nothing for 10004.
+    // D2026010303 (closed, its invoice amount settled): its customer 10001 and its engineer 10002; nothing for 10004.
     expect(await Promise.all([ask('tok-c', '10001', 1), ask('tok-e', '10002', 1), ask('tok-a', '10004', 1), ask('tok-a', '10004', 2)])).toEqual([true, true, false, false]);
     orderById(state, 'D2026010303')!.assign_id = '30001';
     expect(await Promise.all([ask('tok-a', '10004', 2), ask('tok-c', '10001', 2)])).toEqual([true, false]);
+    // Issued, nothing waits; a request not settled yet (D2026010703, still being served) waits for nothing either.
+    state.invoices.D2026010303!.issued = true;
+    expect(await Promise.all([ask('tok-c', '10001', 1), ask('tok-e', '10002', 1), ask('tok-a', '10004', 2)])).toEqual([false, false, false]);
   });
 });

@@ -66,6 +66,11 @@ export function debitCustody(state: object, payer: Payer, cents: number): boolea
   return true;
 }
 
+/** What the order's payments hold in custody, in cents; undefined when nothing was paid into it. */
+export function custodyHeld(state: object, orderId: string): number | undefined {
+  return slice(state).custodyPaid[orderId]?.cents;
+}
+
 /** The custody payment of a cancelled order goes back to its payer's account. */
 export function refundCustody(state: object, orderId: string): void {
   const paid = slice(state).custodyPaid[orderId];

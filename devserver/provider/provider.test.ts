@@ -96,4 +96,18 @@ describe('the take on the stand-in server', () => {
     expect(await call(state, 'Invoice.set_invoice_mess', 'tok-e', [TAG, '10002', '2026002', '1'])).toMatchObject({ code: 1 });
     expect(state.invoices['2026002']!.is_daikai).toBe('1');
   });
+
+  it('takes an issuer into the company pool from its administrator only, and the platform only where it is offered', async () => {
+    const state = signedIn();
+    state.sessions.set('tok-a2', '10006');
+    state.invoices['2026002']!.daikai_onoff = false;
+    expect(await call(state, 'Invoice.get_invoice_item', 'tok-a', [TAG, '10004', '2026002'])).toMatchObject({ result: true, info: { daikai_onoff: false } });
+    expect(await take(state, 'tok-a', '10004', '2026002', '2')).toMatchObject({ code: 1 });
+    const mess = (token: string, id: string, issuer: string) => call(state, 'Invoice.set_invoice_mess', token, [TAG, id, '2026002', issuer]);
+    expect(await mess('tok-a2', '10006', '0')).toMatchObject({ code: 0, msg: '无权操作该订单' });
+    expect(await mess('tok-a', '10004', '1')).toMatchObject({ code: 0, msg: '平台暂不支持代开发票' });
+    expect(await mess('tok-a', '10004', '2')).toMatchObject({ code: 0 });
+    expect(await mess('tok-a', '10004', '0')).toMatchObject({ code: 1 });
+    expect(state.invoices['2026002']!.is_daikai).toBe('0');
+  });
 });

@@ -42,8 +42,11 @@ export const AppConfig = {
   weibo: { appKey: import.meta.env.VITE_WEIBO_APP_KEY ?? '', redirectUrl: import.meta.env.VITE_WEIBO_REDIRECT_URL ?? '' },
   wechat: { appId: import.meta.env.VITE_WX_APP_ID ?? '' },
   wechatPay: { appId: import.meta.env.VITE_WXPAY_APP_ID ?? '' },
-  /** The operator's customer-service phone number, shown with the invoice notes of the payment page (VITE_SERVICE_PHONE). */
-  servicePhone: import.meta.env.VITE_SERVICE_PHONE ?? '',
+  /**
+   * The operator's customer-service phone number, shown with the invoice notes of the payment page
+   * (VITE_SERVICE_PHONE); by default the operator's published number.
+   */
+  servicePhone: import.meta.env.VITE_SERVICE_PHONE || '0571-88886666',
   /**
    * The operator's invoicing details, shown on the wallet withdrawal for the invoice a withdrawal
    * needs (VITE_INVOICE_NAME, _CREDIT_CODE, _ADDRESS, _BANK, _ACCOUNT, _PHONE, _MAIL_ADDRESS); the

@@ -18,7 +18,6 @@ import {
   CustomerType,
   designationLine,
   happened,
-  invoiceView,
   InvoiceViewer,
   ORDER_DETAIL,
   ORDER_LIST,
@@ -262,7 +261,7 @@ export function deskDetail(ctx: PageContext<Params>, desk: DetailDesk) {
       };
     },
     get invoiceCard(): InvoiceView | undefined {
-      return desk.invoice ? invoiceView(od.invoice) : undefined;
+      return od.invoiceCard;
     },
     get photos(): string[] {
       return vm.lines.flatMap((l) => l.photos.map((p) => p.full));

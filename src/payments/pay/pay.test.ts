@@ -227,10 +227,20 @@ describe('paying appended services', () => {
     expect([vm.state.method, vm.state.balanceShown]).toEqual(['微信', false]);
   });
 
-  it('shows an earlier invoice request locked, with its type', async () => {
-    const { vm, t } = await openPay(APPENDED, { routes: { 'Invoice.get_invoice_item': ok({ info: { stamps_type: '2' } }) } });
+  it.each([
+    ['1', { shown: true, on: true, locked: true, typeLocked: true, type: 1 }],
+    ['2', { shown: true, on: true, locked: true, typeLocked: true, type: 2 }],
+    // An electronic request locks the switch and leaves the choices as they were.
+    ['3', { shown: true, on: true, locked: true, typeLocked: false, type: 1 }],
+  ])('shows an earlier invoice request of type %s with the switch locked', async (stamps, box) => {
+    const { vm, t } = await openPay(APPENDED, { routes: { 'Invoice.get_invoice_item': ok({ info: { stamps_type: stamps } }) } });
     expect(t.server.calls('Invoice.get_invoice_item').map((c) => c.params.slice(1))).toEqual([['10001', 'D1']]);
-    expect({ ...vm.invoice }).toEqual({ shown: true, on: true, locked: true, type: 2 });
+    expect({ ...vm.invoice }).toEqual(box);
+  });
+
+  it('shows no box for an appended payment without a request', async () => {
+    const { vm } = await openPay(APPENDED);
+    expect(vm.invoice.shown).toBe(false);
   });
 });
 
@@ -508,7 +518,8 @@ describe('paying from the custody account', () => {
     expect([t.server.calls('Invoice.set_invoice_item').length, t.server.calls('Order.operator').length, vm.pay.waiting, t.app.isOpen('pay_top')]).toEqual([0, 0, false, true]);
   });
 
-  it('appended services first paid from custody: the balance at start without a check, the batches sent, invoiced as ordinary', async () => {
+  // Fault mended: the request went out as an ordinary invoice while the box showed the special VAT one locked.
+  it('appended services first paid from custody: the balance at start without a check, the batches sent, invoiced with the type shown', async () => {
     const { t, vm } = await openPay(APPENDED, {
       store: { pingan_signing: '0' },
       routes: { 'Order.pay_type': ok({ code: 1, data: { pay_way: '6' } }), 'Invoice.get_invoice_item': ok({ info: { stamps_type: '2' } }), 'PinganApp.pa_order_pay': ok({ msg: '支付成功' }), 'Invoice.set_invoice_item': ok() },
@@ -516,7 +527,8 @@ describe('paying from the custody account', () => {
     expect([vm.state.entries, vm.state.method, vm.balanceText]).toEqual([['平安支付'], '平安支付', '￥1000.00']);
     await t.run((await payNow(t, vm)).tap);
     expect(t.server.calls('PinganApp.pa_order_pay')[0]!.envelope).toMatchObject({ money: 30.3, relationId: ['b1', 'b2'] });
-    expect(t.server.calls('Invoice.set_invoice_item').map((c) => c.params.slice(1))).toEqual([['D1', '30.30', 1]]);
+    expect([vm.invoice.type, vm.invoice.locked]).toEqual([2, true]);
+    expect(t.server.calls('Invoice.set_invoice_item').map((c) => c.params.slice(1))).toEqual([['D1', '30.30', 2]]);
     expect(t.server.calls('Order.operator').map((c) => (c.envelope?.jsonData as { description_code: number }).description_code)).toEqual([15]);
   });
 });

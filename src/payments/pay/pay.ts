@@ -23,7 +23,6 @@ import {
   orderReached,
   pa_order_pay,
   sendWeixin,
-  set_invoice_item,
   WalletKind,
 } from '@/core/lib/orders';
 import { trade_no } from '@/core/lib/utils';
@@ -46,6 +45,7 @@ import {
   money,
   nonceOf,
   outTradeNumber,
+  requestInvoice,
   showAsked,
   wxPreorder,
   type Cents,
@@ -498,8 +498,8 @@ export default definePage((ctx: PageContext<Params>) => {
       done: paid,
       record: () => {
         logPayment();
-        // The invoice request goes with an accepted payment only; appended services are invoiced as ordinary.
-        if (invoice.on) set_invoice_item(app, orderId, money.two(amount), appended ? 1 : invoice.type);
+        // The invoice request goes with an accepted payment only, with the type the box shows.
+        requestInvoice(app, invoice, orderId, money.two(amount));
       },
       // Accepted: the button stays disabled until the window closes.
       show: (reply) => {

@@ -72,9 +72,20 @@ describe('the pool order detail', () => {
     expect(vm.lines[0]!.voice!.seconds).toBe(6);
   });
 
-  it('offers the platform as issuer only with daikai_onoff', async () => {
-    const { vm } = await openDetail('orderReceiving', { fields: { invoice: ok({ info: { stamps_type: '1' }, daikai_onoff: true }) } });
-    expect([vm.invoiceType, vm.issuers.map((i) => i.label)]).toEqual(['普通发票', ['服务商自开', '平台代开']]);
+  it.each([
+    [true, '普通发票', ['服务商自开', '平台代开'], '1'],
+    ['1', '普通发票', ['服务商自开', '平台代开'], '1'],
+    [0, '普通发票', ['服务商自开'], ''],
+    [undefined, '普通发票', ['服务商自开'], ''],
+  ])('offers the platform as issuer only with daikai_onoff (%j)', async (onoff, type, issuers, chosen) => {
+    const { vm } = await openDetail('orderReceiving', { fields: { invoice: ok({ info: { stamps_type: '1' }, daikai_onoff: onoff }) } });
+    vm.chooseIssuer('1');
+    expect([vm.invoiceType, vm.issuers.map((i) => i.label), vm.issuer]).toEqual([type, issuers, chosen]);
+  });
+
+  it('shows no label for a type outside the table', async () => {
+    const { vm } = await openDetail('orderReceiving', { fields: { invoice: ok({ info: { stamps_type: '9' } }) } });
+    expect([vm.invoice !== undefined, vm.invoiceType]).toEqual([true, '']);
   });
 
   it('takes the order: the slots, then the notice, the issuer, the toast, the log, orderNum, the pool closed, and the detail 2000 ms later', async () => {

@@ -11,7 +11,7 @@ import { onApp } from '@/core/lib/app';
 import { call, record, text, broadcast, codeIs, toasts, FX_win1, pageAddress, callIn, offer, stepButton, stepTurn, type StepButton, type StepRun } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { imageUrl } from '@/core/lib/serverpaths';
-import { NOTICE_TEXTS, order_operator, sendWeixin, PAY_WAY_LABELS, type ServiceOrder, get_invoice_item, INVOICE_ISSUER_LABELS, INVOICE_READ_TIMEOUT_MS, INVOICE_TYPE_LABELS, invoiceLabel, set_invoice_mess, type InvoiceIssuer as IssuerCode, type OrderInvoice, orderDetail, serviceLine, type ServiceLineView, cancelDialog, cancelStep } from '@/core/lib/orders';
+import { NOTICE_TEXTS, order_operator, sendWeixin, PAY_WAY_LABELS, type ServiceOrder, get_invoice_item, INVOICE_ISSUER_LABELS, INVOICE_READ_TIMEOUT_MS, INVOICE_TYPE_LABELS, invoiceLabel, platformIssues, set_invoice_mess, type InvoiceIssuer as IssuerCode, type OrderInvoice, orderDetail, serviceLine, type ServiceLineView, cancelDialog, cancelStep } from '@/core/lib/orders';
 import { getUserCard, type UserCard } from '@/core/lib/people';
 import { DETAIL_WINDOW, POOL_LIST } from './pool';
 import { custodyAccount, NO_CUSTODY_TEXT, takeRights, type PoolKind, type TakeButton, type TakeRights, type TakerInfo } from './rights';
@@ -74,7 +74,7 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
     }),
     invoiceType: computed(() => invoiceLabel(INVOICE_TYPE_LABELS, data.invoice?.stamps_type)),
     // "平台代开" only where the platform may issue it.
-    issuers: computed(() => ISSUERS.filter((issuer) => issuer.value === '0' || data.invoice?.daikai_onoff === true)),
+    issuers: computed(() => ISSUERS.filter((issuer) => issuer.value === '0' || platformIssues(data.invoice))),
     /** The buttons or the text under the order. */
     rights: computed<TakeRights>(() => (data.order && data.card ? takeRights(pool, data.order, data.card.userinfos ?? {}, data.job, tagType) : { buttons: [] })),
   };
@@ -212,7 +212,7 @@ export function receivePage(ctx: Ctx, pool: PoolKind) {
     },
     takeStep,
     chooseIssuer(value: string) {
-      if (value === '0' || value === '1') data.issuer = value;
+      if (value === '0' || (value === '1' && platformIssues(data.invoice))) data.issuer = value;
     },
     buttonText: (button: TakeButton): string => takeStep(button).text,
     tap: (button: TakeButton): Promise<boolean> => takeStep(button).tap(),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ok, pageTest } from '../testing/harness';
+import { orderDetail } from './orderdetail';
 import {
   CustomerType,
   get_invoice_item,
@@ -10,6 +11,7 @@ import {
   invoiceLabel,
   InvoiceViewer,
   order_invoice_money,
+  platformIssues,
   set_invoice_item,
   set_invoice_mess,
   type OrderInvoice,
@@ -86,3 +88,38 @@ describe('the invoice calls', () => {
     expect([0, '1', 2, undefined].map((c) => invoiceLabel(INVOICE_ISSUER_LABELS, c))).toEqual(['服务商自开', '平台代开', '', '']);
   });
 });
+
+describe('the card "发票信息" of the order detail kit', () => {
+  const ORDER = ok({ infoone: { id: 'D1', order_status: '3' } });
+  it.each([
+    ['the customer', { type: CustomerType.person, viewer: InvoiceViewer.customer }, ['D1', 1, '10001', 1]],
+    ['the engineer', { type: CustomerType.person, viewer: InvoiceViewer.provider }, ['D1', 1, '10001', 2]],
+    ['a company desk', { type: CustomerType.company, viewer: InvoiceViewer.customer }, ['D1', 2, '30001', 1]],
+  ] as const)('%s reads the invoice with its own kind, id and side', async (_, reader, params) => {
+    const t = await pageTest({ user: 'customer', routes: { 'order.getorderinfo': ORDER, 'Invoice.get_invoice_mess': ok({ info: { stamps_type: '2', is_daikai: '0' } }) } });
+    const od = orderDetail(t.ctx, { orderId: 'D1', overlay: { y: 0, f: 0 }, invoice: { ...reader, id: reader.type === CustomerType.company ? '30001' : t.user!.id } });
+    await t.settle();
+    expect(t.server.calls('Invoice.get_invoice_mess').map((c) => c.params.slice(1))).toEqual([params]);
+    expect(od.invoiceCard).toEqual({ type: '增值税专用发票', issuer: '服务商自开' });
+  });
+
+  it.each([
+    ['codes outside the tables', ok({ info: { stamps_type: '7', is_daikai: '5' } }), { type: '', issuer: '' }],
+    ['a request without codes', ok({ info: {} }), { type: '', issuer: '' }],
+    ['no result', { result: false, code: 0 }, undefined],
+    ['a null result', { result: null }, undefined],
+  ] as const)('shows %s as %j', async (_, reply, card) => {
+    const t = await pageTest({ user: 'customer', routes: { 'order.getorderinfo': ORDER, 'Invoice.get_invoice_mess': reply } });
+    const od = orderDetail(t.ctx, { orderId: 'D1', overlay: { y: 0, f: 0 }, invoice: { type: CustomerType.person, id: t.user!.id, viewer: InvoiceViewer.customer } });
+    await t.settle();
+    expect([od.invoiceCard, t.app.store.get('Token')]).toEqual([card, t.user!.token]);
+  });
+});
+
+describe('the platform as issuer', () => {
+  it('is offered for a set daikai_onoff only', () => {
+    expect([true, 1, '1', ' 1', 'true', false, 0, '0', '', undefined].map((flag) => platformIssues({ daikai_onoff: flag }))).toEqual([true, true, true, true, true, false, false, false, false, false]);
+    expect(platformIssues(undefined)).toBe(false);
+  });
+});
+

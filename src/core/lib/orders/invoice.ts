@@ -71,6 +71,12 @@ export function invoiceLabel(table: Readonly<Record<string, string>>, code: unkn
   return Object.hasOwn(table, key) ? table[key]! : '';
 }
 
+/** Whether the platform may issue the invoice in the provider's stead (`daikai_onoff` set: true, 1 or "1"). */
+export function platformIssues(invoice: OrderInvoice | undefined): boolean {
+  const flag = invoice?.daikai_onoff;
+  return flag === true || flag === 1 || (typeof flag === 'string' && ['1', 'true'].includes(flag.trim()));
+}
+
 // Such a reply goes to the handler, and a failure leaves the overlays to their own page.
 const reading = { nullResult: 'handler', closeOnFailure: false } as const;
 

@@ -65,6 +65,8 @@ export interface OrderDetail<K extends string = never> {
   engineer: EngineerCard | undefined;
   /** The invoice request, when there is one. */
   invoice: OrderInvoice | undefined;
+  /** The card "发票信息" of the request; undefined without one. */
+  readonly invoiceCard: InvoiceView | undefined;
   detail: Detail<'order' | 'engineer' | 'invoice' | K>;
 }
 
@@ -76,6 +78,9 @@ export function orderDetail<K extends string = never>(ctx: Ctx, settings: OrderD
     batches: [] as AppendedBatchEntry[],
     engineer: undefined as EngineerCard | undefined,
     invoice: undefined as OrderInvoice | undefined,
+    get invoiceCard(): InvoiceView | undefined {
+      return invoiceView(this.invoice);
+    },
   });
   const calls: Record<string, DetailCall<any>> = { // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
     order: {

@@ -11,7 +11,7 @@ describe('the invoice box', () => {
     showAsked(box, { stamps_type: '2' });
     chooseInvoice(box, 1);
     switchInvoice(box, false);
-    expect({ ...box }).toEqual({ shown: true, on: true, locked: true, type: 2 });
+    expect({ ...box }).toEqual({ shown: true, on: true, locked: true, typeLocked: true, type: 2 });
     expect(requestInvoice(t.ctx, box, 'D1', '30.30')).toBe(true);
     await t.settle();
     expect(t.server.calls('Invoice.set_invoice_item').map((c) => c.params.slice(1))).toEqual([['D1', '30.30', 2]]);
@@ -25,6 +25,14 @@ describe('the invoice box', () => {
     expect(box.type).toBe(2);
     showAsked(box, undefined);
     expect(box.shown).toBe(false);
+  });
+
+  it('an electronic request locks the switch only: both paper types stay open', () => {
+    const box = invoiceBox();
+    showAsked(box, { stamps_type: 3 });
+    switchInvoice(box, false);
+    chooseInvoice(box, 2);
+    expect({ ...box }).toEqual({ shown: true, on: true, locked: true, typeLocked: false, type: 2 });
   });
 });
 

@@ -1,7 +1,9 @@
 /**
  * The invoice request box of a payment page ("是否开具发票"): a switch, the two types a payer may
  * choose (the electronic invoice shown greyed), and the notes with the operator's service phone. An
- * order that already has a request shows it locked. The request is sent with the type the box shows.
+ * order that already has a request shows it with the switch locked, and an ordinary or special VAT
+ * request also keeps the other type from being chosen. The request is sent with the type the box
+ * shows, on every payment alike.
  *
  *   const box = invoiceBox();
  *   showAsked(box, invoice);                                   // after get_invoice_item
@@ -19,8 +21,10 @@ export interface InvoiceBox {
   shown: boolean;
   /** The switch "是否开具发票". */
   on: boolean;
-  /** An earlier request: the switch and the other type cannot change. */
+  /** An earlier request: the switch cannot change. */
   locked: boolean;
+  /** An earlier request of type 1 or 2: the other type cannot be chosen. */
+  typeLocked: boolean;
   /** The type chosen: 1 普通发票, 2 增值税专用发票. */
   type: typeof InvoiceType.ordinary | typeof InvoiceType.vat;
 }
@@ -43,13 +47,13 @@ export const INVOICE_CHOICES = [
 
 /** A box, hidden, off, on the ordinary invoice. */
 export function invoiceBox(): InvoiceBox {
-  return reactive({ shown: false, on: false, locked: false, type: InvoiceType.ordinary });
+  return reactive({ shown: false, on: false, locked: false, typeLocked: false, type: InvoiceType.ordinary });
 }
 
-/** Whether the choice `type` can be taken now: never the electronic one, nor another type of a locked box. */
+/** Whether the choice `type` can be taken now: never the electronic one, nor the type an earlier request rules out. */
 export function invoiceChoosable(box: InvoiceBox, type: number): boolean {
   if (type === InvoiceType.electronic) return false;
-  return !box.locked || box.type === type;
+  return !box.typeLocked || box.type === type;
 }
 
 /** Chooses `type` when it can be chosen. */
@@ -62,13 +66,18 @@ export function switchInvoice(box: InvoiceBox, on: boolean): void {
   if (!box.locked) box.on = on;
 }
 
-/** Shows the order's existing request, locked; without one the box is hidden. */
+/**
+ * Shows the order's existing request with the switch on and locked: an ordinary or special VAT
+ * request is selected and the other type locked; any other type leaves the choices as they are.
+ * Without a request the box is hidden.
+ */
 export function showAsked(box: InvoiceBox, invoice: OrderInvoice | undefined): void {
   if (!invoice) {
     box.shown = false;
     return;
   }
-  box.type = String(invoice.stamps_type ?? '').trim() === '2' ? InvoiceType.vat : InvoiceType.ordinary;
+  const asked = String(invoice.stamps_type ?? '').trim();
+  if (asked === '1' || asked === '2') Object.assign(box, { type: asked === '2' ? InvoiceType.vat : InvoiceType.ordinary, typeLocked: true });
   Object.assign(box, { shown: true, on: true, locked: true });
 }
 

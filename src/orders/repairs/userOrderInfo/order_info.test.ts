@@ -64,7 +64,7 @@ describe('the order detail shell', () => {
     const [invoice] = t.server.calls('Invoice.get_invoice_mess');
     expect(evaluate!.params.slice(1)).toEqual(['10001', '10002', '1']);
     expect([invoice!.params.slice(1), invoice!.timeout, typeof invoice!.token]).toEqual([['D2026010703', 1, '10001', 1], 120_000, 'string']);
-    expect([vm.detail.shown, vm.engineer?.member?.name, vm.invoiceType, vm.invoiceIssuer]).toEqual([false, '李四', '普通发票', '服务商自开']);
+    expect([vm.detail.shown, vm.engineer?.member?.name, vm.invoiceCard]).toEqual([false, '李四', { type: '普通发票', issuer: '服务商自开' }]);
     const [order] = t.server.waiting('order.getorderinfo');
     expect(order!.params.slice(1)).toEqual(['10001', 'D2026010703']);
     order!.answer(refuse('x'));
@@ -329,13 +329,23 @@ describe('the completion', () => {
     expect(sent(t)).toEqual(['PinganApp.get_pay_type', 'Ajax.setstatus', 'Order.operator', 'Order.sendWeixin', 'Invoice.order_invoice_money']);
     expect([logCodes(t), t.server.state!.notices.map((n) => n.text)]).toEqual([[7], ['您服务的订单编号为BVD2026010703的订单用户已确认完成，请您尽快提交服务单,服务金额会在24小时到账']]);
     expect(t.server.calls('Invoice.order_invoice_money')[0]!.params.slice(1)).toEqual(['10001', 'D2026010703']);
-    expect([listCalls(t), t.server.state!.invoicesSettled]).toEqual([[['order_list_user', 'updateOrderInfo', '6', true]], ['D2026010703']]);
+    expect([listCalls(t), t.server.state!.invoicesSettled.includes('D2026010703')]).toEqual([[['order_list_user', 'updateOrderInfo', '6', true]], true]);
     await t.advance(1999);
     expect(t.opened().map((w) => w.name)).not.toContain('eng_evaluate_top');
     await t.advance(1);
     const evaluation = t.opened().find((w) => w.name === 'eng_evaluate_top');
     expect(evaluation?.params).toMatchObject({ name: 'eng_evaluate', title: '订单评价', orderId: 'D2026010703', engId: '10002' });
     expect([t.app.isOpen(WIN), vm.confirm.waiting]).toEqual([true, false]);
+  });
+
+  it('on an order without an invoice request: no card, and the completion still sends the settlement', async () => {
+    const { t, vm } = await detail('D2026010703', { routes: { 'Invoice.get_invoice_mess': { result: false, code: 0 } } });
+    expect(vm.invoiceCard).toBeUndefined();
+    const tap = vm.confirm.tap();
+    await t.settle();
+    await t.tap(2);
+    await t.run(tap);
+    expect(t.server.calls('Invoice.order_invoice_money').map((c) => c.params.slice(1))).toEqual([['10001', 'D2026010703']]);
   });
 
   it('sends no notice when the status reply names nobody, and a failed settlement leaves the step done', async () => {

@@ -8,7 +8,7 @@ import { definePage, type PageContext, type PageParams } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, text, listen, useForm, codeIs, userId, stepButton, type StepRun, toasts, callIn, offer } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
-import { cancelDialog, CustomerType, InvoiceViewer, type LogStep, happened, orderStatusLabel, payWayLine, type AppendedBatchEntry, couponUsed, designationLine, type ServiceOrder, ORDER_DETAIL, ORDER_LIST, orderDetail, orderingSideTaken, placedLines, appendedBatches, invoiceView, ORDER_WINDOWS, openOrderWindow, cancelStep, payNowStep, arrivedStep, confirmStep, refuseStep, reviewStep, timeline, type OrderTimelineStep, type OrderInvoice, type InvoiceView, type ServiceLineView, type BatchView, type OrderWindow, STEP_CLOSE_MS } from '@/core/lib/orders';
+import { cancelDialog, CustomerType, InvoiceViewer, type LogStep, happened, orderStatusLabel, payWayLine, type AppendedBatchEntry, couponUsed, designationLine, type ServiceOrder, ORDER_DETAIL, ORDER_LIST, orderDetail, orderingSideTaken, placedLines, appendedBatches, ORDER_WINDOWS, openOrderWindow, cancelStep, payNowStep, arrivedStep, confirmStep, refuseStep, reviewStep, timeline, type OrderTimelineStep, type OrderInvoice, type InvoiceView, type ServiceLineView, type BatchView, type OrderWindow, STEP_CLOSE_MS } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
 import { openPay } from '@/core/lib/pay';
 import { dateTimeField } from '@/core/lib/fields';
@@ -192,13 +192,7 @@ export default definePage((ctx: PageContext<Params>) => {
       return [...vm.lines, ...vm.batchCards.flatMap((b) => b.lines)].flatMap((l) => l.photos.map((p) => p.full));
     },
     get invoiceCard(): InvoiceView | undefined {
-      return invoiceView(vm.invoice);
-    },
-    get invoiceType(): string {
-      return vm.invoiceCard?.type ?? '';
-    },
-    get invoiceIssuer(): string {
-      return vm.invoiceCard?.issuer ?? '';
+      return od.invoiceCard;
     },
     get rows(): { report: boolean; evaluation: boolean; feedback: boolean } {
       const at = status();

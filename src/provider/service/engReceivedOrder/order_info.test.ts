@@ -75,7 +75,7 @@ describe('the engineer order detail: the screen', () => {
     expect(t.server.calls('order.getorderinfo').map((c) => c.params.slice(2))).toEqual([['2026001']]);
     expect(t.server.calls('User.getuser').map((c) => c.params.slice(2))).toEqual([['10001', '1']]);
     expect(t.server.calls('Invoice.get_invoice_mess').map((c) => c.params.slice(1))).toEqual([['2026001', 1, '10002', 2]]);
-    expect(vm.invoice).toEqual({ type: '电子发票', issuer: '平台代开' });
+    expect(vm.invoiceCard).toEqual({ type: '电子发票', issuer: '平台代开' });
     expect([t.app.store.get('arrive_time'), t.app.store.get('user_id')]).toEqual(['1700003600', '10001']);
     expect(vm.contactShown).toBe(true);
     expect(vm.info.map((l) => l.label + l.value)).toEqual(['订单编号：BV1', '订单状态：待服务', '预约时间：2099-12-29 14:00', '订单金额：￥180.00', '支付方式：余额支付', '服务地址：文三路 90 号']);

@@ -9,7 +9,7 @@ import { onApp } from '@/core/lib/app';
 import { call, record, text, codeIs, userId, type ServerReply, stepButton, stepTurn, type StepButton, toasts, FX_win1, callIn, offer } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
 import { CampaignPictureUrl } from '@/core/lib/config';
-import { couponUsed, CustomerType, InvoiceViewer, order_operator, OrderOperationCode, type LogStep, happened, orderStatusLabel, payWayLine, stepFailure, type AppendedBatchEntry, type ServiceOrder, ENG_ORDER_LIST, ORDER_DETAIL, PAY_WAY_PREFIX, orderReached, orderDetail, placedLines, appendedBatches, invoiceView, servingTimeline, type InvoiceView, type ServiceLineView } from '@/core/lib/orders';
+import { couponUsed, CustomerType, InvoiceViewer, order_operator, OrderOperationCode, type LogStep, happened, orderStatusLabel, payWayLine, stepFailure, type AppendedBatchEntry, type ServiceOrder, ENG_ORDER_LIST, ORDER_DETAIL, PAY_WAY_PREFIX, orderReached, orderDetail, placedLines, appendedBatches, servingTimeline, type InvoiceView, type ServiceLineView } from '@/core/lib/orders';
 import { imageUrl } from '@/core/lib/serverpaths';
 import { MessageMark } from '@/core/lib/messages';
 import { dateTimeField, parseTimeText } from '@/core/lib/fields';
@@ -44,8 +44,6 @@ export interface LinkRow {
   note: string;
 }
 
-/** The invoice choice as shown. */
-export type InvoiceChoice = InvoiceView;
 
 /** A service line's card, with its heading. */
 export interface LineCard extends ServiceLineView {
@@ -230,8 +228,8 @@ export default definePage((ctx: PageContext<Params>) => {
     /** Some appended batch is not paid yet. */
     unpaid: false,
     avatar: '',
-    get invoice(): InvoiceChoice | undefined {
-      return invoiceView(od.invoice);
+    get invoiceCard(): InvoiceView | undefined {
+      return od.invoiceCard;
     },
     /** The campaign banner shows while the cash-coupon campaign runs. */
     banner: activeStatus(ctx, 'isActStart') ? ORDER_BANNER : '',
