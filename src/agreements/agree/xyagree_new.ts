@@ -7,13 +7,13 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, callIn, detailLoader, FX_closexinjiazai, FX_win1, record, records, text, useForm, type ServerReply } from '@/core/lib/page';
+import { call, callIn, detailLoader, FX_win1, record, records, text, useForm, type ServerReply } from '@/core/lib/page';
 import { twoDigits } from '@/core/lib/fields';
 import { Keys } from '@/core/lib/people';
 import { dateTime, timestampToTime } from '@/core/lib/utils';
 import { CardType, memberPicture, orderTotal, orderTotalBindingText, PackageSide, timeShown, type MemberCard, type PackageOrder, type ServiceAgreement } from '../records';
 import { getAgreeInfo, getmemberinfo, getOrderInfo } from '../reads';
-import { AGREEMENT_LIST, heldByOther, orderAddress } from '../desk/desk';
+import { AGREEMENT_LIST, takenElsewhere, orderAddress } from '../desk/desk';
 import { engineerChoice, engineerPicker, type EngineerChoice } from './engineers';
 
 /** From "协议操作成功！" to the agreement list and the closes; how long a tip shows. */
@@ -43,7 +43,7 @@ export default definePage((ctx: Ctx) => {
   const orderId = ctx.params.id;
   const againId = ctx.params.agree_id;
   const rebinding = text(againId ?? '').trim() !== '';
-  let closing = false;
+  const taken = takenElsewhere(ctx, company);
   let tipRound = 0;
   /** The id of the agreement submitted again, once it loaded; null for a new binding. */
   let boundAgain: unknown = null;
@@ -191,16 +191,7 @@ export default definePage((ctx: Ctx) => {
           const order = record<Partial<PackageOrder>>(reply.order_info) ?? {};
           vm.order = order;
           void detail.load('card');
-          if (!heldByOther(order, company)) return;
-          if (!closing) {
-            closing = true;
-            dialogs.toast({ msg: '订单已接！', duration: 2000, location: 'bottom' });
-            clock.setTimeout(() => {
-              FX_closexinjiazai(ctx);
-              ctx.host.windows.close();
-            }, BOUND_AFTER_MS);
-          }
-          return false;
+          if (taken(order)) return false;
         },
         showOnFailure: true,
       },

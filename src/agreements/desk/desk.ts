@@ -28,6 +28,30 @@ export function heldByOther(order: Partial<PackageOrder>, company: unknown): boo
   return Number(holder) > 0 && holder !== text(company).trim();
 }
 
+/** How long after "订单已接！" a page over an order another company holds closes. */
+export const TAKEN_CLOSE_MS = 2000;
+
+/**
+ * The guard of a page over one package order: once a delivery of the order (the stored copy or a
+ * fresh one) shows it held by another company, "订单已接！" shows and the page closes 2000 ms later,
+ * once however often the order arrives. It answers whether the order is held by another company.
+ */
+export function takenElsewhere(ctx: Pick<PageContext<object>, 'host'>, company: unknown) {
+  let closing = false;
+  return (order: Partial<PackageOrder>): boolean => {
+    if (!heldByOther(order, company)) return false;
+    if (!closing) {
+      closing = true;
+      ctx.host.dialogs.toast({ msg: '订单已接！', duration: 2000, location: 'bottom' });
+      ctx.host.clock.setTimeout(() => {
+        FX_closexinjiazai(ctx);
+        ctx.host.windows.close();
+      }, TAKEN_CLOSE_MS);
+    }
+    return true;
+  };
+}
+
 /** Opens a package order's detail under its package's name. */
 export function openOrder(ctx: Pick<PageContext<object>, 'host'>, id: unknown, name: string): void {
   FX_win1(ctx, { name: ORDER_DETAIL.frame, url: ORDER_DETAIL.framePage, title: name, params: { id, name } }, ORDER_DETAIL.name, ORDER_DETAIL.page);

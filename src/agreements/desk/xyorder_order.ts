@@ -6,14 +6,14 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { ask, call, callIn, detailLoader, FX_closexinjiazai, FX_win1, GetDevinf, record, records, stepButton, text, type ServerReply } from '@/core/lib/page';
+import { ask, call, callIn, detailLoader, FX_win1, GetDevinf, record, records, stepButton, text, type ServerReply } from '@/core/lib/page';
 import { Keys } from '@/core/lib/people';
 import { CardType, memberPicture, offerPicture, PackageSide, paidLabel, priceText, regionName, timeShown, type MemberCard, type PackageItem, type PackageOffer, type PackageOrder, type ServicePackage } from '../records';
 import { getmemberinfo, getOrderInfo, getproductinfo } from '../reads';
 import { timestampToTime } from '@/core/lib/utils';
-import { BINDING, heldByOther, openAgreement, orderAddress } from './desk';
+import { BINDING, takenElsewhere, openAgreement, orderAddress } from './desk';
 
-/** From the take's success to the taken list and the detail's close, and from a taken order's notice to its close. */
+/** From the take's success to the taken list and the detail's close. */
 export const TAKE_AFTER_MS = 2000;
 
 type Ctx = PageContext<{ id?: unknown; name?: unknown }>;
@@ -28,10 +28,10 @@ const jsonText = (value: unknown) => {
 };
 
 export default definePage((ctx: Ctx) => {
-  const { store, dialogs, clock } = ctx.host;
+  const { store, dialogs } = ctx.host;
   const company = store.get(Keys.Gsid) ?? '';
   const orderId = ctx.params.id;
-  let closing = false;
+  const taken = takenElsewhere(ctx, company);
   const toast = (msg: string, duration: number) => dialogs.toast({ msg, duration, location: 'bottom' });
 
   const vm = reactive({
@@ -121,16 +121,7 @@ export default definePage((ctx: Ctx) => {
             vm.order = order;
             vm.agree = agree && text(agree.id ?? '') !== '' ? agree : undefined;
             void detail.load('offer', 'card');
-            if (!heldByOther(order, company)) return;
-            if (!closing) {
-              closing = true;
-              dialogs.toast({ msg: '订单已接！', duration: 2000, location: 'bottom' });
-              clock.setTimeout(() => {
-                FX_closexinjiazai(ctx);
-                ctx.host.windows.close();
-              }, TAKE_AFTER_MS);
-            }
-            return false;
+            if (taken(order)) return false;
           },
           showOnFailure: true,
         },
