@@ -104,8 +104,8 @@ function agreementOrder(
   user: { info: { id: string; name: string } },
   v: Record<(typeof CREATE)[number], string>,
 ) {
-  const spec = typeof params[12] === 'object' && params[12] !== null ? (params[12] as Record<string, unknown>) : {};
-  const agreement = heldAgreement(state, user.info.id, text(spec.agreementid));
+  const designation = typeof params[12] === 'object' && params[12] !== null ? (params[12] as Record<string, unknown>) : {};
+  const agreement = heldAgreement(state, user.info.id, text(designation.agreementid));
   if (!agreement || !agreementInUse(agreement)) return refuse('派单失败');
   if (agreement.order_total > 0 && agreement.order_sum >= agreement.order_total) return refuse('协议服务次数已用完');
   const sent = Array.isArray(envelope.fuwu) ? (envelope.fuwu as unknown[]) : [];
