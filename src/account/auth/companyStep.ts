@@ -14,6 +14,9 @@ import { AUTH_INFO, NO_RECORD_BADGE, STATUS_BADGES, type AuthenticationRecord, t
 
 export const BANNER_PICTURE = 'app_certificates.jpg';
 export const STEP_NAMES = ['1.个人信息', '2.公司信息', '3.营业执照'] as const;
+
+/** The step bar of step `step` (1 to 3): the stages up to it marked done. */
+export const stepStages = (step: 1 | 2 | 3) => STEP_NAMES.map((name, i) => ({ name, done: i < step }));
 export const AUTH_GROUP = 'auth_groupname';
 
 export interface CompanyStepState {
@@ -44,7 +47,7 @@ export function companyStep(ctx: PageContext<object>, step: 2 | 3, view: { show(
     reason: undefined as string | undefined,
     banner: activeStatus(ctx, 'isActStart') ? `${CampaignPictureUrl}${BANNER_PICTURE}` : '',
     status: undefined as string | undefined,
-    stages: STEP_NAMES.map((name, i) => ({ name, done: i < step })),
+    stages: stepStages(step),
   });
   const clear = () => {
     state.status = undefined;
