@@ -35,6 +35,11 @@ type Kit = (state: DevState) => Promise<Record<string, unknown>>;
 const zhifu = (trade: string): Kit => (s) => call(s, 'Ajax.zhifu', [TAG, '10001', '5', 0.01, ORDER, '', ''], { payType: 2, trade_no: trade, actcoupon_id: [] });
 const wxOption: Kit = (s) => call(s, 'Ajax.wx_pay_option', [TAG, '10001'], { orderId: ORDER, totalFee: 0.01, actcoupon_id: [] });
 const alipaid = (trade: string, yuan: string) => (s: DevState) => noteAlipayPaid(s, trade, Math.round(Number(yuan) * 100), 1);
+/** Alipay's notice of `trade`: the trade number the record then names. */
+const noticed = (trade: string, yuan: string) => async (s: DevState): Promise<string> => {
+  alipaid(trade, yuan)(s);
+  return trade;
+};
 const prepared = (fields: { orderId?: string; fen: string; attach?: string }, paid: boolean) => async (s: DevState) => {
   const reference = await preorder(s, { body: 'x', attach: fields.attach ?? ORDER_ATTACH, total_fee: fields.fen, ...(fields.orderId !== undefined ? { orderId: fields.orderId } : {}) });
   if (paid) noteWxPaid(s, reference);
@@ -80,9 +85,9 @@ describe('an exam paid through a kit counts only as its kit confirmed it', () =>
   const X = `X-10001-10001-1767225600000-E101-${SN}`;
   it.each([
     ['Alipay with any trade number', '2', async () => X, false],
-    ['Alipay noticed for another member\'s trade number', '2', async (s: DevState) => (alipaid(`X-10002-10002-1767225600000-E101-${SN}`, '30.00')(s), `X-10002-10002-1767225600000-E101-${SN}`), false],
-    ['Alipay noticed for less than the price', '2', async (s: DevState) => (alipaid(X, '0.01')(s), X), false],
-    ['Alipay noticed for the price', '2', async (s: DevState) => (alipaid(X, '30.00')(s), X), true],
+    ['Alipay noticed for another member\'s trade number', '2', noticed(`X-10002-10002-1767225600000-E101-${SN}`, '30.00'), false],
+    ['Alipay noticed for less than the price', '2', noticed(X, '0.01'), false],
+    ['Alipay noticed for the price', '2', noticed(X, '30.00'), true],
     ['WeChat prepared for an order', '3', (s: DevState) => prepared({ fen: '3000' }, true)(s), false],
     ['WeChat prepared for the exam but not paid', '3', (s: DevState) => prepared({ fen: '3000', attach: EXAM_ATTACH }, false)(s), false],
     ['WeChat prepared for the exam and paid', '3', (s: DevState) => prepared({ fen: '3000', attach: EXAM_ATTACH }, true)(s), true],
