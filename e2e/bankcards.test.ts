@@ -127,6 +127,13 @@ test('a company administrator withdraws from the company wallet to his card, the
   await take.getByLabel('提现金额').fill('860');
   await take.getByRole('button', { name: '提 交' }).click();
   await expect(take).toHaveCount(0);
+  // The company wallet counts what is held for the transfer until the bank completes it.
+  await expect.poll(async () => ((await (await request.get('/__dev/state')).json()) as { companyWallets: Record<string, string> }).companyWallets['30001']).toBe('5000.00');
+  await expect(wallet.locator('[data-test="balance"]')).toHaveText('¥5860.00');
+  await windowNamed(page, 'com_wallet_top').getByRole('button', { name: '返回' }).click();
+  await expect(windowNamed(page, 'com_wallet_top')).toHaveCount(0);
+  expect((await request.post('/__dev/withdrawals-complete')).ok()).toBe(true);
+  await frame(page, 'account', 'account_menu').getByText('公司钱包').click();
   await expect(wallet.locator('[data-test="balance"]')).toHaveText('¥5000.00');
   await windowNamed(page, 'com_wallet_top').getByRole('button', { name: '返回' }).click();
   await expect(windowNamed(page, 'com_wallet_top')).toHaveCount(0);

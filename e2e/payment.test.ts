@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../devserver/state';
 import { accessible, mainWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test } from './fixtures';
+import { answerPayment, chooseMethod, confirmPayment } from './paying';
 
 /** The windows the pages ask the host to open from now on: name, page and parameters, as asked. */
 async function recordOpenings(page: Page): Promise<() => Promise<{ name: string; url: string; pageParam: unknown }[]>> {
@@ -75,28 +76,6 @@ test('a placed order is paid from the balance: "支付成功", then the list und
   await expect(pay.locator('[data-test="balance"]')).toContainText('￥420.00');
   await accessible(page, 'pay second order');
 });
-
-/** Chooses `entry` in the payment window's method sheet. */
-async function chooseMethod(page: Page, pay: Locator, entry: string): Promise<void> {
-  await pay.locator('[data-test="method"]').click();
-  const sheet = page.locator('.van-action-sheet').filter({ hasText: '选择充值方式' });
-  await expect(sheet).toBeVisible();
-  await accessible(page, `the method sheet before ${entry}`);
-  await sheet.getByRole('button', { name: entry, exact: true }).click();
-  await expect(sheet).toBeHidden();
-}
-
-/** Taps "确定支付" and confirms. */
-async function confirmPayment(page: Page, pay: Locator): Promise<void> {
-  await pay.getByRole('button', { name: '确定支付' }).click();
-  const confirm = page.locator('.van-dialog').filter({ hasText: '确认支付？' });
-  await expect(confirm).toBeVisible();
-  await confirm.getByRole('button', { name: '确认' }).click();
-  await expect(confirm).toBeHidden();
-}
-
-const answerPayment = (page: Page, outcome: 'success' | 'fail' | 'cancel') =>
-  expect.poll(() => page.evaluate((o) => (window as unknown as { __device: { answerPayment(o: string): boolean } }).__device.answerPayment(o), outcome)).toBe(true);
 
 test('an order paid by WeChat Pay closes its window; another, cancelled in Alipay, is paid from the custody account', async ({ page, request }) => {
   test.slow();

@@ -1,5 +1,6 @@
 import { DEMO_BEIJING_CUSTOMER, DEMO_CUSTOMER } from '../devserver/state';
 import { mainWindow, shot, signedIn, windowNamed } from './app';
+import { answerPayment } from './paying';
 import { expect, test, type Locator, type Page } from './fixtures';
 
 /** Opens the package 企业网络巡检包 from the user home and taps "立即购买": the purchase form. */
@@ -13,8 +14,6 @@ async function purchaseForm(page: Page): Promise<Locator> {
   return form;
 }
 
-const answerPayment = (page: Page, outcome: 'success' | 'fail' | 'cancel') =>
-  expect.poll(() => page.evaluate((o) => (window as unknown as { __device: { answerPayment(o: string): boolean } }).__device.answerPayment(o), outcome)).toBe(true);
 
 test.describe('buying a package', () => {
   test('a customer buys a package for the default address, pays it through Alipay and finds it waiting in 我的服务包', async ({ page, request }) => {

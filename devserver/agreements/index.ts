@@ -23,19 +23,6 @@ export const subsystem: Subsystem<AgreementsState> = {
     // The provider's package desk and its agreements.
     deskController,
   ],
-  controls: {
-    // The payment kits' report of a payment made on the device: ?way=alipay|wxpay&reference=…
-    '/__dev/kit-paid': {
-      method: 'POST',
-      run: ({ query, state }) => {
-        const way = query.get('way');
-        const reference = query.get('reference') ?? '';
-        if ((way !== 'alipay' && way !== 'wxpay') || reference === '') return { status: 400, body: { ok: false } };
-        state.kitPayments.add(`${way}:${reference}`);
-        return { body: { ok: true } };
-      },
-    },
-  },
   web: [],
   files: (state) => ({ img: state.packagePictures }),
 };

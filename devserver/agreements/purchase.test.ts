@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { callRoute, dispatch } from '../dispatch';
 import { seedState, type DevState } from '../state';
 import { userById } from '../core/queries';
-import { subsystem } from './index';
+import { noteAlipayPaid, noteWxPaid } from '../payments/queries';
 import { packageTradeNumber, PURCHASE_PAGE } from './purchase';
 
 const TAG = 'web|test';
@@ -20,9 +20,12 @@ async function ask(s: DevState, action: string, params: unknown[], token?: strin
   return reply as Record<string, unknown>;
 }
 
-/** The device simulator's report of a kit payment. */
-const report = (s: DevState, way: string, reference: string) =>
-  subsystem.controls!['/__dev/kit-paid']!.run({ query: new URLSearchParams({ way, reference }), state: s as never, now: Date.now });
+/** A WeChat Pay order prepared by the pre-order script: its reference. */
+async function preorder(s: DevState, fields: Record<string, string>) {
+  const { reply } = await dispatch(s, callRoute('/pay/weixin/OrderId.php', new URLSearchParams())!, { query: new URLSearchParams(), datas: null, form: null, fields });
+  return String((reply as { nonceStr: string }).nonceStr);
+}
+const PACKAGE_ATTACH = 'APP端-Brovik产品包订单支付';
 
 /** Buys the offer 301 (浙江 杭州, 2999.00) for the customer's default address 701. */
 async function buy(s: DevState, remark = '') {
@@ -81,24 +84,38 @@ describe('the stand-in package purchase', () => {
     expect(await pay(s, await buy(s), 3)).toMatchObject({ code: 0, msg: '支付方式无效' });
   });
 
-  it('Alipay and WeChat Pay count only for a payment the device reported under that reference, once', async () => {
+  // What each kit confirmed before the record: Alipay's notice (trade, amount) or a WeChat order (for, amount in fen, paid).
+  it.each([
+    ['Alipay with no notice', 2, { alipay: null }, '支付宝交易号无效'],
+    ['Alipay noticed for another amount', 2, { alipay: '2998.99' }, '支付宝交易号无效'],
+    ['Alipay under another trade number', 2, { alipay: '2999.00', trade: 'Product-100010P1' }, '支付宝交易号无效'],
+    ['Alipay noticed for the price', 2, { alipay: '2999.00' }, null],
+    ['WeChat prepared but not paid', 1, { wx: { fen: '299900', paid: false } }, '微信支付未完成'],
+    ['WeChat paid one fen', 1, { wx: { fen: '1', paid: true } }, '微信支付未完成'],
+    ['WeChat prepared for another order', 1, { wx: { fen: '299900', paid: true, other: true } }, '微信支付未完成'],
+    ['WeChat prepared for another payment', 1, { wx: { fen: '299900', paid: true, attach: 'APP端-Brovik服务订单支付' } }, '微信支付未完成'],
+    ['WeChat prepared for the order and its price, paid', 1, { wx: { fen: '299900', paid: true } }, null],
+  ] as const)('%s: a kit payment counts only as its kit confirmed it, once', async (_name, type, kit, refused) => {
     const s = state();
     const id = await buy(s);
-    const trade = packageTradeNumber('10001', orderOf(s, id).order_sn!);
-    expect(await pay(s, id, 2, { trade_no: trade })).toMatchObject({ code: 0, msg: '支付宝交易号无效' });
-    expect(report(s, 'alipay', `${trade}9`).status).toBeUndefined();
-    expect(await pay(s, id, 2, { trade_no: `${trade}9` })).toMatchObject({ code: 0 });
-    report(s, 'alipay', trade);
-    expect(await pay(s, id, 2, { trade_no: trade })).toMatchObject({ result: true, code: 2 });
-    expect(orderOf(s, id)).toMatchObject({ is_pay: '1', pay_type: '2' });
-
-    const other = await buy(s);
-    expect(await pay(s, other, 1, { trade_no: 'n1' })).toMatchObject({ code: 0, msg: '微信支付未完成' });
-    report(s, 'wxpay', 'n1');
-    expect(await pay(s, other, 1, { trade_no: 'n1' })).toMatchObject({ code: 1 });
-    // A reference is spent with its order.
-    expect(await pay(s, await buy(s), 1, { trade_no: 'n1' })).toMatchObject({ code: 0 });
-    expect([report(s, 'cash', 'x').status, report(s, 'wxpay', '').status]).toEqual([400, 400]);
+    let trade = packageTradeNumber('10001', orderOf(s, id).order_sn!);
+    if ('alipay' in kit) {
+      if (kit.alipay !== null) noteAlipayPaid(s, 'trade' in kit ? kit.trade : trade, Math.round(Number(kit.alipay) * 100), 1);
+    } else {
+      trade = await preorder(s, { body: 'x', attach: 'attach' in kit.wx ? kit.wx.attach : PACKAGE_ATTACH, total_fee: kit.wx.fen, orderId: 'other' in kit.wx ? '1' : id });
+      if (kit.wx.paid) noteWxPaid(s, trade);
+    }
+    const before = userById(s, '10001')!.info.money;
+    if (refused) {
+      expect(await pay(s, id, type, { trade_no: trade })).toMatchObject({ code: 0, msg: refused });
+      expect(orderOf(s, id).is_pay).toBe('0');
+      return;
+    }
+    expect(await pay(s, id, type, { trade_no: trade })).toMatchObject({ result: true, code: type });
+    expect([orderOf(s, id).is_pay, orderOf(s, id).pay_type, userById(s, '10001')!.info.money]).toEqual(['1', String(type), before]);
+    expect(s.statements.wallet['member:10001']!.at(-1)).toMatchObject({ type: '2', trade_no: orderOf(s, id).order_sn, cents: 299900 });
+    // The confirmation is spent with its order.
+    expect(await pay(s, await buy(s), type, { trade_no: trade })).toMatchObject({ code: 0 });
   });
 
   it('the custody account pays type 6 from its own balance', async () => {

@@ -1,7 +1,8 @@
 // c=Product, a customer's package purchases: the order made from an offer for an address of the
 // buyer's own book (`getproductbuy`, status 1, unpaid), its notice (`sendMess`), its payment
-// (`zhifu`: 5 the wallet, 6 the custody account, 1 WeChat Pay and 2 Alipay only for a kit payment the
-// device reported paid under that reference; each order paid once, at the order's own price) and the
+// (`zhifu`: 5 the wallet, 6 the custody account, 1 WeChat Pay and 2 Alipay only for a payment its kit
+// confirmed: Alipay's notice of the order's trade number, or a WeChat Pay order prepared for that
+// order and paid, each for the order's own price and once; booked in the buyer's statement) and the
 // payment's notice (`sendPayMess`), the buyer's orders five to a page (`productOrderInfo`) and one
 // order with its bound agreement (`getOrderInfo`, for its buyer and the company that took it).
 // The two notices carry the order id where other calls carry the member: the caller is the token's.
@@ -10,7 +11,7 @@ import { boundCompanyOf, companyName, userOfToken } from '../core/queries';
 import { expired, noResult, ok, refuse, SIGN_IN_FIRST, signedIn, text, texts, type Controller, type Handler } from '../context';
 import type { DevUser } from '../core/state';
 import { centsOf } from '../orders/amounts';
-import { debitWallet, payIntoCustody } from '../payments/queries';
+import { book, debitWallet, payIntoCustody, takeAlipayNotice, takeWxPreorder } from '../payments/queries';
 import type { AgreementsState, PackageOrderSeed } from './state';
 
 /** The agreement bound to a package order last (a rebinding keeps its id). */
@@ -22,6 +23,9 @@ export function latestAgreement(state: AgreementsState, orderId: number) {
 export const PURCHASE_PAGE = 5;
 /** The `PackagePayType` codes the payment takes. */
 const PAY_TYPES = ['1', '2', '5', '6'] as const;
+
+/** The `attach` of a package order's WeChat Pay pre-order. */
+const PACKAGE_WX_ATTACH = 'APP端-Brovik产品包订单支付';
 
 /** The Alipay trade number of a package order: "Product-", the member, "0" (a person) and the order number. */
 export const packageTradeNumber = (memberId: string, orderSn: string) => `Product-${memberId}0${orderSn}`;
@@ -115,11 +119,13 @@ export const purchaseController: Controller<AgreementsState> = {
       const due = centsOf(order.price ?? '0');
       const payer = { kind: 'member' as const, id: user.info.id };
       const trade = text(envelope.trade_no);
-      if (type === '2' && (trade !== packageTradeNumber(user.info.id, order.order_sn ?? '') || !state.kitPayments.has(`alipay:${trade}`))) return refuse('支付宝交易号无效');
-      if (type === '1' && (trade === '' || !state.kitPayments.has(`wxpay:${trade}`))) return refuse('微信支付未完成');
+      const what = `package:${order.id}`;
+      if (type === '2' && (trade !== packageTradeNumber(user.info.id, order.order_sn ?? '') || takeAlipayNotice(state, trade, [due], what) === undefined)) return refuse('支付宝交易号无效');
+      if (type === '1' && (trade === '' || !takeWxPreorder(state, { reference: trade, orderId: String(order.id), attach: PACKAGE_WX_ATTACH, fen: due }, what))) return refuse('微信支付未完成');
       if (type === '5' && !debitWallet(state, payer, due)) return refuse('账户余额不足');
       if (type === '6' && !payIntoCustody(state, payer, `package-${order.id}`, due)) return refuse('平安账户余额不足');
-      if (type === '1' || type === '2') state.kitPayments.delete(`${type === '1' ? 'wxpay' : 'alipay'}:${trade}`);
+      const way = { '1': '微信支付', '2': '支付宝支付', '5': '余额支付', '6': '平安支付' }[type as (typeof PAY_TYPES)[number]];
+      book(state, type === '6' ? 'custody' : 'wallet', payer, { type: '2', way_name: `服务包支付（${way}）`, trade_no: order.order_sn ?? String(order.id), cents: due }, Math.floor(now() / 1000));
       order.is_pay = '1';
       order.pay_type = type;
       order.paytime = Math.floor(now() / 1000);

@@ -72,8 +72,6 @@ export interface AgreementsState {
   agreements: AgreementSeed[];
   /** The older agreement model: codes, their branches and the party picker's lists. */
   legacy: LegacyState;
-  /** The kit payments the device reported paid: "alipay:" or "wxpay:" and the trade number or reference. */
-  kitPayments: Set<string>;
 }
 
 const PICTURES = 'Uploads/product/';
@@ -196,7 +194,6 @@ export function seedAgreements(): AgreementsState {
     packagePictures,
     agreements: seeded.agreements,
     legacy: seedLegacy(),
-    kitPayments: new Set(),
   };
 }
 

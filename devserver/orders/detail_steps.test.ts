@@ -137,3 +137,79 @@ describe('the company desks’ completion on the stand-in', () => {
     expect(order(state, 'D2026010711').order_status).toBe('4');
   });
 });
+
+describe('the custody account holds what its orders paid', () => {
+  const custody = (state: DevState, key: string) => state.custody[key]!.money;
+  const paidIntoCustody = (state: DevState) => state.orders.filter((o) => o.pay_way === '6' && ['2', '3', '4', '5', '6'].includes(o.order_status));
+
+  it('holds the total of every seeded custody-paid order that is still open, paid by its customer or the company', () => {
+    const state = seedState();
+    const held = paidIntoCustody(state);
+    expect(held.length).toBeGreaterThan(0);
+    for (const o of held) {
+      const payer = o.isagreement === '7' || o.isagreement === '4' ? 'company:30001' : `member:${o.user_id}`;
+      expect(state.custodyPaid[o.id], o.id).toEqual({ payer, cents: Math.round(Number(o.total_fee) * 100) });
+    }
+  });
+
+  it('gives the refund of an outer order back to the company’s account, once, and books it', async () => {
+    const state = seedState();
+    expect(await desk(state, 'PinganApp.thawAmount', ['d', '10004'], { order_id: 'D2026010821', message: '不需要了' })).toMatchObject({ code: true });
+    expect([custody(state, 'company:30001'), order(state, 'D2026010821').order_status]).toEqual(['2150.00', '8']);
+    expect(state.statements.custody['company:30001']!.at(-1)).toMatchObject({ type: '1', trade_no: 'D2026010821', cents: 15000 });
+    expect(await desk(state, 'PinganApp.thawAmount', ['d', '10004'], { order_id: 'D2026010821', message: '' })).toMatchObject({ code: 0 });
+    expect(custody(state, 'company:30001')).toBe('2150.00');
+  });
+
+  it('credits the release to the serving side once: the engineer’s company’s account, or the engineer’s wallet', async () => {
+    const state = seedState();
+    // Order 88 is served by 李四 of 30001, which has a custody account.
+    expect(await ask(state, 'PinganApp.arrive', ['d', '10001'], { order_id: '88' })).toMatchObject({ code: true });
+    expect([order(state, '88').order_status, custody(state, 'company:30001')]).toEqual(['7', '2150.00']);
+    expect(state.statements.custody['company:30001']!.at(-1)).toMatchObject({ type: '1', trade_no: '88', cents: 15000 });
+    expect(await ask(state, 'PinganApp.arrive', ['d', '10001'], { order_id: '88' })).toMatchObject({ code: 0 });
+    expect(custody(state, 'company:30001')).toBe('2150.00');
+    // An engineer of no company is paid into his wallet.
+    const other = seedState();
+    order(other, '88').eng_id = '10013';
+    const before = Number(walletBalance(other, { kind: 'member', id: '10013' }));
+    await ask(other, 'PinganApp.arrive', ['d', '10001'], { order_id: '88' });
+    expect(Number(walletBalance(other, { kind: 'member', id: '10013' })) - before).toBe(150);
+  });
+
+  it('passes a custody order’s report at 5 without moving money; the release then closes it, once', async () => {
+    const state = seedState();
+    expect(await desk(state, 'Ajax.fuwushenhe', ['d', '10004', 'D2026010823', '7'])).toMatchObject({ code: 1, msg: '审核通过' });
+    expect([order(state, 'D2026010823').order_status, order(state, 'D2026010823').service_status, state.custodyPaid.D2026010823?.cents, custody(state, 'company:30001')]).toEqual(['5', '1', 15000, '2000.00']);
+    expect(await desk(state, 'PinganApp.arrive', ['d', '10004'], { order_id: 'D2026010823' })).toMatchObject({ code: true });
+    expect([order(state, 'D2026010823').order_status, state.custodyPaid.D2026010823, custody(state, 'company:30001')]).toEqual(['7', undefined, '2150.00']);
+    expect(await desk(state, 'PinganApp.arrive', ['d', '10004'], { order_id: 'D2026010823' })).toMatchObject({ code: 0 });
+    expect(custody(state, 'company:30001')).toBe('2150.00');
+  });
+
+  it.each([
+    ['the company wallet', 'Ajax.setstatus', ['d', '10004', 'D2026010823', '6', '20'], {}, () => ['5840.00', '2150.00']],
+    ['the company custody account', 'PinganApp.arrive', ['d', '10004'], { order_id: 'D2026010823', service_price: '20' }, () => ['5860.00', '2130.00']],
+  ] as const)('settles a closed custody-paid outer order’s fee from %s, once, booked on both sides', async (_name, route, params, extras, after) => {
+    const state = seedState();
+    await desk(state, 'PinganApp.arrive', ['d', '10004'], { order_id: 'D2026010823' });
+    await desk(state, 'PinganApp.arrive', ['d', '10004'], { order_id: 'D2026010823' });
+    expect(order(state, 'D2026010823').order_status).toBe('7');
+    const li = () => Number(walletBalance(state, { kind: 'member', id: '10002' }));
+    const before = li();
+    expect(await desk(state, route, [...params], extras)).toMatchObject({ code: true });
+    expect([company(state), custody(state, 'company:30001'), li() - before, order(state, 'D2026010823').received_order_company_time]).toEqual([...after(), 20, expect.any(String)]);
+    expect(state.statements.wallet['member:10002']!.at(-1)).toMatchObject({ type: '1', trade_no: 'D2026010823', cents: 2000 });
+    expect(await desk(state, route, [...params], extras)).toMatchObject({ code: 0 });
+    expect(li() - before).toBe(20);
+  });
+
+  it('lets the invoice requests of an order ask no more than its custody payment, over all of them', async () => {
+    const state = seedState();
+    const request = (amount: string) => desk(state, 'Invoice.set_invoice_item', ['d', 'D2026010717', amount, 1]);
+    expect(await request('80.00')).toMatchObject({ code: 1 });
+    expect(await request('80.00')).toMatchObject({ code: 0, msg: '金额错误' });
+    expect(await request('0.01')).toMatchObject({ code: 0, msg: '金额错误' });
+    expect(state.invoices.D2026010717?.money).toBe('80.00');
+  });
+});

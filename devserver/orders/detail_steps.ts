@@ -4,14 +4,14 @@
 // unpaid appended services and changing the appointment; the invoice settlement.
 // The caller is known by the token; amounts come from the server's own records.
 import { ok, refuse, seconds, signedIn, slots, text, texts, type CallContext, type Controller } from '../context';
-import { boundCompanyOf } from '../core/queries';
+import { boundCompanyOf, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { companyOperator } from '../provider/queries';
 import { advance, DESIGNATION, KIND, PAY_WAY, STATUS, type Actor, type ServiceOrder } from './model';
 import { named, orderById, orderCompany } from './queries';
 import type { OrdersState } from './state';
 import type { Reply } from '../replies';
-import { creditWallet, debitCustody, debitWallet, refundCustody, releaseCustody } from '../payments/queries';
+import { book, creditWallet, custodyAccountOf, debitCustody, debitWallet, refundCustody, releaseCustody, type Payer } from '../payments/queries';
 import { amountCents } from './amounts';
 
 /** What the detail's steps leave behind beside the orders themselves. */
@@ -100,6 +100,23 @@ function settle(order: ServiceOrder, user: DevUser, now: number, cents: number, 
   return undefined;
 }
 
+/** Who an order's custody payment is released to: the serving engineer's company when it has a custody account, else the engineer. */
+function servingSide(state: object, order: ServiceOrder): Payer | undefined {
+  if (order.eng_id === '') return undefined;
+  const engineer = userById(state, order.eng_id);
+  const company = engineer ? boundCompanyOf(engineer) : '';
+  if (company !== '' && custodyAccountOf(state, { kind: 'company', id: company })) return { kind: 'company', id: company };
+  return { kind: 'member', id: order.eng_id };
+}
+
+/** The engineer's fee moves from the company's wallet or custody account to the engineer's wallet, booked on both sides. */
+function payFee(state: object, order: ServiceOrder, company: string, from: 'wallet' | 'custody', cents: number, now: number): void {
+  const at = Math.floor(now / 1000);
+  const movement = { way_name: '服务费用', trade_no: order.id, cents };
+  if (cents > 0) book(state, from, { kind: 'company', id: company }, { type: '2', ...movement }, at);
+  if (order.eng_id !== '' && creditWallet(state, { kind: 'member', id: order.eng_id }, cents) && cents > 0) book(state, 'wallet', { kind: 'member', id: order.eng_id }, { type: '1', ...movement }, at);
+}
+
 /**
  * An order of the company pool the caller operates: an inside order of the caller's company, or an
  * order designated to it, still waiting for a provider.
@@ -183,13 +200,14 @@ export const detailAjaxController: Controller<State> = {
       const company = deskCompany(order, user);
       const fee = text(params[4]);
       if (status === '6' && company !== '' && (fee !== '' || unsettledClosed(order))) {
-        if (isCustody(order)) return refuse(CUSTODY_RELEASE);
+        // A custody-paid order closes by its release; once closed, its fee is settled like any other's.
+        if (isCustody(order) && !unsettledClosed(order)) return refuse(CUSTODY_RELEASE);
         const cents = fee === '' ? 0 : amountCents(fee, 0);
         if (cents === null) return refuse(BAD_FEE);
         const wallet = { kind: 'company', id: company } as const;
         const refused = settle(order, user, now(), cents, (c) => debitWallet(state, wallet, c), refuse(BALANCE_SHORT, SHORT_CODE));
         if (refused) return refused;
-        if (order.eng_id !== '') creditWallet(state, { kind: 'member', id: order.eng_id }, cents);
+        payFee(state, order, company, 'wallet', cents, now());
         if (envelope.fault !== undefined) state.faults[orderId] = text(envelope.fault);
         return ok({ code: true, sendInfo: named(state, user.info.id, order.eng_id ? [{ id: order.eng_id }] : []) });
       }
@@ -259,7 +277,7 @@ export const custodyController: Controller<State> = {
       const done = advance(order, 'cancel', actor(user), call.now());
       if (!done.ok) return refuse(done.msg, 0);
       call.state.refunded.push(order.id);
-      refundCustody(call.state, order.id);
+      refundCustody(call.state, order.id, seconds(call));
       call.state.cancelReasons[order.id] = text(call.envelope.message);
       return ok({ code: true, msg: '退款成功，订单已取消' });
     }),
@@ -276,13 +294,13 @@ export const custodyController: Controller<State> = {
       if (!isOrder(order)) return order;
       // With `service_price`: a company desk pays its engineer's fee from the company's custody account.
       const company = deskCompany(order, user);
-      if (call.envelope.service_price !== undefined && company !== '' && !isCustody(order)) {
+      if (call.envelope.service_price !== undefined && company !== '' && (!isCustody(order) || unsettledClosed(order))) {
         const cents = amountCents(text(call.envelope.service_price), 0);
         if (cents === null) return refuse(BAD_FEE, 0);
         const account = { kind: 'company', id: company } as const;
         const refused = settle(order, user, call.now(), cents, (c) => debitCustody(call.state, account, c), refuse(CUSTODY_SHORT, 0));
         if (refused) return { ...refused, code: 0 };
-        if (order.eng_id !== '') creditWallet(call.state, { kind: 'member', id: order.eng_id }, cents);
+        payFee(call.state, order, company, 'custody', cents, call.now());
         if (call.envelope.fault !== undefined) call.state.faults[order.id] = text(call.envelope.fault);
         return ok({ code: true, msg: '放款成功' });
       }
@@ -292,7 +310,7 @@ export const custodyController: Controller<State> = {
       if (!done.ok) return refuse(done.msg, 0);
       if (step === 'confirm' && order.end_time === '0') order.end_time = String(seconds(call));
       if (!call.state.released.includes(order.id)) call.state.released.push(order.id);
-      releaseCustody(call.state, order.id);
+      releaseCustody(call.state, order.id, servingSide(call.state, order), seconds(call));
       return ok({ code: true, msg: '放款成功' });
     }),
   },

@@ -46,7 +46,7 @@ export const invoiceController: Controller<OrdersState & DetailState> = {
     }),
     // [dev, orderId, amount, type]: no user id, so the asker is the token's member, the order's payer,
     // after a payment into the custody account. The type is 1 (普通) or 2 (增值税专用); the amount a
-    // decimal no more than the order's payments hold in custody, added to the amount asked before. An
+    // decimal added to the amount asked before, the sum no more than the order's payments hold in custody. An
     // ordinary or special VAT request keeps its type (an appended payment asks again with it); the
     // issuer stays unset until the taker names it; the platform's offer is the order's own.
     set_invoice_item: ({ params, state, token }) => {
@@ -59,10 +59,12 @@ export const invoiceController: Controller<OrdersState & DetailState> = {
       const held = custodyHeld(state, orderId);
       if (held === undefined) return refuse('订单未通过平安账户支付');
       const cents = amountCents(amount, 0);
-      if (cents === null || cents > held) return refuse('金额错误');
       const earlier = state.invoices[orderId];
+      // All the order's requests together ask no more than its custody payments hold.
+      const asked = earlier?.money ? (amountCents(earlier.money, 0) ?? 0) : 0;
+      if (cents === null || cents + asked > held) return refuse('金额错误');
       if (earlier && ['1', '2'].includes(earlier.stamps_type) && earlier.stamps_type !== type) return refuse('发票类型与已申请的不一致');
-      const money = yuanText(cents + (earlier?.money ? (amountCents(earlier.money, 0) ?? 0) : 0));
+      const money = yuanText(cents + asked);
       state.invoices[orderId] = { stamps_type: type, money, daikai_onoff: earlier?.daikai_onoff ?? state.daikaiOffered.includes(orderId), is_daikai: earlier?.is_daikai ?? '' };
       return ok();
     },

@@ -66,10 +66,12 @@ const refusals: Case[] = [
   ...['0', '-1', 'abc', '1.5'].map((q): Case => [`an order of quantity "${q}"`, 'Order.do_create_order', CUSTOMER, place([]), { fuwu: [row({ 2: q })] }, { code: 0, msg: '服务类型或数量有误' }]),
   ...['-60', '37', '1e9'].map((r): Case => [`an order with the reward "${r}"`, 'Order.do_create_order', CUSTOMER, place([], r), { fuwu: [row()] }, { code: 0, msg: '赏金金额有误' }]),
   ...['Infinity', '1e308', '1e20', '0x40', '49.99', '50.001', '100000.01'].map((a): Case => [`an appended amount of "${a}"`, 'Order.appendServes', CUSTOMER, ['D2026010501', a], { fuwu: [row({ 8: a })] }, { code: 0, msg: '请填写完整服务需求' }, 'D2026010501']),
-  ...['1e+23', 'Infinity', '0', '-5', '0.001'].map((a): Case => [`an added reward of "${a}"`, 'Order.addshangjin', CUSTOMER, ['D2026010402', a], {}, { code: 0, msg: '请输入正确的金额' }, 'D2026010402']),
+  ...['1e+23', 'Infinity', '0', '-5', '0.001'].map((a): Case => [`an added reward of "${a}"`, 'Order.addshangjin', CUSTOMER, ['D2026010601', a], {}, { code: 0, msg: '请输入正确的金额' }, 'D2026010601']),
+  // Nothing charges a reward added after the payment.
+  ['an added reward on a paid order', 'Order.addshangjin', CUSTOMER, ['D2026010402', '5'], {}, { code: 0, msg: '订单已支付，不能追加赏金' }, 'D2026010402'],
   // The custody path.
   ['a confirmation of a custody-paid order', 'Ajax.setstatus', CUSTOMER, ['D2026010701', '6'], {}, { code: 0, msg: '该订单已通过平安支付，请通过平安放款确认' }, 'D2026010701'],
-  ['a report pass of a custody-paid order', 'Ajax.fuwushenhe', CUSTOMER, ['88', '7'], {}, { code: 0, msg: '该订单已通过平安支付，请通过平安放款确认' }, '88'],
+  ['a report pass of a custody-paid order at 6', 'Ajax.fuwushenhe', CUSTOMER, ['88', '7'], {}, { code: 0, msg: '该订单已通过平安支付，请通过平安放款确认' }, '88'],
   ['a cancel of a custody-paid order', 'Order.quxiaoorder', CUSTOMER, ['D2026010701', '其它原因'], {}, { code: 0, msg: '该订单已通过平安支付，请申请退款取消' }, 'D2026010701'],
   // Smaller.
   ...['999', '-1', 'NaN', '<b>5</b>'].map((g): Case => [`an evaluation grade of "${g}"`, 'OrderFeeddback.do_sev_comment', CUSTOMER, ['D2026010705', '1', g, '4', '4', '4', '工程师很专业啊', '0', ENGINEER], {}, { code: 0, msg: '评分有误' }, 'D2026010705']),

@@ -103,12 +103,14 @@ export const orderRequests: Controller<OrdersState> = {
       order.custom_id = customId;
       return ok();
     }),
-    // [dev, id, orderId, fee]: more reward on one of the caller's orders, while it waits for a provider.
+    // [dev, id, orderId, fee]: more reward on one of the caller's orders while it waits for its
+    // payment: the payment then charges it. A paid order's amount is what was paid, so it is refused.
     addshangjin: signedIn(({ params, state }, user) => {
       const { orderId, fee } = texts(params, ['dev', 'id', 'orderId', 'fee'] as const);
       const order = state.orders.find((o) => o.id === orderId);
       if (!order || order.user_id !== user.info.id) return refuse('订单不存在');
-      if (order.order_status !== '1' && order.order_status !== '2') return refuse('订单已被接，不能追加赏金');
+      if (order.order_status === '2') return refuse('订单已支付，不能追加赏金');
+      if (order.order_status !== '1') return refuse('订单已被接，不能追加赏金');
       const added = amountCents(fee, MIN_ADDED_REWARD);
       if (added === null) return refuse('请输入正确的金额');
       order.reward = yuanText(centsOf(order.reward) + added);

@@ -7,8 +7,9 @@
 //   through WeChat Pay (`code` 1, `message`).
 // - get_integral, examPay, consumption_integral: the member's points and the purchase of an exam
 //   qualification by its local order number, at the exam's own price or points cost.
-// A real server confirms a kit payment with Alipay or WeChat Pay before it counts; the stand-in
-// takes the kit's success as the phone reports it.
+// A kit payment counts only once its kit confirmed it: Alipay's notice of the trade number, or WeChat
+// Pay's of the order prepared for it (water.ts, preorder.ts); every payment is booked in the payer's
+// statement.
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import type { DevUser } from '../core/state';
 import { centsOf, yuanText } from '../orders/amounts';
@@ -16,8 +17,8 @@ import { KIND, PAY_WAY } from '../orders/model';
 import { advanceOrder, named, orderById } from '../orders/queries';
 import { boundCompanyOf } from '../core/queries';
 import type { Reply } from '../replies';
-import { debitWallet, payIntoCustody, unusedCoupons, type Payer } from './queries';
-import type { PaymentsState } from './state';
+import { book, debitWallet, payIntoCustody, takeAlipayNotice, takeWxPreorder, unusedCoupons, type Payer } from './queries';
+import type { PaymentsState, StoredCoupon } from './state';
 
 export const PAID_CODE = 5;
 /** At most ten yuan of coupons per started hundred yuan. */
@@ -47,9 +48,35 @@ function tradeOf(tradeNo: string, payer: Payer, user: DevUser, orderId: string):
   return prefix === (payer.kind === 'company' ? 'c' : 'p') && payerId === payer.id && memberId === user.info.id && /^\d+000$/.test(time ?? '') && order === orderId;
 }
 
+/** The `attach` of the pre-orders of service orders and appended services, and of exams. */
+export const WX_ATTACH = { order: 'APP端-Brovik服务订单支付', exam: 'APP端-Brovik考试支付' } as const;
+
+/** The statement line of an order payment, by how it was paid. */
+const PAID_BY: Record<PaidWay, string> = { balance: '余额支付', alipay: '支付宝支付', wechat: '微信支付', custody: '平安支付' };
+
+/**
+ * Spends the chosen coupons on `total`, in the order chosen, each only by what is still due: a coupon
+ * taken whole is used up, one taken in part keeps the rest of its value, one not needed stays as it
+ * was. Answers the amount the coupons took (never more than `total`).
+ */
+function spendCoupons(coupons: StoredCoupon[], total: number, orderId: string): number {
+  let left = total;
+  for (const coupon of coupons) {
+    if (left === 0) break;
+    const value = centsOf(coupon.price);
+    const taken = Math.min(value, left);
+    left -= taken;
+    if (taken === value) coupon.usedOn = orderId;
+    else coupon.price = yuanText(value - taken);
+  }
+  return total - left;
+}
+
 /**
  * Pays an order or its appended batches by `way` at the server's own amount; the order moves to 2
- * (appended batches are marked paid). Answers the refusal, or the amount paid and who hears of it.
+ * (appended batches are marked paid). A kit payment counts only as the kit confirmed it: Alipay's
+ * notice of that trade number for that amount, or a WeChat Pay order prepared for that order and that
+ * amount and paid, each once. Answers the refusal, or the amount paid and who hears of it.
  */
 export function payOrder(state: PaymentsState, user: DevUser, payment: OrderPayment, now: number): Reply | { due: number; sendInfo: string[] } {
   const { batchIds } = payment;
@@ -69,20 +96,34 @@ export function payOrder(state: PaymentsState, user: DevUser, payment: OrderPaym
   const own = unusedCoupons(state, payer);
   const coupons = wanted.map((id) => own.find((c) => c.id === id));
   if (new Set(wanted).size !== wanted.length || coupons.some((c) => !c)) return refuse('现金券不可用');
-  const off = coupons.reduce((sum, c) => sum + centsOf(c!.price), 0);
-  if (off > couponLimit(total)) return refuse(`现金券的总金额不能超过${couponLimit(total) / 100}元`);
-  const due = Math.max(0, total - off);
+  const chosen = coupons.reduce((sum, c) => sum + centsOf(c!.price), 0);
+  if (chosen > couponLimit(total)) return refuse(`现金券的总金额不能超过${couponLimit(total) / 100}元`);
+  // A coupon takes at most what is due.
+  let off = Math.min(chosen, total);
 
   // The step first (who may, from which status), then the money.
   const probe = appended ? (['3', '4', '5'].includes(order.order_status) ? null : '订单状态已变化') : order.order_status === '1' ? null : '订单状态已变化';
   if (probe) return refuse(probe);
+  const what = appended ? `${order.id}:${batchIds.join(',')}` : order.id;
+  if (payment.way === 'alipay') {
+    // An appended payment through Alipay pays the appended sum whatever coupons were chosen: then none is spent.
+    const paid = takeAlipayNotice(state, payment.tradeNo ?? '', appended ? [total - off, total] : [total - off], what);
+    if (paid === undefined) return refuse('支付宝尚未确认该笔支付');
+    if (paid === total) off = 0;
+  }
+  if (payment.way === 'wechat' && !takeWxPreorder(state, { orderId: order.id, attach: WX_ATTACH.order, fen: total - off }, what)) return refuse('微信支付尚未确认该笔支付');
+  const due = total - off;
   if (payment.way === 'balance' && !debitWallet(state, payer, due)) return refuse('账户余额不足');
   if (payment.way === 'custody' && !payIntoCustody(state, payer, order.id, due)) return refuse('平安账户余额不足');
   const moved = advanceOrder(state, order.id, appended ? 'payAppended' : 'pay', { id: user.info.id, name: user.info.name }, now, { batches: batchIds });
   if (!moved.ok) return refuse(moved.msg);
-  for (const c of coupons) c!.usedOn = order.id;
+  const taken = off > 0 ? spendCoupons(coupons.map((c) => c!), off, order.id) : 0;
   if (!appended) {
-    Object.assign(order, { pay_way: PAY_WAY[payment.way], pay_money: yuanText(due), coupon_money: yuanText(off), is_coupon: off > 0 ? '1' : '0' });
+    Object.assign(order, { pay_way: PAY_WAY[payment.way], pay_money: yuanText(due), coupon_money: yuanText(taken), is_coupon: taken > 0 ? '1' : '0' });
+  }
+  if (due > 0) {
+    const way_name = `${appended ? '增值服务' : '订单支付'}（${PAID_BY[payment.way]}）`;
+    book(state, payment.way === 'custody' ? 'custody' : 'wallet', payer, { type: '2', way_name, trade_no: order.id, cents: due }, Math.floor(now / 1000));
   }
   // The designated engineer hears of a paid order; the serving engineer of paid appended services.
   const to = appended ? order.eng_id : order.isassign === '2' ? order.assign_id : '';
@@ -124,16 +165,28 @@ export const ajaxController: Controller<PaymentsState> = {
 
     get_integral: signedIn(({ state }, user) => ok({ data: String(state.pointBalances[user.info.id] ?? 0) })),
 
-    // [dev, id, price, exam id, order number]; `payType` "2" or "3" with the kit's `trade_no`, neither for the balance.
-    examPay: signedIn(({ params, envelope, state }, user) => {
+    // [dev, id, price, exam id, order number]; `payType` "2" or "3" with the kit's `trade_no`, neither
+    // for the balance. A kit payment counts once its kit confirmed it for the exam's price: Alipay's
+    // notice of the member's own "X-" trade number, or a WeChat Pay exam order under that reference.
+    examPay: signedIn(({ params, envelope, state, now }, user) => {
       const slot = texts(params, ['dev', 'id', 'price', 'examId', 'orderSn'] as const);
       const payType = text(envelope.payType);
       const kit = payType === '2' ? 'alipay' : payType === '3' ? 'wxpay' : payType === '' ? 'balance' : undefined;
       if (!kit) return refuse('不支持的支付方式');
-      if (kit !== 'balance' && text(envelope.trade_no) === '') return refuse('缺少交易号');
+      const trade = text(envelope.trade_no);
+      if (kit !== 'balance' && trade === '') return refuse('缺少交易号');
+      const member: Payer = { kind: 'member', id: user.info.id };
       return buyExam(state, user, slot.examId, slot.orderSn, kit, () => {
-        if (kit !== 'balance') return null;
-        return debitWallet(state, { kind: 'member', id: user.info.id }, centsOf(EXAMS[slot.examId]!.price)) ? null : '账户余额不足';
+        const cents = centsOf(EXAMS[slot.examId]!.price);
+        const what = `exam:${slot.orderSn}`;
+        if (kit === 'alipay') {
+          const [prefix, payerId, memberId] = trade.split('-');
+          if (prefix !== 'X' || payerId !== user.info.id || memberId !== user.info.id || takeAlipayNotice(state, trade, [cents], what) === undefined) return '支付宝尚未确认该笔支付';
+        }
+        if (kit === 'wxpay' && !takeWxPreorder(state, { reference: trade, orderId: '', attach: WX_ATTACH.exam, fen: cents }, what)) return '微信支付尚未确认该笔支付';
+        if (kit === 'balance' && !debitWallet(state, member, cents)) return '账户余额不足';
+        book(state, 'wallet', member, { type: '2', way_name: `考试支付（${PAID_BY[kit === 'wxpay' ? 'wechat' : kit]}）`, trade_no: slot.orderSn, cents }, Math.floor(now() / 1000));
+        return null;
       });
     }),
 

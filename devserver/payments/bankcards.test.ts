@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { callRoute, dispatch } from '../dispatch';
 import { seedState, type DevState } from '../state';
 import { custodyAccountOf, walletBalance } from './queries';
+import { waterControls } from './water';
 
 const TAG = 'android|x';
 
@@ -72,11 +73,41 @@ describe('the stand-in bank cards', () => {
 });
 
 describe('the stand-in wallet withdrawal', () => {
-  it('lowers the member\'s wallet and books the withdrawal', async () => {
+  // Each withdrawal: who asks, how, and where its held amount shows.
+  const getmoney = (state: DevState, id: string, kind: string, company = '') => send(state, '/api/index.php', { c: 'User', a: 'getmoney' }, { params: [TAG, id, kind], companyId: company, token: TOKENS[id] });
+  const custodyRead = async (state: DevState, id: string, account: string, kind: string) => ((await send(state, '/api/index.php', { c: 'User', a: 'get_pa_wallet' }, { params: [TAG, account, kind], token: TOKENS[id] })).data as Record<string, string>);
+  it.each([
+    ['the member\'s wallet', 'wallet', 'member:10001', (s: DevState) => takemoney(s, '10001', { amount: '20' }), async (s: DevState) => ((await getmoney(s, '10001', '1')).info as Record<string, string>), ['500.00', '2.00'], ['480.00', '22.00']],
+    ['the company\'s wallet', 'wallet', 'company:30001', (s: DevState) => takemoney(s, '10004', { company: '30001', kind: 2, amount: '20', code: '6217000010005207788', bank: '中国建设银行', holder: '赵六' }), async (s: DevState) => ((await getmoney(s, '10004', '2', '30001')).info as Record<string, string>), ['5860.00', '0.00'], ['5840.00', '20.00']],
+    ['the member\'s custody account', 'custody', 'member:10001', (s: DevState) => withdraw(s, '10001', { id: '10001', table: 'member', withdraw: '20' }), async (s: DevState) => { const d = await custodyRead(s, '10001', '10001', '1'); return { money: d.pingan_money!, money_dj: d.pingan_money_dj! }; }, ['1000.00', '0.00'], ['980.00', '20.00']],
+    ['the company\'s custody account', 'custody', 'company:30001', (s: DevState) => withdraw(s, '10004', { id: '30001', table: 'member_auth', withdraw: '20' }), async (s: DevState) => { const d = await custodyRead(s, '10004', '30001', '2'); return { money: d.pingan_money!, money_dj: d.pingan_money_dj! }; }, ['2000.00', '0.00'], ['1980.00', '20.00']],
+  ] as const)('holds a withdrawal from %s frozen with a pending entry until the transfer completes, once', async (_name, book, account, ask, read, before, held) => {
     const state = signedInState();
-    expect(await takemoney(state, '10001', { amount: '20' })).toMatchObject({ code: 1 });
-    expect(walletBalance(state, { kind: 'member', id: '10001' })).toBe('480.00');
-    expect(state.statements.wallet['member:10001']!.at(-1)).toMatchObject({ type: '2', way_name: '提现', cents: 2000 });
+    const balances = async () => { const r = await read(state); return [r.money, r.money_dj]; };
+    expect(await balances()).toEqual(before);
+    expect(await ask(state)).toMatchObject({ code: 1 });
+    expect(await balances()).toEqual(held);
+    const entry = state.statements[book][account]!.at(-1)!;
+    expect(entry).toMatchObject({ type: '2', way_name: expect.stringMatching(/（处理中）$/), cents: 2000 });
+    expect(state.withdrawals).toMatchObject([{ account, cents: 2000, done: false }]);
+    // The bank's transfer: by the development control (or when its time comes), once.
+    const control = waterControls['/__dev/withdrawals-complete']!;
+    expect(control.run({ query: new URLSearchParams(), state, now: Date.now }).body).toEqual({ completed: 1 });
+    expect(await balances()).toEqual([held[0], before[1]]);
+    expect(entry.way_name).not.toContain('处理中');
+    expect(control.run({ query: new URLSearchParams(), state, now: Date.now }).body).toEqual({ completed: 0 });
+    expect(await balances()).toEqual([held[0], before[1]]);
+  });
+
+  it('completes a held wallet withdrawal by the clock, a day after it was asked', async () => {
+    const state = signedInState();
+    await takemoney(state, '10001', { amount: '20' });
+    const [pending] = state.withdrawals;
+    pending!.dueAt = Math.floor(Date.now() / 1000) + 60;
+    expect(((await getmoney(state, '10001', '1')).info as Record<string, string>).money_dj).toBe('22.00');
+    pending!.dueAt = Math.floor(Date.now() / 1000) - 1;
+    expect(((await getmoney(state, '10001', '1')).info as Record<string, string>).money_dj).toBe('2.00');
+    expect(pending!.done).toBe(true);
   });
 
   it.each([
@@ -109,7 +140,7 @@ describe('the stand-in custody withdrawal', () => {
   it('lowers the caller\'s own account, which the custody reads then answer', async () => {
     const state = signedInState();
     expect(await withdraw(state, '10001', { id: '10001', table: 'member', withdraw: '1000.00' })).toMatchObject({ code: 1 });
-    expect(await send(state, '/api/index.php', { c: 'User', a: 'get_pa_wallet' }, { params: [TAG, '10001', '1'], token: 'tok-c' })).toMatchObject({ data: { pingan_money: '0.00' } });
+    expect(await send(state, '/api/index.php', { c: 'User', a: 'get_pa_wallet' }, { params: [TAG, '10001', '1'], token: 'tok-c' })).toMatchObject({ data: { pingan_money: '0.00', pingan_money_dj: '1000.00' } });
     expect(await withdraw(state, '10001', { id: '10001', table: 'member', withdraw: '0.01' })).toMatchObject({ code: 0, msg: '可提现余额不足' });
   });
 

@@ -1,6 +1,7 @@
 // Payments and wallets: a wallet's and a custody account's balance, an order's first payment method,
 // the usable coupons, the payment of an order or its appended batches from the wallet, through the
-// kits or from the custody account, over the order table; the WeChat Pay pre-order script; the
+// kits (counted once the kit's notice arrived) or from the custody account, over the order table;
+// every movement booked in its account's statement; the WeChat Pay pre-order script; the
 // points and the exam purchases; the bank cards and the withdrawals from the wallets and the custody
 // accounts.
 import type { Subsystem } from '../subsystem';
@@ -20,7 +21,7 @@ const BANK_ICON_FILES = bankIcons();
 export const subsystem: Subsystem<PaymentsState> = {
   name: 'payments',
   seed: seedPayments,
-  dump: (state) => ({ companyWallets: state.companyWallets, coupons: state.coupons, custody: state.custody, custodyPaid: state.custodyPaid, pointBalances: state.pointBalances, exams: state.exams, recharges: state.recharges, bankCards: state.bankCards, defaultCards: state.defaultCards }),
+  dump: (state) => ({ companyWallets: state.companyWallets, coupons: state.coupons, custody: state.custody, custodyPaid: state.custodyPaid, pointBalances: state.pointBalances, exams: state.exams, recharges: state.recharges, alipayNotices: state.alipayNotices, preorders: state.preorders, withdrawals: state.withdrawals, bankCards: state.bankCards, defaultCards: state.defaultCards }),
   api: [userController, orderController, couponController, ajaxController, bankCardController],
   web: [pinganController],
   uploads: { [PREORDER_PATH]: preorder },

@@ -191,7 +191,6 @@ describe('the stand-in statements and recharge notice', () => {
   it.each([
     ['a member paying into another\'s wallet', 'p-10002-10001-1767225600000', '50.00'],
     ['a company its payer is not bound to', 'c-30001-10001-1767225600000', '50.00'],
-    ['an order\'s trade number', 'p-10001-10001-1767225600000-D2026010601-0', '50.00'],
     ['an unknown member', 'p-99999-99999-1767225600000', '50.00'],
     ['no amount', 'p-10001-10001-1767225600000', '0'],
     ['an amount that is no yuan', 'p-10001-10001-1767225600000', '1e3'],

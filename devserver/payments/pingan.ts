@@ -6,15 +6,23 @@
 // g=App&m=PinganApp&a=withdraw: extras `id`, `table` and `withdraw`: a withdrawal from the caller's own
 // custody account ("member" with the caller's id) or from that of the company the caller administers
 // ("member_auth" with its id) to the bank account bound to it; the amount a decimal of yuan with at
-// most two places within the available balance, which it lowers; booked in the account's statement.
+// most two places within the available balance, which it lowers; the amount is held frozen
+// (`pingan_money_dj`) with a pending statement entry until the transfer completes at the end of the
+// day, China time (or at /__dev/withdrawals-complete).
 import { ok, refuse, seconds, signedIn, text, type Controller } from '../context';
-import { amountCents, centsOf, yuanText } from '../orders/amounts';
+import { amountCents } from '../orders/amounts';
 import { isRefusal, payOrder } from './ajax';
-import { custodyAccountOf, type Payer } from './queries';
+import { custodyAccountOf, holdWithdrawal, type Payer } from './queries';
 import { administeredCompany } from './user';
 import type { PaymentsState } from './state';
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v) === '' ? [] : [text(v)]);
+
+/** The end of the day of `at` (Unix seconds) in China time (UTC+8), by which a custody withdrawal arrives. */
+export function endOfChinaDay(at: number): number {
+  const offset = 8 * 3600;
+  return Math.floor((at + offset) / 86_400 + 1) * 86_400 - offset;
+}
 
 export const pinganController: Controller<PaymentsState> = {
   name: 'PinganApp',
@@ -36,10 +44,8 @@ export const pinganController: Controller<PaymentsState> = {
       if (cents === null) return refuse('提现金额不正确');
       const account = custodyAccountOf(state, payer);
       if (!account) return refuse('未开通平安账户');
-      if (centsOf(account.money) < cents) return refuse('可提现余额不足');
-      account.money = yuanText(centsOf(account.money) - cents);
       const at = seconds({ now });
-      (state.statements.custody[`${payer.kind}:${payer.id}`] ??= []).push({ type: '2', way_name: '平安提现', trade_no: `PA${payer.id}${at}`, cents, at });
+      if (!holdWithdrawal(state, 'custody', payer, cents, at, endOfChinaDay(at))) return refuse('可提现余额不足');
       return ok({ code: 1, msg: '提现成功，当天24点前到账' });
     }),
   },

@@ -32,12 +32,42 @@ export interface PaymentsState {
   statements: { wallet: Record<string, StatementEntry[]>; custody: Record<string, StatementEntry[]> };
   /** The wallet recharges Alipay has told of, by trade number. */
   recharges: Record<string, { payer: string; cents: number; at: number }>;
+  /** Alipay's notices of the payments of orders, appended services, exams and packages, by trade number: the amount paid and, once booked, what it paid. */
+  alipayNotices: Record<string, { cents: number; at: number; usedFor: string }>;
+  /** The WeChat Pay orders prepared by the pre-order script, by their reference (`nonceStr`). */
+  preorders: Record<string, StoredPreorder>;
+  /** The withdrawals asked for, oldest first; a pending one holds its amount frozen until it completes. */
+  withdrawals: StoredWithdrawal[];
   /** The bank cards the members bound for withdrawals, oldest first. */
   bankCards: StoredBankCard[];
   /** Each member's default card, by member id. */
   defaultCards: Record<string, string>;
   /** The last card id given. */
   nextBankCard: number;
+}
+
+/** A WeChat Pay order prepared for a payment: what it is for, its amount in fen, whether WeChat Pay told of its payment, and what booked it. */
+export interface StoredPreorder {
+  /** The order (or package order) the page named; "" for an exam. */
+  orderId: string;
+  attach: string;
+  fen: number;
+  paid: boolean;
+  /** What the payment paid, once booked; "" until then. */
+  usedFor: string;
+}
+
+/** A withdrawal: from which book and account, how much, when asked, and when it completes (or completed). */
+export interface StoredWithdrawal {
+  book: 'wallet' | 'custody';
+  /** "member:<id>" or "company:<id>". */
+  account: string;
+  trade_no: string;
+  cents: number;
+  at: number;
+  /** Unix seconds at which the transfer completes by itself. */
+  dueAt: number;
+  done: boolean;
 }
 
 /** A bank card bound by a member: the bank (bankcard.ts `BANKS`), the holder and the number. */
@@ -104,6 +134,22 @@ declare module '../state' {
   interface DevState extends PaymentsState {}
 }
 
+/**
+ * What the seeded custody-paid orders hold in custody (their totals): the demo customer's, and the
+ * company 30001's outer and inside orders. An order closed at 7 was released already.
+ */
+export function seededCustodyPayments(): PaymentsState['custodyPaid'] {
+  const customer = 'member:10001';
+  const company = 'company:30001';
+  return {
+    D2026010701: { payer: customer, cents: 15000 },
+    '88': { payer: customer, cents: 15000 },
+    D2026010717: { payer: company, cents: 8000 },
+    D2026010821: { payer: company, cents: 15000 },
+    D2026010823: { payer: company, cents: 15000 },
+  };
+}
+
 export function seedPayments(): PaymentsState {
   const coupon = (id: string, kind: 'member' | 'company', owner: string, price: string): StoredCoupon => ({
     id,
@@ -120,11 +166,14 @@ export function seedPayments(): PaymentsState {
       'member:10001': { money: '1000.00', frozen: '0.00', relatedacctid: '6222020200112233445', acctname: '张三', bankname: '平安银行' },
       'company:30001': { money: '2000.00', frozen: '0.00', relatedacctid: '6222020200998877665', acctname: '杭州云维科技有限公司', bankname: '平安银行' },
     },
-    custodyPaid: {},
+    custodyPaid: seededCustodyPayments(),
     pointBalances: { '10001': 250, '10002': 99 },
     exams: {},
     statements: seedStatements(),
     recharges: {},
+    alipayNotices: {},
+    preorders: {},
+    withdrawals: [],
     // The customer's cards: the default one, one of a bank without a logo, and an old entry whose number is shorter than four;
     // the administrator of 30001 has one.
     bankCards: [

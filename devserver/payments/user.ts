@@ -8,14 +8,15 @@
 // - takemoney: [dev, id, company id, amount, card number, bank name, kind, name, company name] with the
 //   extra `card_name`: a withdrawal from the member's own wallet (kind 2: from the wallet of the
 //   company the member administers) to a card the member has bound; the amount a decimal of yuan with
-//   at most two places, within the wallet's balance. The wallet is lowered at once and the withdrawal
-//   booked in its statement; `code` 1 and `message`.
+//   at most two places, within the wallet's balance. The amount leaves the balance at once and is held
+//   frozen (`money_dj`) with a pending statement entry until the bank transfer completes a day later
+//   (or at /__dev/withdrawals-complete); `code` 1 and `message`.
 import { ok, refuse, seconds, signedIn, text, texts, type Controller } from '../context';
 import { boundCompanyOf, companyName } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { amountCents } from '../orders/amounts';
 import { BANKS } from './bankcard';
-import { custodyAccountOf, debitWallet, walletBalance, type Payer } from './queries';
+import { completeWithdrawals, custodyAccountOf, holdWithdrawal, walletBalance, walletFrozen, type Payer } from './queries';
 import type { PaymentsState } from './state';
 import { statementActions } from './water';
 
@@ -31,21 +32,27 @@ function custodyPayer(params: unknown[], user: DevUser): Payer | undefined {
   return account === user.info.id ? { kind: 'member', id: account } : undefined;
 }
 
+/** A wallet withdrawal's bank transfer completes a day after it was asked. */
+export const WALLET_TRANSFER_SECONDS = 86_400;
+
 export const userController: Controller<PaymentsState> = {
   name: 'User',
   actions: {
-    getmoney: signedIn(({ params, envelope, state }, user) => {
+    getmoney: signedIn(({ params, envelope, state, now }, user) => {
+      completeWithdrawals(state, seconds({ now }));
       const { kind } = texts(params, ['dev', 'id', 'kind'] as const);
       if (kind === '2') {
         // The payment names the company in `companyId`, the wallet in the account id's place.
         const company = text(envelope.companyId) || texts(params, ['dev', 'id'] as const).id;
         if (company === '' || company !== boundCompanyOf(user)) return refuse('无权查看该钱包');
-        return ok({ info: { money: walletBalance(state, { kind: 'company', id: company }) ?? '0.00', money_dj: '0.00', name: companyName(company) } });
+        const wallet: Payer = { kind: 'company', id: company };
+        return ok({ info: { money: walletBalance(state, wallet) ?? '0.00', money_dj: walletFrozen(state, wallet), name: companyName(company) } });
       }
       return ok({ info: { money: user.info.money, money_dj: user.info.money_dj, name: user.info.name } });
     }),
 
-    get_pa_wallet: signedIn(({ params, state }, user) => {
+    get_pa_wallet: signedIn(({ params, state, now }, user) => {
+      completeWithdrawals(state, seconds({ now }));
       const payer = custodyPayer(params, user);
       if (!payer) return refuse('无权查看该账户');
       const account = custodyAccountOf(state, payer);
@@ -71,9 +78,8 @@ export const userController: Controller<PaymentsState> = {
       if (cents === null) return refused('提现金额不正确');
       const card = state.bankCards.find((c) => c.owner === user.info.id && c.card_code === sent.cardCode && BANKS.find((b) => b.id === c.bankId)?.name === sent.bankName);
       if (!card || text(envelope.card_name) !== card.card_name) return refused('请选择已绑定的银行卡');
-      if (!debitWallet(state, payer, cents)) return refused('账户余额不足');
       const at = seconds({ now });
-      (state.statements.wallet[`${payer.kind}:${payer.id}`] ??= []).push({ type: '2', way_name: '提现', trade_no: `TX${payer.id}${at}`, cents, at });
+      if (!holdWithdrawal(state, 'wallet', payer, cents, at, at + WALLET_TRANSFER_SECONDS)) return refused('账户余额不足');
       return ok({ code: 1, message: '提现申请已提交，预计1-3个工作日到账' });
     }),
 

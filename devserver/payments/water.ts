@@ -4,15 +4,21 @@
 //   account, 1 the caller's company's (its administrators only); ten entries a page, newest first,
 //   with the month's expenses (`info1`) and income (`info2`). The seeded entries lie some months back
 //   from the day of the call, so that the current month always has its two pages.
-// - POST /__dev/alipay-notice?out_trade_no=…&total_amount=…: Alipay tells the server that a recharge
-//   was paid: the wallet the trade number names ("p-<member>-<member>-<time>", or
-//   "c-<company>-<member>-<time>" by a member of that company) is credited once per trade number.
+// - POST /__dev/alipay-notice?out_trade_no=…&total_amount=…: Alipay tells the server that a trade was
+//   paid (the device simulator's "支付成功" sends it). A recharge's trade number
+//   ("p-<member>-<member>-<time>", or "c-<company>-<member>-<time>" by a member of that company)
+//   credits the wallet it names once; any other is kept, so that the payment record naming it (an
+//   order's, an exam's, a package's) is booked once, for that amount.
+// - POST /__dev/wxpay-notice?nonce_str=…: WeChat Pay tells the server that the order it prepared
+//   under that reference was paid; its payment record may then be booked, once.
+// - POST /__dev/withdrawals-complete: the bank transfers of every pending withdrawal complete now
+//   (they also complete by themselves when their time comes).
 import { ok, refuse, signedIn, texts, type Handler } from '../context';
 import { boundCompanyOf, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { amountCents, yuanText } from '../orders/amounts';
 import type { Control } from '../subsystem';
-import { creditWallet, type Payer } from './queries';
+import { completeWithdrawals, creditWallet, noteAlipayPaid, noteWxPaid, type Payer } from './queries';
 import type { PaymentsState, StatementEntry } from './state';
 
 export const PAGE_SIZE = 10;
@@ -33,6 +39,7 @@ function entrySeconds(entry: StatementEntry, nowMs: number): number {
 
 function statement(book: 'wallet' | 'custody'): Handler<PaymentsState> {
   return signedIn(({ params, state, now }, user) => {
+    completeWithdrawals(state, Math.floor(now() / 1000));
     const { page, kind, account, year, month } = texts(params, ['dev', 'id', 'page', 'kind', 'account', 'year', 'month'] as const);
     const payer = statementPayer(kind, account, user);
     if (!payer) return refuse('无权查看该账户');
@@ -58,6 +65,9 @@ export const statementActions: Record<string, Handler<PaymentsState>> = {
   pa_money_water: statement('custody'),
 };
 
+/** The form of a recharge's trade number: "p-" or "c-", the owner, the member and the time; no order. */
+const RECHARGE_FORM = /^[pc]-[^-]*-[^-]*-\d+$/;
+
 /** The wallet a recharge's trade number names, when it names one that exists. */
 function rechargePayer(state: object, tradeNo: string): Payer | undefined {
   const parts = tradeNo.split('-');
@@ -75,12 +85,18 @@ export const waterControls: Record<string, Control<PaymentsState>> = {
     method: 'POST',
     run: ({ query, state, now }) => {
       const tradeNo = query.get('out_trade_no') ?? '';
-      const payer = rechargePayer(state, tradeNo);
-      if (!payer) return { status: 400, body: { error: 'the trade number names no recharge' } };
+      if (!/^[\w-]{1,64}$/.test(tradeNo)) return { status: 400, body: { error: 'no trade number' } };
       const cents = amountCents(query.get('total_amount') ?? '', 0.01);
       if (cents === null) return { status: 400, body: { error: 'the amount is no amount of yuan within bounds' } };
+      const payer = rechargePayer(state, tradeNo);
+      if (!payer && RECHARGE_FORM.test(tradeNo)) return { status: 400, body: { error: 'the trade number names no wallet' } };
+      if (!payer) {
+        // The payment of something the app records itself: kept until its record names it.
+        noteAlipayPaid(state, tradeNo, cents, Math.floor(now() / 1000));
+        return { body: { credited: false, tradeNo } };
+      }
       // Alipay repeats its notice until it is taken: a trade number is credited once.
-      if (state.recharges[tradeNo]) return { body: { credited: false, tradeNo } };
+      if (state.recharges[tradeNo] || state.alipayNotices[tradeNo]) return { body: { credited: false, tradeNo } };
       if (!creditWallet(state, payer, cents)) return { status: 404, body: { error: 'no such wallet' } };
       const at = Math.floor(now() / 1000);
       state.recharges[tradeNo] = { payer: `${payer.kind}:${payer.id}`, cents, at };
@@ -88,5 +104,13 @@ export const waterControls: Record<string, Control<PaymentsState>> = {
       (state.statements.wallet[key] ??= []).push({ type: '1', way_name: '账户充值', trade_no: tradeNo, cents, at });
       return { body: { credited: true, tradeNo } };
     },
+  },
+  '/__dev/wxpay-notice': {
+    method: 'POST',
+    run: ({ query, state }) => (noteWxPaid(state, query.get('nonce_str') ?? '') ? { body: { paid: true } } : { status: 404, body: { error: 'no such prepared order' } }),
+  },
+  '/__dev/withdrawals-complete': {
+    method: 'POST',
+    run: ({ state }) => ({ body: { completed: completeWithdrawals(state, Number.POSITIVE_INFINITY) } }),
   },
 };

@@ -64,20 +64,22 @@ export const reportController: Controller<ProviderState> = {
       state.reportPictures[orderId] = pictures;
       return ok({ msg: '提交成功' });
     }),
-    // [dev, id, orderId, 7]: the customer passes the report: at 6 the order closes, at 5 it stays.
+    // [dev, id, orderId, 7]: the customer passes the report: at 6 the order closes, at 5 it stays (and
+    // the confirmation then closes it). A pass moves no money: at 5 a custody-paid order's report
+    // passes alike, and the order closes by its release; at 6 only the release closes it.
     fuwushenhe: signedIn(({ params, state, now }, user) => {
       const { orderId, to } = texts(params, ['dev', 'id', 'orderId', 'to'] as const);
       const order = orderById(state, orderId);
       if (!order) return refuse('订单不存在', 0);
       if (to !== '7') return refuse('参数错误', 0);
-      // A custody-paid order passes through the release, which pays the serving side.
-      if (order.pay_way === PAY_WAY.custody && order.user_id === user.info.id) return refuse(CUSTODY_RELEASE, 0);
       if (order.order_status === '5') {
         if (order.user_id !== user.info.id) return refuse('无权操作该订单', 0);
         if (order.service_info === null) return refuse('服务单尚未提交', 0);
         order.service_status = '1';
         return ok({ msg: '审核通过' });
       }
+      // A custody-paid order closes through the release, which pays the serving side.
+      if (order.pay_way === PAY_WAY.custody && order.user_id === user.info.id) return refuse(CUSTODY_RELEASE, 0);
       const done = advance(order, 'passReport', actor(user), now());
       return done.ok ? ok({ msg: '审核通过' }) : refuse(done.msg, 0);
     }),

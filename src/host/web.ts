@@ -45,8 +45,11 @@ export function createWebHost(options: WebHostOptions) {
   const location = new WebLocation(clock);
   const map = new WebMap(options.root, () => location.position);
   const push = new WebPush(clock);
-  // The simulated kits tell the stand-in server of each payment made, as the payment provider would.
-  const pay = new WebPay((way, reference) => fetch(`/__dev/kit-paid?${new URLSearchParams({ way, reference }).toString()}`, { method: 'POST' }));
+  // The simulated kits tell the stand-in server of each payment made, as the payment provider would:
+  // Alipay's notice of the trade number and its amount, WeChat Pay's of the prepared order.
+  const pay = new WebPay((way, reference, amount = '') =>
+    fetch(way === 'alipay' ? `/__dev/alipay-notice?${new URLSearchParams({ out_trade_no: reference, total_amount: amount }).toString()}` : `/__dev/wxpay-notice?${new URLSearchParams({ nonce_str: reference }).toString()}`, { method: 'POST' }),
+  );
   const share = new WebShare();
   const media = new WebMedia(files, options.root, clock);
   const phone = new WebPhone(clock);

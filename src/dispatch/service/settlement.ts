@@ -8,7 +8,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
 import { codeIs, record, stepFailure, text, toasts, type DetailCall, type ServerReply, type StepButton } from '@/core/lib/page';
-import { arrivedStep, confirmStep, custodyRead, NOTICE_TEXTS, WalletKind, type CompletionRecords, type CompletionWay, type ServiceOrder } from '@/core/lib/orders';
+import { arrivedStep, confirmStep, custodyRead, NOTICE_TEXTS, reachedTab, WalletKind, type CompletionRecords, type CompletionWay, type ServiceOrder } from '@/core/lib/orders';
 import { Keys } from '@/core/lib/people';
 import { amountInput, money, type Cents } from '@/core/lib/pay';
 
@@ -179,7 +179,7 @@ export function settlement(ctx: PageContext<object>, setup: SettlementSetup) {
     orderId: setup.orderId,
     order: setup.order,
     showTab: setup.showTab,
-    tab: (o) => (desk.alwaysClosed || passed(o) ? '7' : '6'),
+    tab: (o) => (desk.alwaysClosed ? '7' : reachedTab(o)),
     then: (_step, o) => {
       if (!desk.alwaysClosed && reported(o) && !passed(o)) setup.openReport();
       else ctx.host.windows.close();

@@ -5,7 +5,8 @@ import { ALI_PAY_RESULTS, WX_PAY_RESULTS, type AliPayOrder, type AliPayResult, t
 export type { PayOutcome } from './definitions';
 
 /** Tells the server that the payment under `reference` (a trade number, a prepared order's nonce) was made. */
-export type PaidReport = (way: 'alipay' | 'wxpay', reference: string) => Promise<unknown>;
+/** The payment provider's notice of a payment made: how, its trade number or reference, and (Alipay) the amount in yuan. */
+export type PaidReport = (way: 'alipay' | 'wxpay', reference: string, amount?: string) => Promise<unknown>;
 
 /**
  * The payment kits of the simulated phone: each payment waits until the phone's user ends it (the
@@ -35,14 +36,14 @@ export class WebPay implements Pay {
   async aliPay(order: AliPayOrder): Promise<AliPayResult> {
     const { subject, body, amount, tradeNO } = order;
     const outcome = await this.ask('aliPay', { subject, body, amount, tradeNO }, `支付宝支付 ¥${amount} ${subject}`);
-    if (outcome === 'success' && this.reportPaid) await this.report('alipay', tradeNO);
+    if (outcome === 'success' && this.reportPaid) await this.report('alipay', tradeNO, amount);
     return { ...ALI_PAY_RESULTS[outcome] };
   }
 
-  protected async report(way: 'alipay' | 'wxpay', reference: string): Promise<void> {
+  protected async report(way: 'alipay' | 'wxpay', reference: string, amount?: string): Promise<void> {
     if (!this.reportPaid || reference === '') return;
     try {
-      await this.reportPaid(way, reference);
+      await this.reportPaid(way, reference, amount);
     } catch {
       // A server without the report control has nothing to be told.
     }

@@ -400,7 +400,8 @@ describe('paying through WeChat Pay', () => {
     expect([vm.state.method, vm.state.balanceShown]).toEqual(['微信', false]);
     const { tap } = await payNow(t, vm);
     const pre = t.server.calls('OrderId.php');
-    expect([pre[0]!.url, pre[0]!.fields]).toEqual(['http://localhost:8787/pay/weixin/OrderId.php', { body: 'Brovik-服务订单支付', attach: 'APP端-Brovik服务订单支付', total_fee: '29' }]);
+    // The order goes with the pre-order, which the server keeps with it.
+    expect([pre[0]!.url, pre[0]!.fields]).toEqual(['http://localhost:8787/pay/weixin/OrderId.php', { orderId: 'D1', body: 'Brovik-服务订单支付', attach: 'APP端-Brovik服务订单支付', total_fee: '29' }]);
     expect(kitPayments(t)).toEqual([['wxPay', { result: true, code: 1, ...PREPARED }]]);
     t.controls.answerPayment('success');
     await t.run(tap);

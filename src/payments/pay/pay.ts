@@ -457,7 +457,8 @@ export default definePage((ctx: PageContext<Params>) => {
 
   async function wx_pay(step: StepRun): Promise<void> {
     const { body, attach } = exam ? WX_ORDER.exam : WX_ORDER.order;
-    const pre = await wxPreorder(ctx, payable.value, body, attach);
+    // The order goes with the pre-order, so that the server keeps the prepared payment with its order.
+    const pre = await wxPreorder(ctx, payable.value, body, attach, exam ? {} : { orderId });
     if (pre.kind === 'missing') return toasts(ctx, KIT_TEXTS.noWechat);
     if (pre.kind === 'unreachable') return void ctx.host.dialogs.alert({ msg: KIT_TEXTS.failed, buttons: ['确定'] });
     if (pre.kind === 'refused') return toasts(ctx, KIT_TEXTS.failed);

@@ -189,7 +189,7 @@ export interface CompletionSettings {
   order(): ServiceOrder | undefined;
   /** Switches the list to the tab of `status` (`updateOrderInfo(status, true)` in the opener's list). */
   showTab(status: string): void;
-  /** The tab the order moves to (the customer's 6; a desk's 7 once the report passed), from the order as it was at the tap. */
+  /** The tab the order moves to (`reachedTab`, or a desk's own), from the order as it was at the tap. */
   tab(order: ServiceOrder | undefined): string;
   /** What follows 2000 ms after the toast, while the page is open (the evaluation opened, the report or the close). */
   then(step: StepRun, order: ServiceOrder | undefined): void;
@@ -223,6 +223,11 @@ export const APPENDED_UNPAID_TEXT = '您还有未支付的订单，请及时支�
  * `setstatus` 6. Both record the log entry 7, the invoice settlement, and the notice (balance path)
  * or the coupon activation (custody path); the list moves to the new tab and `then` follows 2000 ms later.
  */
+/** The tab of the status a confirmed completion reaches: 7 (已关单) when the report was passed before, else 6. */
+export function reachedTab(order: ServiceOrder | undefined): '6' | '7' {
+  return codeIs(order?.service_status, 1) ? '7' : '6';
+}
+
 export function confirmStep(ctx: Ctx, settings: CompletionSettings): StepButton {
   const { orderId } = settings;
   const app = onApp(ctx);

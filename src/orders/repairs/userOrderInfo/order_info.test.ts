@@ -360,6 +360,23 @@ describe('the completion', () => {
     expect([sent(t).includes('Order.sendWeixin'), logCodes(t), t.opened().some((w) => w.name === 'eng_evaluate_top')]).toEqual([false, [7], true]);
   });
 
+  it.each([
+    ['the ordinary path', '5'],
+    ['the custody path', '6'],
+  ])('on %s, an order whose report was passed closes at 7 and the list opens on 已关单', async (_name, payWay) => {
+    const t = await pageTest({ user: 'customer', standIn: true, pages: OTHER_PAGES });
+    const order = t.server.state!.orders.find((o) => o.id === 'D2026010703')!;
+    Object.assign(order, { service_status: '1', pay_way: payWay });
+    if (payWay === '6') t.server.state!.custodyPaid.D2026010703 = { payer: 'member:10001', cents: 9000 };
+    const { content: vm } = await t.openShell<Vm, ShellVm>(SHELL, params('D2026010703', '10002', '订单详情'));
+    await t.settle();
+    const tap = vm.confirm.tap();
+    await t.settle();
+    await t.tap(2);
+    await t.run(tap);
+    expect([order.order_status, listCalls(t)]).toEqual(['7', [['order_list_user', 'updateOrderInfo', '7', true]]]);
+  });
+
   const custody = { 'PinganApp.get_pay_type': ok({ code: true }) };
 
   it.each([true, 2, '1'])('on the custody path (code %s): the release, log 7, the settlement, the coupons activated, no notice and no status call', async (code) => {

@@ -8,7 +8,7 @@ import { definePage, type PageContext, type PageParams } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, text, listen, useForm, codeIs, userId, stepButton, type StepRun, toasts, callIn, offer } from '@/core/lib/page';
 import { activeStatus } from '@/core/lib/campaign';
-import { cancelDialog, CustomerType, InvoiceViewer, type LogStep, happened, orderStatusLabel, payWayLine, type AppendedBatchEntry, couponUsed, designationLine, type ServiceOrder, ORDER_DETAIL, ORDER_LIST, orderDetail, orderingSideTaken, placedLines, appendedBatches, ORDER_WINDOWS, openOrderWindow, cancelStep, payNowStep, arrivedStep, confirmStep, refuseStep, reviewStep, timeline, type OrderTimelineStep, type OrderInvoice, type InvoiceView, type ServiceLineView, type BatchView, type OrderWindow, STEP_CLOSE_MS } from '@/core/lib/orders';
+import { cancelDialog, CustomerType, InvoiceViewer, type LogStep, happened, orderStatusLabel, payWayLine, type AppendedBatchEntry, couponUsed, designationLine, type ServiceOrder, ORDER_DETAIL, ORDER_LIST, orderDetail, orderingSideTaken, placedLines, appendedBatches, ORDER_WINDOWS, openOrderWindow, cancelStep, payNowStep, arrivedStep, confirmStep, reachedTab, refuseStep, reviewStep, timeline, type OrderTimelineStep, type OrderInvoice, type InvoiceView, type ServiceLineView, type BatchView, type OrderWindow, STEP_CLOSE_MS } from '@/core/lib/orders';
 import { order_operator_locations } from '@/core/lib/location';
 import { openPay } from '@/core/lib/pay';
 import { dateTimeField } from '@/core/lib/fields';
@@ -245,7 +245,7 @@ export default definePage((ctx: PageContext<Params>) => {
       order: () => od.order,
       unpaid: (): boolean => vm.unpaid,
       showTab,
-      tab: () => '6',
+      tab: reachedTab,
       // The evaluation opens once the toast has shown.
       then: () => open(ORDER_WINDOWS.evaluate),
     }),
