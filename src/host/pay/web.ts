@@ -4,7 +4,6 @@ import { ALI_PAY_RESULTS, WX_PAY_RESULTS, type AliPayOrder, type AliPayResult, t
 
 export type { PayOutcome } from './definitions';
 
-/** Tells the server that the payment under `reference` (a trade number, a prepared order's nonce) was made. */
 /** The payment provider's notice of a payment made: how, its trade number or reference, and (Alipay) the amount in yuan. */
 export type PaidReport = (way: 'alipay' | 'wxpay', reference: string, amount?: string) => Promise<unknown>;
 

@@ -218,16 +218,16 @@ export interface CompletionSettings {
 
 export const APPENDED_UNPAID_TEXT = '您还有未支付的订单，请及时支付';
 
-/**
- * "确认完成": asked first; the custody question decides the path: the custody release `arrive`, or
- * `setstatus` 6. Both record the log entry 7, the invoice settlement, and the notice (balance path)
- * or the coupon activation (custody path); the list moves to the new tab and `then` follows 2000 ms later.
- */
 /** The tab of the status a confirmed completion reaches: 7 (已关单) when the report was passed before, else 6. */
 export function reachedTab(order: ServiceOrder | undefined): '6' | '7' {
   return codeIs(order?.service_status, 1) ? '7' : '6';
 }
 
+/**
+ * "确认完成": asked first; the custody question decides the path: the custody release `arrive`, or
+ * `setstatus` 6. Both record the log entry 7, the invoice settlement, and the notice (balance path)
+ * or the coupon activation (custody path); the list moves to the new tab and `then` follows 2000 ms later.
+ */
 export function confirmStep(ctx: Ctx, settings: CompletionSettings): StepButton {
   const { orderId } = settings;
   const app = onApp(ctx);
