@@ -4,7 +4,8 @@
 import { expired, noResult, ok, refuse, signedIn, SIGN_IN_FIRST, text, texts, type Controller } from '../context';
 import { COMPANIES } from '../core/companies';
 import { userById, userOfToken } from '../core/queries';
-import { DESIGNATION, KIND, type ServiceOrder } from './model';
+import { DESIGNATION, KIND } from './model';
+import { designationOf } from './queries';
 import { quantityOf, REWARDS } from './amounts';
 import { rowMedia } from './append_services';
 import { SERVICE_STYLES } from './service_style';
@@ -16,7 +17,7 @@ import { agreementInUse, heldAgreement } from '../agreements/queries';
 /** The providers the pickers offer: engineers by member id, companies by authentication record id. */
 export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: string; tel: string; companyName: string }[] = [
   { type: 1, mid: '10002', aid: '', name: '李四', tel: '13800000002', companyName: '' },
-  { type: 1, mid: '10005', aid: '', name: '王强', tel: '13800000005', companyName: '' },
+  { type: 1, mid: '10013', aid: '', name: '周八', tel: '13800000013', companyName: '' },
   ...COMPANIES.map((c) => ({ type: 2 as const, mid: c.admin, aid: c.id, name: c.name, tel: c.adminPhone, companyName: c.name })),
 ];
 
@@ -86,14 +87,6 @@ export function nextOrderId(state: OrdersState, now: number): string {
   }
 }
 
-/** The designation of `zhipai`: an engineer, a company (or a company's group), or none. */
-function designation(zhipai: unknown): Pick<ServiceOrder, 'isassign' | 'assign_id' | 'assignName'> {
-  if (typeof zhipai !== 'object' || zhipai === null) return { isassign: DESIGNATION.none, assign_id: '', assignName: '' };
-  const { id, name, type } = zhipai as Record<string, unknown>;
-  if (!text(id)) return { isassign: DESIGNATION.none, assign_id: '', assignName: '' };
-  return { isassign: text(type) === '1' ? DESIGNATION.engineer : DESIGNATION.company, assign_id: text(id), assignName: text(name) };
-}
-
 /**
  * An agreement order (istype 1): under an agreement in use that the caller holds, at the agreement's
  * address, designated to its company, unpaid and at 2 (waiting to be taken); its lines from the cart
@@ -154,6 +147,8 @@ export const placingControllers: Controller<OrdersState>[] = [
         const [province, city, district] = [pair(params[3]), pair(params[4]), pair(params[5])];
         if (!province[1] || !v.address) return refuse('请添加服务地址');
         if (cents(v.rmany) < 5000) return refuse('派单金额不能低于50元');
+        const designated = designationOf(state, user, params[12]);
+        if ('msg' in designated) return refuse(designated.msg);
         const id = nextOrderId(state, now());
         const reward = yuan(Number(v.reward) * 100);
         const order = newOrder({
@@ -169,7 +164,7 @@ export const placingControllers: Controller<OrdersState>[] = [
         });
         order.serviceProject.forEach((line, i) => Object.assign(line, rowMedia(rows[i]!)));
         const total = lines.reduce((sum, l) => sum + l!.cents, 0) + Number(v.reward) * 100;
-        Object.assign(order, designation(params[12]), {
+        Object.assign(order, designated, {
           order_sn: `BV${id}`,
           remarks: v.remarks,
           total_fee: yuan(total),
