@@ -27,7 +27,7 @@ export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: 
  * orders dispatched to it. The live groups are the dispatch slice's (devserver/dispatch/groups.ts).
  */
 export const GROUPS: readonly GroupSeed[] = [
-  { id: '50001', group_name: '西湖维修组', group_intro: '西湖区的上门维修', group_type: '1', owner: '10001', company: '30001', send_count: 3, members: [['10001', 0], ['10002', 2], ['10021', 1]] },
+  { id: '50001', group_name: '西湖维修组', group_intro: '西湖区的上门维修', group_type: '1', owner: '10001', company: '', send_count: 3, members: [['10001', 0], ['10002', 2], ['10021', 1]] },
   { id: '50002', group_name: '滨江网络组', group_intro: '滨江区的网络维护', group_type: '2', owner: '10004', company: '30001', send_count: 2, members: [['10004', 0], ['10002', 2]] },
 ];
 

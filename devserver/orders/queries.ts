@@ -129,6 +129,16 @@ export function orderSide(state: object, order: ServiceOrder, user: DevUser): 1 
   return null;
 }
 
+/**
+ * Whether the inside desk of `user` lists the order: a company's inside order that the member placed,
+ * or, for an operator of the company `companyId` (the desk's company, his own), any of its inside orders.
+ */
+export function onInsideDesk(state: object, order: ServiceOrder, user: DevUser, companyId: string): boolean {
+  if (order.isagreement !== KIND.inside) return false;
+  if (order.user_id === user.info.id) return true;
+  return companyId !== '' && companyId === boundCompanyOf(user) && companyOperator(state, user) && orderCompany(state, order) === companyId;
+}
+
 /** Whether the members `a` and `b` are the two parties of one order (its customer and its engineer). */
 export function sharesOrder(state: object, a: string, b: string): boolean {
   return orders(state).some((o) => o.eng_id !== '' && ((o.user_id === a && o.eng_id === b) || (o.user_id === b && o.eng_id === a)));
