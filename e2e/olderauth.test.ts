@@ -180,7 +180,7 @@ test.describe('the older authentication pages', () => {
     await expect(page.locator('.van-toast').getByText('提交成功')).toBeVisible();
     // The message entry, then the form reads the application again: under review now.
     await expect(form.getByText('认证审核中')).toBeVisible();
-    expect(server.state.legacyAuths['10002']).toMatchObject({ type: 1, status: '0', skill_id: '12,21,31' });
+    expect(server.state.authRecords['10002']).toMatchObject({ type: 1, status: '0', skill_id: '12,21,31' });
     await shot(page, 'certificates-sent');
   });
 

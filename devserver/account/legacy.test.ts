@@ -55,13 +55,13 @@ describe('the stand-in one-page applications', () => {
     const s = state();
     const reply = await send(s, '10011', args, region ?? REGION);
     expect([reply.result, typeof reply.msg]).toEqual([false, 'string']);
-    expect(s.legacyAuths['10011']).toBeUndefined();
+    expect(s.authRecords['10011']).toBeUndefined();
   });
 
   it('answers status 2 for a company already authenticated, and keeps nothing', async () => {
     const s = state();
     const reply = await send(s, '10011', [2, ...PERSON, '杭州云维科技有限公司', ...COMPANY.slice(1)]);
     expect(reply).toMatchObject({ result: true, status: 2 });
-    expect(s.legacyAuths['10011']).toBeUndefined();
+    expect(s.authRecords['10011']).toBeUndefined();
   });
 });
