@@ -12,7 +12,7 @@ import { SERVICE_STYLES } from './service_style';
 import { newOrder } from './state';
 import { groupCard, groupListOf, type GroupRecord } from '../dispatch/group_list';
 import type { OrdersState } from './state';
-import { agreementInUse, heldAgreement } from '../agreements/queries';
+import { agreementInUse, countAgreementOrder, heldAgreement } from '../agreements/queries';
 
 /** The providers the pickers offer: engineers by member id, companies by authentication record id. */
 export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: string; tel: string; companyName: string }[] = [
@@ -100,7 +100,6 @@ function agreementOrder(
   const designation = typeof params[12] === 'object' && params[12] !== null ? (params[12] as Record<string, unknown>) : {};
   const agreement = heldAgreement(state, user.info.id, text(designation.agreementid));
   if (!agreement || !agreementInUse(agreement)) return refuse('派单失败');
-  if (agreement.order_total > 0 && agreement.order_sum >= agreement.order_total) return refuse('协议服务次数已用完');
   const sent = Array.isArray(envelope.fuwu) ? (envelope.fuwu as unknown[]) : [];
   const rows = sent.filter((row): row is unknown[] => Array.isArray(row) && row.length === 12);
   if (rows.length === 0 || rows.length !== sent.length) return refuse('请选择服务要求');
@@ -108,6 +107,9 @@ function agreementOrder(
   if (lines.some((l) => l === undefined)) return refuse('服务类型或数量有误');
   if (v.name.trim() === '') return refuse('请填写联系人');
   if (v.tel.trim() === '') return refuse('请填写联系电话');
+  // The order counts against the agreement when it is made (the form's later setAgreeStatus changes nothing).
+  const uncounted = countAgreementOrder(state, agreement, v.claimTime, now());
+  if (uncounted) return refuse(uncounted);
   const id = nextOrderId(state, now());
   const order = newOrder({
     id,
