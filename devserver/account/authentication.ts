@@ -6,6 +6,7 @@ import { COMPANIES } from '../core/companies';
 import { passEngineerAuth, uploaderOf, userById } from '../core/queries';
 import { RETURNED_PICTURES } from '../core/state';
 import { SKILL_CATALOGUE } from './skill';
+import { releasePictures } from './queries';
 import { jpegComments, sampleComment } from '../../src/host/camera/definitions';
 
 /** The server's record of an application (`info` of getAuthInfo). */
@@ -277,6 +278,7 @@ export const authenticationController: Controller<State> = {
         town_id: townId,
         skill_id: skills.join(','),
       };
+      releasePictures(state, uid, kept);
       // Under review the member works no orders.
       user.info.auth_1 = '0';
       return ok({ status: 1, info: '提交成功' });

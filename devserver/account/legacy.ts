@@ -7,6 +7,7 @@ import { COMPANIES } from '../core/companies';
 import { uploaderOf } from '../core/queries';
 import { claimFault, EMPTY_RECORD, type AuthRecord, type AuthSlice } from './authentication';
 import { SKILL_CATALOGUE } from './skill';
+import { releasePictures } from './queries';
 
 /** An application as eng_auth_info answers it. */
 export interface LegacyAuthRecord {
@@ -135,6 +136,7 @@ export const legacyAuthController: Controller<State> = {
         img_2: v.img_2,
         img_3: v.img_3,
       };
+      releasePictures(state, uid, kept);
       // Under review the member works no orders.
       user.info.auth_1 = '0';
       return ok({ status: 1 });

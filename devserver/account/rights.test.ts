@@ -25,6 +25,7 @@ const pics = (id: string) => PICTURES.map((p) => p.replace('/a/', `/${id}/`));
 
 const REGION = { provice: ['330000', '浙江省'], city: ['330100', '杭州市'], toen: ['330106', '西湖区'] };
 /** 李四's identity number, on his passed record. */
+const LISI = '10002';
 const LISI_ID = '330106198501010002';
 
 /** The one-page form's call: the engineer's nine values, then a company's ten. */
@@ -83,5 +84,86 @@ describe('the avatar save', () => {
     const before = s.users.find((u) => u.info.id === '10001')!.info.headimgurl;
     expect(await api(s, 'User.update_head', '10001', [sent])).toMatchObject({ code });
     expect(s.users.find((u) => u.info.id === '10001')!.info.headimgurl).toBe(code === 1 ? sent : before);
+  });
+});
+
+describe('the address book', () => {
+  const REGION6 = ['浙江省', '杭州市', '西湖区', '330000', '330100', '330106'];
+  const add = (s: DevState, id: string, type = '1') => api(s, 'Usermessage.add_Address', id, ['李四', '13800000002', REGION6, '文一路 1 号', type]);
+  const book = async (s: DevState, id: string) => {
+    const reply = await api(s, 'Usermessage.getaddress', id);
+    return { ids: (reply.address as { id: string }[]).map((a) => a.id), default: (reply.default as { id: string }[]).map((a) => a.id) };
+  };
+
+  it('makes a member’s first address the default, and only the first', async () => {
+    const s = seedState();
+    const first = String((await add(s, LISI)).address);
+    const second = String((await add(s, LISI, '2')).address);
+    expect(await book(s, LISI)).toEqual({ ids: [first, second], default: [first] });
+  });
+
+  it('lists the default first, as the order forms take the first entry', async () => {
+    const s = seedState();
+    await api(s, 'Usermessage.set_address', '10001', ['703']);
+    expect(await book(s, '10001')).toEqual({ ids: ['703', '701', '702'], default: ['703'] });
+  });
+
+  it.each([
+    ['the default', '701', ['702', '703'], ['702']],
+    ['another entry', '702', ['701', '703'], ['701']],
+  ])('deleting %s leaves the book with a default', async (_case, gone, ids, chosen) => {
+    const s = seedState();
+    expect(await api(s, 'Usermessage.del_address', '10001', [gone])).toMatchObject({ code: 1 });
+    expect(await book(s, '10001')).toEqual({ ids, default: chosen });
+  });
+});
+
+describe('refusals the pages read by their result', () => {
+  it.each([
+    ['another field', ['name', '张三']],
+    ['too few skills', ['skill', '11,21']],
+  ])('the skill save refuses %s without a true result', async (_case, args) => {
+    const s = seedState();
+    const reply = await api(s, 'user.upinfo', LISI, args);
+    expect([reply.result, reply.code, typeof reply.msg]).toEqual([false, 0, 'string']);
+    expect(s.memberSkills[LISI]).toBeUndefined();
+  });
+});
+
+describe('a picture an upload replaces', () => {
+  async function upload(s: DevState, id: string, replaces: string): Promise<string> {
+    s.sessions.set(`tok-${id}`, id);
+    const datas = JSON.stringify({ jsonrpc: '2.0', params: ['android|t', id, replaces], token: `tok-${id}` });
+    const form = new FormData();
+    form.append('datas', datas);
+    form.append('type', 'Auth');
+    form.append('upfile', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'logo.png');
+    const { reply } = await dispatch(s, callRoute('/img/imageUpload.php', new URLSearchParams())!, { query: new URLSearchParams(), datas, form, now: () => NOW });
+    return String((reply as { url: string }).url);
+  }
+
+  it('stays while the application points at it, and goes once the application is saved with the new one', async () => {
+    const s = seedState();
+    const [head, front, back] = await Promise.all(['', '', ''].map(() => upload(s, '10011', '')));
+    const draft = (h: string) => ({ user_photos: h, applyname: '吴九', id_card: '330106199001011234', skills: ['11', '21'], idcard_z: front, idcard_f: back });
+    expect(await api(s, 'AuthEntication.SubmitAudit', '10011', [1], { auth_info: [draft(head)], adress: [REGION] })).toMatchObject({ status: 1 });
+    const next = await upload(s, '10011', head);
+    expect(s.images.has(head)).toBe(true);
+    expect(await api(s, 'AuthEntication.SubmitAudit', '10011', [1], { auth_info: [draft(next)], adress: [REGION] })).toMatchObject({ status: 1 });
+    expect([s.images.has(head), s.images.has(next), s.images.has(front)]).toEqual([false, true, true]);
+  });
+
+  it('stays while it is the avatar, and goes once the avatar is another', async () => {
+    const s = seedState();
+    const first = await upload(s, '10001', '');
+    expect(await api(s, 'User.update_head', '10001', [first])).toMatchObject({ code: 1 });
+    const next = await upload(s, '10001', first);
+    expect(s.images.has(first)).toBe(true);
+    expect(await api(s, 'User.update_head', '10001', [next])).toMatchObject({ code: 1 });
+    expect(s.images.has(first)).toBe(false);
+    // A picture no record points at goes at once, as before.
+    const loose = await upload(s, '10001', '');
+    await upload(s, '10001', loose);
+    expect(s.images.has(loose)).toBe(false);
   });
 });
