@@ -72,7 +72,7 @@ export function seedAgreementRecords(): { packageOrders: PackageOrderSeed[]; agr
         agreement: 'XY2026010501',
         status: 1,
         start_time: BOUND_AT,
-        end_time: BOUND_AT + 365 * DAY,
+        end_time: BOUND_AT + 3 * 365 * DAY,
         order_total: 12,
         order_sum: 0,
         server_remark: '每月上门维护一次',

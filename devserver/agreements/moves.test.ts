@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { callRoute, dispatch } from '../dispatch';
 import { seedState, type DevState } from '../state';
 
-// The seeded agreement 501 of the customer 10001 (12 services, 2026-01-05 to 2027-01-05), bound by
+// The seeded agreement 501 of the customer 10001 (12 services, 2026-01-05 to 2029-01-04), bound by
 // the company 30001 to the paid purchase 401 and waiting for him.
 const [CUSTOMER, ADMIN] = ['10001', '10004'];
 const AT = Date.UTC(2026, 5, 10, 2);
@@ -46,8 +46,8 @@ describe('an agreement and its package order', () => {
 
   it.each([
     ['an appointment before the agreement starts', '2026-01-04 09:00', AT, '预约时间不在协议有效期内'],
-    ['an appointment after it ends', '2027-01-06 09:00', AT, '预约时间不在协议有效期内'],
-    ['an order once its days are over', '2027-01-05 09:00', Date.UTC(2027, 0, 7, 2), '协议不可用'],
+    ['an appointment after it ends', '2029-01-05 09:00', AT, '预约时间不在协议有效期内'],
+    ['an order once its days are over', '2029-01-04 09:00', Date.UTC(2029, 0, 6, 2), '协议不可用'],
   ])('refuses %s and counts nothing', async (_case, claim, now, msg) => {
     const state = seedState();
     await confirm(state);
@@ -59,7 +59,7 @@ describe('an agreement and its package order', () => {
     const state = seedState();
     expect(await confirm(state)).toMatchObject({ result: true, code: 1 });
     expect([agreement(state).status, agreement(state).quetime, purchase(state).status]).toEqual([2, 0, 3]);
-    const list = await call(state, 'Product.get_agree_list', CUSTOMER, [1, 0, '3'], {}, Date.UTC(2027, 0, 7, 2));
+    const list = await call(state, 'Product.get_agree_list', CUSTOMER, [1, 0, '3'], {}, Date.UTC(2029, 0, 6, 2));
     expect((list.list as { id: number }[]).map((a) => a.id)).toEqual([501]);
     expect([agreement(state).status, purchase(state).status]).toEqual([3, 4]);
 
