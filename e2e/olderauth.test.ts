@@ -1,5 +1,5 @@
 import { LEGACY_RETURNED_REASON } from '../devserver/account/legacy';
-import { DEMO_APPLICANT, DEMO_ENGINEER, DEMO_FREE_ENGINEER } from '../devserver/state';
+import { DEMO_APPLICANT, DEMO_BEIJING_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
 import { accessible, mainWindow, openWindow, shot, signedIn, skillsAndCity, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
@@ -186,7 +186,7 @@ test.describe('the older authentication pages', () => {
 
   test('the company form shows a returned company application with its reason, the company data and the chosen skills', async ({ page, request }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await signedIn(page, request, DEMO_FREE_ENGINEER);
+    await signedIn(page, request, DEMO_BEIJING_CUSTOMER);
     const form = await openWindow(page, 'company_auth', '/account/auth/company_auth');
     await expect(form.getByText('认证未通过')).toBeVisible();
     await expect(form.getByText(LEGACY_RETURNED_REASON)).toBeVisible();

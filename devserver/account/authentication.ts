@@ -95,7 +95,7 @@ export const EMPTY_RECORD: Omit<AuthRecord, 'id' | 'type' | 'status'> = {
 
 const HANGZHOU = { province: '浙江省', province_id: '330000', city: '杭州市', city_id: '330100', town: '西湖区', town_id: '330106' };
 
-/** The reason of 周八's returned company application (of the one-page company form). */
+/** The reason of 吴九's (13800000015) returned company application (of the one-page company form). */
 export const LEGACY_RETURNED_REASON = '营业执照照片不清晰，请重新上传';
 
 /** The certified members of the seed (id, name, phone): the engineers, then the companies' administrators. */
@@ -129,19 +129,25 @@ export function seedAuthRecords(): Record<string, AuthRecord> {
       ...(company ? { name: company.name, legal_person: name, tel: phone, ...(company.id === '30001' ? { yingye_no: SEEDED_LICENCE } : {}) } : {}),
     };
   }
-  // The certified engineer 周八 then sent a company application on the one-page form, which was returned.
-  Object.assign(records['10013']!, {
+  // The customer 吴九 (13800000015) once sent a company application on the one-page form, which was returned.
+  records['10015'] = {
+    ...EMPTY_RECORD,
+    ...HANGZHOU,
+    id: String(next + 1),
     type: 2,
     status: '2',
     info: LEGACY_RETURNED_REASON,
+    applyname: '吴九',
+    id_card: '110105199003031235',
+    skill_id: '11,21,31',
     name: '杭州八方网络工程有限公司',
-    legal_person: '周八',
+    legal_person: '吴九',
     person_num: '6',
     tel: '057188886666',
     address: '杭州市西湖区文三路 90 号',
     yingye_no: '91330106MA2B8F0X1K',
     shuiwu_no: '330106MA2B8F0X1',
-  });
+  };
   records['10012'] = {
     ...EMPTY_RECORD,
     id: String(next),

@@ -68,8 +68,9 @@ describe('an authentication application', () => {
     expect(await api(s, 'AuthEntication.getAuthInfo', '10011')).toMatchObject({ status: 1, info: { type: 2, status: '0', name: '吴九网络', shuiwu_no: 'SW9' } });
     expect(await stepFlow(s, '10011', '吴九', '330106199001011234')).toMatchObject({ status: 1 });
     expect(await api(s, 'EngOrder.eng_auth_info', '10011')).toMatchObject({ info: { type: 1, status: '0', name: '' } });
-    // 周八's returned company application is his one record, read by both.
-    expect(await api(s, 'AuthEntication.getAuthInfo', '10013')).toMatchObject({ info: { type: 2, status: '2', applyname: '周八' } });
+    // 吴九's (13800000015) returned company application is her one record, read by both.
+    expect(await api(s, 'AuthEntication.getAuthInfo', '10015')).toMatchObject({ info: { type: 2, status: '2', applyname: '吴九' } });
+    expect(await api(s, 'EngOrder.eng_auth_info', '10015')).toMatchObject({ info: { type: 2, status: '2', shuiwu_no: '330106MA2B8F0X1' } });
   });
 });
 
