@@ -1,5 +1,5 @@
 import { DEMO_ADMIN, DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
-import { accessible, mainWindow, shot, signedIn, windowNamed } from './app';
+import { accessible, addServiceNeed, mainWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -17,12 +17,7 @@ test('the company administrator designates an outer order to 滨江网络组 and
   await form.getByRole('button', { name: /客户信息/ }).click();
   await frame(page, 'clientele_top', 'clientele').getByRole('button', { name: '选择 杭州东信物流有限公司' }).click();
   await form.getByRole('button', { name: /服务需求/ }).click();
-  const needs = windowNamed(page, 'outer_second_level_top');
-  const editor = needs.locator('.host-frame[data-frame="outer_service_needs"]');
-  await editor.getByText('服务类型').click();
-  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
-  await editor.getByPlaceholder('请输入服务内容').fill('机房交换机调试');
-  await needs.getByRole('button', { name: '保存' }).click();
+  await addServiceNeed(page, '机房交换机调试', { window: 'outer_second_level_top', frame: 'outer_service_needs' });
   await expect(form.getByRole('button', { name: /服务需求/ })).toContainText('共1条服务');
 
   // The assignee: the company's own dispatch group, from the picker's tab "群组".
@@ -96,12 +91,7 @@ test('a customer confirms an agreement and places its orders up to the limit; th
     await frame(page, 'xyagree_top', 'xyagree').getByRole('button', { name: '选择协议XY2026010501' }).click();
     await expect(form.getByText('XY2026010501')).toBeVisible();
     await form.getByRole('button', { name: /^服务需求/ }).click();
-    const cart = windowNamed(page, 'second_level_top');
-    const editor = cart.locator('.host-frame[data-frame="service_needs"]');
-    await editor.getByText('服务类型').click();
-    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
-    await editor.getByPlaceholder('请输入服务内容').fill(need);
-    await cart.getByRole('button', { name: '保存' }).click();
+    await addServiceNeed(page, need);
     await expect(form.getByText('共1条服务')).toBeVisible();
     await form.getByRole('button', { name: '确认派单' }).click();
     return form;
