@@ -196,3 +196,18 @@ export async function skillsAndCity(page: Page, step: Locator): Promise<void> {
   await step.locator('.van-popup').getByRole('button', { name: '确认' }).click();
   await expect(step.getByRole('textbox', { name: '所在城市' })).not.toHaveValue('');
 }
+
+/**
+ * Adds one service need through an order form's service-needs editor, already opened: the first
+ * service type, the requirement `need`, "保存". The customer's forms open it in `second_level_top`,
+ * the outer dispatch form in `outer_second_level_top`.
+ */
+export async function addServiceNeed(page: Page, need: string, where: { window: string; frame: string } = { window: 'second_level_top', frame: 'service_needs' }): Promise<void> {
+  const cart = windowNamed(page, where.window);
+  const editor = cart.locator(`.host-frame[data-frame="${where.frame}"]`);
+  await editor.getByText('服务类型').click();
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+  await editor.getByPlaceholder('请输入服务内容').fill(need);
+  await cart.getByRole('button', { name: '保存' }).click();
+  await expect(cart).toHaveCount(0);
+}

@@ -1,5 +1,5 @@
 import { LEGACY_RETURNED_REASON } from '../devserver/account/legacy';
-import { DEMO_APPLICANT, DEMO_ENGINEER, DEMO_FREE_ENGINEER } from '../devserver/state';
+import { DEMO_APPLICANT, DEMO_BEIJING_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
 import { accessible, mainWindow, openWindow, shot, signedIn, skillsAndCity, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
@@ -180,13 +180,13 @@ test.describe('the older authentication pages', () => {
     await expect(page.locator('.van-toast').getByText('提交成功')).toBeVisible();
     // The message entry, then the form reads the application again: under review now.
     await expect(form.getByText('认证审核中')).toBeVisible();
-    expect(server.state.legacyAuths['10002']).toMatchObject({ type: 1, status: '0', skill_id: '12,21,31' });
+    expect(server.state.authRecords['10002']).toMatchObject({ type: 1, status: '0', skill_id: '12,21,31' });
     await shot(page, 'certificates-sent');
   });
 
   test('the company form shows a returned company application with its reason, the company data and the chosen skills', async ({ page, request }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await signedIn(page, request, DEMO_FREE_ENGINEER);
+    await signedIn(page, request, DEMO_BEIJING_CUSTOMER);
     const form = await openWindow(page, 'company_auth', '/account/auth/company_auth');
     await expect(form.getByText('认证未通过')).toBeVisible();
     await expect(form.getByText(LEGACY_RETURNED_REASON)).toBeVisible();

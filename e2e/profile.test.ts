@@ -71,8 +71,9 @@ test.describe('the profile card and the address book', () => {
     await form.getByPlaceholder('街道、楼栋、门牌号').fill('江南大道 600 号');
     await right(page, 'add_top').click();
     await expect(windowNamed(page, 'add_top')).toHaveCount(0);
-    await expect(cards.nth(1)).toContainText('江南大道 600 号');
-    await expect(cards.nth(1).locator('[data-test="address-type"]')).toHaveText('公司');
+    // The list read again shows the default first: the address just made the default and edited.
+    await expect(cards.nth(0)).toContainText('江南大道 600 号');
+    await expect(cards.nth(0).locator('[data-test="address-type"]')).toHaveText('公司');
     await shot(page, 'address-list-saved');
   });
 });

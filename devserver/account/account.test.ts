@@ -53,7 +53,7 @@ describe('the stand-in address book', () => {
     const added = await api(s, 'Usermessage.add_Address', 'tok-b', '10002', [' 李四 ', '13800000002', REGION, '文二路', '3']);
     const again = await api(s, 'Usermessage.add_Address', 'tok-a', '10001', ['张三', '13800000001', ['香港特别行政区', '香港岛', '', '810000', '810100', ''], '文二路', '1']);
     expect([added.code, again.code, added.address === again.address]).toEqual([1, 1, false]);
-    expect(s.addressBooks['10002']).toEqual([expect.objectContaining({ id: added.address, address_name: ' 李四 ', type: '3', status: '0', district_id: '330106' })]);
+    expect(s.addressBooks['10002']).toEqual([expect.objectContaining({ id: added.address, address_name: ' 李四 ', type: '3', status: '1', district_id: '330106' })]);
     expect(s.addressBooks['10001'].map((a) => [a.type, a.status, a.district])).toEqual([['1', '1', '西湖区'], ['2', '0', '滨江区'], ['3', '0', '海曙区'], ['1', '0', '']]);
     expect((await api(s, 'Usermessage.userAddress', 'tok-b', '10002')).count).toBe(1);
     for (const args of [

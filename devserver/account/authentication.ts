@@ -6,6 +6,7 @@ import { COMPANIES } from '../core/companies';
 import { passEngineerAuth, uploaderOf, userById } from '../core/queries';
 import { RETURNED_PICTURES } from '../core/state';
 import { SKILL_CATALOGUE } from './skill';
+import { releasePictures } from './queries';
 import { jpegComments, sampleComment } from '../../src/host/camera/definitions';
 
 /** The server's record of an application (`info` of getAuthInfo). */
@@ -40,23 +41,31 @@ export interface AuthRecord {
   person_num: string;
   yingye_no: string;
   company_profile: string;
+  /** The one-page company form's tax number and its picture. */
+  shuiwu_no: string;
+  img_5: string;
 }
 
 export interface AuthSlice {
-  /** The authentication records by member id; a member without one never applied. */
+  /**
+   * The authentication records by member id, one application per member, which the step flow and the
+   * one-page forms read and replace alike; a member without one never applied.
+   */
   authRecords: Record<string, AuthRecord>;
 }
 
 /** The business-licence number on record for company 30001: another applicant cannot claim it. */
 export const SEEDED_LICENCE = '91330106MA27YW0001';
 export const LICENCE_TAKEN = '该营业执照号已被其他公司认证';
+export const ID_TAKEN = '该身份证号已被其他用户认证';
 
 /** The recognition of the simulator's sample card. */
 export const SAMPLE_CARD = { name: '吴九', number: '330106199001011234' } as const;
 /** The reason the returned applicant's application was refused. */
 export const RETURNED_REASON = '身份证照片模糊，请重新拍摄后提交';
 
-const EMPTY: Omit<AuthRecord, 'id' | 'type' | 'status'> = {
+/** A record's fields before anything is filled in. */
+export const EMPTY_RECORD: Omit<AuthRecord, 'id' | 'type' | 'status'> = {
   info: '',
   auth_identifying: 0,
   applyname: '',
@@ -80,9 +89,14 @@ const EMPTY: Omit<AuthRecord, 'id' | 'type' | 'status'> = {
   person_num: '',
   yingye_no: '',
   company_profile: '',
+  shuiwu_no: '',
+  img_5: '',
 };
 
 const HANGZHOU = { province: '浙江省', province_id: '330000', city: '杭州市', city_id: '330100', town: '西湖区', town_id: '330106' };
+
+/** The reason of 吴九's (13800000015) returned company application (of the one-page company form). */
+export const LEGACY_RETURNED_REASON = '营业执照照片不清晰，请重新上传';
 
 /** The certified members of the seed (id, name, phone): the engineers, then the companies' administrators. */
 const CERTIFIED: readonly [id: string, name: string, phone: string][] = [
@@ -103,7 +117,7 @@ export function seedAuthRecords(): Record<string, AuthRecord> {
   for (const [id, name, phone] of CERTIFIED) {
     const company = COMPANIES.find((c) => c.admin === id);
     records[id] = {
-      ...EMPTY,
+      ...EMPTY_RECORD,
       ...HANGZHOU,
       id: company ? company.id : String(next++),
       type: company ? 2 : 1,
@@ -115,8 +129,27 @@ export function seedAuthRecords(): Record<string, AuthRecord> {
       ...(company ? { name: company.name, legal_person: name, tel: phone, ...(company.id === '30001' ? { yingye_no: SEEDED_LICENCE } : {}) } : {}),
     };
   }
+  // The customer 吴九 (13800000015) once sent a company application on the one-page form, which was returned.
+  records['10015'] = {
+    ...EMPTY_RECORD,
+    ...HANGZHOU,
+    id: String(next + 1),
+    type: 2,
+    status: '2',
+    info: LEGACY_RETURNED_REASON,
+    applyname: '吴九',
+    id_card: '110105199003031235',
+    skill_id: '11,21,31',
+    name: '杭州八方网络工程有限公司',
+    legal_person: '吴九',
+    person_num: '6',
+    tel: '057188886666',
+    address: '杭州市西湖区文三路 90 号',
+    yingye_no: '91330106MA2B8F0X1K',
+    shuiwu_no: '330106MA2B8F0X1',
+  };
   records['10012'] = {
-    ...EMPTY,
+    ...EMPTY_RECORD,
     id: String(next),
     type: 1,
     status: '2',
@@ -151,6 +184,35 @@ function pair(value: unknown): [string, string] {
 
 type State = AuthSlice;
 
+/** What an application claims: the kind, the name and the identity number as sent, and a company's licence. */
+export interface Claim {
+  type: number;
+  applyname: string;
+  idCard: string;
+  licence?: string;
+}
+
+/**
+ * The checks every application of `uid` passes, the step flow's and the one-page forms' alike: a
+ * certified member's name and number stay as they are fixed; a Chinese name, an identity number of the
+ * right form held by no other member, and no licence another company holds. Answers the name and
+ * number to keep, or the reason of the refusal.
+ */
+export function claimFault(state: State, uid: string, claim: Claim): { applyname: string; idCard: string } | { fault: string } {
+  const old = state.authRecords[uid];
+  const fixed = Number(old?.auth_identifying) === 1;
+  const applyname = fixed ? old!.applyname : claim.applyname.trim();
+  const idCard = fixed ? old!.id_card : claim.idCard.trim();
+  if (!CHINESE_NAME.test(applyname)) return { fault: '姓名必须为不超过10个字的中文' };
+  if (!ID_NUMBER.test(idCard)) return { fault: '身份证号格式错误' };
+  if (Object.entries(state.authRecords).some(([id, r]) => id !== uid && r.id_card.toUpperCase() === idCard.toUpperCase())) return { fault: ID_TAKEN };
+  if (claim.type === 2 && claim.licence !== undefined) {
+    const licence = claim.licence.trim().toUpperCase();
+    if (Object.entries(state.authRecords).some(([id, r]) => id !== uid && r.type === 2 && r.yingye_no !== '' && r.yingye_no.toUpperCase() === licence)) return { fault: LICENCE_TAKEN };
+  }
+  return { applyname, idCard };
+}
+
 export const authenticationController: Controller<State> = {
   name: 'AuthEntication',
   actions: {
@@ -169,11 +231,10 @@ export const authenticationController: Controller<State> = {
       const uid = user.info.id;
       const old = state.authRecords[uid];
       const fixed = Number(old?.auth_identifying) === 1;
-      const applyname = fixed ? old!.applyname : text(draft.applyname).trim();
-      const idCard = fixed ? old!.id_card : text(draft.id_card).trim();
       const refused = (info: string) => ok({ status: 3, info });
-      if (!CHINESE_NAME.test(applyname)) return refused('姓名必须为不超过10个字的中文');
-      if (!ID_NUMBER.test(idCard)) return refused('身份证号格式错误');
+      const claimed = claimFault(state, uid, { type, applyname: text(draft.applyname), idCard: text(draft.id_card) });
+      if ('fault' in claimed) return refused(claimed.fault);
+      const { applyname, idCard } = claimed;
       const kept = old ? [old.img_1, old.img_2, old.img_3, old.img_4, old.img_6].filter(Boolean) : [];
       const [head, front, back] = [text(draft.user_photos), text(draft.idcard_z), text(draft.idcard_f)];
       if (![head, front, back].every((p) => ownPicture(state, p, uid, kept))) return refused('请上传头像和身份证照片');
@@ -197,12 +258,12 @@ export const authenticationController: Controller<State> = {
         if (!/^\d{1,11}$/.test(company.tel.trim())) return refused('电话号码格式错误');
         const licence = company.yingye_no.trim();
         if (!/^[A-Za-z0-9]{1,30}$/.test(licence)) return refused('营业执照号格式错误');
-        const holder = Object.entries(state.authRecords).find(([id, r]) => id !== uid && r.type === 2 && r.yingye_no.toUpperCase() === licence.toUpperCase());
-        if (holder) return refused(LICENCE_TAKEN);
+        const held = claimFault(state, uid, { type, applyname, idCard, licence });
+        if ('fault' in held) return refused(held.fault);
         if (![text(draft.logos), text(draft.businessLicenses_z)].every((p) => ownPicture(state, p, uid, kept))) return refused('请上传公司Logo和营业执照');
       }
       state.authRecords[uid] = {
-        ...EMPTY,
+        ...EMPTY_RECORD,
         ...(type === 2 ? (Object.fromEntries(Object.entries(company).map(([k, v]) => [k, v.trim()])) as typeof company) : {}),
         id: old?.id ?? String(60000 + Object.keys(state.authRecords).length),
         type,
@@ -223,6 +284,7 @@ export const authenticationController: Controller<State> = {
         town_id: townId,
         skill_id: skills.join(','),
       };
+      releasePictures(state, uid, kept);
       // Under review the member works no orders.
       user.info.auth_1 = '0';
       return ok({ status: 1, info: '提交成功' });

@@ -6,13 +6,13 @@ import type { StoredFile } from '../core/state';
 import { YW_LOGO } from '../core/companies';
 import { authenticationController, recognitionController, reviewAuthentication, seedAuthRecords, skillNameController, type AuthSlice } from './authentication';
 import { bindingController } from './binding';
-import { legacyAuthController, seedLegacyAuths, type LegacySlice } from './legacy';
+import { legacyAuthController } from './legacy';
 import { skillController, userInfoController, type SkillSlice } from './skill';
 import { seedAccount, type AccountState as BookState } from './state';
 import { avatarController, hobbyController } from './user';
 import { usermessageController } from './usermessage';
 
-export interface AccountState extends BookState, SkillSlice, AuthSlice, LegacySlice {
+export interface AccountState extends BookState, SkillSlice, AuthSlice {
   /** The companies' logos on the image server, by path. */
   companyLogos: Map<string, StoredFile>;
 }
@@ -32,8 +32,8 @@ function logo(): StoredFile {
 
 export const subsystem: Subsystem<AccountState> = {
   name: 'account',
-  seed: () => ({ ...seedAccount(), memberSkills: {}, companyLogos: new Map([[YW_LOGO, logo()]]), authRecords: seedAuthRecords(), legacyAuths: seedLegacyAuths() }),
-  dump: (slice) => ({ addressBooks: slice.addressBooks, memberSkills: slice.memberSkills, authRecords: slice.authRecords, legacyAuths: slice.legacyAuths }),
+  seed: () => ({ ...seedAccount(), memberSkills: {}, companyLogos: new Map([[YW_LOGO, logo()]]), authRecords: seedAuthRecords() }),
+  dump: (slice) => ({ addressBooks: slice.addressBooks, memberSkills: slice.memberSkills, authRecords: slice.authRecords }),
   api: [
     usermessageController,
     avatarController,

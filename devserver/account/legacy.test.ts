@@ -15,7 +15,7 @@ async function api(state: DevState, route: string, id: string, args: unknown[] =
 
 function state() {
   const s = seedState();
-  for (const id of ['10002', '10011', '10013']) s.sessions.set(`tok-${id}`, id);
+  for (const id of ['10002', '10011', '10015']) s.sessions.set(`tok-${id}`, id);
   for (const path of ['Uploads/Auth/a/h_x.jpg', 'Uploads/Auth/a/f_x.jpg', 'Uploads/Auth/a/b_x.jpg', 'Uploads/Auth/a/l_x.jpg', 'Uploads/Auth/a/o_x.jpg']) s.uploaders.set(path, '10011');
   return s;
 }
@@ -30,7 +30,7 @@ describe('the stand-in one-page applications', () => {
     const s = state();
     expect(await api(s, 'EngOrder.eng_auth_info', '10011')).toMatchObject({ result: false });
     expect(await api(s, 'EngOrder.eng_auth_info', '10002')).toMatchObject({ result: true, info: { type: 1, status: '1', applyname: '李四', skill_id: '11,21,31' } });
-    expect(await api(s, 'EngOrder.eng_auth_info', '10013')).toMatchObject({ info: { type: 2, status: '2', info: LEGACY_RETURNED_REASON, shuiwu_no: expect.any(String) } });
+    expect(await api(s, 'EngOrder.eng_auth_info', '10015')).toMatchObject({ info: { type: 2, status: '2', info: LEGACY_RETURNED_REASON, shuiwu_no: expect.any(String) } });
   });
 
   it('takes an engineer\'s and a company\'s application under review, which the member then reads', async () => {
@@ -55,13 +55,13 @@ describe('the stand-in one-page applications', () => {
     const s = state();
     const reply = await send(s, '10011', args, region ?? REGION);
     expect([reply.result, typeof reply.msg]).toEqual([false, 'string']);
-    expect(s.legacyAuths['10011']).toBeUndefined();
+    expect(s.authRecords['10011']).toBeUndefined();
   });
 
   it('answers status 2 for a company already authenticated, and keeps nothing', async () => {
     const s = state();
     const reply = await send(s, '10011', [2, ...PERSON, '杭州云维科技有限公司', ...COMPANY.slice(1)]);
     expect(reply).toMatchObject({ result: true, status: 2 });
-    expect(s.legacyAuths['10011']).toBeUndefined();
+    expect(s.authRecords['10011']).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 // c=Skill&a=getskill, the skill catalogue in three groups, and c=user&a=upinfo (the lower-case `user`
 // is a controller of its own), which saves one field of the member's record: here the skills.
-import { ok, refuse, signedIn, texts, type Controller } from '../context';
+import { ok, signedIn, texts, type Controller, type Reply } from '../context';
 
 export interface SkillSlice {
   /** The skill ids saved on each member's record, by member id ("," between ids). */
@@ -50,15 +50,18 @@ export const skillController: Controller<SkillSlice> = {
 
 const UPINFO = ['dev', 'id', 'field', 'value'] as const;
 
+/** A refused save: the skill page reads a true `result` as saved, so a refusal carries none. */
+const declined = (msg: string): Reply => ({ result: false, code: 0, msg });
+
 export const userInfoController: Controller<SkillSlice> = {
   name: 'user',
   actions: {
     // Only the skills can be set here: known ids, each once, at least three.
     upinfo: signedIn(({ params, state }, user) => {
       const { field, value } = texts(params, UPINFO);
-      if (field !== 'skill') return refuse('无法修改该信息');
+      if (field !== 'skill') return declined('无法修改该信息');
       const ids = value.split(',');
-      if (ids.length < 3 || new Set(ids).size !== ids.length || ids.some((id) => !KNOWN.has(id))) return refuse('请选择正确的技能');
+      if (ids.length < 3 || new Set(ids).size !== ids.length || ids.some((id) => !KNOWN.has(id))) return declined('请选择正确的技能');
       state.memberSkills[user.info.id] = ids.join(',');
       return ok({ msg: '保存成功' });
     }),

@@ -1,7 +1,8 @@
 // c=User: the avatar save. c=Hobby: the interest tags.
 import { ok, refuse, signedIn, texts, type Controller } from '../context';
-import { hasImage } from '../core/queries';
+import { hasImage, uploaderOf } from '../core/queries';
 import type { AccountState } from './state';
+import { releasePictures } from './queries';
 
 /** The interest tags the interests editor offers, in display order. */
 export const HOBBIES: readonly { id: string; name: string }[] = [
@@ -18,11 +19,14 @@ export const HOBBIES: readonly { id: string; name: string }[] = [
 export const avatarController: Controller<AccountState> = {
   name: 'User',
   actions: {
-    // The avatar becomes a picture the image server holds (an upload of the member's).
+    // The avatar becomes a picture the image server holds that the member uploaded himself.
     update_head: signedIn((call, user) => {
       const { path } = texts(call.params, ['dev', 'id', 'path']);
       if (!path.startsWith('Uploads/') || !hasImage(call.state, path)) return refuse('头像图片不存在');
+      if (uploaderOf(call.state, path) !== user.info.id) return refuse('请上传您自己的头像图片');
+      const earlier = user.info.headimgurl;
       user.info.headimgurl = path;
+      releasePictures(call.state, user.info.id, [earlier]);
       return ok({ msg: '修改成功' });
     }),
   },

@@ -29,6 +29,8 @@ const ONE = ['dev', 'id', 'entry'] as const;
 
 const bookOf = (state: AccountState, user: DevUser) => (state.addressBooks[user.info.id] ??= []);
 const copies = (book: readonly AddressEntry[]) => book.map((a) => ({ ...a }));
+/** The book as the list reads it: the default first (the order forms take the first entry), the rest in their order. */
+const defaultFirst = (book: readonly AddressEntry[]) => copies([...book.filter((a) => a.status === '1'), ...book.filter((a) => a.status !== '1')]);
 const defaultOf = (book: readonly AddressEntry[]) => book.find((a) => a.status === '1');
 
 /** The six region values as the data set has them (a district only where the city has one), or undefined. */
@@ -74,7 +76,7 @@ export const usermessageController: Controller<AccountState> = {
     getaddress: signedIn(({ state }, user) => {
       const book = bookOf(state, user);
       const chosen = defaultOf(book);
-      return ok({ address: copies(book), default: chosen ? [{ ...chosen }] : [] });
+      return ok({ address: defaultFirst(book), default: chosen ? [{ ...chosen }] : [] });
     }),
     def_address: signedIn(({ state }, user) => {
       const chosen = defaultOf(bookOf(state, user));
@@ -92,15 +94,17 @@ export const usermessageController: Controller<AccountState> = {
       for (const entry of book) entry.status = entry.id === id ? '1' : '0';
       return ok({ address: copies(book) });
     }),
-    // A deleted default leaves the book without one until another is chosen.
+    // A deleted default hands the default on to the next entry of the book.
     del_address: signedIn(({ state, params }, user) => {
       const id = texts(params, ONE).entry;
-      if (!ownEntry(state, user, id)) return refuse('地址不存在');
+      const gone = ownEntry(state, user, id);
+      if (!gone) return refuse('地址不存在');
       const book = bookOf(state, user);
-      book.splice(book.findIndex((a) => a.id === id), 1);
+      book.splice(book.indexOf(gone), 1);
+      if (gone.status === '1' && book[0]) book[0].status = '1';
       return ok({ address: copies(book) });
     }),
-    // A new entry, never the default by itself; a second receiving address is refused with `address` 1.
+    // A new entry, the default only when it is the member's first; a second receiving address is refused with `address` 1.
     add_Address: signedIn(({ state, params }, user) => {
       const v = texts(params, ADD);
       const region = regionOf(params[4]);
@@ -110,7 +114,7 @@ export const usermessageController: Controller<AccountState> = {
       const book = bookOf(state, user);
       if (v.type === '3' && book.some((a) => a.type === '3')) return refuse('收件地址只能填写一个', 0, { address: SECOND_RECEIVING_ADD });
       const id = nextEntryId(state);
-      book.push({ id, address_name: capped(v.name), tel: v.tel, ...region, address: capped(v.address), type: v.type, status: '0' });
+      book.push({ id, address_name: capped(v.name), tel: v.tel, ...region, address: capped(v.address), type: v.type, status: book.some((a) => a.status === '1') ? '0' : '1' });
       return ok({ address: id });
     }),
     userAddress: signedIn(({ state }, user) => ok({ count: bookOf(state, user).filter((a) => a.type === '3').length })),

@@ -35,17 +35,44 @@ export interface AgreementSeed {
 
 const DAY = 86400;
 const BOUND_AT = Math.floor(Date.UTC(2026, 0, 5, 2, 0) / 1000);
+/** The purchase behind the agreement: bought and paid the day before it was bound. */
+const BOUGHT_AT = BOUND_AT - DAY;
 
 export function seedAgreementRecords(): { packageOrders: PackageOrderSeed[]; agreements: AgreementSeed[] } {
   return {
-    packageOrders: [{ id: 401, product_price_id: 302, custom_id: '10001', server_id: '30001', status: 2, is_pay: '1', user_name: '张三', user_tel: '13800000001' }],
+    packageOrders: [
+      {
+        id: 401,
+        product_price_id: 302,
+        custom_id: '10001',
+        server_id: '30001',
+        order_sn: `P${BOUGHT_AT}401`,
+        status: 2,
+        is_pay: '1',
+        price: '4800.00',
+        custom_type: '1',
+        user_name: '张三',
+        user_tel: '13800000001',
+        province_name: '浙江省',
+        city_name: '杭州市',
+        town_name: '西湖区',
+        province: '330000',
+        city: '330100',
+        town: '330106',
+        address: '文三路 90 号',
+        remark: '',
+        posttime: BOUGHT_AT,
+        paytime: BOUGHT_AT + 600,
+        pay_type: '5',
+      },
+    ],
     agreements: [
       {
         id: 501,
         agreement: 'XY2026010501',
         status: 1,
         start_time: BOUND_AT,
-        end_time: BOUND_AT + 365 * DAY,
+        end_time: BOUND_AT + 3 * 365 * DAY,
         order_total: 12,
         order_sum: 0,
         server_remark: '每月上门维护一次',

@@ -18,8 +18,8 @@ async function call(state: DevState, route: string, as: string, params: unknown[
 const agreement = (state: DevState) => state.agreements.find((a) => a.id === AGREEMENT)!;
 const ROW = ['电脑维修', '系统安装', '1', '重装系统', '80', '1', '11', [], '80.00', '', 0, ''];
 const order = (agreementid: unknown, name = '张三', tel = '13800000001') => [
-  '1', ['330000', '浙江省'], ['330100', '杭州市'], ['330106', '西湖区'], '2020-01-08 14:00', 0, name, tel, '浙江省杭州市西湖区文三路 90 号', '',
-  { id: '30001', name: '杭州云维科技有限公司', type: '2', gsid: '30001', agreementid }, null, '2020-01-08 14:00', 1, '', 0,
+  '1', ['330000', '浙江省'], ['330100', '杭州市'], ['330106', '西湖区'], '2026-01-08 14:00', 0, name, tel, '浙江省杭州市西湖区文三路 90 号', '',
+  { id: '30001', name: '杭州云维科技有限公司', type: '2', gsid: '30001', agreementid }, null, '2026-01-08 14:00', 1, '', 0,
 ];
 
 describe('the stand-in agreements of a customer', () => {

@@ -12,6 +12,7 @@ import type { DevUser } from '../core/state';
 import { latestAgreement, orderRecord } from './purchase';
 import type { AgreementSeed } from './agreement_state';
 import { agreementRow } from './agreements';
+import { settleAgreements } from './queries';
 import type { AgreementsState, PackageOrderSeed } from './state';
 
 /** Rows of a page of the pool and of the taken list. */
@@ -95,7 +96,8 @@ export const deskController: Controller<AgreementsState> = {
       return rows.length === 0 ? no('暂无数据') : ok({ list: rows.map((o) => poolRow(state, o)) });
     }),
     // [dev, Gsid, 2, page]: the orders the company took, newest first, each with its agreement's status.
-    get_orderlist_xy: signedIn(({ params, state }, user) => {
+    get_orderlist_xy: signedIn(({ params, state, now }, user) => {
+      settleAgreements(state, now());
       const company = companyOf(user);
       if (company === '') return no('您还未绑定服务商');
       const taken = state.packageOrders.filter((o) => o.server_id === company).reverse();
@@ -164,8 +166,16 @@ export const deskController: Controller<AgreementsState> = {
       }
       if (latestAgreement(state, order.id)) return no('该订单已绑定协议');
       const id = Math.max(1000, ...state.agreements.map((a) => a.id)) + 1;
-      // The service address is the purchase's (its names; the purchase form keeps no region ids).
-      const address = { province: '', province_name: order.province_name ?? '', city: '', city_name: order.city_name ?? '', town: '', town_name: order.town_name ?? '', address: order.address ?? '' };
+      // The service address is the purchase's, with its region ids, which the agreement orders send.
+      const address = {
+        province: order.province ?? '',
+        province_name: order.province_name ?? '',
+        city: order.city ?? '',
+        city_name: order.city_name ?? '',
+        town: order.town ?? '',
+        town_name: order.town_name ?? '',
+        address: order.address ?? '',
+      };
       state.agreements.push({ id, agreement: `XY${company}${String(id).padStart(6, '0')}`, status: 1, order_sum: 0, custom_remark: '', quetime: 0, product_order_id: order.id, custom_id: order.custom_id, company_id: company, ...address, ...terms, posttime: at });
       return ok({ id });
     }),
@@ -178,14 +188,16 @@ export const deskController: Controller<AgreementsState> = {
       return a && readable(call.state, user, a, '2') ? ok() : no('协议不存在');
     },
     // [dev, id, Gsid]: the company's agreements, newest first, each with its buyer's name.
-    getXyinside: signedIn(({ state }, user) => {
+    getXyinside: signedIn(({ state, now }, user) => {
+      settleAgreements(state, now());
       const company = companyOf(user);
       const mine = state.agreements.filter((a) => company !== '' && a.company_id === company).reverse();
       if (mine.length === 0) return no('暂无订单/协议');
       return ok({ list: mine.map((a) => ({ ...agreementRecord(a), order_info: { user_name: orderById(state, String(a.product_order_id))?.user_name ?? '' } })) });
     }),
     // [dev, id, side, agreement id]: for the company that bound it (2) or the buyer (1).
-    getAgreeInfo: signedIn(({ params, state }, user) => {
+    getAgreeInfo: signedIn(({ params, state, now }, user) => {
+      settleAgreements(state, now());
       const { side, agreement } = texts(params, ['dev', 'id', 'side', 'agreement']);
       const a = state.agreements.find((x) => String(x.id) === agreement);
       if (!a || !readable(state, user, a, side)) return no('协议不存在');

@@ -12,6 +12,7 @@ import { expired, noResult, ok, refuse, SIGN_IN_FIRST, signedIn, text, texts, ty
 import type { DevUser } from '../core/state';
 import { centsOf } from '../orders/amounts';
 import { book, debitWallet, payIntoCustody, takeAlipayNotice, takeWxPreorder } from '../payments/queries';
+import { settleAgreements } from './queries';
 import type { AgreementsState, PackageOrderSeed } from './state';
 
 /** The agreement bound to a package order last (a rebinding keeps its id). */
@@ -100,6 +101,9 @@ export const purchaseController: Controller<AgreementsState> = {
         province_name: entry.province,
         city_name: entry.city,
         town_name: entry.district,
+        province: entry.province_id,
+        city: entry.city_id,
+        town: entry.district_id,
         address: entry.address,
         remark,
         posttime: at,
@@ -132,7 +136,8 @@ export const purchaseController: Controller<AgreementsState> = {
       return ok({ code: Number(type), info: '支付成功' });
     }),
     // [dev, id, side, page]: the buyer's orders, newest first; `result` false past the end.
-    productOrderInfo: signedIn(({ params, state }, user) => {
+    productOrderInfo: signedIn(({ params, state, now }, user) => {
+      settleAgreements(state, now());
       const { page } = texts(params, ['dev', 'id', 'side', 'page']);
       const n = Number(page);
       const rows = state.packageOrders.filter((o) => o.custom_id === user.info.id).reverse();
@@ -143,7 +148,8 @@ export const purchaseController: Controller<AgreementsState> = {
     // [dev, id, order id]: for its buyer and for the company that took it, with its agreement; a
     // company's member reads an order waiting in the pool without the buyer's phone, and of an order
     // another company took only that it is taken.
-    getOrderInfo: signedIn(({ params, state }, user) => {
+    getOrderInfo: signedIn(({ params, state, now }, user) => {
+      settleAgreements(state, now());
       const { order: orderId } = texts(params, ['dev', 'id', 'order']);
       const company = boundCompanyOf(user);
       const order = state.packageOrders.find((o) => String(o.id) === orderId);

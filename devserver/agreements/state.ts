@@ -54,6 +54,10 @@ export interface PackageOrderSeed {
   province_name?: string;
   city_name?: string;
   town_name?: string;
+  /** The region ids of the service address (the address book's), which a bound agreement keeps. */
+  province?: string;
+  city?: string;
+  town?: string;
   address?: string;
   remark?: string;
   posttime?: number;

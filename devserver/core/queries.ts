@@ -93,5 +93,16 @@ export function uploaderOf(state: object, path: string): string | undefined {
   return core(state).uploaders.get(path);
 }
 
+/** Removes the picture at `path` (its small and full paths) when `uploader` uploaded it; any other is left alone. */
+export function dropUpload(state: object, path: string, uploader: string): void {
+  const { images, uploaders } = core(state);
+  if (path === '' || uploaders.get(path) !== uploader) return;
+  for (const p of new Set([path, path.replace('_x', ''), path.replace(/(\.[A-Za-z0-9]+)$/, '_x$1')])) {
+    if (uploaders.get(p) !== uploader) continue;
+    images.delete(p);
+    uploaders.delete(p);
+  }
+}
+
 /** Passes member `id`'s engineer authentication as the back office does (see core/authentication.ts). */
 export { passEngineerAuth } from './authentication';

@@ -2,6 +2,8 @@
 import { randomBytes } from 'node:crypto';
 import { ok, refuse, signedIn, type CallContext, type Handler } from '../context';
 import { storeImage, type CoreState } from './state';
+import { dropUpload } from './queries';
+import { pictureInUse } from '../account/queries';
 
 export const IMAGE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -58,15 +60,12 @@ async function keepPicture(state: CoreState, file: File, folderName: string, upl
 
 /**
  * Removes the picture an upload replaces (the third value of "params", small or full path): only
- * one the caller uploaded himself; any other path is left alone.
+ * one the caller uploaded himself and no stored record (an application, a profile) points at; that
+ * one goes when its record is saved with the new path.
  */
 function replaced(state: CoreState, path: unknown, uploader: string): void {
-  if (typeof path !== 'string' || path === '' || state.uploaders.get(path) !== uploader) return;
-  for (const p of new Set([path, path.replace('_x', ''), path.replace(/(\.[A-Za-z0-9]+)$/, '_x$1')])) {
-    if (state.uploaders.get(p) !== uploader) continue;
-    state.images.delete(p);
-    state.uploaders.delete(p);
-  }
+  if (typeof path !== 'string' || pictureInUse(state, path)) return;
+  dropUpload(state, path, uploader);
 }
 
 const storePicture = signedIn<CoreState>(async (call, user) => {

@@ -46,7 +46,7 @@ describe("the stand-in's inside dispatch", () => {
 
   it('places an outer order at 1, to be paid: the amount sent or the lines\' total, with the reward; bounds both', async () => {
     const state = seedState();
-    const outer = (amount: unknown, reward: unknown = '30', zhipai: Record<string, unknown> = { id: '50001', name: '西湖维修组', type: '3', gsid: '30001' }) => {
+    const outer = (amount: unknown, reward: unknown = '30', zhipai: Record<string, unknown> = { id: '50002', name: '滨江网络组', type: '3', gsid: '30001' }) => {
       const args = create(null, zhipai);
       args.splice(9, 1, '请带上网线');
       args.splice(11, 1, reward);
@@ -58,7 +58,7 @@ describe("the stand-in's inside dispatch", () => {
     const made = await outer('220');
     const order = state.orders.find((o) => o.id === made.orderId)!;
     expect(made).toMatchObject({ code: 1, orderInfo: { order_sn: order.order_sn, total_fee: '250.00' } });
-    expect([order.isagreement, order.order_status, order.reward, order.remarks, order.assignName, order.user_id]).toEqual(['7', '1', '30.00', '请带上网线', '西湖维修组', '10004']);
+    expect([order.isagreement, order.order_status, order.reward, order.remarks, order.assignName, order.user_id]).toEqual(['7', '1', '30.00', '请带上网线', '滨江网络组', '10004']);
     const lines = await outer('');
     expect(state.orders.find((o) => o.id === lines.orderId)!.total_fee).toBe('190.00');
     for (const [amount, reward] of [['-1', '30'], ['abc', '30'], ['100000.01', '30'], ['80', '7'], ['80', '-5']]) expect(await outer(amount, reward)).toMatchObject({ code: 0 });

@@ -1,12 +1,12 @@
 // The company dispatch calls: the inside-order quota, the inside order's creation, the company's
 // engineers and the hand-over of a pool order to one of them, and the company's customer book.
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
-import { allUsers, boundCompanyOf, userById } from '../core/queries';
+import { allUsers, boundCompanyOf, companyName, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
-import { advanceOrder, allOrders, named, orderById, orderCompany, placeInsideOrder } from '../orders/queries';
-import { DESIGNATION, KIND, STATUS } from '../orders/model';
+import { advanceOrder, allOrders, designationOf, named, orderById, orderCompany, placeInsideOrder } from '../orders/queries';
+import { KIND, PAY_WAY, STATUS } from '../orders/model';
 import { amountCents, centsOf, REWARDS, yuanText } from '../orders/amounts';
-import { companyOperator } from '../provider/queries';
+import { companyOperator, companyPoolLists, custodyOpen } from '../provider/queries';
 import type { DispatchQuota, DispatchState } from './state';
 
 const DAY_S = 86_400;
@@ -51,14 +51,6 @@ const pair = (value: unknown): [string, string] => (Array.isArray(value) ? [text
 
 const CREATE = ['dev', 'id', 'orderType', 'province', 'city', 'district', 'claimTime', 'totalFee', 'name', 'tel', 'address', 'remarks', 'zhipai', 'reward', 'agreed', 'istype', 'company', 'ccod', 'serviceType', 'servicePrice'] as const;
 
-/** The designated party of an outer order: an engineer (type 1), a provider (2) or a group (3), or none. */
-function outerDesignation(zhipai: unknown) {
-  const named_ = typeof zhipai === 'object' && zhipai !== null ? (zhipai as Record<string, unknown>) : {};
-  const id = text(named_.id);
-  if (id === '') return {};
-  return { isassign: text(named_.type) === '1' ? DESIGNATION.engineer : DESIGNATION.company, assign_id: id, assignName: text(named_.name) };
-}
-
 /**
  * An outer order (kind 7) at 1, to be paid by the company at once: its lines from the catalogue, the
  * amount of position 17 when one is sent (else the lines' total) and the reward one the form offers.
@@ -68,6 +60,8 @@ function placeOuter(params: unknown[], envelope: Record<string, unknown>, state:
   if (!REWARDS.includes(v.reward)) return refuse('赏金金额有误');
   const amount = v.ccod.trim() === '' ? undefined : amountCents(v.ccod, 0);
   if (amount === null) return refuse('派单金额有误');
+  const designated = designationOf(state, user, params[12]);
+  if ('msg' in designated) return refuse(designated.msg);
   const [province, city, district] = [pair(params[3]), pair(params[4]), pair(params[5])];
   const placed = placeInsideOrder(state, {
     by: user,
@@ -83,7 +77,7 @@ function placeOuter(params: unknown[], envelope: Record<string, unknown>, state:
   const order = placed.order;
   const price = amount ?? centsOf(order.total_fee);
   const total = price + Number(v.reward) * 100;
-  Object.assign(order, outerDesignation(params[12]), {
+  Object.assign(order, designated, {
     order_status: STATUS.unpaid,
     isagreement: KIND.outer,
     order_sn: `BV${order.id}`,
@@ -164,10 +158,14 @@ export const dispatchControllers: Controller<DispatchState>[] = [
         if (company === '' || v.gsid !== company || !companyOperator(state, user)) return { result: true, code: 0, message: '无权指派订单' };
         const order = orderById(state, v.orderId);
         if (!order || order.order_status !== STATUS.waiting) return { result: true, code: 0, message: '订单状态已变化' };
+        // Only what the company's pool lists: its own inside orders and those designated to it.
+        if (!companyPoolLists(state, user, order)) return { result: true, code: 0, message: '该订单不在公司订单池中' };
         const engineer = userById(state, v.engId);
         if (!engineer || boundCompanyOf(engineer) !== company) return { result: true, code: 0, message: '该工程师不是本公司的工程师' };
+        if (order.pay_way === PAY_WAY.custody && !custodyOpen(engineer)) return { result: true, code: 0, message: '未开通平安账户，无法接此订单' };
         const done = advanceOrder(state, order.id, 'take', { id: engineer.info.id, name: engineer.info.name, certified: engineer.info.auth_1 === '1', company }, now());
         if (!done.ok) return { result: true, code: 0, message: done.msg };
+        order.eng_company = companyName(company);
         return ok({ code: 1, message: '指派成功' });
       }),
     },

@@ -5,13 +5,15 @@
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import { allUsers, boundCompanyOf, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
-import { GROUPS } from '../orders/placing';
+import { GROUPS, PROVIDERS } from '../orders/placing';
 import { groupCard, groupListOf, groupsOf, memberName, type GroupRecord, type GroupsSlice } from './group_list';
 
 /** The most groups a member keeps on one side. */
 export const GROUP_LIMIT = 10;
 const NAME_MIN = 2;
 const NAME_MAX = 10;
+/** The longest introduction a group keeps, in characters. */
+export const INTRO_MAX = 200;
 
 export function seedGroups(): GroupsSlice {
   let row = 70000;
@@ -43,9 +45,17 @@ function nameFault(name: string): string | undefined {
 const nameTaken = (state: object, owner: string, side: string, name: string, except?: string) =>
   groupsOf(state).groups.some((g) => g.owner === owner && g.group_type === side && g.id !== except && g.group_name === name.trim());
 
-/** The people who can be added: the engineers bound to the caller's company, with their phone. */
-function candidatesOf(state: object, company: string): DevUser[] {
-  if (company === '') return [];
+/**
+ * The people who can be added to `group`: on the provider side the engineers bound to the caller's
+ * company; on the user side the certified engineers the assignee picker offers.
+ */
+function candidatesOf(state: object, group: GroupRecord, user: DevUser): DevUser[] {
+  if (group.group_type === '1') {
+    const offered = PROVIDERS.filter((p) => p.type === 1).map((p) => userById(state, p.mid));
+    return offered.filter((u): u is DevUser => u !== undefined && u.info.auth_1 === '1' && u.info.id !== user.info.id);
+  }
+  const company = boundCompanyOf(user);
+  if (company === '' || company !== group.company) return [];
   return allUsers(state).filter((u) => boundCompanyOf(u) === company && u.info.isadmin === '2');
 }
 
@@ -117,6 +127,7 @@ export const groupControllers: Controller<GroupsSlice>[] = [
         const fault = nameFault(name);
         if (fault) return no(fault);
         if (nameTaken(state, user.info.id, group.group_type, name, group.id)) return no('该群组名已存在', 3);
+        if ([...intro].length > INTRO_MAX) return no(`群组简介不能超过${INTRO_MAX}个字`);
         group.group_name = name.trim();
         group.group_intro = intro;
         return ok({ status: 1, msg: '保存成功' });
@@ -149,8 +160,10 @@ export const groupControllers: Controller<GroupsSlice>[] = [
         const group = readable(state, groupId, user);
         if (!group) return no('群组不存在');
         if (group.owner !== user.info.id) return no('只有群主可以添加成员', 2);
-        if (gsid === '' || gsid !== boundCompanyOf(user)) return no('暂无可添加的成员');
-        return ok({ status: 1, data: { info: pageRows(candidatesOf(state, gsid), page, 10).map((u) => candidateRow(group, u)) } });
+        if (gsid !== boundCompanyOf(user)) return no('暂无可添加的成员');
+        const rows = pageRows(candidatesOf(state, group, user), page, 10);
+        if (rows.length === 0) return no('暂无可添加的成员');
+        return ok({ status: 1, data: { info: rows.map((u) => candidateRow(group, u)) } });
       }),
       // [dev, id, phone text, page from 0, group id]: the candidates whose phone holds the text.
       seek: signedIn(({ params, state }, user) => {
@@ -159,7 +172,7 @@ export const groupControllers: Controller<GroupsSlice>[] = [
         if (!group) return no('群组不存在');
         if (group.owner !== user.info.id) return no('只有群主可以添加成员', 2);
         const digits = needle.trim();
-        const found = digits === '' ? [] : candidatesOf(state, boundCompanyOf(user)).filter((u) => u.info.username.includes(digits));
+        const found = digits === '' ? [] : candidatesOf(state, group, user).filter((u) => u.info.username.includes(digits));
         const rows = pageRows(found, page, 10);
         if (rows.length === 0) return no('没有找到该用户');
         return ok({ status: 1, data: { info: rows.map((u) => candidateRow(group, u)) } });
@@ -172,7 +185,7 @@ export const groupControllers: Controller<GroupsSlice>[] = [
         if (group.owner !== user.info.id) return no('只有群主可以添加成员', 2);
         if (gsid !== boundCompanyOf(user)) return no('您不是该公司的成员');
         const mids = Array.isArray(params[5]) ? params[5].map(text) : [];
-        const allowed = new Set(candidatesOf(state, gsid).map((u) => u.info.id));
+        const allowed = new Set(candidatesOf(state, group, user).map((u) => u.info.id));
         if (mids.length === 0 || mids.some((mid) => !allowed.has(mid))) return no('请选择可添加的成员');
         const slice = groupsOf(state);
         const fresh = [...new Set(mids)].filter((mid) => !isMember(group, userById(state, mid)!));

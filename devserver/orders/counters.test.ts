@@ -29,8 +29,8 @@ describe('the order counters', () => {
     expect(((await call(state, 'Nearby.indent_number', '10004', [3], { companyId: '30001' })).info as number[])[0]).toBe(2);
     // Another company's administrator naming 30001 counts none of its pool.
     const pool = state.orders.find((o) => o.id === 'D2026010606')!;
-    pool.user_id = '10001';
-    pool.assign_id = '30001';
+    // An inside order another member of the company placed is the company's all the same.
+    pool.user_id = '10021';
     expect([
       ((await call(state, 'Nearby.indent_number', '10004', [3], { companyId: '30001' })).info as number[])[0],
       ((await call(state, 'Nearby.indent_number', '10006', [3], { companyId: '30001' })).info as number[])[0],

@@ -8,6 +8,7 @@ import type { DevUser } from '../core/state';
 import { ORDER_PICTURES } from './state';
 import { orderCard, type ServiceOrder } from './model';
 import type { OrdersState } from './state';
+import { onInsideDesk } from './queries';
 
 const LIST = ['dev', 'id', 'status', 'page', 'size', 'role', 'kind'] as const;
 
@@ -84,7 +85,7 @@ export const deskListController: Controller<OrdersState> = {
       const kind = text(params[6]);
       const mine = (o: ServiceOrder) => o.user_id === user.info.id;
       const orders = state.orders.filter((o) =>
-        kind === '7' ? o.isagreement === '7' && mine(o) : kind === '8' ? mine(o) : o.isagreement === '4' && (mine(o) || (company !== '' && o.assign_id === company)),
+        kind === '7' ? o.isagreement === '7' && mine(o) : kind === '8' ? mine(o) : onInsideDesk(state, o, user, company),
       );
       return page(state, orders, params, envelope, (o) => [o.custom_name, o.eng_name]);
     }),

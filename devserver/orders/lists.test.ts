@@ -54,8 +54,8 @@ describe('the order lists of the stand-in', () => {
   it('shows a company pool only to its own members, whatever company the call names', async () => {
     const state = seedState();
     const pool = state.orders.find((o) => o.id === 'D2026010606')!;
-    pool.user_id = '10001';
-    pool.assign_id = '30001';
+    // An inside order another member of the company placed is the company's all the same.
+    pool.user_id = '10021';
     const asked = (id: string, companyId: string) => call(state, 'EngOrder.order_neipai_manger', id, ['2', 1, '8', ''], { companyId });
     expect([ids(await asked('10004', '30001')), ids(await asked('10006', '30001')), ids(await asked('10006', '30002'))]).toEqual([['D2026010717', 'D2026010606'], undefined, undefined]);
   });

@@ -47,6 +47,8 @@ export interface ServiceOrder {
   /** The designated engineer's member id (designation 2) or company id (3); "" for none. */
   assign_id: string;
   assignName: string;
+  /** "1" when `assign_id` names a dispatch group (designation 2): the group's members take it. */
+  assign_group?: string;
   /** The placing member (the customer, or the company's user for company orders). */
   user_id: string;
   custom_id: string;
@@ -125,6 +127,8 @@ export interface Actor {
   certified?: boolean;
   /** The company the member is bound to. */
   company?: string;
+  /** The dispatch groups the member belongs to, by id. */
+  groups?: readonly string[];
 }
 
 type Party = 'customer' | 'engineer' | 'provider';
@@ -230,13 +234,19 @@ export type OrderStep = keyof typeof STEPS;
 
 export type Advanced = { ok: true; log?: { code: number; side: 1 | 2 } } | { ok: false; msg: string };
 
+/** Whether an order designated to persons (2) names `by`: the engineer himself, or a group he is in. */
+export function designatedPerson(order: ServiceOrder, by: Actor): boolean {
+  if (order.assign_group === '1') return (by.groups ?? []).includes(order.assign_id);
+  return order.assign_id === by.id;
+}
+
 /** Whether `by` is the party of `step` on `order`. */
 function mayTake(step: Step, order: ServiceOrder, by: Actor): string | null {
   if (step.who === 'customer') return order.user_id === by.id ? null : '无权操作该订单';
   if (step.who === 'engineer') return order.eng_id !== '' && order.eng_id === by.id ? null : '无权操作该订单';
   if (!by.certified) return '请先完成工程师认证';
   if (order.user_id === by.id) return '不能接自己的订单';
-  if (order.isassign === DESIGNATION.engineer && order.assign_id !== by.id) return '该订单已指定其他服务方';
+  if (order.isassign === DESIGNATION.engineer && !designatedPerson(order, by)) return '该订单已指定其他服务方';
   if (order.isassign === DESIGNATION.company && order.assign_id !== (by.company ?? '')) return '该订单已指定其他服务方';
   return null;
 }

@@ -4,19 +4,20 @@
 import { expired, noResult, ok, refuse, signedIn, SIGN_IN_FIRST, text, texts, type Controller } from '../context';
 import { COMPANIES } from '../core/companies';
 import { userById, userOfToken } from '../core/queries';
-import { DESIGNATION, KIND, type ServiceOrder } from './model';
+import { DESIGNATION, KIND } from './model';
+import { designationOf } from './queries';
 import { quantityOf, REWARDS } from './amounts';
 import { rowMedia } from './append_services';
 import { SERVICE_STYLES } from './service_style';
 import { newOrder } from './state';
 import { groupCard, groupListOf, type GroupRecord } from '../dispatch/group_list';
 import type { OrdersState } from './state';
-import { agreementInUse, heldAgreement } from '../agreements/queries';
+import { agreementInUse, countAgreementOrder, heldAgreement } from '../agreements/queries';
 
 /** The providers the pickers offer: engineers by member id, companies by authentication record id. */
 export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: string; tel: string; companyName: string }[] = [
   { type: 1, mid: '10002', aid: '', name: '李四', tel: '13800000002', companyName: '' },
-  { type: 1, mid: '10005', aid: '', name: '王强', tel: '13800000005', companyName: '' },
+  { type: 1, mid: '10013', aid: '', name: '周八', tel: '13800000013', companyName: '' },
   ...COMPANIES.map((c) => ({ type: 2 as const, mid: c.admin, aid: c.id, name: c.name, tel: c.adminPhone, companyName: c.name })),
 ];
 
@@ -26,7 +27,7 @@ export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: 
  * orders dispatched to it. The live groups are the dispatch slice's (devserver/dispatch/groups.ts).
  */
 export const GROUPS: readonly GroupSeed[] = [
-  { id: '50001', group_name: '西湖维修组', group_intro: '西湖区的上门维修', group_type: '1', owner: '10001', company: '30001', send_count: 3, members: [['10001', 0], ['10002', 2], ['10021', 1]] },
+  { id: '50001', group_name: '西湖维修组', group_intro: '西湖区的上门维修', group_type: '1', owner: '10001', company: '', send_count: 3, members: [['10001', 0], ['10002', 2], ['10021', 1]] },
   { id: '50002', group_name: '滨江网络组', group_intro: '滨江区的网络维护', group_type: '2', owner: '10004', company: '30001', send_count: 2, members: [['10004', 0], ['10002', 2]] },
 ];
 
@@ -86,14 +87,6 @@ export function nextOrderId(state: OrdersState, now: number): string {
   }
 }
 
-/** The designation of `zhipai`: an engineer, a company (or a company's group), or none. */
-function designation(zhipai: unknown): Pick<ServiceOrder, 'isassign' | 'assign_id' | 'assignName'> {
-  if (typeof zhipai !== 'object' || zhipai === null) return { isassign: DESIGNATION.none, assign_id: '', assignName: '' };
-  const { id, name, type } = zhipai as Record<string, unknown>;
-  if (!text(id)) return { isassign: DESIGNATION.none, assign_id: '', assignName: '' };
-  return { isassign: text(type) === '1' ? DESIGNATION.engineer : DESIGNATION.company, assign_id: text(id), assignName: text(name) };
-}
-
 /**
  * An agreement order (istype 1): under an agreement in use that the caller holds, at the agreement's
  * address, designated to its company, unpaid and at 2 (waiting to be taken); its lines from the cart
@@ -107,7 +100,6 @@ function agreementOrder(
   const designation = typeof params[12] === 'object' && params[12] !== null ? (params[12] as Record<string, unknown>) : {};
   const agreement = heldAgreement(state, user.info.id, text(designation.agreementid));
   if (!agreement || !agreementInUse(agreement)) return refuse('派单失败');
-  if (agreement.order_total > 0 && agreement.order_sum >= agreement.order_total) return refuse('协议服务次数已用完');
   const sent = Array.isArray(envelope.fuwu) ? (envelope.fuwu as unknown[]) : [];
   const rows = sent.filter((row): row is unknown[] => Array.isArray(row) && row.length === 12);
   if (rows.length === 0 || rows.length !== sent.length) return refuse('请选择服务要求');
@@ -115,6 +107,9 @@ function agreementOrder(
   if (lines.some((l) => l === undefined)) return refuse('服务类型或数量有误');
   if (v.name.trim() === '') return refuse('请填写联系人');
   if (v.tel.trim() === '') return refuse('请填写联系电话');
+  // The order counts against the agreement when it is made (the form's later setAgreeStatus changes nothing).
+  const uncounted = countAgreementOrder(state, agreement, v.claimTime, now());
+  if (uncounted) return refuse(uncounted);
   const id = nextOrderId(state, now());
   const order = newOrder({
     id,
@@ -154,6 +149,8 @@ export const placingControllers: Controller<OrdersState>[] = [
         const [province, city, district] = [pair(params[3]), pair(params[4]), pair(params[5])];
         if (!province[1] || !v.address) return refuse('请添加服务地址');
         if (cents(v.rmany) < 5000) return refuse('派单金额不能低于50元');
+        const designated = designationOf(state, user, params[12]);
+        if ('msg' in designated) return refuse(designated.msg);
         const id = nextOrderId(state, now());
         const reward = yuan(Number(v.reward) * 100);
         const order = newOrder({
@@ -169,7 +166,7 @@ export const placingControllers: Controller<OrdersState>[] = [
         });
         order.serviceProject.forEach((line, i) => Object.assign(line, rowMedia(rows[i]!)));
         const total = lines.reduce((sum, l) => sum + l!.cents, 0) + Number(v.reward) * 100;
-        Object.assign(order, designation(params[12]), {
+        Object.assign(order, designated, {
           order_sn: `BV${id}`,
           remarks: v.remarks,
           total_fee: yuan(total),

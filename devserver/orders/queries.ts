@@ -1,9 +1,10 @@
 // What other subsystems read and change of the order table. They take the server's data as a whole
 // and keep to the orders' part.
-import { boundCompanyOf, userById } from '../core/queries';
+import { boundCompanyOf, companyById, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { companyOperator } from '../provider/queries';
-import { advance, DESIGNATION, KIND, type Actor, type Advanced, type OrderStep, type ServiceOrder, type StepInput } from './model';
+import { groupMemberIds, groupsOfMember, ownGroup } from '../dispatch/queries';
+import { advance, DESIGNATION, designatedPerson, KIND, type Actor, type Advanced, type OrderStep, type ServiceOrder, type StepInput } from './model';
 import { amountCents, yuanText } from './amounts';
 import { rowMedia } from './append_services';
 import { catalogueLine, nextOrderId } from './placing';
@@ -29,10 +30,56 @@ export function ordersOfEngineer(state: object, engineerId: string): ServiceOrde
     .sort((a, b) => Number(b.order_time) - Number(a.order_time));
 }
 
-/** Takes `step` on the order `id` (see `advance`); an unknown order is refused. */
+/** Takes `step` on the order `id` (see `advance`) for `by`, with the dispatch groups he is in; an unknown order is refused. */
 export function advanceOrder(state: object, id: string, step: OrderStep, by: Actor, now: number, input?: StepInput): Advanced {
   const order = orderById(state, id);
-  return order ? advance(order, step, by, now, input) : { ok: false, msg: '订单不存在' };
+  return order ? advance(order, step, { ...by, groups: by.groups ?? groupsOfMember(state, by.id) }, now, input) : { ok: false, msg: '订单不存在' };
+}
+
+/** Whether the order waits for `user` by designation: to him, or to a dispatch group he is in. */
+export function designatedToMember(state: object, order: ServiceOrder, user: DevUser): boolean {
+  return order.isassign === DESIGNATION.engineer && designatedPerson(order, { id: user.info.id, groups: groupsOfMember(state, user.info.id) });
+}
+
+/** The members an order designated to persons waits for: its engineer, or its group's members but the placer. */
+export function designees(state: object, order: ServiceOrder): string[] {
+  if (order.isassign !== DESIGNATION.engineer) return [];
+  if (order.assign_group !== '1') return order.assign_id === '' ? [] : [order.assign_id];
+  return groupMemberIds(state, order.assign_id).filter((id) => id !== order.user_id);
+}
+
+/** A member who may take an order designated to him: certified, and not banned. */
+function mayServe(user: DevUser | undefined): user is DevUser {
+  return user !== undefined && user.info.auth_1 === '1' && user.info.banned !== '1';
+}
+
+export type Designation = Pick<ServiceOrder, 'isassign' | 'assign_id' | 'assignName' | 'assign_group'>;
+
+/**
+ * The designation an order form sends (`zhipai`: `id`, `name`, `type` 1 an engineer, 2 a company by
+ * its id, 3 one of the placer's dispatch groups), checked: only to one who may take the order. Answers
+ * the designation (none without an id), or the refusal's text.
+ */
+export function designationOf(state: object, placer: DevUser, zhipai: unknown): Designation | { msg: string } {
+  const spec = typeof zhipai === 'object' && zhipai !== null ? (zhipai as Record<string, unknown>) : {};
+  const id = typeof spec.id === 'string' || typeof spec.id === 'number' ? String(spec.id) : '';
+  if (id === '') return { isassign: DESIGNATION.none, assign_id: '', assignName: '' };
+  const type = typeof spec.type === 'string' || typeof spec.type === 'number' ? String(spec.type) : '';
+  if (type === '1') {
+    const engineer = userById(state, id);
+    if (!mayServe(engineer) || id === placer.info.id) return { msg: '该工程师暂不能接单' };
+    return { isassign: DESIGNATION.engineer, assign_id: id, assignName: engineer.info.name };
+  }
+  if (type === '3') {
+    const group = ownGroup(state, placer.info.id, id);
+    if (!group) return { msg: '该群组不存在' };
+    const takers = groupMemberIds(state, id).filter((m) => m !== placer.info.id && mayServe(userById(state, m)));
+    if (takers.length === 0) return { msg: '该群组暂无可接单的成员' };
+    return { isassign: DESIGNATION.engineer, assign_id: id, assignName: group.group_name, assign_group: '1' };
+  }
+  const company = companyById(id);
+  if (type !== '2' || !company) return { msg: '该服务商不存在' };
+  return { isassign: DESIGNATION.company, assign_id: id, assignName: company.name };
 }
 
 /** The first service line's requirement, as the short rows show it. */
@@ -82,6 +129,16 @@ export function orderSide(state: object, order: ServiceOrder, user: DevUser): 1 
   return null;
 }
 
+/**
+ * Whether the inside desk of `user` lists the order: a company's inside order that the member placed,
+ * or, for an operator of the company `companyId` (the desk's company, his own), any of its inside orders.
+ */
+export function onInsideDesk(state: object, order: ServiceOrder, user: DevUser, companyId: string): boolean {
+  if (order.isagreement !== KIND.inside) return false;
+  if (order.user_id === user.info.id) return true;
+  return companyId !== '' && companyId === boundCompanyOf(user) && companyOperator(state, user) && orderCompany(state, order) === companyId;
+}
+
 /** Whether the members `a` and `b` are the two parties of one order (its customer and its engineer). */
 export function sharesOrder(state: object, a: string, b: string): boolean {
   return orders(state).some((o) => o.eng_id !== '' && ((o.user_id === a && o.eng_id === b) || (o.user_id === b && o.eng_id === a)));
@@ -121,7 +178,9 @@ export function placeInsideOrder(state: object, input: InsideOrderInput): { orde
   if (!input.address.province || !input.address.address) return { msg: '请添加客户信息' };
   const company = boundCompanyOf(input.by);
   const engineer = input.engineer;
-  if (engineer && userById(state, engineer.id)?.info.company_id !== company) return { msg: '该工程师不是本公司的工程师' };
+  // Only an engineer bound to the company (not one whose binding waits) and certified takes it.
+  const chosen = engineer ? userById(state, engineer.id) : undefined;
+  if (engineer && (!chosen || boundCompanyOf(chosen) !== company || !mayServe(chosen))) return { msg: '该工程师不是本公司的工程师' };
   const id = nextOrderId(state as OrdersState, input.now);
   const order = newOrder({
     id,

@@ -6,14 +6,14 @@ import { allUsers, boundCompanyOf, userById } from '../core/queries';
 import { companyOperator } from '../provider/queries';
 import { amountCents, centsOf, yuanText } from './amounts';
 import { KIND, type ServiceOrder } from './model';
-import { orderById, orderSide, recipientId } from './queries';
+import { onInsideDesk, orderById, orderSide, recipientId } from './queries';
 import type { OrdersState } from './state';
 
 /** The least reward that may be added, in yuan. */
 const MIN_ADDED_REWARD = 0.01;
 
 /** Whether the order belongs to a list of `role` for `user`, and under which tab value. */
-function tabOf(order: ServiceOrder, role: number, user: DevUser, companyId: string): string | undefined {
+function tabOf(state: object, order: ServiceOrder, role: number, user: DevUser, companyId: string): string | undefined {
   const mine = order.user_id === user.info.id;
   const status = order.order_status;
   switch (role) {
@@ -23,7 +23,7 @@ function tabOf(order: ServiceOrder, role: number, user: DevUser, companyId: stri
       if (order.eng_id !== user.info.id) return undefined;
       return status === '3' ? (order.go_server_time === '0' ? '0' : '3') : status;
     case 3:
-      return order.isagreement === '4' && (mine || (companyId !== '' && order.assign_id === companyId)) ? status : undefined;
+      return onInsideDesk(state, order, user, companyId) ? status : undefined;
     case 4:
       return order.isagreement === '7' && mine ? status : undefined;
     case 5:
@@ -70,7 +70,7 @@ export const nearbyCounters: Controller<OrdersState> = {
       if (!tabs) return refuse('参数错误');
       // The company's pool counts only for its own bound members, as its desk lists it.
       const companyId = text(envelope.companyId) === boundCompanyOf(user) ? boundCompanyOf(user) : '';
-      const counts = tabs.map((tab) => state.orders.filter((o) => tabOf(o, role, user, companyId) === tab).length);
+      const counts = tabs.map((tab) => state.orders.filter((o) => tabOf(state, o, role, user, companyId) === tab).length);
       return ok({ info: counts });
     }),
     // The engineer page: orders waiting in the pool, the engineer's orders under way, those to close.

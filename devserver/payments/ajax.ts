@@ -14,7 +14,7 @@ import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import type { DevUser } from '../core/state';
 import { centsOf, yuanText } from '../orders/amounts';
 import { KIND, PAY_WAY } from '../orders/model';
-import { advanceOrder, named, orderById } from '../orders/queries';
+import { advanceOrder, designees, named, orderById } from '../orders/queries';
 import { boundCompanyOf } from '../core/queries';
 import type { Reply } from '../replies';
 import { book, debitWallet, payIntoCustody, takeAlipayNotice, takeWxPreorder, unusedCoupons, type Payer } from './queries';
@@ -125,9 +125,9 @@ export function payOrder(state: PaymentsState, user: DevUser, payment: OrderPaym
     const way_name = `${appended ? '增值服务' : '订单支付'}（${PAID_BY[payment.way]}）`;
     book(state, payment.way === 'custody' ? 'custody' : 'wallet', payer, { type: '2', way_name, trade_no: order.id, cents: due }, Math.floor(now / 1000));
   }
-  // The designated engineer hears of a paid order; the serving engineer of paid appended services.
-  const to = appended ? order.eng_id : order.isassign === '2' ? order.assign_id : '';
-  return { due, sendInfo: named(state, user.info.id, to ? [to] : []) };
+  // The designated engineer (or group) hears of a paid order; the serving engineer of paid appended services.
+  const to = appended ? [order.eng_id].filter(Boolean) : designees(state, order);
+  return { due, sendInfo: named(state, user.info.id, to) };
 }
 
 export const isRefusal = (r: Reply | { due: number }): r is Reply => !('due' in r);

@@ -4,7 +4,7 @@ import { ok, pageOf, refuse, signedIn, texts, type Controller } from '../context
 import { userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { DESIGNATION, KIND, orderCard, STATUS, type ServiceOrder } from '../orders/model';
-import { allOrders, orderCompany as companyOf } from '../orders/queries';
+import { allOrders, designatedToMember, orderCompany as companyOf } from '../orders/queries';
 import type { ProviderState } from './state';
 
 type State = ProviderState;
@@ -24,7 +24,8 @@ const waiting = (state: State) => allOrders(state).filter((o) => o.order_status 
 function nearby(state: State, user: DevUser): ServiceOrder[] {
   return waiting(state).filter((o) => o.isassign === DESIGNATION.none && o.isagreement !== KIND.inside && o.user_id !== user.info.id);
 }
-const toMe = (state: State, user: DevUser) => waiting(state).filter((o) => o.isassign === DESIGNATION.engineer && o.assign_id === user.info.id);
+/** Designated to the caller: to him, or to a dispatch group he is in (not the orders he placed himself). */
+const toMe = (state: State, user: DevUser) => waiting(state).filter((o) => o.user_id !== user.info.id && designatedToMember(state, o, user));
 function toCompany(state: State, user: DevUser): ServiceOrder[] {
   const company = boundCompany(user);
   return company === '' ? [] : waiting(state).filter((o) => o.isassign === DESIGNATION.company && o.assign_id === company);
@@ -39,6 +40,12 @@ export function poolsList(data: object, user: DevUser, order: ServiceOrder): boo
   const state = data as State;
   if (order.order_status !== STATUS.waiting || user.info.auth_1 !== '1') return false;
   return [nearby(state, user), toMe(state, user), toCompany(state, user), inside(state, user)].some((rows) => rows.includes(order));
+}
+
+/** Whether the caller's company pool (its inside orders and those designated to it) lists the order. */
+export function companyPoolLists(data: object, user: DevUser, order: ServiceOrder): boolean {
+  const state = data as State;
+  return [toCompany(state, user), inside(state, user)].some((rows) => rows.includes(order));
 }
 
 function page<T>(rows: T[], params: unknown[]): T[] {

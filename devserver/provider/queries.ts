@@ -15,4 +15,5 @@ export function companyOperator(state: object, user: DevUser): boolean {
   return boundCompanyOf(user) !== '' && (Number(user.info.isadmin) || 0) < 2 && staffRights(state, user.info.id).isorder === '1';
 }
 
-export { poolsList } from './pools';
+export { companyPoolLists, poolsList } from './pools';
+export { custodyOpen } from './take';

@@ -4,7 +4,7 @@ import { ok, refuse, signedIn, texts, type Controller, type Reply } from '../con
 import type { DevUser } from '../core/state';
 import { companyName } from '../core/queries';
 import { DESIGNATION, KIND, PAY_WAY, STATUS, type ServiceOrder } from '../orders/model';
-import { advanceOrder, named, orderById } from '../orders/queries';
+import { advanceOrder, designatedToMember, named, orderById } from '../orders/queries';
 import { boundCompany, companyOf } from './pools';
 import { companyOperator, staffRights } from './queries';
 import type { ProviderState } from './state';
@@ -17,15 +17,15 @@ export const OTHER_COMPANY = '该订单为其他公司的内部订单';
 /** A refused take: `code` 0 with the reason in `massage`. */
 const refused = (massage: string): Reply => refuse(massage, 0, { massage });
 
-/** Whether the order was designated to the member or to the member's company. */
-function designatedTo(order: ServiceOrder, user: DevUser): boolean {
-  if (order.isassign === DESIGNATION.engineer) return order.assign_id === user.info.id;
+/** Whether the order was designated to the member (or a dispatch group he is in) or to the member's company. */
+function designatedTo(state: object, order: ServiceOrder, user: DevUser): boolean {
+  if (order.isassign === DESIGNATION.engineer) return designatedToMember(state, order, user);
   if (order.isassign === DESIGNATION.company) return boundCompany(user) !== '' && order.assign_id === boundCompany(user);
   return false;
 }
 
 /** The custody account that receives the money: the company's for a member at work in it, else the member's own. */
-function custodyOpen(user: DevUser): boolean {
+export function custodyOpen(user: DevUser): boolean {
   const company = boundCompany(user) !== '' && user.info.company_code !== '' && user.info.job_status !== '1';
   return (company ? user.info.com_pa_signing : user.info.pingan_signing) === '1';
 }
@@ -57,7 +57,7 @@ export const takeController: Controller<ProviderState> = {
         return ok({ sendInfo: named(state, user.info.id, [order.user_id]) });
       }
       if (slot.mode !== '1') return refused('参数错误');
-      if (rights.isroom !== '1' && !designatedTo(order, user)) return refused('抱歉！您暂时没有接单权限！');
+      if (rights.isroom !== '1' && !designatedTo(state, order, user)) return refused('抱歉！您暂时没有接单权限！');
       const by = { id: user.info.id, name: user.info.name, certified: user.info.auth_1 === '1', company: own };
       const done = advanceOrder(state, order.id, 'take', by, now());
       if (!done.ok) return refused(done.msg);

@@ -263,7 +263,7 @@ describe('the new-address form', () => {
     fill({ address_name: ' 李 四 ', tel: `${start}900000002`, address: ' 文一西路 100 号 ' });
     await done();
     expect(t.server.calls('Usermessage.add_Address')[0].params.slice(2)).toEqual([' 李 四 ', `${start}900000002`, ['浙江省', '杭州市', '西湖区', '330000', '330100', '330106'], ' 文一西路 100 号 ', '1']);
-    expect(t.server.state!.addressBooks['10002']).toMatchObject([{ address_name: ' 李 四 ', type: '1', status: '0', district_id: '330106' }]);
+    expect(t.server.state!.addressBooks['10002']).toMatchObject([{ address_name: ' 李 四 ', type: '1', status: '1', district_id: '330106' }]);
   });
 
   it('the mobile field keeps digits only, at most 11; it starts on 个人, or on 收件 when opened after the exam', async () => {

@@ -120,6 +120,7 @@ describe('the agreement order form', () => {
 
   it.each([
     ['a refusal', ok({ code: 0 }), [{ msg: '派单失败' }]],
+    ['a refusal with the server’s reason', refuse('协议服务次数已用完'), [{ title: '派单失败', msg: '协议服务次数已用完' }]],
     ['a transport error', { kind: 'error', code: 500, text: 'down' } as RouteReply, undefined],
     ['an empty reply', '' as RouteReply, undefined],
   ])('after %s the button comes back and everything entered stays', async (_name, create, alerts) => {

@@ -39,6 +39,12 @@ export interface AgreementForOrder {
   server_type?: unknown;
 }
 
+/** The alert of a refused order: "派单失败" alone, or as the title over the server's reason. */
+export function refusalAlert(reply: ServerReply): { title?: string; msg: string } {
+  const reason = text(reply.msg).trim();
+  return reason === '' ? { msg: TEXTS.failure } : { title: TEXTS.failure, msg: reason };
+}
+
 const needsText = (count: unknown) => {
   const n = text(count).trim();
   return n === '' || n === '0' ? TEXTS.pick : `共${n}条服务`;
@@ -92,7 +98,8 @@ export default definePage((ctx: PageContext<object>) => {
     ];
     return step.call('Order.do_create_order', { args, extras: { fuwu }, display: 'alert' }, {
       ok: (reply: ServerReply) => isOne(reply.code),
-      refused: () => void ctx.host.dialogs.alert({ msg: TEXTS.failure }),
+      // "派单失败", with the server's reason under it when it gives one (the services used up, a day outside the agreement).
+      refused: (reply: ServerReply) => void ctx.host.dialogs.alert(refusalAlert(reply)),
       record: (reply: ServerReply) => {
         void call(step.app, 'Product.setAgreeStatus', { args: [agreementId], display: 'alert', nullResult: 'handler' });
         for (const key of PLACED_KEYS) step.app.host.store.remove(key);

@@ -19,7 +19,7 @@ async function indexed(store: Record<string, unknown> = {}) {
 describe('the A–Z picker', () => {
   it('lists the individuals by initial, enables "完成(1)" on a row and stores the member id after the alert', async () => {
     const { t, vm, keys, appointed } = await indexed();
-    expect([vm.groups.map((g) => [g.letter, g.rows.map((r) => r.name)]), vm.doneText, vm.cancelShown]).toEqual([[['L', ['李四']], ['W', ['王强']]], '完成', false]);
+    expect([vm.groups.map((g) => [g.letter, g.rows.map((r) => r.name)]), vm.doneText, vm.cancelShown]).toEqual([[['L', ['李四']], ['Z', ['周八']]], '完成', false]);
     await t.run(vm.done());
     expect(t.alerts()).toEqual([]);
     vm.select(vm.groups[0]!.rows[0]!);
@@ -49,8 +49,8 @@ describe('the A–Z picker', () => {
   });
 
   it('pre-selects the stored choice; "取消" removes it and tells the customer form', async () => {
-    const { vm, keys, appointed } = await indexed({ searchWhere: 1, engId: '10005', engName: '王强' });
-    expect([vm.cancelShown, vm.selected, vm.doneText]).toEqual([true, '10005', '完成(1)']);
+    const { vm, keys, appointed } = await indexed({ searchWhere: 1, engId: '10013', engName: '周八' });
+    expect([vm.cancelShown, vm.selected, vm.doneText]).toEqual([true, '10013', '完成(1)']);
     vm.left();
     expect([keys(), appointed()]).toEqual([[1, undefined, undefined], ['repairs_top']]);
   });

@@ -15,7 +15,7 @@ const FORMS = { 'orders/repairs/repair': blank, 'dispatch/group/group_info_top':
 const REGION = { provice: ['330000', '浙江省'], city: ['330100', '杭州市'], toen: ['330106', '西湖区'] };
 
 async function picker(store: Record<string, unknown> = {}, user: 'customer' | 'admin' = 'customer') {
-  const t = await pageTest({ user, standIn: true, pages: FORMS, store: { uid_type: 1, MSSX: REGION, Gsid: '30001', group_type: 1, ...store } });
+  const t = await pageTest({ user, standIn: true, pages: FORMS, store: { uid_type: 1, MSSX: REGION, Gsid: user === 'admin' ? '30001' : '', group_type: 1, ...store } });
   const { shell, content } = await t.openShell<Picker, Header>('orders/repairs/list_select_top', { name: 'list_select', url: 'list_select', title: '服务列表' }, { frame: 'list_select' });
   await t.settle();
   const appointed = () => t.crossCalls().filter((c) => c.fn === 'appointEng').map((c) => c.win);
@@ -53,7 +53,7 @@ describe('the assignee picker', () => {
     const { t } = await picker();
     const dev = t.server.calls('Ajax.getlevelorder')[0]!.params[0];
     expect(t.server.calls('Ajax.getlevelorder')[0]!.params).toEqual([dev, '10001', '', '330000', '330100', '330106', '1']);
-    expect(t.server.calls('Group.get_group_list')[0]!.params).toEqual([dev, '10001', '30001', 1]);
+    expect(t.server.calls('Group.get_group_list')[0]!.params).toEqual([dev, '10001', '', 1]);
     const outer = await picker({ uid_type: 2, MSSX: undefined }, 'admin');
     expect(outer.t.server.calls('Ajax.getlevelorder')[0]!.params.slice(1)).toEqual(['30001', '', '', '', '', '2']);
   });

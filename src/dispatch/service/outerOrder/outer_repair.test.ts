@@ -56,8 +56,8 @@ describe('the outer dispatch form', () => {
     vm.remark.write('请带上网线');
     vm.remark.cancel();
     t.app.store.set('searchWhere', 3);
-    t.app.store.set('engId', '50001');
-    t.app.store.set('engName', '西湖维修组');
+    t.app.store.set('engId', '50002');
+    t.app.store.set('engName', '滨江网络组');
     vm.appointEng();
     vm.when.setDate(['2099', '01', '02']);
     vm.when.setTime(['09', '05']);
@@ -65,11 +65,11 @@ describe('the outer dispatch form', () => {
     const [sent] = creates();
     expect(sent!.params.slice(2)).toEqual([
       '2', ['330000', '浙江省'], ['330100', '杭州市'], ['330106', '西湖区'], '2099-01-02 09:05', '190.00', '刘洋', '13700000801', '天目山路 160 号',
-      '请带上网线', { id: '50001', name: '西湖维修组', type: '3', gsid: '30001' }, '30', '2099-01-02 09:05', 7, '杭州东信物流有限公司', '220', null, null,
+      '请带上网线', { id: '50002', name: '滨江网络组', type: '3', gsid: '30001' }, '30', '2099-01-02 09:05', 7, '杭州东信物流有限公司', '220', null, null,
     ]);
     expect(sent!.envelope?.customId).toBe(801);
     const placed = t.server.state!.orders.at(-1)!;
-    expect([placed.isagreement, placed.order_status, placed.total_fee, placed.reward, placed.assignName, placed.remarks]).toEqual(['7', '1', '250.00', '30.00', '西湖维修组', '请带上网线']);
+    expect([placed.isagreement, placed.order_status, placed.total_fee, placed.reward, placed.assignName, placed.remarks]).toEqual(['7', '1', '250.00', '30.00', '滨江网络组', '请带上网线']);
     expect(t.app.dialogs.toasts.at(-1)).toMatchObject({ msg: '派单成功！请立即支付', location: 'middle', duration: 3000 });
     expect(['engName', 'engId', 'serviceInfo', 'path', 'inputVal', 'searchWhere', 'customInfo'].map((k) => t.app.store.get(k))).toEqual(Array(7).fill(undefined));
     expect([t.app.store.get('order_sn'), t.app.store.get('total_fee')]).toEqual([placed.order_sn, '250.00']);
