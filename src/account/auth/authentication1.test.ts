@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { definePage } from '@/host';
+import { ServerUrlImg } from '@/core/lib/config';
 import { broadcast, callIn } from '@/core/lib/page';
 import { pageTest, type RouteReply } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
@@ -174,6 +175,14 @@ describe('the card capture', () => {
     expect(vm.record.img_2).toBe('Uploads/Card/m.png');
   });
 
+  it.each(['Uploads/Card/m.png', '/Uploads/Card/m.png', ' /Uploads/Card/m.png '])('an upload stored at %j shows in the tile and closes the camera', async (urls) => {
+    const { t, vm } = await open(ok({ status: 2 }), { Type: '2' });
+    vm.cardSao('back');
+    card(t, 'imageCardShow', JSON.stringify({ urls, type: 'back' }));
+    await t.settle();
+    expect([vm.record.img_2, vm.record.img_2s, frames(t).includes('camerabox'), t.toasts()]).toEqual([urls.trim(), `${ServerUrlImg}Uploads/Card/m.png`, false, []]);
+  });
+
   it('an empty or unreadable recognition keeps the typed values; a fixed identity keeps its own; a path with a scheme or ".." is not taken', async () => {
     const { t, vm } = await open(ok({ status: 2 }), { Type: '2' });
     vm.setName('李四');
@@ -183,6 +192,7 @@ describe('the card capture', () => {
     for (const urls of ['http://evil.example/x.png', '//evil.example/x.png', 'Uploads/../../__dev/state', '']) card(t, 'imageCardShow', JSON.stringify({ urls, type: 'front' }));
     await t.settle();
     expect([vm.inputs.name, vm.inputs.number, vm.record.img_1, frames(t)]).toEqual(['李四', '110105199001011', undefined, expect.arrayContaining(['camerabox'])]);
+    expect(t.toasts()).toEqual(Array(4).fill('图片上传失败,请重试!'));
 
     const fixed = await open(ok({ status: 1, info: { ...RECORD, auth_identifying: 1 } }));
     fixed.vm.cardSao('front');

@@ -364,7 +364,9 @@ export default definePage<Authentication1Vm>((ctx) => {
       const reply = cameraReply(value);
       const side = text(reply.type);
       const path = cardPath(reply.urls);
-      if ((side !== 'front' && side !== 'back') || path === '') return;
+      if (side !== 'front' && side !== 'back') return;
+      // A stored path the app cannot show is no upload: the camera stays for another shot.
+      if (path === '') return void toasts(ctx, TEXTS.uploadRefused);
       vm.cardStatusShow = true;
       if (side === 'front') Object.assign(vm.record, { img_1: path, img_1s: withDisplayAddresses({ img_1: path }).img_1s });
       else Object.assign(vm.record, { img_2: path, img_2s: withDisplayAddresses({ img_2: path }).img_2s });
