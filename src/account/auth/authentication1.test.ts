@@ -42,7 +42,7 @@ async function open(reply: RouteReply, store: Record<string, unknown> = {}, more
     routes: { 'EngOrder.get_skill': ok({ info: { name: '综合布线' } }), ...more },
     held: ['AuthEntication.getAuthInfo'],
     // The camera frames, as quiet stand-ins.
-    pages: { 'account/auth/camera': quiet, 'account/auth/camerabox': quiet },
+    pages: { 'account/auth/camera': quiet, 'account/auth/camera_box': quiet },
   });
   const vm = await t.open<Vm>(PAGE);
   const order: string[] = [];
@@ -158,6 +158,10 @@ describe('the card capture', () => {
     const { t, vm } = await open(ok({ status: 2 }), { Type: '2' });
     vm.cardSao('front');
     expect(frames(t)).toEqual(expect.arrayContaining(['camera', 'camerabox']));
+    expect(t.app.log.framesOpened.filter((f) => f.name.startsWith('camera')).map((f) => [f.name, f.page, f.params])).toEqual([
+      ['camera', 'account/auth/camera', { type: 'front' }],
+      ['camerabox', 'account/auth/camera_box', { type: 'front' }],
+    ]);
     const first = which === 'upload first' ? (['imageCardShow', JSON.stringify({ urls: 'Uploads/Card/n.png', type: 'front' })] as const) : (['cardDetailShow', JSON.stringify({ name: '吴九', number: '330106199001011234', type: 'front' })] as const);
     const second = which === 'upload first' ? (['cardDetailShow', JSON.stringify({ name: '吴九', number: '330106199001011234', type: 'front' })] as const) : (['imageCardShow', JSON.stringify({ urls: 'Uploads/Card/n.png', type: 'front' })] as const);
     card(t, first[0], first[1]);

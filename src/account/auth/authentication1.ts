@@ -61,7 +61,7 @@ export const AUTH_GROUP = 'auth_groupname';
 export const CARD_RATIO = 0.6216;
 export const BANNER_PICTURE = 'app_certificates.jpg';
 export const CAMERA_FRAMES = { camera: 'camera', box: 'camerabox' } as const;
-export const CAMERA_PAGES = { camera: 'camera', box: 'camerabox' } as const;
+export const CAMERA_PAGES = { camera: 'camera', box: 'camera_box' } as const;
 
 const svg = (body: string, box = '0 0 316 196') => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box}">${body}</svg>`)}`;
 const CARD = '<rect x="1" y="1" width="314" height="194" rx="12" fill="#f2f6fc" stroke="#9bb3d6" stroke-dasharray="8 6"/>';
