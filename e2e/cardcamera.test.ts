@@ -36,14 +36,10 @@ test.describe('the identity-card camera', () => {
     await expect(step.getByRole('textbox', { name: '姓名' })).toHaveValue('吴九');
     await expect(step.getByRole('textbox', { name: '身份证号' })).toHaveValue('330106199001011234');
     await expect.poll(() => front.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    // The upright shot is taller than its tile: it shows whole inside it, not a band cut out of its middle.
-    const tile = await front.locator('img').evaluate((img: HTMLImageElement) => {
-      const box = img.getBoundingClientRect();
-      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
-      return { upright: img.naturalHeight > img.naturalWidth, fit: getComputedStyle(img).objectFit, drawnHeight: Math.round(img.naturalHeight * scale), tileHeight: Math.round(box.height) };
-    });
-    expect(tile).toMatchObject({ upright: true, fit: 'contain' });
-    expect(tile.drawnHeight).toBeLessThanOrEqual(tile.tileHeight);
+    // The upright shot stands in its picture: turned back, it lies whole in its tile, filling it.
+    await expect(front.locator('img')).toHaveClass(/turned/);
+    const [drawn, tile] = await front.locator('img').evaluate((img: HTMLImageElement) => [img.getBoundingClientRect(), img.parentElement!.getBoundingClientRect()].map((r) => [r.left, r.top, r.width, r.height].map(Math.round)));
+    expect(drawn!.map((v, i) => Math.abs(v - tile![i]!) <= 1)).toEqual([true, true, true, true]);
     await shot(page, 'camera-front-tile');
     // The camera's files are gone with it.
     await expect.poll(() => page.evaluate(() => (window as unknown as { __brovik: { services: { files: { list(p: string): Promise<string[]> } } } }).__brovik.services.files.list('fs://camera'))).toEqual([]);

@@ -187,6 +187,16 @@ describe('the card capture', () => {
     expect([vm.record.img_2, vm.record.img_2s, frames(t).includes('camerabox'), t.toasts()]).toEqual([urls.trim(), `${ServerUrlImg}Uploads/Card/m.png`, false, []]);
   });
 
+  it('turns a card picture shot upright (taller than wide) to lie in its tile, and only such a one', async () => {
+    const { vm } = await open(ok({ status: 2 }), { Type: '2' });
+    vm.cardShape('front', 466, 750);
+    vm.cardShape('back', 750, 466);
+    expect({ ...vm.cardTurned }).toEqual({ front: true, back: false });
+    vm.cardShape('front', 320, 199);
+    vm.cardShape('back', 0, 0);
+    expect({ ...vm.cardTurned }).toEqual({ front: false, back: false });
+  });
+
   it('an empty or unreadable recognition keeps the typed values; a fixed identity keeps its own; a path with a scheme or ".." is not taken', async () => {
     const { t, vm } = await open(ok({ status: 2 }), { Type: '2' });
     vm.setName('李四');

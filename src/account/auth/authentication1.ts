@@ -108,6 +108,10 @@ export interface Authentication1Vm {
   cardStatusShow: boolean;
   cardStatusDetail: boolean;
   readonly cardRatio: number;
+  /** A card picture taller than wide (a shot taken upright) is turned to lie in its tile. */
+  cardTurned: Record<CardSide, boolean>;
+  /** The card picture of `side` has loaded at this size. */
+  cardShape(side: CardSide, width: number, height: number): void;
   /** The bottom button's text ("" for none). */
   readonly buttonText: string;
   form: Form<{ name: string; number: string }>;
@@ -322,6 +326,10 @@ export default definePage<Authentication1Vm>((ctx) => {
     cardStatusShow: false,
     cardStatusDetail: false,
     cardRatio: CARD_RATIO,
+    cardTurned: { front: false, back: false },
+    cardShape(side: CardSide, width: number, height: number) {
+      vm.cardTurned[side] = width > 0 && height > width;
+    },
     get buttonText(): string {
       if (Number.isNaN(vm.track)) return '';
       return vm.track > ENGINEER_TRACK ? '下一页' : '完成';
