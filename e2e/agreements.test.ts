@@ -1,9 +1,35 @@
 import { DEMO_CUSTOMER } from '../devserver/state';
-import { mainWindow, shot, signedIn, windowNamed } from './app';
-import { expect, test } from './fixtures';
+import { mainWindow, openWindow, shot, signedIn, windowNamed } from './app';
+import { expect, test, type Route } from './fixtures';
+
+const isCall = (action: string) => (url: URL) => url.pathname.endsWith('/api/index.php') && url.searchParams.get('a') === action;
 
 test.describe('the customer agreements', () => {
   test.use({ viewport: { width: 390, height: 844 } });
+
+  test('"确认协议" tapped while the purchase is still on its way waits for it, then finds it unpaid and sends nothing', async ({ page, request, server }) => {
+    server.state.packageOrders.find((o) => o.id === 401)!.is_pay = '0';
+    await signedIn(page, request, DEMO_CUSTOMER);
+    const held: Route[] = [];
+    await page.route(isCall('getOrderInfo'), (route) => void held.push(route));
+    const confirms: string[] = [];
+    page.on('request', (r) => void (r.url().includes('a=custom_agree_comfirm') && confirms.push(r.url())));
+    await openWindow(page, 'agree_order_top', '/agreements/product/agree_order_top', { name: 'agree_order', url: 'agree_order', title: '桌面运维年包', params: { id: 501, name: '桌面运维年包' } });
+    const detail = windowNamed(page, 'agree_order_top').locator('.host-frame[data-frame="agree_order"]');
+    const confirm = detail.getByRole('button', { name: '确认协议' });
+    await expect(confirm).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    await confirm.click();
+    await expect(confirm).toBeDisabled();
+    await shot(page, 'agreement-confirm-waiting');
+    await page.unroute(isCall('getOrderInfo'));
+    await held[0]!.continue();
+    await expect(page.getByText('请完成支付后，可确认生成协议！')).toBeVisible();
+    await expect(detail.getByRole('button', { name: '立即支付' })).toBeVisible();
+    await expect(confirm).toBeEnabled();
+    expect(confirms).toEqual([]);
+    await shot(page, 'agreement-confirm-unpaid');
+  });
 
   test('a customer confirms the waiting agreement, then places an agreement order under it and finds it under 待接单', async ({ page, request }) => {
     test.slow();

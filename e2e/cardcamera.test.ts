@@ -36,6 +36,11 @@ test.describe('the identity-card camera', () => {
     await expect(step.getByRole('textbox', { name: '姓名' })).toHaveValue('吴九');
     await expect(step.getByRole('textbox', { name: '身份证号' })).toHaveValue('330106199001011234');
     await expect.poll(() => front.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The upright shot stands in its picture: turned back, it lies whole in its tile, filling it.
+    await expect(front.locator('img')).toHaveClass(/turned/);
+    const [drawn, tile] = await front.locator('img').evaluate((img: HTMLImageElement) => [img.getBoundingClientRect(), img.parentElement!.getBoundingClientRect()].map((r) => [r.left, r.top, r.width, r.height].map(Math.round)));
+    expect(drawn!.map((v, i) => Math.abs(v - tile![i]!) <= 1)).toEqual([true, true, true, true]);
+    await shot(page, 'camera-front-tile');
     // The camera's files are gone with it.
     await expect.poll(() => page.evaluate(() => (window as unknown as { __brovik: { services: { files: { list(p: string): Promise<string[]> } } } }).__brovik.services.files.list('fs://camera'))).toEqual([]);
 

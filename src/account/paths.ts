@@ -45,7 +45,7 @@ export const paths: PagePathTable = {
   'auth/authentication3': 'account/auth/authentication3',
   // The identity card's camera and its overlay.
   'auth/camera': 'account/auth/camera',
-  'auth/camerabox': 'account/auth/camerabox',
+  'auth/camera_box': 'account/auth/camera_box',
   binding_top: 'account/binding/binding_top',
   'binding/binding_top': 'account/binding/binding_top',
   'binding/binding': 'account/binding/binding',

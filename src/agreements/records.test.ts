@@ -94,9 +94,14 @@ describe('the pictures of the package pages', () => {
   });
 
   it.each([
-    ['https://img.example/p.png', 'https://img.example/p.png'],
-    [' http://img.example/p.png ', 'http://img.example/p.png'],
     [`${ServerUrlImg}Uploads/product/1.svg`, `${ServerUrlImg}Uploads/product/1.svg`],
+    [` ${ServerUrlImg}Uploads/product/1.svg `, `${ServerUrlImg}Uploads/product/1.svg`],
+    ['/img/Uploads/product/1.svg', `${ServerUrlImg}Uploads/product/1.svg`],
+    ['https://img.example/p.png', ''],
+    ['//img.example/p.png', ''],
+    ['/__dev/state', ''],
+    ['/img/Uploads/../../__dev/state', ''],
+    ['/img/%2e%2e/__dev/state', ''],
     ['javascript:alert(1)', ''],
     ['data:image/svg+xml,<svg onload=alert(1)>', ''],
     ['file:///etc/passwd', ''],

@@ -4,7 +4,7 @@
  * agreement and the member card; their status codes with every label the pages show, the paid flag,
  * the number of services, the side flag of the package calls and the picture joins.
  */
-import { checkedUrl } from '@/core/lib/fields';
+import { pictureAddress } from '@/core/lib/fields';
 import { text } from '@/core/lib/page';
 import { pictureOf } from '@/core/lib/people';
 import { money } from '@/core/lib/pay';
@@ -200,9 +200,9 @@ export function memberPicture(card: MemberCard | undefined, type: CardType = Car
   return pictureOf(type === CardType.company ? card?.img_3 : card?.headimgurl);
 }
 
-/** A picture address of a reply (`spic`), used unchanged when it may load; "" for the placeholder. */
+/** A package's picture address (`spic`), used as it comes when it is the image server's; "" for the placeholder. */
 export function offerPicture(spic: unknown): string {
-  return checkedUrl(spic, '') ?? '';
+  return pictureAddress(spic);
 }
 
 /** A price in yuan with two decimals; what is no amount shows as it came. */

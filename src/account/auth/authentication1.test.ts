@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { definePage } from '@/host';
+import { ServerUrlImg } from '@/core/lib/config';
 import { broadcast, callIn } from '@/core/lib/page';
 import { pageTest, type RouteReply } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
@@ -41,7 +42,7 @@ async function open(reply: RouteReply, store: Record<string, unknown> = {}, more
     routes: { 'EngOrder.get_skill': ok({ info: { name: '综合布线' } }), ...more },
     held: ['AuthEntication.getAuthInfo'],
     // The camera frames, as quiet stand-ins.
-    pages: { 'account/auth/camera': quiet, 'account/auth/camerabox': quiet },
+    pages: { 'account/auth/camera': quiet, 'account/auth/camera_box': quiet },
   });
   const vm = await t.open<Vm>(PAGE);
   const order: string[] = [];
@@ -157,6 +158,10 @@ describe('the card capture', () => {
     const { t, vm } = await open(ok({ status: 2 }), { Type: '2' });
     vm.cardSao('front');
     expect(frames(t)).toEqual(expect.arrayContaining(['camera', 'camerabox']));
+    expect(t.app.log.framesOpened.filter((f) => f.name.startsWith('camera')).map((f) => [f.name, f.page, f.params])).toEqual([
+      ['camera', 'account/auth/camera', { type: 'front' }],
+      ['camerabox', 'account/auth/camera_box', { type: 'front' }],
+    ]);
     const first = which === 'upload first' ? (['imageCardShow', JSON.stringify({ urls: 'Uploads/Card/n.png', type: 'front' })] as const) : (['cardDetailShow', JSON.stringify({ name: '吴九', number: '330106199001011234', type: 'front' })] as const);
     const second = which === 'upload first' ? (['cardDetailShow', JSON.stringify({ name: '吴九', number: '330106199001011234', type: 'front' })] as const) : (['imageCardShow', JSON.stringify({ urls: 'Uploads/Card/n.png', type: 'front' })] as const);
     card(t, first[0], first[1]);
@@ -174,6 +179,24 @@ describe('the card capture', () => {
     expect(vm.record.img_2).toBe('Uploads/Card/m.png');
   });
 
+  it.each(['Uploads/Card/m.png', '/Uploads/Card/m.png', ' /Uploads/Card/m.png '])('an upload stored at %j shows in the tile and closes the camera', async (urls) => {
+    const { t, vm } = await open(ok({ status: 2 }), { Type: '2' });
+    vm.cardSao('back');
+    card(t, 'imageCardShow', JSON.stringify({ urls, type: 'back' }));
+    await t.settle();
+    expect([vm.record.img_2, vm.record.img_2s, frames(t).includes('camerabox'), t.toasts()]).toEqual([urls.trim(), `${ServerUrlImg}Uploads/Card/m.png`, false, []]);
+  });
+
+  it('turns a card picture shot upright (taller than wide) to lie in its tile, and only such a one', async () => {
+    const { vm } = await open(ok({ status: 2 }), { Type: '2' });
+    vm.cardShape('front', 466, 750);
+    vm.cardShape('back', 750, 466);
+    expect({ ...vm.cardTurned }).toEqual({ front: true, back: false });
+    vm.cardShape('front', 320, 199);
+    vm.cardShape('back', 0, 0);
+    expect({ ...vm.cardTurned }).toEqual({ front: false, back: false });
+  });
+
   it('an empty or unreadable recognition keeps the typed values; a fixed identity keeps its own; a path with a scheme or ".." is not taken', async () => {
     const { t, vm } = await open(ok({ status: 2 }), { Type: '2' });
     vm.setName('李四');
@@ -183,6 +206,7 @@ describe('the card capture', () => {
     for (const urls of ['http://evil.example/x.png', '//evil.example/x.png', 'Uploads/../../__dev/state', '']) card(t, 'imageCardShow', JSON.stringify({ urls, type: 'front' }));
     await t.settle();
     expect([vm.inputs.name, vm.inputs.number, vm.record.img_1, frames(t)]).toEqual(['李四', '110105199001011', undefined, expect.arrayContaining(['camerabox'])]);
+    expect(t.toasts()).toEqual(Array(4).fill('图片上传失败,请重试!'));
 
     const fixed = await open(ok({ status: 1, info: { ...RECORD, auth_identifying: 1 } }));
     fixed.vm.cardSao('front');

@@ -61,7 +61,7 @@ export const AUTH_GROUP = 'auth_groupname';
 export const CARD_RATIO = 0.6216;
 export const BANNER_PICTURE = 'app_certificates.jpg';
 export const CAMERA_FRAMES = { camera: 'camera', box: 'camerabox' } as const;
-export const CAMERA_PAGES = { camera: 'camera', box: 'camerabox' } as const;
+export const CAMERA_PAGES = { camera: 'camera', box: 'camera_box' } as const;
 
 const svg = (body: string, box = '0 0 316 196') => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box}">${body}</svg>`)}`;
 const CARD = '<rect x="1" y="1" width="314" height="194" rx="12" fill="#f2f6fc" stroke="#9bb3d6" stroke-dasharray="8 6"/>';
@@ -108,6 +108,10 @@ export interface Authentication1Vm {
   cardStatusShow: boolean;
   cardStatusDetail: boolean;
   readonly cardRatio: number;
+  /** A card picture taller than wide (a shot taken upright) is turned to lie in its tile. */
+  cardTurned: Record<CardSide, boolean>;
+  /** The card picture of `side` has loaded at this size. */
+  cardShape(side: CardSide, width: number, height: number): void;
   /** The bottom button's text ("" for none). */
   readonly buttonText: string;
   form: Form<{ name: string; number: string }>;
@@ -322,6 +326,10 @@ export default definePage<Authentication1Vm>((ctx) => {
     cardStatusShow: false,
     cardStatusDetail: false,
     cardRatio: CARD_RATIO,
+    cardTurned: { front: false, back: false },
+    cardShape(side: CardSide, width: number, height: number) {
+      vm.cardTurned[side] = width > 0 && height > width;
+    },
     get buttonText(): string {
       if (Number.isNaN(vm.track)) return '';
       return vm.track > ENGINEER_TRACK ? '下一页' : '完成';
@@ -364,7 +372,9 @@ export default definePage<Authentication1Vm>((ctx) => {
       const reply = cameraReply(value);
       const side = text(reply.type);
       const path = cardPath(reply.urls);
-      if ((side !== 'front' && side !== 'back') || path === '') return;
+      if (side !== 'front' && side !== 'back') return;
+      // A stored path the app cannot show is no upload: the camera stays for another shot.
+      if (path === '') return void toasts(ctx, TEXTS.uploadRefused);
       vm.cardStatusShow = true;
       if (side === 'front') Object.assign(vm.record, { img_1: path, img_1s: withDisplayAddresses({ img_1: path }).img_1s });
       else Object.assign(vm.record, { img_2: path, img_2s: withDisplayAddresses({ img_2: path }).img_2s });

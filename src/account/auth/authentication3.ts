@@ -30,6 +30,7 @@ export const STEP3_TEXTS = {
   submitted: '认证信息提交成功',
   submitFailed: '认证信息提交失败,请重试!',
   uploadRefused: '图片上传失败,请重试!',
+  uploaded: '图片上传完成',
 } as const;
 
 type BoxName = 'logo' | 'licence';
@@ -83,6 +84,7 @@ export default definePage<Authentication3Vm>((ctx) => {
           },
           () => undefined,
         );
+        toasts(ctx, STEP3_TEXTS.uploaded);
         return { urls };
       },
     });

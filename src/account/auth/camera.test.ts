@@ -5,13 +5,13 @@ import type { VmOf } from '@/core/lib/types';
 import { noResult, ok, refuse } from '../../../devserver/replies';
 import type authentication1 from './authentication1';
 import type camera from './camera';
-import type camerabox from './camerabox';
+import type cameraBox from './camera_box';
 import { cameraGeometry, captureDirection, clipArea, frozenLayout } from './cameraGeometry';
 import { CAMERA_FOLDER, clipPath, PHOTO_PATH } from './camera';
 
 type Step = VmOf<typeof authentication1>;
 type Camera = VmOf<typeof camera>;
-type Box = VmOf<typeof camerabox>;
+type Box = VmOf<typeof cameraBox>;
 
 const round = (r: { x: number; y: number; w: number; h: number }) => Object.values(r).map((v) => Math.round(v * 10) / 10);
 

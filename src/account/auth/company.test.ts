@@ -182,7 +182,7 @@ describe('the pictures step', () => {
     expect(draft(t)).toMatchObject({ logos: 'Uploads/Auth/l.jpg', businessLicenses_z: 'Uploads/Auth/c.jpg' });
   });
 
-  it('a box uploads with its slot, its current path as the third value (null for the placeholder) and 200 s; a failure keeps picture and path', async () => {
+  it('a box uploads with its slot, its current path as the third value (null for the placeholder) and 200 s; a failure keeps picture and path; each outcome toasts', async () => {
     let n = 0;
     const { t, step3 } = await window_(undefined, {
       'imageUpload.php': () => (++n === 3 ? noResult('失败') : ok({ url: `Uploads/Auth/p${n}_x.jpg`, urls: `Uploads/Auth/p${n}.jpg` })),
@@ -209,5 +209,7 @@ describe('the pictures step', () => {
     ]);
     expect([step3.boxes.logo.path, step3.boxes.logo.shown, step3.boxes.licence.path, t.app.store.get('Token')]).toEqual(['Uploads/Auth/p2.jpg', shown, 'Uploads/Auth/p4.jpg', t.user!.token]);
     expect(shown).not.toBe(ADD_PICTURE);
+    // Each stored picture says so, as the other steps do; the refused one says it failed.
+    expect(t.toasts()).toEqual(['图片上传完成', '图片上传完成', '图片上传失败,请重试!', '图片上传完成']);
   });
 });

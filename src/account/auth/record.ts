@@ -180,10 +180,14 @@ export function numberFailure(number: string): string | undefined {
   return undefined;
 }
 
-/** A card picture path the camera frames hand over: a relative path of the image server, never an address of its own. */
+/**
+ * A card picture path the camera frames hand over, as the upload stored it: a path of the image server,
+ * written from its root or not ("Uploads/Card/a.png", "/Uploads/Card/a.png"); '' for anything else (an
+ * address with a scheme or a host of its own, a path that climbs out of the root).
+ */
 export function cardPath(value: unknown): string {
   const path = text(value).trim();
-  if (path === '' || /^[A-Za-z][A-Za-z0-9+.-]*:/.test(path) || path.startsWith('/') || path.startsWith('\\') || imageUrl(path) === '') return '';
+  if (path === '' || /^[A-Za-z][A-Za-z0-9+.-]*:/.test(path) || /^[\\/]{2}/.test(path) || path.startsWith('\\') || imageUrl(path) === '') return '';
   return path;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageParams } from '@/host';
 import type { ShellVm } from '@/core/lib/page';
-import { ok, pageTest } from '@/core/lib/testing';
+import { ok, pageTest, refuse } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type skillPage from './skill';
 
@@ -102,6 +102,22 @@ describe('the skill picker', () => {
     await t.settle();
     await t.advance(500);
     expect([t.server.calls('user.upinfo').length, t.app.isOpen('skill_top')]).toEqual([2, false]);
+  });
+
+  it.each([
+    ['a refusal with its message', refuse('请选择正确的技能'), ['请选择正确的技能']],
+    ['a reply without a true result', { result: false, code: 0 }, ['失败，请稍后再试']],
+  ])('%s is no save: the window stays, nothing is announced, the choice stays unsaved', async (_, reply, toasts) => {
+    const { t, shell, tap } = await picker({ skill: ['13'] });
+    t.server.on('user.upinfo', reply);
+    const heard = t.heard('jineng');
+    for (const id of ['11', '12', '21']) tap(id);
+    shell.right();
+    await t.settle();
+    await t.advance(1000);
+    expect([t.toasts(), heard, t.app.isOpen('skill_top')]).toEqual([toasts, [], true]);
+    await t.close('skill_top');
+    expect(t.app.store.get('skill')).toEqual(['13']);
   });
 
   it('a catalogue that failed to load stays hidden, with the failure in the error toast', async () => {

@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { broadcast, call, detailLoader, offer, stepButton, type StepButton } from '@/core/lib/page';
+import { broadcast, call, codeIs, detailLoader, offer, stepButton, type StepButton } from '@/core/lib/page';
 import { SKILL_KEY } from './track';
 import { GROUP_LIMIT, SAVE_MINIMUM, SAVE_MINIMUM_TEXT, skillGroups, skillIds, type Skill, type SkillGroup } from './skills';
 
@@ -64,7 +64,8 @@ export default definePage<SkillVm>((ctx) => {
           'user.upinfo',
           { args: ['skill', list.join(',')], display: 'none' },
           {
-            ok: () => true,
+            // Saved only on a true `result` that the server did not refuse (`code` 0).
+            ok: (reply) => Boolean(reply.result) && !codeIs(reply.code, 0),
             // Saved on the member's record: the list stays, even when the picker closed meanwhile.
             record: () => {
               saved = true;

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import type { PageRoute } from '@/core/lib/page';
 import { addressBook, RECEIVING, SECOND_RECEIVING_ADD } from '@/core/lib/orders';
-import { addressForm, addressSave } from './address_form';
+import { addressForm, addressSave, FORM_LABELS } from './address_form';
 
 /**
  * The new-address form (the frame `add_site` of the address shell): contact, mobile number, region,
@@ -16,6 +16,7 @@ export default definePage((ctx: PageContext<PageRoute & { exam?: unknown }>) => 
   const form = addressForm(ctx.params.exam === true ? RECEIVING : 1);
   return reactive({
     form,
+    labels: FORM_LABELS,
     save: addressSave(ctx, form, {
       send: (entries) => (app, handler, options) => addressBook.add_Address(app, entries, options, handler),
       secondReceiving: SECOND_RECEIVING_ADD,

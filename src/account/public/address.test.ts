@@ -165,6 +165,15 @@ describe('the address list', () => {
 });
 
 describe('the address editor', () => {
+  it('captions the number, the region and the detail with their colons, where the new-address form has none', async () => {
+    const { vm } = await editor('703');
+    const added = await newAddress();
+    expect([vm.labels, added.vm.labels]).toEqual([
+      { tel: '手机号码：', region: '所在地区：', address: '详细地址：' },
+      { tel: '手机号码', region: '所在地区', address: '详细地址' },
+    ]);
+  });
+
   it('reads the entry of `up_id` that the shell stored, and sends an unchanged region as the record\'s six values', async () => {
     const { t, vm, done } = await editor('703');
     expect([t.app.store.get('up_id'), vm.form.values, vm.form.region.text]).toEqual(['703', { address_name: '张三', tel: '13800000001', address: '中山西路 12 号', type: 3 }, '浙江省-宁波市-海曙区']);

@@ -11,6 +11,15 @@ import { addressRefusal, regionListOf, SECOND_RECEIVING_TEXT, type AddressEntrie
 import { regionField, type Region, type RegionField } from '@/core/lib/fields';
 import { phoneDigits } from '@/core/lib/utils';
 
+/** The captions of the mobile number, the region and the detail: the new-address form's, and the editor's with their colons. */
+export interface AddressLabels {
+  tel: string;
+  region: string;
+  address: string;
+}
+export const FORM_LABELS: AddressLabels = { tel: '手机号码', region: '所在地区', address: '详细地址' };
+export const EDITOR_LABELS: AddressLabels = { tel: '手机号码：', region: '所在地区：', address: '详细地址：' };
+
 /** The store key the address shell keeps the edited entry's id in. */
 export const UP_ID = 'up_id';
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { definePage } from '@/host';
 import { text } from '@/core/lib/page';
 import { addressBook, addressesOf, entryRegionList, SECOND_RECEIVING_EDIT } from '@/core/lib/orders';
-import { addressForm, addressSave, UP_ID } from './address_form';
+import { addressForm, addressSave, EDITOR_LABELS, UP_ID } from './address_form';
 
 /**
  * The address editor (the frame `up_site` of the address shell): the entry of `up_id`, read with
@@ -18,6 +18,7 @@ export default definePage((ctx) => {
 
   const vm = reactive({
     form,
+    labels: EDITOR_LABELS,
     /** The entry has been read (or its read has ended): the fields show what it holds. */
     loaded: false,
     save: addressSave(ctx, form, {

@@ -54,6 +54,17 @@ describe('the package order detail', () => {
     }
   });
 
+  it('a read that brought no reply shows the page without a message and the overlay gone; a pull reads it again', async () => {
+    const { t, vm } = await detail({}, ['Product.getOrderInfo']);
+    t.server.waiting('Product.getOrderInfo')[0]!.answer({ kind: 'error', code: 0, text: 'timeout' });
+    await t.settle();
+    expect([vm.detail.shown, vm.missing, vm.action, t.app.isOpen('xyorder_order_top', 'jiazai'), t.toasts(), t.alerts()]).toEqual([true, true, '', false, [], []]);
+    await t.pull({ win: 'xyorder_order_top', frame: 'xyorder_order' });
+    t.server.waiting('Product.getOrderInfo')[0]!.answer(ok({ order_info: order(), agree_info: '' }));
+    await t.settle();
+    expect([vm.missing, vm.action, vm.items.length, t.server.calls('Product.getproductinfo').length]).toEqual([false, 'take', 1, 1]);
+  });
+
   it('an order another company holds says "订单已接！" from its stored copy and closes 2000 ms later, unseen', async () => {
     const t = await pageTest({ user: 'admin', routes: READS, held: ['Product.getOrderInfo'] });
     await t.app.files.writeText(cacheFile('cache', '10004get_order_infoProductgetOrderInfo901'), JSON.stringify(ok({ order_info: order({ status: 2, server_id: '30002' }), agree_info: '' })));

@@ -47,6 +47,10 @@ export default definePage((ctx: Ctx) => {
       if (vm.agree) return 'agreement';
       return text(vm.order.status).trim() === '1' ? 'take' : 'bind';
     },
+    /** The read has ended without an order: the page says how to read it again. */
+    get missing(): boolean {
+      return detail.shown && !detail.loading && !vm.order;
+    },
     get avatar(): string {
       return memberPicture(vm.card);
     },
@@ -109,8 +113,10 @@ export default definePage((ctx: Ctx) => {
     },
   });
 
+  // A failed read leaves the page to be pulled to read again (the offer and the card follow the order).
   const detail = detailLoader(ctx, {
       overlay: { y: 0, f: 0 },
+      pull: true,
       calls: {
         order: {
           load: (accept: (reply: ServerReply) => void, fail: () => void) => getOrderInfo(ctx, orderId, { reply: accept, failed: fail }),
@@ -127,6 +133,7 @@ export default definePage((ctx: Ctx) => {
         },
         offer: {
           waits: false,
+          pulls: false,
           load: (accept: (reply: ServerReply) => void) => {
             if (!vm.order) return;
             return getproductinfo(ctx, vm.order.product_price_id, { reply: accept, failed: (error) => void dialogs.alert({ msg: jsonText(error) }) });
@@ -140,6 +147,7 @@ export default definePage((ctx: Ctx) => {
         },
         card: {
           waits: false,
+          pulls: false,
           load: (accept: (reply: ServerReply) => void) => {
             if (!vm.order) return;
             const type = text(vm.order.custom_type).trim() === '1' ? CardType.user : CardType.company;

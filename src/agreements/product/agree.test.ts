@@ -105,6 +105,34 @@ describe('the customer agreement detail', () => {
     expect(t.server.calls('Product.custom_agree_comfirm')).toEqual([]);
   });
 
+  it.each([
+    ['unpaid', '0', ['请完成支付后，可确认生成协议！'], 0],
+    ['paid', '1', ['协议确认成功！'], 1],
+  ])('a confirmation tapped before the purchase has come waits for it (%s)', async (_, isPay, toasts, sent) => {
+    const t = await pageTest({ user: 'customer', standIn: true, held: ['Product.getOrderInfo'] });
+    t.server.state!.packageOrders[0]!.is_pay = isPay;
+    const { content: vm } = await t.openShell<VmOf<typeof detailPage>>('agreements/product/agree_order_top', { name: 'agree_order', url: 'agree_order', title: '桌面运维年包', params: { id: 501, name: '桌面运维年包' } });
+    expect([vm.waiting, vm.purchase]).toEqual([true, undefined]);
+    const tapped = vm.confirm.tap();
+    await t.settle();
+    expect([t.server.calls('Product.custom_agree_comfirm'), vm.confirm.blocked]).toEqual([[], true]);
+    t.server.waiting('Product.getOrderInfo')[0]!.pass();
+    await t.run(tapped);
+    expect([t.toasts(), t.server.calls('Product.custom_agree_comfirm').length]).toEqual([toasts, sent]);
+  });
+
+  it('a confirmation or a return the server refuses with a true result and code 0 is no success', async () => {
+    const { t, vm } = await detail('1');
+    // Confirmed meanwhile on another phone: both steps are refused.
+    t.server.state!.agreements[0]!.status = 2;
+    await t.run(vm.confirm.tap());
+    vm.openReturn();
+    await t.run(vm.sendReturn());
+    expect(t.toasts()).toEqual(['协议确认失败！', '协议退回失败！']);
+    await t.advance(5000);
+    expect([t.app.isOpen('agree_order_top'), t.app.isOpen('agree_top'), vm.confirm.blocked, vm.giveBack.blocked]).toEqual([true, false, false, false]);
+  });
+
   it('shows the provider, the agreement and its engineers; the bar offers the package, the return and the confirmation', async () => {
     const { vm } = await detail('1');
     expect([vm.providerShown, vm.provider?.name, vm.code, vm.total, vm.engineers, vm.serverRemark, vm.waiting, vm.payShown]).toEqual([

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { callIn, detailLoader, FX_win1, record, records, stepButton, text, toastsTime, type ServerReply, type StepRun } from '@/core/lib/page';
+import { callIn, codeIs, detailLoader, FX_win1, record, records, stepButton, text, toastsTime, type ServerReply, type StepRun } from '@/core/lib/page';
 import { timestampToTime } from '@/core/lib/utils';
 import { CardType, memberPicture, orderTotalDetailText, PackageSide, type MemberCard, type PackageOrder, type ServiceAgreement } from '../records';
 import { getAgreeInfo, getmemberinfo, getOrderInfo, getproductinfo } from '../reads';
@@ -51,8 +51,10 @@ export default definePage((ctx: PageContext<{ id?: unknown; name?: unknown }>) =
   const agreementId = ctx.params.id;
   const { clock, windows, dialogs } = ctx.host;
 
+  // The purchase read under way: the confirmation checks the purchase once it is in.
+  let purchaseRead: Promise<void> | undefined;
   const loadPurchase = (orderId: unknown) =>
-    getOrderInfo(ctx, orderId, {
+    (purchaseRead = getOrderInfo(ctx, orderId, {
       reply: (reply) => {
         if (!reply.result) return;
         const purchase = record<Purchase>(reply.order_info) ?? {};
@@ -67,18 +69,28 @@ export default definePage((ctx: PageContext<{ id?: unknown; name?: unknown }>) =
         });
       },
       failed: (error) => void dialogs.alert({ msg: JSON.stringify(error) }),
-    });
+    }));
+
+  /** Only a reply with a true `result` that the server did not refuse (`code` 0) is a success. */
+  const accepted = (reply: ServerReply) => Boolean(reply.result) && !codeIs(reply.code, 0);
 
   const confirm = stepButton(ctx, {
     label: '确认协议',
-    run: (step: StepRun) => {
-      if (text(vm.purchase?.is_pay) === '0') {
+    run: async (step: StepRun) => {
+      // A tap before the purchase has come waits for it: the unpaid check needs its `is_pay`.
+      if (vm.purchase === undefined) await purchaseRead;
+      if (!step.open) return;
+      if (vm.purchase === undefined) {
+        toast(ctx, TEXTS.abnormal);
+        return;
+      }
+      if (text(vm.purchase.is_pay) === '0') {
         toast(ctx, TEXTS.unpaid);
         return;
       }
       // The remark goes as typed.
       return step.call('Product.custom_agree_comfirm', { args: [PackageSide.customer, agreementId, vm.remark], nullResult: 'handler', display: 'toast' }, {
-        ok: (reply: ServerReply) => Boolean(reply.result),
+        ok: accepted,
         refused: () => toast(ctx, TEXTS.confirmFailed),
         show: () => {
           toast(ctx, TEXTS.confirmed);
@@ -94,7 +106,7 @@ export default definePage((ctx: PageContext<{ id?: unknown; name?: unknown }>) =
       const code = vm.returning.code;
       const extras = { status: code, product_order_id: vm.agreement?.product_order_id };
       return step.call('Product.custom_agree_back', { args: [PackageSide.customer, agreementId, returnRemark(code, vm.remark)], extras, nullResult: 'handler', display: 'toast' }, {
-        ok: (reply: ServerReply) => Boolean(reply.result),
+        ok: accepted,
         refused: () => toast(ctx, TEXTS.returnFailed),
         show: () => {
           toast(ctx, TEXTS.returned);

@@ -68,6 +68,16 @@ describe('the customer’s purchases', () => {
     expect([pagesAsked(t).map((p) => p[1]), vm.list.rows.map((r) => r.id), vm.list.footer]).toEqual([[0, 1, 1, 1], [1, 2, 3], undefined]);
   });
 
+  it('skips null and other non-record entries of a page; a later page of only such entries adds none', async () => {
+    const { t, vm } = await openList([ok({ list: [null, row(1), 'x', [], row(2)] }), ok({ list: [null] })]);
+    expect(vm.list.rows.map((r) => [r.id, vm.label(r), vm.party(r).name])).toEqual([
+      [1, '待接单', '张三'],
+      [2, '待接单', '张三'],
+    ]);
+    await t.scrollToBottom();
+    expect([vm.list.rows.length, pagesAsked(t).map((p) => p[1])]).toEqual([2, [0, 1]]);
+  });
+
   it('a card names the buyer at status 1 and the company above it, and marks it unpaid; a tap opens its detail', async () => {
     const { t, vm } = await openList([ok({ list: [row(1), row(2, { status: 2, is_pay: '1', server_name: '杭州云维科技有限公司' }), row(3, { status: 9 })] })]);
     expect(vm.list.rows.map((r) => [vm.party(r), vm.unpaid(r), vm.label(r)])).toEqual([

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, FX_win1, pagedList, text } from '@/core/lib/page';
+import { call, FX_win1, pagedList, records, text } from '@/core/lib/page';
 import { customerOrderLabel, offerPicture, PackageSide, paidLabel, type PackageOrder } from '../records';
 
 export const DETAIL = { name: 'product_buy_show_top', page: '/agreements/product/product_order_top', frame: 'product_buy_show', framePage: 'product_buy_order' } as const;
@@ -13,7 +13,7 @@ export default definePage((ctx: PageContext<object>) => {
   const list = pagedList<PackageOrder>(ctx, {
     firstPage: 0,
     load: (page, accept, { timeout }) => call(ctx, 'Product.productOrderInfo', { args: [PackageSide.customer, page], nullResult: 'handler', display: 'alert', timeout }, accept),
-    rows: (reply) => (reply.result ? reply.list : []),
+    rows: (reply) => (reply.result ? records(reply.list) : []),
     more: (_rows, reply) => Boolean(reply.result),
     emptyPage: (reply) => (reply.result ? 'quietAgain' : 'end'),
     pull: false,

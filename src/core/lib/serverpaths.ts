@@ -42,3 +42,30 @@ export function imageUrl(path: unknown, base: string = ServerUrlImg): string {
   if (text === '' || climbsOut(text)) return '';
   return base.endsWith('/') ? base + text.replace(/^\/+/, '') : base + text;
 }
+
+/**
+ * An address from a reply that must lie under the server root `base`: a complete address or one written
+ * from the host's root ("/img/Uploads/a.png"), resolved against `base`; undefined for another host or
+ * scheme, a place outside the root, credentials, or a path with a dot segment (plain or encoded).
+ */
+export function serverAddress(address: unknown, base: string): string | undefined {
+  if (typeof address !== 'string' || address.trim() === '') return undefined;
+  const value = address.trim();
+  if (climbsOut(value.split(/[?#]/)[0]!)) return undefined;
+  let root: URL;
+  let url: URL;
+  try {
+    root = new URL(base);
+    url = new URL(value, root);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname) || climbsOut(url.pathname) || url.username !== '' || url.password !== '') return undefined;
+  return url.href;
+}
+
+/** A picture address a reply gives whole (a package's `spic`, a person's `img`): only one of the image server loads; '' for the placeholder. */
+export function pictureAddress(address: unknown, base: string = ServerUrlImg): string {
+  return serverAddress(address, base) ?? '';
+}

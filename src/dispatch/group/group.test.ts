@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ServerUrlImg } from '@/core/lib/config';
 import { ok, pageTest, refuse } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type establishPage from './group_establish';
@@ -217,7 +218,10 @@ describe('the members page', () => {
 });
 
 describe('adding members', () => {
-  const candidates = (count: number, from = 0) => Array.from({ length: count }, (_, i) => ({ mid: String(20000 + from + i), name: `候选${from + i}`, img: i === 0 ? 'javascript:alert(1)' : 'https://img.example/a.png', identifying: i === 1 ? 1 : 0 }));
+  // A script, the image server's picture written from the host root, a foreign host, the stand-in's own controls.
+  const PICTURES = ['javascript:alert(1)', '/img/Uploads/a.png', 'https://img.example/a.png', '/__dev/state'];
+  const onImageServer = new URL('/img/Uploads/a.png', ServerUrlImg).href;
+  const candidates = (count: number, from = 0) => Array.from({ length: count }, (_, i) => ({ mid: String(20000 + from + i), name: `候选${from + i}`, img: PICTURES[i % PICTURES.length], identifying: i === 1 ? 1 : 0 }));
 
   async function add() {
     const t = await pageTest({ user: 'admin', store: STORE });
@@ -230,7 +234,7 @@ describe('adding members', () => {
 
   it('locks those in the group ticked, shows only checked picture addresses, and with nothing to add asks for a choice', async () => {
     const { t, vm } = await add();
-    expect(vm.list.rows.map((r) => [r.img, vm.ticked(r)])).toEqual([['', false], ['https://img.example/a.png', true], ['https://img.example/a.png', false]]);
+    expect(vm.list.rows.map((r) => [r.img, vm.ticked(r)])).toEqual([['', false], [onImageServer, true], ['', false]]);
     vm.tick(vm.list.rows[1]!, false);
     expect(vm.ticked(vm.list.rows[1]!)).toBe(true);
     t.server.on('Group.get_group_assign_list', ok({ status: 1, data: { info: candidates(1) } }));

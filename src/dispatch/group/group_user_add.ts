@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { checkedUrl } from '@/core/lib/fields';
+import { pictureAddress } from '@/core/lib/fields';
 import { broadcast, call, moreBar, offer, record, records, stepButton, text, toasts } from '@/core/lib/page';
 import { GROUP_TIMEOUT_MS, statusOne, toastMsg, type GroupReply } from './group';
 
@@ -12,7 +12,7 @@ export const NONE_TICKED_TEXT = '请选择添加的成员';
 export interface CandidateRow {
   mid: string;
   name: string;
-  /** The picture's address when it passed the address check, else "" (the placeholder shows). */
+  /** The picture's address when it is the image server's, else "" (the placeholder shows). */
   img: string;
   inGroup: boolean;
 }
@@ -20,7 +20,7 @@ export interface CandidateRow {
 const candidate = (raw: Record<string, unknown>): CandidateRow => ({
   mid: text(raw.mid),
   name: text(raw.name),
-  img: checkedUrl(raw.img) ?? '',
+  img: pictureAddress(raw.img),
   inGroup: text(raw.identifying) === '1',
 });
 

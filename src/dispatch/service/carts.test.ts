@@ -61,6 +61,16 @@ describe('the dispatch service-needs window', () => {
     expect([stored()!.length, told(), t.app.isOpen(names.shell)]).toEqual([1, [[names.forms.form.win, names.forms.form.frame, 1]], false]);
   });
 
+  it.each(SIDES)('%s: a saved line keeps its price in slot 4 as the text the price field shows', async (_, names, path) => {
+    const { t, shell, editor, stored } = await cart({ name: names.editor, url: names.editor, title: '服务需求', operation: '保存' }, {}, names, path);
+    fill(editor());
+    editor().step(1);
+    expect(editor().form.values.price).toBe('160.00');
+    shell.right();
+    await t.advance(600);
+    expect(stored()![0].slice(2, 5)).toEqual(['2', '重装系统', '160.00']);
+  });
+
   it('moves through its states: list, new line over it, back to the list, a line edited, saved over the list', async () => {
     const { t, shell, editor, list, stored, told, state } = await cart(LISTED, { serviceInfo: [line('一')] });
     expect(state()).toEqual([[NAMES.list], '服务列表', '添加', '']);
@@ -159,7 +169,7 @@ describe('the dispatch line editor', () => {
     fill(bare.editor(), '重装系统', ['1', '12']);
     bare.editor().step(1);
     await bare.t.run(bare.editor().saveVerify('', ''));
-    expect([bare.stored(), bare.t.server.calls('audio.php')]).toEqual([[['电脑维修', '硬件维修', '2', '重装系统', 240, '1', '12', [], '', '', 0, '']], []]);
+    expect([bare.stored(), bare.t.server.calls('audio.php')]).toEqual([[['电脑维修', '硬件维修', '2', '重装系统', '240.00', '1', '12', [], '', '', 0, '']], []]);
 
     const { t, editor, stored } = await cart(FIRST);
     await record(t, editor(), 3000);

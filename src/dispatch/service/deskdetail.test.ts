@@ -234,10 +234,14 @@ describe('what the detail shows', () => {
   });
 
   it.each([
-    ['inside', { isagreement: '1' }, { agreement: true, total: false, coupon: false, commission: false, payWay: '', designation: '' }],
-    ['inside', { isagreement: '7', order_status: '3', pay_way: '5' }, { agreement: false, total: true, coupon: false, commission: false, payWay: '支付方式： 余额支付', designation: '' }],
-    ['outer', { isagreement: '7', coupon_money: '5.00', isassign: '2', assignName: '李四' }, { agreement: false, total: true, coupon: true, commission: false, payWay: '', designation: '指定服务方：李四' }],
-    ['company', { isagreement: '4', coupon_money: '5.00', order_status: '3' }, { agreement: false, total: false, coupon: true, commission: true, payWay: '', designation: '' }],
+    ['inside', { isagreement: '1' }, { agreement: true, total: false, coupon: false, commission: false, serviceType: '', payWay: '', designation: '' }],
+    ['inside', { isagreement: '7', order_status: '3', pay_way: '5' }, { agreement: false, total: true, coupon: false, commission: false, serviceType: '', payWay: '支付方式： 余额支付', designation: '' }],
+    ['outer', { isagreement: '7', coupon_money: '5.00', isassign: '2', assignName: '李四' }, { agreement: false, total: true, coupon: true, commission: false, serviceType: '', payWay: '支付方式：', designation: '指定服务方：李四' }],
+    ['company', { isagreement: '4', coupon_money: '5.00', order_status: '3' }, { agreement: false, total: false, coupon: true, commission: true, serviceType: '服务类型：网络维护', payWay: '', designation: '' }],
+    // An empty type keeps its row; another pay way shows the label alone.
+    ['inside', { isagreement: '4', service_type: '' }, { agreement: false, total: false, coupon: false, commission: true, serviceType: '服务类型：', payWay: '', designation: '' }],
+    ['inside', { isagreement: '0', order_status: '3', pay_way: '3' }, { agreement: false, total: true, coupon: false, commission: false, serviceType: '', payWay: '支付方式：', designation: '' }],
+    ['outer', { isagreement: '7', order_status: '2', pay_way: '' }, { agreement: false, total: true, coupon: false, commission: false, serviceType: '', payWay: '支付方式：', designation: '' }],
   ] as const)('the rows of "基本信息" on the %s desk for %o', async (desk, state, rows) => {
     const { vm } = await detailOf(desk, order(state));
     expect(vm.basic).toEqual(rows);

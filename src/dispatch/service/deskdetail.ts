@@ -158,6 +158,8 @@ export interface BasicRows {
   total: boolean;
   payWay: string;
   commission: boolean;
+  /** "服务类型：" with the order's type, shown with the commission, an empty type too. */
+  serviceType: string;
   designation: string;
 }
 
@@ -255,8 +257,10 @@ export function deskDetail(ctx: PageContext<Params>, desk: DetailDesk) {
         coupon: desk.rows.coupon(o),
         agreement: desk.rows.agreement(o),
         total: desk.rows.total(o),
-        payWay: desk.rows.payWay ? payWayLine(o) : '',
+        // Another pay way shows the label alone.
+        payWay: desk.rows.payWay ? payWayLine(o, 'label') : '',
         commission: inside,
+        serviceType: inside ? `服务类型：${text(o.service_type ?? '')}` : '',
         designation: desk.rows.designation ? designationLine(o) : '',
       };
     },

@@ -146,11 +146,11 @@ describe('the completion on each desk', () => {
 });
 
 describe('the fee dialog and the method sheet', () => {
-  it('inside, from the custody account: the fee 0, the report as the service type and the fault count confirmed; no toast', async () => {
+  it('inside, from the custody account: the fee 0 and the report as the service type; the fault count confirmed stays on the page, unsent; no toast', async () => {
     const { t, vm } = await seeded('inside', 'D2026010712');
     await settleWith(t, vm, '0', { method: 2, fault: '4' });
     const [release] = t.server.calls('PinganApp.arrive');
-    expect([release!.envelope?.service_price, release!.envelope?.service_type, release!.envelope?.fault, t.server.calls('Ajax.setstatus')]).toEqual(['0', '服务步骤：检测线路并更换故障部件|联系人：王经理|故障数量：2|', '4', []]);
+    expect([release!.envelope?.service_price, release!.envelope?.service_type, 'fault' in release!.envelope!, vm.fault, t.server.calls('Ajax.setstatus')]).toEqual(['0', '服务步骤：检测线路并更换故障部件|联系人：王经理|故障数量：2|', false, '4', []]);
     expect([t.toasts(), logCodes(t), t.server.calls('Order.sendWeixin')]).toEqual([[], [7], []]);
   });
 

@@ -168,8 +168,8 @@ export function settlement(ctx: PageContext<object>, setup: SettlementSetup) {
       toasts(ctx, TEXTS.custodyShort);
       return undefined;
     }
-    // The inside desk's release carries the report as its service type, and the fault count confirmed.
-    return { custody: true, release: { service_price: typed.fee, ...(inside ? { service_type: text(order?.service_info), fault: typed.fault } : {}) } };
+    // The inside desk's release carries the report as its service type; the fault count confirmed stays on the page.
+    return { custody: true, release: { service_price: typed.fee, ...(inside ? { service_type: text(order?.service_info) } : {}) } };
   }
 
   const reported = (o: ServiceOrder | undefined) => typeof o?.service_info === 'string' && o.service_info !== '';

@@ -178,9 +178,13 @@ describe('the newest orders', () => {
 
 describe('the service packages', () => {
   it('six packages show four; the block stays hidden until a reply with result', async () => {
-    const list = Array.from({ length: 6 }, (_, i) => ({ id: i, name: `P${i}`, spic: `https://img.example.com/${i}.png` }));
-    const { vm } = await home({ 'Product.get_product_lis': ok({ list }) });
+    // Only a picture of the image server loads: another host, or the stand-in's own controls, shows the placeholder.
+    const pictures = ['/img/Public/product/0.svg', 'https://img.example.com/1.png', '/__dev/state', 'http://localhost:8787/img/3.png'];
+    const list = Array.from({ length: 6 }, (_, i) => ({ id: i, name: `P${i}`, spic: pictures[i] ?? '' }));
+    const { t, vm } = await home({ 'Product.get_product_lis': ok({ list }) });
     expect([vm.packages.shown, vm.packages.items.map((p) => p.name)]).toEqual([true, ['P0', 'P1', 'P2', 'P3']]);
+    expect(vm.packages.items.map((p) => p.src !== '')).toEqual([true, false, false, true]);
+    expect(t.app.files.imageLog.filter((url) => !/\/(a|c)\d\.png$/.test(url))).toEqual(['http://localhost:8787/img/Public/product/0.svg', 'http://localhost:8787/img/3.png']);
     const failed = await home({ 'Product.get_product_lis': { kind: 'error', code: 0, text: 'down' } });
     expect(failed.vm.packages.shown).toBe(false);
   });

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { definePage, isSet } from '@/host';
 import { call, listen, latestReply, GetDevinf, RequestEnvelope, userId, type ServerReply, StatusBarStyle, FX_win1, offer, text } from '@/core/lib/page';
 import { ServerUrlWebImg } from '@/core/lib/config';
-import { imageUrl } from '@/core/lib/serverpaths';
+import { imageUrl, pictureAddress } from '@/core/lib/serverpaths';
 import { cachedCall } from '@/core/lib/cached';
 import { homeStatusLabel } from '@/core/lib/orders';
 import { get_menu, menuOf, MenuSet, setNumber, tapTile, type Menu, type MenuTile } from '../menu/menu';
@@ -266,7 +266,7 @@ export default definePage<UserHomeVm>((ctx) => {
       onResult: (reply) => {
         vm.packages.items = records(reply.list)
           .slice(0, PACKAGES_SHOWN)
-          .map((x) => ({ id: x.id, name: text(x.name), src: text(x.spic) }));
+          .map((x) => ({ id: x.id, name: text(x.name), src: pictureAddress(x.spic) }));
         vm.packages.shown = true;
       },
       pictures: () => vm.packages.items,

@@ -180,7 +180,8 @@ export function cartEditor(ctx: EditorCtx, names: CartNames) {
     vm.level2.name,
     vm.quantity,
     form.values.requirement,
-    vm.linePrice,
+    // The customer's carts keep the price as a number, the dispatch carts as the price field's text.
+    rules.secondPrice ? vm.linePrice : form.values.price,
     vm.level1.id,
     vm.level2.id,
     vm.photos,

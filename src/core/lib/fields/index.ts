@@ -1,7 +1,7 @@
 /**
  * Form fields: the phone number (`PhoneField.vue`), the region (`region`, `RegionField.vue`), the SMS
  * code and its button (`smscode`, `SmsCodeButton.vue`), pictures and uploads (`pictureList`, `upload`),
- * the voice note of a service need (`voicenote`), server rich text (`richtext`, `RichText.vue`, with `checkedUrl`, the address check of reply pictures) and the
+ * the voice note of a service need (`voicenote`), a picture address a reply gives whole (`pictureAddress`, of the image server only), server rich text (`richtext`, `RichText.vue`, with `checkedUrl`, the address check of reply pictures) and the
  * forms' common style sheet (`fields.css`);
  * - dates (`datetime`): the local time texts (`timeText`, `secondsText`, `twoDigits`), the date-time field
  *   (`dateTimeField`, `DateTimeField.vue`) and the month picker (`monthPicker`, `MonthPicker.vue`).
@@ -13,3 +13,4 @@ export * from './richtext';
 export * from './smscode';
 export * from './upload';
 export * from './voicenote';
+export { pictureAddress } from '../serverpaths';

@@ -232,12 +232,13 @@ export const PAY_WAY_LABELS: Readonly<Record<string, string>> = { 1: '微信支�
 /** The customer detail's words before the pay way, with their blank. */
 export const PAY_WAY_PREFIX = '支付方式： ';
 
-/** "支付方式： " and the label, shown for kinds 0 and 7 from status 2 on; "" otherwise. */
-export function payWayLine(order: Pick<ServiceOrder, 'isagreement' | 'order_status' | 'pay_way'>): string {
+/** "支付方式： " and the label, shown for kinds 0 and 7 from status 2 on (another pay way: nothing, or with `other` "label" the words alone); "" otherwise. */
+export function payWayLine(order: Pick<ServiceOrder, 'isagreement' | 'order_status' | 'pay_way'>, other: 'hidden' | 'label' = 'hidden'): string {
   const kind = codeText(order.isagreement);
   const status = Number(codeText(order.order_status));
   const label = PAY_WAY_LABELS[codeText(order.pay_way)];
-  if ((kind !== '0' && kind !== '7') || !(status >= 2 && status <= 7) || !label) return '';
+  if ((kind !== '0' && kind !== '7') || !(status >= 2 && status <= 7)) return '';
+  if (!label) return other === 'label' ? PAY_WAY_PREFIX.trim() : '';
   return `${PAY_WAY_PREFIX}${label}`;
 }
 

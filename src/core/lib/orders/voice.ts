@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/host';
 import { ServerUrlAudio } from '../config';
 import { toasts } from '../page/toasts';
-import { climbsOut } from '../serverpaths';
+import { serverAddress } from '../serverpaths';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -19,19 +19,7 @@ export const VOICE_FOLDER = 'cache://cache/audio';
  * scheme, a path with a dot segment, plain or encoded).
  */
 export function voiceUrl(address: unknown, base: string = ServerUrlAudio): string | undefined {
-  if (typeof address !== 'string' || address.trim() === '') return undefined;
-  if (climbsOut(address.trim().split(/[?#]/)[0]!)) return undefined;
-  let root: URL;
-  let url: URL;
-  try {
-    root = new URL(base);
-    url = new URL(address.trim(), root);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname) || climbsOut(url.pathname) || url.username !== '' || url.password !== '') return undefined;
-  return url.href;
+  return serverAddress(address, base);
 }
 
 export interface VoiceRow {

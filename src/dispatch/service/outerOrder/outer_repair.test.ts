@@ -16,8 +16,9 @@ const CUSTOMERS = [
   { id: 801, name: '刘洋', tel: '13700000801', type: 2, company: '杭州东信物流有限公司', province: '330000', city: '330100', town: '330106', provinceName: '浙江省', cityy: '杭州市', townn: '西湖区', address: '天目山路 160 号', serviceType: [{ service_type: '网络维护', service_price: '200.00' }] },
 ];
 
+/** A dispatch line as the line editor stores it: the price in slot 4 as its field's text, slot 8 empty. */
 function row(price: number): ServiceNeedRow {
-  return ['电脑维修', '系统安装', '1', '重装系统', price, '1', '11', [], price.toFixed(2), '', 0, ''];
+  return ['电脑维修', '系统安装', '1', '重装系统', price.toFixed(2), '1', '11', [], '', '', 0, ''];
 }
 
 async function form(options: { standIn?: boolean; store?: Record<string, unknown> } = {}) {
@@ -68,6 +69,7 @@ describe('the outer dispatch form', () => {
       '请带上网线', { id: '50002', name: '滨江网络组', type: '3', gsid: '30001' }, '30', '2099-01-02 09:05', 7, '杭州东信物流有限公司', '220', null, null,
     ]);
     expect(sent!.envelope?.customId).toBe(801);
+    expect((sent!.envelope?.fuwu as ServiceNeedRow[]).map((r) => r[4])).toEqual(['80.00', '60.00', '50.00']);
     const placed = t.server.state!.orders.at(-1)!;
     expect([placed.isagreement, placed.order_status, placed.total_fee, placed.reward, placed.assignName, placed.remarks]).toEqual(['7', '1', '250.00', '30.00', '滨江网络组', '请带上网线']);
     expect(t.app.dialogs.toasts.at(-1)).toMatchObject({ msg: '派单成功！请立即支付', location: 'middle', duration: 3000 });
