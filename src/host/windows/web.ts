@@ -8,16 +8,9 @@ import type { ViewSource } from '../state';
 import type { Animation } from './definitions';
 import PageRoot from './PageRoot.vue';
 import { areaSize } from '../area';
+import type { PageRootState } from './pageroot';
 
 export type { ViewSource } from '../state';
-
-export interface PageRootState {
-  view: Component | undefined;
-  vm: object | undefined;
-  refresh: { textDown: string; textUp: string; textLoading: string; image?: string } | undefined;
-  refreshing: boolean;
-  failed: boolean;
-}
 
 interface Mounted {
   /** The page's Vue app, once its view and its view-model (or its failure) are there to show. */
