@@ -2,7 +2,7 @@
  * Windows and frames in the browser: windows are full-screen layers stacked in the app's root
  * element, frames are positioned layers inside them, and every page is mounted as its own Vue app.
  */
-import { createApp, markRaw, nextTick, reactive, shallowReactive, type App, type Component } from 'vue';
+import { createApp, markRaw, nextTick, reactive, shallowReactive, type App } from 'vue';
 import type { FrameGroupState, FrameState, PageInstance, Presenter, Runtime, WindowState } from '../runtime';
 import type { ViewSource } from '../state';
 import type { Animation } from './definitions';
