@@ -4,6 +4,7 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 import brovik from './build/eslint-boundaries.js';
+import standIn from './build/eslint-standin.js';
 import { LIBRARY, SUBSYSTEMS } from './build/layout.js';
 
 const safety = {
@@ -70,6 +71,12 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { brovik },
     rules: { 'brovik/boundaries': ['error', { root: import.meta.dirname }] },
+  },
+  {
+    // The stand-in server's folders meet through their queries, and it takes only types from the app.
+    files: ['devserver/**/*.ts'],
+    plugins: { 'stand-in': standIn },
+    rules: { 'stand-in/stand-in-imports': ['error', { root: import.meta.dirname }] },
   },
   {
     files: SUBSYSTEMS.map((name) => `src/${name}/**/*.ts`),

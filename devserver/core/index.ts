@@ -2,7 +2,7 @@
 // campaign switches, the message centre's messages and the upload scripts.
 import type { Subsystem } from '../subsystem';
 import { ajaxController } from './ajax';
-import { passEngineerAuth } from './authentication';
+import { passEngineerAuth } from './queries';
 import { bmapController } from './bmap';
 import { indexController } from './index_controller';
 import { integralWaterController } from './integral_water';

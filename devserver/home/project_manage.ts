@@ -1,6 +1,5 @@
 // c=ProjectManage: the integrator home's project counters and its classic cases.
 import { ok, sessionUser, type Controller } from '../context';
-import type { HomeState } from './state';
 
 /** A project the counters count: its owner's member id; status 2 is under way, 3 finished. */
 export interface ProjectSeed {
@@ -45,8 +44,14 @@ export const seedCases = (): CaseSeed[] => [
   },
 ];
 
+/** The part of the homes' data this controller keeps: the integrator home's projects and cases. */
+export interface ProjectsSlice {
+  projects: ProjectSeed[];
+  cases: CaseSeed[];
+}
+
 /** Adds a case (the development control); the newest comes first in the list. */
-export function addCase(state: HomeState, fields: Partial<Omit<CaseSeed, 'id'>> & { title: string }, now: number): CaseSeed {
+export function addCase(state: ProjectsSlice, fields: Partial<Omit<CaseSeed, 'id'>> & { title: string }, now: number): CaseSeed {
   const id = String(Math.max(0, ...state.cases.map((c) => Number(c.id) || 0)) + 1);
   const added: CaseSeed = {
     id,
@@ -60,7 +65,7 @@ export function addCase(state: HomeState, fields: Partial<Omit<CaseSeed, 'id'>> 
   return added;
 }
 
-export const projectManageController: Controller<HomeState> = {
+export const projectManageController: Controller<ProjectsSlice> = {
   name: 'ProjectManage',
   actions: {
     // The signed-in member's own projects; a guest's counts (or those of a call

@@ -3,7 +3,7 @@
 // second-line support organisations; the account pane's and message centre's data; the home screens'
 // data (./screens.ts).
 import { seedAccount, type AccountSlice } from './account_state';
-import { seedCases, seedProjects, type CaseSeed, type ProjectSeed } from './project_manage';
+import { seedCases, seedProjects, type ProjectsSlice } from './project_manage';
 import { COMPANY_LOGOS, tileArt } from './artwork';
 import { seedScreens, type HomeScreens } from './screens';
 
@@ -41,7 +41,7 @@ export interface SupportLine {
   name: string;
 }
 
-export interface HomeState extends AccountSlice {
+export interface HomeState extends AccountSlice, ProjectsSlice {
   /** The homes' menus, banners, newest orders and the coupon campaign. */
   screens: HomeScreens;
   articles: Article[];
@@ -50,9 +50,6 @@ export interface HomeState extends AccountSlice {
   about: Record<string, { title: string; content: string }>;
   feedback: Feedback[];
   supportLines: SupportLine[];
-  /** The integrator home's projects (counted by owner) and classic cases. */
-  projects: ProjectSeed[];
-  cases: CaseSeed[];
 }
 
 const PICTURE = '/Uploads/article/20260101/banner.png';

@@ -4,42 +4,12 @@
  * with it.
  */
 import { isPageDefinition, type PageContext } from './page';
-import { Scope } from './scope';
-import type { PageSource, Presenter, RefreshState } from './state';
+import type { Scope } from './scope';
+import { PageInstance } from './instance';
+import type { PageSource, Presenter } from './state';
 import type { PageParams } from './windows/definitions';
 
-export class PageInstance {
-  vm: object | undefined;
-  ready = false;
-  refresh: RefreshState | undefined;
-  readonly scope: Scope;
-  readonly loaded: Promise<void>;
-  private resolveLoaded!: () => void;
-
-  constructor(
-    readonly id: number,
-    readonly windowName: string,
-    readonly frameName: string | undefined,
-    readonly page: string,
-    readonly params: PageParams,
-  ) {
-    this.loaded = new Promise((resolve) => (this.resolveLoaded = resolve));
-    this.scope = new Scope(`${this.label} (${page})`);
-  }
-
-  /** Whether the page has closed (its window or frame closed, or it was reloaded away). */
-  get closed(): boolean {
-    return this.scope.ended;
-  }
-
-  markLoaded(): void {
-    this.resolveLoaded();
-  }
-
-  get label(): string {
-    return this.frameName ? `${this.windowName}/${this.frameName}` : this.windowName;
-  }
-}
+export { PageInstance };
 
 /** Resolves a page address against the calling page's path; answers a registry path without ".html". */
 export function resolvePagePath(from: string, url: string): string {

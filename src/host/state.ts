@@ -2,8 +2,7 @@
  * What the runtime knows of the open windows and frames, and how a host shows it.
  */
 import type { Component } from 'vue';
-import type { RefreshHeaderOptions } from './dialogs/definitions';
-import type { PageInstance } from './instances';
+import type { PageInstance, RefreshState } from './instance';
 import type { PageDefinition } from './page';
 import type { Scope } from './scope';
 import type { Animation, FrameInfo, PageParams, Rect, WindowInfo } from './windows/definitions';
@@ -56,11 +55,7 @@ export interface WindowState extends Omit<WindowInfo, 'frames'> {
   scope: Scope;
 }
 
-export interface RefreshState {
-  options: RefreshHeaderOptions;
-  onRefresh: () => void;
-  refreshing: boolean;
-}
+export type { RefreshState };
 
 /** How a host shows what the runtime does. */
 export interface Presenter {

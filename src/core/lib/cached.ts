@@ -7,6 +7,7 @@ import type { PageContext } from '@/host';
 import { apiQuery, type Route } from './page/call';
 import { doCache, floderName, iCache, type CacheError, type CachedPicture } from './cache';
 import { carriesToken, ReplyHandling, type ServerReply } from './page/request';
+import { tuichu } from './people/signout';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -52,7 +53,7 @@ export function cachedCall(ctx: Ctx, call: CachedCall): Promise<void> {
     JSON.stringify(call.datas),
     (reply, stored) => {
       if (!hasResult(reply) && (!withToken || call.keepLogin)) return call.onNoResult?.(reply, stored);
-      ReplyHandling(ctx, { kind: 'text', text: JSON.stringify(reply) }, { withToken, display: 'none', closeOnFailure: false }, (accepted) => {
+      ReplyHandling(ctx, { kind: 'text', text: JSON.stringify(reply) }, { withToken, signOut: tuichu, display: 'none', closeOnFailure: false }, (accepted) => {
         call.onResult(accepted, stored);
         // A stored reply shows from the image cache's copies, so that it shows without the network.
         if (stored && call.pictures) void iCache(ctx, call.pictures());

@@ -2,22 +2,15 @@
  * Windows and frames in the browser: windows are full-screen layers stacked in the app's root
  * element, frames are positioned layers inside them, and every page is mounted as its own Vue app.
  */
-import { createApp, markRaw, nextTick, reactive, shallowReactive, type App, type Component } from 'vue';
+import { createApp, markRaw, nextTick, reactive, shallowReactive, type App } from 'vue';
 import type { FrameGroupState, FrameState, PageInstance, Presenter, Runtime, WindowState } from '../runtime';
 import type { ViewSource } from '../state';
 import type { Animation } from './definitions';
 import PageRoot from './PageRoot.vue';
 import { areaSize } from '../area';
+import type { PageRootState } from './pageroot';
 
 export type { ViewSource } from '../state';
-
-export interface PageRootState {
-  view: Component | undefined;
-  vm: object | undefined;
-  refresh: { textDown: string; textUp: string; textLoading: string; image?: string } | undefined;
-  refreshing: boolean;
-  failed: boolean;
-}
 
 interface Mounted {
   /** The page's Vue app, once its view and its view-model (or its failure) are there to show. */

@@ -5,6 +5,7 @@
 import { areaList } from '@vant/area-data';
 import { reactive } from 'vue';
 import { storedRegionOf } from '../people/login';
+import type { RegionTriple } from '../types';
 
 export interface RegionPart {
   id: string;
@@ -18,12 +19,7 @@ export interface Region {
   district: RegionPart;
 }
 
-/** The stored form of a region (`MSSX`): id then name under exactly these keys. */
-export interface RegionTriple {
-  provice: [string, string];
-  city: [string, string];
-  toen: [string, string];
-}
+export type { RegionTriple };
 
 const NONE: RegionPart = { id: '', name: '' };
 

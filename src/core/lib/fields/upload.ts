@@ -11,6 +11,7 @@
  */
 import type { PageContext } from '@/host';
 import { ServerUrlAudio, ServerUrlImg } from '../config';
+import { tuichu } from '../people/signout';
 import { carriesToken, GetDevinf, ReplyHandling, RequestEnvelope, userId, type FailureDisplay, type ReplyHandler, type ReplyOutcome, type ServerReply } from '../page/request';
 
 /** What an upload holds, sent as the form value `type`. */
@@ -86,5 +87,5 @@ export async function upload<R extends ServerReply = ServerReply>(ctx: Ctx, requ
   } catch (error) {
     answer = { kind: 'error' as const, code: 0, text: error instanceof Error ? error.message : String(error) };
   }
-  return ReplyHandling(ctx, answer, { withToken: carriesToken(envelope), display: request.display ?? 'toast', nullResult: request.nullResult, closeOnFailure: request.closeOnFailure }, handler);
+  return ReplyHandling(ctx, answer, { withToken: carriesToken(envelope), signOut: tuichu, display: request.display ?? 'toast', nullResult: request.nullResult, closeOnFailure: request.closeOnFailure }, handler);
 }

@@ -24,6 +24,7 @@ import {
   type ServerReply,
 } from './request';
 import type { PageContext } from '@/host';
+import { tuichu } from '../people/signout';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 
@@ -98,7 +99,7 @@ export function call<R extends ServerReply = ServerReply>(
 ): Promise<ReplyOutcome> {
   const url = request.web ? webUrl(route) : apiUrl(route);
   const { web: _web, args: _args, params: _params, data: _data, token: _token, extras: _extras, envelope: _envelope, ...options } = request;
-  return callServer(ctx, url, envelopeOf(ctx, request), options, handler);
+  return callServer(ctx, url, envelopeOf(ctx, request), { ...options, signOut: tuichu }, handler);
 }
 
 /**

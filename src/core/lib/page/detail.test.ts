@@ -3,13 +3,14 @@ import { ServerUrl } from '../config';
 import { detailLoader } from './detail';
 import { broadcast } from './events';
 import { callServer, RequestEnvelope } from './request';
+import { tuichu } from '../people/signout';
 import { ok, pageTest, type PageTest } from '../testing/harness';
 
 /** A detail of two calls on the harness's page: the order (waited for) and the card (waited for unless told). */
 function orderDetail(t: PageTest, options: { cardWaits?: boolean; pull?: boolean } = {}) {
   const shown: Record<string, unknown[]> = { order: [], card: [] };
   const ask = (action: string) => (accept: (reply: Record<string, unknown>) => void) =>
-    callServer(t.ctx, `${ServerUrl}c=Test&a=${action}`, RequestEnvelope(t.ctx, []), { display: 'toast' }, accept);
+    callServer(t.ctx, `${ServerUrl}c=Test&a=${action}`, RequestEnvelope(t.ctx, []), { display: 'toast', signOut: tuichu }, accept);
   const detail = detailLoader(t.ctx, {
     overlay: { y: 70, f: 0 },
     pull: options.pull,

@@ -14,6 +14,7 @@ import {
 } from './request';
 import { probeHost, type ProbeHost } from '../testing/probe';
 import { call } from './call';
+import { tuichu } from '../people/signout';
 
 const TAG = 'android|test-device-0001';
 
@@ -110,11 +111,11 @@ describe('ReplyHandling options', () => {
   const network: HttpOutcome = { kind: 'error', code: 404, text: 'Not Found' };
   const refusal: HttpOutcome = { kind: 'text', text: JSON.stringify({ result: null, error: { message: '验证码错误' } }) };
 
-  async function handle(answer: HttpOutcome, options: ReplyOptions) {
+  async function handle(answer: HttpOutcome, options: Omit<ReplyOptions, 'signOut'>) {
     FX_xinjiazai(h.ctx, '', 0, 0);
     await h.app.settle();
     const calls: ServerReply[] = [];
-    const outcome = ReplyHandling(h.ctx, answer, options, (r) => void calls.push(r));
+    const outcome = ReplyHandling(h.ctx, answer, { ...options, signOut: tuichu }, (r) => void calls.push(r));
     await h.app.settle();
     return { outcome, calls, overlayOpen: h.app.frameNames('page').includes('zhe') };
   }
@@ -177,13 +178,13 @@ describe('ReplyHandling options', () => {
   it('a refusal without error.message shows msg, then message, and never the reply itself', async () => {
     const texts: string[] = [];
     for (const body of [{ result: null, msg: 'M1' }, { message: 'M2' }, { error: null }, { result: null }]) {
-      ReplyHandling(h.ctx, { kind: 'text', text: JSON.stringify(body) }, { withToken: false, display: (t) => texts.push(t) }, () => {});
+      ReplyHandling(h.ctx, { kind: 'text', text: JSON.stringify(body) }, { withToken: false, signOut: tuichu, display: (t) => texts.push(t) }, () => {});
     }
     expect(texts).toEqual(['M1', 'M2']);
   });
 
   it('a handler that throws is reported and still counts as handled', async () => {
-    const outcome = ReplyHandling(h.ctx, { kind: 'text', text: '{"result":1}' }, { withToken: true }, () => {
+    const outcome = ReplyHandling(h.ctx, { kind: 'text', text: '{"result":1}' }, { withToken: true, signOut: tuichu }, () => {
       throw new Error('page bug');
     });
     expect(outcome).toBe('handled');
@@ -300,7 +301,7 @@ describe('ReplyHandling on arbitrary answers', () => {
                 }
               : o.display;
         const handled: unknown[] = [];
-        const outcome = ReplyHandling(h.ctx, a, { ...o, display }, (reply) => {
+        const outcome = ReplyHandling(h.ctx, a, { ...o, signOut: tuichu, display }, (reply) => {
           handled.push(reply);
           if (handlerThrows) throw new Error('handler broke');
         });

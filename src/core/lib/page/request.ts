@@ -1,12 +1,12 @@
 /**
- * Talking to the server: the device tag, the request envelope, the shared request `requests`, and the
- * one reply handling that every call of the app runs its answer through.
+ * Talking to the server: the device tag, the request envelope, the shared request `callServer` (which
+ * `call` of call.ts builds on), and the one reply handling that every call of the app runs its answer
+ * through.
  *
  * The token travels in the envelope only: nothing here logs an envelope, and no failure text holds one.
  */
 import { isSet, type PageContext, type HttpOutcome } from '@/host';
 import { FX_closexinjiazai } from './overlays';
-import { tuichu } from '../people/signout';
 import { settoast, toastsTime } from './toasts';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -30,7 +30,7 @@ export function userId(ctx: Ctx): unknown {
 }
 
 export interface EnvelopeOptions {
-  /** The field "data" (only the envelopes of `requests` have one). */
+  /** The field "data" (only the calls that send a `data` member have one). */
   data?: unknown;
   /** Whether the call sends the stored token (default true). */
   token?: boolean;
@@ -147,9 +147,17 @@ export type FailureDisplay = 'toast' | 'settoast' | 'alert' | 'none' | ((text: s
  */
 export type CallFamily = 'standard' | 'signIn' | 'preCheck';
 
+/**
+ * The forced sign-out a reply without `result` runs (`tuichu` of people/signout.ts, which the callers
+ * hand in, so that the request core does not reach up to the login state it ends).
+ */
+export type SignOut = (ctx: Ctx, message: string, code: unknown) => void;
+
 export interface ReplyOptions {
   /** Whether the call carried the token. */
   withToken: boolean;
+  /** What ends the login state on a reply without `result`. */
+  signOut: SignOut;
   /** The page's failure display (default the 2000 ms toast). */
   display?: FailureDisplay;
   /** Where an empty answer's text shows; default the failure display. */
@@ -273,7 +281,7 @@ export function ReplyHandling<R extends ServerReply = ServerReply>(
     const message = refusalText(body);
     safely('closing the overlay', () => closeWaits(ctx));
     if (family === 'preCheck' || (family === 'standard' && options.withToken)) {
-      safely('the forced sign-out', () => tuichu(ctx, message, own(body, 'code')));
+      safely('the forced sign-out', () => options.signOut(ctx, message, own(body, 'code')));
       return 'signedOut';
     }
     const refusal = options.refusalDisplay ?? (family === 'signIn' ? 'settoast' : display);
@@ -287,7 +295,7 @@ export function ReplyHandling<R extends ServerReply = ServerReply>(
 
 // ---- sending -----------------------------------------------------------------------------------------
 
-export interface CallOptions extends Omit<ReplyOptions, 'withToken'> {
+export interface CallOptions extends Omit<ReplyOptions, 'withToken' | 'signOut'> {
   /** Milliseconds to wait for the answer (default 100 s). */
   timeout?: number;
 }
@@ -301,7 +309,7 @@ export async function callServer<R extends ServerReply = ServerReply>(
   ctx: Ctx,
   url: string,
   envelope: string | Record<string, unknown>,
-  options: CallOptions,
+  options: CallOptions & Pick<ReplyOptions, 'signOut'>,
   handler: ReplyHandler<R>,
 ): Promise<ReplyOutcome> {
   const datas = typeof envelope === 'string' ? envelope : JSON.stringify(envelope);

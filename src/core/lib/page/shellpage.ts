@@ -13,7 +13,7 @@
  */
 import { reactive } from 'vue';
 import type { PageContext, PageParams } from '@/host';
-import type { ShellHandOn, ShellSettings, ShellTab } from './shells';
+import type { ShellHandOn, ShellSettings, ShellTabState, ShellVm } from './shells';
 import { StatusBarStyle, winclose } from './windows';
 
 /** The header bar's height below the status bar, in px. */
@@ -30,38 +30,7 @@ export interface PageRoute extends PageParams {
   info?: Record<string, unknown>;
 }
 
-/** A tab as the header shows it: its badge text ("" for none). */
-export interface ShellTabState extends ShellTab {
-  badge: string;
-  /** A small text after the label, shown on every tab ("" for none): a count, say. */
-  note: string;
-}
-
-export interface ShellVm {
-  title: string;
-  safeTop: number;
-  /** The header's whole height (status bar, bar and tab strip), where the content frame starts. */
-  headerHeight: number;
-  rightText: string;
-  /** The right control's icon ("" draws its text). */
-  rightIcon: string;
-  /** Whether the right control shows. */
-  rightShown: boolean;
-  tabs: ShellTabState[];
-  /** The index of the selected tab (-1 without tabs). */
-  selected: number;
-  back(): void;
-  right(): void;
-  /** A tap on tab `index` (in a shell whose tabs switch frames, the switch to its frame). */
-  tap(index: number): void;
-  /** Whether tab `index` shows its badge: it has a text and is not the selected tab. */
-  badgeShown(index: number): boolean;
-  /** Sets the badge texts from the first tab on ("" hides one); tabs beyond the list keep theirs. */
-  setBadges(texts: readonly string[]): void;
-  clearBadges(): void;
-  /** Selects the tab carrying `value`; a value no tab carries changes nothing. */
-  selectValue(value: unknown): void;
-}
+export type { ShellTabState, ShellVm };
 
 type Ctx = Pick<PageContext<object>, 'host' | 'params' | 'winName' | 'send' | 'call' | 'expose'>;
 

@@ -7,7 +7,6 @@
  */
 
 import type { PageContext } from '@/host';
-import type { ShellVm } from './shellpage';
 import type { AppEvent } from './events';
 
 /** What a shell hands its content frame as page parameters. */
@@ -143,4 +142,37 @@ export function useShells(tables: ShellTable[]): string[] {
 export function shellSettings(path: string): ShellSettings | undefined {
   for (const table of inUse) if (Object.hasOwn(table, path)) return table[path];
   return undefined;
+}
+
+/** A tab as the header shows it: its badge text ("" for none). */
+export interface ShellTabState extends ShellTab {
+  badge: string;
+  /** A small text after the label, shown on every tab ("" for none): a count, say. */
+  note: string;
+}
+
+export interface ShellVm {
+  title: string;
+  safeTop: number;
+  /** The header's whole height (status bar, bar and tab strip), where the content frame starts. */
+  headerHeight: number;
+  rightText: string;
+  /** The right control's icon ("" draws its text). */
+  rightIcon: string;
+  /** Whether the right control shows. */
+  rightShown: boolean;
+  tabs: ShellTabState[];
+  /** The index of the selected tab (-1 without tabs). */
+  selected: number;
+  back(): void;
+  right(): void;
+  /** A tap on tab `index` (in a shell whose tabs switch frames, the switch to its frame). */
+  tap(index: number): void;
+  /** Whether tab `index` shows its badge: it has a text and is not the selected tab. */
+  badgeShown(index: number): boolean;
+  /** Sets the badge texts from the first tab on ("" hides one); tabs beyond the list keep theirs. */
+  setBadges(texts: readonly string[]): void;
+  clearBadges(): void;
+  /** Selects the tab carrying `value`; a value no tab carries changes nothing. */
+  selectValue(value: unknown): void;
 }

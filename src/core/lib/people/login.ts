@@ -3,7 +3,7 @@
  * every page asks of them.
  */
 import type { PageContext } from '@/host';
-import type { RegionTriple } from '../fields/region';
+import type { RegionTriple } from '../types';
 import { GUEST_ID, userId } from '../page/request';
 import { money } from '../pay/money';
 

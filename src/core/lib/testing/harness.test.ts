@@ -4,6 +4,7 @@ import { definePage } from '../../../host/page';
 import { ServerUrl, ServerUrlWeb } from '../config';
 import { LOGIN_KEYS } from '../people/login';
 import { callServer } from '../page/request';
+import { tuichu } from '../people/signout';
 import { call } from '../page/call';
 import { ok, pageTest, routeOf } from './harness';
 
@@ -84,7 +85,7 @@ describe('the page-test harness', () => {
     await t.settle();
     expect(replies).toEqual([{ result: true, code: 1, info: t.server.state!.users[1].info }]);
 
-    void callServer(t.ctx, `${ServerUrl}c=Usermessage&a=user_industry`, { params: ['x', '10002'], token: 'forged' }, {}, () => {});
+    void callServer(t.ctx, `${ServerUrl}c=Usermessage&a=user_industry`, { params: ['x', '10002'], token: 'forged' }, { signOut: tuichu }, () => {});
     await t.settle();
     expect(t.alerts()).toEqual([{ title: '警告!', msg: '登录已失效，请重新登录' }]);
   });
