@@ -26,6 +26,7 @@ export * from './overlays';
 export * from './paths';
 export * from './picker';
 export * from './request';
+export * from './rows';
 export * from './search';
 export * from './shellpage';
 export * from './shells';
