@@ -28,6 +28,7 @@ export * from './picker';
 export * from './request';
 export * from './rows';
 export * from './search';
+export * from './searchframe';
 export * from './shellpage';
 export * from './shells';
 export * from './step';
