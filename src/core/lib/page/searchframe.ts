@@ -14,7 +14,7 @@
  *     rows: (reply) => reply.data?.list,
  *   });
  */
-import { reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import type { PageContext } from '@/host';
 import { pagedList, type LoadRequest, type PagedList, type PagedListOptions } from './list';
 import type { ReplyHandler, ReplyOutcome, ServerReply } from './request';
@@ -51,21 +51,21 @@ export function searchList<Row, R extends ServerReply = ServerReply>(ctx: Ctx, o
   const { storeKey, keepStored, names, load, ...rest } = options;
   const { store } = ctx.host;
   if (storeKey !== undefined && !keepStored) store.set(storeKey, '');
-  // The first page goes out before the view-model stands, with the text it starts with.
   const start = storeKey !== undefined && keepStored ? String(store.get(storeKey) ?? '') : '';
-  const text = ref(start);
-  const list = pagedList<Row, R>(ctx, { ...rest, load: (page, accept, request) => load(page, text.value, accept, request) });
+  /** The text the next page is asked for (the first goes out before the view-model stands). */
+  const asked = { text: start };
+  const list = pagedList<Row, R>(ctx, { ...rest, load: (page, accept, request) => load(page, asked.text, accept, request) });
   const found: SearchList<Row> = reactive({
     list,
-    text,
+    text: start,
     listMode: true,
     search(text: string) {
-      found.text = String(text ?? '');
+      found.text = asked.text = String(text ?? '');
       if (storeKey !== undefined) store.set(storeKey, found.text);
       return list.restart();
     },
     all() {
-      found.text = '';
+      found.text = asked.text = '';
       if (storeKey !== undefined) store.set(storeKey, '');
       return list.restart();
     },
