@@ -32,5 +32,6 @@ export * from './searchframe';
 export * from './shellpage';
 export * from './shells';
 export * from './step';
+export * from './tabs';
 export * from './toasts';
 export * from './windows';
