@@ -1,7 +1,7 @@
 /**
  * The service order as every order page sees it:
- * - the model, labels, display rules and step table, the detail read and the list card (`orders`,
- *   `OrderCard.vue`; the full card of the pool and the engineer's list, `workCard`, `WorkOrderCard.vue`),
+ * - the model, labels, display rules and step table, the detail read and the list card (`orders`; the
+ *   full card of the pool and the engineer's list, `workCard`, `WorkOrderCard.vue`),
  *   the card of the customer's list and the company desks with its table per list (`listcard`:
  *   `listCard`, `cardFooter`, `CARD_TABLES`, `OrderListCard.vue`) and the lists' failure display
  *   (`listFailure`),
@@ -10,8 +10,6 @@
  *   `orderListShell`), the order windows' contracts (`windows`: `ORDER_LIST`, `ORDER_DETAIL`);
  * - the service flow and the step notices (`oplog`, `OrderLog.vue`), the invoice reads and settlement
  *   (`invoice`), the custody-account calls (`escrow`), the cancel dialog (`cancel`, `CancelDialog.vue`);
- * - the address book: its record, type and display rule, the five tests of an entry and its eight
- *   `Usermessage` calls (`addresses`: `AddressRecord`, `addressBook`, `addressRefusal`);
  * - the forms' hand-over keys (`keys`: `HAND_OVER_KEYS`, `DESIGNATION_KEYS`, `REMARK_KEY`);
  * - ordering: the address, the designated party, reward and remark (`ordering`, `RewardRemark.vue`),
  *   the service type catalogue and its picker (`servicetypes`, `ServiceTypePicker.vue`);
@@ -24,7 +22,6 @@
  *   steps as step buttons (`steps`: `cancelStep`, `payNowStep`, `arrivedStep`, `confirmStep`,
  *   `refuseStep`, `reviewStep`).
  */
-export * from './addresses';
 export * from './cancel';
 export * from './counters';
 export * from './escrow';
