@@ -11,7 +11,7 @@
  *     call: (row) => ['Group.delete_user', { args: [row.id, groupId] }],
  *     after: { reload: () => members.reload() },
  *   });
- *   // view: <button :disabled="remove.busy(row)" @click="remove.tap(row)">删除</button>
+ *   // view: <RowButtons :buttons="[{ text: '删除', label: `删除 ${row.name}`, busy: remove.busy(row), tap: () => remove.tap(row) }]">…row…</RowButtons>
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
@@ -21,6 +21,20 @@ import { stepDone, stepFailure } from './step';
 import { toasts } from './toasts';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'call' | 'onClose'>;
+
+/** A button of a row as `RowButtons.vue` draws it. */export interface RowButton {
+  /** The button's text; with `icon`, none is drawn. */
+  text?: string;
+  icon?: string;
+  /** What a screen reader reads ("删除 张三"). */
+  label: string;
+  /** The colour: red for a removal (default), green for a look, blue for another action. */
+  tone?: 'danger' | 'look' | 'primary';
+  /** The row's action runs: the button takes no tap. */
+  busy?: boolean;
+  test?: string;
+  tap(): void;
+}
 
 export interface RowConfirm<Row> {
   title?: string;
