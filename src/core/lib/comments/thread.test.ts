@@ -32,6 +32,7 @@ const goods = definePage((ctx) => {
     entry: (content) => ({ id: '', name: '我', content, replies: [] }),
     replies: (entry) => entry.replies as Comment[],
     sent: (_, __, to) => ctx.host.dialogs.toast({ msg: to ? '评论成功' : '发表成功', duration: 2000, location: 'middle' }),
+    discard: { title: '提示', msg: '是否放弃当前评论', buttons: ['放弃', '取消'] },
   });
   thread.entries.push({ id: '5', name: '王五', content: '好用', replies: [] });
   const like: Likes = likes(ctx, {
@@ -106,6 +107,20 @@ describe('commentThread', () => {
       ['评论成功', '发表成功'],
       [['5', '很好用的东西']],
     ]);
+  });
+
+  it('a tap beside the panel asks first: "取消" keeps panel and text, "放弃" gives the text up', async () => {
+    const { t, vm } = await open<{ thread: Thread<Comment> }>(goods, { Banned: '1' });
+    vm.thread.open();
+    vm.thread.input('写到一半的评论');
+    const kept = vm.thread.dismiss();
+    await t.settle();
+    await t.tap(2);
+    expect([await t.run(kept), vm.thread.panel, vm.thread.text]).toEqual([false, true, '写到一半的评论']);
+    const given = vm.thread.dismiss();
+    await t.settle();
+    await t.tap(1);
+    expect([await t.run(given), vm.thread.panel, vm.thread.text, t.server.calls()]).toEqual([true, false, '', []]);
   });
 });
 

@@ -80,6 +80,8 @@ export interface ThreadSettings<Entry, R extends ServerReply = ServerReply> {
   reload?(): unknown;
   /** Runs after a success, while the page is open (a toast, a count, another window told). */
   sent?(reply: R, content: string, to: Entry | undefined): void;
+  /** The question a tap beside the panel asks before the text is given up (none: the panel closes, the text stays). */
+  discard?: { title?: string; msg: string; buttons: string[]; go?: number };
 }
 
 export interface Thread<Entry> {
@@ -101,6 +103,8 @@ export interface Thread<Entry> {
   open(to?: Entry): boolean;
   /** Closes the panel; the text stays unless `clear`. */
   close(clear?: boolean): void;
+  /** A tap beside the panel: asks `discard` and, on its go button, gives the text up; answers whether the panel closed. */
+  dismiss(): Promise<boolean>;
   /** "发表"; answers whether the entry went in. */
   submit(): Promise<boolean>;
 }
@@ -149,6 +153,17 @@ export function commentThread<Entry, R extends ServerReply = ServerReply>(ctx: C
     close(clearText = false) {
       thread.panel = false;
       if (clearText) clear();
+    },
+    async dismiss() {
+      const discard = settings.discard;
+      if (!discard) {
+        thread.close();
+        return true;
+      }
+      const answer = await ctx.host.dialogs.confirm({ title: discard.title, msg: discard.msg, buttons: discard.buttons });
+      if (closed || answer !== (discard.go ?? 1)) return false;
+      thread.close(true);
+      return true;
     },
     async submit() {
       if (thread.sending || closed) return false;
