@@ -50,10 +50,10 @@ window.showListPieces = () => {
         h(ReplyList, {
           heading: '全部评论',
           entries,
-          view: (e: Entry) => ({ name: e.name, avatar: e.avatar, time: e.time, content: e.content }),
-          replies: (e: Entry) => e.replies,
+          view: (e: unknown) => ({ ...(e as Entry) }),
+          replies: (e: unknown) => (e as Entry).replies,
           replyLabel: '回复',
-          onReply: (e: Entry) => window.tapped.push(`回复 ${e.name}`),
+          onReply: (e: unknown) => void window.tapped.push(`回复 ${(e as Entry).name}`),
         }),
         h(CommentPanel, { thread, placeholder: '在这里写下你想说的..' }),
       ]),
