@@ -31,7 +31,13 @@ const book = definePage((ctx) => {
     answer: (reply) => ctx.host.dialogs.toast({ msg: String(reply.msg), duration: 5000, location: 'bottom' }),
     after: { reload: () => list.reload(), then: () => ctx.send('ygx') },
   });
-  const pin = rowAction<Customer>(ctx, { key: (row) => row.id, turn, call: (row) => ['Clientele.top', { args: [row.id] }], after: { remove: () => list.rows } });
+  const pin = rowAction<Customer>(ctx, {
+    key: (row) => row.id,
+    turn,
+    call: (row) => ['Clientele.top', { args: [row.id] }],
+    record: (_, row) => void ctx.host.app.store.set('pinned', row.id),
+    after: { remove: () => list.rows },
+  });
   return reactive({ list, del, pin });
 });
 
@@ -95,4 +101,15 @@ describe('rowAction', () => {
     expect([vm.list.rows.map((r) => r.id), t.toasts()]).toEqual([['1', '3'], ['不能置顶']]);
   });
 
+
+  it('what a success records is recorded after its page closed; what it shows is not', async () => {
+    const { t, vm, row } = await open();
+    t.server.hold('Clientele.top');
+    const tapped = vm.pin.tap(row(2));
+    await t.settle();
+    await t.close();
+    t.server.waiting('Clientele.top')[0]!.answer(ok({ code: 1, msg: '已置顶' }));
+    await t.run(tapped);
+    expect([t.app.store.get('pinned'), vm.list.rows.length, t.toasts()]).toEqual(['3', 3, []]);
+  });
 });

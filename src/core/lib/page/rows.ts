@@ -3,7 +3,9 @@
  * stand on it. A tap may be barred for the row (a text toasted, nothing asked), asks a confirm with its
  * own texts, and sends one call; while a row's action runs the row is busy, so a second tap on it sends
  * nothing (the actions of one row share its turn). The answer shows as the settings say (default: a
- * refusal's `msg` toasted), and on success the row leaves its list or the list reloads.
+ * refusal's `msg` toasted), and on success the row leaves its list or the list reloads. The call is a
+ * step's (see step.ts): what it records runs on every success, page open or not; what it shows only
+ * while the page is open.
  *
  *   const remove = rowAction<Member>(ctx, {
  *     key: (row) => row.id,
@@ -15,12 +17,12 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { ask, type CallRequest, type Route } from './call';
+import type { CallRequest, Route } from './call';
 import type { ServerReply } from './request';
-import { stepDone, stepFailure } from './step';
+import { stepDone, stepFailure, stepHandle } from './step';
 import { toasts } from './toasts';
 
-type Ctx = Pick<PageContext<object>, 'host' | 'call' | 'onClose'>;
+type Ctx = Pick<PageContext<object>, 'host' | 'onClose'>;
 
 /** A button of a row as `RowButtons.vue` draws it. */export interface RowButton {
   /** The button's text; with `icon`, none is drawn. */
@@ -65,6 +67,8 @@ export interface RowActionSettings<Row, R extends ServerReply = ServerReply> {
   call(row: Row): [Route, CallRequest];
   /** Whether the answer is a success (default `code` true or 1). */
   ok?(reply: R): boolean;
+  /** What a success records (a log entry, a notice): runs whether or not the page is still open. */
+  record?(reply: R, row: Row): void;
   /**
    * What shows of an answer, success or not, before the list changes; awaited (an alert closed, say).
    * Default: a refusal's `msg` (or "失败，请稍后再试") toasted, a success shows nothing.
@@ -108,9 +112,18 @@ export function rowAction<Row, R extends ServerReply = ServerReply>(ctx: Ctx, se
       }
     }
     const [route, request] = settings.call(row);
-    const reply = await ask<R>(ctx, route, request);
-    if (!reply || closed) return true;
-    const ok = (settings.ok ?? stepDone)(reply);
+    // What came back while the page was open: the reply and whether it is a success.
+    let answered: { reply: R; ok: boolean } | undefined;
+    const step = stepHandle({ ctx, isOpen: () => !closed, hold: () => undefined, release: () => undefined });
+    const record = settings.record;
+    await step.call<R>(route, request, {
+      ok: settings.ok ?? stepDone,
+      ...(record ? { record: (reply: R) => record(reply, row) } : {}),
+      show: (reply) => void (answered = { reply, ok: true }),
+      refused: (reply) => void (answered = { reply, ok: false }),
+    });
+    if (!answered || closed) return true;
+    const { reply, ok } = answered;
     if (settings.answer) await settings.answer(reply, ok, row);
     else if (!ok) toasts(ctx, stepFailure(reply));
     if (!ok || closed) return true;
