@@ -12,6 +12,7 @@ const complaint = definePage((ctx) => {
     composer: { max: 200 },
     send: (content) => addReply(ctx, '77', content, '1'),
     entry: (content, reply) => ownReplyEntry(ctx, content, reply),
+    record: (reply) => void ctx.host.app.store.set('replied', reply.time),
     refused: () => ctx.host.dialogs.toast({ msg: '发表失败', duration: 2000, location: 'bottom' }),
   });
   thread.entries.push({ ...SEED });
@@ -75,6 +76,18 @@ describe('commentThread', () => {
       false,
       200,
     ]);
+  });
+
+  it('what a success records is recorded after its page closed', async () => {
+    const { t, vm } = await open<{ thread: Thread<ReplyEntry> }>(complaint);
+    vm.thread.open();
+    vm.thread.input('已处理');
+    t.server.hold('ProjectManage.addReply');
+    const sending = vm.thread.submit();
+    await t.settle();
+    await t.close();
+    t.server.waiting('ProjectManage.addReply')[0]!.answer(ok({ code: '1', time: '2026-03-02 09:30' }));
+    expect([await t.run(sending), t.app.store.get('replied'), vm.thread.entries.length]).toEqual([false, '2026-03-02 09:30', 1]);
   });
 
   it('the box stops at its limit, counting characters, not code units', async () => {

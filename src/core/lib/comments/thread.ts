@@ -3,12 +3,14 @@
  * A new entry is sent once however often "发表" is tapped; on success it is appended where the page
  * appends it (the end, the top, under the entry replied to) without reading the thread again, or the
  * thread reloads, and the box empties; a refusal shows and the typed text stays for another try.
- * Texts, requests and order are the page's settings.
+ * Texts, requests and order are the page's settings. "发表" is a step (see page/step.ts): what it
+ * records runs on every success, page open or not; what it shows only while the page is open.
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
 import { ask, text, type CallRequest, type Route } from '../page/call';
 import type { ServerReply } from '../page/request';
+import { stepHandle } from '../page/step';
 import { toasts } from '../page/toasts';
 
 type Ctx = Pick<PageContext<object>, 'host' | 'call' | 'onClose'>;
@@ -68,6 +70,8 @@ export interface ThreadSettings<Entry, R extends ServerReply = ServerReply> {
   send(content: string, to: Entry | undefined): [Route, CallRequest];
   /** Whether the answer is a success (default `code` 1). */
   ok?(reply: R): boolean;
+  /** What a success records (a message entry, say): runs whether or not the page is still open. */
+  record?(reply: R, content: string, to: Entry | undefined): void;
   /** What a refusal shows (default the reply's `msg`, else "发表失败", toasted). */
   refused?(reply: R): void;
   /** The entry a success adds (none with `append: 'reload'`). */
@@ -177,9 +181,18 @@ export function commentThread<Entry, R extends ServerReply = ServerReply>(ctx: C
       thread.sending = true;
       try {
         const [route, request] = settings.send(content, to);
-        const reply = await ask<R>(ctx, route, request);
-        if (!reply || closed) return false;
-        if (!(settings.ok ? settings.ok(reply) : text(reply.code) === '1')) {
+        let answered: { reply: R; ok: boolean } | undefined;
+        const record = settings.record;
+        const step = stepHandle({ ctx, isOpen: () => !closed, hold: () => undefined, release: () => undefined });
+        await step.call<R>(route, request, {
+          ok: settings.ok ?? ((reply) => text(reply.code) === '1'),
+          ...(record ? { record: (reply: R) => record(reply, content, to) } : {}),
+          show: (reply) => void (answered = { reply, ok: true }),
+          refused: (reply) => void (answered = { reply, ok: false }),
+        });
+        if (!answered || closed) return false;
+        const { reply, ok } = answered;
+        if (!ok) {
           if (settings.refused) settings.refused(reply);
           else toasts(ctx, text(reply.msg) || FAILED);
           return false;
