@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { callIn, shellPage, winclose, type ShellVm } from '@/core/lib/page';
+import { callIn, searchHeader, shellPage, winclose, type SearchHeader, type ShellVm } from '@/core/lib/page';
 import { ENG_CORP_CODE, ENG_ISAUDIT } from './company';
 
 export const BINDING_FRAME = 'binding';
@@ -13,8 +13,9 @@ export const PLACEHOLDER = '搜索公司名称或公司编码';
 
 export interface BindingTopVm {
   shell: ShellVm;
-  text: string;
-  readonly rightText: '取消' | '搜索';
+  header: SearchHeader;
+  readonly text: string;
+  readonly rightText: string;
   input(text: string): void;
   right(): void;
 }
@@ -27,26 +28,36 @@ export default definePage<BindingTopVm>((ctx) => {
   };
   forget();
   const shell = shellPage(ctx, { darkStatusBar: true, content: { name: BINDING_FRAME, url: 'binding' }, handOn: 'none' });
-  const vm: BindingTopVm = reactive({
-    shell,
-    text: '',
-    get rightText() {
-      return vm.text === '' ? ('取消' as const) : ('搜索' as const);
-    },
-    input(value: string) {
-      const was = vm.text;
-      vm.text = value;
-      if (value === '' && was !== '') callIn(ctx, 'binding_top/binding', 'bindinginfo');
-    },
-    right() {
-      if (vm.text === '') {
+  const header = searchHeader(ctx, {
+    frame: BINDING_FRAME,
+    placeholder: PLACEHOLDER,
+    label: '搜索公司',
+    back: false,
+    glass: true,
+    autofocus: false,
+    titleChange: false,
+    blank: {
+      text: '取消',
+      run: () => {
         forget();
         winclose(ctx);
-        return;
-      }
-      // The text crosses as an argument value, exactly as typed.
-      callIn(ctx, 'binding_top/binding', 'getCompany', vm.text);
+      },
     },
+    onEmptied: () => callIn(ctx, 'binding_top/binding', 'bindinginfo'),
+    // The text crosses as an argument value, exactly as typed.
+    submit: (text) => callIn(ctx, 'binding_top/binding', 'getCompany', text),
+  });
+  const vm: BindingTopVm = reactive({
+    shell,
+    header,
+    get text() {
+      return header.text;
+    },
+    get rightText() {
+      return header.rightText;
+    },
+    input: (value: string) => header.input(value),
+    right: () => header.right(),
   });
   return vm;
 });

@@ -3,7 +3,7 @@ import { definePage } from '@/host';
 import { FX_xinjiazai, listen, record, stepButton, text } from '@/core/lib/page';
 import { Info, Keys, storedRegionOf } from '@/core/lib/people';
 import { fromRegionTriple, regionField, toRegionTriple } from '@/core/lib/fields';
-import { addressBook, addressesOf } from '@/core/lib/orders';
+import { addressBook, addressesOf } from '@/core/lib/addresses';
 import { answered, openEditor, profileValues, type EditorName } from './profile';
 
 /** The store key of the default address's detail, shown in "常用地址". */

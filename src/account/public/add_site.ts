@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import type { PageRoute } from '@/core/lib/page';
-import { addressBook, RECEIVING, SECOND_RECEIVING_ADD } from '@/core/lib/orders';
+import { addressBook, RECEIVING, SECOND_RECEIVING_ADD } from '@/core/lib/addresses';
 import { addressForm, addressSave, FORM_LABELS } from './address_form';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VmOf } from '@/core/lib/types';
 import { expired, ok, pageTest, refuse } from '@/core/lib/testing';
-import { addressRefusal, addressTitle, addressPlace, addressesOf, type AddressEntries } from '@/core/lib/orders';
+import { addressRefusal, addressTitle, addressPlace, addressesOf, type AddressEntries } from '@/core/lib/addresses';
 import type site from './site';
 import type up_site from './up_site';
 import type add_site from './add_site';

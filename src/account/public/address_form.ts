@@ -7,7 +7,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
 import { broadcast, listen, settoast, stepButton, stepDone, stepFailure, text, toasts, type ServerReply, type StepSender } from '@/core/lib/page';
-import { addressRefusal, regionListOf, SECOND_RECEIVING_TEXT, type AddressEntries, type AddressType, type RegionList } from '@/core/lib/orders';
+import { addressRefusal, regionListOf, SECOND_RECEIVING_TEXT, type AddressEntries, type AddressType, type RegionList } from '@/core/lib/addresses';
 import { regionField, type Region, type RegionField } from '@/core/lib/fields';
 import { phoneDigits } from '@/core/lib/utils';
 

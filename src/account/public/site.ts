@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { broadcast, detailLoader, FX_win1, latestReply, listen, pageAddress, stepButton, stepTurn, winclose, type ServerReply, type StepButton } from '@/core/lib/page';
-import { addressBook, addressesOf, addressPlace, addressTypeLabel, isDefaultAddress, type AddressRecord } from '@/core/lib/orders';
+import { addressBook, addressesOf, addressPlace, addressTypeLabel, isDefaultAddress, type AddressRecord } from '@/core/lib/addresses';
 
 /** The address shell and the two forms it hosts, by the server's page paths. */
 export const ADDRESS_PAGES = { shell: 'public/add_top', editor: 'public/up_site', add: 'public/add_site' } as const;

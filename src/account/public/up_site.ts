@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
 import { text } from '@/core/lib/page';
-import { addressBook, addressesOf, entryRegionList, SECOND_RECEIVING_EDIT } from '@/core/lib/orders';
+import { addressBook, addressesOf, entryRegionList, SECOND_RECEIVING_EDIT } from '@/core/lib/addresses';
 import { addressForm, addressSave, EDITOR_LABELS, UP_ID } from './address_form';
 
 /**

@@ -120,10 +120,8 @@ export function refusalOf(reply: ServerReply): string {
   return text(reply.info) || text(reply.msg) || REFUSED_TEXT;
 }
 
-/** The delete question; answers whether "确认" was tapped. */
-export async function confirmDelete(ctx: Ctx): Promise<boolean> {
-  return (await ctx.host.dialogs.confirm({ title: '提示', msg: DELETE_QUESTION, buttons: ['确认', '取消'] })) === 1;
-}
+/** The delete question of a row's "删除". */
+export const DELETE_CONFIRM = { title: '提示', msg: DELETE_QUESTION, buttons: ['确认', '取消'] };
 
 // ---- windows ------------------------------------------------------------------------------------------
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { ask, callIn, detailLoader, offer, record, records, text } from '@/core/lib/page';
+import { callIn, detailLoader, offer, record, records, rowAction, text } from '@/core/lib/page';
 import { secondsText } from '@/core/lib/fields';
 import {
-  confirmDelete,
+  DELETE_CONFIRM,
   legacyCall,
   openBranchForm,
   passed,
@@ -44,6 +44,13 @@ export default definePage((ctx: PageContext<{ num?: unknown }>) => {
       },
     },
   });
+  const remove = rowAction<BranchRow, LegacyReply>(ctx, {
+    confirm: DELETE_CONFIRM,
+    call: (row) => ['Usermessage.xyrelatedelet', { args: [row.id], display: 'alert' }],
+    ok: passed,
+    answer: (reply) => tell(ctx, text(reply.info)),
+    after: { remove: () => state.branches, then: () => callIn(ctx, 'xylist_top/xylist', 'update_xydetail') },
+  });
   offer(ctx, 'xy-detail-top/xy-detail', { update_xydetail: () => detail.reload() });
 
   return reactive({
@@ -53,14 +60,7 @@ export default definePage((ctx: PageContext<{ num?: unknown }>) => {
     day: (seconds: unknown) => secondsText(seconds, 'day'),
     openBranch: (row: BranchRow) => openBranchForm(ctx, row.id, num()),
     addBranch: () => openBranchForm(ctx, 0, num()),
-    async remove(row: BranchRow) {
-      if (!(await confirmDelete(ctx))) return;
-      const reply = await ask<LegacyReply>(ctx, 'Usermessage.xyrelatedelet', { args: [row.id], display: 'alert' });
-      if (!reply) return;
-      await tell(ctx, text(reply.info));
-      if (!passed(reply)) return;
-      state.branches = state.branches.filter((r) => r !== row);
-      callIn(ctx, 'xylist_top/xylist', 'update_xydetail');
-    },
+    remove: (row: BranchRow) => remove.tap(row),
+    removing: remove.busy,
   });
 });

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { ask, detailLoader, hint_register, offer, records, text } from '@/core/lib/page';
+import { detailLoader, hint_register, offer, records, rowAction, text } from '@/core/lib/page';
 import { isLogin } from '@/core/lib/utils';
-import { confirmDelete, legacyCall, openCodeDetail, openCodeForm, passed, refusedClose, tell, type LegacyAgreement, type LegacyReply } from './codes';
+import { DELETE_CONFIRM, legacyCall, openCodeDetail, openCodeForm, passed, refusedClose, tell, type LegacyAgreement, type LegacyReply } from './codes';
 
 /**
  * The company's agreement codes, each with how many branch companies are bound to it and how often it
@@ -26,6 +26,14 @@ export default definePage((ctx: PageContext) => {
       },
     },
   });
+  // The server's text shows in an alert; the row leaves once it is closed.
+  const remove = rowAction<LegacyAgreement, LegacyReply>(ctx, {
+    confirm: DELETE_CONFIRM,
+    call: (row) => ['Usermessage.xydelet', { args: [row.id], display: 'alert' }],
+    ok: passed,
+    answer: (reply) => tell(ctx, text(reply.info)),
+    after: { remove: () => state.rows },
+  });
   offer(ctx, 'xylist_top/xylist', { update_xydetail: () => detail.reload() });
 
   return reactive({
@@ -36,12 +44,7 @@ export default definePage((ctx: PageContext) => {
       if (!isLogin(ctx)) return hint_register(ctx);
       openCodeForm(ctx);
     },
-    async remove(row: LegacyAgreement) {
-      if (!(await confirmDelete(ctx))) return;
-      const reply = await ask<LegacyReply>(ctx, 'Usermessage.xydelet', { args: [row.id], display: 'alert' });
-      if (!reply) return;
-      await tell(ctx, text(reply.info));
-      if (passed(reply)) state.rows = state.rows.filter((r) => r !== row);
-    },
+    remove: (row: LegacyAgreement) => remove.tap(row),
+    removing: remove.busy,
   });
 });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { callIn, shellPage } from '@/core/lib/page';
+import { callIn, searchHeader, shellPage } from '@/core/lib/page';
 import { phoneDigits } from '@/core/lib/utils';
 
 export const PHONE_MAX = 11;
@@ -12,15 +12,17 @@ export const PHONE_MAX = 11;
  */
 export default definePage((ctx) => {
   const shell = shellPage(ctx, { title: '添加成员', handOn: 'info', backDelay: 1000 });
-  const vm = reactive({
-    shell,
-    phone: '',
+  const header = searchHeader(ctx, {
+    frame: 'group_user_add',
+    placeholder: '输入电话查找',
+    label: '输入电话查找',
+    inputType: 'tel',
     maxlength: PHONE_MAX,
-    /** Keeps the field's digits only, as each key is released. */
-    keep(value: string) {
-      vm.phone = phoneDigits(value);
-    },
-    search: () => callIn(ctx, 'group_user_add_top/group_user_add', 'seek_top', vm.phone),
+    glass: true,
+    autofocus: false,
+    titleChange: false,
+    keep: phoneDigits,
+    submit: (phone) => callIn(ctx, 'group_user_add_top/group_user_add', 'seek_top', phone),
   });
-  return vm;
+  return reactive({ shell, header });
 });

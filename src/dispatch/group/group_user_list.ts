@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { ask, broadcast, text, toasts } from '@/core/lib/page';
+import { broadcast, rowAction, text } from '@/core/lib/page';
 import { groupMembers } from './group_info';
 import { GROUP_TIMEOUT_MS, isCreator, openAddMembers, openMemberProfile, toastMsg, type GroupMemberRow, type GroupReply } from './group';
 
@@ -17,22 +17,24 @@ export default definePage((ctx: PageContext<{ id?: unknown }>) => {
   const id = text(ctx.params.id);
   ctx.host.dialogs.toast({ msg: MEMBERS_HINT, duration: 4000, location: 'top' });
   const members = groupMembers(ctx, 'Group.get_group_user_lists', 10);
+  // Whatever the server answers, its msg shows and the list starts again.
+  const remove = rowAction<GroupMemberRow, GroupReply>(ctx, {
+    key: (row) => row.id,
+    barred: (row) => (isCreator(row) ? CREATOR_TEXT : undefined),
+    confirm: { title: '提示', msg: (row) => `是否删除成员:${row.name}`, buttons: ['确定', '取消'], cancelled: '取消删除' },
+    call: (row) => ['Group.delete_user', { args: [row.id, id], timeout: GROUP_TIMEOUT_MS, display: 'settoast' }],
+    ok: () => true,
+    answer: (reply) => toastMsg(ctx, reply),
+    after: { reload: () => members.reload(), then: () => broadcast(ctx, 'Refresh') },
+  });
 
   return reactive({
     members,
+    removing: remove.busy,
     creator: isCreator,
     served: (row: GroupMemberRow) => (isCreator(row) ? '群主' : `${row.send_count || '0'}单`),
     openMember: (row: GroupMemberRow) => openMemberProfile(ctx, row),
     addMembers: () => openAddMembers(ctx, id),
-    async remove(row: GroupMemberRow) {
-      if (isCreator(row)) return toasts(ctx, CREATOR_TEXT);
-      const answer = await ctx.host.dialogs.confirm({ title: '提示', msg: `是否删除成员:${row.name}`, buttons: ['确定', '取消'] });
-      if (answer !== 1) return toasts(ctx, '取消删除');
-      const reply = await ask<GroupReply>(ctx, 'Group.delete_user', { args: [row.id, id], timeout: GROUP_TIMEOUT_MS, display: 'settoast' });
-      if (!reply) return;
-      void members.reload();
-      toastMsg(ctx, reply);
-      broadcast(ctx, 'Refresh');
-    },
+    remove: (row: GroupMemberRow) => remove.tap(row),
   });
 });

@@ -10,7 +10,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
 import { record, text } from '../page/call';
-import { addressBook, addressesOf, addressPlace, type AddressRecord } from './addresses';
+import { addressBook, addressesOf, addressPlace, type AddressRecord } from '../addresses';
 import { listen } from '../page/events';
 import { FX_closexinjiazai } from '../page/overlays';
 import { pageAddress } from '../page/paths';

@@ -11,7 +11,8 @@
  */
 import type { PageContext } from '@/host';
 import { callIn, offer } from '../page/contracts';
-import { shellPage, type PageRoute, type ShellVm } from '../page/shellpage';
+import type { PageRoute } from '../page/shellpage';
+import { tabbedShell, type TabbedShellVm } from '../page/tabs';
 import type { ShellHandOn, ShellTab } from '../page/shells';
 import { FX_win1 } from '../page/windows';
 import { pageAddress } from '../page/paths';
@@ -45,7 +46,7 @@ export interface OrderListShellSettings {
   slidetab?: boolean;
 }
 
-export interface OrderListShellVm extends ShellVm {
+export interface OrderListShellVm extends TabbedShellVm {
   /** Shows tab `index` and its orders, as a tap on it does. */
   slidetab(index: number): void;
   /** Empties the badges, selects the tab of `status` when one is given, and asks for the counters again. */
@@ -57,7 +58,8 @@ type Ctx = PageContext<PageRoute>;
 /** Opens the list frame below the header and answers the shell's view-model. */
 export function orderListShell(ctx: Ctx, settings: OrderListShellSettings): OrderListShellVm {
   for (const style of settings.statusBar ?? ['light']) ctx.host.device.setStatusBarStyle(style);
-  const shell = shellPage(ctx, {
+  const search = settings.search;
+  const shell = tabbedShell(ctx, {
     title: settings.title,
     fixedTitle: true,
     handOn: settings.handOn ?? 'all',
@@ -65,36 +67,22 @@ export function orderListShell(ctx: Ctx, settings: OrderListShellSettings): Orde
     removeKeys: [...HAND_OVER_KEYS, REFRESH_STATUS],
     darkStatusBarOnBack: true,
     ...(settings.content ? { content: settings.content } : {}),
-    ...(settings.search ? { right: { text: '搜索订单', icon: 'search', action: 'email' as const } } : {}),
-    tabs: { items: settings.tabs },
+    ...(search ? { right: { text: '搜索订单', icon: 'search', action: { run: () => openSearch(search.isagreement) } } } : {}),
+    tabs: settings.tabs,
+    // The selected tab's badge stays hidden whatever its count.
+    count: (tabs) => void FX_indent_number(ctx, settings.role, tabs),
+    show: (tab) => callIn(ctx, settings.names.list, 'updateOrderInfo', tab.value, ''),
   }) as OrderListShellVm;
-  const count = () => void FX_indent_number(ctx, settings.role, shell);
-
-  // The selected tab's badge stays hidden whatever its count.
-  shell.slidetab = (index) => {
-    const tab = shell.tabs[Number(index)];
-    if (!tab) return;
-    count();
-    shell.selected = Number(index);
-    callIn(ctx, settings.names.list, 'updateOrderInfo', tab.value, '');
-  };
-  shell.tap = (index) => shell.slidetab(index);
-  shell.refreshStatus = (status) => {
-    shell.clearBadges();
-    if (status !== undefined && status !== null && String(status) !== '') shell.selectValue(String(status));
-    count();
-  };
-  const search = settings.search;
-  shell.right = () => {
-    if (!search) return;
+  const openSearch = (isagreement: number) => {
     const status = shell.tabs[shell.selected]?.value ?? settings.tabs[0]?.value ?? '';
-    FX_win1(ctx, { name: 'order_search', url: 'order_search', isagreement: search.isagreement, status }, 'order_search_top', pageAddress(ORDER_SEARCH_TOP));
+    FX_win1(ctx, { name: 'order_search', url: 'order_search', isagreement, status }, 'order_search_top', pageAddress(ORDER_SEARCH_TOP));
   };
+  shell.slidetab = (index) => shell.switchTo(index);
+  shell.refreshStatus = (status) => shell.refreshTabs(status);
 
   offer(ctx, settings.names.shell, {
     refreshStatus: (status?: unknown) => shell.refreshStatus(status),
     ...(settings.slidetab ? { slidetab: (index: unknown) => shell.slidetab(Number(index)) } : {}),
   });
-  count();
   return shell;
 }

@@ -1,17 +1,22 @@
 /**
- * What every page is written on:
- * - calls: `call` (the request envelope, the reply handling and its failure displays) and `ask` (the
- *   reply read after the call), `request` underneath them;
- * - data: `pagedList` (paging, pull and footer; `ListFooter.vue`), `moreBar` (a list paged by a tap on
- *   its "查看更多..." bar), `detailLoader`, `latestReply`;
- * - acting: `stepButton` (`StepButton.vue`) for a step, `useForm` for a form, `storedDraft` for a form
- *   kept in the store between windows, `picker` for a window that hands a choice back, the pickers'
- *   `searchHeader` (`SearchHeader.vue`) and a window whose header it is (`searchShell`, `SearchShellWindow.vue`);
- * - windows: `FX_win1` and the other window openers, the page-path tables (`paths`), the shell table
- *   (`shells`, `ShellWindow.vue`, `ShellHeader.vue`) and `shellPage`, the loading overlays, toasts and
- *   the app's broadcasts (`events`), the window contracts of cross-window calls (`contracts`:
- *   `callIn`, `offer`, `WindowContracts`);
- * - layout: `FixedFooter.vue`, a detail's footer bar fixed at the bottom, above which its content ends.
+ * What every page is written on. A list page:
+ *
+ *   export default definePage((ctx) => {
+ *     const list = pagedList<Row>(ctx, { load: (page, accept, { timeout }) => call(ctx, 'Order.order_list', { args: [page], timeout }, accept) });
+ *     const remove = rowAction<Row>(ctx, { confirm: { msg: '确认删除？', buttons: ['确定', '取消'] }, call: (row) => ['Order.del', { args: [row.id] }], after: { remove: () => list.rows } });
+ *     return reactive({ list, remove });
+ *   });
+ *
+ * - calls: `call`, `ask` (the reply read after the call), `request` underneath them;
+ * - data: `pagedList` (`ListFooter.vue`), `moreBar`, `detailLoader`, `latestReply`;
+ * - lists: `tabbedList` / `tabbedShell` (a tab strip with badges, `TabStrip.vue`), `rowAction` (a row's
+ *   confirm and call, busy per row; `RowButtons.vue`, slid or standing);
+ * - acting: `stepButton` (`StepButton.vue`), `useForm`, `storedDraft`, `picker`;
+ * - search: `searchHeader` (`SearchHeader.vue`) and `searchShell` (`SearchShellWindow.vue`), the frames
+ *   below them `searchList` (paged results, `searchEng`) and `searchHints` (hot words, suggestions);
+ * - windows: `FX_win1` and the openers, `paths`, `shells` (`ShellWindow.vue`, `ShellHeader.vue`),
+ *   `shellPage`, overlays, `toasts`, `events`, `contracts` (`callIn`, `offer`, `WindowContracts`);
+ * - layout: `FixedFooter.vue`.
  */
 export * from './call';
 export * from './contracts';
@@ -26,9 +31,12 @@ export * from './overlays';
 export * from './paths';
 export * from './picker';
 export * from './request';
+export * from './rows';
 export * from './search';
+export * from './searchframe';
 export * from './shellpage';
 export * from './shells';
 export * from './step';
+export * from './tabs';
 export * from './toasts';
 export * from './windows';

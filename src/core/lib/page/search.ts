@@ -63,11 +63,25 @@ export interface SearchHeader {
   text: string;
   /** The chip of the current choice (empty: none). */
   chip: string;
-  /** Search mode: the clear mark shows. */
+  /** Search mode: the clear mark shows (see `clearMark`). */
   searching: boolean;
+  /** The length of the longest text searched since the last clear (the `live: 'longer'` rule). */
+  searchedLength: number;
   /** The box takes the focus (a count that rises each time it should). */
   focusCount: number;
   readonly placeholder: string;
+  /** The box's name for a screen reader. */
+  readonly label: string;
+  readonly inputType: 'search' | 'tel';
+  readonly maxlength: number | undefined;
+  /** Whether the header draws its back control. */
+  readonly backShown: boolean;
+  /** Whether a magnifier stands at the head of the box. */
+  readonly glass: boolean;
+  /** Whether the clear mark shows. */
+  readonly clearShown: boolean;
+  /** The right control's text: "搜索", or the blank text while the box is blank. */
+  readonly rightText: string;
   input(text: string): void;
   /** A tap into the box (not the focus it takes on opening): the chip hides, the choice stays. */
   focus(): void;
@@ -77,6 +91,10 @@ export interface SearchHeader {
   clear(): void;
   /** "搜索". */
   search(): void;
+  /** The right control: "搜索", or while the box is blank the blank control's action. */
+  right(): void;
+  /** The return key in the box: "搜索", unless the box is blank and a blank control stands there. */
+  enter(): void;
   set_input(text: string): void;
 }
 
@@ -86,6 +104,8 @@ export interface SearchHeaderOptions {
   /** The store key of the kept texts (none: the texts searched are not kept). */
   historyKey?: string;
   placeholder: string;
+  /** The box's name for a screen reader (default "搜索"). */
+  label?: string;
   /** The name of the current choice when the header opens (empty or none: no chip). */
   chip?: string;
   /** What the chip's close mark removes and whom it tells. */
@@ -94,6 +114,39 @@ export interface SearchHeaderOptions {
   titleChange?: boolean;
   /** Whether the clear mark also searches the empty text, `get_sousuo_list("")` (default false). */
   clearSearches?: boolean;
+  /**
+   * What a change of the box does (default nothing: only "搜索" searches). "each": a text that is not
+   * blank once trimmed is searched at once, trimmed, and a blank one puts the frame in list mode;
+   * "longer": the trimmed text is searched only when it is longer than the searched length (which it
+   * then becomes), and any other change puts the frame in list mode with its `listCall`, the box
+   * keeping its text.
+   */
+  live?: 'each' | 'longer';
+  /** The frame's function of list mode after a live change (e.g. `get_sousuo_lists`); none: only `title_change(true)`. */
+  listCall?: string;
+  /** What "搜索" sends: the text as typed (default) or trimmed. */
+  sent?: 'typed' | 'trimmed';
+  /** What "搜索" does with the text in place of `get_sousuo_list` in the frame (open a results window, say). */
+  submit?(text: string): void;
+  /**
+   * While the box is empty (with `blanks`, also while it holds only blanks) the right control reads
+   * `text` and a tap runs `run` (default: the window closes).
+   */
+  blank?: { text: string; run?(): void; blanks?: boolean };
+  /** Runs when typing leaves the box empty after it held text. */
+  onEmptied?(): void;
+  /** What the box keeps of what is typed (digits only, say). */
+  keep?(text: string): string;
+  maxlength?: number;
+  inputType?: 'search' | 'tel';
+  /** Whether the clear mark shows in search mode (default) or whenever the trimmed text is not blank. */
+  clearMark?: 'searching' | 'text';
+  /** Whether the header draws a back control (default true). */
+  back?: boolean;
+  /** Whether a magnifier stands at the head of the box. */
+  glass?: boolean;
+  /** Whether the box takes the focus when the header opens (default true). */
+  autofocus?: boolean;
 }
 
 /** The header's view-model; it offers `set_input(text)` to the frame. */
@@ -103,16 +156,59 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
   const mode = (list: boolean) => {
     if (options.titleChange !== false) frame('title_change', list);
   };
+  const blank = () => header.text.trim() === '';
+  /** The blank control stands in place of "搜索". */
+  const blankControl = options.blank;
+  const blankRight = () => blankControl !== undefined && (blankControl.blanks ? blank() : header.text === '');
+  const listMode = () => {
+    mode(true);
+    if (options.listCall) frame(options.listCall);
+  };
+  /** A live search of the trimmed text. */
+  const seek = (text: string) => {
+    header.searching = true;
+    mode(false);
+    frame('get_sousuo_list', text);
+  };
+  const live = (was: string) => {
+    const text = header.text.trim();
+    if (options.live === 'each') {
+      if (text === '') {
+        header.searching = false;
+        listMode();
+      } else seek(text);
+    } else if (options.live === 'longer') {
+      if (text !== '' && text.length > header.searchedLength) {
+        header.searchedLength = text.length;
+        seek(text);
+      } else listMode();
+    }
+    if (header.text === '' && was !== '') options.onEmptied?.();
+  };
   const header: SearchHeader = reactive({
     text: '',
     chip: options.chip ?? '',
     searching: false,
-    focusCount: 1,
+    searchedLength: 0,
+    focusCount: options.autofocus === false ? 0 : 1,
     get placeholder() {
       return header.chip ? '' : options.placeholder;
     },
-    input(text: string) {
-      header.text = text;
+    label: options.label ?? '搜索',
+    inputType: options.inputType ?? 'search',
+    maxlength: options.maxlength,
+    backShown: options.back !== false,
+    glass: options.glass === true,
+    get clearShown() {
+      return options.clearMark === 'text' ? !blank() : header.searching;
+    },
+    get rightText() {
+      return blankControl && blankRight() ? blankControl.text : '搜索';
+    },
+    input(value: string) {
+      const was = header.text;
+      header.text = options.keep ? options.keep(value) : value;
+      live(was);
     },
     focus() {
       header.chip = '';
@@ -124,16 +220,27 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
     clear() {
       header.text = '';
       header.searching = false;
+      header.searchedLength = 0;
       header.focusCount++;
-      mode(true);
+      if (options.listCall) listMode();
+      else mode(true);
       if (options.clearSearches) frame('get_sousuo_list', '');
     },
     search() {
-      const text = header.text;
+      const text = options.sent === 'trimmed' ? header.text.trim() : header.text;
       if (options.historyKey !== undefined) recordSearch(store, options.historyKey, text);
+      if (options.submit) return options.submit(text);
       header.searching = true;
+      header.searchedLength = text.length;
       mode(false);
       frame('get_sousuo_list', text);
+    },
+    right() {
+      if (blankControl && blankRight()) return blankControl.run ? blankControl.run() : winclose(ctx);
+      header.search();
+    },
+    enter() {
+      if (!blankRight()) header.search();
     },
     set_input(text: string) {
       header.text = String(text ?? '');

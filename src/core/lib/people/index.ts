@@ -1,9 +1,12 @@
 /**
- * People: the login state and its gates (`login`), signing in (`signin`) and the forced sign-out
- * (`signout`, with `ownSignOut`), the device's push binding (`pushbinding`), the public profile card
- * of a provider (`cards`, `ProfileCardView.vue`) and the person cards of an order's two parties
- * (`people`, `EngineerInfo.vue`, `StarRow.vue`), and the people picker (`peoplePicker`: A–Z groups, one or
- * many chosen, "完成(n)"; `PeopleList.vue`).
+ * People. A page that shows an order's engineer:
+ *
+ *   void getEngineerCard(ctx, engId, (card) => (vm.engineer = card));   // view: <EngineerInfo :card="vm.engineer" contact-shown />
+ *
+ * - the login state and its gates (`login`: `signedIn`, `storeLoginState`), signing in (`signin`), the
+ *   forced sign-out (`signout`: `tuichu`, `ownSignOut`), the push binding (`pushbinding`);
+ * - the profile card of a provider (`cards`, `ProfileCardView.vue`), the person cards of an order's
+ *   parties (`people`, `EngineerInfo.vue`, `StarRow.vue`), the people picker (`peoplePicker`, `PeopleList.vue`).
  */
 export * from './cards';
 export * from './login';
