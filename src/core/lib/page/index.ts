@@ -6,12 +6,13 @@
  *   its "查看更多..." bar), `detailLoader`, `latestReply`;
  * - acting: `stepButton` (`StepButton.vue`) for a step, `useForm` for a form, `storedDraft` for a form
  *   kept in the store between windows, `picker` for a window that hands a choice back, the pickers'
- *   `searchHeader` (`SearchHeader.vue`) and a window whose header it is (`searchShell`, `SearchShellWindow.vue`);
+ *   `searchHeader` and a window whose header it is (`searchShell`, `SearchShellWindow.vue`, drawn on
+ *   `SearchHeader.vue` of ui/);
  * - windows: `FX_win1` and the other window openers, the page-path tables (`paths`), the shell table
  *   (`shells`, `ShellWindow.vue`, `ShellHeader.vue`) and `shellPage`, the loading overlays, toasts and
  *   the app's broadcasts (`events`), the window contracts of cross-window calls (`contracts`:
- *   `callIn`, `offer`, `WindowContracts`);
- * - layout: `FixedFooter.vue`, a detail's footer bar fixed at the bottom, above which its content ends.
+ *   `callIn`, `offer`, `WindowContracts`).
+ * The small shared views (cards, rows, the fixed footer bar, the search and picker headers) are ui/'s.
  */
 export * from './call';
 export * from './contracts';
