@@ -5,6 +5,7 @@ import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 import brovik from './build/eslint-boundaries.js';
 import standIn from './build/eslint-standin.js';
+import colours, { plainText } from './build/eslint-colours.js';
 import { LIBRARY, SUBSYSTEMS } from './build/layout.js';
 
 const safety = {
@@ -82,6 +83,17 @@ export default tseslint.config(
     files: SUBSYSTEMS.map((name) => `src/${name}/**/*.ts`),
     ignores: [`src/${LIBRARY}/**`, '**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...safety['no-restricted-syntax'].slice(1), ...noModuleState] },
+  },
+  {
+    // Colours come from the token sheet. Style sheets are read as text.
+    files: ['src/**/*.css'],
+    languageOptions: { parser: plainText },
+  },
+  {
+    files: ['src/**/*.vue', 'src/**/*.css'],
+    ignores: ['src/core/lib/ui/tokens.css'],
+    plugins: { colours },
+    rules: { 'colours/no-raw-colour': 'error' },
   },
   {
     // The one view that may bind HTML: it passes every text through DOMPurify first.

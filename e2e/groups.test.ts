@@ -70,7 +70,7 @@ test('the company administrator creates a dispatch group, adds two engineers by 
   await expect(windowNamed(page, 'group_user_list_top')).toHaveCount(0);
 
   await windowNamed(page, 'group_info_top').getByRole('button', { name: '设置' }).click();
-  await page.locator('.group-menu').getByText('解散群组').click();
+  await page.locator('.ui-header-menu').getByText('解散群组').click();
   const ask = page.locator('.van-dialog').filter({ hasText: '是否确认解散群组?' });
   await expect(ask).toContainText('请三思');
   await ask.getByRole('button', { name: '确定' }).click();

@@ -1,3 +1,4 @@
+import './core/lib/ui/tokens.css';
 import './host/host.css';
 import { createWebHost } from './host/web';
 import { registry } from './pages';

@@ -12,11 +12,12 @@
  * - lists: `tabbedList` / `tabbedShell` (a tab strip with badges, `TabStrip.vue`), `rowAction` (a row's
  *   confirm and call, busy per row; `RowButtons.vue`, slid or standing);
  * - acting: `stepButton` (`StepButton.vue`), `useForm`, `storedDraft`, `picker`;
- * - search: `searchHeader` (`SearchHeader.vue`) and `searchShell` (`SearchShellWindow.vue`), the frames
- *   below them `searchList` (paged results, `searchEng`) and `searchHints` (hot words, suggestions);
+ * - search: `searchHeader` (drawn by `SearchHeader.vue` of ui/) and `searchShell`
+ *   (`SearchShellWindow.vue`), the frames below them `searchList` (paged results, `searchEng`) and
+ *   `searchHints` (hot words, suggestions);
  * - windows: `FX_win1` and the openers, `paths`, `shells` (`ShellWindow.vue`, `ShellHeader.vue`),
- *   `shellPage`, overlays, `toasts`, `events`, `contracts` (`callIn`, `offer`, `WindowContracts`);
- * - layout: `FixedFooter.vue`.
+ *   `shellPage`, overlays, `toasts`, `events`, `contracts` (`callIn`, `offer`, `WindowContracts`).
+ * The small shared views (cards, rows, the fixed footer bar, the search and picker headers) are ui/'s.
  */
 export * from './call';
 export * from './contracts';
