@@ -5,6 +5,7 @@
  */
 import { markRaw } from 'vue';
 import type { ExposedFunctions } from './calls/definitions';
+import type { Dialogs } from './dialogs/definitions';
 import type { ListenOptions } from './events/definitions';
 import type { PageInstance } from './instances';
 import type { AppHost, PageContext, PageHost, WindowHost } from './page';
@@ -14,15 +15,50 @@ import type { HostServices } from './services';
 import type { WindowState } from './state';
 import type { PageParams, PageWindows } from './windows/definitions';
 
+/** Which scope showed the progress dialog that stands, by the dialogs it stands in. */
+const progressOwners = new WeakMap<Dialogs, Scope>();
+
+/**
+ * The dialogs as `scope` sees them: a progress dialog belongs to the scope that showed it and goes
+ * with it, unless another has been shown or it has been hidden since.
+ */
+function ownedProgress(dialogs: Dialogs, scope: Scope): Dialogs {
+  let watching = false;
+  const scoped = scope.service(dialogs);
+  return new Proxy(scoped, {
+    get(target, key) {
+      if (key === 'showProgress') {
+        return (options: Parameters<Dialogs['showProgress']>[0]) => {
+          target.showProgress(options);
+          if (scope.ended) return;
+          progressOwners.set(dialogs, scope);
+          if (watching) return;
+          watching = true;
+          scope.onEnd(() => {
+            if (progressOwners.get(dialogs) !== scope) return;
+            progressOwners.delete(dialogs);
+            dialogs.hideProgress();
+          });
+        };
+      }
+      if (key === 'hideProgress') {
+        return () => {
+          progressOwners.delete(dialogs);
+          target.hideProgress();
+        };
+      }
+      return Reflect.get(target, key, target) as unknown;
+    },
+  });
+}
+
 /** Every service as `scope` sees it (the clock's timers end with it too), each wrapped when first used. */
 export function scopedServices(services: HostServices, scope: Scope): HostServices {
   const scoped = {} as HostServices;
   for (const [name, service] of Object.entries(services) as [keyof HostServices, object][]) {
     let view: unknown;
-    Object.defineProperty(scoped, name, {
-      enumerable: true,
-      get: () => (view ??= name === 'clock' ? scope.clock(services.clock) : scope.service(service)),
-    });
+    const wrap = () => (name === 'clock' ? scope.clock(services.clock) : name === 'dialogs' ? ownedProgress(services.dialogs, scope) : scope.service(service));
+    Object.defineProperty(scoped, name, { enumerable: true, get: () => (view ??= wrap()) });
   }
   return scoped;
 }
