@@ -11,46 +11,37 @@ import { computed, reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
 import { onApp } from '@/core/lib/app';
 import { call, callIn, codeIs, FX_win1, GetDevinf, latestReply, listen, offer, pageAddress, record, showess, stepButton, text, toasts, type ServerReply, type StepDoneCheck, type StepRun } from '@/core/lib/page';
-import {
-  batchesOf,
-  custodyRead,
-  escrowYes,
-  get_invoice_item,
-  getorderinfo,
-  NOTICE_TEXTS,
-  ORDER_DETAIL,
-  ORDER_LIST,
-  orderReached,
-  pa_order_pay,
-  sendWeixin,
-  WalletKind,
-} from '@/core/lib/orders';
+import { batchesOf, get_invoice_item, getorderinfo, NOTICE_TEXTS, ORDER_DETAIL, ORDER_LIST, orderReached, sendWeixin } from '@/core/lib/orders';
 import { trade_no } from '@/core/lib/utils';
 import { order_operator_locations } from '@/core/lib/location';
 import { MessageMark, sendMessage } from '@/core/lib/messages';
 import { Keys } from '@/core/lib/people';
 import {
   AfterPayTarget,
-  aliKit,
   ALI_CODE,
+  aliKit,
+  type Cents,
+  type ChosenCoupon,
   chosenCoupons,
+  COUPON_PICKER,
   couponDeduction,
+  CouponPayer,
   couponPicker,
   couponPickerParams,
-  CouponPayer,
-  COUPON_PICKER,
+  custodyRead,
+  escrowYes,
   invoiceBox,
   keptKitPayment,
   KIT_TEXTS,
+  type KitPaid,
   money,
   nonceOf,
   outTradeNumber,
+  pa_order_pay,
   requestInvoice,
   showAsked,
+  WalletKind,
   wxPreorder,
-  type Cents,
-  type ChosenCoupon,
-  type KitPaid,
 } from '@/core/lib/pay';
 import '../events';
 import '../windows';

@@ -6,8 +6,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { codeIs, FX_closexinjiazai, FX_win1, FX_xinjiazai, latestReply, offer, pageAddress, record, text, type ServerReply } from '@/core/lib/page';
-import { custodyRead, WalletKind } from '@/core/lib/orders';
-import { money, type Cents } from '@/core/lib/pay';
+import { type Cents, custodyRead, money, WalletKind } from '@/core/lib/pay';
 import { walletKind } from './wallet';
 import '../windows';
 

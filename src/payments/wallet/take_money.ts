@@ -28,8 +28,7 @@ import {
   winclose,
   type ServerReply,
 } from '@/core/lib/page';
-import { WalletKind } from '@/core/lib/orders';
-import { amountInput, money, positiveAmount, type Cents } from '@/core/lib/pay';
+import { amountInput, type Cents, money, positiveAmount, WalletKind } from '@/core/lib/pay';
 import { Keys } from '@/core/lib/people';
 import { bankCardOf, lastFour, replyMessage, type BankCard } from '../bankCard/card';
 import { walletKind, WALLET_TIMEOUT_MS } from './wallet';

@@ -8,8 +8,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { callIn, codeIs, record, showess, stepButton, text, toasts, winclose, type ServerReply, type StepButton } from '@/core/lib/page';
-import { custodyAccount, custodyRead, withdraw, WalletKind } from '@/core/lib/orders';
-import { money, positiveAmount } from '@/core/lib/pay';
+import { custodyAccount, custodyRead, money, positiveAmount, WalletKind, withdraw } from '@/core/lib/pay';
 import { walletKind } from './wallet';
 import '../windows';
 

@@ -27,7 +27,6 @@
 export * from './addresses';
 export * from './cancel';
 export * from './counters';
-export * from './escrow';
 export * from './invoice';
 export * from './keys';
 export * from './listcard';
