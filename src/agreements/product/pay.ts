@@ -9,7 +9,7 @@ import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, codeIs, FX_win1, GetDevinf, latestReply, record, records, stepButton, text, toasts, toastsTime, type ServerReply, type StepRun } from '@/core/lib/page';
 import { Keys } from '@/core/lib/people';
-import { custodyBalance, money, nonceOf, payFlow, PAY_WAYS as WAYS, walletBalance, WalletKind, type Cents, type KitPaid, type PayFlow } from '@/core/lib/pay';
+import { custodyBalance, money, nonceOf, payFlow, PAY_WAYS as WAYS, walletBalance, WalletKind, type Cents, type KitPaid, type PayFlow, type PayWay } from '@/core/lib/pay';
 import { offerPicture, priceText, type PackageItem, type PackageOrder, type ServicePackage } from '../records';
 import { getOrderInfo, getproductinfo } from '../reads';
 import { PACKAGE_PAY } from './paywindow';
@@ -19,7 +19,7 @@ export const PackagePayType = { wechat: 1, alipay: 2, balance: 5, custody: 6 } a
 export type PackagePayType = (typeof PackagePayType)[keyof typeof PackagePayType];
 
 /** The sheet's four ways, in order: the button, the label shown, and the balance the row shows. */
-export const PAY_WAYS = [WAYS.balance, WAYS.alipay, WAYS.wxpay, WAYS.custody] as const;
+export const PAY_WAYS: readonly PayWay[] = [WAYS.balance, WAYS.alipay, WAYS.wxpay, WAYS.custody];
 
 export const TEXTS = {
   none: '请选择',
