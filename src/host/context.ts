@@ -5,7 +5,7 @@
  */
 import { markRaw } from 'vue';
 import type { ExposedFunctions } from './calls/definitions';
-import type { Dialogs } from './dialogs/definitions';
+import type { Dialogs, ProgressOptions } from './dialogs/definitions';
 import type { ListenOptions } from './events/definitions';
 import type { PageInstance } from './instances';
 import type { AppHost, PageContext, PageHost, WindowHost } from './page';
@@ -22,32 +22,17 @@ const progressOwners = new WeakMap<Dialogs, Scope>();
  * The dialogs as `scope` sees them: a progress dialog belongs to the scope that showed it and goes
  * with it, unless another has been shown or it has been hidden since.
  */
-function ownedProgress(dialogs: Dialogs, scope: Scope): Dialogs {
-  let watching = false;
-  const scoped = scope.service(dialogs);
-  return new Proxy(scoped, {
-    get(target, key) {
-      if (key === 'showProgress') {
-        return (options: Parameters<Dialogs['showProgress']>[0]) => {
-          target.showProgress(options);
-          if (scope.ended) return;
-          progressOwners.set(dialogs, scope);
-          if (watching) return;
-          watching = true;
-          scope.onEnd(() => {
-            if (progressOwners.get(dialogs) !== scope) return;
-            progressOwners.delete(dialogs);
-            dialogs.hideProgress();
-          });
-        };
-      }
-      if (key === 'hideProgress') {
-        return () => {
-          progressOwners.delete(dialogs);
-          target.hideProgress();
-        };
-      }
-      return Reflect.get(target, key, target) as unknown;
+function ownedProgress(base: Dialogs, scope: Scope): Dialogs {
+  const dialogs = scope.service(base);
+  scope.onEnd(() => progressOwners.get(base) === scope && base.hideProgress());
+  return Object.assign(Object.create(dialogs) as Dialogs, {
+    showProgress(options: ProgressOptions) {
+      dialogs.showProgress(options);
+      if (!scope.ended) progressOwners.set(base, scope);
+    },
+    hideProgress() {
+      progressOwners.delete(base);
+      dialogs.hideProgress();
     },
   });
 }
