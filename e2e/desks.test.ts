@@ -67,7 +67,7 @@ test('the company administrator places an outer order with a reward of 30, pays 
 
   const payWindow = windowNamed(page, 'pay_top');
   const pay = payWindow.locator('.host-frame[data-frame="pay"]');
-  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥110');
+  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥110.00');
   await expect(pay.locator('[data-test="method"]')).toHaveText('余额支付');
   await accessible(page, 'pay outer order');
   await pay.getByRole('button', { name: '确定支付' }).click();
@@ -76,13 +76,10 @@ test('the company administrator places an outer order with a reward of 30, pays 
 
   const desk = windowNamed(page, 'order_top');
   await expect(desk.getByText('外派管理', { exact: true })).toBeVisible();
-  // The desk opens on its first tab; the paid order waits under 待接单, as its badge tells.
-  await expect(desk.getByRole('tab', { name: /待支付/, selected: true })).toBeVisible();
-  // Beside the seeded custody-paid order that waits for 周八.
-  await expect(desk.getByRole('tab', { name: /待接单/ })).toContainText('2');
-  await expect(payWindow).toHaveCount(0);
-  await desk.getByRole('tab', { name: /待接单/ }).click();
+  // The desk opens on 待接单, where the paid order waits beside the seeded custody-paid one that waits for 周八.
   await expect(desk.getByRole('tab', { name: /待接单/, selected: true })).toBeVisible();
+  await expect(payWindow).toHaveCount(0);
+  await expect(desk.locator('.host-frame[data-frame="order_list_user"] [data-test="order-card"]')).toHaveCount(2);
   const card = desk.locator('.host-frame[data-frame="order_list_user"] [data-test="order-card"]').filter({ hasText: '会议室电脑重装系统' });
   await expect(card).toContainText('服务商订单');
   await expect(card).toContainText('其中赏金：￥30.00');

@@ -18,7 +18,7 @@ test('a custody payment asks for a special VAT invoice, the engineer takes the o
   await detail.getByRole('button', { name: '现在支付' }).click();
   const payWindow = windowNamed(page, 'pay_top');
   const pay = frame(page, 'pay_top', 'pay');
-  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥130');
+  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥130.00');
   await expect(pay.getByText('是否开具发票')).toHaveCount(0);
   await pay.locator('[data-test="method"]').click();
   await page.locator('.van-action-sheet').getByRole('button', { name: '平安支付', exact: true }).click();

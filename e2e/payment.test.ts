@@ -47,7 +47,7 @@ test('a placed order is paid from the balance: "支付成功", then the list und
   const payWindow = windowNamed(page, 'pay_top');
   const pay = payWindow.locator('.host-frame[data-frame="pay"]');
   await expect(payWindow.getByText('订单支付')).toBeVisible();
-  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥80');
+  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥80.00');
   await expect(pay.locator('[data-test="balance"]')).toContainText('￥500.00');
   await expect(pay.locator('[data-test="method"]')).toHaveText('余额支付');
   await shot(page, 'pay');
@@ -87,7 +87,7 @@ test('an order paid by WeChat Pay closes its window; another, cancelled in Alipa
 
   const payWindow = windowNamed(page, 'pay_top');
   const pay = payWindow.locator('.host-frame[data-frame="pay"]');
-  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥80');
+  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥80.00');
   await chooseMethod(page, pay, '微信支付');
   await expect(pay.locator('[data-test="method"]')).toHaveText('微信');
   await expect(pay.locator('[data-test="balance"]')).toHaveCount(0);
@@ -101,7 +101,7 @@ test('an order paid by WeChat Pay closes its window; another, cancelled in Alipa
 
   // The second order: Alipay, cancelled in the Alipay app.
   await placeOrder(page, form, '路由器无法上网');
-  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥80');
+  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥80.00');
   await chooseMethod(page, pay, '支付宝');
   await confirmPayment(page, pay);
   await answerPayment(page, 'cancel');
@@ -136,7 +136,7 @@ test('"现在支付" on an unpaid order opens the payment window for the order, 
     { name: 'pay_top', url: '/payments/pay/pay_top', pageParam: { name: 'pay', url: '/payments/pay/pay', title: '订单支付', orderId: 'D2026010601', engId: '', isagreement: '0' } },
   ]);
   const pay = windowNamed(page, 'pay_top').locator('.host-frame[data-frame="pay"]');
-  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥130');
+  await expect(pay.locator('[data-test="payable"]')).toHaveText('￥130.00');
   await expect(pay.getByText('订单编号：')).toBeVisible();
   await accessible(page, 'pay from the detail');
 });

@@ -6,6 +6,7 @@
  * and the call registry, and owns the scope of the current run of the app (a restart ends it).
  */
 import type { ExposedFunctions } from './calls/definitions';
+import type { Dialogs, ProgressOptions } from './dialogs/definitions';
 import { CallRegistry } from './calls/registry';
 import { EventBus } from './events/bus';
 import type { ListenOptions, Unlisten } from './events/definitions';
@@ -318,15 +319,35 @@ export class Runtime {
 // it hands out ends with the page; its window and app members hand out the same services in the
 // window's and the app's scope, for work that must outlive the page.
 
+/** Which scope showed the progress dialog that stands, by the dialogs it stands in. */
+const progressOwners = new WeakMap<Dialogs, Scope>();
+
+/**
+ * The dialogs as `scope` sees them: a progress dialog belongs to the scope that showed it and goes
+ * with it, unless another has been shown or it has been hidden since.
+ */
+function ownedProgress(base: Dialogs, scope: Scope): Dialogs {
+  const dialogs = scope.service(base);
+  scope.onEnd(() => progressOwners.get(base) === scope && base.hideProgress());
+  return Object.assign(Object.create(dialogs) as Dialogs, {
+    showProgress(options: ProgressOptions) {
+      dialogs.showProgress(options);
+      if (!scope.ended) progressOwners.set(base, scope);
+    },
+    hideProgress() {
+      progressOwners.delete(base);
+      dialogs.hideProgress();
+    },
+  });
+}
+
 /** Every service as `scope` sees it (the clock's timers end with it too), each wrapped when first used. */
 export function scopedServices(services: HostServices, scope: Scope): HostServices {
   const scoped = {} as HostServices;
   for (const [name, service] of Object.entries(services) as [keyof HostServices, object][]) {
     let view: unknown;
-    Object.defineProperty(scoped, name, {
-      enumerable: true,
-      get: () => (view ??= name === 'clock' ? scope.clock(services.clock) : scope.service(service)),
-    });
+    const wrap = () => (name === 'clock' ? scope.clock(services.clock) : name === 'dialogs' ? ownedProgress(services.dialogs, scope) : scope.service(service));
+    Object.defineProperty(scoped, name, { enumerable: true, get: () => (view ??= wrap()) });
   }
   return scoped;
 }

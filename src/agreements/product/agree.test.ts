@@ -133,6 +133,17 @@ describe('the customer agreement detail', () => {
     expect([t.app.isOpen('agree_order_top'), t.app.isOpen('agree_top'), vm.confirm.blocked, vm.giveBack.blocked]).toEqual([true, false, false, false]);
   });
 
+  it('paid from "立即支付", the purchase is read again once the detail is back in view: no payment is offered', async () => {
+    const { t, vm } = await detail('0');
+    vm.pay();
+    await t.settle();
+    expect(t.opened().map((w) => [w.name, w.params])).toContainEqual(['product_pay_top', { name: 'product_pay', url: 'pay', title: '服务包支付', orderId: 401 }]);
+    t.server.state!.packageOrders[0]!.is_pay = '1';
+    t.app.runtime.closeWindow('product_pay_top');
+    await t.advance(1000);
+    expect([vm.payShown, t.app.isOpen('agree_order_top')]).toEqual([false, true]);
+  });
+
   it('shows the provider, the agreement and its engineers; the bar offers the package, the return and the confirmation', async () => {
     const { vm } = await detail('1');
     expect([vm.providerShown, vm.provider?.name, vm.code, vm.total, vm.engineers, vm.serverRemark, vm.waiting, vm.payShown]).toEqual([

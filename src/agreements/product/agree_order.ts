@@ -5,6 +5,7 @@ import { timestampToTime } from '@/core/lib/utils';
 import { CardType, memberPicture, orderTotalDetailText, PackageSide, type MemberCard, type PackageOrder, type ServiceAgreement } from '../records';
 import { getAgreeInfo, getmemberinfo, getOrderInfo, getproductinfo } from '../reads';
 import { AGREEMENTS_TITLE } from './agree_top';
+import { PACKAGE_PAY } from './paywindow';
 
 /** What the customer chooses when returning an agreement: the status it is to take. */
 export const AgreementReturnReason = { cancel: 0, unfit: 4 } as const;
@@ -178,7 +179,7 @@ export default definePage((ctx: PageContext<{ id?: unknown; name?: unknown }>) =
     pay() {
       const id = vm.purchase?.id;
       if (id === undefined) return;
-      FX_win1(ctx, { name: 'product_pay', url: 'pay', title: '服务包支付', orderId: id }, 'product_pay_top', '/agreements/product/pay_top');
+      PACKAGE_PAY.open(ctx, { orderId: id });
     },
     writeRemark(value: string) {
       vm.remark = value;
@@ -213,6 +214,11 @@ export default definePage((ctx: PageContext<{ id?: unknown; name?: unknown }>) =
         },
       },
     }),
+  });
+  // Back in view (after "立即支付", say): the purchase again, so that a paid one offers no payment.
+  ctx.on('viewappear', () => {
+    const id = vm.agreement?.product_order_id;
+    if (id !== undefined) void loadPurchase(id);
   });
   return vm;
 });

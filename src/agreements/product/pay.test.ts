@@ -11,9 +11,9 @@ const wallet = (money: string) => ok({ info: { money } });
 
 type T = Awaited<ReturnType<typeof pageTest>>;
 
-async function openPay(options: { user?: TestUser; routes?: Record<string, RouteReply>; held?: string[]; price?: string } = {}) {
+async function openPay(options: { user?: TestUser; routes?: Record<string, RouteReply>; held?: string[]; price?: string; is_pay?: string | number } = {}) {
   const routes: Record<string, RouteReply> = {
-    'Product.getOrderInfo': ok({ order_info: { ...ORDER, price: options.price ?? ORDER.price }, agree_info: '' }),
+    'Product.getOrderInfo': ok({ order_info: { ...ORDER, price: options.price ?? ORDER.price, is_pay: options.is_pay ?? ORDER.is_pay }, agree_info: '' }),
     'Product.getproductinfo': OFFER,
     'User.getmoney': wallet('99.50'),
     'User.get_pa_wallet': ok({ code: '1', data: { pingan_money: '10.00' } }),
@@ -178,5 +178,33 @@ describe('the package payment', () => {
     expect(t.toasts()).toEqual([]);
     await t.advance(2000);
     expect(t.opened().map((w) => w.name)).toEqual(['product_buy_top']);
+  });
+
+  it.each([['1'], [1], ['2']])('an order delivered with is_pay %j shows as paid, offers no way and sends nothing on a tap', async (is_pay) => {
+    const { t, vm } = await openPay({ is_pay });
+    expect(vm.paid).toBe(true);
+    await t.run(vm.chooseWay());
+    expect(t.app.dialogs.current).toBeUndefined();
+    await t.run(vm.pay.tap());
+    await t.settle();
+    expect([zhifu(t), t.app.pay.payments.length]).toEqual([[], 0]);
+  });
+
+  it('the server\'s "已支付" ends a kit payment\'s record: the order shows as paid and later taps send nothing again', async () => {
+    const { t, vm } = await openPay({ routes: { 'Product.zhifu': refuse('订单已支付') } });
+    await choose(t, vm, 2);
+    const { tap } = await payNow(t, vm);
+    t.controls.answerPayment('success');
+    await t.run(tap);
+    expect([t.toasts(), vm.paid, vm.kept.paid]).toEqual([['支付完成', '订单已支付'], true, undefined]);
+    await t.run(vm.pay.tap());
+    await t.settle();
+    expect([zhifu(t).length, t.app.pay.payments.length, t.app.dialogs.current]).toEqual([1, 1, undefined]);
+  });
+
+  it('a refusal shows the server\'s info text', async () => {
+    const { t, vm } = await openPay({ routes: { 'Product.zhifu': ok({ code: 0, info: '账户余额不足' }) } });
+    await t.run((await payNow(t, vm)).tap);
+    expect([t.toasts(), vm.paid]).toEqual([['账户余额不足'], false]);
   });
 });

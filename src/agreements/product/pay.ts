@@ -7,25 +7,19 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, codeIs, FX_win1, GetDevinf, latestReply, record, records, showess, stepButton, text, toasts, toastsTime, type ServerReply, type StepRun } from '@/core/lib/page';
-import { custodyRead, WalletKind } from '@/core/lib/orders';
+import { call, codeIs, FX_win1, GetDevinf, latestReply, record, records, stepButton, text, toasts, toastsTime, type ServerReply, type StepRun } from '@/core/lib/page';
 import { Keys } from '@/core/lib/people';
-import { aliKit, ALI_CODE, keptKitPayment, KIT_TEXTS, money, nonceOf, wxPreorder, type Cents, type KitPaid } from '@/core/lib/pay';
+import { custodyBalance, money, nonceOf, payFlow, PAY_WAYS as WAYS, walletBalance, WalletKind, type Cents, type KitPaid, type PayFlow, type PayWay } from '@/core/lib/pay';
 import { offerPicture, priceText, type PackageItem, type PackageOrder, type ServicePackage } from '../records';
 import { getOrderInfo, getproductinfo } from '../reads';
+import { PACKAGE_PAY } from './paywindow';
 
 /** `PackagePayType`: the `type` of `zhifu`. */
 export const PackagePayType = { wechat: 1, alipay: 2, balance: 5, custody: 6 } as const;
 export type PackagePayType = (typeof PackagePayType)[keyof typeof PackagePayType];
 
 /** The sheet's four ways, in order: the button, the label shown, and the balance the row shows. */
-export const PAY_WAYS = [
-  { entry: '余额支付', shown: '余额支付', balance: 'wallet' },
-  { entry: '支付宝', shown: '支付宝', balance: undefined },
-  { entry: '微信支付', shown: '微信', balance: undefined },
-  { entry: '平安支付', shown: '平安支付', balance: 'custody' },
-] as const;
-type Balance = 'wallet' | 'custody';
+export const PAY_WAYS: readonly PayWay[] = [WAYS.balance, WAYS.alipay, WAYS.wxpay, WAYS.custody];
 
 export const TEXTS = {
   none: '请选择',
@@ -38,7 +32,12 @@ export const TEXTS = {
   wxAttach: 'APP端-Brovik产品包订单支付',
   noData: '数据异常',
   payFailed: '支付异常',
+  /** The row shown in place of the ways for an order already paid. */
+  paid: '已支付',
 } as const;
+
+/** Whether a refusal of the record says that the order is paid already. */
+const saysPaid = (said: string) => said.includes(TEXTS.paid);
 
 export const LEAVE_AFTER_MS = 2000;
 
@@ -55,59 +54,46 @@ export interface PackagePayVm {
   pkg: Partial<ServicePackage> | undefined;
   items: PackageItem[];
   offerId: unknown;
-  way: string;
-  balanceShown: boolean;
-  balances: Record<Balance, Cents | undefined>;
+  flow: PayFlow;
   pay: ReturnType<typeof stepButton>;
-  kept: ReturnType<typeof keptKitPayment>;
+  readonly way: string;
+  readonly balanceShown: boolean;
+  readonly balanceText: string;
+  readonly kept: PayFlow['kept'];
+  /** The order is paid (its `is_pay` is not "0"): no way is offered and the button is gone. */
+  readonly paid: boolean;
   readonly picture: string;
   readonly priceText: string;
-  readonly balanceText: string;
   chooseWay(): Promise<void>;
 }
 
 export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
-  const orderId = text(ctx.params.orderId ?? '');
+  const orderId = text(PACKAGE_PAY.params(ctx).orderId ?? '');
   const { store } = ctx.host;
-  const guards = { wallet: latestReply(ctx), custody: latestReply(ctx) };
   const orderReads = latestReply(ctx);
-  const kept = keptKitPayment();
   const price = (): Cents => money.of(vm.order?.price);
-  const shown = () => PAY_WAYS.find((w) => w.shown === vm.way);
-
-  function getMoney(): void {
-    // A reply for a way no longer chosen is dropped: each balance has its own guard, and the row shows the chosen way's.
-    const accept = guards.wallet.next((reply: ServerReply) => {
-      vm.balances.wallet = money.of(record<{ money?: unknown }>(reply.info)?.money);
-    });
-    void call(ctx, 'User.getmoney', { args: [1], extras: { companyId: store.get(Keys.Gsid) ?? '' }, display: 'alert' }, accept);
-  }
-
-  function get_pa_wallet(): void {
-    const accept = guards.custody.next((reply: ServerReply) => {
-      const data = record<{ pingan_money?: unknown }>(reply.data);
-      if (codeIs(reply.code, 1) && data) vm.balances.custody = money.of(data.pingan_money);
-    });
-    showess(ctx, '');
-    void custodyRead(ctx, 'get_pa_wallet', WalletKind.personal, accept, { display: 'toast' }).then(() => ctx.host.dialogs.hideProgress());
-  }
-
-  async function chooseWay(): Promise<void> {
-    if (kept.paid) return;
-    const answer = await ctx.host.dialogs.actionSheet({ title: TEXTS.sheetTitle, cancelTitle: '取消', buttons: PAY_WAYS.map((w) => w.entry) });
-    const way = PAY_WAYS[answer - 1];
-    guards.wallet.drop();
-    guards.custody.drop();
-    vm.way = way ? way.shown : TEXTS.none;
-    vm.balanceShown = way?.balance !== undefined;
-    if (way?.balance === 'wallet') getMoney();
-    if (way?.balance === 'custody') get_pa_wallet();
-  }
+  const flow = payFlow(ctx, {
+    ways: PAY_WAYS,
+    balances: {
+      wallet: (accept) => walletBalance(ctx, { payer: 1 }, (balance) => accept(balance?.money), { display: 'alert' }),
+      custody: (accept) => custodyBalance(ctx, WalletKind.personal, (balance) => accept(balance?.money), { display: 'toast' }),
+    },
+    progress: ['custody'],
+    // A reply for a way no longer chosen is dropped: the row shows the chosen way's.
+    dropOnChoose: true,
+    sheetOpens: () => !vm.paid,
+  });
 
   function leave(): void {
     ctx.host.windows.close(PURCHASES.name);
     FX_win1(ctx, { name: PURCHASES.frame, url: PURCHASES.framePage, title: '我的产品包' }, PURCHASES.name, PURCHASES.page);
     ctx.host.windows.close('product_buy_show_top');
+  }
+
+  /** The order paid already, as the server says: it shows as paid, and no kit payment waits for its record. */
+  function paidAlready(): void {
+    if (vm.order) vm.order.is_pay = '1';
+    flow.kept.clear();
   }
 
   /** Records the payment; a failed record keeps a kit payment for the next tap. */
@@ -127,10 +113,15 @@ export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
             step.closeAfter(LEAVE_AFTER_MS, { before: leave });
           });
         },
-        refused: (reply) => toasts(ctx, reply.result && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : TEXTS.payFailed),
+        // The server's own text (`info`, else `msg`); a reply without either "支付异常".
+        refused: (reply: ServerReply) => {
+          const said = text(reply.info ?? '') || text(reply.msg ?? '');
+          toasts(ctx, said || TEXTS.payFailed);
+          if (saysPaid(said)) paidAlready();
+        },
       },
     );
-    if (recorded) kept.clear();
+    if (recorded) flow.kept.clear();
   }
 
   function recordKit(step: StepRun, paid: KitPaid): Promise<void> {
@@ -138,7 +129,7 @@ export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
   }
 
   async function balance(step: StepRun): Promise<void> {
-    if (money.compare(price(), vm.balances.wallet ?? 0) > 0) {
+    if (!flow.covers(price())) {
       const answer = await ctx.host.dialogs.confirm({ title: '提示', msg: TEXTS.shortfall, buttons: ['取消', '确定'] });
       if (answer === 2) FX_win1(ctx, { name: WALLET.frame, url: WALLET.framePage, title: WALLET.title }, WALLET.name, WALLET.page);
       return;
@@ -147,50 +138,35 @@ export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
   }
 
   async function alipay(step: StepRun): Promise<void> {
-    const tradeNo = packageTradeNumber(text(store.get(Keys.Id) ?? ''), text(vm.order?.order_sn ?? ''));
-    const result = await aliKit(ctx, { subject: TEXTS.aliSubject, body: TEXTS.aliSubject, amount: price(), tradeNO: tradeNo });
-    if (!result) return;
-    if (result.code === ALI_CODE.paid) {
-      toastsTime(ctx, KIT_TEXTS.aliPaid, 2000);
-      kept.keep({ way: 'alipay', reference: tradeNo });
-      await recordKit(step, kept.paid!);
-    } else if (result.code === ALI_CODE.cancelled) {
-      toastsTime(ctx, KIT_TEXTS.cancelled, 2000);
-    } else {
-      void ctx.host.dialogs.alert({ title: KIT_TEXTS.aliResult, msg: text(result.code), buttons: ['确定'] });
-    }
+    const tradeNO = packageTradeNumber(text(store.get(Keys.Id) ?? ''), text(vm.order?.order_sn ?? ''));
+    await flow.alipay({ subject: TEXTS.aliSubject, amount: price(), tradeNO }, (paid) => recordKit(step, paid));
   }
 
   async function wx_pay(step: StepRun): Promise<void> {
-    // The order goes with the amount, so that the server can take the amount from the order.
-    const pre = await wxPreorder(ctx, price(), TEXTS.wxBody, TEXTS.wxAttach, { orderId });
-    if (pre.kind === 'missing') return toasts(ctx, KIT_TEXTS.noWechat);
-    if (pre.kind === 'unreachable') return void ctx.host.dialogs.alert({ msg: KIT_TEXTS.failed, buttons: ['确定'] });
-    if (pre.kind === 'refused') return;
-    const result = await ctx.host.pay.wxPay(pre.order);
-    if (result.status) {
-      toasts(ctx, KIT_TEXTS.wxPaid);
-      kept.keep({ way: 'wxpay', reference: nonceOf(pre.order) });
-      return recordKit(step, kept.paid!);
-    }
-    // A cancelled payment gives the button back at once.
-    if (result.code === -2) toasts(ctx, KIT_TEXTS.cancelled);
+    // The order goes with the amount, so that the server can take the amount from the order; a
+    // cancelled payment gives the button back at once.
+    await flow.wxpay({ amount: price(), body: TEXTS.wxBody, attach: TEXTS.wxAttach, fields: { orderId }, refusedToast: false }, (order) => {
+      flow.kept.keep({ way: 'wxpay', reference: nonceOf(order) });
+      return recordKit(step, flow.kept.paid!);
+    });
   }
 
   const pay = stepButton(ctx, {
     label: '确定支付',
     waiting: '等待支付',
     confirm: { title: '提示', msg: TEXTS.confirm, buttons: ['取消', '确认'], go: 2 },
+    // A paid order is paid no more, whatever is kept.
+    unavailable: () => vm.paid,
     run: async (step) => {
-      if (kept.paid) return recordKit(step, kept.paid);
-      switch (vm.way) {
-        case PAY_WAYS[0].shown:
+      if (flow.kept.paid) return recordKit(step, flow.kept.paid);
+      switch (flow.way) {
+        case WAYS.balance.shown:
           return balance(step);
-        case PAY_WAYS[1].shown:
+        case WAYS.alipay.shown:
           return alipay(step);
-        case PAY_WAYS[2].shown:
+        case WAYS.wxpay.shown:
           return wx_pay(step);
-        case PAY_WAYS[3].shown:
+        case WAYS.custody.shown:
           return payment(step, PackagePayType.custody);
       }
       toasts(ctx, TEXTS.choose);
@@ -202,24 +178,31 @@ export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
     pkg: undefined,
     items: [],
     offerId: undefined,
-    way: PAY_WAYS[0].shown as string,
-    balanceShown: true,
-    balances: { wallet: undefined, custody: undefined },
+    flow,
     pay,
-    kept,
+    get way() {
+      return flow.way;
+    },
+    get balanceShown() {
+      return flow.balanceShown;
+    },
+    get balanceText() {
+      return flow.balanceText;
+    },
+    get kept() {
+      return flow.kept;
+    },
+    get paid(): boolean {
+      return vm.order !== undefined && text(vm.order.is_pay ?? '0').trim() !== '0';
+    },
     get picture(): string {
       return offerPicture(vm.pkg?.spic);
     },
     get priceText(): string {
       return vm.order ? `${priceText(vm.order.price)}元` : '';
     },
-    get balanceText(): string {
-      const kind = shown()?.balance;
-      return `￥${money.two((kind && vm.balances[kind]) ?? 0)}`;
-    },
-    chooseWay,
+    chooseWay: () => flow.chooseWay(),
   });
-
   const alertError = (error: { code: unknown; msg: unknown }) => void ctx.host.dialogs.alert({ msg: JSON.stringify({ code: error.code, msg: error.msg }), buttons: ['确定'] });
   void getOrderInfo(ctx, orderId, {
     reply: (reply) => {
@@ -237,7 +220,7 @@ export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
     },
     failed: alertError,
   });
-  getMoney();
+  flow.readBalance('wallet');
   ctx.host.windows.close('product_show_top');
   return vm;
 });

@@ -11,7 +11,7 @@ import { detailLoader, FX_win1, latestReply, record, records, text, toastsTime, 
 import { isLogin, timestampToTime } from '@/core/lib/utils';
 import { CardType, memberPicture, offerPicture, priceText, regionName, timeShown, type MemberCard, type PackageItem, type PackageOffer, type PackageOrder, type ServicePackage } from '../records';
 import { getmemberinfo, getOrderInfo, getproductinfo } from '../reads';
-import { PACKAGE_PAY } from './product_order';
+import { PACKAGE_PAY } from './paywindow';
 
 export const TEXTS = {
   guest: '您未登录，请前去登录后购买！',
@@ -120,7 +120,7 @@ export default definePage((ctx: PageContext<{ id?: unknown; name?: unknown }>) =
     },
     pay() {
       if (!vm.order) return;
-      FX_win1(ctx, { name: PACKAGE_PAY.frame, url: PACKAGE_PAY.framePage, title: '服务包支付', orderId: vm.order.id }, PACKAGE_PAY.name, PACKAGE_PAY.url);
+      PACKAGE_PAY.open(ctx, { orderId: vm.order.id });
     },
     buyAgain() {
       if (!isLogin(ctx)) return toastsTime(ctx, TEXTS.guest, 2000);

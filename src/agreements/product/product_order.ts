@@ -28,6 +28,7 @@ import {
 } from '@/core/lib/page';
 import { offerPicture, priceText, regionName, type PackageItem, type PackageOffer, type ServicePackage } from '../records';
 import { getproductinfo } from '../reads';
+import { PACKAGE_PAY } from './paywindow';
 
 /** The first entry of the address book, as the form shows and sends it. */
 export interface ServiceAddress {
@@ -52,9 +53,6 @@ export const TEXTS = {
 export const READY_AGAIN_MS = 2000;
 /** The payment opens this long after the order was created. */
 export const PAY_AFTER_MS = 2000;
-
-/** The package payment window. */
-export const PACKAGE_PAY = { name: 'product_pay_top', url: '/agreements/product/pay_top', frame: 'product_pay', framePage: 'pay' } as const;
 
 export interface PurchaseFormVm {
   offer: Partial<PackageOffer> | undefined;
@@ -117,7 +115,7 @@ export default definePage((ctx: PageContext<{ id?: unknown; name?: unknown }>) =
             const orderId = reply.orderID;
             step.closeAfter(PAY_AFTER_MS, {
               before: () => {
-                FX_win1(ctx, { name: PACKAGE_PAY.frame, url: PACKAGE_PAY.framePage, title: '产品包支付', orderId }, PACKAGE_PAY.name, PACKAGE_PAY.url);
+                PACKAGE_PAY.open(ctx, { orderId }, '产品包支付');
                 ctx.host.windows.close('product_show_top');
               },
             });

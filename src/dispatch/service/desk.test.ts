@@ -21,7 +21,7 @@ const rows = (status: unknown, n: number, from = 1): ServiceOrderCard[] => Array
 const argsOf = (c: ServerCall) => c.params.slice(2);
 
 /** A desk's shell and list as the admin of the company 30001 sees them; the list's pages answered by `pages` (status -> page sizes). */
-async function desk(name: Desk, pages: Record<string, number[]> = {}, counts: number[] = [0, 1, 2, 3, 4, 5, 100]) {
+async function desk(name: Desk, pages: Record<string, number[]> = {}, counts: number[] = [0, 1, 2, 3, 4, 5, 100], route: Record<string, unknown> = {}) {
   const d = DESKS[name];
   const t = await pageTest({ user: 'admin', store: { RefreshStatus: true, engId: '5' }, pages: { [`dispatch/service/${d.folder}/order_info_top`]: blank } });
   t.server.on('Nearby.indent_number', ok({ info: counts.slice(0, d.tabs.length) }));
@@ -31,7 +31,7 @@ async function desk(name: Desk, pages: Record<string, number[]> = {}, counts: nu
     return ok(n ? { info: rows(status, n, (page - 1) * 8 + 1) } : {});
   });
   const heard = { close_win: t.heard('close_win'), close_pay: t.heard('close_pay') };
-  const { shell, content } = await t.openShell<List, OrderListShellVm>(`dispatch/service/${d.folder}/order_top`, { name: 'order_list_user', url: 'order_list_user', title: '订单列表' }, { frame: 'order_list_user' });
+  const { shell, content } = await t.openShell<List, OrderListShellVm>(`dispatch/service/${d.folder}/order_top`, { name: 'order_list_user', url: 'order_list_user', title: '订单列表', ...route }, { frame: 'order_list_user' });
   return { t, d, shell, list: content, heard };
 }
 
@@ -45,6 +45,11 @@ describe('the order desks', () => {
     // Count i on tab i: 0 hides the badge, above 99 reads "···", the selected tab shows none.
     expect(shell.tabs.map((_, i) => (shell.badgeShown(i) ? shell.tabs[i]!.badge : ''))).toEqual(['', '1', '2', '3', '4', '5', '···'].slice(0, d.tabs.length));
     expect([heard.close_win.length, heard.close_pay.length]).toEqual([d.heard === 'close_win' ? 1 : 0, d.heard === 'close_pay' ? 1 : 0]);
+  });
+
+  it('opened after a payment (qvd_sign), the outer desk starts on 待接单, where the order just paid waits', async () => {
+    const { t, shell, list } = await desk('outer', { 2: [1] }, undefined, { qvd_sign: true });
+    expect([shell.tabs[shell.selected]!.label, t.server.calls(LIST).map(argsOf), list.list.rows.map((r) => r.id)]).toEqual(['待接单', [[2, 1, '8', '', 7]], ['2-1']]);
   });
 
   it('a tab tap shows its status as the tab gives it; updateOrderInfo with "" leaves the shell, without a flag or with true selects the tab and counts', async () => {

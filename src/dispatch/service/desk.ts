@@ -47,10 +47,15 @@ export function deskShell(ctx: PageContext<PageRoute>, desk: OrderDesk): OrderLi
   return orderListShell(ctx, { names: ORDER_LIST, title: desk.title, tabs: statusTabs(desk.tabs), role: desk.role, ...(desk.search ? { search: { isagreement: desk.search } } : {}) });
 }
 
+/** The status of an order paid and waiting to be taken. */
+const WAITING_STATUS = 2;
+
 /** A desk's list frame. */
-export function deskList(ctx: PageContext, desk: OrderDesk) {
+export function deskList(ctx: PageContext<{ qvd_sign?: unknown }>, desk: OrderDesk) {
   // The first status goes as the number of the desk; every later one as the text it was given.
-  const state = reactive({ status: desk.first as number | string });
+  // Opened after a payment (`qvd_sign`), the list starts on 待接单, where the order just paid waits.
+  const afterPayment = ctx.params.qvd_sign === true || ctx.params.qvd_sign === 'true';
+  const state = reactive({ status: (afterPayment ? WAITING_STATUS : desk.first) as number | string });
   const detailTop = `${desk.folder}/order_info_top`;
   if (desk.startBroadcast?.when === 'before') broadcast(ctx, desk.startBroadcast.event);
   const list = getUserOrderInfo<ServiceOrderCard>(ctx, {
@@ -95,6 +100,7 @@ export function deskList(ctx: PageContext, desk: OrderDesk) {
   });
 
   offer(ctx, ORDER_LIST.list, { updateOrderInfo: vm.updateOrderInfo, refresh: vm.refresh });
+  if (afterPayment) refreshStatus(String(WAITING_STATUS));
   if (desk.startBroadcast?.when === 'after') broadcast(ctx, desk.startBroadcast.event);
   return vm;
 }

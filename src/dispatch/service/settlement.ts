@@ -8,9 +8,9 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
 import { codeIs, record, stepFailure, text, toasts, type DetailCall, type ServerReply, type StepButton } from '@/core/lib/page';
-import { arrivedStep, confirmStep, custodyRead, NOTICE_TEXTS, reachedTab, WalletKind, type CompletionRecords, type CompletionWay, type ServiceOrder } from '@/core/lib/orders';
+import { arrivedStep, confirmStep, NOTICE_TEXTS, reachedTab, type CompletionRecords, type CompletionWay, type ServiceOrder } from '@/core/lib/orders';
 import { Keys } from '@/core/lib/people';
-import { amountInput, money, type Cents } from '@/core/lib/pay';
+import { amountInput, type Cents, custodyRead, money, WalletKind } from '@/core/lib/pay';
 
 export type SettleKey = 'inside' | 'outer' | 'company';
 

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { broadcast, call, codeIs, FX_closexinjiazai, FX_xinjiazai, showProgress, stepButton, text, toasts, type ServerReply } from '@/core/lib/page';
+import { broadcast, call, codeIs, detailLoader, showProgress, stepButton, text, toasts, type ServerReply } from '@/core/lib/page';
 import { bankCardOf, replyMessage, type BankCard } from './card';
 import '../events';
 
@@ -45,10 +45,14 @@ export function bankCardInfo(ctx: PageContext<{ id?: unknown }>) {
     }),
   });
 
-  FX_xinjiazai(ctx, '', 65, 0);
-  void call(ctx, 'BankCardManage.user_card_info', { data: { id } }, (reply) => {
-    FX_closexinjiazai(ctx);
-    vm.card = bankCardOf(reply.info);
+  detailLoader(ctx, {
+    overlay: { y: 65, f: 0 },
+    calls: {
+      card: {
+        load: (accept: (reply: ServerReply) => void) => call(ctx, 'BankCardManage.user_card_info', { data: { id } }, accept),
+        apply: (reply: ServerReply) => void (vm.card = bankCardOf(reply.info)),
+      },
+    },
   });
   return vm;
 }

@@ -55,7 +55,7 @@ describe('the payment window', () => {
     const { t, shell, vm } = await openPay(ORDER);
     expect(shell.title).toBe('订单支付');
     expect(t.app.log.framesOpened.find((f) => f.name === 'pay')?.params).toEqual({ orderId: 'D1', isagreement: 0, p_type: '0' });
-    expect([vm.state.orderSn, vm.payableText, vm.state.method, vm.balanceText]).toEqual(['BV2026', '￥100.3', '余额支付', '￥100.50']);
+    expect([vm.state.orderSn, vm.payableText, vm.state.method, vm.balanceText]).toEqual(['BV2026', '￥100.30', '余额支付', '￥100.50']);
     const untitled = await openPay({ name: 'pay', url: '/payments/pay/pay', orderId: 'D1' });
     expect(untitled.shell.title).toBe('我的订单');
   });
@@ -107,13 +107,14 @@ describe('paying from the balance', () => {
 
   it.each([
     ['without p_type', undefined, []],
-    ['with p_type 7 as a number', 7, [['order_top', 'dispatch/service/outerManage/order_top']]],
+    // The outer desk opens on 待接单, where the order just paid waits.
+    ['with p_type 7 as a number', 7, [['order_top', 'dispatch/service/outerManage/order_top', { name: 'order_list_user', url: '/dispatch/service/outerManage/order_list_user', qvd_sign: true }]]],
   ])('%s: no notice without recipients, and what opens 2 s later', async (_, pType, opened) => {
     const { t, vm } = await openPay({ ...ORDER, p_type: pType });
     await t.run((await payNow(t, vm)).tap);
     await t.advance(2000);
     expect(t.server.calls('Order.sendWeixin')).toEqual([]);
-    expect(t.opened().map((w) => [w.name, w.page])).toEqual(opened);
+    expect(t.opened().map((w) => [w.name, w.page, w.params])).toEqual(opened);
     expect(t.app.isOpen('pay_top')).toBe(false);
   });
 
@@ -131,7 +132,9 @@ describe('paying from the balance', () => {
 
   // Fault mended: the button stayed waiting for good after a refusal.
   it.each([
-    ['a refusal with its msg', refuse('账户余额不足'), ['账户余额不足']],
+    // Any code but 5 shows nothing: a msg "支付成功" would call an unpaid order paid.
+    ['a refusal with its msg', refuse('账户余额不足'), []],
+    ['a refusal reading as paid', refuse('支付成功'), []],
     ['a code of its own without msg', ok({ code: 3 }), []],
   ])('%s gives the button back', async (_, reply, shown) => {
     const { t, vm } = await openPay(ORDER, { routes: { 'Ajax.zhifu': reply } });
@@ -253,7 +256,18 @@ describe('coupons', () => {
     expect(none.vm.state.couponsUsable).toBe(false);
     const { t, vm } = await openPay(ORDER, { routes: usable, store: { total_fee: '100.00' } });
     expect(t.server.calls('Coupon.getActcouponNumber').map((c) => c.params.slice(1))).toEqual([['10001', 1, '', 100]]);
-    expect([vm.state.couponsUsable, vm.orderAmountText, vm.deductionText]).toEqual([true, '￥100', '￥0.00']);
+    expect([vm.state.couponsUsable, vm.orderAmountText, vm.deductionText]).toEqual([true, '￥100.00', '￥0.00']);
+  });
+
+  it.each([
+    ['100.30', [], '￥100.30', '￥100.30'],
+    ['130.00', [], '￥130.00', '￥130.00'],
+    ['130', [], '￥130', '￥130'],
+    ['130.00', [{ id: 'c1', price: '0.5' }], '￥129.5', '￥130.00'],
+  ])('the stored amount %j with the coupons %j shows as %j to pay, %j as the order amount', async (total_fee, chosen, payable, amount) => {
+    const { vm } = await openPay(ORDER, { routes: usable, store: { total_fee } });
+    vm.couponPaySelect(JSON.stringify(chosen));
+    expect([vm.payableText, vm.orderAmountText]).toEqual([payable, amount]);
   });
 
   it('5 + 3.5 on 100 take off "￥8.50", leave 91.5 and go with the payment; a new choice replaces the old, an empty one restores the amount', async () => {
@@ -275,7 +289,7 @@ describe('coupons', () => {
     await t.run((await payNow(t, vm)).tap);
     expect(zhifu(t)[0]).toMatchObject({ params: ['5', 99.7, 'D1', '', ''], actcoupon_id: ['c3', 'c4'] });
     vm.couponPaySelect('[]');
-    expect([vm.deductionText, vm.payableText, vm.couponIds, vm.couponPictures]).toEqual(['￥0.00', '￥100', [], []]);
+    expect([vm.deductionText, vm.payableText, vm.couponIds, vm.couponPictures]).toEqual(['￥0.00', '￥100.00', [], []]);
   });
 
   it('never lets the payable amount go below nothing', async () => {
@@ -375,7 +389,7 @@ describe('paying through Alipay', () => {
     let { tap } = await payNow(t, vm);
     t.controls.answerPayment('success');
     await t.run(tap);
-    expect([vm.pay.waiting, t.toasts()]).toEqual([false, ['支付完成', '网络繁忙']]);
+    expect([vm.pay.waiting, t.toasts()]).toEqual([false, ['支付完成']]);
     // The way stays.
     void vm.chooseMethod();
     await t.settle();

@@ -10,65 +10,41 @@
 import { computed, reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
 import { onApp } from '@/core/lib/app';
-import { call, callIn, codeIs, FX_win1, GetDevinf, latestReply, listen, offer, pageAddress, record, showess, stepButton, text, toasts, type ServerReply, type StepDoneCheck, type StepRun } from '@/core/lib/page';
-import {
-  batchesOf,
-  custodyRead,
-  escrowYes,
-  get_invoice_item,
-  getorderinfo,
-  NOTICE_TEXTS,
-  ORDER_DETAIL,
-  ORDER_LIST,
-  orderReached,
-  pa_order_pay,
-  sendWeixin,
-  WalletKind,
-} from '@/core/lib/orders';
+import { call, callIn, codeIs, FX_win1, GetDevinf, listen, offer, pageAddress, record, stepButton, text, toasts, type ServerReply, type StepDoneCheck, type StepRun } from '@/core/lib/page';
+import { batchesOf, get_invoice_item, getorderinfo, NOTICE_TEXTS, ORDER_DETAIL, ORDER_LIST, orderReached, sendWeixin } from '@/core/lib/orders';
 import { trade_no } from '@/core/lib/utils';
 import { order_operator_locations } from '@/core/lib/location';
 import { MessageMark, sendMessage } from '@/core/lib/messages';
 import { Keys } from '@/core/lib/people';
 import {
   AfterPayTarget,
-  aliKit,
-  ALI_CODE,
   chosenCoupons,
+  COUPON_PICKER,
   couponDeduction,
+  CouponPayer,
   couponPicker,
   couponPickerParams,
-  CouponPayer,
-  COUPON_PICKER,
+  custodyBalance,
+  escrowYes,
   invoiceBox,
-  keptKitPayment,
-  KIT_TEXTS,
   money,
   nonceOf,
   outTradeNumber,
+  pa_order_pay,
+  PAY_WAYS,
+  PAY_WINDOW,
+  payFlow,
   requestInvoice,
   showAsked,
-  wxPreorder,
+  walletBalance,
+  WalletKind,
   type Cents,
   type ChosenCoupon,
   type KitPaid,
+  type PayWay,
 } from '@/core/lib/pay';
 import '../events';
 import '../windows';
-
-interface Params extends PageParams {
-  orderId?: unknown;
-  isagreement?: unknown;
-  /** The amounts of the appended batches (the shell hands `total_fee` on under this name). */
-  totalFee?: unknown;
-  relationId?: unknown;
-  p_type?: unknown;
-  type?: unknown;
-  examPrice?: unknown;
-  examId?: unknown;
-  integral?: unknown;
-  exam_pname?: unknown;
-  exam_cname?: unknown;
-}
 
 export const PAY_FRAME = 'pay_top/pay';
 export const CLOSE_AFTER_MS = 2000;
@@ -110,17 +86,10 @@ export type ExamChip = keyof typeof EXAM_CHIPS;
 const EXAM_PAY_TYPE: Record<KitPaid['way'], string> = { alipay: '2', wxpay: '3' };
 
 /** `PayMethodChoice`: the sheet's entries in their order, with the method each shows. */
-export const PAY_METHODS = [
-  { entry: '余额支付', shown: '余额支付', balance: 'wallet' },
-  { entry: '支付宝', shown: '支付宝', balance: undefined },
-  { entry: '微信支付', shown: '微信', balance: undefined },
-  { entry: '平安支付', shown: '平安支付', balance: 'custody' },
-] as const;
-type Method = (typeof PAY_METHODS)[number];
-type BalanceKind = 'wallet' | 'custody';
+export const PAY_METHODS: readonly PayWay[] = [PAY_WAYS.balance, PAY_WAYS.alipay, PAY_WAYS.wxpay, PAY_WAYS.custody];
 
 /** The one entry an appended payment keeps, by the `pay_way` of the order's first payment. */
-const FIRST_WAY: Readonly<Record<string, Method>> = { 1: PAY_METHODS[2], 2: PAY_METHODS[1], 5: PAY_METHODS[0], 6: PAY_METHODS[3] };
+const FIRST_WAY: Readonly<Record<string, PayWay>> = { 1: PAY_WAYS.wxpay, 2: PAY_WAYS.alipay, 5: PAY_WAYS.balance, 6: PAY_WAYS.custody };
 
 /** `OrderPayType` of `c=Ajax&a=zhifu`. */
 export const OrderPayType = { balance: 1, alipay: 2 } as const;
@@ -128,16 +97,23 @@ export const OrderPayType = { balance: 1, alipay: 2 } as const;
 /** The order lists a payment leads to (`p_type`): the window, its page and its list frame's page. */
 const AFTER_PAY = {
   [AfterPayTarget.customerList]: { page: 'repairs/userOrderInfo/order_top', frame: 'repairs/userOrderInfo/order_list_user', opensOnWaiting: true },
-  [AfterPayTarget.outerDesk]: { page: 'service/outerManage/order_top', frame: 'service/outerManage/order_list_user', opensOnWaiting: false },
+  // The order just paid waits on the desk's 待接单, not on its first tab 待支付.
+  [AfterPayTarget.outerDesk]: { page: 'service/outerManage/order_top', frame: 'service/outerManage/order_list_user', opensOnWaiting: true },
 } as const;
 
 /** The wallet opened for a recharge: the member's own (no wallet kind). */
 const WALLET = { name: 'wallet_top', page: 'payments/wallet/wallet_top', frame: 'wallet', framePage: 'public/wallet', title: '订单支付' } as const;
 
+/** An amount as it was stored or given ("100.30" stays "100.30"); undefined for a text that is no plain amount. */
+const asStored = (v: unknown): string | undefined => {
+  const t = text(v ?? '').trim();
+  return /^\d+(\.\d+)?$/.test(t) ? t : undefined;
+};
+
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : v === undefined || v === null || v === '' ? [] : [text(v)]);
 
-export default definePage((ctx: PageContext<Params>) => {
-  const { params } = ctx;
+export default definePage((ctx: PageContext<PageParams>) => {
+  const params = PAY_WINDOW.params(ctx);
   const { store } = ctx.host;
   const app = onApp(ctx);
   const orderId = params.orderId === undefined || params.orderId === null ? '' : text(params.orderId);
@@ -152,13 +128,35 @@ export default definePage((ctx: PageContext<Params>) => {
   /** The points an exam costs. */
   const pointsCost = exam ? Number(params.integral ?? 0) : 0;
 
+  const alert = (msg: string) => ctx.host.dialogs.alert({ title: '提示', msg, buttons: ['确定'] });
+  const invoice = invoiceBox();
   // One balance per method, each with its own latest-reply guard: a late reply of one never stands
-  // for the other, and a payment is weighed against the balance of the method shown.
-  const balances = reactive<Record<BalanceKind, Cents | undefined>>({ wallet: undefined, custody: undefined });
-  const guards = { wallet: latestReply(ctx), custody: latestReply(ctx) };
-  // A kit payment whose record the server has not taken: the next tap sends only the record.
-  const kept = keptKitPayment();
+  // for the other, and a payment is weighed against the balance of the method shown. A kit payment
+  // whose record the server has not taken is kept: the next tap sends only the record.
+  const flow = payFlow(ctx, {
+    // An exam is paid by no custody account: its sheet offers the other three.
+    ways: PAY_METHODS.filter((m) => !exam || m.balance !== 'custody'),
+    start: exam ? null : PAY_WAYS.balance,
+    balances: {
+      wallet: (accept) => walletBalance(ctx, { payer: company ? 2 : '' }, (balance) => accept(balance?.money ?? 0), { display: 'alert' }),
+      custody: (accept) => custodyBalance(ctx, company ? WalletKind.company : WalletKind.personal, (balance) => accept(balance?.money)),
+    },
+    progress: ['custody'],
+    sheetOpens: async () => {
+      if (exam && state.chip === 'coupon') {
+        await alert(TEXTS.noCoupons);
+        return false;
+      }
+      return !(exam && state.chip === 'points');
+    },
+    answered: (way) => {
+      if (way) invoice.shown = way.balance === 'custody';
+    },
+    allow: (way) => way.balance !== 'custody' || custodySigned(),
+  });
+  const { kept, balances } = flow;
 
+  const storedTotal = asStored(store.get('total_fee'));
   const appendedSum: Cents = appended ? money.sum(...list(params.totalFee)) : 0;
   const state = reactive({
     mode,
@@ -168,49 +166,34 @@ export default definePage((ctx: PageContext<Params>) => {
     orderAmount: (mode === 'order' ? money.of(store.get('total_fee')) : appendedSum) as Cents,
     coupons: [] as ChosenCoupon[],
     couponsUsable: false,
-    method: (exam ? TEXTS.none : PAY_METHODS[0].shown) as string,
+    get method(): string {
+      return flow.way;
+    },
+    set method(shown: string) {
+      flow.way = shown;
+    },
     /** The method cell's label: the exam's chip, else "支付方式". */
     label: (exam ? EXAM_CHIPS.online.label : '支付方式') as string,
     chip: 'online' as ExamChip,
-    // An exam is paid by no custody account: its sheet offers the other three.
-    entries: PAY_METHODS.filter((m) => !exam || m.balance !== 'custody').map((m) => m.entry) as string[],
-    balanceShown: !exam,
+    get entries(): string[] {
+      return flow.entries;
+    },
+    get balanceShown(): boolean {
+      return flow.balanceShown;
+    },
+    set balanceShown(shown: boolean) {
+      flow.balanceShown = shown;
+    },
     /** The member's points (stored as `integral`). */
     points: text(store.get('integral') ?? ''),
     /** The pay button's text: an exam's chip gives its own. */
     payLabel: '确定支付' as string,
   });
-  const invoice = invoiceBox();
-
   const deduction = computed(() => couponDeduction(state.coupons));
   /** The order amount less the coupons, never below nothing; an exam's price. */
   const payable = computed<Cents>(() => (exam ? money.of(params.examPrice) : Math.max(0, state.orderAmount - deduction.value)));
-  const shownMethod = () => PAY_METHODS.find((m) => m.shown === state.method);
-  const shownBalance = () => {
-    const kind = shownMethod()?.balance;
-    return kind === undefined ? undefined : balances[kind];
-  };
-  const alert = (msg: string) => ctx.host.dialogs.alert({ title: '提示', msg, buttons: ['确定'] });
 
-  // ---- balances ----------------------------------------------------------------------------------
-
-  function getmoney(): void {
-    const accept = guards.wallet.next((reply: ServerReply) => {
-      const info = record<{ money?: unknown }>(reply.info);
-      balances.wallet = money.of(info?.money);
-    });
-    void call(ctx, 'User.getmoney', { args: [company ? 2 : ''], extras: { companyId: store.get(Keys.Gsid) ?? '' }, display: 'alert' }, accept);
-  }
-
-  /** The payer's custody balance into the balance line, under the progress dialog. */
-  function get_pa_wallet(): void {
-    const accept = guards.custody.next((reply: ServerReply) => {
-      const data = record<{ pingan_money?: unknown }>(reply.data);
-      if (codeIs(reply.code, 1) && data) balances.custody = money.of(data.pingan_money);
-    });
-    showess(ctx, '');
-    void custodyRead(ctx, 'get_pa_wallet', company ? WalletKind.company : WalletKind.personal, accept).then(() => ctx.host.dialogs.hideProgress());
-  }
+  // ---- balances and points -------------------------------------------------------------------------
 
   /** The member's points, into the store and the chip "积分抵扣". */
   function get_integral(): void {
@@ -235,37 +218,20 @@ export default definePage((ctx: PageContext<Params>) => {
     return true;
   }
 
-  function showMethod(method: Method | undefined): void {
-    if (!method) {
-      state.method = TEXTS.none;
-      state.balanceShown = false;
-      return;
-    }
-    invoice.shown = method.balance === 'custody';
-    if (method.balance === 'custody' && !custodySigned()) return;
-    state.method = method.shown;
-    state.balanceShown = method.balance !== undefined;
-    if (method.balance === 'wallet') getmoney();
-    if (method.balance === 'custody') get_pa_wallet();
-  }
-
   // ---- start -------------------------------------------------------------------------------------
 
   function firstPayment(reply: ServerReply | undefined): void {
     const data = record<{ pay_way?: unknown }>(reply?.data);
     const way = reply && !codeIs(reply.code, 0) && data ? FIRST_WAY[text(data.pay_way)] : undefined;
     if (way) {
-      state.entries = [way.entry];
-      state.method = way.shown;
-      state.balanceShown = way.balance !== undefined;
-      if (way.balance === 'wallet') getmoney();
+      flow.offer([way]);
       // Paid from custody before: no signing check.
-      if (way.balance === 'custody') get_pa_wallet();
+      flow.show(way);
       return;
     }
     // All four entries, the balance shown at once.
-    state.entries = PAY_METHODS.map((m) => m.entry);
-    getmoney();
+    flow.offer(PAY_METHODS);
+    flow.readBalance('wallet');
   }
 
   function getActcouponNumber(): void {
@@ -291,18 +257,7 @@ export default definePage((ctx: PageContext<Params>) => {
 
   // ---- the method sheet and the exam's chips ------------------------------------------------------
 
-  async function chooseMethod(): Promise<void> {
-    // A kit payment waits for its record: its way stays.
-    if (kept.paid) return;
-    if (exam && state.chip === 'coupon') {
-      await alert(TEXTS.noCoupons);
-      return;
-    }
-    if (exam && state.chip === 'points') return;
-    const answer = await ctx.host.dialogs.actionSheet({ title: TEXTS.sheetTitle, cancelTitle: '取消', buttons: state.entries });
-    const entry = state.entries[answer - 1];
-    showMethod(PAY_METHODS.find((m) => m.entry === entry));
-  }
+  const chooseMethod = () => flow.chooseWay();
 
   function chooseChip(chip: ExamChip): void {
     if (!exam || kept.paid) return;
@@ -356,7 +311,7 @@ export default definePage((ctx: PageContext<Params>) => {
 
   /** The balance payment, or the record of an Alipay payment under its trade number. */
   async function payment(step: StepRun, payType: (typeof OrderPayType)[keyof typeof OrderPayType], tradeNo?: string): Promise<void> {
-    if (payType === OrderPayType.balance && money.compare(payable.value, shownBalance() ?? 0) > 0) {
+    if (payType === OrderPayType.balance && !flow.covers(payable.value)) {
       const answer = await ctx.host.dialogs.confirm({ title: '提示', msg: TEXTS.shortfall, buttons: ['取消', '确定'] });
       if (answer === 2) FX_win1(ctx, { name: WALLET.frame, url: pageAddress(WALLET.framePage), title: WALLET.title }, WALLET.name, pageAddress(WALLET.page));
       return;
@@ -378,10 +333,8 @@ export default definePage((ctx: PageContext<Params>) => {
         done: paid,
         record: (reply) => afterPayment(step, reply),
         show: () => step.closeAfter(CLOSE_AFTER_MS, { before: leave }),
-        refused: (reply) => {
-          const msg = text(reply.msg);
-          if (msg !== '') toasts(ctx, msg);
-        },
+        // Any other code shows nothing: its `msg` could read as paid for an order that is not.
+        refused: () => undefined,
       },
     );
     if (outcome === 'done') kept.clear();
@@ -419,18 +372,8 @@ export default definePage((ctx: PageContext<Params>) => {
   }
 
   async function alipay(step: StepRun): Promise<void> {
-    const tradeNo = outTradeNumber(ctx, exam ? { examId, orderSn: state.orderSn } : { orderId, isagreement: params.isagreement });
-    const result = await aliKit(ctx, { subject: TEXTS.aliSubject, body: TEXTS.aliSubject, amount: payable.value, tradeNO: tradeNo });
-    if (!result) return;
-    if (result.code === ALI_CODE.paid) {
-      ctx.host.dialogs.toast({ msg: KIT_TEXTS.aliPaid, duration: 2000, location: 'bottom' });
-      kept.keep({ way: 'alipay', reference: tradeNo });
-      await recordKit(step, kept.paid!);
-    } else if (result.code === ALI_CODE.cancelled) {
-      ctx.host.dialogs.toast({ msg: KIT_TEXTS.cancelled, duration: 2000, location: 'bottom' });
-    } else {
-      void ctx.host.dialogs.alert({ title: KIT_TEXTS.aliResult, msg: text(result.code), buttons: ['确定'] });
-    }
+    const tradeNO = outTradeNumber(ctx, exam ? { examId, orderSn: state.orderSn } : { orderId, isagreement: params.isagreement });
+    await flow.alipay({ subject: TEXTS.aliSubject, amount: payable.value, tradeNO }, (paid) => recordKit(step, paid));
   }
 
   /** WeChat Pay's confirmation of an order payment: the log and the notice only on `code` 1. */
@@ -458,15 +401,9 @@ export default definePage((ctx: PageContext<Params>) => {
   async function wx_pay(step: StepRun): Promise<void> {
     const { body, attach } = exam ? WX_ORDER.exam : WX_ORDER.order;
     // The order goes with the pre-order, so that the server keeps the prepared payment with its order.
-    const pre = await wxPreorder(ctx, payable.value, body, attach, exam ? {} : { orderId });
-    if (pre.kind === 'missing') return toasts(ctx, KIT_TEXTS.noWechat);
-    if (pre.kind === 'unreachable') return void ctx.host.dialogs.alert({ msg: KIT_TEXTS.failed, buttons: ['确定'] });
-    if (pre.kind === 'refused') return toasts(ctx, KIT_TEXTS.failed);
-    const result = await ctx.host.pay.wxPay(pre.order);
-    if (result.status) {
-      toasts(ctx, KIT_TEXTS.wxPaid);
+    const outcome = await flow.wxpay({ amount: payable.value, body, attach, fields: exam ? {} : { orderId } }, async (order) => {
       if (exam) {
-        kept.keep({ way: 'wxpay', reference: nonceOf(pre.order) });
+        kept.keep({ way: 'wxpay', reference: nonceOf(order) });
         return recordKit(step, kept.paid!);
       }
       // The list is told and the window closes whatever the confirmation answers.
@@ -474,12 +411,8 @@ export default definePage((ctx: PageContext<Params>) => {
       callIn(ctx, ORDER_LIST.list, 'updateOrderInfo', '2');
       closeSoon(step);
       await confirming;
-      return;
-    }
-    if (result.code === -2) {
-      toasts(ctx, KIT_TEXTS.cancelled);
-      step.hold(CLOSE_AFTER_MS);
-    }
+    });
+    if (outcome === 'cancelled') step.hold(CLOSE_AFTER_MS);
   }
 
   /** The custody payment of the payable amount, weighed against the custody balance shown. */
@@ -530,14 +463,14 @@ export default definePage((ctx: PageContext<Params>) => {
     confirm: { title: '提示', msg: TEXTS.confirm, buttons: ['取消', '确认'], go: 2 },
     run: async (step) => {
       if (kept.paid) return recordKit(step, kept.paid);
-      switch (state.method) {
-        case PAY_METHODS[0].shown:
+      switch (flow.way) {
+        case PAY_WAYS.balance.shown:
           return exam ? examPay(step) : payment(step, OrderPayType.balance);
-        case PAY_METHODS[1].shown:
+        case PAY_WAYS.alipay.shown:
           return alipay(step);
-        case PAY_METHODS[2].shown:
+        case PAY_WAYS.wxpay.shown:
           return wx_pay(step);
-        case PAY_METHODS[3].shown:
+        case PAY_WAYS.custody.shown:
           return exam ? undefined : pingan(step);
       }
       // With no method chosen the button comes back; an exam asks by its chip.
@@ -557,19 +490,21 @@ export default definePage((ctx: PageContext<Params>) => {
     get deduction() {
       return deduction.value;
     },
-    /** "支付金额：" as shown. */
+    /** "支付金额：" as shown: the stored amount as it was stored (no coupon taken off), a computed one in its shortest form. */
     get payableText() {
-      return `￥${money.short(payable.value)}`;
+      const stored = mode === 'order' && state.coupons.length === 0 ? storedTotal : undefined;
+      return `￥${stored ?? money.short(payable.value)}`;
     },
+    /** "订单金额：": the stored amount as stored, the appended sum in its shortest form. */
     get orderAmountText() {
-      return `￥${money.short(state.orderAmount)}`;
+      return `￥${(mode === 'order' ? storedTotal : undefined) ?? money.short(state.orderAmount)}`;
     },
     get deductionText() {
       return `￥${money.two(deduction.value)}`;
     },
     /** The balance line: the balance of the method shown, "￥0.00" until it arrives. */
     get balanceText() {
-      return `￥${money.two(shownBalance() ?? 0)}`;
+      return flow.balanceText;
     },
     get couponPictures() {
       return state.coupons.map((c) => c.icon);
@@ -592,7 +527,7 @@ export default definePage((ctx: PageContext<Params>) => {
   offer(ctx, PAY_FRAME, { couponPaySelect });
   get_integral();
   if (exam) {
-    getmoney();
+    flow.readBalance('wallet');
   } else {
     if (appended) {
       void get_invoice_item(ctx, orderId, (asked) => showAsked(invoice, asked));
@@ -600,7 +535,7 @@ export default definePage((ctx: PageContext<Params>) => {
         if (outcome === 'network' || outcome === 'empty') firstPayment(undefined);
       });
     } else {
-      getmoney();
+      flow.readBalance('wallet');
     }
     getActcouponNumber();
   }

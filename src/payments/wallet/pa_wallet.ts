@@ -5,9 +5,8 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { codeIs, FX_closexinjiazai, FX_win1, FX_xinjiazai, latestReply, offer, pageAddress, record, text, type ServerReply } from '@/core/lib/page';
-import { custodyRead, WalletKind } from '@/core/lib/orders';
-import { money, type Cents } from '@/core/lib/pay';
+import { codeIs, detailLoader, FX_win1, offer, pageAddress, record, text, type ServerReply } from '@/core/lib/page';
+import { custodyBalance, custodyRead, money, WalletKind, type Cents, type CustodyBalance } from '@/core/lib/pay';
 import { walletKind } from './wallet';
 import '../windows';
 
@@ -32,7 +31,6 @@ interface Binding {
 export default definePage((ctx: PageContext<{ type?: unknown }>) => {
   const kind = walletKind(ctx.params.type);
   const company = kind === WalletKind.company;
-  const balanceGuard = latestReply(ctx);
   const options = { closeOnFailure: false } as const;
 
   const vm = reactive({
@@ -48,15 +46,9 @@ export default definePage((ctx: PageContext<{ type?: unknown }>) => {
     /** The dialog shows the rows as they stood when it opened. */
     dialog: { shown: false, rows: { holder: '', bank: '', number: '' } as Binding },
 
+    /** The balance again (after a withdrawal), without the overlay. */
     get_pa_wallet() {
-      const accept = balanceGuard.next((reply: ServerReply) => {
-        FX_closexinjiazai(ctx);
-        const data = record<{ pingan_money?: unknown }>(reply.data);
-        if (!codeIs(reply.code, 1) || !data) return;
-        vm.balance = money.of(data.pingan_money);
-        vm.shown = true;
-      });
-      void custodyRead(ctx, 'get_pa_wallet', kind, accept, options);
+      void detail.load('balance');
     },
     openBinding() {
       vm.dialog.rows = { ...vm.binding };
@@ -80,21 +72,30 @@ export default definePage((ctx: PageContext<{ type?: unknown }>) => {
     },
   });
 
-  FX_xinjiazai(ctx, '', 65, 0);
-  vm.get_pa_wallet();
-  void custodyRead(
-    ctx,
-    'get_pingan_sign',
-    kind,
-    (reply) => {
-      FX_closexinjiazai(ctx);
-      const data = record<{ relatedacctid?: unknown; acctname?: unknown; bankname?: unknown }>(reply.data);
-      const number = text(data?.relatedacctid ?? '');
-      if (!codeIs(reply.code, 1) || number === '') return;
-      vm.binding = { holder: text(data?.acctname ?? ''), bank: text(data?.bankname ?? ''), number: maskedNumber(number) };
+  // The overlay stands until the balance has come; the binding fills its rows when it comes.
+  const detail = detailLoader(ctx, {
+    overlay: { y: 65, f: 0 },
+    calls: {
+      balance: {
+        load: (accept: (balance: CustodyBalance | undefined) => void) => custodyBalance(ctx, kind, accept, options),
+        apply: (balance: CustodyBalance | undefined) => {
+          if (!balance) return;
+          vm.balance = balance.money;
+          vm.shown = true;
+        },
+      },
+      binding: {
+        load: (accept: (reply: ServerReply) => void) => custodyRead(ctx, 'get_pingan_sign', kind, accept, options),
+        apply: (reply: ServerReply) => {
+          const data = record<{ relatedacctid?: unknown; acctname?: unknown; bankname?: unknown }>(reply.data);
+          const number = text(data?.relatedacctid ?? '');
+          if (!codeIs(reply.code, 1) || number === '') return;
+          vm.binding = { holder: text(data?.acctname ?? ''), bank: text(data?.bankname ?? ''), number: maskedNumber(number) };
+        },
+        waits: false,
+      },
     },
-    options,
-  );
+  });
   offer(ctx, 'pa_wallet_top/pa_wallet', { mingxi: vm.mingxi, get_pa_wallet: vm.get_pa_wallet });
   return vm;
 });

@@ -4,7 +4,7 @@
  */
 import { definePage } from '@/host';
 import { shellPage, type PageRoute, type ShellVm } from '@/core/lib/page';
-import { WalletKind } from '@/core/lib/orders';
+import { WalletKind } from '@/core/lib/pay';
 import { walletKind } from './wallet';
 
 export default definePage<ShellVm, PageRoute>((ctx) => {

@@ -12,14 +12,11 @@ import { AppConfig } from '@/core/lib/config';
 import {
   call,
   codeIs,
-  FX_closexinjiazai,
+  detailLoader,
   FX_win1,
-  FX_xinjiazai,
   GetDevinf,
-  latestReply,
   listen,
   pageAddress,
-  record,
   showProgress,
   text,
   toasts,
@@ -28,8 +25,7 @@ import {
   winclose,
   type ServerReply,
 } from '@/core/lib/page';
-import { WalletKind } from '@/core/lib/orders';
-import { amountInput, money, positiveAmount, type Cents } from '@/core/lib/pay';
+import { amountInput, money, positiveAmount, walletBalance, WalletKind, type Cents, type WalletBalance } from '@/core/lib/pay';
 import { Keys } from '@/core/lib/people';
 import { bankCardOf, lastFour, replyMessage, type BankCard } from '../bankCard/card';
 import { walletKind, WALLET_TIMEOUT_MS } from './wallet';
@@ -67,7 +63,6 @@ export function takeMoney(ctx: PageContext<{ type?: unknown }>) {
   const kind = walletKind(ctx.params.type);
   const company = kind === WalletKind.company;
   const stored = (key: string) => text(store.get(key) ?? '');
-  const defaultGuard = latestReply(ctx);
   // The wallet calls show their failures for 5 s, the card calls as every request does.
   const walletCall = { timeout: WALLET_TIMEOUT_MS, display: 'settoast' } as const;
 
@@ -140,18 +135,32 @@ export function takeMoney(ctx: PageContext<{ type?: unknown }>) {
     submit: () => form.submit(),
   });
 
-  /** Reads the default card; its answer closes the overlay and any progress dialog. */
+  // The overlay stands until the default card has come; the balance fills in when it comes.
+  const detail = detailLoader(ctx, {
+    overlay: { y: 65, f: 0 },
+    calls: {
+      balance: {
+        load: (accept: (balance: WalletBalance | undefined) => void) => walletBalance(ctx, { holder: kind }, accept, walletCall),
+        apply: (balance: WalletBalance | undefined) => {
+          got.available = balance?.money ?? 0;
+          if (company) got.companyName = balance?.name ?? '';
+        },
+        waits: false,
+      },
+      card: {
+        load: (accept: (reply: ServerReply) => void) => call(ctx, 'BankCardManage.get_card_default', { data: '' }, accept),
+        // Its answer also ends the progress dialog of a card chosen.
+        apply: (reply: ServerReply) => {
+          got.card = bankCardOf(reply.info);
+          dialogs.hideProgress();
+        },
+      },
+    },
+  });
+
+  /** Reads the default card again. */
   function readDefault(): void {
-    void call(
-      ctx,
-      'BankCardManage.get_card_default',
-      { data: '' },
-      defaultGuard.next((reply: ServerReply) => {
-        got.card = bankCardOf(reply.info);
-        FX_closexinjiazai(ctx);
-        dialogs.hideProgress();
-      }),
-    );
+    void detail.load('card');
   }
 
   /** A card chosen in the list becomes the default card. */
@@ -165,13 +174,6 @@ export function takeMoney(ctx: PageContext<{ type?: unknown }>) {
     });
   }
 
-  FX_xinjiazai(ctx, '', 65, 0);
-  void call(ctx, 'User.getmoney', { ...walletCall, params: [GetDevinf(ctx), stored(company ? Keys.Gsid : Keys.Id), kind] }, (reply) => {
-    const info = record<{ money?: unknown; name?: unknown }>(reply.info);
-    got.available = money.of(info?.money);
-    if (company) got.companyName = text(info?.name ?? '');
-  });
-  readDefault();
   listen(ctx, 'take_money', (payload) => chosen(text(payload?.id ?? '')));
   return vm;
 }

@@ -89,6 +89,21 @@ describe('the custody withdrawal', () => {
     expect([isOpen(t), t.server.calls(WITHDRAW).length]).toEqual([false, 1]);
   });
 
+  it('closed while its withdrawal is held, it takes the progress dialog with it; the answer shows nothing more', async () => {
+    const { t, vm } = await custody();
+    vm.type('20');
+    t.server.hold(WITHDRAW);
+    void vm.send.tap();
+    await t.settle();
+    expect(t.app.dialogs.progress?.text).toBe('先喝杯茶...');
+    vm.back();
+    await t.advance(500);
+    expect([isOpen(t), t.app.dialogs.progress]).toEqual([false, undefined]);
+    t.server.waiting(WITHDRAW)[0]!.answer(ok({ code: 1, msg: '提现成功，当天24点前到账' }));
+    await t.settle();
+    expect([t.toasts(), t.app.dialogs.progress, t.server.calls(WITHDRAW).length]).toEqual([[], undefined, 1]);
+  });
+
   it('a refused withdrawal still shows its msg, refreshes the custody page and closes after 2000 ms', async () => {
     const { t, vm } = await custody({ withdraw: refuse('可提现余额不足') });
     vm.type('20');

@@ -7,9 +7,8 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { callIn, codeIs, record, showess, stepButton, text, toasts, winclose, type ServerReply, type StepButton } from '@/core/lib/page';
-import { custodyAccount, custodyRead, withdraw, WalletKind } from '@/core/lib/orders';
-import { money, positiveAmount } from '@/core/lib/pay';
+import { callIn, codeIs, detailLoader, record, showess, stepButton, text, toasts, winclose, type ServerReply, type StepButton } from '@/core/lib/page';
+import { custodyAccount, custodyBalance, custodyRead, money, positiveAmount, WalletKind, withdraw, type CustodyBalance } from '@/core/lib/pay';
 import { walletKind } from './wallet';
 import '../windows';
 
@@ -93,15 +92,26 @@ export function takePaMoney(ctx: PageContext<{ type?: unknown }>) {
     }),
   });
 
-  void custodyRead(ctx, 'get_pa_wallet', kind, (reply) => {
-    const data = record<{ pingan_money?: unknown }>(reply.data);
-    if (codeIs(reply.code, 1) && data) vm.balance = text(data.pingan_money ?? '') || '0';
-    vm.shown = true;
-  });
-  void custodyRead(ctx, 'get_pingan_sign', kind, (reply) => {
-    const data = record<{ bankname?: unknown; relatedacctid?: unknown }>(reply.data);
-    const number = text(data?.relatedacctid ?? '');
-    vm.account = codeIs(reply.code, 1) && number !== '' ? boundAccountLine(text(data?.bankname ?? ''), number) : NO_BINDING;
+  detailLoader(ctx, {
+    calls: {
+      // The content shows once the balance read has answered, with or without a balance.
+      balance: {
+        load: (accept: (balance: CustodyBalance | undefined) => void) => custodyBalance(ctx, kind, accept),
+        apply: (balance: CustodyBalance | undefined) => {
+          if (balance) vm.balance = balance.written;
+          vm.shown = true;
+        },
+      },
+      binding: {
+        load: (accept: (reply: ServerReply) => void) => custodyRead(ctx, 'get_pingan_sign', kind, accept),
+        apply: (reply: ServerReply) => {
+          const data = record<{ bankname?: unknown; relatedacctid?: unknown }>(reply.data);
+          const number = text(data?.relatedacctid ?? '');
+          vm.account = codeIs(reply.code, 1) && number !== '' ? boundAccountLine(text(data?.bankname ?? ''), number) : NO_BINDING;
+        },
+        waits: false,
+      },
+    },
   });
   return vm;
 }

@@ -7,9 +7,9 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { ListenerPayEvent, sendEvent } from '@/core/lib/campaign';
-import { call, codeIs, FX_closexinjiazai, FX_win1, FX_xinjiazai, GetDevinf, offer, pageAddress, record, text, toasts } from '@/core/lib/page';
-import { invoice_deal_order, InvoiceWallet, WalletKind } from '@/core/lib/orders';
-import { aliInstalled, aliKit, amountInput, ALI_CODE, KIT_TEXTS, money, positiveAmount, rechargeTradeNumber, type Cents } from '@/core/lib/pay';
+import { codeIs, detailLoader, FX_win1, offer, pageAddress, text, toasts } from '@/core/lib/page';
+import { invoice_deal_order, InvoiceWallet } from '@/core/lib/orders';
+import { aliInstalled, amountInput, money, PAY_WAYS, payFlow, positiveAmount, rechargeTradeNumber, walletBalance, WalletKind, type Cents, type WalletBalance } from '@/core/lib/pay';
 import { Keys } from '@/core/lib/people';
 import '../events';
 import '../windows';
@@ -64,6 +64,8 @@ export function wallet(ctx: PageContext<WalletParams>) {
   const kind = walletKind(ctx.params.type);
   const company = kind === WalletKind.company;
   const pageParam = { type: kind };
+  // The recharge: Alipay only, into this wallet, no record (the server books the kit's notice).
+  const recharge = payFlow(ctx, { ways: [PAY_WAYS.alipay], start: null, balances: {} });
 
   const vm = reactive({
     company,
@@ -114,19 +116,15 @@ export function wallet(ctx: PageContext<WalletParams>) {
     },
     /** The sheet of ways to pay; "支付宝" hands the amount to Alipay and asks at once whether it went through. */
     async zhifubao(amount: Cents) {
-      const answer = await dialogs.actionSheet({ title: TEXTS.sheetTitle, cancelTitle: '取消', buttons: [TEXTS.alipay] });
-      if (answer !== 1) return;
+      await recharge.chooseWay();
+      if (recharge.way !== PAY_WAYS.alipay.shown) return;
       const installed = aliInstalled(ctx);
-      const paying = aliKit(ctx, { subject: TEXTS.subject, body: TEXTS.subject, amount, tradeNO: rechargeTradeNumber(ctx, company ? 'company' : 'personal') });
+      const paying = recharge.alipay({ subject: TEXTS.subject, amount, tradeNO: rechargeTradeNumber(ctx, company ? 'company' : 'personal'), toastMs: 3000 });
       if (installed) {
         // Either answer reads the balance again: the wallet shows what the server has booked.
         void dialogs.confirm({ title: TEXTS.confirmTitle, msg: TEXTS.confirmText, buttons: ['确定', '取消'] }).then(() => sendEvent(ctx, 'mypay', 'mypay'));
       }
-      const result = await paying;
-      if (!result) return;
-      if (result.code === ALI_CODE.paid) toasts(ctx, KIT_TEXTS.aliPaid);
-      else if (result.code === ALI_CODE.cancelled) toasts(ctx, KIT_TEXTS.cancelled);
-      else void dialogs.alert({ title: KIT_TEXTS.aliResult, msg: result.code, buttons: ['确定'] });
+      await paying;
     },
     /** "提现": the withdrawal of this wallet. */
     takeMoney() {
@@ -152,7 +150,6 @@ export function wallet(ctx: PageContext<WalletParams>) {
     },
   });
 
-  FX_xinjiazai(ctx, '', 65, 0);
   ListenerPayEvent(ctx);
   offer(ctx, company ? 'com_wallet_top/com_wallet' : 'wallet_top/wallet', { mingxi: vm.mingxi });
 
@@ -163,19 +160,20 @@ export function wallet(ctx: PageContext<WalletParams>) {
   });
 
   store.set(LEIXING, company ? 1 : 0);
-  void call(
-    ctx,
-    'User.getmoney',
-    { params: [GetDevinf(ctx), text(store.get(company ? Keys.Gsid : Keys.Id) ?? ''), kind], timeout: WALLET_TIMEOUT_MS, display: 'settoast', closeOnFailure: false },
-    (reply) => {
-      FX_closexinjiazai(ctx);
-      vm.shown = true;
-      const info = record<{ money?: unknown; money_dj?: unknown; name?: unknown }>(reply.info);
-      if (!info) return;
-      vm.balance = company ? money.sum(info.money, info.money_dj) : money.of(info.money);
-      vm.name = text(info.name ?? '');
+  detailLoader(ctx, {
+    overlay: { y: 65, f: 0 },
+    calls: {
+      balance: {
+        load: (accept: (balance: WalletBalance | undefined) => void) => walletBalance(ctx, { holder: kind }, accept, { timeout: WALLET_TIMEOUT_MS, display: 'settoast', closeOnFailure: false }),
+        apply: (balance: WalletBalance | undefined) => {
+          vm.shown = true;
+          if (!balance) return;
+          vm.balance = (company ? balance.money + balance.frozen : balance.money) as Cents;
+          vm.name = balance.name;
+        },
+      },
     },
-  );
+  });
 
   return vm;
 }

@@ -16,7 +16,6 @@
  */
 export * from './cancel';
 export * from './counters';
-export * from './escrow';
 export * from './invoice';
 export * from './keys';
 export * from './listcard';

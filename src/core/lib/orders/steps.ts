@@ -25,7 +25,7 @@ import { stepButton, STEP_FAILED_TEXT, type StepButton, type StepDoneCheck, type
 import { toasts } from '../page/toasts';
 import { openPay, type PayFor } from '../pay/window';
 import type { CancelDialog } from './cancel';
-import { arrive, escrowYes, get_pay_type, thawAmount } from './escrow';
+import { arrive, escrowYes, get_pay_type, thawAmount } from '../pay/escrow';
 import { order_invoice_money } from './invoice';
 import { NOTICE_TEXTS, sendWeixin } from './oplog';
 import type { ServiceOrder } from './orders';

@@ -214,6 +214,8 @@ export interface StepOptions {
   turn?: StepTurn;
   /** After a lost reply: how to read the order again and tell whether the step is done (see the header). */
   done?: StepDoneCheck;
+  /** Whether the step is not offered now (an order already paid, say): a tap does nothing. */
+  unavailable?(): boolean;
 }
 
 /** The turn that the buttons of one choice (agree or refuse, say) share. */
@@ -258,7 +260,7 @@ export function stepButton(ctx: StepCtx, options: StepOptions): StepButton {
       return button.waiting ? (options.waiting ?? options.label) : options.label;
     },
     async tap() {
-      if (closed) return false;
+      if (closed || options.unavailable?.()) return false;
       if (button.blocked) {
         const busy = options.busy;
         if (busy) ctx.host.dialogs.toast({ msg: busy.msg, duration: busy.duration ?? 2000, location: busy.location ?? 'bottom' });

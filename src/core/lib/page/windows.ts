@@ -67,3 +67,50 @@ export function headerNavs(ctx: Ctx): { tapIcon(): void; tapBar(): void } {
     tapBar: () => StatusBarStyle(ctx),
   };
 }
+
+/**
+ * A shell window declared once: its name, its page, its content frame, the title its openers give
+ * it, the type of its parameters and the store keys its page reads. The opener opens it by the
+ * declaration (`open`) and the page reads its parameters by it (`params`), so that both agree on
+ * what is handed over.
+ *
+ *   export const PACKAGE_PAY = declareWindow<{ orderId: string | number }>()({
+ *     name: 'product_pay_top', page: '/agreements/product/pay_top', frame: 'product_pay', framePage: 'pay', title: '服务包支付', reads: [],
+ *   });
+ *   PACKAGE_PAY.open(ctx, { orderId });                   // the opener
+ *   const { orderId } = PACKAGE_PAY.params(ctx);          // the page
+ */
+export interface WindowPlace {
+  /** The window's name and its page, by the server's page path. */
+  name: string;
+  page: string;
+  /** The content frame's name and its page: a bare name lies beside the shell, a path is a server page path. */
+  frame: string;
+  framePage: string;
+  /** The title every opener gives the header, unless it says another. */
+  title: string;
+  /** The store keys the window's page reads beside its parameters (written by its openers). */
+  reads: readonly string[];
+}
+
+export interface DeclaredWindow<P extends object, F extends object = P> extends Readonly<WindowPlace> {
+  /** Opens the window with `params` and the title (its own unless `title` is given); answers the page parameters given. */
+  open(ctx: Ctx, params: P, title?: string): { name: string; url: string; title: string } & P;
+  /** The parameters as the content frame receives them. */
+  params(ctx: Pick<PageContext<object>, 'params'>): Partial<F>;
+}
+
+const placeAddress = (page: string) => (page.includes('/') ? pageAddress(page) : page);
+
+/** Declares a shell window whose openers hand it `P` and whose frame receives `F` (by default `P`). */
+export function declareWindow<P extends object, F extends object = P>() {
+  return <W extends WindowPlace>(place: W): DeclaredWindow<P, F> & Readonly<W> => ({
+    ...place,
+    open(ctx, params, title) {
+      const pageParam = { name: place.frame, url: placeAddress(place.framePage), title: title ?? place.title, ...params };
+      FX_win1(ctx, { ...pageParam }, place.name, pageAddress(place.page));
+      return pageParam;
+    },
+    params: (ctx) => ctx.params as Partial<F>,
+  });
+}

@@ -16,3 +16,6 @@ export * from './invoicebox';
 export * from './kits';
 export * from './money';
 export * from './window';
+export * from './balances';
+export * from './escrow';
+export * from './flow';

@@ -36,6 +36,21 @@ export const KIT_TEXTS = {
 /** The Alipay kit's result codes. */
 export const ALI_CODE = { paid: '9000', cancelled: '6001' } as const;
 
+/** How a kit payment ended, as a page acts on it. */
+export type KitOutcome = 'paid' | 'cancelled' | 'failed';
+
+/** The kits' outcomes: Alipay by its code ("9000" paid, "6001" cancelled), WeChat Pay by its status and error code (-2 cancelled); any other is a failure. */
+export const KIT_OUTCOMES = {
+  alipay: { [ALI_CODE.paid]: 'paid', [ALI_CODE.cancelled]: 'cancelled' } as Readonly<Record<string, KitOutcome>>,
+  wxpay: { '-2': 'cancelled' } as Readonly<Record<string, KitOutcome>>,
+} as const;
+
+/** The outcome of an Alipay result or of a WeChat Pay result. */
+export function kitOutcome(result: AliPayResult | WxPayResult): KitOutcome {
+  if ('status' in result) return result.status ? 'paid' : (KIT_OUTCOMES.wxpay[String(result.code)] ?? 'failed');
+  return KIT_OUTCOMES.alipay[String(result.code)] ?? 'failed';
+}
+
 /** Whether the Alipay app is there: its package on Android, the app's own Alipay scheme on iOS. */
 export function aliInstalled(ctx: Ctx): boolean {
   return isInstalled(ctx, ctx.host.device.systemType === 'ios' ? AppSchemes.alipay : ALIPAY_PACKAGE);

@@ -7,15 +7,12 @@
  *   openPay(ctx, { orderId, engId, total_fee: ['120.00'], relationId: ['b2'] });        // appended
  */
 import type { PageContext } from '@/host';
-import { pageAddress } from '../page/paths';
-import { FX_win1 } from '../page/windows';
+import { declareWindow } from '../page/windows';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 /** An id or code as the server writes it. */
 type Code = string | number;
 
-/** The window, its page, its content frame and the title every opener gives it. */
-export const PAY_WINDOW = { name: 'pay_top', page: 'public/pay_top', frame: 'pay', framePage: 'public/pay', title: '订单支付' } as const;
 
 /** Where the window leads after a payment by balance or Alipay: the customer's order list, or the outer desk. */
 export const AfterPayTarget = { customerList: '0', outerDesk: 7 } as const;
@@ -63,11 +60,29 @@ export interface ExamPayment {
 export type PayFor = OrderPayment | AppendedPayment | ExamPayment;
 
 /** The page parameters of `pay_top`: the content frame and the title, then the mode's keys. */
-export type PayWindowParams = { name: typeof PAY_WINDOW.frame; url: string; title: string } & PayFor;
+export type PayWindowParams = { name: 'pay'; url: string; title: string } & PayFor;
+
+/**
+ * What the content frame receives: every key of the payment, the appended amounts (`total_fee`)
+ * renamed `totalFee` by the shell. Keys of every mode are optional: the page settles its mode from them.
+ */
+export type PayFrameParams = Omit<Partial<OrderPayment & AppendedPayment & ExamPayment>, 'total_fee' | 'orderId' | 'type'> & {
+  orderId?: Code;
+  totalFee?: string[] | string;
+  type?: string;
+};
+
+/** The window, its page, its content frame, the title every opener gives it and the store keys its page reads (written by the order form and the order details). */
+export const PAY_WINDOW = declareWindow<PayFor, PayFrameParams>()({
+  name: 'pay_top',
+  page: 'public/pay_top',
+  frame: 'pay',
+  framePage: 'public/pay',
+  title: '订单支付',
+  reads: ['order_sn', 'total_fee', 'serviceInfo'],
+} as const);
 
 /** Opens the payment window for `params`, sliding in from the right; answers the parameters it was given. */
 export function openPay(ctx: Ctx, params: PayFor): PayWindowParams {
-  const pageParam: PayWindowParams = { name: PAY_WINDOW.frame, url: pageAddress(PAY_WINDOW.framePage), title: PAY_WINDOW.title, ...params };
-  FX_win1(ctx, { ...pageParam }, PAY_WINDOW.name, pageAddress(PAY_WINDOW.page));
-  return pageParam;
+  return PAY_WINDOW.open(ctx, params) as PayWindowParams;
 }

@@ -13,7 +13,7 @@
  * balance `get_pa_wallet`, the binding `get_pingan_sign`), the account id `Gsid` for a company.
  */
 import type { PageContext } from '@/host';
-import { WebAppCall } from './oplog';
+import { WebAppCall } from '../orders/oplog';
 import { call } from '../page/call';
 import { GetDevinf } from '../page/request';
 import { Keys } from '../people/login';
