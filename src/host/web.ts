@@ -3,18 +3,22 @@
  * `localStorage`, files live in IndexedDB, HTTP is `fetch`, and the native kits answer through the
  * device controls (`window.__device`), which the device panel beside the phone-sized page calls.
  */
+import { WebCalendar } from './calendar/web';
 import { WebCamera } from './camera/web';
+import { WebChatBox } from './chatbox/web';
 import { createWebClock } from './clock/web';
 import { createControls } from './controls';
 import { WebDevice } from './device/web';
 import { WebDialogs } from './dialogs/web';
 import { WebFiles } from './files/web';
 import { WebHttp } from './http/web';
+import { WebListView } from './listview/web';
 import { WebLocation } from './location/web';
 import { WebMap } from './map/web';
 import { WebMedia } from './media/web';
 import { WebPay } from './pay/web';
 import { WebPhone } from './phone/web';
+import { WebPieChart } from './piechart/web';
 import { WebPush } from './push/web';
 import { WebQr } from './qr/web';
 import { Runtime } from './runtime';
@@ -54,6 +58,10 @@ export function createWebHost(options: WebHostOptions) {
   const pdf = new WebPdfReader();
   const camera = new WebCamera(files, options.root);
   const dialogs = new WebDialogs(options.root);
+  const listView = new WebListView(options.root, () => clock.now());
+  const calendar = new WebCalendar(options.root, () => clock.now());
+  const pieChart = new WebPieChart(options.root);
+  const chatBox = new WebChatBox(options.root);
   const services: HostServices = {
     clock,
     store: new WebStore(),
@@ -73,6 +81,10 @@ export function createWebHost(options: WebHostOptions) {
     appUpdate,
     pdf,
     camera,
+    listView,
+    calendar,
+    pieChart,
+    chatBox,
   };
   const { pages } = options;
   const start = options.start ?? pages.start;
@@ -81,7 +93,7 @@ export function createWebHost(options: WebHostOptions) {
   const runtime = new Runtime({ services, pages, presenter, start });
   presenter.attach(runtime);
 
-  const kits = { location, map, push, pay, share, media, phone, appUpdate, pdf, camera };
+  const kits = { location, map, push, pay, share, media, phone, appUpdate, pdf, camera, listView, calendar, pieChart, chatBox };
   const controls = createControls(runtime, { device, ...kits });
   const simulator = createSimulator(controls, kits, device);
   const panel = options.simulator;

@@ -2,6 +2,8 @@ import { reactive } from 'vue';
 import type { Clock } from '../clock/definitions';
 import type { Files } from '../files/definitions';
 import { PendingQueue } from '../pending';
+import { Drawings } from '../views';
+import { Players } from './players';
 import {
   PICTURE_EXTENSIONS,
   PICTURE_SOURCES,
@@ -13,7 +15,15 @@ import {
   type PictureRequest,
   type PictureSource,
   type RecordResult,
+  type AudioReport,
+  type PlayingTrack,
+  type VideoEvent,
+  type VideoHandle,
+  type VideoOptions,
 } from './definitions';
+import type { OpenView } from '../views';
+
+type OpenVideo = OpenView<VideoOptions, PlayingTrack>;
 
 export type { PictureAnswer, PictureRequest } from './definitions';
 
@@ -75,6 +85,24 @@ function playable(url: string): boolean {
   }
 }
 
+/** The players of the web host: a video view is drawn over its page by code loaded with the first one. */
+class WebPlayers extends Players {
+  private readonly drawings: Drawings<OpenVideo>;
+
+  constructor(clock: Clock, root: HTMLElement) {
+    super(clock);
+    this.painter = this.drawings = new Drawings(
+      root,
+      () => import('./draw').then((m) => m.drawVideo),
+      (id) => this.views.some((v) => v.id === id),
+    );
+  }
+
+  ready(): Promise<void> {
+    return this.drawings.ready();
+  }
+}
+
 /**
  * Pictures, voice and players of the device simulator. A pick waits for the simulator (a file the
  * user chooses there, or the sample picture); the recorder records a tone for as long as it runs;
@@ -95,6 +123,8 @@ export class WebMedia implements Media {
     return this.state.player;
   }
 
+  /** The audio player and the video views (drawn over their pages). */
+  readonly tracks: WebPlayers;
   private voice: { audio: HTMLAudioElement; end: (status: boolean) => void } | undefined;
   private overlay: HTMLElement | undefined;
   private picked = 0;
@@ -104,7 +134,9 @@ export class WebMedia implements Media {
     /** The element the players are drawn over (the app's phone area). */
     private readonly root: HTMLElement = document.body,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.tracks = new WebPlayers(clock, root);
+  }
 
   async pickPicture(source: PictureSource, options: PickOptions = {}): Promise<PickResult> {
     const answer = await this.queue.add('picture', { source, options: { ...options } }, `选择图片（${PICTURE_SOURCES[source]}）`);
@@ -213,5 +245,25 @@ export class WebMedia implements Media {
       image.onerror = () => resolve({ width: 0, height: 0 });
       image.src = url;
     });
+  }
+
+  playAudio(path: string | undefined, onReport: (report: AudioReport) => void): () => void {
+    return this.tracks.playAudio(path, onReport);
+  }
+
+  pauseAudio(): void {
+    this.tracks.pauseAudio();
+  }
+
+  stopAudio(): void {
+    this.tracks.stopAudio();
+  }
+
+  setAudioProgress(percent: number): void {
+    this.tracks.setAudioProgress(percent);
+  }
+
+  openVideo(options: VideoOptions, onEvent: (event: VideoEvent) => void): VideoHandle {
+    return this.tracks.openVideo(options, onEvent);
   }
 }

@@ -1,0 +1,20 @@
+import { NativeViews } from '../views';
+import type { PieChartControl, PieChartHandle, PieChartKit, PieChartOptions, PieChartState, PieSegment } from './definitions';
+
+/** The pie charts as data: their segments. The web host draws each besides. */
+export class PieCharts extends NativeViews<PieChartOptions, PieChartState, never> implements PieChartKit, PieChartControl {
+  open(options: PieChartOptions): PieChartHandle {
+    const { entry, close } = this.add(options, { segments: structuredClone(options.segments) }, () => {});
+    return {
+      setSegments: (segments: readonly PieSegment[]) => {
+        if (!this.isOpen(entry)) return;
+        entry.state.segments = structuredClone([...segments]);
+        this.changed(entry);
+      },
+      close,
+    };
+  }
+}
+
+/** The pie chart in memory. */
+export class MemoryPieChart extends PieCharts {}
