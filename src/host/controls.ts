@@ -8,7 +8,7 @@ import type { CalendarAct, CalendarControl } from './calendar/definitions';
 import type { CameraControl, CameraSample, CameraState, CameraStep } from './camera/definitions';
 import type { ChatBoxControl } from './chatbox/definitions';
 import { ALIPAY_IDS, type ConnectionType, type Device, type DeviceControl, type SystemType } from './device/definitions';
-import { rowOf, type ListAct, type ListViewControl } from './listview/definitions';
+import type { ListAct, ListViewControl } from './listview/definitions';
 import type { LocationControl, PlaceName } from './location/definitions';
 import type { MapControl, MapMarker } from './map/definitions';
 import type { OpenPlayer, PictureAnswer, PictureRequest, PlayerControl, PlayingTrack } from './media/definitions';
@@ -146,8 +146,6 @@ export interface ControlledKits {
   chatBox: ChatBoxControl;
 }
 
-const CONNECTIONS: readonly string[] = ['wifi', '2g', '3g', '4g', '5g', 'ethernet', 'unknown'];
-
 export function createControls(app: ControlledApp, kits: ControlledKits): DeviceControls {
   const { device, location, map, push, pay, share, media, phone, appUpdate, pdf, camera, listView, calendar, pieChart, chatBox } = kits;
   let paused = false;
@@ -202,26 +200,10 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
     failCamera(step, failing = true) {
       if (step === 'capture' || step === 'clip' || step === 'base64') camera.failStep(step, failing !== false);
     },
-    listView(act, view) {
-      const a = plain(act);
-      const index = Number(a.kind === 'row' || a.kind === 'button' ? a.index : 0);
-      if (a.kind === 'row') return listView.act({ kind: 'row', index }, view === undefined ? undefined : Number(view));
-      if (a.kind === 'button') return listView.act({ kind: 'button', index, button: Number(a.button) }, view === undefined ? undefined : Number(view));
-      if (a.kind === 'pullDown' || a.kind === 'pullUp') return listView.act({ kind: a.kind }, view === undefined ? undefined : Number(view));
-      return false;
-    },
-    calendar(act, view) {
-      const a = plain(act);
-      const id = view === undefined ? undefined : Number(view);
-      if (a.kind === 'pick') return calendar.act({ kind: 'pick', date: String(a.date) }, id);
-      return a.kind === 'prev' || a.kind === 'next' ? calendar.act({ kind: a.kind }, id) : false;
-    },
-    failCalendar(msg) {
-      calendar.failNext(String(msg));
-    },
-    chatSend(text, view) {
-      return chatBox.send(String(text), view === undefined ? undefined : Number(view));
-    },
+    listView: (act, view) => listView.act(plain(act), view),
+    calendar: (act, view) => calendar.act(plain(act), view),
+    failCalendar: (msg) => calendar.failNext(String(msg)),
+    chatSend: (text, view) => chatBox.send(String(text), view),
     setMedia(url, found) {
       media.tracks.setMedia(String(url), plain(found));
     },
@@ -229,7 +211,7 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
       return media.tracks.endMedia();
     },
     setConnection(type) {
-      if (!CONNECTIONS.includes(type)) return;
+      if (!['wifi', '2g', '3g', '4g', '5g', 'ethernet', 'unknown'].includes(type)) return;
       device.setConnection(type);
       if (online() && reported) app.hostEvent('online', { connectionType: device.connectionType }, 'all');
     },
@@ -312,28 +294,10 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
           markers: (options.markers ?? []).map((m) => ({ id: m.id, ...(m.title === undefined ? {} : { title: m.title }) })),
         })),
         connection: device.connectionType === 'none' ? '' : device.connectionType,
-        listViews: listView.views.map(({ id, options, state }) => ({
-          id,
-          window: options.window,
-          ...(options.frame === undefined ? {} : { frame: options.frame }),
-          rows: state.records.map((r) => rowOf(options, r).title),
-          loading: state.loading,
-        })),
-        calendars: calendar.views.map(({ id, options, state }) => ({
-          id,
-          window: options.window,
-          ...(options.frame === undefined ? {} : { frame: options.frame }),
-          month: `${state.year}-${String(state.month).padStart(2, '0')}`,
-          day: state.day,
-          marked: state.marked.map((m) => m.date),
-        })),
-        pieCharts: pieChart.views.map(({ id, options, state }) => ({
-          id,
-          window: options.window,
-          ...(options.frame === undefined ? {} : { frame: options.frame }),
-          values: state.segments.map((s) => Number(s.value) || 0),
-        })),
-        chatBoxes: chatBox.views.map(({ id, options, state }) => ({ id, window: options.window, text: state.text, keyboard: state.keyboard })),
+        listViews: listView.describe(),
+        calendars: calendar.describe(),
+        pieCharts: pieChart.describe(),
+        chatBoxes: chatBox.describe(),
         tracks: [...media.tracks.tracks],
         camera: {
           preview: camera.cameraState.preview,

@@ -73,6 +73,11 @@ export class NativeViews<O extends ViewPlace, S, A> {
     return true;
   }
 
+  /** The open views as the device controls' snapshot lists them: where each lies, and what `show` tells of it. */
+  protected listed<T>(show: (view: OpenView<O, S>) => T): ({ id: number; window: string; frame?: string } & T)[] {
+    return this.entries.map((v) => ({ id: v.id, window: v.options.window, ...(v.options.frame === undefined ? {} : { frame: v.options.frame }), ...show(v) }));
+  }
+
   /** What draws the views (the web host's drawings; none in memory). */
   protected painter: { paint(view: OpenView<O, S>): void; remove(view: OpenView<O, S>): void } | undefined;
 

@@ -3,22 +3,23 @@
  * `localStorage`, files live in IndexedDB, HTTP is `fetch`, and the native kits answer through the
  * device controls (`window.__device`), which the device panel beside the phone-sized page calls.
  */
-import { WebCalendar } from './calendar/web';
 import { WebCamera } from './camera/web';
-import { WebChatBox } from './chatbox/web';
 import { createWebClock } from './clock/web';
+import type { CalendarControl } from './calendar/definitions';
+import type { ChatBoxControl } from './chatbox/definitions';
 import { createControls } from './controls';
+import type { ListViewControl } from './listview/definitions';
+import type { PieChartControl } from './piechart/definitions';
+import { deferredControl, DeferredViews } from './deferred';
 import { WebDevice } from './device/web';
 import { WebDialogs } from './dialogs/web';
 import { WebFiles } from './files/web';
 import { WebHttp } from './http/web';
-import { WebListView } from './listview/web';
 import { WebLocation } from './location/web';
 import { WebMap } from './map/web';
 import { WebMedia } from './media/web';
 import { WebPay } from './pay/web';
 import { WebPhone } from './phone/web';
-import { WebPieChart } from './piechart/web';
 import { WebPush } from './push/web';
 import { WebQr } from './qr/web';
 import { Runtime } from './runtime';
@@ -58,10 +59,12 @@ export function createWebHost(options: WebHostOptions) {
   const pdf = new WebPdfReader();
   const camera = new WebCamera(files, options.root);
   const dialogs = new WebDialogs(options.root);
-  const listView = new WebListView(options.root, () => clock.now());
-  const calendar = new WebCalendar(options.root, () => clock.now());
-  const pieChart = new WebPieChart(options.root);
-  const chatBox = new WebChatBox(options.root);
+  // The native views' code loads with the first view of each kind.
+  const now = () => clock.now();
+  const lists = new DeferredViews(() => import('./listview/web').then((m) => new m.WebListView(options.root, now)));
+  const calendars = new DeferredViews(() => import('./calendar/web').then((m) => new m.WebCalendar(options.root, now)));
+  const pies = new DeferredViews(() => import('./piechart/web').then((m) => new m.WebPieChart(options.root)));
+  const chatBoxes = new DeferredViews(() => import('./chatbox/web').then((m) => new m.WebChatBox(options.root)));
   const services: HostServices = {
     clock,
     store: new WebStore(),
@@ -81,10 +84,10 @@ export function createWebHost(options: WebHostOptions) {
     appUpdate,
     pdf,
     camera,
-    listView,
-    calendar,
-    pieChart,
-    chatBox,
+    listView: lists.service,
+    calendar: calendars.service,
+    pieChart: pies.service,
+    chatBox: chatBoxes.service,
   };
   const { pages } = options;
   const start = options.start ?? pages.start;
@@ -93,7 +96,13 @@ export function createWebHost(options: WebHostOptions) {
   const runtime = new Runtime({ services, pages, presenter, start });
   presenter.attach(runtime);
 
-  const kits = { location, map, push, pay, share, media, phone, appUpdate, pdf, camera, listView, calendar, pieChart, chatBox };
+  const views = {
+    listView: deferredControl<ListViewControl>(lists),
+    calendar: deferredControl<CalendarControl>(calendars),
+    pieChart: deferredControl<PieChartControl>(pies),
+    chatBox: deferredControl<ChatBoxControl>(chatBoxes),
+  };
+  const kits = { location, map, push, pay, share, media, phone, appUpdate, pdf, camera, ...views };
   const controls = createControls(runtime, { device, ...kits });
   const simulator = createSimulator(controls, kits, device);
   const panel = options.simulator;

@@ -65,6 +65,8 @@ export interface CalendarControl {
   act(act: CalendarAct, view?: number): boolean;
   /** Makes the view's next report an error with this text. */
   failNext(msg: string): void;
+  /** The open views with their months ("2026-05"), picked days and marked dates, for the device controls' snapshot. */
+  describe(): { id: number; window: string; frame?: string; month: string; day: number; marked: string[] }[];
 }
 
 /** Days in month `month` (1 to 12) of `year`. */

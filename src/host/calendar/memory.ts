@@ -31,10 +31,10 @@ export class Calendars extends NativeViews<CalendarOptions, CalendarState, Calen
   }
 
   act(act: CalendarAct, view?: number): boolean {
-    const target = this.find(view);
-    if (!target) return false;
+    const target = this.find(view === undefined ? undefined : Number(view));
+    if (!target || !['pick', 'prev', 'next'].includes(act?.kind)) return false;
     if (act.kind !== 'pick') return this.turn(target, act.kind === 'prev' ? -1 : 1);
-    const [y, m, d] = act.date.split('-').map(Number);
+    const [y, m, d] = String(act.date).split('-').map(Number);
     if (y !== target.state.year || m !== target.state.month || !d || d > daysIn(y, m)) return false;
     target.state.day = d;
     this.changed(target);
@@ -43,6 +43,10 @@ export class Calendars extends NativeViews<CalendarOptions, CalendarState, Calen
 
   failNext(msg: string): void {
     this.failure = String(msg);
+  }
+
+  describe() {
+    return this.listed((v) => ({ month: dateOf(v.state.year, v.state.month, 1).slice(0, 7), day: v.state.day, marked: v.state.marked.map((m) => m.date) }));
   }
 
   private turn(view: OpenCalendar, by: -1 | 1): boolean {

@@ -42,6 +42,8 @@ export interface ChatBoxControl {
   readonly views: readonly OpenChatBox[];
   /** The user types `text` into box `view` (the newest when none is named) and taps send; false when there is none. */
   send(text: string, view?: number): boolean;
+  /** The open boxes with their texts, for the device controls' snapshot. */
+  describe(): { id: number; window: string; text: string; keyboard: boolean }[];
 }
 
 export const CHAT_SEND_TEXT = '发送';

@@ -14,10 +14,14 @@ export class ChatBoxes extends NativeViews<ChatBoxOptions, ChatBoxState, ChatBox
   }
 
   send(text: string, view?: number): boolean {
-    const target = this.find(view);
+    const target = this.find(view === undefined ? undefined : Number(view));
     if (!target) return false;
     target.state.text = String(text);
     return this.tell(target, { kind: 'send', text: target.state.text });
+  }
+
+  describe() {
+    return this.listed((v) => ({ text: v.state.text, keyboard: v.state.keyboard }));
   }
 }
 

@@ -93,8 +93,8 @@ describe.each([
     ]);
     // A row without buttons of its own has none; a position beyond the list is the view's error.
     expect([side.kit.act({ kind: 'button', index: 1, button: 0 }), side.kit.act({ kind: 'row', index: 7 })]).toEqual([false, false]);
-    expect(view.record(2)).toEqual({ status: true, record: record('王五') });
-    expect(view.record(3).status).toBe(false);
+    expect(await view.record(2)).toEqual({ status: true, record: record('王五') });
+    expect((await view.record(3)).status).toBe(false);
     view.reload([]);
     expect((await side.drawn()).rows).toEqual([]);
   });

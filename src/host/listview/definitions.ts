@@ -65,7 +65,7 @@ export interface ListViewHandle extends ViewHandle {
   /** Adds records at the end (and ends a pull). */
   append(records: readonly ListRecord[]): void;
   /** The record at `index`, or the view's error. */
-  record(index: number): ListRecordAnswer;
+  record(index: number): Promise<ListRecordAnswer>;
 }
 
 export interface ListViewKit {
@@ -79,6 +79,8 @@ export interface ListViewControl {
   readonly views: readonly OpenListView[];
   /** Acts on view `view` (the newest one when none is named); false when there is no such view, row or button. */
   act(act: ListAct, view?: number): boolean;
+  /** The open views with their rows' titles, for the device controls' snapshot. */
+  describe(): { id: number; window: string; frame?: string; rows: string[]; loading: string }[];
 }
 
 export const DEFAULT_ROW_HEIGHT = 50;

@@ -23,7 +23,7 @@ export class ListViews extends NativeViews<ListViewOptions, ListViewState, ListA
     return {
       reload: (records) => update(structuredClone([...records])),
       append: (records) => update([...entry.state.records, ...structuredClone([...records])]),
-      record: (index) => {
+      record: async (index) => {
         const record = entry.state.records[index];
         if (!this.isOpen(entry)) return { status: false, msg: '列表已关闭' };
         return record ? { status: true, record: structuredClone(record) } : { status: false, msg: `没有第 ${index} 行` };
@@ -32,9 +32,10 @@ export class ListViews extends NativeViews<ListViewOptions, ListViewState, ListA
     };
   }
 
-  act(act: ListAct, view?: number): boolean {
-    const target = this.find(view);
-    if (!target) return false;
+  act(given: ListAct, view?: number): boolean {
+    const act = listAct(given);
+    const target = this.find(view === undefined ? undefined : Number(view));
+    if (!target || !act) return false;
     if (act.kind === 'pullDown' || act.kind === 'pullUp') {
       const texts = act.kind === 'pullDown' ? target.options.pullDown : target.options.pullUp;
       if (!texts) return false;
@@ -47,6 +48,18 @@ export class ListViews extends NativeViews<ListViewOptions, ListViewState, ListA
     if (act.kind === 'button' && !rowOf(target.options, record).buttons[act.button]) return false;
     return this.tell(target, act);
   }
+
+  describe() {
+    return this.listed((v) => ({ rows: v.state.records.map((r) => rowOf(v.options, r).title), loading: v.state.loading as string }));
+  }
+}
+
+/** An act as the device controls were given it (from a script: any values), or undefined. */
+function listAct(act: ListAct): ListAct | undefined {
+  if (act?.kind === 'pullDown' || act?.kind === 'pullUp') return { kind: act.kind };
+  if (act?.kind === 'row') return { kind: 'row', index: Number(act.index) };
+  if (act?.kind === 'button') return { kind: 'button', index: Number(act.index), button: Number(act.button) };
+  return undefined;
 }
 
 /** The list view in memory: the views a page opened, acted on through the device controls. */

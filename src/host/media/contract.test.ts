@@ -14,6 +14,8 @@ const VIDEO = 'http://media.example.com/course/2.mp4';
 
 interface Side {
   media: Media & { tracks: PlayerControl };
+  /** Once the players' code is there (the web host loads it with the first use). */
+  loaded(): Promise<void>;
   /** What the video view shows (memory: nothing drawn, its track's state). */
   drawn(): Promise<string>;
 }
@@ -24,7 +26,7 @@ function sides(): [string, (clock: FakeClock) => Side][] {
       'memory',
       (clock) => {
         const media = new MemoryMedia(clock, new MemoryFiles(clock));
-        return { media, drawn: async () => media.tracks.tracks.filter((t) => t.kind === 'video').map((t) => `${t.playing ? '播放中' : '已暂停'} ${t.current}`).join() };
+        return { media, loaded: async () => undefined, drawn: async () => media.tracks.tracks.filter((t) => t.kind === 'video').map((t) => `${t.playing ? '播放中' : '已暂停'} ${t.current}`).join() };
       },
     ],
     [
@@ -34,8 +36,9 @@ function sides(): [string, (clock: FakeClock) => Side][] {
         const media = new WebMedia(new MemoryFiles(clock), document.getElementById('phone')!, clock);
         return {
           media,
+          loaded: () => media.playersReady(),
           async drawn() {
-            await media.tracks.ready();
+            await media.playersReady();
             const label = document.querySelector('.host-frame[data-frame="page"] > .host-video')?.getAttribute('aria-label') ?? '';
             // "视频：播放中 00:02 / 03:00" as "播放中 2".
             const m = /：(\S+) (\d\d):(\d\d)/.exec(label);
@@ -50,7 +53,8 @@ function sides(): [string, (clock: FakeClock) => Side][] {
 describe.each(sides())('the players (%s)', (_name, make) => {
   it('the audio player reports its length and position while it plays, pauses, resumes, moves, ends and stops', async () => {
     const clock = new FakeClock();
-    const { media } = make(clock);
+    const { media, loaded } = make(clock);
+    await loaded();
     media.tracks.setMedia(AUDIO, { duration: 4 });
     const reports: AudioReport[] = [];
     media.playAudio(AUDIO, (r) => reports.push(r));
@@ -79,7 +83,8 @@ describe.each(sides())('the players (%s)', (_name, make) => {
 
   it('an audio address it cannot open answers a report without a result', async () => {
     const clock = new FakeClock();
-    const { media } = make(clock);
+    const { media, loaded } = make(clock);
+    await loaded();
     media.tracks.setMedia(AUDIO, { failing: true });
     const reports: AudioReport[] = [];
     media.playAudio(AUDIO, (r) => reports.push(r));
@@ -92,6 +97,7 @@ describe.each(sides())('the players (%s)', (_name, make) => {
     const clock = new FakeClock();
     const side = make(clock);
     const { media } = side;
+    await side.loaded();
     media.tracks.setMedia(VIDEO, { duration: 100 });
     const events: VideoEvent[] = [];
     const video = media.openVideo({ window: 'video_info_top', frame: 'page', url: VIDEO, scale: 'scaleToFill', cover: 'img/loading.png' }, (e) => events.push(e));
@@ -112,7 +118,8 @@ describe.each(sides())('the players (%s)', (_name, make) => {
 
   it('a video it cannot open answers a failed open and plays nothing', async () => {
     const clock = new FakeClock();
-    const { media } = make(clock);
+    const { media, loaded } = make(clock);
+    await loaded();
     media.tracks.setMedia(VIDEO, { failing: true });
     const video = media.openVideo({ window: 'video_info_top', frame: 'page', url: VIDEO }, () => {});
     let opened: unknown;
@@ -142,5 +149,23 @@ describe("a page's players", () => {
     app.runtime.closeWindow('video_info_top');
     await app.settle();
     expect(app.controls.snapshot().tracks.map((t) => [t.kind, t.playing])).toEqual([['audio', false]]);
+  });
+});
+
+describe('the web players before their code is there', () => {
+  it('take the calls made meanwhile, in their order, and open the video once loaded', async () => {
+    const clock = new FakeClock();
+    document.body.innerHTML = '<div id="phone"><div class="host-window" data-window="w"></div></div>';
+    const media = new WebMedia(new MemoryFiles(clock), document.getElementById('phone')!, clock);
+    media.tracks.setMedia(VIDEO, { duration: 9 });
+    const events: VideoEvent[] = [];
+    const video = media.openVideo({ window: 'w', url: VIDEO }, (e) => events.push(e));
+    const opened = video.opened;
+    video.pause();
+    await media.playersReady();
+    await clock.advance(0);
+    expect([await opened, media.tracks.tracks.map((t) => [t.url, t.duration])]).toEqual([{ status: true, duration: 9 }, [[VIDEO, 9]]]);
+    video.close();
+    expect(media.tracks.tracks).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { boxOf, injectStyle, type OpenView } from '../views';
-import type { PlayingTrack, VideoOptions } from './definitions';
+import type { OpenPlayer, PlayingTrack, VideoOptions } from './definitions';
 
 const STYLE = [
   '.host-video{z-index:40;background:#000 center no-repeat;display:flex;align-items:center;justify-content:center;color:#fff;font-size:14px}',
@@ -30,4 +30,33 @@ export function drawVideo(place: HTMLElement, view: OpenView<VideoOptions, Playi
   el.setAttribute('aria-label', `视频：${text}`);
   el.querySelector('span')!.textContent = text;
   return el;
+}
+
+/** Draws the full-screen player over the app's root: a bar with its close button and title, and the media. */
+export function drawPlayer(root: HTMLElement, { kind, url, title }: OpenPlayer, close: () => void): HTMLElement {
+  const doc = root.ownerDocument;
+  const overlay = doc.createElement('div');
+  overlay.className = 'host-player';
+  overlay.style.cssText = 'position:absolute;inset:0;z-index:2500;background:#000;display:flex;flex-direction:column;color:#fff;';
+  const bar = doc.createElement('div');
+  bar.style.cssText = 'display:flex;align-items:center;height:44px;padding:0 12px;gap:12px;font-size:16px;';
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.textContent = '✕';
+  button.setAttribute('aria-label', '关闭');
+  button.style.cssText = 'background:none;border:0;color:#fff;font-size:20px;cursor:pointer;';
+  button.addEventListener('click', close);
+  const name = doc.createElement('span');
+  name.textContent = title ?? '';
+  name.style.cssText = 'flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
+  bar.append(button, name);
+  const media = doc.createElement(kind);
+  media.src = url;
+  media.controls = true;
+  media.autoplay = true;
+  media.setAttribute('playsinline', '');
+  media.style.cssText = kind === 'video' ? 'flex:1;width:100%;min-height:0;' : 'width:90%;margin:auto;';
+  overlay.append(bar, media);
+  root.appendChild(overlay);
+  return overlay;
 }

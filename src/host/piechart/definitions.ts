@@ -37,6 +37,8 @@ export type OpenPieChart = OpenView<PieChartOptions, PieChartState>;
 
 export interface PieChartControl {
   readonly views: readonly OpenPieChart[];
+  /** The open pies with their segments' values, for the device controls' snapshot. */
+  describe(): { id: number; window: string; frame?: string; values: number[] }[];
 }
 
 /** The colours a segment without its own takes, in turn. */

@@ -14,6 +14,10 @@ export class PieCharts extends NativeViews<PieChartOptions, PieChartState, never
       close,
     };
   }
+
+  describe() {
+    return this.listed((v) => ({ values: v.state.segments.map((s) => Number(s.value) || 0) }));
+  }
 }
 
 /** The pie chart in memory. */
