@@ -4,7 +4,10 @@
  * here as data; the web host draws each besides. A view ends with its page: the handle a page gets
  * closes with the page's scope.
  */
+import { placeOf } from './place';
 import type { Rect } from './windows/definitions';
+
+export { boxOf, injectStyle, placeOf } from './place';
 
 /** Where a native view lies: over the whole of a window, or of its frame `frame`, at `rect` inside it. */
 export interface ViewPlace {
@@ -93,30 +96,6 @@ export class NativeViews<O extends ViewPlace, S, A> {
   protected closed(view: OpenView<O, S>): void {
     this.painter?.remove(view);
   }
-}
-
-/** The element of the view's window or frame in the web host's root, or null when it is not there. */
-export function placeOf(root: HTMLElement, place: ViewPlace): HTMLElement | null {
-  const layer = [...root.querySelectorAll<HTMLElement>(':scope > .host-window')].find((el) => el.dataset.window === place.window);
-  if (!layer || place.frame === undefined) return layer ?? null;
-  return [...layer.querySelectorAll<HTMLElement>(':scope > .host-frame')].find((el) => el.dataset.frame === place.frame) ?? null;
-}
-
-/** The CSS box of a rectangle inside its window or frame. */
-export function boxOf(rect: Rect | undefined): string {
-  if (!rect) return 'position:absolute;inset:0;';
-  const w = rect.w === undefined ? `calc(100% - ${rect.x}px)` : `${rect.w}px`;
-  const h = rect.h === undefined ? `calc(100% - ${rect.y}px)` : `${rect.h}px`;
-  return `position:absolute;left:${rect.x}px;top:${rect.y}px;width:${w};height:${h};`;
-}
-
-/** Adds a style sheet to the document once. */
-export function injectStyle(doc: Document, id: string, css: string): void {
-  if (doc.getElementById(id)) return;
-  const style = doc.createElement('style');
-  style.id = id;
-  style.textContent = css;
-  doc.head.appendChild(style);
 }
 
 /** Draws a view over its page (again when it exists: `old`); answers its element, or null when its place is gone. */

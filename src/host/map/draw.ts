@@ -1,5 +1,6 @@
 import { MAP_ZOOM, metresPerPixel, offsetOf, type MapPoint, type OpenMapView } from './definitions';
-export { placeOf } from '../views';
+import { injectStyle } from '../place';
+export { placeOf } from '../place';
 
 const STYLE_ID = 'host-map-style';
 const STYLE = [
@@ -16,7 +17,7 @@ const STYLE = [
 
 /** Draws a map view in `host`, its window's or frame's element: markers, circles and the phone's position placed by the web map projection. */
 export function drawMap(host: HTMLElement, view: OpenMapView, position: MapPoint, tap: (marker: number) => void): HTMLElement {
-  injectStyle(host.ownerDocument);
+  injectStyle(host.ownerDocument, STYLE_ID, STYLE);
   const { options } = view;
   const zoom = options.zoom ?? MAP_ZOOM;
   const el = host.ownerDocument.createElement('div');
@@ -69,12 +70,4 @@ export function drawMap(host: HTMLElement, view: OpenMapView, position: MapPoint
   }
   host.appendChild(el);
   return el;
-}
-
-function injectStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.appendChild(style);
 }
