@@ -1,11 +1,13 @@
 /** Where the web host draws what lies over a page: a window's or frame's element, a box inside it, a style sheet. */
 import type { Rect } from './windows/definitions';
 
-/** The element of the view's window or frame in the web host's root, or null when it is not there. */
-export function placeOf(root: HTMLElement, place: { window: string; frame?: string }): HTMLElement | null {
+/** The element of a view's window or frame in the web host's root (its scrolling content for a view that scrolls), or null when it is not there. */
+export function placeOf(root: HTMLElement, place: { window: string; frame?: string; scrolls?: boolean }): HTMLElement | null {
   const layer = [...root.querySelectorAll<HTMLElement>(':scope > .host-window')].find((el) => el.dataset.window === place.window);
-  if (!layer || place.frame === undefined) return layer ?? null;
-  return [...layer.querySelectorAll<HTMLElement>(':scope > .host-frame')].find((el) => el.dataset.frame === place.frame) ?? null;
+  const host = !layer || place.frame === undefined ? layer : [...layer.querySelectorAll<HTMLElement>(':scope > .host-frame')].find((el) => el.dataset.frame === place.frame);
+  if (!host) return null;
+  // A view that scrolls with the page lies in the page's scrolling content.
+  return (place.scrolls && host.querySelector<HTMLElement>(':scope > .host-page > .host-scroll')) || host;
 }
 
 /** The CSS box of a rectangle inside its window or frame. */

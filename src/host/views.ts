@@ -15,6 +15,8 @@ export interface ViewPlace {
   frame?: string;
   /** Inside the window or frame; the whole of it when not given. */
   rect?: Rect;
+  /** Whether the view scrolls with the page's content (default: it stays in place over the page). */
+  scrolls?: boolean;
 }
 
 /** An open view, as the device controls see it. */

@@ -21,8 +21,6 @@ export interface CalendarOptions extends ViewPlace {
   style?: CalendarStyle;
   /** Whether a swipe turns the month (default false: only the page's controls do). */
   swipe?: boolean;
-  /** Whether the view scrolls with its page (default true). */
-  scrolls?: boolean;
 }
 
 /** A marked day: its date ("2026-05-08"), the colour of its number and a picture behind it. */

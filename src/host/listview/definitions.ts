@@ -38,8 +38,6 @@ export interface ListViewOptions extends ViewPlace {
   pullUp?: PullTexts;
   /** The first records (default none). */
   records?: ListRecord[];
-  /** Whether the fixed view scrolls with its page (default false: fixed). */
-  fixed?: boolean;
 }
 
 /** What the user did: tapped a row's content, a row's button, or pulled the list down or up. */

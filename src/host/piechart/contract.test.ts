@@ -69,7 +69,12 @@ describe('the pie chart', () => {
     side.kit.open(PIE);
     await side.drawn();
     const el = document.querySelector<HTMLElement>('.host-piechart')!;
-    expect([el.style.left, el.style.top, el.style.width]).toEqual(['20px', '220px', '160px']);
+    expect([el.style.left, el.style.top, el.style.width, el.parentElement?.className]).toEqual(['20px', '220px', '160px', 'host-frame']);
+    // One that scrolls with its page lies in the page's scrolling content.
+    document.querySelector('.host-frame')!.innerHTML = '<div class="host-page"><div class="host-scroll"></div></div>';
+    side.kit.open({ ...PIE, scrolls: true });
+    await side.drawn();
+    expect(document.querySelectorAll('.host-scroll > .host-piechart').length).toBe(1);
     const page = definePage((ctx: PageContext) => (ctx.host.pieChart.open({ ...PIE, window: ctx.winName, frame: undefined }), reactive({})));
     const app = createMemoryHost({ pages: pagesFrom({ 'app/root': definePage(() => reactive({})), 'app/jifen': page }), start: { name: 'root', url: '/app/root' } });
     await app.boot();

@@ -1,6 +1,6 @@
 /**
  * The native pie chart: a pie drawn by the phone at a centre point with a radius, from segments as the
- * server gives them (a value and a colour each), fixed in its window or frame and scrolling with it.
+ * server gives them (a value and a colour each), fixed in its window or frame (`scrolls`: and scrolling with its page).
  */
 import type { OpenView, ViewHandle, ViewPlace } from '../views';
 
