@@ -24,16 +24,15 @@ export interface ChatBoxState {
   keyboard: boolean;
 }
 
-export interface ChatBoxHandle {
+export interface ChatBoxHandle extends ViewHandle {
   /** Puts the keyboard away; the box stays. */
   closeKeyboard(): void;
   /** Empties the box. */
   clear(): void;
-  close(): void;
 }
 
 export interface ChatBoxKit {
-  open(options: ChatBoxOptions, onAct: (act: ChatBoxAct) => void): ChatBoxHandle & ViewHandle;
+  open(options: ChatBoxOptions, onAct: (act: ChatBoxAct) => void): ChatBoxHandle;
 }
 
 export type OpenChatBox = OpenView<ChatBoxOptions, ChatBoxState>;
