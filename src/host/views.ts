@@ -38,6 +38,14 @@ interface Entry<O, S, A> extends OpenView<O, S> {
 
 let nextId = 1;
 
+/**
+ * A copy of what a page hands a view, or a view hands a page: records as a reply gave them, so plain
+ * data, also when the page holds them in its reactive state.
+ */
+export function copy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
 export class NativeViews<O extends ViewPlace, S, A> {
   private readonly entries: Entry<O, S, A>[] = [];
 
@@ -48,7 +56,7 @@ export class NativeViews<O extends ViewPlace, S, A> {
 
   /** Opens a view with its first state; `onAct` hears the user's acts. */
   protected add(options: O, state: S, onAct: (act: A) => void): { entry: OpenView<O, S>; close: () => void } {
-    const entry: Entry<O, S, A> = { id: nextId++, options: structuredClone(options), state, onAct };
+    const entry: Entry<O, S, A> = { id: nextId++, options: copy(options), state, onAct };
     this.entries.push(entry);
     this.shown(entry);
     const close = () => {
@@ -74,7 +82,7 @@ export class NativeViews<O extends ViewPlace, S, A> {
   protected tell(entry: OpenView<O, S> | undefined, act: A): boolean {
     const open = this.entries.find((e) => e === entry);
     if (!open) return false;
-    open.onAct(structuredClone(act));
+    open.onAct(copy(act));
     return true;
   }
 

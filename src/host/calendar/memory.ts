@@ -1,4 +1,4 @@
-import { NativeViews } from '../views';
+import { copy, NativeViews } from '../views';
 import { dateOf, daysIn, type CalendarAct, type CalendarControl, type CalendarHandle, type CalendarKit, type CalendarOptions, type CalendarReport, type CalendarState, type MarkedDay, type OpenCalendar } from './definitions';
 
 /**
@@ -21,7 +21,7 @@ export class Calendars extends NativeViews<CalendarOptions, CalendarState, Calen
     return {
       setMarked: (days: readonly MarkedDay[]) => {
         if (!this.isOpen(entry)) return;
-        entry.state.marked = structuredClone([...days]);
+        entry.state.marked = copy([...days]);
         this.changed(entry);
       },
       prevMonth: () => void this.turn(entry, -1),

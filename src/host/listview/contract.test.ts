@@ -95,6 +95,9 @@ describe.each([
     expect([side.kit.act({ kind: 'button', index: 1, button: 0 }), side.kit.act({ kind: 'row', index: 7 })]).toEqual([false, false]);
     expect(await view.record(2)).toEqual({ status: true, record: record('王五') });
     expect((await view.record(3)).status).toBe(false);
+    // Records a page holds in its reactive state go over as they are.
+    view.reload(reactive([record('赵六')]));
+    expect((await side.drawn()).rows).toEqual(['赵六']);
     view.reload([]);
     expect((await side.drawn()).rows).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { NativeViews } from '../views';
+import { copy, NativeViews } from '../views';
 import { rowOf, type ListAct, type ListRecord, type ListViewControl, type ListViewHandle, type ListViewKit, type ListViewOptions, type ListViewState } from './definitions';
 
 /**
@@ -11,7 +11,7 @@ export class ListViews extends NativeViews<ListViewOptions, ListViewState, ListA
   }
 
   open(options: ListViewOptions, onAct: (act: ListAct) => void): ListViewHandle {
-    const state: ListViewState = { records: structuredClone(options.records ?? []), loading: '', refreshedAt: undefined };
+    const state: ListViewState = { records: copy(options.records ?? []), loading: '', refreshedAt: undefined };
     const { entry, close } = this.add(options, state, onAct);
     const update = (records: ListRecord[]) => {
       if (!this.isOpen(entry)) return;
@@ -21,12 +21,12 @@ export class ListViews extends NativeViews<ListViewOptions, ListViewState, ListA
       this.changed(entry);
     };
     return {
-      reload: (records) => update(structuredClone([...records])),
-      append: (records) => update([...entry.state.records, ...structuredClone([...records])]),
+      reload: (records) => update(copy([...records])),
+      append: (records) => update([...entry.state.records, ...copy([...records])]),
       record: async (index) => {
         const record = entry.state.records[index];
         if (!this.isOpen(entry)) return { status: false, msg: '列表已关闭' };
-        return record ? { status: true, record: structuredClone(record) } : { status: false, msg: `没有第 ${index} 行` };
+        return record ? { status: true, record: copy(record) } : { status: false, msg: `没有第 ${index} 行` };
       },
       close,
     };

@@ -1,14 +1,14 @@
-import { NativeViews } from '../views';
+import { copy, NativeViews } from '../views';
 import type { PieChartControl, PieChartHandle, PieChartKit, PieChartOptions, PieChartState, PieSegment } from './definitions';
 
 /** The pie charts as data: their segments. The web host draws each besides. */
 export class PieCharts extends NativeViews<PieChartOptions, PieChartState, never> implements PieChartKit, PieChartControl {
   open(options: PieChartOptions): PieChartHandle {
-    const { entry, close } = this.add(options, { segments: structuredClone(options.segments) }, () => {});
+    const { entry, close } = this.add(options, { segments: copy(options.segments) }, () => {});
     return {
       setSegments: (segments: readonly PieSegment[]) => {
         if (!this.isOpen(entry)) return;
-        entry.state.segments = structuredClone([...segments]);
+        entry.state.segments = copy([...segments]);
         this.changed(entry);
       },
       close,
