@@ -162,4 +162,17 @@ describe('the share sheet', () => {
     document.querySelector<HTMLElement>('.van-share-sheet__cancel')!.click();
     expect(sheet.shown).toBe(false);
   });
+
+  it('two to a row, without a heading, a tap on the second row shares its own target', async () => {
+    const t = await pageTest();
+    const sheet = shareSheet(t.ctx, { shown: true, content: () => ({ title: 'Brovik媒体分享', url: 'http://web.example.com/' }) });
+    document.body.innerHTML = '<div></div>';
+    createApp(ShareSheetView, { sheet, title: '', perRow: 2 }).mount(document.body.firstElementChild!);
+    await nextTick();
+    const rows = [...document.querySelectorAll('.van-share-sheet__options')].map((r) => [...r.querySelectorAll('.van-share-sheet__name')].map((n) => n.textContent));
+    expect([document.querySelector('.van-share-sheet__title'), rows]).toEqual([null, [['微信', '朋友圈'], ['QQ', 'QQ空间']]]);
+    document.querySelectorAll<HTMLElement>('.van-share-sheet__options')[1]!.querySelectorAll<HTMLElement>('.van-share-sheet__option')[1]!.click();
+    await t.settle();
+    expect(t.app.share.pending.map((p) => [p.kind, p.request.scene])).toEqual([['qq', 'qzone']]);
+  });
 });
