@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+/* eslint-disable vue/one-component-per-file -- each view test mounts the one view under test */
 import { describe, expect, it } from 'vitest';
 import { createApp, nextTick } from 'vue';
 import { pageTest } from '../testing';
