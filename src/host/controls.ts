@@ -4,14 +4,18 @@
  * is pressed). One set for both hosts: the device panel and the end-to-end tests reach it as
  * `window.__device`, a page test as `host.controls`, and both drive the phone alike.
  */
+import type { CalendarAct, CalendarControl } from './calendar/definitions';
 import type { CameraControl, CameraSample, CameraState, CameraStep } from './camera/definitions';
-import { ALIPAY_IDS, type Device, type DeviceControl, type SystemType } from './device/definitions';
+import type { ChatBoxControl } from './chatbox/definitions';
+import { ALIPAY_IDS, type ConnectionType, type Device, type DeviceControl, type SystemType } from './device/definitions';
+import type { ListAct, ListViewControl } from './listview/definitions';
 import type { LocationControl, PlaceName } from './location/definitions';
 import type { MapControl, MapMarker } from './map/definitions';
-import type { OpenPlayer, PictureAnswer, PictureRequest } from './media/definitions';
+import type { OpenPlayer, PictureAnswer, PictureRequest, PlayerControl, PlayingTrack } from './media/definitions';
 import type { PayOutcome, PayRequest } from './pay/definitions';
 import type { PendingQueue } from './pending';
 import type { Contact } from './phone/definitions';
+import type { PieChartControl } from './piechart/definitions';
 import { plain, type PushBindingState, type PushControl, type PushMessageEvent } from './push/definitions';
 import type { ShareOutcome, ShareRequest } from './share/definitions';
 import type { UpdateOutcome } from './update/definitions';
@@ -51,6 +55,15 @@ export interface DeviceSnapshot {
   maps: { id: number; window: string; frame?: string; center: { lon: number; lat: number }; markers: Pick<MapMarker, 'id' | 'title'>[] }[];
   /** The camera: its preview and clipper, the screen's lock, what it sees and what it was made to fail. */
   camera: Pick<CameraState, 'preview' | 'clipper' | 'orientation' | 'sample' | 'failing'>;
+  /** The network while online. */
+  connection: string;
+  /** The open native views, oldest first: lists with their rows' titles, calendars, pies, chat boxes. */
+  listViews: { id: number; window: string; frame?: string; rows: string[]; loading: string }[];
+  calendars: { id: number; window: string; frame?: string; month: string; day: number; marked: string[] }[];
+  pieCharts: { id: number; window: string; frame?: string; values: number[] }[];
+  chatBoxes: { id: number; window: string; text: string; keyboard: boolean }[];
+  /** The audio track and the videos the players hold. */
+  tracks: PlayingTrack[];
 }
 
 export interface DeviceControls {
@@ -80,6 +93,20 @@ export interface DeviceControls {
   setCameraSample(sample: CameraSample): void;
   /** Makes the camera's capture, its clip save or the Base64 conversion fail (or work again). */
   failCamera(step: CameraStep, failing?: boolean): void;
+  /** The user acts on list view `view` (the newest when none is named): taps a row or a row's button, or pulls the list. */
+  listView(act: ListAct, view?: number): boolean;
+  /** The user picks a day on calendar `view` (the newest when none is named), or swipes to a month. */
+  calendar(act: CalendarAct, view?: number): boolean;
+  /** Makes the calendar's next report an error with `msg`. */
+  failCalendar(msg: string): void;
+  /** The user types `text` into the chat input box and taps send. */
+  chatSend(text: string, view?: number): boolean;
+  /** What the players find at `url` from now on: its length in seconds, or that it cannot be opened. */
+  setMedia(url: string, media: { duration?: number; failing?: boolean }): void;
+  /** The newest playing track reaches its end. */
+  endMedia(): boolean;
+  /** The network the phone is on while online ("wifi", "4g", ...). */
+  setConnection(type: Exclude<ConnectionType, 'none'>): void;
   /** Takes the network away or gives it back; the pages hear `offline` or `online` when it changes. */
   setOnline(online: boolean): void;
   setInstalled(app: SimulatedApp, installed: boolean): void;
@@ -108,15 +135,19 @@ export interface ControlledKits {
   push: PushControl;
   pay: { readonly installed: { wx: boolean }; readonly queue: PendingQueue<'wxPay' | 'aliPay', PayRequest, PayOutcome> };
   share: { readonly installed: { wx: boolean; qq: boolean }; readonly queue: PendingQueue<'wx' | 'qq' | 'weibo', ShareRequest, ShareOutcome> };
-  media: { readonly queue: PendingQueue<'picture', PictureRequest, PictureAnswer>; readonly isRecording: boolean; readonly currentPlayer: OpenPlayer | undefined };
+  media: { readonly queue: PendingQueue<'picture', PictureRequest, PictureAnswer>; readonly isRecording: boolean; readonly currentPlayer: OpenPlayer | undefined; readonly tracks: PlayerControl };
   phone: { readonly queue: PendingQueue<'contact', null, Contact | null>; readonly state: { calls: { number: string }[] } };
   appUpdate: { answerWith(outcome: UpdateOutcome): void; readonly state: { answer: UpdateOutcome; installs: string[] } };
   pdf: { close(): void; readonly state: { current: string | undefined } };
   camera: CameraControl;
+  listView: ListViewControl;
+  calendar: CalendarControl;
+  pieChart: PieChartControl;
+  chatBox: ChatBoxControl;
 }
 
 export function createControls(app: ControlledApp, kits: ControlledKits): DeviceControls {
-  const { device, location, map, push, pay, share, media, phone, appUpdate, pdf, camera } = kits;
+  const { device, location, map, push, pay, share, media, phone, appUpdate, pdf, camera, listView, calendar, pieChart, chatBox } = kits;
   let paused = false;
   const online = () => device.connectionType !== 'none';
   // What the pages were last told: the browser's own network state has already changed when its
@@ -168,6 +199,21 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
     },
     failCamera(step, failing = true) {
       if (step === 'capture' || step === 'clip' || step === 'base64') camera.failStep(step, failing !== false);
+    },
+    listView: (act, view) => listView.act(plain(act), view),
+    calendar: (act, view) => calendar.act(plain(act), view),
+    failCalendar: (msg) => calendar.failNext(String(msg)),
+    chatSend: (text, view) => chatBox.send(String(text), view),
+    setMedia(url, found) {
+      media.tracks.setMedia(String(url), plain(found));
+    },
+    endMedia() {
+      return media.tracks.endMedia();
+    },
+    setConnection(type) {
+      if (!['wifi', '2g', '3g', '4g', '5g', 'ethernet', 'unknown'].includes(type)) return;
+      device.setConnection(type);
+      if (online() && reported) app.hostEvent('online', { connectionType: device.connectionType }, 'all');
     },
     setOnline(on) {
       device.setOffline(!on);
@@ -247,6 +293,12 @@ export function createControls(app: ControlledApp, kits: ControlledKits): Device
           center: options.center,
           markers: (options.markers ?? []).map((m) => ({ id: m.id, ...(m.title === undefined ? {} : { title: m.title }) })),
         })),
+        connection: device.connectionType === 'none' ? '' : device.connectionType,
+        listViews: listView.describe(),
+        calendars: calendar.describe(),
+        pieCharts: pieChart.describe(),
+        chatBoxes: chatBox.describe(),
+        tracks: [...media.tracks.tracks],
         camera: {
           preview: camera.cameraState.preview,
           clipper: camera.cameraState.clipper,

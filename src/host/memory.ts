@@ -4,19 +4,23 @@
  * phone's user and the outside world act through `controls`, the same device controls that the
  * end-to-end tests reach as `window.__device`. Page view-models run in it without any DOM.
  */
+import { MemoryCalendar } from './calendar/memory';
 import { MemoryCamera } from './camera/memory';
+import { MemoryChatBox } from './chatbox/memory';
 import { FakeClock } from './clock/memory';
 import { createControls, type DeviceControls } from './controls';
 import { MemoryDevice, type MemoryDeviceOptions } from './device/memory';
 import { MemoryDialogs } from './dialogs/memory';
 import { MemoryFiles } from './files/memory';
 import { MemoryHttp } from './http/memory';
+import { MemoryListView } from './listview/memory';
 import { MemoryLocation } from './location/memory';
 import { MemoryMap } from './map/memory';
 import { MemoryMedia } from './media/memory';
 import type { PageDefinition } from './page';
 import { MemoryPay } from './pay/memory';
 import { MemoryPhone } from './phone/memory';
+import { MemoryPieChart } from './piechart/memory';
 import { MemoryPush } from './push/memory';
 import { MemoryQr } from './qr/memory';
 import { Runtime, type FrameState, type PageInstance, type PageSource, type Presenter, type WindowState } from './runtime';
@@ -193,6 +197,10 @@ export interface MemoryHost {
   appUpdate: MemoryAppUpdate;
   pdf: MemoryPdfReader;
   camera: MemoryCamera;
+  listView: MemoryListView;
+  calendar: MemoryCalendar;
+  pieChart: MemoryPieChart;
+  chatBox: MemoryChatBox;
   services: HostServices;
   /** The phone's user and the outside world: pushes, taps, payments, the network, the back key. */
   controls: DeviceControls;
@@ -245,6 +253,10 @@ export function createMemoryHost(options: MemoryHostOptions): MemoryHost {
     appUpdate: new MemoryAppUpdate(clock),
     pdf: new MemoryPdfReader(),
     camera: new MemoryCamera(files, (path, size) => media.imageSizes.set(path, size)),
+    listView: new MemoryListView(() => clock.now()),
+    calendar: new MemoryCalendar(() => clock.now()),
+    pieChart: new MemoryPieChart(),
+    chatBox: new MemoryChatBox(),
   };
   const presenter = new MemoryPresenter(clock, device);
   const { pages } = options;

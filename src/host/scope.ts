@@ -12,6 +12,11 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
 }
 
+/** A native view's handle: an object that closes what it opened. */
+function isHandle(value: unknown): value is { close(): void } {
+  return typeof value === 'object' && value !== null && typeof (value as { close?: unknown }).close === 'function';
+}
+
 /** A promise that never settles: what a closed scope answers. */
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
@@ -109,8 +114,8 @@ export class Scope {
   /**
    * A facility as the scope sees it, whatever methods it has: each method runs as it is, but a
    * promise it answers settles only while the scope lasts, a callback passed to it is dropped once
-   * the scope has ended, and a function it answers for a callback (an unlisten) is also called when
-   * the scope ends. Plain properties read through unchanged.
+   * the scope has ended, and a function it answers for a callback (an unlisten), or a handle with
+   * `close` (a native view), is also called or closed when the scope ends. Plain properties read through unchanged.
    */
   service<T extends object>(target: T): T {
     const scope = this;
@@ -132,6 +137,7 @@ export class Scope {
           const result = method.apply(t, given);
           if (isThenable(result)) return scope.promise(result);
           if (listens && typeof result === 'function') scope.onEnd(() => void (result as AnyFunction)());
+          else if (isHandle(result)) scope.onEnd(() => result.close());
           return result;
         };
         wrapped.set(key, { original: value, fn });

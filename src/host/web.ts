@@ -5,7 +5,12 @@
  */
 import { WebCamera } from './camera/web';
 import { createWebClock } from './clock/web';
+import type { CalendarControl } from './calendar/definitions';
+import type { ChatBoxControl } from './chatbox/definitions';
 import { createControls } from './controls';
+import type { ListViewControl } from './listview/definitions';
+import type { PieChartControl } from './piechart/definitions';
+import { deferredControl, DeferredViews } from './deferred';
 import { WebDevice } from './device/web';
 import { WebDialogs } from './dialogs/web';
 import { WebFiles } from './files/web';
@@ -57,6 +62,12 @@ export function createWebHost(options: WebHostOptions) {
   const pdf = new WebPdfReader();
   const camera = new WebCamera(files, options.root);
   const dialogs = new WebDialogs(options.root);
+  // The native views' code loads with the first view of each kind.
+  const now = () => clock.now();
+  const lists = new DeferredViews(() => import('./listview/web').then((m) => new m.WebListView(options.root, now)));
+  const calendars = new DeferredViews(() => import('./calendar/web').then((m) => new m.WebCalendar(options.root, now)));
+  const pies = new DeferredViews(() => import('./piechart/web').then((m) => new m.WebPieChart(options.root)));
+  const chatBoxes = new DeferredViews(() => import('./chatbox/web').then((m) => new m.WebChatBox(options.root)));
   const services: HostServices = {
     clock,
     store: new WebStore(),
@@ -76,6 +87,10 @@ export function createWebHost(options: WebHostOptions) {
     appUpdate,
     pdf,
     camera,
+    listView: lists.service,
+    calendar: calendars.service,
+    pieChart: pies.service,
+    chatBox: chatBoxes.service,
   };
   const { pages } = options;
   const start = options.start ?? pages.start;
@@ -84,7 +99,13 @@ export function createWebHost(options: WebHostOptions) {
   const runtime = new Runtime({ services, pages, presenter, start });
   presenter.attach(runtime);
 
-  const kits = { location, map, push, pay, share, media, phone, appUpdate, pdf, camera };
+  const views = {
+    listView: deferredControl<ListViewControl>(lists),
+    calendar: deferredControl<CalendarControl>(calendars),
+    pieChart: deferredControl<PieChartControl>(pies),
+    chatBox: deferredControl<ChatBoxControl>(chatBoxes),
+  };
+  const kits = { location, map, push, pay, share, media, phone, appUpdate, pdf, camera, ...views };
   const controls = createControls(runtime, { device, ...kits });
   const simulator = createSimulator(controls, kits, device);
   const panel = options.simulator;

@@ -1,6 +1,7 @@
 import type { Files } from '../files/definitions';
 import { jpegComments, sampleComment, withJpegComments, type CameraSample, type ClipperOptions, type PhotoQuality, type PreviewOptions } from './definitions';
 import { CameraKitBase } from './memory';
+import { injectStyle, placeOf } from '../place';
 
 const STYLE_ID = 'host-camera-style';
 const STYLE = [
@@ -128,9 +129,9 @@ export class WebCamera extends CameraKitBase {
   }
 
   protected override showPreview(options: PreviewOptions): void {
-    const host = this.placeOf(options.window, options.frame);
+    const host = placeOf(this.root, options);
     if (!host) return;
-    injectStyle(host.ownerDocument);
+    injectStyle(host.ownerDocument, STYLE_ID, STYLE);
     const el = host.ownerDocument.createElement('div');
     el.className = 'host-camera';
     el.setAttribute('aria-hidden', 'true');
@@ -204,10 +205,10 @@ export class WebCamera extends CameraKitBase {
   }
 
   protected override async showClipper(options: ClipperOptions): Promise<boolean> {
-    const host = this.placeOf(options.window, options.frame);
+    const host = placeOf(this.root, options);
     const url = await this.files.displayUrl(options.source).catch(() => '');
     if (!host || !url) return false;
-    injectStyle(host.ownerDocument);
+    injectStyle(host.ownerDocument, STYLE_ID, STYLE);
     const el = host.ownerDocument.createElement('div');
     el.className = 'host-clipper';
     el.setAttribute('aria-hidden', 'true');
@@ -260,19 +261,5 @@ export class WebCamera extends CameraKitBase {
     bitmap.close();
     return withJpegComments(await canvasJpeg(canvas, quality), jpegComments(source));
   }
-
-  /** The element of a window or of its frame. */
-  private placeOf(win: string, frame: string | undefined): HTMLElement | null {
-    const layer = [...this.root.querySelectorAll<HTMLElement>(':scope > .host-window')].find((el) => el.dataset.window === win);
-    if (!layer || frame === undefined) return layer ?? null;
-    return [...layer.querySelectorAll<HTMLElement>(':scope > .host-frame')].find((el) => el.dataset.frame === frame) ?? null;
-  }
 }
 
-function injectStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.appendChild(style);
-}

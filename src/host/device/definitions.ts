@@ -53,6 +53,8 @@ export function installedIn(entries: Iterable<string>, app: string): boolean {
 export interface DeviceControl {
   readonly connectionType: ConnectionType;
   setOffline(offline: boolean): void;
+  /** The network the phone is on while it is online ("wifi", "4g", ...). */
+  setConnection(type: Exclude<ConnectionType, 'none'>): void;
   /** Installs or removes apps by their identifiers. */
   setInstalled(ids: readonly string[], installed: boolean): void;
 }

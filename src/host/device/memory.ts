@@ -62,9 +62,16 @@ export class MemoryDevice implements Device, DeviceControl {
   appInstalled(app: string): boolean {
     return installedIn(this.installed, app);
   }
+  /** The network while online. */
+  private online: Exclude<ConnectionType, 'none'> = 'wifi';
+
   setOffline(offline: boolean): void {
     if (offline) this.connectionType = 'none';
-    else if (this.connectionType === 'none') this.connectionType = 'wifi';
+    else if (this.connectionType === 'none') this.connectionType = this.online;
+  }
+  setConnection(type: Exclude<ConnectionType, 'none'>): void {
+    this.online = type;
+    if (this.connectionType !== 'none') this.connectionType = type;
   }
   setInstalled(ids: readonly string[], installed: boolean): void {
     for (const id of ids) {

@@ -49,6 +49,8 @@ export class WebDevice implements Device, DeviceControl {
     keepScreenOn: false,
     /** The simulator's offline switch. */
     offline: false,
+    /** The network while online. */
+    connection: 'wifi' as Exclude<ConnectionType, 'none'>,
     launchViewRemoved: false,
     /** Installed apps: package names or URL schemes; an entry ending in "*" stands for every name it begins. */
     installed: [...DEFAULT_INSTALLED],
@@ -116,7 +118,7 @@ export class WebDevice implements Device, DeviceControl {
   }
 
   get connectionType(): ConnectionType {
-    return this.state.offline || !navigator.onLine ? 'none' : 'wifi';
+    return this.state.offline || !navigator.onLine ? 'none' : this.state.connection;
   }
 
   get statusBarStyle(): 'dark' | 'light' {
@@ -151,6 +153,10 @@ export class WebDevice implements Device, DeviceControl {
 
   setOffline(offline: boolean): void {
     this.state.offline = offline;
+  }
+
+  setConnection(type: Exclude<ConnectionType, 'none'>): void {
+    this.state.connection = type;
   }
 
   setInstalled(ids: readonly string[], installed: boolean): void {

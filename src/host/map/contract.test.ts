@@ -10,17 +10,17 @@ import { WebMap } from './web';
 interface Side {
   map: MapKit & MapControl;
   /** Taps a marker as the phone's user would. */
-  tap(view: number, marker: number): void;
+  tap(view: number, marker: number): Promise<void>;
   /** The markers' bubbles drawn for each open view (the memory side draws nothing: its views' titles). */
-  drawn(): string[][];
+  drawn(): Promise<string[][]>;
 }
 
 function memorySide(): Side {
   const map = new MemoryMap();
   return {
     map,
-    tap: (view, marker) => void map.tapMarker(marker, view),
-    drawn: () => map.views.map((v) => (v.options.markers ?? []).map((m) => m.title ?? '')),
+    tap: async (view, marker) => void map.tapMarker(marker, view),
+    drawn: async () => map.views.map((v) => (v.options.markers ?? []).map((m) => m.title ?? '')),
   };
 }
 
@@ -29,8 +29,14 @@ function webSide(): Side {
   const map = new WebMap(document.getElementById('phone')!, () => ({ lon: 116.404, lat: 39.915 }));
   return {
     map,
-    tap: (view, marker) => document.querySelector<HTMLElement>(`[data-map="${view}"] [data-marker="${marker}"]`)!.click(),
-    drawn: () => [...document.querySelectorAll('.host-frame[data-frame="FXmap"] > .host-map')].map((el) => [...el.querySelectorAll('.host-map-marker')].map((m) => m.textContent ?? '')),
+    tap: async (view, marker) => {
+      await map.ready();
+      document.querySelector<HTMLElement>(`[data-map="${view}"] [data-marker="${marker}"]`)!.click();
+    },
+    drawn: async () => {
+      await map.ready();
+      return [...document.querySelectorAll('.host-frame[data-frame="FXmap"] > .host-map')].map((el) => [...el.querySelectorAll('.host-map-marker')].map((m) => m.textContent ?? ''));
+    },
   };
 }
 
@@ -51,13 +57,13 @@ describe.each([
   ['memory', memorySide],
   ['web', webSide],
 ])('the map kit (%s)', (_name, make) => {
-  it('shows a view with its markers, hands a tapped marker over, and closes', () => {
+  it('shows a view with its markers, hands a tapped marker over, and closes', async () => {
     const side = make();
     const tapped: MapMarker[] = [];
     const close = side.map.open(VIEW, (m) => tapped.push(m));
     const [view] = side.map.views;
-    expect([view.options.center, side.drawn()]).toEqual([VIEW.center, [['李四', '匿名工程师']]]);
-    side.tap(view.id, 2);
+    expect([view.options.center, await side.drawn()]).toEqual([VIEW.center, [['李四', '匿名工程师']]]);
+    await side.tap(view.id, 2);
     expect(side.map.tapMarker(1)).toBe(true);
     expect(side.map.tapMarker(9)).toBe(false);
     expect(tapped.map((m) => [m.id, m.title])).toEqual([
@@ -66,15 +72,16 @@ describe.each([
     ]);
     close();
     close();
-    expect([side.map.views, side.drawn(), side.map.tapMarker(1)]).toEqual([[], [], false]);
+    expect([side.map.views, await side.drawn(), side.map.tapMarker(1)]).toEqual([[], [], false]);
   });
 });
 
 describe('the web map', () => {
-  it('places a marker east and north of the centre right of and above it, and the circle to scale', () => {
+  it('places a marker east and north of the centre right of and above it, and the circle to scale', async () => {
     webSide();
     const map = new WebMap(document.getElementById('phone')!, () => ({ lon: 116.404, lat: 39.915 }));
     map.open(VIEW, () => {});
+    await map.ready();
     const marker = document.querySelector<HTMLElement>('[data-marker="1"]')!;
     // "calc(50% + 12px)", "calc(50% - 12px)" or "12px".
     const px = (text: string) => {

@@ -1,6 +1,7 @@
 import type { Clock } from '../clock/definitions';
 import type { Files } from '../files/definitions';
 import { PendingQueue } from '../pending';
+import { Players } from './players';
 import {
   PICTURE_EXTENSIONS,
   PICTURE_SOURCES,
@@ -12,6 +13,10 @@ import {
   type PictureRequest,
   type PictureSource,
   type RecordResult,
+  type AudioReport,
+  type VideoEvent,
+  type VideoHandle,
+  type VideoOptions,
 } from './definitions';
 
 export interface RecordedPick {
@@ -58,11 +63,15 @@ export class MemoryMedia implements Media {
   readonly imageSizes = new Map<string, { width: number; height: number }>();
   defaultImageSize = { width: 800, height: 600 };
   private stopPlayback: (() => void) | undefined;
+  /** The audio player and the video views. */
+  readonly tracks: Players;
 
   constructor(
     private readonly clock: Clock,
     private readonly files: Files,
-  ) {}
+  ) {
+    this.tracks = new Players(clock);
+  }
 
   async pickPicture(source: PictureSource, options: PickOptions = {}): Promise<PickResult> {
     this.picks.push({ source, options: { ...options }, at: this.clock.now() });
@@ -142,6 +151,26 @@ export class MemoryMedia implements Media {
 
   async imageSize(path: string): Promise<{ width: number; height: number }> {
     return { ...(this.imageSizes.get(path) ?? this.defaultImageSize) };
+  }
+
+  playAudio(path: string | undefined, onReport: (report: AudioReport) => void): () => void {
+    return this.tracks.playAudio(path, onReport);
+  }
+
+  pauseAudio(): void {
+    this.tracks.pauseAudio();
+  }
+
+  stopAudio(): void {
+    this.tracks.stopAudio();
+  }
+
+  setAudioProgress(percent: number): void {
+    this.tracks.setAudioProgress(percent);
+  }
+
+  openVideo(options: VideoOptions, onEvent: (event: VideoEvent) => void): VideoHandle {
+    return this.tracks.openVideo(options, onEvent);
   }
 }
 

@@ -2,6 +2,8 @@ import { reactive } from 'vue';
 import type { Clock } from '../clock/definitions';
 import type { Files } from '../files/definitions';
 import { PendingQueue } from '../pending';
+import { deferredHandle } from '../deferred';
+import type { WebPlayers } from './webplayers';
 import {
   PICTURE_EXTENSIONS,
   PICTURE_SOURCES,
@@ -13,7 +15,13 @@ import {
   type PictureRequest,
   type PictureSource,
   type RecordResult,
+  type AudioReport,
+  type PlayerControl,
+  type VideoEvent,
+  type VideoHandle,
+  type VideoOptions,
 } from './definitions';
+
 
 export type { PictureAnswer, PictureRequest } from './definitions';
 
@@ -21,50 +29,6 @@ function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
-}
-
-/** A picture the simulator offers: a drawn 640 by 480 JPEG. */
-function samplePicture(when: number): Promise<Blob> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 480;
-  const g = canvas.getContext('2d');
-  if (!g) return Promise.reject(new Error('no canvas'));
-  const fill = g.createLinearGradient(0, 0, 640, 480);
-  fill.addColorStop(0, '#1f6fff');
-  fill.addColorStop(1, '#7fb2ff');
-  g.fillStyle = fill;
-  g.fillRect(0, 0, 640, 480);
-  g.fillStyle = '#fff';
-  g.font = 'bold 48px sans-serif';
-  g.textAlign = 'center';
-  g.fillText('示例图片', 320, 230);
-  g.font = '24px sans-serif';
-  g.fillText(new Date(when).toLocaleString('zh-CN'), 320, 290);
-  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no picture'))), 'image/jpeg', 0.85));
-}
-
-/** A voice recording of `seconds`: a quiet tone as 8 kHz 16-bit mono WAV. */
-function toneWav(seconds: number): Uint8Array {
-  const rate = 8000;
-  const samples = rate * seconds;
-  const bytes = new Uint8Array(44 + samples * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, s: string) => [...s].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples * 2, true);
-  text(8, 'WAVEfmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, samples * 2, true);
-  for (let i = 0; i < samples; i++) view.setInt16(44 + i * 2, Math.round(2000 * Math.sin((2 * Math.PI * 440 * i) / rate)), true);
-  return bytes;
 }
 
 function playable(url: string): boolean {
@@ -95,6 +59,17 @@ export class WebMedia implements Media {
     return this.state.player;
   }
 
+  /**
+   * The audio player and the video views (drawn over their pages), loaded with their first use; the
+   * device controls reach them here.
+   */
+  readonly tracks: PlayerControl = {
+    tracks: [],
+    setMedia: (url, media) => this.onPlayers((p) => p.setMedia(url, media)),
+    endMedia: () => this.loadedPlayers?.endMedia() ?? false,
+  };
+  private players: Promise<WebPlayers> | undefined;
+  private loadedPlayers: WebPlayers | undefined;
   private voice: { audio: HTMLAudioElement; end: (status: boolean) => void } | undefined;
   private overlay: HTMLElement | undefined;
   private picked = 0;
@@ -104,13 +79,15 @@ export class WebMedia implements Media {
     /** The element the players are drawn over (the app's phone area). */
     private readonly root: HTMLElement = document.body,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    Object.defineProperty(this.tracks, 'tracks', { get: () => this.loadedPlayers?.tracks ?? [] });
+  }
 
   async pickPicture(source: PictureSource, options: PickOptions = {}): Promise<PickResult> {
     const answer = await this.queue.add('picture', { source, options: { ...options } }, `选择图片（${PICTURE_SOURCES[source]}）`);
     if (answer === 'cancel') return { status: false, cancelled: true };
     try {
-      const blob = answer === 'sample' ? await samplePicture(this.clock.now()) : answer.file;
+      const blob = answer === 'sample' ? await (await import('./samples')).samplePicture(this.clock.now()) : answer.file;
       const bytes = new Uint8Array(await blob.arrayBuffer());
       const path = `fs://pictures/${this.clock.now()}${++this.picked}.${PICTURE_EXTENSIONS[blob.type] ?? 'jpg'}`;
       await this.files.writeBytes(path, bytes, blob.type || 'image/jpeg');
@@ -132,7 +109,7 @@ export class WebMedia implements Media {
     this.state.recording = undefined;
     const duration = Math.round((this.clock.now() - recording.startedAt) / 1000);
     try {
-      await this.files.writeBytes(recording.path, toneWav(Math.min(120, Math.max(1, duration))), 'audio/wav');
+      await this.files.writeBytes(recording.path, (await import('./samples')).toneWav(Math.min(120, Math.max(1, duration))), 'audio/wav');
       return { status: true, path: recording.path, duration };
     } catch {
       return { status: false, path: recording.path, duration };
@@ -167,41 +144,22 @@ export class WebMedia implements Media {
   openPlayer(kind: 'video' | 'audio', url: string, title?: string): void {
     this.closePlayer();
     if (!playable(url)) return;
-    const overlay = document.createElement('div');
-    overlay.className = 'host-player';
-    overlay.style.cssText =
-      'position:absolute;inset:0;z-index:2500;background:#000;display:flex;flex-direction:column;color:#fff;';
-    const bar = document.createElement('div');
-    bar.style.cssText = 'display:flex;align-items:center;height:44px;padding:0 12px;gap:12px;font-size:16px;';
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.textContent = '✕';
-    close.setAttribute('aria-label', '关闭');
-    close.style.cssText = 'background:none;border:0;color:#fff;font-size:20px;cursor:pointer;';
-    close.addEventListener('click', () => this.closePlayer());
-    const name = document.createElement('span');
-    name.textContent = title ?? '';
-    name.style.cssText = 'flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
-    bar.append(close, name);
-    const media = document.createElement(kind);
-    media.src = url;
-    media.controls = true;
-    media.autoplay = true;
-    media.setAttribute('playsinline', '');
-    media.style.cssText = kind === 'video' ? 'flex:1;width:100%;min-height:0;' : 'width:90%;margin:auto;';
-    overlay.append(bar, media);
-    this.root.appendChild(overlay);
-    this.overlay = overlay;
-    this.state.player = { kind, url, title };
+    const shown = { kind, url, title };
+    this.state.player = shown;
+    // The player's overlay is drawn by code loaded with the first one.
+    void import('./draw').then((m) => {
+      if (this.state.player !== shown || this.overlay) return;
+      this.overlay = m.drawPlayer(this.root, shown, () => this.closePlayer());
+    });
   }
 
   closePlayer(): void {
     const overlay = this.overlay;
+    this.overlay = undefined;
+    this.state.player = undefined;
     if (!overlay) return;
     overlay.querySelectorAll('video, audio').forEach((m) => (m as HTMLMediaElement).pause());
     overlay.remove();
-    this.overlay = undefined;
-    this.state.player = undefined;
   }
 
   async imageSize(path: string): Promise<{ width: number; height: number }> {
@@ -213,5 +171,48 @@ export class WebMedia implements Media {
       image.onerror = () => resolve({ width: 0, height: 0 });
       image.src = url;
     });
+  }
+
+  /** The players, loaded once; calls made before they are there run on them in their order. */
+  private withPlayers(): Promise<WebPlayers> {
+    this.players ??= import('./webplayers').then((m) => (this.loadedPlayers = new m.WebPlayers(this.clock, this.root)));
+    return this.players;
+  }
+
+  /** Resolves once the players are loaded and every video view is drawn as it stands. */
+  async playersReady(): Promise<void> {
+    await (await this.withPlayers()).ready();
+  }
+
+  playAudio(path: string | undefined, onReport: (report: AudioReport) => void): () => void {
+    if (this.loadedPlayers) return this.loadedPlayers.playAudio(path, onReport);
+    const stop = this.withPlayers().then((p) => p.playAudio(path, onReport));
+    return () => void stop.then((s) => s());
+  }
+
+  /** Runs `fn` on the players: now when they are there, else once they are (in call order). */
+  private onPlayers(fn: (players: WebPlayers) => void): void {
+    if (this.loadedPlayers) fn(this.loadedPlayers);
+    else void this.withPlayers().then(fn);
+  }
+
+  pauseAudio(): void {
+    this.onPlayers((p) => p.pauseAudio());
+  }
+
+  stopAudio(): void {
+    this.onPlayers((p) => p.stopAudio());
+  }
+
+  setAudioProgress(percent: number): void {
+    this.onPlayers((p) => p.setAudioProgress(percent));
+  }
+
+  openVideo(options: VideoOptions, onEvent: (event: VideoEvent) => void): VideoHandle {
+    if (this.loadedPlayers) return this.loadedPlayers.openVideo(options, onEvent);
+    return deferredHandle(
+      this.withPlayers().then((p) => p.openVideo(options, onEvent)),
+      ['opened'],
+    );
   }
 }

@@ -16,17 +16,25 @@ describe.each(sides)('the share kits (%s)', (_name, make) => {
     const content = { title: '邀请好友', url: 'http://example.com/invite?id=1' };
     void share.wx('timeline', content).then((r) => results.push(r));
     void share.weibo(content).then((r) => results.push(r));
+    void share.qq('friend', content).then((r) => results.push(r));
+    void share.qq('qzone', content).then((r) => results.push(r));
     await clock.settle();
     expect(share.queue.items.map((i) => [i.kind, i.label, i.request.scene])).toEqual([
       ['wx', '分享到朋友圈：邀请好友', 'timeline'],
       ['weibo', '分享到微博：邀请好友', undefined],
+      ['qq', '分享到QQ好友：邀请好友', 'friend'],
+      ['qq', '分享到QQ空间：邀请好友', 'qzone'],
     ]);
     share.queue.answer('success');
     share.queue.answer('cancel');
+    share.queue.answer('fail');
+    share.queue.answer('success');
     await clock.settle();
     expect(results).toEqual([
       { status: true, code: 0 },
       { status: false, code: -2 },
+      { status: false, code: -1 },
+      { status: true, code: 0 },
     ]);
   });
 });

@@ -1,14 +1,16 @@
 /**
- * The charts of the statistics pages: the options of a ring pie with outside labels on leader lines, a
- * line chart with point labels and no y axis, and a bar chart with value labels, invisible background
- * columns and an inside zoom of a few bars at a time; `loadCharts` loads the chart kit, once, when the
- * first chart is shown (start-up never loads it).
+ * The charts of the statistics and score pages: the options of a ring pie with outside labels on
+ * leader lines (and a legend when asked), a ring filled to a share with its figure and caption in the
+ * middle, a line chart with point labels and no y axis, and a bar chart with value labels, invisible
+ * background columns and an inside zoom of a few bars at a time (`zoomAround` is the range a tapped
+ * bar zooms to); `loadCharts` loads the chart kit, once, when the first chart is shown (start-up
+ * never loads it).
  */
 import type { ComposeOption } from 'echarts/core';
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
-import type { DataZoomComponentOption, GridComponentOption } from 'echarts/components';
+import type { DataZoomComponentOption, GridComponentOption, LegendComponentOption } from 'echarts/components';
 
-export type ChartOption = ComposeOption<PieSeriesOption | LineSeriesOption | BarSeriesOption | GridComponentOption | DataZoomComponentOption>;
+export type ChartOption = ComposeOption<PieSeriesOption | LineSeriesOption | BarSeriesOption | GridComponentOption | DataZoomComponentOption | LegendComponentOption>;
 
 /** The chart kit, as the views use it. */
 export interface ChartKit {
@@ -18,6 +20,8 @@ export interface ChartKit {
 export interface ChartInstance {
   setOption(option: ChartOption, notMerge?: boolean): void;
   on(event: 'click', fn: (params: { dataIndex: number; seriesIndex: number }) => void): void;
+  /** Zooms the inside zoom to the categories `startValue` to `endValue`. */
+  dispatchAction(action: { type: 'dataZoom'; startValue: number; endValue: number }): void;
   resize(): void;
   dispose(): void;
 }
@@ -27,7 +31,7 @@ let kit: Promise<ChartKit> | undefined;
 /** The chart kit with the pie, line and bar charts, the grid and the inside zoom, loaded on the first call. */
 export function loadCharts(): Promise<ChartKit> {
   kit ??= Promise.all([import('echarts/core'), import('echarts/charts'), import('echarts/components'), import('echarts/renderers')]).then(([core, charts, components, renderers]) => {
-    core.use([charts.PieChart, charts.LineChart, charts.BarChart, components.GridComponent, components.DataZoomComponent, renderers.CanvasRenderer]);
+    core.use([charts.PieChart, charts.LineChart, charts.BarChart, components.GridComponent, components.DataZoomComponent, components.LegendComponent, renderers.CanvasRenderer]);
     return { init: (el: HTMLElement) => core.init(el) as unknown as ChartInstance };
   });
   return kit;
@@ -38,17 +42,80 @@ export interface Slice {
   value: number | string;
 }
 
+export interface PieSettings {
+  /** A legend of the slices' names: at the right, or at the bottom. */
+  legend?: 'right' | 'bottom';
+  /** The slices' colours, in turn (default the chart kit's). */
+  colors?: readonly string[];
+}
+
 /** A ring (30 % to 50 % of the chart, centred), each slice labelled outside on a leader line. */
-export function pieOptions(slices: readonly Slice[], label: (slice: Slice) => string = (s) => `${s.name}(${String(s.value)})`): ChartOption {
+export function pieOptions(slices: readonly Slice[], label: (slice: Slice) => string = (s) => `${s.name}(${String(s.value)})`, settings: PieSettings = {}): ChartOption {
+  const legend: LegendComponentOption | undefined =
+    settings.legend === 'right'
+      ? { orient: 'vertical', right: 8, top: 'middle', data: slices.map((s) => s.name) }
+      : settings.legend === 'bottom'
+        ? { orient: 'horizontal', bottom: 0, left: 'center', data: slices.map((s) => s.name) }
+        : undefined;
   return {
+    ...(legend ? { legend } : {}),
+    ...(settings.colors ? { color: [...settings.colors] } : {}),
     series: [
       {
         type: 'pie',
         radius: ['30%', '50%'],
-        center: ['50%', '50%'],
+        center: [settings.legend === 'right' ? '40%' : '50%', settings.legend === 'bottom' ? '45%' : '50%'],
         data: slices.map((s) => ({ name: s.name, value: Number(s.value) })),
         label: { show: true, position: 'outside', formatter: (p) => label({ name: p.name, value: Number(p.value) }) },
         labelLine: { show: true },
+      },
+    ],
+  };
+}
+
+export interface RingSettings {
+  /** The whole the value is a share of (default 100). */
+  max?: number;
+  /** The figure in the middle (default the share in per cent, "86%"). */
+  text?: string;
+  /** The caption under it ("成绩"). */
+  caption?: string;
+  /** The filled part's and the rest's colours. */
+  color?: string;
+  rest?: string;
+}
+
+/** A ring filled to `value` of `max`, clockwise from the top, with its figure and a caption in the middle. */
+export function ringOptions(value: number | string, settings: RingSettings = {}): ChartOption {
+  const max = settings.max ?? 100;
+  const filled = Math.min(Math.max(Number(value) || 0, 0), max);
+  const text = settings.text ?? `${Math.round((filled / max) * 100)}%`;
+  return {
+    series: [
+      {
+        type: 'pie',
+        radius: ['62%', '78%'],
+        center: ['50%', '50%'],
+        silent: true,
+        startAngle: 90,
+        label: { show: false, position: 'center' },
+        data: [
+          {
+            name: 'value',
+            value: filled,
+            itemStyle: { color: settings.color ?? '#1677d2' },
+            // Only the filled part carries the label, which stands in the middle.
+            label: {
+              show: true,
+              position: 'center',
+              formatter: () => (settings.caption ? `{v|${text}}\n{c|${settings.caption}}` : `{v|${text}}`),
+              rich: { v: { fontSize: 26, fontWeight: 'bold', color: '#323233', lineHeight: 34 }, c: { fontSize: 13, color: '#646566', lineHeight: 20 } },
+            },
+          },
+          { name: 'rest', value: max - filled, itemStyle: { color: settings.rest ?? '#e8f0fe' } },
+        ],
+        labelLine: { show: false },
+        emphasis: { disabled: true },
       },
     ],
   };

@@ -4,9 +4,19 @@
  * the voice note of a service need (`voicenote`), a picture address a reply gives whole (`pictureAddress`, of the image server only), server rich text (`richtext`, `RichText.vue`, with `checkedUrl`, the address check of reply pictures) and the
  * forms' common style sheet (`fields.css`);
  * - dates (`datetime`): the local time texts (`timeText`, `secondsText`, `twoDigits`), the date-time field
- *   (`dateTimeField`, `DateTimeField.vue`) and the month picker (`monthPicker`, `MonthPicker.vue`).
+ *   (`dateTimeField`, `DateTimeField.vue`) and the month picker (`monthPicker`, `MonthPicker.vue`, `shown`
+ *   months of its list);
+ * - the date wheel (`datewheel`): a day or a year and month between a first and a last day
+ *   (`dateWheel`, `DateWheel.vue`), and `dayRangeOf`, the days of a statistics filter over its months.
+ *
+ * ```ts
+ * const months = lastMonths(ctx.host.clock.now());
+ * const range = dayRangeOf(months);
+ * const start = dateWheel(ctx, { min: () => range.first, max: () => range.last });   // <DateWheel :field="vm.start" />
+ * ```
  */
 export * from './datetime';
+export * from './datewheel';
 export * from './pictures';
 export * from './region';
 export * from './richtext';

@@ -1,0 +1,62 @@
+import { boxOf, injectStyle, type OpenView } from '../views';
+import type { OpenPlayer, PlayingTrack, VideoOptions } from './definitions';
+
+const STYLE = [
+  '.host-video{z-index:40;background:#000 center no-repeat;display:flex;align-items:center;justify-content:center;color:#fff;font-size:14px}',
+  '.host-video span{padding:4px 10px;border-radius:12px;background:rgba(0,0,0,.6)}',
+].join('');
+
+const clock = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(Math.floor(s % 60)).padStart(2, '0')}`;
+
+/** Draws (or draws anew) a video view in `place`: its cover, and the simulated track's state and position. */
+export function drawVideo(place: HTMLElement, view: OpenView<VideoOptions, PlayingTrack>, old: HTMLElement | undefined): HTMLElement {
+  const doc = place.ownerDocument;
+  injectStyle(doc, 'host-video-style', STYLE);
+  const { options, state } = view;
+  const el = old ?? doc.createElement('div');
+  if (!old) {
+    el.className = 'host-video';
+    el.dataset.video = String(view.id);
+    el.setAttribute('role', 'img');
+    el.style.cssText = boxOf(options.rect);
+    if (options.cover) {
+      el.style.backgroundImage = `url("${encodeURI(options.cover)}")`;
+      el.style.backgroundSize = options.scale === 'scaleToFill' ? '100% 100%' : 'contain';
+    }
+    el.append(doc.createElement('span'));
+    place.append(el);
+  }
+  const text = `${state.playing ? '播放中' : '已暂停'} ${clock(state.current)} / ${clock(state.duration)}`;
+  el.setAttribute('aria-label', `视频：${text}`);
+  el.querySelector('span')!.textContent = text;
+  return el;
+}
+
+/** Draws the full-screen player over the app's root: a bar with its close button and title, and the media. */
+export function drawPlayer(root: HTMLElement, { kind, url, title }: OpenPlayer, close: () => void): HTMLElement {
+  const doc = root.ownerDocument;
+  const overlay = doc.createElement('div');
+  overlay.className = 'host-player';
+  overlay.style.cssText = 'position:absolute;inset:0;z-index:2500;background:#000;display:flex;flex-direction:column;color:#fff;';
+  const bar = doc.createElement('div');
+  bar.style.cssText = 'display:flex;align-items:center;height:44px;padding:0 12px;gap:12px;font-size:16px;';
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.textContent = '✕';
+  button.setAttribute('aria-label', '关闭');
+  button.style.cssText = 'background:none;border:0;color:#fff;font-size:20px;cursor:pointer;';
+  button.addEventListener('click', close);
+  const name = doc.createElement('span');
+  name.textContent = title ?? '';
+  name.style.cssText = 'flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
+  bar.append(button, name);
+  const media = doc.createElement(kind);
+  media.src = url;
+  media.controls = true;
+  media.autoplay = true;
+  media.setAttribute('playsinline', '');
+  media.style.cssText = kind === 'video' ? 'flex:1;width:100%;min-height:0;' : 'width:90%;margin:auto;';
+  overlay.append(bar, media);
+  root.appendChild(overlay);
+  return overlay;
+}
