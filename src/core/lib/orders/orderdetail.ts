@@ -52,6 +52,8 @@ export interface OrderDetailSettings<K extends string> {
   overlay: { y: number; f: number };
   /** Takes each loaded order into the page before it shows (the store, the shell's cancel control). */
   taken?(order: ServiceOrder, reply: OrderDetailReply): void;
+  /** Reads the order again, quietly, whenever the page's window shows again (see `detailLoader`). */
+  refreshOnShow?: boolean;
 }
 
 export interface OrderDetail<K extends string = never> {
@@ -112,7 +114,7 @@ export function orderDetail<K extends string = never>(ctx: Ctx, settings: OrderD
     };
   }
   Object.assign(calls, settings.more ?? {});
-  const detail = detailLoader(ctx, { overlay: settings.overlay, pull: true, calls }) as OrderDetail<K>['detail'];
+  const detail = detailLoader(ctx, { overlay: settings.overlay, pull: true, calls, refreshOnShow: settings.refreshOnShow }) as OrderDetail<K>['detail'];
   return Object.assign(state, { detail }) as OrderDetail<K>;
 }
 

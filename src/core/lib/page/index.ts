@@ -11,6 +11,7 @@
  *   (`shells`, `ShellWindow.vue`, `ShellHeader.vue`) and `shellPage`, the loading overlays, toasts and
  *   the app's broadcasts (`events`), the window contracts of cross-window calls (`contracts`:
  *   `callIn`, `offer`, `WindowContracts`);
+ * - coming back: `onShownAgain`, for a page that reads its data again when its window shows again;
  * - layout: `FixedFooter.vue`, a detail's footer bar fixed at the bottom, above which its content ends.
  */
 export * from './call';
@@ -29,6 +30,7 @@ export * from './request';
 export * from './search';
 export * from './shellpage';
 export * from './shells';
+export * from './shown';
 export * from './step';
 export * from './toasts';
 export * from './windows';
