@@ -102,7 +102,7 @@ export function statement(ctx: PageContext<{ searchKey?: unknown }>, which: Stat
     endToast: END_TEXT,
     texts: { loading: '加载中...', end: END_TEXT, empty: END_TEXT },
     load: getEngInfo,
-    onPage: (reply, page) => {
+    onPage: (reply) => {
       vm.out = total(reply.info1);
       vm.in = total(reply.info2);
       // An empty month says "无更多数据" where its entries would stand; no toast repeats it over the words.
