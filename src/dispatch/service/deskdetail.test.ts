@@ -120,6 +120,18 @@ describe('the desk detail shell', () => {
   });
 });
 
+describe('the photos of a line', () => {
+  it('are captioned by their file names, or by their place where the image server made the name up', async () => {
+    const fujian = [
+      { file_path: 'Uploads/Order/20260105/3fa2b9c0d1e2f3a4_x.jpg', file_name: '3fa2b9c0d1e2f3a4_x.jpg' },
+      { file_path: 'Uploads/Order/20260105/b_x.jpg', file_name: '机房照片.jpg' },
+      { file_path: 'Uploads/Order/20260105/c_x.jpg', file_name: '' },
+    ];
+    const { vm } = await detailOf('inside', order({ serviceProject: [{ goods_name: '网络维护->有线网络', goods_sum: 1, goods_info: '', fujian }] }));
+    expect(vm.lines[0]!.photos.map((p) => p.name)).toEqual(['图片1', '机房照片.jpg', '图片3']);
+  });
+});
+
 describe('coming back to the desk detail', () => {
   /** A window over the detail that can close itself. */
   const over = definePage((ctx) => reactive({ close: () => ctx.host.windows.close() }));
