@@ -24,6 +24,13 @@ test('the company administrator opens the inside form, picks a customer and an e
   await expect(windowNamed(page, 'clientele_top')).toHaveCount(0);
   await expect(form(page).getByText('公司名称：杭州东信物流有限公司')).toBeVisible();
   await expect(form(page).getByText('服务地址：浙江省杭州市西湖区天目山路 160 号')).toBeVisible();
+  // The customer's service types come up in a named sheet.
+  await form(page).getByRole('button', { name: /服务类型/ }).click();
+  const types = page.getByRole('dialog', { name: '服务类型' });
+  await expect(types).toBeVisible();
+  await shot(page, 'inside_repair_types');
+  await types.getByRole('button', { name: '取消' }).click();
+  await expect(types).toBeHidden();
 
   await form(page).getByRole('button', { name: /指定派员/ }).click();
   const picker = windowNamed(page, 'inside-indexed-list-select');
