@@ -411,7 +411,12 @@ async function paymentTaps(browser: import('playwright-core').Browser, base: str
   await back(page, 'wallet_top');
   const auth = await tapRuns(
     () => tapToShown(page, menu.locator('[data-test="entry-certificates"]'), { marks: [{ selector: `${win('certificates_top')} #title`, text: '认证' }, { selector: `${win('certificates_top')} .host-frame .host-scroll > *` }] }),
-    () => back(page, 'certificates_top'),
+    async () => {
+      // The guide that opens over the steps for a member who has not applied yet.
+      const guide = page.locator(frameIn('certificates_top', 'renzheng_msg')).getByRole('button', { name: 'OK' });
+      if (await guide.isVisible()) await guide.click();
+      await back(page, 'certificates_top');
+    },
   );
   await context.close();
   return { payWindow, paid, wallet, statement, auth, hub };
@@ -608,7 +613,12 @@ const TAP_GROUPS = {
 async function allTaps(browser: import('playwright-core').Browser, server: Awaited<ReturnType<typeof createDevServer>>, only?: string[]): Promise<Partial<TapFigures>> {
   let figures: Partial<TapFigures> = {};
   for (const [group, run] of Object.entries(TAP_GROUPS)) {
-    if (!only || only.includes(group)) figures = { ...figures, ...(await run(browser, server)) };
+    if (only && !only.includes(group)) continue;
+    try {
+      figures = { ...figures, ...(await run(browser, server)) };
+    } catch (error) {
+      console.error(`the ${group} taps failed:`, error);
+    }
   }
   return figures;
 }

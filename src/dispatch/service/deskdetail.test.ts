@@ -132,6 +132,13 @@ describe('the photos of a line', () => {
   });
 });
 
+describe('loading ahead', () => {
+  it('loads the payment window while the detail shows, so that "现在支付" opens it at once', async () => {
+    const { t } = await detailOf('outer', order({ isagreement: '7', order_status: '1' }));
+    expect(t.app.log.prefetched).toEqual(expect.arrayContaining(['payments/pay/pay_top', 'payments/pay/pay']));
+  });
+});
+
 describe('coming back to the desk detail', () => {
   /** A window over the detail that can close itself. */
   const over = definePage((ctx) => reactive({ close: () => ctx.host.windows.close() }));

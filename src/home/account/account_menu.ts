@@ -16,11 +16,11 @@ function figure(value: unknown): string {
 }
 
 /** The entries of the menu by their key: the window each opens. */
-const WINDOWS: Record<string, { name: string; url: string; pageParam: PageParams }> = {
+const WINDOWS: Record<string, { name: string; url: string; pageParam: PageParams; first?: string }> = {
   sign: { name: 'sign_top', url: SIGN_TOP, pageParam: { name: 'sign', url: 'sign', title: '签到' } },
-  wallet: { name: 'wallet_top', url: WALLET_TOP, pageParam: { type: 1 } },
+  wallet: { name: 'wallet_top', url: WALLET_TOP, pageParam: { type: 1 }, first: 'wallet' },
   comWallet: { name: 'com_wallet_top', url: COM_WALLET_TOP, pageParam: { type: 2 } },
-  certificates: { name: 'certificates_top', url: CERTIFICATES_TOP, pageParam: {} },
+  certificates: { name: 'certificates_top', url: CERTIFICATES_TOP, pageParam: {}, first: 'authentication1' },
   binding: { name: 'binding_top', url: BINDING_TOP, pageParam: {} },
   points: { name: 'jifen_top', url: JIFEN_TOP, pageParam: { name: 'jifen', url: 'index', title: '我的积分' } },
   coupons: { name: 'coupon_list_top', url: COUPON_LIST_TOP, pageParam: { name: 'coupon_list', url: 'coupon_list', title: '优惠卡' } },
@@ -126,5 +126,7 @@ export default definePage((ctx) => {
   void vm.getMemberInfo();
   setFooter();
   listen(ctx, 'shuaxin', setFooter);
+  // A member's most used entries open without waiting for their modules, loaded while the phone is idle.
+  if (!guest()) for (const key of ['wallet', 'certificates'] as const) ctx.host.windows.prefetch(WINDOWS[key]!.url, WINDOWS[key]!.first);
   return vm;
 });

@@ -66,6 +66,11 @@ export type PayFor = OrderPayment | AppendedPayment | ExamPayment;
 export type PayWindowParams = { name: typeof PAY_WINDOW.frame; url: string; title: string } & PayFor;
 
 /** Opens the payment window for `params`, sliding in from the right; answers the parameters it was given. */
+/** Loads the payment window's modules ahead of a tap that opens it (see `PageWindows.prefetch`). */
+export function prefetchPay(ctx: Pick<Ctx, 'host'>): void {
+  ctx.host.windows.prefetch(pageAddress(PAY_WINDOW.page), pageAddress(PAY_WINDOW.framePage));
+}
+
 export function openPay(ctx: Ctx, params: PayFor): PayWindowParams {
   const pageParam: PayWindowParams = { name: PAY_WINDOW.frame, url: pageAddress(PAY_WINDOW.framePage), title: PAY_WINDOW.title, ...params };
   FX_win1(ctx, { ...pageParam }, PAY_WINDOW.name, pageAddress(PAY_WINDOW.page));
