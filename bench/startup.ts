@@ -414,7 +414,7 @@ async function paymentTaps(browser: import('playwright-core').Browser, base: str
     async () => {
       // The guide that opens over the steps for a member who has not applied yet.
       const guide = page.locator(frameIn('certificates_top', 'renzheng_msg')).getByRole('button', { name: 'OK' });
-      if (await guide.isVisible()) await guide.click();
+      if (await guide.waitFor({ timeout: 3000 }).then(() => true, () => false)) await guide.click();
       await back(page, 'certificates_top');
     },
   );
