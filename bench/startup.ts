@@ -15,17 +15,20 @@
  *     first tap and for the 30th, on a list long enough for both;
  *   - tap to shown for the taps a person makes most: a tab of the customer's "我的订单", "现在出发" on
  *     the engineer's order detail, the provider home's "订单池", the user home's "我要下单", the user
- *     home's "我的订单" and an order of the customer's list. Tap to shown is the time from the click
+ *     home's "我的订单" and an order of the customer's list; the customer's "现在支付" (the payment
+ *     window), the confirmation of a balance payment until "支付成功", the pane's "我的钱包", the
+ *     wallet's "明细", the pane's "认证信息" and the user home's "服务包"; the company administrator's
+ *     "内派管理" and an order of that desk. Tap to shown is the time from the click
  *     on the control until the frame that shows its outcome with its data has been drawn: the click
  *     is dispatched on the control, the outcome's marks are watched in the document (the new
  *     window's or tab's content with the rows or the order read from the server, or the toast of the
  *     step's reply) at the start of every animation frame, and the time is taken in a task queued
  *     from the first frame that finds them all, i.e. after that frame's style, layout and paint. Each figure is the median of
- *     five taps after a first one, which is reported apart (the order detail's first open is the
+ *     ten taps after a first one, which is reported apart (the order detail's first open is the
  *     first time its modules are needed); a tap comes a second after the previous outcome showed,
  *     as a person who reads the screen before the next tap.
  * Run with `npm run bench` (it builds the app first when dist/ is missing); `npm run bench -- --taps`
- * measures only the taps. BENCH_PORT sets the stand-in server's port (any free one by default).
+ * measures only the taps, `--taps=payment,desk` only those groups (customer, engineer, payment, desk). BENCH_PORT sets the stand-in server's port (any free one by default).
  */
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -218,7 +221,7 @@ async function moreTaps(page: Page, base: string): Promise<number[]> {
   return times;
 }
 
-const TAPS = 5;
+const TAPS = 10;
 /** The pause between an outcome shown and the next tap: a person reads the screen first. */
 const READ_MS = 1000;
 
@@ -294,13 +297,156 @@ async function tapRuns(run: () => Promise<number>, after: () => Promise<void>): 
   return { first: times[0], rest: times.slice(1) };
 }
 
+type Runs = { first: number; rest: number[] };
+
 interface TapFigures {
-  tab: { first: number; rest: number[] };
-  startOff: { first: number; rest: number[] };
-  pool: { first: number; rest: number[] };
-  form: { first: number; rest: number[] };
-  orders: { first: number; rest: number[] };
-  detail: { first: number; rest: number[] };
+  tab: Runs;
+  startOff: Runs;
+  pool: Runs;
+  form: Runs;
+  orders: Runs;
+  detail: Runs;
+  payWindow: Runs;
+  paid: Runs;
+  wallet: Runs;
+  statement: Runs;
+  auth: Runs;
+  hub: Runs;
+  desk: Runs;
+  deskDetail: Runs;
+}
+
+/** Opens window `name` at `url` with `pageParam` as a page would, without its animation. */
+async function openAt(page: Page, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([n, u, p]) => {
+      const { runtime } = (window as unknown as { __brovik: { runtime: { openWindow(from: string, o: object): void } } }).__brovik;
+      runtime.openWindow('', { name: n, url: u, pageParam: p, animation: { type: 'none' } });
+    },
+    [name, url, pageParam] as const,
+  );
+}
+
+/** The customer's unpaid order that the payment taps pay, put back unpaid with the balance it had after each. */
+const UNPAID_ORDER = 'D2026010601';
+
+async function paymentTaps(browser: import('playwright-core').Browser, base: string, server: Awaited<ReturnType<typeof createDevServer>>): Promise<Pick<TapFigures, 'payWindow' | 'paid' | 'wallet' | 'statement' | 'auth' | 'hub'>> {
+  const order = server.state.orders.find((o) => o.id === UNPAID_ORDER)!;
+  const customer = server.state.users.find((u) => u.info.id === '10001')!;
+  const unpaid = { ...order };
+  const balance = customer.info.money;
+  const reset = () => {
+    Object.assign(order, unpaid);
+    customer.info.money = balance;
+  };
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+  const page = await context.newPage();
+  await throttled(page);
+  await signedInPage(page, base, '13800000001');
+  const home = page.locator(frameIn('index', 'index21a'));
+  await home.getByRole('button', { name: '服务包', exact: true }).waitFor();
+  await page.waitForTimeout(READ_MS);
+
+  const hub = await tapRuns(
+    () => tapToShown(page, home.getByRole('button', { name: '服务包', exact: true }), { marks: [{ selector: `${frameIn('product_top', 'product')} [data-test="offers"] .row` }] }),
+    () => back(page, 'product_top'),
+  );
+
+  // The order's detail, its "现在支付", and the payment window's "确定支付" with its confirmation.
+  const detail = frameIn('order_info_top', 'order_info');
+  const pay = frameIn('pay_top', 'pay');
+  const openDetail = async () => {
+    await openAt(page, 'order_info_top', '/orders/repairs/userOrderInfo/order_info_top', { name: 'order_info', url: 'order_info', title: '订单详情', operation: '', orderId: UNPAID_ORDER });
+    await page.locator(detail).getByRole('button', { name: '现在支付' }).waitFor();
+    await page.waitForTimeout(READ_MS);
+  };
+  await openDetail();
+  const payWindow = await tapRuns(
+    () => tapToShown(page, page.locator(detail).getByRole('button', { name: '现在支付' }), { marks: [{ selector: `${pay} [data-test="payable"]` }, { selector: `${pay} [data-test="balance"]`, text: '￥' }] }),
+    () => back(page, 'pay_top'),
+  );
+  const confirmShown = async () => {
+    await page.locator(`${pay} [data-test="balance"]`).filter({ hasText: '￥' }).waitFor();
+    await page.waitForTimeout(READ_MS);
+    await page.locator(pay).getByRole('button', { name: '确定支付' }).click();
+    await page.locator('.van-dialog', { hasText: '确认支付？' }).getByRole('button', { name: '确认' }).waitFor();
+    await page.waitForTimeout(READ_MS);
+  };
+  await page.locator(detail).getByRole('button', { name: '现在支付' }).click();
+  await confirmShown();
+  const paid = await tapRuns(
+    () => tapToShown(page, page.locator('.van-dialog', { hasText: '确认支付？' }).getByRole('button', { name: '确认' }), { marks: [{ selector: '.van-toast', text: '支付成功' }] }),
+    async () => {
+      await page.locator(win('pay_top')).waitFor({ state: 'detached' });
+      await page.locator('.van-toast', { hasText: '支付成功' }).waitFor({ state: 'hidden' });
+      reset();
+      for (const name of ['order_top', 'order_info_top']) {
+        await page.evaluate((n) => (window as unknown as { __brovik: { runtime: { closeWindow(n: string, a?: object): void } } }).__brovik.runtime.closeWindow(n, { type: 'none' }), name);
+      }
+      await openDetail();
+      await page.locator(detail).getByRole('button', { name: '现在支付' }).click();
+      await confirmShown();
+    },
+  );
+  await page.locator('.van-dialog', { hasText: '确认支付？' }).getByRole('button', { name: '取消' }).click();
+  await back(page, 'pay_top');
+  await back(page, 'order_info_top');
+
+  // The account pane stays open under the windows it opens.
+  await page.locator(`${win('index')} header.header`).getByRole('button', { name: '我的' }).click();
+  const menu = page.locator(frameIn('account', 'account_menu'));
+  await menu.locator('[data-test="entry-wallet"]').waitFor();
+  await page.waitForTimeout(READ_MS);
+  const wallet = await tapRuns(
+    () => tapToShown(page, menu.locator('[data-test="entry-wallet"]'), { marks: [{ selector: `${frameIn('wallet_top', 'wallet')} [data-test="balance"]`, text: '¥' }] }),
+    () => back(page, 'wallet_top'),
+  );
+  await menu.locator('[data-test="entry-wallet"]').click();
+  await page.locator(`${frameIn('wallet_top', 'wallet')} [data-test="balance"]`).waitFor();
+  await page.waitForTimeout(READ_MS);
+  const statement = await tapRuns(
+    () => tapToShown(page, page.locator(win('wallet_top')).getByRole('button', { name: '明细' }), { marks: [{ selector: `${frameIn('money_water_top', 'money_water')} .entry` }] }),
+    () => back(page, 'money_water_top'),
+  );
+  await back(page, 'wallet_top');
+  const auth = await tapRuns(
+    () => tapToShown(page, menu.locator('[data-test="entry-certificates"]'), { marks: [{ selector: `${win('certificates_top')} #title`, text: '认证' }, { selector: `${win('certificates_top')} .host-frame .host-scroll > *` }] }),
+    async () => {
+      // The guide that opens over the steps for a member who has not applied yet.
+      const guide = page.locator(frameIn('certificates_top', 'renzheng_msg')).getByRole('button', { name: 'OK' });
+      if (await guide.waitFor({ timeout: 3000 }).then(() => true, () => false)) await guide.click();
+      await back(page, 'certificates_top');
+    },
+  );
+  await context.close();
+  return { payWindow, paid, wallet, statement, auth, hub };
+}
+
+async function deskTaps(browser: import('playwright-core').Browser, base: string): Promise<Pick<TapFigures, 'desk' | 'deskDetail'>> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+  const page = await context.newPage();
+  await throttled(page);
+  await signedInPage(page, base, '13800000003');
+  const main = page.locator(win('index'));
+  await main.locator('.van-tabbar-item', { hasText: '服务商' }).click();
+  await main.locator('.host-frame[data-frame="popover"]').getByRole('button', { name: '关闭' }).click();
+  const home = page.locator(frameIn('index', 'index3'));
+  await home.getByRole('button', { name: '内派管理' }).waitFor();
+  await page.waitForTimeout(READ_MS);
+  const card = `${frameIn('order_top', 'order_list_user')} [data-test="order-card"]`;
+  const desk = await tapRuns(
+    () => tapToShown(page, home.getByRole('button', { name: '内派管理' }), { marks: [{ selector: card }] }),
+    () => back(page, 'order_top'),
+  );
+  await home.getByRole('button', { name: '内派管理' }).click();
+  await page.locator(card).first().waitFor();
+  await page.waitForTimeout(READ_MS);
+  const deskDetail = await tapRuns(
+    () => tapToShown(page, page.locator(card).first(), { marks: [{ selector: frameIn('order_info_top', 'order_info'), text: '订单编号：' }] }),
+    () => back(page, 'order_info_top'),
+  );
+  await context.close();
+  return { desk, deskDetail };
 }
 
 async function customerTaps(browser: import('playwright-core').Browser, base: string): Promise<Pick<TapFigures, 'tab' | 'form' | 'orders' | 'detail'>> {
@@ -435,16 +581,46 @@ async function userHomeFigures(browser: import('playwright-core').Browser, base:
   return { stored, fresh };
 }
 
-function printTaps(tapped: TapFigures): void {
-  const tapLine = (what: string, f: { first: number; rest: number[] }) =>
+function printTaps(tapped: Partial<TapFigures>): void {
+  const tapLine = (what: string, f: Runs | undefined) =>
+    f &&
     console.log(`  ${what}: ${median(f.rest).toFixed(0)} ms (runs: ${f.rest.map((m) => m.toFixed(0)).join(' ')}; the first ${f.first.toFixed(0)} ms)`);
-  console.log(`tap to shown, median of ${TAPS} taps after the first (aim: at most 200 ms each, the first order detail included):`);
+  console.log(`tap to shown, median of ${TAPS} taps after the first (aim: at most 200 ms each, the first taps included):`);
   tapLine('a tab of "我的订单"', tapped.tab);
   tapLine('"现在出发" on the engineer\'s order detail', tapped.startOff);
   tapLine('the order pool ("订单池")', tapped.pool);
   tapLine('the placement form ("我要下单")', tapped.form);
   tapLine('"我的订单"', tapped.orders);
   tapLine('an order detail from "我的订单"', tapped.detail);
+  tapLine('the payment window ("现在支付")', tapped.payWindow);
+  tapLine('paying from the balance, "确认" until "支付成功"', tapped.paid);
+  tapLine('the wallet ("我的钱包")', tapped.wallet);
+  tapLine('the statement ("明细")', tapped.statement);
+  tapLine('the authentication window ("认证信息")', tapped.auth);
+  tapLine('the package hub ("服务包")', tapped.hub);
+  tapLine('a desk ("内派管理")', tapped.desk);
+  tapLine('an order detail of the desk', tapped.deskDetail);
+}
+
+/** The groups of taps, each in a fresh context of its own; `--taps=payment,desk` measures only those. */
+const TAP_GROUPS = {
+  customer: (browser: import('playwright-core').Browser, server: Awaited<ReturnType<typeof createDevServer>>) => customerTaps(browser, server.url),
+  engineer: (browser: import('playwright-core').Browser, server: Awaited<ReturnType<typeof createDevServer>>) => engineerTaps(browser, server.url, server),
+  payment: (browser: import('playwright-core').Browser, server: Awaited<ReturnType<typeof createDevServer>>) => paymentTaps(browser, server.url, server),
+  desk: (browser: import('playwright-core').Browser, server: Awaited<ReturnType<typeof createDevServer>>) => deskTaps(browser, server.url),
+};
+
+async function allTaps(browser: import('playwright-core').Browser, server: Awaited<ReturnType<typeof createDevServer>>, only?: string[]): Promise<Partial<TapFigures>> {
+  let figures: Partial<TapFigures> = {};
+  for (const [group, run] of Object.entries(TAP_GROUPS)) {
+    if (only && !only.includes(group)) continue;
+    try {
+      figures = { ...figures, ...(await run(browser, server)) };
+    } catch (error) {
+      console.error(`the ${group} taps failed:`, error);
+    }
+  }
+  return figures;
 }
 
 async function main(): Promise<void> {
@@ -454,8 +630,9 @@ async function main(): Promise<void> {
   const server = await createDevServer({ port: Number(process.env.BENCH_PORT ?? 0), dev: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    if (process.argv.includes('--taps')) {
-      printTaps({ ...(await customerTaps(browser, server.url)), ...(await engineerTaps(browser, server.url, server)) });
+    const tapsArg = process.argv.find((a) => a === '--taps' || a.startsWith('--taps='));
+    if (tapsArg) {
+      printTaps(await allTaps(browser, server, tapsArg.includes('=') ? tapsArg.slice('--taps='.length).split(',') : undefined));
       return;
     }
     const blank: number[] = [];
@@ -493,7 +670,7 @@ async function main(): Promise<void> {
     await throttled(newsPage);
     const taps = await moreTaps(newsPage, server.url);
     await newsContext.close();
-    const tapped: TapFigures = { ...(await customerTaps(browser, server.url)), ...(await engineerTaps(browser, server.url, server)) };
+    const tapped = await allTaps(browser, server);
 
     const appMs = median(app);
     const blankMs = median(blank);

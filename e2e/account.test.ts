@@ -87,7 +87,9 @@ test.describe('the account pane and the message centre', () => {
       });
     expect((await storedReplies()).length).toBeGreaterThan(0);
     await openDrawer(page);
-    await menu.locator('[data-test="guanbi"]').filter({ hasText: '注销' }).click();
+    // The footer's buttons are named by their words alone, without the icon font's glyph.
+    await expect(menu.getByRole('button', { name: '设置', exact: true })).toBeVisible();
+    await menu.getByRole('button', { name: '注销', exact: true }).click();
     await expect(page.locator('.van-dialog').getByText('注销后将清空当前用户临时文件')).toBeVisible();
     await expect(page.locator('.van-dialog').getByText('您确定注销')).toBeVisible();
     await Promise.all([page.waitForEvent('load'), page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()]);

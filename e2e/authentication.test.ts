@@ -62,7 +62,7 @@ test.describe('authentication and company binding', () => {
     await expect(frame(page, 'certificates_top', 'authentication1').getByText('已认证')).toBeVisible();
     await shot(page, 'certificates');
     await auth.getByRole('button', { name: '认证类型' }).click();
-    const menu = page.locator('.van-popover');
+    const menu = page.getByRole('dialog', { name: '认证类型' });
     await expect(menu.getByText('工程师')).toBeVisible();
     await shot(page, 'certificates-menu');
     await menu.getByText('服务商').click();

@@ -62,6 +62,8 @@ test('the customer adds a bank card in the settings and withdraws 20 to it from 
   await wallet.getByText('提现', { exact: true }).click();
   const take = windowNamed(page, 'take_money');
   await expect(take.locator('.van-nav-bar__title')).toHaveText('提现');
+  // Its back arrow is a named button, drawn black as every other window's.
+  await expect(take.getByRole('button', { name: '返回' }).locator('.van-icon')).toHaveCSS('color', 'rgb(50, 50, 51)');
   await expect(take.getByText('尾号1234')).toBeVisible();
   await expect(take.locator('[data-test="available"]')).toHaveText('500.00');
   await shot(page, 'take-money');
@@ -88,6 +90,7 @@ test('the customer adds a bank card in the settings and withdraws 20 to it from 
   await custody.getByText('提现', { exact: true }).click();
   const paTake = windowNamed(page, 'take_pa_money');
   await expect(paTake.locator('[data-test="bound-account"]')).toHaveText('平安银行（3445）');
+  await expect(paTake.getByRole('button', { name: '返回' }).locator('.van-icon')).toHaveCSS('color', 'rgb(50, 50, 51)');
   await expect(paTake.getByRole('button', { name: '提 现' })).toBeDisabled();
   await paTake.getByLabel('提现金额').fill('1001');
   await expect(paTake.getByText('输入金额超过可提现余额')).toBeVisible();

@@ -113,4 +113,30 @@ test.describe('the desk order detail', () => {
     await expect(toast(page, '放款成功')).toBeVisible();
     await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
   });
+
+  test('an open desk detail and its desk read again when they come back into view, after the engineer moved the order on', async ({ page, request, server }) => {
+    await onProviderHome(page, request);
+    await openOrder(page, '内派管理', '待服务', /仓库交换机掉线/);
+    await expect(detail(page).getByText('订单状态：待服务')).toBeVisible();
+    const finished = windowNamed(page, 'order_top').getByRole('tab', { name: /待完成/ });
+    const before = (await finished.textContent()) ?? '';
+
+    // The engineer finishes on his own phone while the administrator has the app in the background.
+    const moved = await fetch(`http://127.0.0.1:${server.port}/__dev/order?id=D2026010711&order_status=5`, { method: 'POST' });
+    expect(moved.status).toBe(200);
+    await page.evaluate(() => {
+      const device = (window as unknown as { __device: { pause(): void; resume(): void } }).__device;
+      device.pause();
+      device.resume();
+    });
+    await expect(detail(page).getByText('订单状态：待完成')).toBeVisible();
+    await shot(page, 'desk_order_info-come-back');
+
+    // Back on the desk: the order has left 待服务 and the counter of 待完成 has grown.
+    await windowNamed(page, 'order_info_top').getByRole('button', { name: '返回' }).click();
+    await expect(windowNamed(page, 'order_info_top')).toHaveCount(0);
+    await expect(deskList(page).getByRole('button', { name: /仓库交换机掉线/ })).toHaveCount(0);
+    await expect(finished).not.toHaveText(before);
+    await shot(page, 'inside_desk-come-back');
+  });
 });

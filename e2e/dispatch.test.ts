@@ -24,6 +24,13 @@ test('the company administrator opens the inside form, picks a customer and an e
   await expect(windowNamed(page, 'clientele_top')).toHaveCount(0);
   await expect(form(page).getByText('公司名称：杭州东信物流有限公司')).toBeVisible();
   await expect(form(page).getByText('服务地址：浙江省杭州市西湖区天目山路 160 号')).toBeVisible();
+  // The customer's service types come up in a named sheet.
+  await form(page).getByRole('button', { name: /服务类型/ }).click();
+  const types = page.getByRole('dialog', { name: '服务类型' });
+  await expect(types).toBeVisible();
+  await shot(page, 'inside_repair_types');
+  await types.getByRole('button', { name: '取消' }).click();
+  await expect(types).toBeHidden();
 
   await form(page).getByRole('button', { name: /指定派员/ }).click();
   const picker = windowNamed(page, 'inside-indexed-list-select');
@@ -34,12 +41,23 @@ test('the company administrator opens the inside form, picks a customer and an e
   await expect(zhang).toBeInViewport();
   await zhang.click();
   await expect(zhang).toHaveAttribute('aria-checked', 'true');
+  // A name without a letter of its own stands under "#" at the end, and can be chosen.
+  await picker.locator('.van-index-bar__index', { hasText: '#' }).click();
+  const agent = picker.getByRole('radio', { name: '007号' });
+  await expect(agent).toBeInViewport();
+  await agent.click();
+  await expect(agent).toHaveAttribute('aria-checked', 'true');
+  await expect(zhang).toHaveAttribute('aria-checked', 'false');
+  // Its tick stays clear of the index bar along the right edge.
+  const tick = (await agent.locator('.tick').boundingBox())!;
+  const bar = (await picker.locator('.van-index-bar__sidebar').boundingBox())!;
+  expect(tick.x + tick.width).toBeLessThanOrEqual(bar.x);
   await shot(page, 'inside-indexed-list-select');
   await picker.getByRole('button', { name: '完成(1)' }).click();
-  const chosen = page.locator('.van-dialog').filter({ hasText: '你选择了: 张伟' });
+  const chosen = page.locator('.van-dialog').filter({ hasText: '你选择了: 007号' });
   await chosen.getByRole('button').first().click();
   await expect(picker).toHaveCount(0);
-  await expect(form(page).getByRole('button', { name: /指定派员/ })).toContainText('张伟');
+  await expect(form(page).getByRole('button', { name: /指定派员/ })).toContainText('007号');
   await expect(form(page).getByText('公司名称：杭州东信物流有限公司')).toBeVisible();
   await shot(page, 'inside_repair_filled');
 

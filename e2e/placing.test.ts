@@ -105,7 +105,8 @@ test.describe('placing an order', () => {
     const detail = windowNamed(page, 'order_info_top').locator('.host-frame[data-frame="order_info"]');
     await expect(detail.getByText('订单状态：待支付')).toBeVisible();
     await detail.getByText('查看附件').click();
-    await expect(detail.getByRole('img', { name: /_x\.\w+$/ })).toBeVisible();
+    // Captioned by its place: its file name is one the image server made up.
+    await expect(detail.getByRole('img', { name: '图片1' })).toBeVisible();
     await accessible(page, 'order_info-placed');
     await shot(page, 'order_info-placed');
   });

@@ -10,7 +10,10 @@ const back = (page: Page, window: string) => windowNamed(page, window).locator('
 async function openProfile(page: Page) {
   if ((await page.locator('.host-drawer-open').count()) === 0) await mainWindow(page).locator('header.header').getByRole('button', { name: '我的' }).click();
   await expect(page.locator('.host-drawer-open')).toHaveCount(1);
-  await windowNamed(page, 'account').locator('[data-test="member-card"]').click();
+  // The whole card is one named button: a tap on its ID line opens the profile as one on the avatar does.
+  const member = windowNamed(page, 'account').getByRole('button', { name: /个人资料/ });
+  await expect(member).toBeVisible();
+  await member.getByText(/^ID:/).click();
   const card = frame(page, 'data_top', 'data');
   await expect(card.locator('[data-test="profile-name"]')).toHaveText('张三');
   return card;

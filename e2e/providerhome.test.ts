@@ -76,8 +76,11 @@ test('the company administrator starts on the provider home with its company gro
   }
   // The case added through the control comes first.
   await expect(integrators.locator('.picture').first()).toHaveAccessibleName('医院机房搬迁');
+  // The page is not built yet: the tap asks for it once more than loading the tiles' pages ahead did.
+  const building = () => asked.filter((url) => url.includes('/project_build_top')).length;
+  const ahead = building();
   await integrators.getByRole('button', { name: '新建项目' }).click();
-  await expect.poll(() => asked.filter((url) => url.includes('/project_build_top'))).toHaveLength(1);
+  await expect.poll(building).toBe(ahead + 1);
   await shot(page, 'integrators_admin');
 });
 

@@ -59,17 +59,44 @@ test('the customer recharges 50 through Alipay, pages the statement of two month
   await expect(windowNamed(page, 'money_water_top').locator('#title')).toHaveText('支收明细');
   await expect(statement.getByText('+50.00')).toBeVisible();
   await shot(page, 'statement');
+  // The year-and-month wheels: turning them and "取消" change nothing; "确认" takes the month.
+  const now = new Date();
+  const shown = `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`;
+  const prior = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const before = `${prior.getFullYear()}年${String(prior.getMonth() + 1).padStart(2, '0')}月`;
+  const wheels = page.getByRole('dialog', { name: '选择月份' });
+  const pick = async (when: Date) => {
+    await wheels.locator('.van-picker-column').nth(0).getByText(`${when.getFullYear()}`, { exact: true }).click();
+    await wheels.locator('.van-picker-column').nth(1).getByText(String(when.getMonth() + 1).padStart(2, '0'), { exact: true }).click();
+    await page.waitForTimeout(400);
+  };
   await statement.getByRole('button', { name: '选择月份' }).click();
+  await expect(wheels).toBeVisible();
   await shot(page, 'statement-months');
-  const months = statement.getByRole('option');
-  const before = (await months.nth(1).textContent())!.trim();
-  await months.nth(1).click();
+  await pick(prior);
+  await wheels.getByRole('button', { name: '取消' }).click();
+  await expect(wheels).toBeHidden();
+  await expect(statement.locator('[data-test="month"]')).toHaveText(shown);
+  await statement.getByRole('button', { name: '选择月份' }).click();
+  await pick(prior);
+  await expect(statement.locator('[data-test="month"]')).toHaveText(shown);
+  await wheels.getByRole('button', { name: '确认' }).click();
   await expect(statement.locator('[data-test="month"]')).toHaveText(before);
   await expect(statement.getByText('订单编号：D2025121201')).toBeVisible();
   await expect(statement.getByText('-35.50')).toBeVisible();
   await scrollToEnd(statement);
   await expect(statement.locator('.list-footer').getByText('无更多数据')).toBeVisible();
   await shot(page, 'statement-end');
+  // A month without entries says "无更多数据" once on the screen.
+  const older = new Date(now.getFullYear(), now.getMonth() - 3, 1);
+  await statement.getByRole('button', { name: '选择月份' }).click();
+  await pick(older);
+  await wheels.getByRole('button', { name: '确认' }).click();
+  await expect(statement.locator('[data-test="month"]')).toHaveText(`${older.getFullYear()}年${String(older.getMonth() + 1).padStart(2, '0')}月`);
+  await expect(statement.getByText('无更多数据')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, 'statement-empty');
+  await expect(page.locator('.van-toast:visible').filter({ hasText: '无更多数据' })).toHaveCount(0);
   await windowNamed(page, 'money_water_top').getByRole('button', { name: '返回' }).click();
   await expect(windowNamed(page, 'money_water_top')).toHaveCount(0);
 

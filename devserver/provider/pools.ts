@@ -18,7 +18,12 @@ export function boundCompany(user: DevUser): string {
   return user.info.isaudit === '1' ? user.info.company_id : '';
 }
 
-const waiting = (state: State) => allOrders(state).filter((o) => o.order_status === STATUS.waiting);
+/** The orders waiting to be taken, newest first (of two placed at one second, the later one first). */
+const waiting = (state: State) =>
+  allOrders(state)
+    .filter((o) => o.order_status === STATUS.waiting)
+    .reverse()
+    .sort((a, b) => Number(b.order_time) - Number(a.order_time));
 
 /** The nearby tab: open orders of customers, not the caller's own. */
 function nearby(state: State, user: DevUser): ServiceOrder[] {

@@ -41,11 +41,21 @@ describe('the order pools of the stand-in server', () => {
     expect(await call(state, 'EngOrder.order_fujin_list', 'tok-c', [TAG, '10001', '1', 1, '8'])).toMatchObject({ code: 0, msg: '请先完成工程师认证' });
   });
 
+  it('lists the newest orders first, a fresh one on top of page 1', async () => {
+    const state = signedIn();
+    const times = (rows: unknown) => (rows as { id: string }[]).map((r) => Number(orderById(state, r.id)!.order_time));
+    const all = (await call(state, 'EngOrder.order_fujin_list', 'tok-e', [TAG, '10002', '', 1, '50'])).noinfo;
+    expect(times(all)).toEqual([...times(all)].sort((a, b) => b - a));
+    const oldest = ids(all).at(-1)!;
+    orderById(state, oldest)!.order_time = String(Math.floor(Date.now() / 1000));
+    expect(ids((await call(state, 'EngOrder.order_fujin_list', 'tok-e', [TAG, '10002', '', 1, '8'])).noinfo)[0]).toBe(oldest);
+  });
+
   it("lists the company's inside orders and those designated to it in the company pools", async () => {
     const state = signedIn();
-    expect(ids((await call(state, 'EngOrder.order_conment_list', 'tok-a', [TAG, '10004', '1', 1, '8', '', '30001'])).noinfo)).toEqual(['D2026010606', 'D2026010717']);
+    expect(ids((await call(state, 'EngOrder.order_conment_list', 'tok-a', [TAG, '10004', '1', 1, '8', '', '30001'])).noinfo)).toEqual(['D2026010717', 'D2026010606']);
     expect((await call(state, 'EngOrder.order_conment_list', 'tok-a', [TAG, '10004', '2', 1, '8', '', '30001'])).info).toEqual([]);
-    expect(ids((await call(state, 'EngOrder.order_neipai_list', 'tok-e', [TAG, '10002', '1', 1, '8'])).noinfo)).toEqual(['D2026010606', 'D2026010717']);
+    expect(ids((await call(state, 'EngOrder.order_neipai_list', 'tok-e', [TAG, '10002', '1', 1, '8'])).noinfo)).toEqual(['D2026010717', 'D2026010606']);
     expect((await call(state, 'EngOrder.order_neipai_list', 'tok-c', [TAG, '10001', '1', 1, '8'])).noinfo).toEqual([]);
   });
 });

@@ -77,6 +77,27 @@ describe('windows', () => {
     expect(app.vm<Probe>('one').params).toEqual({ id: '3' });
   });
 
+  it('tells a window that shows again as it was: another closed over it, or it was brought to the front', async () => {
+    const app = host();
+    await app.boot();
+    await app.openWindow({ name: 'one', url: '/app/a/one' });
+    const one = app.vm<Probe>('one');
+    let appeared = 0;
+    one.ctx.on('viewappear', () => (appeared += 1));
+    await app.openWindow({ name: 'two', url: '/app/b/two' });
+    app.vm<Probe>('two').ctx.host.windows.close();
+    await app.settle();
+    expect(appeared).toBe(1);
+    await app.openWindow({ name: 'two', url: '/app/b/two' });
+    one.ctx.host.windows.open({ name: 'one', url: '/app/a/one' });
+    await app.settle();
+    expect([appeared, app.windowNames()]).toEqual([2, ['root', 'two', 'one']]);
+    // Opened again while in front, it has not been out of view.
+    one.ctx.host.windows.open({ name: 'one', url: '/app/a/one' });
+    await app.settle();
+    expect(appeared).toBe(2);
+  });
+
   it('one name at another page opens the page asked for, in windows and frames alike', async () => {
     const app = host();
     await app.boot();

@@ -69,6 +69,21 @@ describe('the order desks', () => {
     expect(counted()).toBe(before + 2);
   });
 
+  it('reads its tab and its counters again, without the overlay, when the detail opened from it closes', async () => {
+    const { t, list } = await desk('inside', { 2: [2] });
+    const listed = () => t.server.calls(LIST).length;
+    const counted = () => t.server.calls('Nearby.indent_number').length;
+    const overlays = () => t.app.log.framesOpened.filter((f) => f.name === 'jiazai').length;
+    const before = [listed(), counted(), overlays()];
+    list.open(list.list.rows[0]!);
+    await t.settle();
+    expect(t.app.windowNames()).toContain('order_info_top');
+    t.ctx.host.windows.close('order_info_top');
+    await t.settle();
+    expect([listed(), counted(), overlays()]).toEqual([before[0]! + 1, before[1]! + 1, before[2]]);
+    expect([argsOf(t.server.calls(LIST).at(-1)!), list.list.rows.length]).toEqual([[2, 1, '8', ''], 2]);
+  });
+
   it('a first page without info shows "暂无数据"; a later one ends the paging until a refresh', async () => {
     const { t, list } = await desk('outer', { 1: [8] });
     expect(list.list.empty).toBe(false);

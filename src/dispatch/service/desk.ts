@@ -9,7 +9,7 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { broadcast, call, callIn, FX_win1, offer, pageAddress, REFRESH_HEADER, type PageRoute } from '@/core/lib/page';
+import { broadcast, call, callIn, FX_win1, offer, onShownAgain, pageAddress, REFRESH_HEADER, type PageRoute } from '@/core/lib/page';
 import { getUserOrderInfo, listCard, listFailure, ORDER_LIST, orderListShell, statusTabs, type CardList, type CounterRole, type OrderListShellVm, type ServiceOrderCard } from '@/core/lib/orders';
 import '../events';
 
@@ -101,6 +101,12 @@ export function deskList(ctx: PageContext<{ qvd_sign?: unknown }>, desk: OrderDe
 
   offer(ctx, ORDER_LIST.list, { updateOrderInfo: vm.updateOrderInfo, refresh: vm.refresh });
   if (afterPayment) refreshStatus(String(WAITING_STATUS));
+  // Back from a detail or from the background: the orders and the counters as they stand now, quietly.
+  onShownAgain(ctx, () => {
+    if (!list.loaded) return;
+    void list.reload('shown');
+    refreshStatus('');
+  });
   if (desk.startBroadcast?.when === 'after') broadcast(ctx, desk.startBroadcast.event);
   return vm;
 }

@@ -120,6 +120,59 @@ describe('the desk detail shell', () => {
   });
 });
 
+describe('the photos of a line', () => {
+  it('are captioned by their file names, or by their place where the image server made the name up', async () => {
+    const fujian = [
+      { file_path: 'Uploads/Order/20260105/3fa2b9c0d1e2f3a4_x.jpg', file_name: '3fa2b9c0d1e2f3a4_x.jpg' },
+      { file_path: 'Uploads/Order/20260105/b_x.jpg', file_name: '机房照片.jpg' },
+      { file_path: 'Uploads/Order/20260105/c_x.jpg', file_name: '' },
+    ];
+    const { vm } = await detailOf('inside', order({ serviceProject: [{ goods_name: '网络维护->有线网络', goods_sum: 1, goods_info: '', fujian }] }));
+    expect(vm.lines[0]!.photos.map((p) => p.name)).toEqual(['图片1', '机房照片.jpg', '图片3']);
+  });
+});
+
+describe('loading ahead', () => {
+  it('loads the payment window while the detail shows, so that "现在支付" opens it at once', async () => {
+    const { t } = await detailOf('outer', order({ isagreement: '7', order_status: '1' }));
+    expect(t.app.log.prefetched).toEqual(expect.arrayContaining(['payments/pay/pay_top', 'payments/pay/pay']));
+  });
+});
+
+describe('coming back to the desk detail', () => {
+  /** A window over the detail that can close itself. */
+  const over = definePage((ctx) => reactive({ close: () => ctx.host.windows.close() }));
+
+  it('reads the order again, quietly, when a window over it closes and when the app comes back with it in front', async () => {
+    const t = await pageTest({ user: 'admin', pages: { ...OTHER_PAGES, 'test/over': over } });
+    let status = '4';
+    t.server.on('order.getorderinfo', () => ok({ infoone: order({ order_status: status, go_server_time: '1767750000', arrive_time: '1767751000' }), ispay: [] }));
+    t.server.on('User.evaluate', ENGINEER);
+    t.server.on('Invoice.get_invoice_mess', { result: false, code: 0 });
+    t.server.on('User.get_pa_wallet', ok({ code: '1', data: { money: '5860.00', pingan_money: '2000.00' } }));
+    const { content: vm } = await t.openShell<Vm, ShellVm>(shellOf('inside'), params('X1'));
+    await t.settle();
+    const reads = () => t.server.calls('order.getorderinfo').length;
+    const overlays = () => t.app.log.framesOpened.filter((f) => f.name === 'jiazai').length;
+    expect([vm.order?.order_status, reads(), overlays()]).toEqual(['4', 1, 1]);
+
+    // The engineer finishes meanwhile; the report window over the detail closes.
+    status = '5';
+    const top = await t.open<{ close(): void }>('test/over', {}, { name: 'eng_sev_submit_top' });
+    await t.app.hostEvent('resume', {});
+    await t.settle();
+    expect(reads()).toBe(1);
+    top.close();
+    await t.settle();
+    expect([vm.order?.order_status, reads(), overlays()]).toEqual(['5', 2, 1]);
+
+    status = '6';
+    await t.app.hostEvent('resume', {});
+    await t.settle();
+    expect([vm.order?.order_status, reads(), overlays()]).toEqual(['6', 3, 1]);
+  });
+});
+
 describe('the buttons of each desk', () => {
   it.each([
     ['inside', { order_status: '2' }, ['cancel'], false],

@@ -209,6 +209,8 @@ export function deskDetail(ctx: PageContext<Params>, desk: DetailDesk) {
     ...(desk.invoice ? { invoice: { type: CustomerType.company, id: gsid, viewer: InvoiceViewer.customer } } : {}),
     more: settle.loads,
     overlay: { y: OVERLAY_TOP, f: 0 },
+    // The engineer moves the order on from his own phone: coming back to it shows where it stands.
+    refreshOnShow: true,
     taken: (order) => {
       if (desk.key === 'inside') vm.fault = faultCount(order.service_info);
       orderingSideTaken(ctx, order);

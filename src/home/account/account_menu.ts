@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageParams } from '@/host';
 import { activeStatus } from '@/core/lib/campaign';
-import { call, listen, latestReply, hint_register, GUEST_ID, userId, type ServerReply, Newwindoc, offer } from '@/core/lib/page';
+import { call, listen, latestReply, hint_register, GUEST_ID, userId, type ServerReply, Newwindoc, offer, GUIDE_PAGE } from '@/core/lib/page';
 import { Keys, signOut } from '@/core/lib/people';
 import { ACTCOUPON_TOP, BINDING_TOP, CERTIFICATES_TOP, COM_WALLET_TOP, COUPON_LIST_TOP, JIFEN_TOP, SET_CACHE_TOP, SET_TOP, SIGN_TOP, WALLET_TOP } from '../settings';
 
@@ -16,11 +16,12 @@ function figure(value: unknown): string {
 }
 
 /** The entries of the menu by their key: the window each opens. */
-const WINDOWS: Record<string, { name: string; url: string; pageParam: PageParams }> = {
+const WINDOWS: Record<string, { name: string; url: string; pageParam: PageParams; frames?: string[] }> = {
   sign: { name: 'sign_top', url: SIGN_TOP, pageParam: { name: 'sign', url: 'sign', title: '签到' } },
-  wallet: { name: 'wallet_top', url: WALLET_TOP, pageParam: { type: 1 } },
+  wallet: { name: 'wallet_top', url: WALLET_TOP, pageParam: { type: 1 }, frames: ['wallet'] },
   comWallet: { name: 'com_wallet_top', url: COM_WALLET_TOP, pageParam: { type: 2 } },
-  certificates: { name: 'certificates_top', url: CERTIFICATES_TOP, pageParam: {} },
+  // The steps open together, and the guide over them for a member who has not applied.
+  certificates: { name: 'certificates_top', url: CERTIFICATES_TOP, pageParam: {}, frames: ['authentication1', 'authentication2', 'authentication3', 'authentication4', GUIDE_PAGE] },
   binding: { name: 'binding_top', url: BINDING_TOP, pageParam: {} },
   points: { name: 'jifen_top', url: JIFEN_TOP, pageParam: { name: 'jifen', url: 'index', title: '我的积分' } },
   coupons: { name: 'coupon_list_top', url: COUPON_LIST_TOP, pageParam: { name: 'coupon_list', url: 'coupon_list', title: '优惠卡' } },
@@ -126,5 +127,7 @@ export default definePage((ctx) => {
   void vm.getMemberInfo();
   setFooter();
   listen(ctx, 'shuaxin', setFooter);
+  // A member's most used entries open without waiting for their modules, loaded while the phone is idle.
+  if (!guest()) for (const key of ['wallet', 'certificates'] as const) for (const frame of WINDOWS[key]!.frames ?? []) ctx.host.windows.prefetch(WINDOWS[key]!.url, frame);
   return vm;
 });

@@ -52,6 +52,15 @@ describe('the provider menu', () => {
     expect(t.app.store.get('group_type')).toBe(2);
   });
 
+  it('loads what the tiles open ahead of a tap, each page once; for a guest only what guests may open', async () => {
+    const signed = await home({ 'NotLogin.get_menu': ok({ data: { info: [{ id: 21, name: '工程师', info1: [tile(13), { ...tile(16), window_name: 'order_top', window_url: 'service/insideManage/order_top.html', frame_name: 'order_list_user', frame_url: 'order_list_user' }] }] } }) }, { user: 'engineer' });
+    expect(signed.t.app.log.prefetched).toEqual(expect.arrayContaining(['home/help/zhinan_top', 'home/help/zhinan', 'dispatch/service/insideManage/order_top', 'dispatch/service/insideManage/order_list_user']));
+    expect(new Set(signed.t.app.log.prefetched).size).toBe(signed.t.app.log.prefetched.length);
+    const guest = await home({ 'NotLogin.get_menu': ok({ data: { info: [{ id: 21, name: '工程师', info1: [{ ...tile(16), window_name: 'order_top', window_url: 'service/insideManage/order_top.html', frame_name: 'order_list_user', frame_url: 'order_list_user' }, tile(5, 0)] }] } }) });
+    expect(guest.t.app.log.prefetched).toContain('home/help/zhinan_top');
+    expect(guest.t.app.log.prefetched).not.toContain('dispatch/service/insideManage/order_top');
+  });
+
   it('a guest sees company administration, opens guest tiles and is asked to sign in for the others', async () => {
     const { t, vm } = await home();
     expect(vm.menu.groups.map((g) => g.name)).toEqual(['工程师', '公司管理']);

@@ -74,10 +74,12 @@ describe('the tile menu', () => {
 
   it('a tile naming a page the app lacks opens nothing', async () => {
     const { t, vm } = await userHome('customer', [tile(1, 1, 'repairs_top', '/core/../nowhere/repairs_top')]);
+    // Loading it ahead of a tap already found it missing.
+    const reported = t.app.log.unknownPages.length;
     vm.tap(vm.menu.groups[0]!.tiles[0]!.tile);
     await t.settle();
     expect(t.app.log.windowsOpened.filter((w) => w.name === 'repairs_top')).toEqual([]);
-    expect(t.app.log.unknownPages).toHaveLength(1);
+    expect([reported, t.app.log.unknownPages.length]).toEqual([1, 2]);
   });
 
   it('asks without envelope or token, and keeps one stored menu per viewer that shows offline', async () => {

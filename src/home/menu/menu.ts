@@ -139,6 +139,7 @@ export function get_menu(ctx: Ctx, menu: Menu, handOver: MenuHandOver = {}): Pro
       const data = reply.data;
       const groups = drawnGroups(typeof data === 'object' && data !== null ? (data as { info?: unknown }).info : undefined);
       menu.groups = menu.shows ? groups.filter(menu.shows) : groups;
+      prefetchTiles(ctx, menu);
       handOver.onReply?.();
     },
     onNoResult: () => handOver.onReply?.(),
@@ -179,6 +180,20 @@ export function openTile(ctx: Ctx, tile: MenuTile): void {
   if (!name || !url) return;
   const frame = text(tile.frame_url);
   FX_win1(ctx, { name: text(tile.frame_name), url: frame && frameAddress(frame, url), title: text(tile.name) }, name, pageAddress(url));
+}
+
+/**
+ * Loads the modules of what the tiles open (their shells and content frames) once the home has been
+ * drawn and the phone is idle, so that a first tap on a tile shows its window without waiting for
+ * them. Only the tiles the viewer may open: a guest's sign-in prompt needs nothing.
+ */
+export function prefetchTiles(ctx: Ctx, menu: Menu): void {
+  for (const { tile } of menu.groups.flatMap((g) => g.tiles)) {
+    const url = text(tile.window_url);
+    if (!text(tile.window_name) || !url || (menu.guest && !isZero(tile.is_login))) continue;
+    const frame = text(tile.frame_url);
+    ctx.host.windows.prefetch(pageAddress(url), frame ? frameAddress(frame, url) : undefined);
+  }
 }
 
 /**

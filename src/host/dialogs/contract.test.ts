@@ -41,6 +41,23 @@ describe('the web dialogs as a person sees them', () => {
     expect(await again).toBe(cancelIndex);
   });
 
+  it('answer at the tap, while the dialog and the action sheet are still fading out', async () => {
+    const el = root();
+    const dialogs = new VantDialogs(el);
+    const answered: string[] = [];
+    void dialogs.confirm({ msg: '确认支付？', buttons: ['取消', '确认'] }).then((i) => answered.push(`confirm ${i}`));
+    await pause(50);
+    el.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await pause(0);
+    expect([answered, el.querySelectorAll('.van-dialog').length]).toEqual([['confirm 2'], 1]);
+    await pause(400);
+    void dialogs.actionSheet({ title: '支付方式', buttons: ['余额支付', '支付宝'] }).then((i) => answered.push(`sheet ${i}`));
+    await pause(50);
+    [...el.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('支付宝'))!.click();
+    await pause(0);
+    expect([answered, el.querySelectorAll('.van-action-sheet').length]).toEqual([['confirm 2', 'sheet 2'], 1]);
+  });
+
   it('names every dialog by its title, or by its message when it has none', async () => {
     const el = root();
     const dialogs = new VantDialogs(el);

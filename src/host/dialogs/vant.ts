@@ -51,7 +51,8 @@ export function twoButtons(buttons: string[]): { cancel?: { text: string; index:
 
 /**
  * The dialog of `buttons` (as `twoButtons` sorts them) while `show` holds: named, in the phone's root,
- * handing the tapped button's index to `picked` and calling `closed` once it has gone.
+ * handing the tapped button's index to `picked` at the tap (the page goes on while the dialog fades)
+ * and calling `closed` once it has gone.
  */
 function buttonDialog(
   root: HTMLElement,
@@ -190,7 +191,7 @@ export class VantDialogs implements Dialogs {
       const mounted = this.mount(
         () =>
           h(Dialog, {
-            ...buttonDialog(this.root, { title, message }, sorted, show, (i) => (index = i), () => {
+            ...buttonDialog(this.root, { title, message }, sorted, show, (i) => resolve((index = i)), () => {
               mounted.unmount();
               resolve(index);
             }),
@@ -211,7 +212,7 @@ export class VantDialogs implements Dialogs {
         h(
           Dialog,
           {
-            ...buttonDialog(this.root, { title: options.title, message: options.msg }, sorted, show, (i) => (index = i), () => {
+            ...buttonDialog(this.root, { title: options.title, message: options.msg }, sorted, show, (i) => resolve({ buttonIndex: (index = i), text: text.value }), () => {
               mounted.unmount();
               resolve({ buttonIndex: index, text: text.value });
             }),
@@ -252,7 +253,9 @@ export class VantDialogs implements Dialogs {
           closeOnClickAction: true,
           closeOnPopstate: false,
           teleport: this.root,
-          onSelect: (_action: unknown, i: number) => (index = i + 1),
+          // The answer goes at the tap; the sheet slides away after it.
+          onSelect: (_action: unknown, i: number) => resolve((index = i + 1)),
+          onCancel: () => resolve(index),
           'onUpdate:show': (value: boolean) => (show.value = value),
           onClosed: () => {
             mounted.unmount();

@@ -42,6 +42,7 @@ export class WindowStack {
     const params = clone(options.pageParam ?? {});
     const existing = this.find(options.name);
     if (existing) {
+      const behind = this.front !== existing;
       this.raise(existing);
       // One name can stand for several pages: a window open at another page loads the one asked for.
       if (options.reload || existing.page !== page) {
@@ -52,6 +53,11 @@ export class WindowStack {
         existing.page = page;
         existing.params = params;
         existing.instance = instances.create(existing.name, undefined, page, params);
+      } else if (behind) {
+        // The window shows again as it was: its pages hear that it came back into view.
+        presenter.windowToFront(existing);
+        this.options.appeared(existing);
+        return existing;
       }
       presenter.windowToFront(existing);
       return existing;

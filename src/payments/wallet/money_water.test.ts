@@ -22,13 +22,13 @@ async function statement(options: { path?: string; params?: Record<string, unkno
 const asked = (t: Awaited<ReturnType<typeof statement>>['t'], route = WATER) => t.server.calls(route).map((c) => c.params.slice(2));
 
 describe('the statement', () => {
-  it('an empty month toasts its end and pages on once; an empty later page ends paging, and the bottom only repeats the end', async () => {
+  it('an empty month says its end once, on the page, and pages on once; an empty later page ends paging, and the bottom only repeats the end', async () => {
     const { t, vm, ym } = await statement();
     expect(t.server.calls(WATER)[0]).toMatchObject({ params: ['android|test-device-0001', '10001', 0, 0, '10001', ...ym] });
     expect(t.server.calls(WATER)[0]!.token).toBe(t.user!.token);
     t.server.waiting(WATER)[0]!.answer(ok({ info: [] }));
     await t.settle();
-    expect([vm.out, vm.in, vm.rows, t.toasts()]).toEqual(['0', '0', [], ['无更多数据']]);
+    expect([vm.out, vm.in, vm.rows, vm.list.empty, vm.list.emptyText, t.toasts()]).toEqual(['0', '0', [], true, '无更多数据', []]);
     expect(`${vm.year}年${vm.month}月`).toBe(`${ym[0]}年${ym[1]}月`);
 
     await t.scrollToBottom();
@@ -39,7 +39,7 @@ describe('the statement', () => {
     expect([vm.out, vm.in, vm.list.finished]).toEqual(['12.50', '3', true]);
     await t.scrollToBottom();
     expect(asked(t)).toHaveLength(2);
-    expect(t.toasts()).toEqual(['无更多数据', '无更多数据', '无更多数据']);
+    expect(t.toasts()).toEqual(['无更多数据', '无更多数据']);
   });
 
   it('asks one further page at a time; a month change starts at page 0 of the new month, and a late reply of the old month is dropped', async () => {
@@ -51,11 +51,15 @@ describe('the statement', () => {
     expect(asked(t).map((p) => p[0])).toEqual([0, 1]);
     const late = t.server.waiting(WATER)[0]!;
 
-    const before = vm.picker.months[1]!;
+    // The wheels turn without asking anything; "确认" takes the month.
     vm.picker.open();
-    vm.picker.choose(before);
+    vm.picker.turn(['2025', '03']);
     await t.settle();
-    expect(asked(t)[2]).toEqual([0, 0, '10001', String(before.y), String(before.m).padStart(2, '0')]);
+    expect(asked(t)).toHaveLength(2);
+    vm.picker.confirm();
+    await t.settle();
+    expect(asked(t)[2]).toEqual([0, 0, '10001', '2025', '03']);
+    expect(`${vm.year}年${vm.month}月`).toBe('2025年03月');
     expect(t.app.dialogs.progress).toMatchObject({ text: '先喝杯茶...', modal: false });
     expect(vm.rows).toEqual([]);
 
@@ -75,7 +79,7 @@ describe('the statement', () => {
     t.server.waiting(WATER)[0]!.answer(ok({ info: page(1, 3) }));
     await t.settle();
     vm.picker.open();
-    vm.picker.choose(vm.picker.months[1]!);
+    vm.picker.confirm(['2025', '03']);
     await t.settle();
     t.server.waiting(WATER)[0]!.answer({ kind: 'error', code: 500, text: 'Internal Server Error' });
     await t.settle();

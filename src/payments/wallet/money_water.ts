@@ -8,7 +8,7 @@
  */
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, codeIs, FX_closexinjiazai, FX_xinjiazai, GetDevinf, pagedList, showess, text, toasts, type PagedListOptions } from '@/core/lib/page';
+import { call, codeIs, FX_closexinjiazai, FX_xinjiazai, GetDevinf, pagedList, showess, text, type PagedListOptions } from '@/core/lib/page';
 import { monthPicker, twoDigits, type Month } from '@/core/lib/fields';
 import { Keys } from '@/core/lib/people';
 import { stepTime } from '@/core/lib/utils';
@@ -102,10 +102,10 @@ export function statement(ctx: PageContext<{ searchKey?: unknown }>, which: Stat
     endToast: END_TEXT,
     texts: { loading: '加载中...', end: END_TEXT, empty: END_TEXT },
     load: getEngInfo,
-    onPage: (reply, page) => {
+    onPage: (reply) => {
       vm.out = total(reply.info1);
       vm.in = total(reply.info2);
-      if (page === 0 && !(Array.isArray(reply.info) && reply.info.length > 0)) toasts(ctx, END_TEXT);
+      // An empty month says "无更多数据" where its entries would stand; no toast repeats it over the words.
       FX_closexinjiazai(ctx);
       ctx.host.dialogs.hideProgress();
     },

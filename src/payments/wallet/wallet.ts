@@ -63,6 +63,8 @@ export function wallet(ctx: PageContext<WalletParams>) {
   const { store, dialogs } = ctx.host;
   const kind = walletKind(ctx.params.type);
   const company = kind === WalletKind.company;
+  // "明细" shows the statement without waiting for its modules.
+  ctx.host.windows.prefetch(pageAddress(WALLET_WINDOWS.statement.page), pageAddress(WALLET_WINDOWS.statement.framePage));
   const pageParam = { type: kind };
   // The recharge: Alipay only, into this wallet, no record (the server books the kit's notice).
   const recharge = payFlow(ctx, { ways: [PAY_WAYS.alipay], start: null, balances: {} });

@@ -89,14 +89,24 @@ describe('the month picker', () => {
     expect([months[1]!.s, months[1]!.e]).toEqual([local(2026, 1, 1) / 1000, local(2026, 2, 1) / 1000]);
   });
 
-  it('chooses a month and closes, telling only a change', () => {
+  it('opens its year and month wheels at the month shown and takes a month only at "确认", telling only a change', () => {
     const chosen: string[] = [];
     const p = monthPicker(at(local(2026, 2, 14)), { onChoose: (m) => chosen.push(m.ym) });
+    expect([p.chosen.ym, p.wheels, p.firstDay.getFullYear(), p.lastDay.getMonth() + 1]).toEqual(['2026年02月', ['2026', '02'], 2016, 2]);
     p.open();
-    p.choose(p.months[0]!);
+    p.turn(['2024', '11']);
+    p.close();
+    expect([chosen, p.chosen.ym]).toEqual([[], '2026年02月']);
+    p.open();
+    expect(p.wheels).toEqual(['2026', '02']);
+    p.confirm(['2026', '02']);
     expect([chosen, p.shown]).toEqual([[], false]);
     p.open();
-    p.choose(p.months[2]!);
-    expect([chosen, p.chosen.ym, p.shown]).toEqual([['2025年12月'], '2025年12月', false]);
+    p.turn(['2024', '11']);
+    expect(chosen).toEqual([]);
+    p.confirm();
+    expect([chosen, p.chosen.ym, p.chosen.s, p.shown]).toEqual([['2024年11月'], '2024年11月', local(2024, 11, 1) / 1000, false]);
+    p.open();
+    expect(p.wheels).toEqual(['2024', '11']);
   });
 });

@@ -173,7 +173,7 @@ export function dateTimeField(ctx: Ctx, options: DateTimeOptions = {}): DateTime
   return field;
 }
 
-/** One month of the twelve back from the current one. */
+/** One calendar month. */
 export interface Month {
   /** Four-digit year and the month 1 to 12. */
   y: number;
@@ -185,52 +185,75 @@ export interface Month {
   e: number;
 }
 
+/** The month of year `y` and month `m` (1 to 12; other values roll over into the years around). */
+export function monthOf(y: number, m: number): Month {
+  const first = new Date(y, m - 1, 1);
+  const next = new Date(first.getFullYear(), first.getMonth() + 1, 1);
+  return { y: first.getFullYear(), m: first.getMonth() + 1, ym: `${first.getFullYear()}年${twoDigits(first.getMonth() + 1)}月`, s: first.getTime() / 1000, e: next.getTime() / 1000 };
+}
+
 /** The twelve months back from the one of `now`, the current month first, across year ends. */
 export function lastMonths(now: Date | number, count = 12): Month[] {
   const d = typeof now === 'number' ? new Date(now) : now;
-  const months: Month[] = [];
-  for (let i = 0; i < count; i++) {
-    const first = new Date(d.getFullYear(), d.getMonth() - i, 1);
-    const next = new Date(first.getFullYear(), first.getMonth() + 1, 1);
-    months.push({ y: first.getFullYear(), m: first.getMonth() + 1, ym: `${first.getFullYear()}年${twoDigits(first.getMonth() + 1)}月`, s: first.getTime() / 1000, e: next.getTime() / 1000 });
-  }
-  return months;
+  return Array.from({ length: count }, (_, i) => monthOf(d.getFullYear(), d.getMonth() + 1 - i));
 }
 
+/**
+ * A year-and-month picker: the wheels open at the month shown, turn without choosing anything, and
+ * only "确认" takes the month they show; "取消" and a tap beside the sheet leave the month as it was.
+ */
 export interface MonthPicker {
-  /** The months offered, newest first. */
-  readonly months: Month[];
   /** The month chosen: at first the current one. */
   chosen: Month;
   shown: boolean;
+  /** The wheels' year and month while open, as the date wheels hold them ("2026", "01"). */
+  wheels: string[];
+  /** The first and the last day the wheels offer (from `years` back to the current month). */
+  readonly firstDay: Date;
+  readonly lastDay: Date;
   open(): void;
   close(): void;
-  /** A tap on a month: it is chosen and the list closes; `onChoose` hears it when it changed. */
-  choose(month: Month): void;
+  /** The wheels turned. */
+  turn(values: string[]): void;
+  /** "确认": the month on the wheels is chosen; `onChoose` hears it when it changed. */
+  confirm(values?: string[]): void;
 }
 
 export interface MonthOptions {
-  /** How many months back the list offers (12). */
-  count?: number;
+  /** How many years back the wheels reach (10). */
+  years?: number;
   onChoose?(month: Month): void;
 }
 
-/** The month picker of a statistics page: the months back from the current one at the page's start. */
+/** The month picker of a statement: the months from `years` back up to the current one at the page's start. */
 export function monthPicker(ctx: Ctx, options: MonthOptions = {}): MonthPicker {
-  const months = lastMonths(ctx.host.clock.now(), options.count ?? 12);
+  const now = new Date(ctx.host.clock.now());
+  const current = monthOf(now.getFullYear(), now.getMonth() + 1);
+  const wheelsOf = (month: Month) => [String(month.y), twoDigits(month.m)];
   const picker: MonthPicker = reactive({
-    months,
-    chosen: months[0]!,
+    chosen: current,
     shown: false,
+    wheels: wheelsOf(current),
+    firstDay: new Date(current.y - (options.years ?? 10), 0, 1),
+    lastDay: new Date(current.y, current.m - 1, 1),
     open() {
+      picker.wheels = wheelsOf(picker.chosen);
       picker.shown = true;
     },
     close() {
       picker.shown = false;
     },
-    choose(month: Month) {
+    turn(values: string[]) {
+      picker.wheels = [...values];
+    },
+    confirm(values?: string[]) {
+      if (values) picker.turn(values);
       picker.shown = false;
-      if (month.s === picker.chosen.s) return;
+      const [y, m] = picker.wheels.map(Number);
+      if (!Number.isInteger(y) || !Number.isInteger(m)) return;
+      const month = monthOf(y!, m!);
+      // The wheels cannot go past the current month; a month after it is not taken.
+      if (month.s > current.s || month.s === picker.chosen.s) return;
       picker.chosen = month;
       options.onChoose?.(month);
     },

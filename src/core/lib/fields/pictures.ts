@@ -159,3 +159,15 @@ export function pictureList<Item = PictureItem>(ctx: PicturesCtx, options: Pictu
   });
   return list as PictureList<Item>;
 }
+
+/** A file name the image server made up (hex or digits, its "_x" mark and extension aside). */
+const MADE_UP_NAME = /^[0-9a-f]{8,}(_x)?(\.[a-z0-9]+)?$/i;
+
+/**
+ * What a picture of a list is called under its thumbnail: its file name, unless that is a name the
+ * image server made up, which tells a person nothing: then "图片" and its place in the list from 1.
+ */
+export function photoCaption(name: string, index: number): string {
+  const trimmed = name.trim();
+  return trimmed === '' || MADE_UP_NAME.test(trimmed) ? `图片${index + 1}` : trimmed;
+}

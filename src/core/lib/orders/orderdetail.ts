@@ -30,6 +30,7 @@ import { batchesOf, getorderinfo, lineName, linePhotos, photoUrls, type Appended
 import { serviceFlow, type LogStep } from './oplog';
 import { get_invoice_mess, INVOICE_ISSUER_LABELS, INVOICE_TYPE_LABELS, invoiceLabel, type CustomerType, type InvoiceViewer, type OrderInvoice } from './invoice';
 import { voiceRow, type VoiceRow } from './voice';
+import { photoCaption } from '../fields/pictures';
 
 type Ctx = PageContext<object>;
 
@@ -52,6 +53,8 @@ export interface OrderDetailSettings<K extends string> {
   overlay: { y: number; f: number };
   /** Takes each loaded order into the page before it shows (the store, the shell's cancel control). */
   taken?(order: ServiceOrder, reply: OrderDetailReply): void;
+  /** Reads the order again, quietly, whenever the page's window shows again (see `detailLoader`). */
+  refreshOnShow?: boolean;
 }
 
 export interface OrderDetail<K extends string = never> {
@@ -112,7 +115,7 @@ export function orderDetail<K extends string = never>(ctx: Ctx, settings: OrderD
     };
   }
   Object.assign(calls, settings.more ?? {});
-  const detail = detailLoader(ctx, { overlay: settings.overlay, pull: true, calls }) as OrderDetail<K>['detail'];
+  const detail = detailLoader(ctx, { overlay: settings.overlay, pull: true, calls, refreshOnShow: settings.refreshOnShow }) as OrderDetail<K>['detail'];
   return Object.assign(state, { detail }) as OrderDetail<K>;
 }
 
@@ -158,9 +161,9 @@ export function serviceLine(ctx: Ctx, line: ServiceOrderLine, index: number, opt
     sum: text(line.goods_sum),
     info: text(line.goods_info),
     voice: options.voice ? voiceRow(ctx, line, index, options.onVoiceError ? { onError: options.onVoiceError } : undefined) : undefined,
-    photos: linePhotos(line).map((photo) => {
+    photos: linePhotos(line).map((photo, i) => {
       const urls = photoUrls(photo);
-      return { thumb: urls.thumb, full: options.thumbsOnly ? urls.thumb : urls.full, name: text(photo.file_name) };
+      return { thumb: urls.thumb, full: options.thumbsOnly ? urls.thumb : urls.full, name: photoCaption(text(photo.file_name), i) };
     }),
   };
 }

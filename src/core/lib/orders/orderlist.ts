@@ -59,7 +59,7 @@ export function getUserOrderInfo<Row, R extends ServerReply = ServerReply>(ctx: 
     load: (page, accept, request) => {
       // The bottom of the list and the pull load without the overlay.
       if (request.reason === 'more' || request.reason === 'pull') store.set(REFRESH_STATUS, true);
-      if (options.overlay && (options.overlay.always || store.get(REFRESH_STATUS) !== true)) FX_xinjiazai(ctx, '', options.overlay.y, options.overlay.f);
+      if (options.overlay && request.reason !== 'shown' && (options.overlay.always || store.get(REFRESH_STATUS) !== true)) FX_xinjiazai(ctx, '', options.overlay.y, options.overlay.f);
       return options.load(page, accept, request);
     },
     rows: options.rows ? (reply) => options.rows!(reply) : undefined,

@@ -293,6 +293,14 @@ export function orderAmount(order: Pick<ServiceOrder, 'isagreement' | 'service_p
   return textOf(order.total_fee);
 }
 
+/**
+ * The one amount line of an order's service card: the commission "服务佣金：" of an inside order, as
+ * its desk and detail show it, else "订单金额：" with `total_fee`.
+ */
+export function amountLine(order: Pick<ServiceOrder, 'isagreement' | 'service_price' | 'total_fee'>): string {
+  return codeIs(order.isagreement, 4) ? `服务佣金：￥${textOf(order.service_price)}` : `订单金额：￥${textOf(order.total_fee)}`;
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

@@ -23,7 +23,7 @@ import type { CallRequest } from '../page/call';
 import { codeIs, type ServerReply } from '../page/request';
 import { stepButton, STEP_FAILED_TEXT, type StepButton, type StepDoneCheck, type StepRun } from '../page/step';
 import { toasts } from '../page/toasts';
-import { openPay, type PayFor } from '../pay/window';
+import { openPay, prefetchPay, type PayFor } from '../pay/window';
 import type { CancelDialog } from './cancel';
 import { arrive, escrowYes, get_pay_type, thawAmount } from '../pay/escrow';
 import { order_invoice_money } from './invoice';
@@ -125,6 +125,7 @@ export function cancelStep(ctx: Ctx, settings: CancelSettings): StepButton {
 
 /** "现在支付": the payment window with what `params` gives (the order mode of the window); the button comes back at once. */
 export function payNowStep(ctx: Ctx, params: () => PayFor): StepButton {
+  prefetchPay(ctx);
   return stepButton(ctx, { label: '现在支付', waiting: '等待支付', run: (): void => void openPay(ctx, params()) });
 }
 

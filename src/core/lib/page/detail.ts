@@ -20,6 +20,7 @@ import type { PageContext } from '@/host';
 import { listen, type AppEvent } from './events';
 import { latestReply, type LatestReply } from './latest';
 import { FX_closexinjiazai, FX_xinjiazai, REFRESH_HEADER } from './overlays';
+import { onShownAgain } from './shown';
 import type { ServerReply } from './request';
 
 export interface DetailCall<R = ServerReply> {
@@ -54,6 +55,8 @@ export interface DetailOptions<K extends string> {
   expose?: string[];
   /** Loads every call at once (default true). */
   start?: boolean;
+  /** Loads the calls a pull loads again, without the overlay, whenever the page's window shows again. */
+  refreshOnShow?: boolean;
 }
 
 export interface Detail<K extends string> {
@@ -67,7 +70,7 @@ export interface Detail<K extends string> {
   load(...names: K[]): Promise<void>;
 }
 
-type DetailCtx = Pick<PageContext<object>, 'host' | 'on' | 'expose' | 'refresh' | 'onClose'>;
+type DetailCtx = Pick<PageContext<object>, 'host' | 'on' | 'expose' | 'refresh' | 'onClose' | 'winName'>;
 
 export function detailLoader<K extends string>(ctx: DetailCtx, options: DetailOptions<K>): Detail<K> {
   const names = Object.keys(options.calls) as K[];
@@ -127,7 +130,10 @@ export function detailLoader<K extends string>(ctx: DetailCtx, options: DetailOp
     load: (...which: K[]) => run(which, false),
   }) as Detail<K>;
 
-  if (options.pull) ctx.refresh.set(REFRESH_HEADER, () => void run(names.filter((name) => options.calls[name].pulls !== false), false));
+  const again = () => void run(names.filter((name) => options.calls[name].pulls !== false), false);
+  if (options.pull) ctx.refresh.set(REFRESH_HEADER, again);
+  // Only a page that has shown reads again: one still waiting for its first answer keeps its overlay.
+  if (options.refreshOnShow) onShownAgain(ctx, () => detail.shown && again());
   for (const event of options.refreshOn ?? []) listen(ctx, event, () => void detail.reload());
   if (options.expose?.length) ctx.expose(Object.fromEntries(options.expose.map((name) => [name, () => detail.reload()])));
   if (options.start !== false) void detail.reload();

@@ -16,7 +16,8 @@
  *   (`SearchShellWindow.vue`), the frames below them `searchList` (paged results, `searchEng`) and
  *   `searchHints` (hot words, suggestions);
  * - windows: `FX_win1` and the openers, `paths`, `shells` (`ShellWindow.vue`, `ShellHeader.vue`),
- *   `shellPage`, overlays, `toasts`, `events`, `contracts` (`callIn`, `offer`, `WindowContracts`).
+ *   `shellPage`, overlays, `toasts`, `events`, `contracts` (`callIn`, `offer`, `WindowContracts`);
+ * - coming back: `onShownAgain`, for a page that reads its data again when its window shows again.
  * The small shared views (cards, rows, the fixed footer bar, the search and picker headers) are ui/'s.
  */
 export * from './call';
@@ -37,6 +38,7 @@ export * from './search';
 export * from './searchframe';
 export * from './shellpage';
 export * from './shells';
+export * from './shown';
 export * from './step';
 export * from './tabs';
 export * from './toasts';

@@ -54,7 +54,8 @@ export interface EndToast {
 }
 
 /** Why a page is loaded: the first load, the next page, a pull, a broadcast, a call, or a new search. */
-export type LoadReason = 'start' | 'more' | 'pull' | 'event' | 'call' | 'restart';
+/** Why a page is asked for; `shown`: the page's window came back into view (a quiet read, as a pull). */
+export type LoadReason = 'start' | 'more' | 'pull' | 'event' | 'call' | 'restart' | 'shown';
 
 /** What `load` is told beside the page number. */
 export interface LoadRequest {

@@ -98,6 +98,8 @@ export interface DeclaredWindow<P extends object, F extends object = P> extends 
   open(ctx: Ctx, params: P, title?: string): { name: string; url: string; title: string } & P;
   /** The parameters as the content frame receives them. */
   params(ctx: Pick<PageContext<object>, 'params'>): Partial<F>;
+  /** Loads the window's and its frame's modules ahead of a tap that opens it (see `PageWindows.prefetch`). */
+  prefetch(ctx: Pick<PageContext<object>, 'host'>): void;
 }
 
 const placeAddress = (page: string) => (page.includes('/') ? pageAddress(page) : page);
@@ -112,5 +114,6 @@ export function declareWindow<P extends object, F extends object = P>() {
       return pageParam;
     },
     params: (ctx) => ctx.params as Partial<F>,
+    prefetch: (ctx) => ctx.host.windows.prefetch(pageAddress(place.page), placeAddress(place.framePage)),
   });
 }

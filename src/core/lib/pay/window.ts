@@ -82,6 +82,11 @@ export const PAY_WINDOW = declareWindow<PayFor, PayFrameParams>()({
   reads: ['order_sn', 'total_fee', 'serviceInfo'],
 } as const);
 
+/** Loads the payment window's modules ahead of a tap that opens it (see `PageWindows.prefetch`). */
+export function prefetchPay(ctx: Pick<Ctx, 'host'>): void {
+  PAY_WINDOW.prefetch(ctx);
+}
+
 /** Opens the payment window for `params`, sliding in from the right; answers the parameters it was given. */
 export function openPay(ctx: Ctx, params: PayFor): PayWindowParams {
   return PAY_WINDOW.open(ctx, params) as PayWindowParams;

@@ -14,10 +14,10 @@ describe('the people picker', () => {
     expect(names(p)).toEqual([['B', ['bob']], ['L', ['李四']], ['W', ['王强', '吴六']], ['#', ['1号']]]);
   });
 
-  it('with the company letters, lists no one under U, V or no letter, and 冯 under F', () => {
+  it('with the company letters, lists U, V and no letter under "#" at the end, and 冯 under F', () => {
     const p = peoplePicker<Member>({ letters: PICKER_LETTERS, initial: (name) => (name.startsWith('冯') ? 'F' : name.charAt(0) === '吕' ? 'L' : name.charAt(0).toUpperCase()) });
     p.set([m(1, 'Zed'), m(2, 'Uma'), m(3, 'Vic'), m(4, '冯五'), m(5, '9'), m(6, 'Bea')]);
-    expect(names(p)).toEqual([['B', ['Bea']], ['F', ['冯五']], ['Z', ['Zed']]]);
+    expect(names(p)).toEqual([['B', ['Bea']], ['F', ['冯五']], ['Z', ['Zed']], ['#', ['Uma', 'Vic', '9']]]);
   });
 
   it('chooses one: a tap replaces the choice; the preselected id matches as text or number', () => {

@@ -15,8 +15,9 @@ export interface PeoplePickerOptions<P extends PickedPerson> {
   /** Many people (ticks) or one (a radio; the default). */
   multiple?: boolean;
   /**
-   * The group letters in their order; a person whose initial is none of them is not listed. Without
-   * them every initial has a group, A to Z and "#" (anything else) last.
+   * The group letters in their order; a person whose initial is none of them is listed under "#" at
+   * the end, so that everyone given can be chosen. Without them every initial has a group, A to Z and
+   * "#" (anything else) last.
    */
   letters?: readonly string[];
   /** The group letter of a name (default: the pinyin initial of its first character, "#" for no letter). */
@@ -57,19 +58,24 @@ export interface PeoplePicker<P extends PickedPerson> {
   tap(person: P): void;
 }
 
+/** The group of everyone whose initial has no group of its own. */
+export const REST = '#';
+
 /** An id as text, so that 10002 and "10002" are the same person. */
 const idText = (id: unknown): string => (typeof id === 'number' ? String(id) : typeof id === 'string' ? id : '');
 
 export function peoplePicker<P extends PickedPerson>(options: PeoplePickerOptions<P> = {}): PeoplePicker<P> {
   const initial = options.initial ?? initialOf;
   const letters = options.letters;
-  const rank = (letter: string) => (letters ? letters.indexOf(letter) : letter === '#' ? 27 : letter.charCodeAt(0) - 64);
+  const rank = (letter: string) => (letter === REST ? Infinity : letters ? letters.indexOf(letter) : letter.charCodeAt(0) - 64);
 
   const listed = (people: readonly P[]): { person: P; letter: string }[] =>
     people
       .filter((p) => p.name.trim() !== '')
-      .map((person) => ({ person, letter: initial(person.name) }))
-      .filter(({ letter }) => !letters || letters.includes(letter));
+      .map((person) => {
+        const letter = initial(person.name);
+        return { person, letter: letters && !letters.includes(letter) ? REST : letter };
+      });
 
   const grouped = (rows: { person: P; letter: string }[]): PeopleGroup<P>[] => {
     const groups = new Map<string, P[]>();
@@ -123,5 +129,5 @@ export function peoplePicker<P extends PickedPerson>(options: PeoplePickerOption
   return picker;
 }
 
-/** The group letters of the company pickers: A to T and W to Z (no U, no V). */
+/** The group letters of the company pickers: A to T and W to Z (no U, no V); anyone else under "#". */
 export const PICKER_LETTERS: readonly string[] = [...'ABCDEFGHIJKLMNOPQRSTWXYZ'];

@@ -25,19 +25,22 @@ async function picker(options: Options = {}) {
 }
 
 describe('the company engineer picker', () => {
-  it('groups the company engineers by initial, lists only the 24 letters, and enables "完成" at the first change', async () => {
+  it('groups the company engineers by initial, the 24 letters then "#", and enables "完成" at the first change', async () => {
     const { t, vm, letters } = await picker();
     expect(t.server.calls('EngOrder.getneipsieng')[0]!.params.slice(1)).toEqual(['10004', 'YW30001', '30001']);
-    // The digit name has no group and is not listed.
-    expect(letters()).toEqual([['B', ['Bob Chen']], ['C', ['陈静']], ['L', ['李四']], ['W', ['王强', '王强']], ['Z', ['张伟']]]);
+    // The digit name has no letter of its own: it stands under "#" at the end, and can be chosen.
+    expect(letters()).toEqual([['B', ['Bob Chen']], ['C', ['陈静']], ['L', ['李四']], ['W', ['王强', '王强']], ['Z', ['张伟']], ['#', ['007号']]]);
+    expect(vm.indexList).toEqual([...'ABCDEFGHIJKLMNOPQRSTWXYZ', '#']);
     expect([vm.title, vm.cancelShown, vm.doneEnabled, vm.doneText]).toEqual(['选择工程师', false, false, '完成']);
     vm.select(vm.picker.groups[3]!.rows[1]!);
     expect([vm.doneEnabled, vm.doneText]).toEqual([true, '完成(1)']);
   });
 
-  it('shows only B and Z for engineers of those initials, and hides what has no name or group', async () => {
-    const { letters } = await picker({ geren: [{ id: 1, name: 'Bob' }, { id: 2, name: null }, { id: 3, name: '张三' }, { id: 4, name: 'Victor' }, { id: 5, name: '白' }] });
-    expect(letters()).toEqual([['B', ['Bob', '白']], ['Z', ['张三']]]);
+  it('shows B, Z and "#" for engineers of those initials and one without a group, and hides one without a name', async () => {
+    const { vm, letters } = await picker({ geren: [{ id: 1, name: 'Bob' }, { id: 2, name: null }, { id: 3, name: '张三' }, { id: 4, name: 'Victor' }, { id: 5, name: '白' }] });
+    expect(letters()).toEqual([['B', ['Bob', '白']], ['Z', ['张三']], ['#', ['Victor']]]);
+    vm.select(vm.picker.groups[2]!.rows[0]!);
+    expect([vm.chosen?.name, vm.doneEnabled]).toEqual(['Victor', true]);
   });
 
   it('stores the chosen one of two alike by his own id, tells the inside form and closes; reopened, he is set and "取消" clears him', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
 import { call, codeIs, FX_closexinjiazai, FX_xinjiazai, HEADER_BAR_HEIGHT, latestReply, records, stepButton, text, toasts } from '@/core/lib/page';
-import { PICKER_LETTERS, peoplePicker, type PickedPerson } from '@/core/lib/people';
+import { PICKER_LETTERS, peoplePicker, REST, type PickedPerson } from '@/core/lib/people';
 import { appointEngIn, DESIGNATION_KEYS } from '@/core/lib/orders';
 
 export const TITLE = '选择工程师';
@@ -61,8 +61,11 @@ export default definePage((ctx: PageContext<PoolAssignParams>) => {
     title: TITLE,
     safeTop,
     headerHeight: HEADER_BAR_HEIGHT + safeTop,
-    letters: PICKER_LETTERS,
     pool,
+    /** The side bar: the 24 letters, and "#" while someone stands under it. */
+    get indexList(): string[] {
+      return picker.groups.some((g) => g.letter === REST) ? [...PICKER_LETTERS, REST] : [...PICKER_LETTERS];
+    },
     picker,
     /** The left control reads "取消" when a choice was stored before. */
     cancelShown: hadChoice,

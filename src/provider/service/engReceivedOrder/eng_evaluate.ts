@@ -7,7 +7,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, record, records, text, detailLoader, type DetailCall, broadcast, useForm, toasts, FX_win1, callIn } from '@/core/lib/page';
-import { happened, getorderinfo, type OrderDetailReply, type ServiceOrder, ORDER_DETAIL, orderReached } from '@/core/lib/orders';
+import { amountLine, happened, getorderinfo, type OrderDetailReply, type ServiceOrder, ORDER_DETAIL, orderReached } from '@/core/lib/orders';
 import { imageUrl } from '@/core/lib/serverpaths';
 import { getEngineerCard, getUserCard, type EngineerCard, type UserCard } from '@/core/lib/people';
 import type { ServerReply } from '@/core/lib/page';
@@ -152,7 +152,7 @@ export default definePage((ctx: PageContext<Params>) => {
         lines: [
           `联系方式：${role === 'user' ? text(vm.engineer?.username) : text(order.custom_tel)}`,
           `订单编号：${text(order.order_sn)}`,
-          `订单金额：￥${text(order.total_fee)}`,
+          amountLine(order),
           `服务地址：${text(order.district)}${text(order.address)}`,
         ],
       };

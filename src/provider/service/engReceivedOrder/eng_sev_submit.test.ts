@@ -86,6 +86,14 @@ describe('the service report: what shows for the page parameters', () => {
     expect(vm.shown).toBe(true);
   });
 
+  it.each([
+    ['an order', { isagreement: '0' }, '订单金额：￥180.00'],
+    ['an inside order: its commission, as its desk shows it', { isagreement: '4', service_price: '100.00' }, '服务佣金：￥100.00'],
+  ])('shows one amount for %s', async (_case, fields, amount) => {
+    const { vm } = await openReport({ ...BASE, look: true }, { 'order.getorderinfo': ok({ infoone: order(fields) }) }, 'customer');
+    expect(vm.amount).toBe(amount);
+  });
+
   it('the engineer sees the customer, the customer the engineer', async () => {
     const engineer = await openReport(ENGINEER);
     expect(engineer.vm.party).toMatchObject({ name: '张三', phone: '13800000001' });

@@ -8,7 +8,7 @@ import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, record, records, text, detailLoader, useForm, type Form, codeIs, imgConversion, type ServerReply, stepButton, stepTurn, type StepRun, toasts, callIn, offer, type StepCallHow } from '@/core/lib/page';
 import { order_activate } from '@/core/lib/campaign';
-import { order_invoice_money, OrderOperationCode, getorderinfo, STEP_FAILED_TEXT, type OrderDetailReply, type ServiceOrder, ENG_ORDER_LIST, ORDER_DETAIL, ORDER_LIST, orderReached } from '@/core/lib/orders';
+import { order_invoice_money, OrderOperationCode, getorderinfo, STEP_FAILED_TEXT, type OrderDetailReply, type ServiceOrder, ENG_ORDER_LIST, ORDER_DETAIL, ORDER_LIST, orderReached, amountLine } from '@/core/lib/orders';
 import { arrive, get_pay_type } from '@/core/lib/pay';
 import { order_operator_locations } from '@/core/lib/location';
 import { getEngineerCard } from '@/core/lib/people';
@@ -220,6 +220,10 @@ export default definePage((ctx: PageContext<Params>) => {
 
     get shown(): boolean {
       return detail.shown;
+    },
+    /** The order's one amount: an inside order's commission, else its total. */
+    get amount(): string {
+      return vm.order ? amountLine(vm.order) : '';
     },
     /** The review tag in the header of "服务内容". */
     get tag(): { text: string; tone: 'red' | 'green' } | undefined {
