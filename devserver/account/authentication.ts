@@ -2,9 +2,7 @@
 // the app's draft), c=EngOrder&a=get_skill (a skill's name), c=Ocrmess&a=cardmess (the identity
 // card's recognition) and the review control, which passes or returns an application.
 import { ok, refuse, signedIn, slots, text, texts, type Controller } from '../context';
-import { COMPANIES } from '../core/companies';
-import { passEngineerAuth, uploaderOf, userById } from '../core/queries';
-import { RETURNED_PICTURES } from '../core/state';
+import { allCompanies, passEngineerAuth, RETURNED_PICTURES, uploaderOf, userById } from '../core/queries';
 import { SKILL_CATALOGUE } from './skill';
 import { releasePictures } from './queries';
 import { jpegComments, sampleComment } from '../../src/host/camera/definitions';
@@ -115,7 +113,7 @@ export function seedAuthRecords(): Record<string, AuthRecord> {
   const records: Record<string, AuthRecord> = {};
   let next = 50001;
   for (const [id, name, phone] of CERTIFIED) {
-    const company = COMPANIES.find((c) => c.admin === id);
+    const company = allCompanies().find((c) => c.admin === id);
     records[id] = {
       ...EMPTY_RECORD,
       ...HANGZHOU,

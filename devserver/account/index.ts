@@ -3,7 +3,7 @@
 // skill catalogue and the skills saved, and the company binding.
 import type { Subsystem } from '../subsystem';
 import type { StoredFile } from '../core/state';
-import { YW_LOGO } from '../core/companies';
+import { YW_LOGO } from '../core/queries';
 import { authenticationController, recognitionController, reviewAuthentication, seedAuthRecords, skillNameController, type AuthSlice } from './authentication';
 import { bindingController } from './binding';
 import { legacyAuthController } from './legacy';

@@ -3,7 +3,7 @@
 // package orders (one seeded: the demo customer's paid order waiting in the package order pool; a
 // purchase adds more) and the agreements that provider companies bind to the orders they took.
 import type { StoredFile } from '../core/state';
-import { packagePicture } from '../home/artwork';
+import { packagePicture } from '../home/queries';
 import { seedAgreementRecords, type AgreementSeed } from './agreement_state';
 import { seedLegacy, type LegacyState } from './usermessage';
 
