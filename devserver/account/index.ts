@@ -4,11 +4,11 @@
 import type { Subsystem } from '../subsystem';
 import type { StoredFile } from '../core/state';
 import { YW_LOGO } from '../core/queries';
-import { authenticationController, recognitionController, reviewAuthentication, seedAuthRecords, skillNameController, type AuthSlice } from './authentication';
+import { authenticationController, recognitionController, reviewAuthentication, seedAuthRecords, skillNameController } from './authentication';
 import { bindingController } from './binding';
 import { legacyAuthController } from './legacy';
 import { skillController, userInfoController, type SkillSlice } from './skill';
-import { seedAccount, type AccountState as BookState } from './state';
+import { seedAccount, type AccountState as BookState, type AuthSlice } from './state';
 import { avatarController, hobbyController } from './user';
 import { usermessageController } from './usermessage';
 

@@ -4,7 +4,8 @@
 import { ok, slots, signedIn, text, texts, type Controller } from '../context';
 import type { Reply } from '../replies';
 import { allCompanies, uploaderOf } from '../core/queries';
-import { claimFault, EMPTY_RECORD, type AuthRecord, type AuthSlice } from './authentication';
+import { claimFault, EMPTY_RECORD } from './authentication';
+import type { AuthRecord, AuthSlice } from './state';
 import { SKILL_CATALOGUE } from './skill';
 import { releasePictures } from './queries';
 
