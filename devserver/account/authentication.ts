@@ -6,7 +6,7 @@ import { allCompanies, passEngineerAuth, RETURNED_PICTURES, uploaderOf, userById
 import { SKILL_CATALOGUE } from './skill';
 import { releasePictures } from './queries';
 import type { AuthRecord, AuthSlice } from './state';
-import { jpegComments, sampleComment } from '../../src/host/camera/definitions';
+import { jpegComments, sampleCardMark } from '../pictures';
 
 /** The business-licence number on record for company 30001: another applicant cannot claim it. */
 export const SEEDED_LICENCE = '91330106MA27YW0001';
@@ -261,7 +261,7 @@ export const skillNameController: Controller<State> = {
 export function isSampleFront(picture: string): boolean {
   const base64 = picture.replace(/^data:[^,]*,/, '');
   if (base64 === '' || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) return false;
-  return jpegComments(new Uint8Array(Buffer.from(base64, 'base64'))).includes(sampleComment('front'));
+  return jpegComments(new Uint8Array(Buffer.from(base64, 'base64'))).includes(sampleCardMark('front'));
 }
 
 export const recognitionController: Controller<State> = {
