@@ -1,5 +1,6 @@
 // The service agreements of the stand-in: one seeded for the demo customer 13800000001 (张三), bound by
-// the company 30001 to a paid purchase of 桌面运维年包 and waiting for his confirmation.
+// the company 30001 to a paid purchase of 桌面运维年包 and waiting for his confirmation; and the record of
+// a package order (a purchase), which an agreement is bound to.
 
 export interface PackageOrderSeed {
   id: number;
