@@ -1,6 +1,8 @@
 // Small pictures made in code for the seeded data: solid PNG squares with a lighter centre block, and
-// the members' drawn avatars.
+// the members' drawn avatars; and the comments read out of an uploaded JPEG, where the device
+// simulator's camera marks the sample card it shows.
 import { crc32, deflateSync } from 'node:zlib';
+import type { CameraSample } from '../src/host/camera/definitions';
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
@@ -58,4 +60,27 @@ export function idCard(side: 'front' | 'back'): { type: string; bytes: Buffer } 
       : `<circle cx="56" cy="58" r="26" fill="#e0b04a"/><circle cx="56" cy="58" r="14" fill="#f5d58a"/>${lines([46, 66], 100, [170, 120])}${lines([130, 152], 70, [210, 160])}`;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 316 196"><rect width="316" height="196" rx="14" fill="#eaf1fa"/><rect x="6" y="6" width="304" height="184" rx="10" fill="none" stroke="#b9c9de"/>${body}</svg>`;
   return { type: 'image/svg+xml', bytes: Buffer.from(svg) };
+}
+
+/** The mark the device simulator's camera writes as a JPEG comment into its photos of the sample card's `side`; its clips keep it. */
+export function sampleCardMark(side: CameraSample['side']): string {
+  return `brovik-sample-card:${side}`;
+}
+
+/** The comment segments (COM) of a JPEG file, as text, in their order; none for bytes that are not a JPEG. */
+export function jpegComments(bytes: Uint8Array): string[] {
+  const jpeg = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const comments: string[] = [];
+  if (jpeg.length < 2 || jpeg.readUInt16BE(0) !== 0xffd8) return comments;
+  // The segments before the scan: a marker, then a length that counts its own two bytes.
+  let at = 2;
+  while (at + 4 <= jpeg.length && jpeg[at] === 0xff) {
+    const marker = jpeg[at + 1];
+    if (marker === 0xda || marker === 0xd9) break;
+    const length = jpeg.readUInt16BE(at + 2);
+    if (length < 2) break;
+    if (marker === 0xfe) comments.push(jpeg.toString('utf8', at + 4, Math.min(at + 2 + length, jpeg.length)));
+    at += 2 + length;
+  }
+  return comments;
 }

@@ -2,57 +2,11 @@
 // the app's draft), c=EngOrder&a=get_skill (a skill's name), c=Ocrmess&a=cardmess (the identity
 // card's recognition) and the review control, which passes or returns an application.
 import { ok, refuse, signedIn, slots, text, texts, type Controller } from '../context';
-import { COMPANIES } from '../core/companies';
-import { passEngineerAuth, uploaderOf, userById } from '../core/queries';
-import { RETURNED_PICTURES } from '../core/state';
+import { allCompanies, passEngineerAuth, RETURNED_PICTURES, uploaderOf, userById } from '../core/queries';
 import { SKILL_CATALOGUE } from './skill';
 import { releasePictures } from './queries';
-import { jpegComments, sampleComment } from '../../src/host/camera/definitions';
-
-/** The server's record of an application (`info` of getAuthInfo). */
-export interface AuthRecord {
-  id: string;
-  /** 1 engineer, 2 company. */
-  type: number;
-  /** "0" under review, "1" passed, "2" refused. */
-  status: string;
-  /** The reason of a refusal. */
-  info: string;
-  /** 1: the name and the number are fixed. */
-  auth_identifying: number;
-  applyname: string;
-  id_card: string;
-  img_1: string;
-  img_2: string;
-  img_3: string;
-  img_4: string;
-  img_6: string;
-  province: string;
-  province_id: string;
-  city: string;
-  city_id: string;
-  town: string;
-  town_id: string;
-  skill_id: string | null;
-  name: string;
-  legal_person: string;
-  tel: string;
-  address: string;
-  person_num: string;
-  yingye_no: string;
-  company_profile: string;
-  /** The one-page company form's tax number and its picture. */
-  shuiwu_no: string;
-  img_5: string;
-}
-
-export interface AuthSlice {
-  /**
-   * The authentication records by member id, one application per member, which the step flow and the
-   * one-page forms read and replace alike; a member without one never applied.
-   */
-  authRecords: Record<string, AuthRecord>;
-}
+import type { AuthRecord, AuthSlice } from './state';
+import { jpegComments, sampleCardMark } from '../pictures';
 
 /** The business-licence number on record for company 30001: another applicant cannot claim it. */
 export const SEEDED_LICENCE = '91330106MA27YW0001';
@@ -115,7 +69,7 @@ export function seedAuthRecords(): Record<string, AuthRecord> {
   const records: Record<string, AuthRecord> = {};
   let next = 50001;
   for (const [id, name, phone] of CERTIFIED) {
-    const company = COMPANIES.find((c) => c.admin === id);
+    const company = allCompanies().find((c) => c.admin === id);
     records[id] = {
       ...EMPTY_RECORD,
       ...HANGZHOU,
@@ -307,7 +261,7 @@ export const skillNameController: Controller<State> = {
 export function isSampleFront(picture: string): boolean {
   const base64 = picture.replace(/^data:[^,]*,/, '');
   if (base64 === '' || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) return false;
-  return jpegComments(new Uint8Array(Buffer.from(base64, 'base64'))).includes(sampleComment('front'));
+  return jpegComments(new Uint8Array(Buffer.from(base64, 'base64'))).includes(sampleCardMark('front'));
 }
 
 export const recognitionController: Controller<State> = {

@@ -3,12 +3,12 @@
 // skill catalogue and the skills saved, and the company binding.
 import type { Subsystem } from '../subsystem';
 import type { StoredFile } from '../core/state';
-import { YW_LOGO } from '../core/companies';
-import { authenticationController, recognitionController, reviewAuthentication, seedAuthRecords, skillNameController, type AuthSlice } from './authentication';
+import { YW_LOGO } from '../core/queries';
+import { authenticationController, recognitionController, reviewAuthentication, seedAuthRecords, skillNameController } from './authentication';
 import { bindingController } from './binding';
 import { legacyAuthController } from './legacy';
 import { skillController, userInfoController, type SkillSlice } from './skill';
-import { seedAccount, type AccountState as BookState } from './state';
+import { seedAccount, type AccountState as BookState, type AuthSlice } from './state';
 import { avatarController, hobbyController } from './user';
 import { usermessageController } from './usermessage';
 

@@ -3,9 +3,9 @@
 // reads too (devserver/account/authentication.ts); a member who never applied gets `result` false.
 import { ok, slots, signedIn, text, texts, type Controller } from '../context';
 import type { Reply } from '../replies';
-import { COMPANIES } from '../core/companies';
-import { uploaderOf } from '../core/queries';
-import { claimFault, EMPTY_RECORD, type AuthRecord, type AuthSlice } from './authentication';
+import { allCompanies, uploaderOf } from '../core/queries';
+import { claimFault, EMPTY_RECORD } from './authentication';
+import type { AuthRecord, AuthSlice } from './state';
 import { SKILL_CATALOGUE } from './skill';
 import { releasePictures } from './queries';
 
@@ -99,7 +99,7 @@ export const legacyAuthController: Controller<State> = {
         if (company.some((value) => value.trim() === '')) return declined('请填写公司信息');
         if (![v.img_4, v.img_6].every((p) => ownPicture(state, p, uid, kept))) return declined('请上传营业执照和公司logo');
         // A company the marketplace has authenticated already takes no second application.
-        if (COMPANIES.some((c) => c.name === v.name.trim())) return ok({ status: 2 });
+        if (allCompanies().some((c) => c.name === v.name.trim())) return ok({ status: 2 });
       }
       const trimmed = (value: string) => value.trim();
       state.authRecords[uid] = {

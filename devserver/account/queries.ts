@@ -1,6 +1,6 @@
 // What other subsystems read of the account side's data: whether a stored record still points at a picture.
 import { allUsers, dropUpload } from '../core/queries';
-import type { AuthSlice } from './authentication';
+import type { AuthSlice } from './state';
 
 /** A picture's full path: its small one ("_x") without the mark. */
 const fullPath = (path: string) => path.replace('_x', '');

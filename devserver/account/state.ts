@@ -1,4 +1,5 @@
-// The account side's slice of the stand-in server's data: each member's address book.
+// The account side's slice of the stand-in server's data: each member's address book; and the record
+// of an authentication application, which devserver/account/authentication.ts keeps.
 
 /** An entry of the address book, as the book's actions give and take it. */
 export interface AddressEntry {
@@ -16,6 +17,51 @@ export interface AddressEntry {
   address: string;
   /** "1" for the member's default entry, "0" for the rest. */
   status: string;
+}
+
+/** The server's record of an application (`info` of getAuthInfo). */
+export interface AuthRecord {
+  id: string;
+  /** 1 engineer, 2 company. */
+  type: number;
+  /** "0" under review, "1" passed, "2" refused. */
+  status: string;
+  /** The reason of a refusal. */
+  info: string;
+  /** 1: the name and the number are fixed. */
+  auth_identifying: number;
+  applyname: string;
+  id_card: string;
+  img_1: string;
+  img_2: string;
+  img_3: string;
+  img_4: string;
+  img_6: string;
+  province: string;
+  province_id: string;
+  city: string;
+  city_id: string;
+  town: string;
+  town_id: string;
+  skill_id: string | null;
+  name: string;
+  legal_person: string;
+  tel: string;
+  address: string;
+  person_num: string;
+  yingye_no: string;
+  company_profile: string;
+  /** The one-page company form's tax number and its picture. */
+  shuiwu_no: string;
+  img_5: string;
+}
+
+export interface AuthSlice {
+  /**
+   * The authentication records by member id, one application per member, which the step flow and the
+   * one-page forms read and replace alike; a member without one never applied.
+   */
+  authRecords: Record<string, AuthRecord>;
 }
 
 export interface AccountState {

@@ -1,6 +1,40 @@
 // The service agreements of the stand-in: one seeded for the demo customer 13800000001 (张三), bound by
-// the company 30001 to a paid purchase of 桌面运维年包 and waiting for his confirmation.
-import type { PackageOrderSeed } from './state';
+// the company 30001 to a paid purchase of 桌面运维年包 and waiting for his confirmation; and the record of
+// a package order (a purchase), which an agreement is bound to.
+
+export interface PackageOrderSeed {
+  id: number;
+  product_price_id: number;
+  custom_id: string;
+  /** The company that took it ("" while nobody has). */
+  server_id: string;
+  // A purchase's own record (orders bought through the purchase form; the customer's agreement pages
+  // read some of it too).
+  order_sn?: string;
+  /** 1 waiting for a provider, 2 taken, 3 its agreement in use, 4 finished. */
+  status?: number;
+  /** "0" unpaid, "1" paid. */
+  is_pay?: string;
+  /** Yuan, the offer's price at the purchase. */
+  price?: string;
+  /** 1 a person. */
+  custom_type?: string;
+  user_name?: string;
+  user_tel?: string;
+  province_name?: string;
+  city_name?: string;
+  town_name?: string;
+  /** The region ids of the service address (the address book's), which a bound agreement keeps. */
+  province?: string;
+  city?: string;
+  town?: string;
+  address?: string;
+  remark?: string;
+  posttime?: number;
+  paytime?: number;
+  /** The `PackagePayType` it was paid by. */
+  pay_type?: string;
+}
 
 /** 1 waiting for the customer, 2 in use, 3 finished, 4 returned, 0 cancelled. */
 export interface AgreementSeed {

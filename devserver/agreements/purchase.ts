@@ -10,7 +10,7 @@ import type { AccountState } from '../account/state';
 import { boundCompanyOf, companyName, userOfToken } from '../core/queries';
 import { expired, noResult, ok, refuse, SIGN_IN_FIRST, signedIn, text, texts, type Controller, type Handler } from '../context';
 import type { DevUser } from '../core/state';
-import { centsOf } from '../orders/amounts';
+import { centsOf } from '../orders/queries';
 import { book, debitWallet, payIntoCustody, takeAlipayNotice, takeWxPreorder } from '../payments/queries';
 import { settleAgreements } from './queries';
 import type { AgreementsState, PackageOrderSeed } from './state';

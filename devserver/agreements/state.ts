@@ -3,9 +3,11 @@
 // package orders (one seeded: the demo customer's paid order waiting in the package order pool; a
 // purchase adds more) and the agreements that provider companies bind to the orders they took.
 import type { StoredFile } from '../core/state';
-import { packagePicture } from '../home/artwork';
-import { seedAgreementRecords, type AgreementSeed } from './agreement_state';
+import { packagePicture } from '../home/queries';
+import { seedAgreementRecords, type AgreementSeed, type PackageOrderSeed } from './agreement_state';
 import { seedLegacy, type LegacyState } from './usermessage';
+
+export type { PackageOrderSeed } from './agreement_state';
 
 export interface PackageSeed {
   id: number;
@@ -31,41 +33,6 @@ export interface OfferSeed {
   hits: number;
   recommended: boolean;
 }
-
-export interface PackageOrderSeed {
-  id: number;
-  product_price_id: number;
-  custom_id: string;
-  /** The company that took it ("" while nobody has). */
-  server_id: string;
-  // A purchase's own record (orders bought through the purchase form; the customer's agreement pages
-  // read some of it too).
-  order_sn?: string;
-  /** 1 waiting for a provider, 2 taken, 3 its agreement in use, 4 finished. */
-  status?: number;
-  /** "0" unpaid, "1" paid. */
-  is_pay?: string;
-  /** Yuan, the offer's price at the purchase. */
-  price?: string;
-  /** 1 a person. */
-  custom_type?: string;
-  user_name?: string;
-  user_tel?: string;
-  province_name?: string;
-  city_name?: string;
-  town_name?: string;
-  /** The region ids of the service address (the address book's), which a bound agreement keeps. */
-  province?: string;
-  city?: string;
-  town?: string;
-  address?: string;
-  remark?: string;
-  posttime?: number;
-  paytime?: number;
-  /** The `PackagePayType` it was paid by. */
-  pay_type?: string;
-}
-
 
 export interface AgreementsState {
   packages: PackageSeed[];

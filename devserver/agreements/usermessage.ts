@@ -7,7 +7,6 @@
 import { boundCompanyOf, companyById } from '../core/queries';
 import { ok, signedIn, text, texts, type Controller, type Reply } from '../context';
 import type { DevUser } from '../core/state';
-import type { AgreementsState } from './state';
 
 type Id = string;
 
@@ -76,6 +75,11 @@ export interface LegacyState {
   codes: LegacyCode[];
   bound: LegacyBranch[];
   nextId: number;
+}
+
+/** The part of the agreements' slice the older model's actions keep. */
+export interface LegacySlice {
+  legacy: LegacyState;
 }
 
 const TEXT_MAX = 100;
@@ -157,22 +161,22 @@ export function seedLegacy(): LegacyState {
 /** A refusal as these calls give it: `result` false, the reason in `info`. */
 const refused = (info: string): Reply => ({ result: false, code: 0, info });
 
-const legacyOf = (state: AgreementsState) => state.legacy;
+const legacyOf = (state: LegacySlice) => state.legacy;
 
 /** The caller's company, or "" for a member of none. */
 const companyOf = (user: DevUser) => boundCompanyOf(user);
 
-function codeOf(state: AgreementsState, company: string, id: string): LegacyCode | undefined {
+function codeOf(state: LegacySlice, company: string, id: string): LegacyCode | undefined {
   return company === '' ? undefined : legacyOf(state).codes.find((c) => c.company === company && c.id === id);
 }
 
-function branchOf(state: AgreementsState, company: string, id: string): { branch: LegacyBranch; code: LegacyCode } | undefined {
+function branchOf(state: LegacySlice, company: string, id: string): { branch: LegacyBranch; code: LegacyCode } | undefined {
   const branch = legacyOf(state).bound.find((b) => b.id === id);
   const code = branch && codeOf(state, company, branch.agreementid);
   return branch && code ? { branch, code } : undefined;
 }
 
-function branchesOf(state: AgreementsState, codeId: string): LegacyBranch[] {
+function branchesOf(state: LegacySlice, codeId: string): LegacyBranch[] {
   return legacyOf(state).bound.filter((b) => b.agreementid === codeId);
 }
 
@@ -233,7 +237,7 @@ function branchInfo(branch: LegacyBranch, code: LegacyCode) {
  * The branch values of an add or an update, checked against the code's customer and the company's
  * engineers; a text when they do not pass.
  */
-function branchValues(state: AgreementsState, code: LegacyCode, sent: Record<string, unknown>): Omit<LegacyBranch, 'id' | 'agreementid' | 'custom_uemid'> | string {
+function branchValues(state: LegacySlice, code: LegacyCode, sent: Record<string, unknown>): Omit<LegacyBranch, 'id' | 'agreementid' | 'custom_uemid'> | string {
   const legacy = legacyOf(state);
   const users = pick(legacy.dispatchUsers[code.customid] ?? [], sent.userid);
   if (!users || users.length === 0) return '派单用户不能为空';
@@ -251,19 +255,19 @@ function branchValues(state: AgreementsState, code: LegacyCode, sent: Record<str
 }
 
 /** The code issued on day `now` (milliseconds): "XY", the date and a running number. */
-function issue(state: AgreementsState, now: number): string {
+function issue(state: LegacySlice, now: number): string {
   const d = new Date(now);
   const date = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
   return `XY${date}${String(legacyOf(state).nextId).slice(-3)}`;
 }
 
-function nextId(state: AgreementsState): string {
+function nextId(state: LegacySlice): string {
   const legacy = legacyOf(state);
   legacy.nextId += 1;
   return String(legacy.nextId);
 }
 
-export const legacyController: Controller<AgreementsState> = {
+export const legacyController: Controller<LegacySlice> = {
   name: 'Usermessage',
   actions: {
     getXyinside: signedIn(({ state }, user) => {

@@ -3,6 +3,9 @@
 import { COMPANIES, type CompanyRecord } from './companies';
 import type { CoreState, DevUser, StoredMessage } from './state';
 
+export { YW_LOGO } from './companies';
+export { RETURNED_PICTURES } from './state';
+
 const core = (state: object) => state as CoreState;
 
 export function userById(state: object, id: string): DevUser | undefined {

@@ -1,6 +1,7 @@
 // g=App&m=Order on the web front controller: the order operation log and the positions of its entries.
 import { ok, refuse, seconds, signedIn, text, type Controller } from '../context';
-import { orderById, orderSide } from '../orders/queries';
+import { orderById } from '../orders/queries';
+import { orderSide } from '../provider/queries';
 import type { CoreState } from './state';
 
 /** The side that writes each step code of the operation log (11 is not assigned). */

@@ -3,9 +3,7 @@
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import { allUsers, boundCompanyOf, companyName, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
-import { advanceOrder, allOrders, designationOf, named, orderById, orderCompany, placeInsideOrder } from '../orders/queries';
-import { KIND, PAY_WAY, STATUS } from '../orders/model';
-import { amountCents, centsOf, REWARDS, yuanText } from '../orders/amounts';
+import { advanceOrder, allOrders, amountCents, centsOf, designationOf, KIND, named, orderById, orderCompany, PAY_WAY, placeInsideOrder, REWARDS, STATUS, yuanText } from '../orders/queries';
 import { companyOperator, companyPoolLists, custodyOpen } from '../provider/queries';
 import type { DispatchQuota, DispatchState } from './state';
 

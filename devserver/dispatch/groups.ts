@@ -5,7 +5,7 @@
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import { allUsers, boundCompanyOf, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
-import { GROUPS, PROVIDERS } from '../orders/placing';
+import { PROVIDERS } from '../orders/queries';
 import { groupCard, groupListOf, groupsOf, memberName, type GroupRecord, type GroupsSlice } from './group_list';
 
 /** The most groups a member keeps on one side. */
@@ -14,6 +14,21 @@ const NAME_MIN = 2;
 const NAME_MAX = 10;
 /** The longest introduction a group keeps, in characters. */
 export const INTRO_MAX = 200;
+
+/**
+ * The seeded dispatch groups: each its creator's (`owner`), on one side (`group_type`: 1 user, 2
+ * provider) under the company id it was made with, with its members (the creator first) and the
+ * orders dispatched to it.
+ */
+export const GROUPS: readonly GroupSeed[] = [
+  { id: '50001', group_name: '西湖维修组', group_intro: '西湖区的上门维修', group_type: '1', owner: '10001', company: '', send_count: 3, members: [['10001', 0], ['10002', 2], ['10021', 1]] },
+  { id: '50002', group_name: '滨江网络组', group_intro: '滨江区的网络维护', group_type: '2', owner: '10004', company: '30001', send_count: 2, members: [['10004', 0], ['10002', 2]] },
+];
+
+/** A seeded group: its members as [member id, orders served], the creator first. */
+export interface GroupSeed extends Omit<GroupRecord, 'members'> {
+  members: [userId: string, sendCount: number][];
+}
 
 export function seedGroups(): GroupsSlice {
   let row = 70000;

@@ -1,6 +1,8 @@
 // What other subsystems read of the dispatch groups: a group, its members and the groups a member is in.
 import { groupsOf, type GroupRecord } from './group_list';
 
+export { groupCard, groupListOf } from './group_list';
+
 export function groupById(state: object, id: string): GroupRecord | undefined {
   return groupsOf(state).groups.find((g) => g.id === id);
 }

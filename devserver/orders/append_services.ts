@@ -3,6 +3,7 @@
 // rows' prices as the server reads them, not the total the app names.
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import { amountCents, centsOf, quantityOf, yuanText } from './amounts';
+import { rowMedia } from './cart';
 import type { ServiceOrderLine } from './model';
 import { advanceOrder, named, orderById } from './queries';
 import type { OrdersState } from './state';
@@ -10,16 +11,6 @@ import type { OrdersState } from './state';
 const APPEND = ['dev', 'id', 'orderId', 'total'] as const;
 /** The lowest price of one service line, in yuan. */
 export const MIN_LINE_PRICE = 50;
-
-/** What a cart row carries beside its type and price: its photos (slot 7) and voice note (slots 9 and 10). */
-export function rowMedia(row: readonly unknown[]): Pick<ServiceOrderLine, 'fujian' | 'goods_voice' | 'goods_voice_sec'> {
-  const [photos, , voice, seconds] = row.slice(7, 11);
-  const fujian = Array.isArray(photos)
-    ? photos.map((p) => text((p as { imgpath?: unknown } | null)?.imgpath)).filter(Boolean).map((path) => ({ file_path: path, file_name: path.slice(path.lastIndexOf('/') + 1) }))
-    : [];
-  const length = Math.floor(Number(text(seconds)));
-  return { fujian: fujian.length ? fujian : '', goods_voice: text(voice), goods_voice_sec: text(voice) !== '' && length > 0 ? length : 0 };
-}
 
 /** One cart row of 12 slots as an appended order line, its price the amount of slot 8; undefined for a row that is not one. */
 export function cartLine(row: unknown, relationId: string): ServiceOrderLine | undefined {

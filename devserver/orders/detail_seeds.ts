@@ -1,9 +1,8 @@
 // Orders of the demo customer for the steps of the order detail: paid into the custody account and
 // waiting, started off, two waiting for the completion (one with unpaid appended services), and one
 // confirmed with its report.
-import type { SeededLogEntry } from './oplog';
 import { PAY_WAY, type ServiceOrder } from './model';
-import { seedOrder, type PartySeed } from './state';
+import { seedOrder, type PartySeed, type SeededLogEntry } from './state';
 
 const CUSTOMER: PartySeed = { id: '10001', name: '张三', tel: '13800000001' };
 const ENGINEER: PartySeed = { id: '10002', name: '李四' };

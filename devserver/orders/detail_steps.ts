@@ -8,7 +8,7 @@ import { boundCompanyOf, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { companyOperator } from '../provider/queries';
 import { advance, DESIGNATION, KIND, PAY_WAY, STATUS, type Actor, type ServiceOrder } from './model';
-import { named, orderById, orderCompany } from './queries';
+import { CUSTODY_RELEASE, named, orderById, orderCompany } from './queries';
 import type { OrdersState } from './state';
 import type { Reply } from '../replies';
 import { book, creditWallet, custodyAccountOf, debitCustody, debitWallet, refundCustody, releaseCustody, type Payer } from '../payments/queries';
@@ -60,7 +60,6 @@ function appointmentAt(time: string): number {
 }
 
 export const CUSTODY_REFUND = '该订单已通过平安支付，请申请退款取消';
-export const CUSTODY_RELEASE = '该订单已通过平安支付，请通过平安放款确认';
 const isCustody = (order: ServiceOrder) => order.pay_way === PAY_WAY.custody;
 
 export const BALANCE_SHORT = '账户余额不足';

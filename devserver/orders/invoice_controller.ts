@@ -3,8 +3,8 @@ import { expired, ok, refuse, signedIn, texts, type Controller } from '../contex
 import { amountCents, yuanText } from './amounts';
 import { boundCompanyOf, userOfToken } from '../core/queries';
 import { custodyHeld } from '../payments/queries';
+import { orderSide } from '../provider/queries';
 import type { DetailState } from './detail_steps';
-import { orderSide } from './queries';
 import type { OrdersState } from './state';
 
 export const invoiceController: Controller<OrdersState & DetailState> = {

@@ -1,14 +1,13 @@
 // c=order&a=order_list: the customer's orders by status, paged, with the search's keyword, status and
 // appointment range; c=EngOrder&a=order_neipai_manger: the company's inside and outer orders alike;
 // c=Nearby&a=getfujineng: the engineers near a position, by kind, paged.
-import { engineerOrderList } from '../provider/order_list';
+import { engineerOrderList, onInsideDesk } from '../provider/queries';
 import { ok, pageOf, refuse, signedIn, text, texts, type Controller } from '../context';
 import { boundCompanyOf, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { ORDER_PICTURES } from './state';
 import { orderCard, type ServiceOrder } from './model';
 import type { OrdersState } from './state';
-import { onInsideDesk } from './queries';
 
 const LIST = ['dev', 'id', 'status', 'page', 'size', 'role', 'kind'] as const;
 

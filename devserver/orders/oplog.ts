@@ -22,15 +22,6 @@ export const DESCRIPTIONS: Readonly<Record<number, string>> = {
   16: '追加服务已删除',
 };
 
-/** A seeded entry: the step's code and side, when, and where (null: no position). */
-export interface SeededLogEntry {
-  orderId: string;
-  code: number;
-  side: 1 | 2;
-  posttime: number;
-  address: string | null;
-}
-
 /**
  * The log of an order as `order_operator`, newest first; undefined for an order that keeps none (an
  * order of the old system, with nothing written since).

@@ -1,8 +1,8 @@
 // c=order: one order as every order page reads it.
 import { ok, refuse, signedIn, texts, type Controller } from '../context';
-import { poolsList } from '../provider/queries';
+import { orderSide, poolsList } from '../provider/queries';
 import type { ServiceOrder } from './model';
-import { orderById, orderSide } from './queries';
+import { orderById } from './queries';
 import { orderOperators } from './oplog';
 import type { OrdersState } from './state';
 

@@ -2,39 +2,15 @@
 // assignee pickers and provider cards read (recommended providers, the search, the dispatch groups, the
 // A–Z lists and an engineer's profile).
 import { expired, noResult, ok, refuse, signedIn, SIGN_IN_FIRST, text, texts, type Controller } from '../context';
-import { COMPANIES } from '../core/companies';
-import { userById, userOfToken } from '../core/queries';
+import { companyById, userById, userOfToken } from '../core/queries';
 import { DESIGNATION, KIND } from './model';
-import { designationOf } from './queries';
-import { quantityOf, REWARDS } from './amounts';
-import { rowMedia } from './append_services';
-import { SERVICE_STYLES } from './service_style';
+import { designationOf, PROVIDERS } from './queries';
+import { REWARDS } from './amounts';
+import { catalogueLine, nextOrderId, rowMedia } from './cart';
 import { newOrder } from './state';
-import { groupCard, groupListOf, type GroupRecord } from '../dispatch/group_list';
+import { groupCard, groupListOf } from '../dispatch/queries';
 import type { OrdersState } from './state';
 import { agreementInUse, countAgreementOrder, heldAgreement } from '../agreements/queries';
-
-/** The providers the pickers offer: engineers by member id, companies by authentication record id. */
-export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: string; tel: string; companyName: string }[] = [
-  { type: 1, mid: '10002', aid: '', name: '李四', tel: '13800000002', companyName: '' },
-  { type: 1, mid: '10013', aid: '', name: '周八', tel: '13800000013', companyName: '' },
-  ...COMPANIES.map((c) => ({ type: 2 as const, mid: c.admin, aid: c.id, name: c.name, tel: c.adminPhone, companyName: c.name })),
-];
-
-/**
- * The seeded dispatch groups: each its creator's (`owner`), on one side (`group_type`: 1 user, 2
- * provider) under the company id it was made with, with its members (the creator first) and the
- * orders dispatched to it. The live groups are the dispatch slice's (devserver/dispatch/groups.ts).
- */
-export const GROUPS: readonly GroupSeed[] = [
-  { id: '50001', group_name: '西湖维修组', group_intro: '西湖区的上门维修', group_type: '1', owner: '10001', company: '', send_count: 3, members: [['10001', 0], ['10002', 2], ['10021', 1]] },
-  { id: '50002', group_name: '滨江网络组', group_intro: '滨江区的网络维护', group_type: '2', owner: '10004', company: '30001', send_count: 2, members: [['10004', 0], ['10002', 2]] },
-];
-
-/** A seeded group: its members as [member id, orders served], the creator first. */
-export interface GroupSeed extends Omit<GroupRecord, 'members'> {
-  members: [userId: string, sendCount: number][];
-}
 
 /** The engineers' profiles of the nearby card. */
 const PROFILES: Record<string, Record<string, unknown>> = {
@@ -64,28 +40,6 @@ const cents = (value: unknown) => {
   return Number.isFinite(n) ? Math.round(n * 100) : 0;
 };
 const yuan = (c: number) => (c / 100).toFixed(2);
-
-/**
- * A cart row as an order line at the catalogue's fee (by its level-2 type's id), with the line's amount
- * in cents. A customer's line needs a requirement; a company's dispatch cart lets one of blanks through.
- */
-export function catalogueLine(row: readonly unknown[], blankRequirement = false) {
-  const quantity = quantityOf(row[2]);
-  const type = SERVICE_STYLES.skills.find((s) => s.id === text(row[6]) && s.pid === text(row[5]));
-  if (quantity === null || !type || (!blankRequirement && text(row[3]).trim() === '')) return undefined;
-  const fee = Math.round(Number(type.fee) * 100);
-  const parent = SERVICE_STYLES.skill.find((s) => s.id === type.pid)?.name ?? '';
-  return { line: { name: `${parent}->${type.name}`, info: text(row[3]), price: yuan(fee), sum: quantity }, cents: fee * quantity };
-}
-
-export function nextOrderId(state: OrdersState, now: number): string {
-  const d = new Date(now);
-  const stem = `P${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
-  for (let n = state.orders.length + 1; ; n++) {
-    const id = `${stem}${String(n).padStart(3, '0')}`;
-    if (!state.orders.some((o) => o.id === id)) return id;
-  }
-}
 
 /**
  * An agreement order (istype 1): under an agreement in use that the caller holds, at the agreement's
@@ -123,7 +77,7 @@ function agreementOrder(
     company: agreement.company_id,
   });
   order.serviceProject.forEach((line, i) => Object.assign(line, rowMedia(rows[i]!)));
-  const company = COMPANIES.find((c) => c.id === agreement.company_id);
+  const company = companyById(agreement.company_id);
   Object.assign(order, { isassign: DESIGNATION.company, assign_id: agreement.company_id, assignName: company?.name ?? '', order_sn: `BV${id}`, remarks: v.remarks, total_fee: '0.00', pay_money: '0.00', price_fee: '0.00' });
   state.orders.push(order);
   return ok({ orderID: order.id, orderInfo: { order_sn: order.order_sn, total_fee: order.total_fee }, sendInfo: company ? [company.admin] : [] });

@@ -1,14 +1,26 @@
 // What other subsystems read and change of the order table. They take the server's data as a whole
 // and keep to the orders' part.
-import { boundCompanyOf, companyById, userById } from '../core/queries';
+import { allCompanies, boundCompanyOf, companyById, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
-import { companyOperator } from '../provider/queries';
 import { groupMemberIds, groupsOfMember, ownGroup } from '../dispatch/queries';
 import { advance, DESIGNATION, designatedPerson, KIND, type Actor, type Advanced, type OrderStep, type ServiceOrder, type StepInput } from './model';
 import { amountCents, yuanText } from './amounts';
-import { rowMedia } from './append_services';
-import { catalogueLine, nextOrderId } from './placing';
+import { catalogueLine, nextOrderId, rowMedia } from './cart';
 import { newOrder, type OrdersState } from './state';
+
+// The order model's codes, its steps and card, and the amount helpers, as the other subsystems use them.
+export { advance, DESIGNATION, KIND, orderCard, PAY_WAY, STATUS } from './model';
+export { amountCents, centsOf, MAX_AMOUNT_YUAN, REWARDS, yuanText } from './amounts';
+
+/** The providers the pickers offer: engineers by member id, companies by authentication record id. */
+export const PROVIDERS: readonly { type: 1 | 2; mid: string; aid: string; name: string; tel: string; companyName: string }[] = [
+  { type: 1, mid: '10002', aid: '', name: '李四', tel: '13800000002', companyName: '' },
+  { type: 1, mid: '10013', aid: '', name: '周八', tel: '13800000013', companyName: '' },
+  ...allCompanies().map((c) => ({ type: 2 as const, mid: c.admin, aid: c.id, name: c.name, tel: c.adminPhone, companyName: c.name })),
+];
+
+/** The refusal of a step that a custody order's release settles instead. */
+export const CUSTODY_RELEASE = '该订单已通过平安支付，请通过平安放款确认';
 
 const orders = (state: object) => (state as OrdersState).orders;
 
@@ -110,33 +122,6 @@ export function named<T>(state: object, callerId: string, sendInfo: T[]): T[] {
 export function orderCompany(state: object, order: ServiceOrder): string {
   if (order.isagreement === KIND.inside) return userById(state, order.user_id)?.info.company_id ?? '';
   return order.isassign === DESIGNATION.company ? order.assign_id : '';
-}
-
-/**
- * The caller's side on the order: 1 the ordering side (its customer, or for a company's inside and
- * outer orders the ordering company's operators), 2 the serving side (its engineer, or the operators
- * of the company designated to serve it); null for someone who is neither.
- */
-export function orderSide(state: object, order: ServiceOrder, user: DevUser): 1 | 2 | null {
-  const id = user.info.id;
-  if (order.user_id === id) return 1;
-  if (order.eng_id !== '' && order.eng_id === id) return 2;
-  if (!companyOperator(state, user)) return null;
-  const own = boundCompanyOf(user);
-  const placer = userById(state, order.user_id);
-  if ((order.isagreement === KIND.inside || order.isagreement === KIND.outer) && placer && boundCompanyOf(placer) === own) return 1;
-  if (order.isassign === DESIGNATION.company && order.assign_id === own) return 2;
-  return null;
-}
-
-/**
- * Whether the inside desk of `user` lists the order: a company's inside order that the member placed,
- * or, for an operator of the company `companyId` (the desk's company, his own), any of its inside orders.
- */
-export function onInsideDesk(state: object, order: ServiceOrder, user: DevUser, companyId: string): boolean {
-  if (order.isagreement !== KIND.inside) return false;
-  if (order.user_id === user.info.id) return true;
-  return companyId !== '' && companyId === boundCompanyOf(user) && companyOperator(state, user) && orderCompany(state, order) === companyId;
 }
 
 /** Whether the members `a` and `b` are the two parties of one order (its customer and its engineer). */

@@ -1,8 +1,16 @@
 // The orders' slice of the stand-in server's data: one table of service orders, and the builders
 // that seed an order of any status and kind by taking the same steps a real order takes.
 import { companyName } from '../core/queries';
-import type { SeededLogEntry } from './oplog';
 import { advance, DESIGNATION, KIND, PAY_WAY, STATUS, type Actor, type OrderKind, type OrderStatus, type OrderStep, type ServiceOrder, type ServiceOrderLine } from './model';
+
+/** A seeded entry: the step's code and side, when, and where (null: no position). */
+export interface SeededLogEntry {
+  orderId: string;
+  code: number;
+  side: 1 | 2;
+  posttime: number;
+  address: string | null;
+}
 
 export interface OrdersState {
   orders: ServiceOrder[];

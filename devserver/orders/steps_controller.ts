@@ -3,10 +3,10 @@
 import { ok, refuse, signedIn, slots, text, texts, type Controller } from '../context';
 import type { DevUser } from '../core/state';
 import { allUsers, boundCompanyOf, userById } from '../core/queries';
-import { companyOperator } from '../provider/queries';
+import { companyOperator, onInsideDesk, orderSide } from '../provider/queries';
 import { amountCents, centsOf, yuanText } from './amounts';
 import { KIND, type ServiceOrder } from './model';
-import { onInsideDesk, orderById, orderSide, recipientId } from './queries';
+import { orderById, recipientId } from './queries';
 import type { OrdersState } from './state';
 
 /** The least reward that may be added, in yuan. */

@@ -12,9 +12,7 @@
 // statement.
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import type { DevUser } from '../core/state';
-import { centsOf, yuanText } from '../orders/amounts';
-import { KIND, PAY_WAY } from '../orders/model';
-import { advanceOrder, designees, named, orderById } from '../orders/queries';
+import { advanceOrder, centsOf, designees, KIND, named, orderById, PAY_WAY, yuanText } from '../orders/queries';
 import { boundCompanyOf } from '../core/queries';
 import type { Reply } from '../replies';
 import { book, debitWallet, payIntoCustody, takeAlipayNotice, takeWxPreorder, unusedCoupons, type Payer } from './queries';

@@ -10,7 +10,7 @@
 // (`pingan_money_dj`) with a pending statement entry until the transfer completes at the end of the
 // day, China time (or at /__dev/withdrawals-complete).
 import { ok, refuse, seconds, signedIn, text, type Controller } from '../context';
-import { amountCents } from '../orders/amounts';
+import { amountCents } from '../orders/queries';
 import { isRefusal, payOrder } from './ajax';
 import { custodyAccountOf, holdWithdrawal, type Payer } from './queries';
 import { administeredCompany } from './user';

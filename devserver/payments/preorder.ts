@@ -7,7 +7,7 @@
 // takes it, once.
 import { randomBytes } from 'node:crypto';
 import type { Handler } from '../context';
-import { MAX_AMOUNT_YUAN } from '../orders/amounts';
+import { MAX_AMOUNT_YUAN } from '../orders/queries';
 import type { PaymentsState } from './state';
 
 export const PREORDER_PATH = '/pay/weixin/OrderId.php';

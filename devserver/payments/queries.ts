@@ -2,7 +2,7 @@
 // `money`) and per company, read alike by the balance call, the payment, the sign-in and the
 // account pane.
 import { userById } from '../core/queries';
-import { centsOf, yuanText } from '../orders/amounts';
+import { centsOf, yuanText } from '../orders/queries';
 import type { CustodyAccount, PaymentsState, StatementEntry, StoredCoupon, StoredPreorder } from './state';
 
 const slice = (state: object) => state as PaymentsState;

@@ -14,7 +14,7 @@
 import { ok, refuse, seconds, signedIn, text, texts, type Controller } from '../context';
 import { boundCompanyOf, companyName } from '../core/queries';
 import type { DevUser } from '../core/state';
-import { amountCents } from '../orders/amounts';
+import { amountCents } from '../orders/queries';
 import { BANKS } from './bankcard';
 import { completeWithdrawals, custodyAccountOf, holdWithdrawal, walletBalance, walletFrozen, type Payer } from './queries';
 import type { PaymentsState } from './state';

@@ -16,7 +16,7 @@
 import { ok, refuse, signedIn, texts, type Handler } from '../context';
 import { boundCompanyOf, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
-import { amountCents, yuanText } from '../orders/amounts';
+import { amountCents, yuanText } from '../orders/queries';
 import type { Control } from '../subsystem';
 import { completeWithdrawals, creditWallet, noteAlipayPaid, noteWxPaid, type Payer } from './queries';
 import type { PaymentsState, StatementEntry } from './state';

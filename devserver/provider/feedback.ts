@@ -5,9 +5,8 @@
 import { ok, refuse, seconds, signedIn, texts, type Controller } from '../context';
 import { userById } from '../core/queries';
 import type { DevUser } from '../core/state';
-import type { ServiceOrder } from '../orders/model';
-import { advance, type OrderStep } from '../orders/model';
-import { orderById } from '../orders/queries';
+import type { OrderStep, ServiceOrder } from '../orders/model';
+import { advance, orderById } from '../orders/queries';
 import type { FeedbackEntry, ProviderState } from './state';
 
 const EVALUATE = ['dev', 'id', 'orderId', 'kind', 'grade', 'punctual', 'visualization', 'skill', 'content', 'invoice', 'engId'] as const;

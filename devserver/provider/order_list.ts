@@ -1,8 +1,8 @@
 // The engineer's taken orders (role 2 of c=order&a=order_list): eight cards a page of one stage.
 import { ok, pageOf, texts, type CallContext, type Reply } from '../context';
 import type { DevUser } from '../core/state';
-import { orderCard, type ServiceOrder } from '../orders/model';
-import { ordersOfEngineer } from '../orders/queries';
+import type { ServiceOrder } from '../orders/model';
+import { orderCard, ordersOfEngineer } from '../orders/queries';
 
 const LIST = ['dev', 'id', 'tab', 'page', 'size', 'role'] as const;
 

@@ -3,8 +3,8 @@
 import { ok, pageOf, refuse, signedIn, texts, type Controller } from '../context';
 import { userById } from '../core/queries';
 import type { DevUser } from '../core/state';
-import { DESIGNATION, KIND, orderCard, STATUS, type ServiceOrder } from '../orders/model';
-import { allOrders, designatedToMember, orderCompany as companyOf } from '../orders/queries';
+import type { ServiceOrder } from '../orders/model';
+import { allOrders, DESIGNATION, designatedToMember, KIND, orderCard, orderCompany as companyOf, STATUS } from '../orders/queries';
 import type { ProviderState } from './state';
 
 type State = ProviderState;

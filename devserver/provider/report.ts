@@ -3,9 +3,8 @@
 // refusal answers code 0 and the reason.
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import type { DevUser } from '../core/state';
-import { CUSTODY_RELEASE } from '../orders/detail_steps';
-import { advance, PAY_WAY, type Actor } from '../orders/model';
-import { orderById } from '../orders/queries';
+import type { Actor } from '../orders/model';
+import { advance, CUSTODY_RELEASE, orderById, PAY_WAY } from '../orders/queries';
 import type { ProviderState, ReportPicture } from './state';
 
 const SUBMIT = ['dev', 'id', 'pictures', 'report', 'orderId'] as const;

@@ -3,10 +3,10 @@
 import { ok, refuse, signedIn, texts, type Controller, type Reply } from '../context';
 import type { DevUser } from '../core/state';
 import { companyName } from '../core/queries';
-import { DESIGNATION, KIND, PAY_WAY, STATUS, type ServiceOrder } from '../orders/model';
-import { advanceOrder, designatedToMember, named, orderById } from '../orders/queries';
+import type { ServiceOrder } from '../orders/model';
+import { advanceOrder, DESIGNATION, designatedToMember, KIND, named, orderById, PAY_WAY, STATUS } from '../orders/queries';
 import { boundCompany, companyOf } from './pools';
-import { companyOperator, staffRights } from './queries';
+import { companyOperator, custodyOpen, staffRights } from './queries';
 import type { ProviderState } from './state';
 
 const TAKE = ['dev', 'id', 'orderId', 'status', 'blank', 'name', 'dispatcher', 'kind', 'mode'] as const;
@@ -22,12 +22,6 @@ function designatedTo(state: object, order: ServiceOrder, user: DevUser): boolea
   if (order.isassign === DESIGNATION.engineer) return designatedToMember(state, order, user);
   if (order.isassign === DESIGNATION.company) return boundCompany(user) !== '' && order.assign_id === boundCompany(user);
   return false;
-}
-
-/** The custody account that receives the money: the company's for a member at work in it, else the member's own. */
-export function custodyOpen(user: DevUser): boolean {
-  const company = boundCompany(user) !== '' && user.info.company_code !== '' && user.info.job_status !== '1';
-  return (company ? user.info.com_pa_signing : user.info.pingan_signing) === '1';
 }
 
 export const takeController: Controller<ProviderState> = {
