@@ -27,7 +27,7 @@ test.describe('the money the stand-in keeps', () => {
     await detail.getByRole('button', { name: '现在支付' }).click();
     const payWindow = windowNamed(page, 'pay_top');
     const pay = frame(page, 'pay_top', 'pay');
-    await expect(pay.locator('[data-test="payable"]')).toHaveText('￥130');
+    await expect(pay.locator('[data-test="payable"]')).toHaveText('￥130.00');
     await chooseMethod(page, pay, '支付宝');
     await confirmPayment(page, pay);
     await accessible(page, 'pay waiting for Alipay');
