@@ -29,7 +29,7 @@ import {
 } from '@/core/lib/page';
 import { GUIDE_PREFERENCE } from '@/core/lib/people';
 import { skillIds } from './skills';
-import { AUDIT_TYPE, ENGINEER_TRACK, PROVIDER_TRACK, SKILL_KEY, storedTrack } from './track';
+import { AUDIT_TYPE, ENGINEER_TRACK, PROVIDER_TRACK, SKILL_KEY, storedTrack, type AuthenticationTrack } from './track';
 import {
   accepted,
   AUTH_ADDRESS,
@@ -160,7 +160,7 @@ export default definePage<Authentication1Vm>((ctx) => {
     );
   };
 
-  const showTrack = (track: number) => {
+  const showTrack = (track: AuthenticationTrack) => {
     const title = track > ENGINEER_TRACK ? TEXTS.providerTitle : TEXTS.engineerTitle;
     store.set(AUDIT_TYPE, track);
     broadcast(ctx, 'Audit_Type', { type: track });

@@ -8,7 +8,7 @@ import type { PageContext } from '@/host';
 import { call, GetDevinf, RequestEnvelope, storedDraft, text, userId, type CallRequest, type ReplyHandler, type ServerReply } from '@/core/lib/page';
 import { imageUrl } from '@/core/lib/serverpaths';
 import type { RegionTriple } from '@/core/lib/fields';
-import { PROVIDER_TRACK } from './track';
+import { ENGINEER_TRACK, PROVIDER_TRACK, type AuthenticationTrack } from './track';
 
 export const AUTH_INFO = 'Auth_Info';
 export const AUTH_DRAFT = 'Auth_Infos';
@@ -21,6 +21,7 @@ export const AUTH_TIMEOUT_MS = 100_000;
 /** The server's record of an application, as the steps read it (every field a text or as sent). */
 export interface AuthenticationRecord {
   type?: unknown;
+  /** An `AuthenticationStatus`, as the server sends it. */
   status?: unknown;
   info?: unknown;
   auth_identifying?: unknown;
@@ -63,23 +64,26 @@ export function withDisplayAddresses(record: AuthenticationRecord): ShownRecord 
   };
 }
 
-/** The status badges by the record's `status`; "未认证" without a record. */
+/** The status of an application: "0" in review, "1" certified, "2" refused (its `info` the reason). */
+export type AuthenticationStatus = '0' | '1' | '2';
+
+/** The status badges by the record's `status`; "未认证" without a record, and any other value keeps the badge. */
 export const STATUS_BADGES: Readonly<Record<string, { text: string; color: string }>> = {
   '0': { text: '认证审核中', color: '#FF8800' },
   '1': { text: '已认证', color: '#91C86E' },
   '2': { text: '认证未通过', color: '#f00' },
-};
+} satisfies Record<AuthenticationStatus, { text: string; color: string }>;
 export const NO_RECORD_BADGE = { text: '未认证', color: '' } as const;
 export const REASON_HEADING = '退回原因';
 
 /** The track a record selects: a `type` above 1 is the service provider's. */
-export function recordTrack(record: AuthenticationRecord): number {
-  return Number(text(record.type)) > 1 ? PROVIDER_TRACK : 0;
+export function recordTrack(record: AuthenticationRecord): AuthenticationTrack {
+  return Number(text(record.type)) > 1 ? PROVIDER_TRACK : ENGINEER_TRACK;
 }
 
 /** The track of a member without a record: the engineer's when the last character of `Type` is "2". */
-export function intentTrack(type: unknown): number {
-  return text(type).slice(-1) === '2' ? 0 : PROVIDER_TRACK;
+export function intentTrack(type: unknown): AuthenticationTrack {
+  return text(type).slice(-1) === '2' ? ENGINEER_TRACK : PROVIDER_TRACK;
 }
 
 /** The draft's identity fields (step 1), in the order a new draft receives them. */

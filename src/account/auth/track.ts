@@ -10,8 +10,12 @@ export const SKILL_KEY = 'skill';
 /** Written only by the older single-page form; the authentication window forgets it. */
 export const AUTH_TYPE_KEY = 'auth_type';
 
-export const ENGINEER_TRACK = 0;
-export const PROVIDER_TRACK = 1;
+/** The track of an application: the engineer's (0) or the service provider's (1). */
+export const AuthenticationTrack = { engineer: 0, provider: 1 } as const;
+export type AuthenticationTrack = (typeof AuthenticationTrack)[keyof typeof AuthenticationTrack];
+
+export const ENGINEER_TRACK = AuthenticationTrack.engineer;
+export const PROVIDER_TRACK = AuthenticationTrack.provider;
 
 /** The stored track as a number (NaN when none is stored). */
 export function storedTrack(store: Pick<LocalStore, 'get'>): number {

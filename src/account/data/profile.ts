@@ -22,8 +22,11 @@ export function isEmail(value: string): boolean {
 /** The keys of the profile values, in the order the card sends them. */
 export const PROFILE_KEYS = [Keys.QQ, Keys.Email, Keys.Nickname, Keys.Xing, Keys.age_level, Keys.industry, Keys.hobby, Keys.MSSX, Keys.edu_level, Keys.Name, Keys.individual_resume] as const;
 
+/** The eleven values `up_user` carries, in the order of `PROFILE_KEYS`. */
+export type ProfileValues = unknown[];
+
 /** The eleven values of `up_user`, each as the store holds it now (an absent key as null). */
-export function profileValues(ctx: Ctx): unknown[] {
+export function profileValues(ctx: Ctx): ProfileValues {
   return PROFILE_KEYS.map((key) => ctx.host.store.get(key) ?? null);
 }
 

@@ -41,7 +41,7 @@ async function openPay(options: { user?: TestUser; routes?: Record<string, Route
 
 /** Picks sheet entry `entry` (1-based; 0 the cancel) of "支付方式". */
 async function choose(t: T, vm: PackagePayVm, entry: number) {
-  const sheet = vm.chooseWay();
+  const sheet = vm.menuActionSheet();
   await t.settle();
   await t.tap(entry === 0 ? 5 : entry);
   await t.run(sheet);
@@ -183,7 +183,7 @@ describe('the package payment', () => {
   it.each([['1'], [1], ['2']])('an order delivered with is_pay %j shows as paid, offers no way and sends nothing on a tap', async (is_pay) => {
     const { t, vm } = await openPay({ is_pay });
     expect(vm.paid).toBe(true);
-    await t.run(vm.chooseWay());
+    await t.run(vm.menuActionSheet());
     expect(t.app.dialogs.current).toBeUndefined();
     await t.run(vm.pay.tap());
     await t.settle();

@@ -64,7 +64,8 @@ export interface PackagePayVm {
   readonly paid: boolean;
   readonly picture: string;
   readonly priceText: string;
-  chooseWay(): Promise<void>;
+  /** The pay-way sheet. */
+  menuActionSheet(): Promise<void>;
 }
 
 export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
@@ -201,7 +202,7 @@ export default definePage((ctx: PageContext<{ orderId?: unknown }>) => {
     get priceText(): string {
       return vm.order ? `${priceText(vm.order.price)}元` : '';
     },
-    chooseWay: () => flow.chooseWay(),
+    menuActionSheet: () => flow.chooseWay(),
   });
   const alertError = (error: { code: unknown; msg: unknown }) => void ctx.host.dialogs.alert({ msg: JSON.stringify({ code: error.code, msg: error.msg }), buttons: ['确定'] });
   void getOrderInfo(ctx, orderId, {

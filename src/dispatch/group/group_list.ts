@@ -7,8 +7,8 @@ export const TIP_TITLE = '说明';
 export const TIP_TEXT =
   '群组功能主要用于派单，创建群组并添加群组工程师，在派单时指定该群组，那么该订单就只有该群组内的工程师会收到订单提醒，并只有群组内人员可以接单抢单';
 
-/** A group's card: its name and its three counts. */
-export interface GroupCard {
+/** A dispatch group as the list shows it: its name and its three counts. */
+export interface DispatchGroup {
   id: string;
   group_name: string;
   number: string;
@@ -16,7 +16,7 @@ export interface GroupCard {
   send_count: string;
 }
 
-const card = (raw: Record<string, unknown>): GroupCard => ({
+const card = (raw: Record<string, unknown>): DispatchGroup => ({
   id: text(raw.id),
   group_name: text(raw.group_name),
   number: text(raw.number) || '0',
@@ -31,7 +31,7 @@ const card = (raw: Record<string, unknown>): GroupCard => ({
  */
 export default definePage((ctx) => {
   const { store } = ctx.host;
-  const state = reactive({ groups: [] as GroupCard[] });
+  const state = reactive({ groups: [] as DispatchGroup[] });
 
   const detail = detailLoader(ctx, {
     overlay: { y: 0, f: 0 },
@@ -53,7 +53,7 @@ export default definePage((ctx) => {
   const vm = reactive({
     state,
     detail,
-    open: (group: GroupCard) => openGroupDetail(ctx, group.id),
+    open: (group: DispatchGroup) => openGroupDetail(ctx, group.id),
     create: () => FX_win1(ctx, { name: 'group_establish', url: 'group_establish', title: '创建群组' }, 'group_establish_top', pageAddress('group/group_establish_top')),
     tip: () => void ctx.host.dialogs.alert({ title: TIP_TITLE, msg: TIP_TEXT }),
   });

@@ -9,7 +9,7 @@ export const SEARCH_TEXT = '请稍后';
 export const NONE_TICKED_TEXT = '请选择添加的成员';
 
 /** A person who can be added: ticked and locked once in the group. */
-export interface CandidateRow {
+export interface GroupCandidateRow {
   mid: string;
   name: string;
   /** The picture's address when it is the image server's, else "" (the placeholder shows). */
@@ -17,7 +17,7 @@ export interface CandidateRow {
   inGroup: boolean;
 }
 
-const candidate = (raw: Record<string, unknown>): CandidateRow => ({
+const candidate = (raw: Record<string, unknown>): GroupCandidateRow => ({
   mid: text(raw.mid),
   name: text(raw.name),
   img: pictureAddress(raw.img),
@@ -35,7 +35,7 @@ export default definePage((ctx: PageContext<{ id?: unknown }>) => {
   const id = text(ctx.params.id);
   const state = reactive({ mode: 'full' as 'full' | 'search', text: '', ticked: {} as Record<string, boolean> });
 
-  const list = moreBar<CandidateRow, GroupReply>(ctx, {
+  const list = moreBar<GroupCandidateRow, GroupReply>(ctx, {
     pageSize: 10,
     timeout: GROUP_TIMEOUT_MS,
     load: async (page, accept, { timeout }) => {
@@ -77,8 +77,8 @@ export default definePage((ctx: PageContext<{ id?: unknown }>) => {
     state,
     list,
     add,
-    ticked: (row: CandidateRow) => row.inGroup || state.ticked[row.mid] === true,
-    tick(row: CandidateRow, on: boolean) {
+    ticked: (row: GroupCandidateRow) => row.inGroup || state.ticked[row.mid] === true,
+    tick(row: GroupCandidateRow, on: boolean) {
       if (!row.inGroup) state.ticked[row.mid] = on;
     },
     /** The header's "搜索": a blank text lists every candidate again, any other searches by it. */

@@ -326,7 +326,7 @@ describe('what the detail shows', () => {
 
 describe('cancelling on the desks', () => {
   async function cancel(vm: Vm, t: PageTest, reason?: '距离太远了') {
-    const tap = vm.cancelStep.tap();
+    const tap = vm.cancelOrder.tap();
     await t.settle();
     if (reason) vm.cancel.choose(reason);
     vm.cancel.decide();
@@ -344,9 +344,9 @@ describe('cancelling on the desks', () => {
   it.each(['inside', 'company'] as const)('%s: a refusal (code 0) shows its message, gives the button back 2000 ms later, keeps the window and logs nothing', async (desk) => {
     const { t, vm } = await seeded(desk, 'D2026010717');
     await cancel(vm, t);
-    expect([t.toasts(), sent(t), vm.cancelStep.waiting]).toEqual([['该订单已通过平安支付，请申请退款取消'], ['Order.quxiaoorder'], true]);
+    expect([t.toasts(), sent(t), vm.cancelOrder.waiting]).toEqual([['该订单已通过平安支付，请申请退款取消'], ['Order.quxiaoorder'], true]);
     await t.advance(2000);
-    expect([vm.cancelStep.waiting, t.app.isOpen(WIN), listCalls(t)]).toEqual([false, true, []]);
+    expect([vm.cancelOrder.waiting, t.app.isOpen(WIN), listCalls(t)]).toEqual([false, true, []]);
   });
 
   it('company: cancels without a log entry', async () => {
@@ -377,16 +377,16 @@ describe('cancelling on the desks', () => {
     const { t, vm } = await seeded('outer', 'D2026010821', { 'PinganApp.thawAmount': refuse('退款失败', 0) });
     await cancel(vm, t);
     await t.advance(2000);
-    expect([t.app.dialogs.toasts.map((m) => [m.msg, m.location]), vm.cancelStep.waiting, t.app.isOpen(WIN)]).toEqual([[['退款失败', 'middle']], false, true]);
+    expect([t.app.dialogs.toasts.map((m) => [m.msg, m.location]), vm.cancelOrder.waiting, t.app.isOpen(WIN)]).toEqual([[['退款失败', 'middle']], false, true]);
   });
 
   it('the header runs the same cancel', async () => {
     const { t, shell, vm } = await seeded('inside', 'D2026010606');
     shell.right();
     await t.settle();
-    expect([vm.cancel.shown, vm.cancelStep.waiting]).toEqual([true, true]);
+    expect([vm.cancel.shown, vm.cancelOrder.waiting]).toEqual([true, true]);
     vm.cancel.wait();
     await t.settle();
-    expect([vm.cancelStep.waiting, sent(t)]).toEqual([false, []]);
+    expect([vm.cancelOrder.waiting, sent(t)]).toEqual([false, []]);
   });
 });

@@ -203,10 +203,16 @@ export function deskDetail(ctx: PageContext<Params>, desk: DetailDesk) {
     openReport: () => open(ORDER_WINDOWS.report, { look: true }),
   });
 
+  /** The invoice request the inside and outer desks read, at the start and on every pull. */
+  const getInvoiceInfo_mess = { type: CustomerType.company, id: gsid, viewer: InvoiceViewer.customer };
+
+  /** The voice playback of a line's note: "播放完成" once it has played, the host's error in an alert when it fails. */
+  const openluyin = { voice: desk.voice, onVoiceError: (msg: string) => void ctx.host.dialogs.alert({ msg }) };
+
   const od = orderDetail(ctx, {
     orderId,
     engineer: engId,
-    ...(desk.invoice ? { invoice: { type: CustomerType.company, id: gsid, viewer: InvoiceViewer.customer } } : {}),
+    ...(desk.invoice ? { invoice: getInvoiceInfo_mess } : {}),
     more: settle.loads,
     overlay: { y: OVERLAY_TOP, f: 0 },
     // The engineer moves the order on from his own phone: coming back to it shows where it stands.
@@ -215,10 +221,15 @@ export function deskDetail(ctx: PageContext<Params>, desk: DetailDesk) {
       if (desk.key === 'inside') vm.fault = faultCount(order.service_info);
       orderingSideTaken(ctx, order);
       const lines = Array.isArray(order.serviceProject) ? order.serviceProject : [];
-      vm.lines = lines.map((line, i) => serviceLine(ctx, line, i, { voice: desk.voice, onVoiceError: (msg) => void ctx.host.dialogs.alert({ msg }) }));
+      vm.lines = lines.map((line, i) => serviceLine(ctx, line, i, openluyin));
     },
   });
   const dialog = cancelDialog();
+
+  /** The operation log the desk takes from the order, when it shows one and the order keeps one. */
+  const order_ope = (): LogStep[] | undefined => (desk.log && od.log && od.log.length > 0 ? od.log : undefined);
+  /** The engineer card as the page takes it: only a reply with a `member` shows. */
+  const engInfoData = (): EngineerCard | undefined => od.engineer;
 
   const vm = reactive({
     desk: desk.key,
@@ -226,11 +237,11 @@ export function deskDetail(ctx: PageContext<Params>, desk: DetailDesk) {
       return od.order;
     },
     get engineer(): EngineerCard | undefined {
-      return od.engineer;
+      return engInfoData();
     },
     /** The operation log, when the desk shows it and the order keeps one. */
     get log(): LogStep[] | undefined {
-      return desk.log && od.log && od.log.length > 0 ? od.log : undefined;
+      return order_ope();
     },
     /** The fixed progress list, drawn without a log. */
     get timeline(): OrderTimelineStep[] {
@@ -289,7 +300,7 @@ export function deskDetail(ctx: PageContext<Params>, desk: DetailDesk) {
     },
 
     // ---- the step buttons ----
-    cancelStep: cancelStep(ctx, {
+    cancelOrder: cancelStep(ctx, {
       orderId,
       dialog,
       order: () => od.order,
@@ -304,11 +315,12 @@ export function deskDetail(ctx: PageContext<Params>, desk: DetailDesk) {
     }),
     payNow: payNowStep(ctx, (): PayFor => ({ orderId: text(orderId), ...(engId === undefined ? {} : { engId: text(engId) }), ...(od.order ? desk.pay(od.order) : {}) }) as PayFor),
     refuse: refuseStep(ctx, () => open(ORDER_WINDOWS.feedback)),
-    review: reviewStep(ctx, () => od.order, () => open(ORDER_WINDOWS.report, { look: true })),
+    /** "审核服务单": the service report with its audit, once the engineer has filled it in. */
+    auditOrder: reviewStep(ctx, () => od.order, () => open(ORDER_WINDOWS.report, { look: true })),
 
     // ---- taps ----
     /** The header's "取消派单": the same step as the button, so that one cancel runs whatever starts it. */
-    cancelHint: (_button?: unknown): void => void vm.cancelStep.tap(),
+    cancelHint: (_button?: unknown): void => void vm.cancelOrder.tap(),
     /** The row "服务单": with its audit at 5 on the inside and outer desks, else to read. */
     lookService(): void {
       if (!vm.links.report || !vm.order) return;

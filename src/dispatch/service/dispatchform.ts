@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { ask, FX_closexinjiazai, FX_win1, listen, Newwindoc, offer, pageAddress, records, record, text, useForm, type Form, type FormRun } from '@/core/lib/page';
+import { ask, FX_closexinjiazai, FX_win1, listen, Newwindoc, offer, pageAddress, records, record, text, useForm, type Check, type FieldCheck, type Form, type FormRun } from '@/core/lib/page';
 import {
   CUSTOMER_LIST_KEY,
   CUSTOMER_PICKER,
@@ -180,6 +180,9 @@ function keep(store: PageContext['host']['store'], key: string, value: unknown):
   else store.remove(key);
 }
 
+/** What the form's fields hold: the inside form's fee, the outer form's amount, the customer's mobile. */
+type FormValues = { fee: string; amount: string; mobile: string };
+
 /**
  * One dispatch form on the settings of `table`: the customer from the company's customer list, the
  * service needs, the appointment, the designated party and whether the customer may follow the
@@ -195,7 +198,7 @@ export function dispatchForm(ctx: PageContext, table: DispatchForm) {
   let tipTimer: number | undefined;
 
   /** The quota first: reached, it is told in an alert and nothing is sent. */
-  const quota = async (): Promise<boolean> => {
+  const insideOrderNum = async (): Promise<boolean> => {
     const reply = await ask<DispatchQuota & Record<string, unknown>>(ctx, 'Nearby.examNum', { args: [store.get('Gsid')], extras: { numType: 'insideOrder' } });
     if (!reply) return false;
     if (String(reply.code) !== '1') return true;
@@ -203,16 +206,19 @@ export function dispatchForm(ctx: PageContext, table: DispatchForm) {
     return false;
   };
 
-  const form: Form<{ fee: string; amount: string; mobile: string }> = useForm(ctx, {
+  /** The checks of the gathered values, in order: the first failing one is told and nothing is sent. */
+  const sendOrdersVerify: (Check<FormValues> | FieldCheck<FormValues>)[] = [
+    () => !vm.customer && '请添加客户信息',
+    () => cartRows(ctx).length === 0 && '请选择服务要求',
+    () => when.value === '' && '请选择预约时间',
+    { field: 'mobile', check: (v) => vm.process && !isMobile(v.mobile) && '输入正确的手机号码' },
+  ];
+
+  const form: Form<FormValues> = useForm(ctx, {
     values: { fee: '', amount: '', mobile: '' },
-    ...(table.quota ? { gate: quota } : {}),
-    checks: [
-      () => !vm.customer && '请添加客户信息',
-      () => cartRows(ctx).length === 0 && '请选择服务要求',
-      () => when.value === '' && '请选择预约时间',
-      { field: 'mobile', check: (v) => vm.process && !isMobile(v.mobile) && '输入正确的手机号码' },
-    ],
-    submit: (_values, step) => send(step),
+    ...(table.quota ? { gate: insideOrderNum } : {}),
+    checks: sendOrdersVerify,
+    submit: (_values, step) => sendOrders(step),
   });
 
   /** Position 12: the designated party, or empty texts with the company's id. */
@@ -226,7 +232,8 @@ export function dispatchForm(ctx: PageContext, table: DispatchForm) {
     return isSet(engId) ? { id: engId, name: engineerName(store.get(DESIGNATION_KEYS.name)), type: vm.engName === '请选择' ? 2 : 1, gsid } : { id: '', name: '', type: '', gsid };
   };
 
-  const send = (step: FormRun): Promise<unknown> => {
+  /** The creation call with the gathered values. */
+  const sendOrders = (step: FormRun): Promise<unknown> => {
     const c = vm.customer!;
     const appointment = when.value.replace('T', ' ');
     const total = vm.total === '' ? money.two(cartTotal(cartRows(ctx))) : vm.total;

@@ -33,11 +33,11 @@ const onScreen = (t: PageTest) => (t.app.dialogs.current?.options as { title?: s
 
 /** Taps "确认完成" and answers the fee dialog with `fee` (and `fault`), by method `method`. */
 async function settleWith(t: PageTest, vm: Vm, fee: string, options: { method?: 1 | 2; fault?: string } = {}) {
-  const tap = vm.settle.confirm.tap();
+  const tap = vm.settle.affirm.tap();
   await t.settle();
   expect(vm.settle.fees.shown).toBe(true);
   if (options.method && options.method !== vm.settle.fees.method) {
-    vm.settle.fees.chooseMethod();
+    vm.settle.fees.service_pay_fn();
     vm.settle.sheet.choose(options.method);
   }
   vm.settle.fees.typeFee(fee);
@@ -49,14 +49,14 @@ async function settleWith(t: PageTest, vm: Vm, fee: string, options: { method?: 
 describe('the arrival', () => {
   it('inside: "请确定是否到场", setstatus 4 with an empty fee and the fault count; tab 4, the window closes; nothing recorded', async () => {
     const { t, vm } = await seeded('inside', 'D2026010711');
-    const tap = vm.settle.arrived!.tap();
+    const tap = vm.settle.confirmArrive!.tap();
     await t.settle();
     expect(onScreen(t)).toBe('请确定是否到场');
     await t.tap(2);
     await t.run(tap);
     const [call] = t.server.calls('Ajax.setstatus');
     expect([call!.params.slice(2), call!.envelope?.fault]).toEqual([['D2026010711', '4', ''], '']);
-    expect(vm.settle.arrived!.text).toBe('等待');
+    expect(vm.settle.confirmArrive!.text).toBe('等待');
     await t.advance(2000);
     expect([sent(t), listCalls(t), t.app.isOpen(WIN)]).toEqual([['Ajax.setstatus'], [['updateOrderInfo', '4', true]], false]);
   });
@@ -64,12 +64,12 @@ describe('the arrival', () => {
   it('outer: setstatus 4 without a fee; the company desk has no arrival', async () => {
     const { t, vm } = await seeded('outer', 'D2026010607', { edit: (t) => void (t.server.state!.orders.find((o) => o.id === 'D2026010607')!.go_server_time = '1767751200') });
     expect(vm.buttons).toEqual(['arrived']);
-    const tap = vm.settle.arrived!.tap();
+    const tap = vm.settle.confirmArrive!.tap();
     await t.settle();
     await t.tap(2);
     await t.run(tap);
     expect(t.server.calls('Ajax.setstatus')[0]!.params.slice(2)).toEqual(['D2026010607', '4']);
-    expect((await seeded('company', 'D2026010826')).vm.settle.arrived).toBeUndefined();
+    expect((await seeded('company', 'D2026010826')).vm.settle.confirmArrive).toBeUndefined();
   });
 });
 
@@ -77,7 +77,7 @@ describe('the completion on each desk', () => {
   it('inside, from the balance: fee and fault sent, log 7 and the notice, no invoice call; tab 6 and the report opens over the detail', async () => {
     const { t, vm } = await seeded('inside', 'D2026010712');
     expect([vm.settle.fees.title, vm.settle.fees.withFault, vm.fault]).toEqual(['提示', true, '2']);
-    const tap = vm.settle.confirm.tap();
+    const tap = vm.settle.affirm.tap();
     await t.settle();
     // The fee starts at the commission, the fault count at the report's.
     expect([vm.settle.fees.fee, vm.settle.fees.fault, vm.settle.fees.methodName, vm.settle.fees.methodBalance]).toEqual(['80.00', '2', '余额支付', '5860.00']);
@@ -92,7 +92,7 @@ describe('the completion on each desk', () => {
     expect([logCodes(t), t.server.state!.notices.map((n) => n.text)]).toEqual([[7], ['您服务的订单编号为BVD2026010712已完成']]);
     expect(listCalls(t)).toEqual([['updateOrderInfo', '6', true]]);
     await t.advance(2000);
-    expect([reportOpened(t), t.app.isOpen(WIN), vm.settle.confirm.waiting]).toEqual([[[true, undefined]], true, false]);
+    expect([reportOpened(t), t.app.isOpen(WIN), vm.settle.affirm.waiting]).toEqual([[[true, undefined]], true, false]);
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('the completion on each desk', () => {
 
   it('outer, paid from the balance: "请确定服务已完成", the pay-way question, setstatus 6 alone; log, notice and invoice call; tab 7 and the close', async () => {
     const { t, vm } = await seeded('outer', 'D2026010824');
-    const tap = vm.settle.confirm.tap();
+    const tap = vm.settle.affirm.tap();
     await t.settle();
     expect(onScreen(t)).toBe('请确定服务已完成');
     await t.tap(2);
@@ -132,7 +132,7 @@ describe('the completion on each desk', () => {
 
   it('outer, paid into custody: the release with only the order id, its message in the middle; log, coupons and invoice; the report opens', async () => {
     const { t, vm } = await seeded('outer', 'D2026010823');
-    const tap = vm.settle.confirm.tap();
+    const tap = vm.settle.affirm.tap();
     await t.settle();
     await t.tap(2);
     await t.run(tap);
@@ -162,27 +162,27 @@ describe('the fee dialog and the method sheet', () => {
 
   it('keeps the method chosen: cancelled and opened again, the dialog shows it with its balance', async () => {
     const { t, vm } = await seeded('inside', 'D2026010712');
-    const first = vm.settle.confirm.tap();
+    const first = vm.settle.affirm.tap();
     await t.settle();
     vm.settle.fees.typeFee('66');
-    vm.settle.fees.chooseMethod();
+    vm.settle.fees.service_pay_fn();
     expect([vm.settle.fees.shown, vm.settle.sheet.shown, vm.settle.sheet.balanceText, vm.settle.sheet.custodyText]).toEqual([false, true, '余额：￥5860.00', '余额：￥2000.00']);
     vm.settle.sheet.choose(2);
     expect([vm.settle.fees.shown, vm.settle.fees.fee, vm.settle.fees.methodName, vm.settle.fees.methodBalance]).toEqual([true, '66', '平安账户', '2000.00']);
     vm.settle.fees.cancel();
     await t.run(first);
-    expect([vm.settle.confirm.waiting, sent(t)]).toEqual([false, []]);
-    void vm.settle.confirm.tap();
+    expect([vm.settle.affirm.waiting, sent(t)]).toEqual([false, []]);
+    void vm.settle.affirm.tap();
     await t.settle();
     expect([vm.settle.fees.methodName, vm.settle.fees.methodBalance]).toEqual(['平安账户', '2000.00']);
   });
 
   it('"平安账户" without an open custody account keeps the method and the fee', async () => {
     const { t, vm } = await seeded('inside', 'D2026010712', { store: { com_pa_signing: '0' } });
-    void vm.settle.confirm.tap();
+    void vm.settle.affirm.tap();
     await t.settle();
     vm.settle.fees.typeFee('12.5');
-    vm.settle.fees.chooseMethod();
+    vm.settle.fees.service_pay_fn();
     expect(vm.settle.sheet.custodyText).toBe('未开通平安账户');
     vm.settle.sheet.choose(2);
     expect([vm.settle.fees.shown, vm.settle.fees.method, vm.settle.fees.fee]).toEqual([true, 1, '12.5']);
@@ -197,7 +197,7 @@ describe('the fee dialog and the method sheet', () => {
     ['7.5', '7.5'],
   ])('the fee field keeps of "%s": "%s"', async (typed, kept) => {
     const { t, vm } = await seeded('inside', 'D2026010712');
-    void vm.settle.confirm.tap();
+    void vm.settle.affirm.tap();
     await t.settle();
     expect(vm.settle.fees.typeFee(typed)).toBe(kept);
   });
@@ -205,7 +205,7 @@ describe('the fee dialog and the method sheet', () => {
   it('"00000": "账户余额不足", nothing else; the detail stays and the button is normal', async () => {
     const { t, vm } = await seeded('inside', 'D2026010712');
     await settleWith(t, vm, '6000');
-    expect([t.toasts(), sent(t), listCalls(t), vm.settle.confirm.waiting]).toEqual([['账户余额不足'], ['Ajax.setstatus'], [], false]);
+    expect([t.toasts(), sent(t), listCalls(t), vm.settle.affirm.waiting]).toEqual([['账户余额不足'], ['Ajax.setstatus'], [], false]);
     await t.advance(2000);
     expect(t.app.isOpen(WIN)).toBe(true);
   });
@@ -213,7 +213,7 @@ describe('the fee dialog and the method sheet', () => {
   it('a custody balance below the fee: "平安账户余额不足" and nothing sent; one not read yet lets the release go', async () => {
     const low = await seeded('company', 'D2026010826');
     await settleWith(low.t, low.vm, '2500', { method: 2 });
-    expect([low.t.toasts(), sent(low.t), low.vm.settle.confirm.waiting]).toEqual([['平安账户余额不足'], [], false]);
+    expect([low.t.toasts(), sent(low.t), low.vm.settle.affirm.waiting]).toEqual([['平安账户余额不足'], [], false]);
     const unread = await seeded('company', 'D2026010826', { held: ['User.get_pa_wallet'] });
     expect(unread.vm.settle.balances.pingan).toBe('');
     await settleWith(unread.t, unread.vm, '2500', { method: 2 });
@@ -222,11 +222,11 @@ describe('the fee dialog and the method sheet', () => {
 
   it('a release the server refuses shows its message, gives the button back and records nothing', async () => {
     const { t, vm } = await seeded('outer', 'D2026010823', { routes: { 'PinganApp.arrive': refuse('放款失败', 0) } });
-    const tap = vm.settle.confirm.tap();
+    const tap = vm.settle.affirm.tap();
     await t.settle();
     await t.tap(2);
     await t.run(tap);
-    expect([t.toasts(), sent(t), listCalls(t), vm.settle.confirm.waiting]).toEqual([['放款失败'], ['PinganApp.get_pay_type', 'PinganApp.arrive'], [], false]);
+    expect([t.toasts(), sent(t), listCalls(t), vm.settle.affirm.waiting]).toEqual([['放款失败'], ['PinganApp.get_pay_type', 'PinganApp.arrive'], [], false]);
   });
 
   it('reads the balances again on a pull and keeps the method', async () => {

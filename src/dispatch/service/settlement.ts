@@ -124,7 +124,7 @@ export function settlement(ctx: PageContext<object>, setup: SettlementSetup) {
     confirm: () => close({ fee: fees.fee, fault: fees.fault }),
     cancel: () => close(undefined),
     /** The method row: the dialog gives way to the sheet, keeping what was typed. */
-    chooseMethod(): void {
+    service_pay_fn(): void {
       if (!fees.shown) return;
       fees.shown = false;
       sheet.shown = true;
@@ -161,6 +161,11 @@ export function settlement(ctx: PageContext<object>, setup: SettlementSetup) {
     if (!typed) return undefined;
     if (inside) setup.setFault(typed.fault);
     if (fees.method === SettlementPayMethod.balance) return { custody: false, values: [typed.fee], ...(inside ? { extras: { fault: typed.fault } } : {}) };
+    return pa_arrive(typed, order);
+  }
+
+  /** The custody path with a fee: the custody balance must cover it, then the release pays it. */
+  function pa_arrive(typed: FeeAnswer, order: ServiceOrder | undefined): CompletionWay | undefined {
     // An empty fee or a balance not read yet never counts as more.
     const fee = money.cents(typed.fee);
     const held = money.cents(balances.pingan);
@@ -175,7 +180,8 @@ export function settlement(ctx: PageContext<object>, setup: SettlementSetup) {
   const reported = (o: ServiceOrder | undefined) => typeof o?.service_info === 'string' && o.service_info !== '';
   const passed = (o: ServiceOrder | undefined) => codeIs(o?.service_status, 1);
 
-  const confirm: StepButton = confirmStep(ctx, {
+  /** "确认完成": the completion, through the fee dialog where the desk asks for the fee. */
+  const affirm: StepButton = confirmStep(ctx, {
     orderId: setup.orderId,
     order: setup.order,
     showTab: setup.showTab,
@@ -195,7 +201,8 @@ export function settlement(ctx: PageContext<object>, setup: SettlementSetup) {
     ...(desk.releaseMsg ? { released: (reply: ServerReply) => toasts(ctx, text(reply.msg), 'middle') } : {}),
   });
 
-  const arrived: StepButton | undefined = desk.arrival
+  /** "工程师已到场": the arrival confirmation. */
+  const confirmArrive: StepButton | undefined = desk.arrival
     ? arrivedStep(ctx, {
         orderId: setup.orderId,
         showTab: setup.showTab,
@@ -219,5 +226,5 @@ export function settlement(ctx: PageContext<object>, setup: SettlementSetup) {
       }
     : {};
 
-  return reactive({ confirm, arrived, fees, sheet, balances, loads });
+  return reactive({ affirm, confirmArrive, fees, sheet, balances, loads });
 }

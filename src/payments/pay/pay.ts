@@ -30,6 +30,7 @@ import {
   money,
   nonceOf,
   outTradeNumber,
+  type OutTradeNumber,
   pa_order_pay,
   PAY_WAYS,
   PAY_WINDOW,
@@ -93,6 +94,21 @@ const FIRST_WAY: Readonly<Record<string, PayWay>> = { 1: PAY_WAYS.wxpay, 2: PAY_
 
 /** `OrderPayType` of `c=Ajax&a=zhifu`. */
 export const OrderPayType = { balance: 1, alipay: 2 } as const;
+
+/**
+ * The record `c=Ajax&a=zhifu` of a payment by balance or by Alipay: "5", the amount, the order, an
+ * empty text and the appended batches (after the device tag and the member); the payable amount of
+ * an appended payment, the Alipay trade number, the way and the chosen coupons.
+ */
+export type OrderPaymentRequest = {
+  args: [kind: '5', amount: number, orderId: string, empty: '', batchIds: string[] | ''];
+  extras: {
+    money?: number;
+    trade_no?: OutTradeNumber;
+    payType: (typeof OrderPayType)[keyof typeof OrderPayType];
+    actcoupon_id: unknown[];
+  };
+};
 
 /** The order lists a payment leads to (`p_type`): the window, its page and its list frame's page. */
 const AFTER_PAY = {
@@ -310,24 +326,25 @@ export default definePage((ctx: PageContext<PageParams>) => {
   }
 
   /** The balance payment, or the record of an Alipay payment under its trade number. */
-  async function payment(step: StepRun, payType: (typeof OrderPayType)[keyof typeof OrderPayType], tradeNo?: string): Promise<void> {
+  async function payment(step: StepRun, payType: (typeof OrderPayType)[keyof typeof OrderPayType], tradeNo?: OutTradeNumber): Promise<void> {
     if (payType === OrderPayType.balance && !flow.covers(payable.value)) {
       const answer = await ctx.host.dialogs.confirm({ title: '提示', msg: TEXTS.shortfall, buttons: ['取消', '确定'] });
       if (answer === 2) FX_win1(ctx, { name: WALLET.frame, url: pageAddress(WALLET.framePage), title: WALLET.title }, WALLET.name, pageAddress(WALLET.page));
       return;
     }
     const amount = money.yuan(appended ? appendedSum : payable.value);
+    const request: OrderPaymentRequest = {
+      args: ['5', amount, orderId, '', appended ? batchIds : ''],
+      extras: {
+        ...(appended ? { money: money.yuan(payable.value) } : {}),
+        ...(tradeNo !== undefined ? { trade_no: tradeNo } : {}),
+        payType,
+        actcoupon_id: state.coupons.map((c) => c.id),
+      },
+    };
     const outcome = await step.call(
       'Ajax.zhifu',
-      {
-        args: ['5', amount, orderId, '', appended ? batchIds : ''],
-        extras: {
-          ...(appended ? { money: money.yuan(payable.value) } : {}),
-          ...(tradeNo !== undefined ? { trade_no: tradeNo } : {}),
-          payType,
-          actcoupon_id: state.coupons.map((c) => c.id),
-        },
-      },
+      request,
       {
         ok: (reply) => codeIs(reply.code, 5),
         done: paid,

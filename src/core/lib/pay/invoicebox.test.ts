@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ok, pageTest } from '../testing/harness';
 import { couponIcon } from './coupons';
-import { chooseInvoice, invoiceBox, requestInvoice, showAsked, switchInvoice } from './invoicebox';
+import { chooseInvoice, invoiceBox, requestInvoice, showAsked, is_check_invoice } from './invoicebox';
 
 describe('the invoice box', () => {
   it('shows an earlier request locked, and sends the type it shows', async () => {
@@ -10,7 +10,7 @@ describe('the invoice box', () => {
     expect(requestInvoice(t.ctx, box, 'D1', '30.30')).toBe(false);
     showAsked(box, { stamps_type: '2' });
     chooseInvoice(box, 1);
-    switchInvoice(box, false);
+    is_check_invoice(box, false);
     expect({ ...box }).toEqual({ shown: true, on: true, locked: true, typeLocked: true, type: 2 });
     expect(requestInvoice(t.ctx, box, 'D1', '30.30')).toBe(true);
     await t.settle();
@@ -30,7 +30,7 @@ describe('the invoice box', () => {
   it('an electronic request locks the switch only: both paper types stay open', () => {
     const box = invoiceBox();
     showAsked(box, { stamps_type: 3 });
-    switchInvoice(box, false);
+    is_check_invoice(box, false);
     chooseInvoice(box, 2);
     expect({ ...box }).toEqual({ shown: true, on: true, locked: true, typeLocked: false, type: 2 });
   });

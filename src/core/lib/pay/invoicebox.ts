@@ -62,7 +62,7 @@ export function chooseInvoice(box: InvoiceBox, type: number): void {
 }
 
 /** Turns the switch, unless an earlier request locks it. */
-export function switchInvoice(box: InvoiceBox, on: boolean): void {
+export function is_check_invoice(box: InvoiceBox, on: boolean): void {
   if (!box.locked) box.on = on;
 }
 

@@ -71,13 +71,16 @@ export function tradeTime(nowMs: number): string {
 /** What a trade number is made for: an order's payment (with its kind, if the window has one), or an exam. */
 export type TradeFor = { orderId: string; isagreement?: unknown } | { examId: string; orderSn: string };
 
+/** The Alipay trade number handed to the kit when a payment starts, as `outTradeNumber` builds it. */
+export type OutTradeNumber = string;
+
 /**
  * The Alipay trade number of a payment: "c-", the company, the member, the time, the order and 7 for
  * a company's outer order; "p-", the member twice, the time, the order and its kind (0 when the window
  * names none) for any other order; "X-", the member twice, the time, the exam and the local order
  * number for an exam.
  */
-export function outTradeNumber(ctx: Ctx, what: TradeFor, nowMs: number = ctx.host.clock.now()): string {
+export function outTradeNumber(ctx: Ctx, what: TradeFor, nowMs: number = ctx.host.clock.now()): OutTradeNumber {
   const id = String(ctx.host.store.get(Keys.Id) ?? '');
   const time = tradeTime(nowMs);
   if ('examId' in what) return ['X', id, id, time, what.examId, what.orderSn].join('-');

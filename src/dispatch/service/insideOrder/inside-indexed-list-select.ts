@@ -41,7 +41,8 @@ export default definePage((ctx: PageContext<PoolAssignParams>) => {
   const hadChoice = storedId !== undefined && storedId !== null && storedId !== '';
   const picker = peoplePicker<PickedPerson>({ letters: PICKER_LETTERS, countFrom: 'change' });
 
-  const assign = stepButton(ctx, {
+  /** The assignment of the pool's order to the chosen engineer. */
+  const assignEng = stepButton(ctx, {
     label: '完成',
     run: (step) => {
       const chosen = vm.chosen!;
@@ -74,7 +75,7 @@ export default definePage((ctx: PageContext<PoolAssignParams>) => {
     },
     /** "完成" takes a tap once the choice changed, and not while an assignment runs. */
     get doneEnabled(): boolean {
-      return picker.changed && vm.chosen !== undefined && !assign.blocked;
+      return picker.changed && vm.chosen !== undefined && !assignEng.blocked;
     },
     get doneText(): string {
       return picker.doneText;
@@ -94,7 +95,7 @@ export default definePage((ctx: PageContext<PoolAssignParams>) => {
         return;
       }
       const answer = await dialogs.confirm({ title: '提示', msg: `${ASSIGN_PREFIX}${chosen.name}`, buttons: ['否', '是'] });
-      if (answer === 2) await assign.tap();
+      if (answer === 2) await assignEng.tap();
     },
     /**
      * The left control. Choosing for the form, it clears the stored choice, which the form then shows
@@ -108,7 +109,8 @@ export default definePage((ctx: PageContext<PoolAssignParams>) => {
       }
       windows.close();
     },
-    load() {
+    /** The company's engineers, loaded under the loading frame. */
+    personageEng() {
       FX_xinjiazai(ctx, '../', 0, 0);
       const accept = latest.next((reply: Record<string, unknown>) => {
         const people = records(reply.geren)
@@ -121,6 +123,6 @@ export default definePage((ctx: PageContext<PoolAssignParams>) => {
     },
   });
 
-  void vm.load();
+  void vm.personageEng();
   return vm;
 });

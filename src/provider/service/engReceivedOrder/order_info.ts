@@ -190,10 +190,13 @@ export default definePage((ctx: PageContext<Params>) => {
     },
   });
 
+  /** The invoice choice, read as the provider side sees it. */
+  const getInvoiceInfo_mess = { type: CustomerType.person, id: userId(ctx), viewer: InvoiceViewer.provider };
+
   /** The order with its log and batches, the customer's avatar and the invoice choice. */
   const od = orderDetail(ctx, {
     orderId,
-    invoice: { type: CustomerType.person, id: userId(ctx), viewer: InvoiceViewer.provider },
+    invoice: getInvoiceInfo_mess,
     overlay: { y: 0, f: 0 },
     more: {
       customer: {
