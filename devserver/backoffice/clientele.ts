@@ -102,11 +102,11 @@ function bookOf(state: BackofficeState, user: DevUser): CustomerRecord[] | Reply
 }
 
 /** The customer `id` of the caller's book, or a refusal. */
-function customerOf(state: BackofficeState, user: DevUser, id: string): { book: CustomerRecord[]; customer: CustomerRecord } | Reply {
+function customerOf(state: BackofficeState, user: DevUser, id: string): { book: CustomerRecord[]; customer: CustomerRecord } | { refusal: Reply } {
   const book = bookOf(state, user);
-  if (!Array.isArray(book)) return book;
+  if (!Array.isArray(book)) return { refusal: book };
   const customer = book.find((c) => c.id === id);
-  return customer ? { book, customer } : refused('客户不存在');
+  return customer ? { book, customer } : { refusal: refused('客户不存在') };
 }
 
 export const clienteleControllers: Controller<BackofficeState>[] = [
@@ -126,7 +126,7 @@ export const clienteleControllers: Controller<BackofficeState>[] = [
       // [dev, id, customer id]: deletes a customer the caller added.
       del: signedIn(({ params, state }, user) => {
         const found = customerOf(state, user, texts(params, ['dev', 'id', 'customer'] as const).customer);
-        if (!('book' in found)) return found;
+        if ('refusal' in found) return found.refusal;
         if (found.customer.uid !== user.info.id) return refused('只能删除自己添加的客户!');
         found.book.splice(found.book.indexOf(found.customer), 1);
         return done('删除成功');
@@ -146,13 +146,13 @@ export const clienteleControllers: Controller<BackofficeState>[] = [
       // [dev, id, customer id]: the record and the parameters its form chooses from.
       getenginfo: signedIn(({ params, state }, user) => {
         const found = customerOf(state, user, texts(params, ['dev', 'id', 'customer'] as const).customer);
-        if (!('book' in found)) return found;
+        if ('refusal' in found) return found.refusal;
         return done('', { info: shown(found.customer), info1: CUSTOMER_PARAMS.map((p) => ({ ...p })) });
       }),
       // [dev, id, customer id, then the fields of addenginfo without Ccod]: saves a customer the caller added.
       setenginfo: signedIn(({ params, state }, user) => {
         const found = customerOf(state, user, texts(params, ['dev', 'id', 'customer'] as const).customer);
-        if (!('book' in found)) return found;
+        if ('refusal' in found) return found.refusal;
         if (found.customer.uid !== user.info.id) return refused('只能编辑自己添加的客户!');
         const record = recordOf(slots(params.slice(3), FIELDS));
         if (typeof record === 'string') return refused(record);
