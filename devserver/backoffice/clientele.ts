@@ -41,7 +41,7 @@ function birthdayOf(value: string): number | undefined {
 const known = (pid: string, id: string) => CUSTOMER_PARAMS.some((p) => p.pid === pid && p.id === id);
 
 /** The record's fields as sent, checked as the forms check them; a text of refusal when they fail. */
-function recordOf(v: Values): Omit<CustomerRecord, 'id' | 'uid' | 'applyname' | 'applyname1' | 'serviceType'> | string {
+function recordOf(v: Values, stored?: CustomerRecord): Omit<CustomerRecord, 'id' | 'uid' | 'applyname' | 'applyname1' | 'serviceType'> | string {
   const t = (value: unknown) => text(value).slice(0, MAX_TEXT);
   const type = t(v.type);
   if (type !== '1' && type !== '2') return '客户类型不正确';
@@ -56,9 +56,9 @@ function recordOf(v: Values): Omit<CustomerRecord, 'id' | 'uid' | 'applyname' | 
   if (t(v.name).trim() === '') return '名字不能为空!';
   if (t(v.tel).trim() === '') return '电话不能为空!';
   const important = t(v.important);
-  if (important !== '' && !known(TAG_PID, important)) return '客户标记不存在';
+  if (important !== '' && important !== stored?.important && !known(TAG_PID, important)) return '客户标记不存在';
   const industry = t(v.industry_id);
-  if (industry !== '' && !known(INDUSTRY_PID, industry)) return '所属行业不存在';
+  if (industry !== '' && industry !== stored?.industry_id && !known(INDUSTRY_PID, industry)) return '所属行业不存在';
   const birthday = birthdayOf(t(v.birthday));
   if (birthday === undefined) return '生日格式不正确';
   const sex = t(v.sex) === '2' ? '2' : '1';
@@ -154,7 +154,7 @@ export const clienteleControllers: Controller<BackofficeState>[] = [
         const found = customerOf(state, user, texts(params, ['dev', 'id', 'customer'] as const).customer);
         if ('refusal' in found) return found.refusal;
         if (found.customer.uid !== user.info.id) return refused('只能编辑自己添加的客户!');
-        const record = recordOf(slots(params.slice(3), FIELDS));
+        const record = recordOf(slots(params.slice(3), FIELDS), found.customer);
         if (typeof record === 'string') return refused(record);
         Object.assign(found.customer, record);
         return done('修改成功');

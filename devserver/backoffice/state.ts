@@ -108,7 +108,7 @@ export function seedBackoffice(): BackofficeState {
       '30001': [
         customer({
           id: '801', uid: '10004', name: '刘洋', tel: '13700000801', type: '2', company: '杭州东信物流有限公司', address: '天目山路 160 号', applyname: '赵六',
-          important: '56', industry_id: '49', scale: '200人', ITscale: '30台电脑', remarks: '月结', tel1: '0571-88880801', mail: 'liuyang@example.com', qq: '80801', duties: 'IT主管', department: '信息部', birthday: 639_100_800, hobby: '羽毛球',
+          important: '56', industry_id: '49', scale: '200人', ITscale: '30台电脑', remarks: '月结', tel1: '0571-88880801', mail: 'liuyang@example.com', qq: '80801', duties: 'IT主管', department: '信息部', birthday: new Date(1990, 3, 3).getTime() / 1000, hobby: '羽毛球',
           serviceType: [
             { service_type: '网络维护', service_price: '200.00' },
             { service_type: '服务器巡检', service_price: '350.00' },
