@@ -135,6 +135,14 @@ describe('the customer book', () => {
     expect([t.toasts(), t.opened().map((w) => w.name), t.app.dialogs.dialogs, t.server.calls('Clientele.del')]).toEqual([Array(3).fill('认证未通过,无操作权限!'), [], [], []]);
   });
 
+  it('refuses "选择" to a member whose authentication has not passed', async () => {
+    const t = await pageTest({ user: 'admin', standIn: true, store: { Iseng: '0' } });
+    const { content: list } = await t.openShell<List>('backoffice/service/clientele_top', { name: 'clientele', url: 'clientele', insideOrder: true }, { frame: 'clientele' });
+    list.open(list.book.list.rows[0]!);
+    await t.settle();
+    expect([t.toasts(), t.crossCalls().filter((c) => c.fn === 'closeWindows' || c.fn === 'custom'), t.app.isOpen('clientele_top')]).toEqual([['认证未通过,无操作权限!'], [], true]);
+  });
+
   it('opens the record and the add form', async () => {
     const { t, list } = await book({ standIn: true });
     list.open(list.book.list.rows[1]!);

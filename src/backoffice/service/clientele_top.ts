@@ -11,7 +11,8 @@ import { CUSTOMER_PICKER, DISPATCH_FORMS } from '@/core/lib/orders';
 export default definePage(
   (ctx: PageContext<PageRoute>) => {
     const route = ctx.params;
-    const choosing = 'insideOrder' in route ? { insideOrder: route.insideOrder } : {};
+    // The frame learns whether it chooses for a form, and which form asked.
+    const choosing = Object.fromEntries((['insideOrder', 'opener'] as const).filter((key) => key in route).map((key) => [key, route[key]]));
     const shell = searchShell(
       ctx,
       { name: text(route.name) || 'clientele', url: text(route.url) || 'clientele', pageParam: choosing },
