@@ -18,7 +18,7 @@ test('the company administrator opens the inside form, picks a customer and an e
 
   await form(page).getByRole('button', { name: /客户信息/ }).click();
   const customers = frame(page, 'clientele_top', 'clientele');
-  await expect(customers.locator('[data-test="customer-row"]')).toHaveCount(2);
+  await expect(customers.locator('[data-test="customer-row"]')).toHaveCount(3);
   await shot(page, 'clientele_choose');
   await customers.getByRole('button', { name: '选择 杭州东信物流有限公司' }).click();
   await expect(windowNamed(page, 'clientele_top')).toHaveCount(0);

@@ -80,12 +80,4 @@ describe("the stand-in's inside dispatch", () => {
     expect([order.order_status, order.eng_id, order.eng_name]).toEqual(['3', '10022', '王强']);
     expect(await assign('10004', '10021')).toMatchObject({ code: 0, message: '订单状态已变化' });
   });
-
-  it("pages the company's customers from page 0, with and without service types", async () => {
-    const state = seedState();
-    const rows = (await call(state, 'Clientele.getclientele', '10004', [0, '', '', 3, 'YW30001'])).info as { id: string; serviceType: unknown[] }[];
-    expect(rows.map((r) => [r.id, r.serviceType.length])).toEqual([['801', 2], ['802', 0]]);
-    expect((await call(state, 'Clientele.getclientele', '10004', [1, '', '', 3, 'YW30001'])).info).toEqual([]);
-    expect(((await call(state, 'Clientele.getclientele', '10006', [0, '', '', 3, 'SL30002'])).info as { id: string }[]).map((r) => r.id)).toEqual(['811']);
-  });
 });

@@ -1,5 +1,5 @@
 // The company dispatch calls: the inside-order quota, the inside order's creation, the company's
-// engineers and the hand-over of a pool order to one of them, and the company's customer book.
+// engineers and the hand-over of a pool order to one of them.
 import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import { allUsers, boundCompanyOf, companyName, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
@@ -165,24 +165,6 @@ export const dispatchControllers: Controller<DispatchState>[] = [
         if (!done.ok) return { result: true, code: 0, message: done.msg };
         order.eng_company = companyName(company);
         return ok({ code: 1, message: '指派成功' });
-      }),
-    },
-  },
-  {
-    name: 'Clientele',
-    actions: {
-      // [dev, id, page from 0, '', search, category (1 persons, 2 companies, 3 the newest), Ccod]: a page of the company's customers.
-      getclientele: signedIn(({ params, state }, user) => {
-        const v = texts(params, ['dev', 'id', 'page', 'cond', 'search', 'category', 'ccod'] as const);
-        const company = boundCompanyOf(user);
-        if (company === '') return refuse('您不是公司成员');
-        const search = v.search.trim();
-        const rows = (state.customers[company] ?? []).filter(
-          (c) => (v.category === '3' || c.type === v.category) && (search === '' || [c.company, c.name, c.tel].some((t) => t.includes(search))),
-        );
-        const page = Math.max(0, Math.floor(Number(v.page)) || 0);
-        const size = 10;
-        return ok({ info: rows.slice(page * size, (page + 1) * size).map((c) => ({ ...c, serviceType: c.serviceType.map((t) => ({ ...t })) })) });
       }),
     },
   },

@@ -1,5 +1,5 @@
 // The company dispatch orders: the inside-order quota and creation over the one order table, the
-// company's engineers and the hand-over of a pool order to one of them, and the company's customers.
+// company's engineers and the hand-over of a pool order to one of them.
 import type { Subsystem } from '../subsystem';
 import { dispatchControllers } from './dispatch';
 import { seedDispatch, type DispatchState } from './state';

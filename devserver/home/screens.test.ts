@@ -54,6 +54,7 @@ describe('the stand-in server behind the user home', () => {
         '/provider/service/engReceivedOrder/eng_order_top /provider/service/engReceivedOrder/eng_order',
         '/orders/repairs/repairs_top /orders/repairs/repair',
         '/agreements/product/product_top /agreements/product/product',
+        '/backoffice/service/clientele_top /backoffice/service/clientele',
         '/dispatch/service/insideOrder/inside_repairs_top /dispatch/service/insideOrder/inside_repair',
         '/dispatch/service/insideManage/order_top /dispatch/service/insideManage/order_list_user',
         '/dispatch/service/outerOrder/outer_repairs_top /dispatch/service/outerOrder/outer_repair',

@@ -172,6 +172,8 @@ function menus(): HomeScreens['menus'] {
           tile(29, '协议码', 'xylist_top', 'agreement/codes/xylist_top.html', 'xylist', 1),
           // The provider's package desk: the package orders of its region, those it took and its agreements.
           tile(30, '服务包订单', 'xyorder_top', 'service/insideXy/xyorder/xyorder_top.html', 'xyorder', 1),
+          // The company's customer book.
+          tile(36, '客户列表', 'clientele_top', 'clientele_top.html', 'clientele', 1),
         ],
       },
     ],

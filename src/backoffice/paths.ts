@@ -8,4 +8,12 @@ export const paths: PagePathTable = {
   // The company's customer list (and the dispatch forms' customer picker).
   'service/clientele_top': 'backoffice/service/clientele_top',
   'service/clientele': 'backoffice/service/clientele',
+  // The same, as the provider home's tile names it.
+  clientele_top: 'backoffice/service/clientele_top',
+  clientele: 'backoffice/service/clientele',
+  // The add form and the customer record.
+  'service/clientele_add_top': 'backoffice/service/clientele_add_top',
+  'service/clientele_add': 'backoffice/service/clientele_add',
+  'service/clientele_info_top': 'backoffice/service/clientele_info_top',
+  'service/clientele_info': 'backoffice/service/clientele_info',
 };

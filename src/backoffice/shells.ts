@@ -1,10 +1,12 @@
 /**
  * The shell windows of the company back office, by their page path. Every shell runs the one shell
- * page with the settings given here; see src/core/lib/page/shells.ts.
+ * page with the settings given here; see src/core/lib/page/shells.ts. The customer list's window is a
+ * page of its own (service/clientele_top.ts): its header is the search bar.
  */
 import type { ShellTable } from '@/core/lib/page';
 
 export const shells: ShellTable = {
-  // The customer list: its frame learns whether it chooses for a dispatch form, and which form asked.
-  'backoffice/service/clientele_top': { title: '客户列表', handOn: { keys: ['insideOrder', 'opener'] }, content: { name: 'clientele', url: 'clientele' }, darkStatusBar: true },
+  // The add form and the record of a customer: each hands its frame the customer's id as `engId`.
+  'backoffice/service/clientele_add_top': { title: '添加客户', fixedTitle: true, handOn: (route) => ({ engId: route.engid ?? '' }), content: { name: 'clientele_add', url: 'clientele_add' }, fixedContent: true },
+  'backoffice/service/clientele_info_top': { title: '客户详情', fixedTitle: true, handOn: (route) => ({ engId: route.engid ?? '' }), content: { name: 'clientele_info', url: 'clientele_info' }, fixedContent: true },
 };

@@ -26,7 +26,7 @@ export interface ConfirmOptions {
 export interface PromptOptions extends ConfirmOptions {
   text?: string;
   placeholder?: string;
-  type?: 'text' | 'number' | 'password' | 'tel';
+  type?: 'text' | 'number' | 'password' | 'tel' | 'email';
 }
 
 export interface ActionSheetOptions {

@@ -45,8 +45,7 @@ export const DISPATCH_FORMS = [ORDER_FORMS.inside, ORDER_FORMS.outer] as const;
 
 /**
  * The company's customer list as the dispatch forms' picker: the chosen customer's id reaches the
- * opener's `custom`, and every other dispatch form's too (an open outer form takes the customer an
- * inside form chose).
+ * opener's `custom` only, so that another open dispatch form keeps its own customer.
  */
 export const CUSTOMER_PICKER = definePicker<string>({ name: 'clientele_top', url: '/backoffice/service/clientele_top', fn: 'custom' });
 /** The customers the list has shown, as the forms read them when `custom` names one. */

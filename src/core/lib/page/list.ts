@@ -87,6 +87,8 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   firstPage?: number;
   /** Only a reply with this `code` carries a page; any other leaves the list as it was. */
   code?: number | string;
+  /** Only a reply for which this holds carries a page (a list field present, say); any other leaves the list as it was. */
+  carries?(reply: R): boolean;
   /**
    * A reply for which this is true ends the list: it counts as a page without rows after which no
    * page follows (the first page then leaves the list empty).
@@ -204,6 +206,7 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
     const accept = (reply: R) => {
       if (!latest()) return;
       if (options.code !== undefined && !codeIs(reply.code, options.code)) return;
+      if (options.carries && !options.carries(reply)) return;
       const ended = options.ends?.(reply) === true;
       got = { page, rows: ended ? [] : rowsOf(reply, page), reply, ended };
     };

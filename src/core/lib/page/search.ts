@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue';
 import { pinyin } from 'pinyin-pro';
-import type { LocalStore, PageContext } from '@/host';
+import type { LocalStore, PageContext, PageParams } from '@/host';
 import { HEADER_BAR_HEIGHT } from './shellpage';
 import { winclose } from './windows';
 
@@ -265,15 +265,16 @@ export interface SearchShell {
 
 /**
  * A window whose header is the search bar (`SearchShellWindow.vue`): the header of `options` over the
- * content frame `frame`, opened below it, and a back control that closes the window.
+ * content frame `frame`, opened below it with the page parameters `frame.pageParam` hands on, and a
+ * back control that closes the window 500 ms later.
  *
  *   export default definePage((ctx) => searchShell(ctx, { name: 'list_select', url: 'list_select' }, { placeholder }),
  *     { view: () => import('@/core/lib/page/SearchShellWindow.vue') });
  */
-export function searchShell(ctx: PageContext<object>, frame: { name: string; url: string }, options: Omit<SearchHeaderOptions, 'frame'>): SearchShell {
+export function searchShell(ctx: PageContext<object>, frame: { name: string; url: string; pageParam?: PageParams }, options: Omit<SearchHeaderOptions, 'frame'>): SearchShell {
   const safeTop = ctx.host.device.safeArea.top;
   const headerHeight = HEADER_BAR_HEIGHT + safeTop;
   const header = searchHeader(ctx, { frame: frame.name, ...options });
-  ctx.host.windows.openFrame({ name: frame.name, url: frame.url, rect: { x: 0, y: headerHeight }, bounces: false, pageParam: {} });
+  ctx.host.windows.openFrame({ name: frame.name, url: frame.url, rect: { x: 0, y: headerHeight }, bounces: false, pageParam: { ...frame.pageParam } });
   return reactive({ header, safeTop, headerHeight, back: () => winclose(ctx) });
 }

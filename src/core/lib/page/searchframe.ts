@@ -47,35 +47,75 @@ export interface SearchList<Row> {
   all(): Promise<void>;
 }
 
-export function searchList<Row, R extends ServerReply = ServerReply>(ctx: Ctx, options: SearchListOptions<Row, R>): SearchList<Row> {
-  const { storeKey, keepStored, names, load, ...rest } = options;
+/** What `searchCalls` keeps: the text searched and the mode, over a list it restarts. */
+export interface SearchCallsOptions {
+  /** As `searchList`'s. */
+  storeKey?: string;
+  keepStored?: boolean;
+  names?: { mode?: string; search?: string; all?: string };
+}
+
+/** The header's calls over a list of the page's own (a tabbed list, say): the text and mode its loads read. */
+export interface SearchCalls {
+  /** The text the rows are for ("" for the whole list). */
+  text: string;
+  /** The header's mode: the list view (true) or the search view (false). */
+  listMode: boolean;
+  search(text: string): Promise<void>;
+  all(): Promise<void>;
+}
+
+/**
+ * Offers the header's three calls for a list the page builds itself: `restart` empties it and loads its
+ * first page again (through the list's `restart`, so that the replies of an older search are dropped),
+ * and its loads read `text` and `listMode`. Made before the list, whose first load reads them.
+ *
+ *   const found = searchCalls(ctx, { storeKey: 'searchEng' }, () => book.list.restart());
+ *   const book = tabbedList<Row>(ctx, { tabs, list: { load: (page, tab, accept) => call(ctx, route, { args: [page, found.text, found.listMode ? tab : 3] }, accept) } });
+ */
+export function searchCalls(ctx: Pick<PageContext<object>, 'host' | 'expose'>, options: SearchCallsOptions, restart: () => Promise<void>): SearchCalls {
+  const { storeKey, keepStored, names } = options;
   const { store } = ctx.host;
   if (storeKey !== undefined && !keepStored) store.set(storeKey, '');
   const start = storeKey !== undefined && keepStored ? String(store.get(storeKey) ?? '') : '';
-  /** The text the next page is asked for (the first goes out before the view-model stands). */
-  const asked = { text: start };
-  const list = pagedList<Row, R>(ctx, { ...rest, load: (page, accept, request) => load(page, asked.text, accept, request) });
-  const found: SearchList<Row> = reactive({
-    list,
+  const found: SearchCalls = reactive({
     text: start,
     listMode: true,
     search(text: string) {
-      found.text = asked.text = String(text ?? '');
+      found.text = String(text ?? '');
       if (storeKey !== undefined) store.set(storeKey, found.text);
-      return list.restart();
+      return restart();
     },
     all() {
-      found.text = asked.text = '';
+      found.text = '';
       if (storeKey !== undefined) store.set(storeKey, '');
-      return list.restart();
+      return restart();
     },
-  }) as SearchList<Row>;
+  });
   ctx.expose({
     [names?.mode ?? 'title_change']: (flag: unknown) => void (found.listMode = flag === true),
     [names?.search ?? 'get_sousuo_list']: (text: unknown) => void found.search(String(text ?? '')),
     [names?.all ?? 'get_sousuo_lists']: () => void found.all(),
   });
   return found;
+}
+
+export function searchList<Row, R extends ServerReply = ServerReply>(ctx: Ctx, options: SearchListOptions<Row, R>): SearchList<Row> {
+  const { storeKey, keepStored, names, load, ...rest } = options;
+  const calls = searchCalls(ctx, { storeKey, keepStored, names }, () => list.restart());
+  const list = pagedList<Row, R>(ctx, { ...rest, load: (page, accept, request) => load(page, calls.text, accept, request) });
+  const found = reactive({
+    list,
+    get text() {
+      return calls.text;
+    },
+    get listMode() {
+      return calls.listMode;
+    },
+    search: (text: string) => calls.search(text),
+    all: () => calls.all(),
+  });
+  return found as SearchList<Row>;
 }
 
 export interface SearchHintsOptions<R extends ServerReply = ServerReply> {

@@ -1,0 +1,12 @@
+/**
+ * The broadcasts the company back office sends or hears, added to `AppEvents`
+ * (src/core/lib/page/events.ts) with their payloads.
+ */
+export {};
+
+declare module '@/core/lib/page/events' {
+  interface AppEvents {
+    /** A customer (or one of its employees) was added or saved: the customer pages reload from their first page. */
+    ygx: void;
+  }
+}
