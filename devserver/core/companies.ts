@@ -20,6 +20,4 @@ export const YW_LOGO = 'Uploads/company/20260101/yw30001_logo.svg';
 export const COMPANIES: readonly CompanyRecord[] = [
   { id: '30001', code: 'YW30001', name: '杭州云维科技有限公司', admin: '10004', adminPhone: '13800000003', logo: YW_LOGO },
   { id: '30002', code: 'SL30002', name: '宁波数联网络服务有限公司', admin: '10006', adminPhone: '13800000006', logo: '' },
-  // An integrator: it runs projects and takes no service orders.
-  { id: '30003', code: 'ZL30003', name: '杭州智联集成有限公司', admin: '10010', adminPhone: '13800000010', logo: '' },
 ];
