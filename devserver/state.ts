@@ -8,7 +8,7 @@ import { subsystems } from './subsystems';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface DevState {}
 
-export { DEMO_ADMIN, DEMO_ADMIN2, DEMO_BEIJING_CUSTOMER, DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER, DEMO_FREE_ENGINEER, DEMO_APPLICANT, DEMO_RETURNED, seedMessages, storeImage } from './core/state';
+export { DEMO_ADMIN, DEMO_ADMIN2, DEMO_BEIJING_CUSTOMER, DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER, DEMO_FREE_ENGINEER, DEMO_APPLICANT, DEMO_RETURNED, DEMO_INTEGRATOR, seedMessages, storeImage } from './core/state';
 export type { CampaignFlags, DevUser, IndustryRecord, SmsCode, StoredFile, UserInfoRecord } from './core/state';
 export { CHEAP_PASSWORD_COST, hashPassword, passwordCost, passwordMatches, PASSWORD_COST, type PasswordHash } from './passwords';
 

@@ -205,6 +205,8 @@ export const DEMO_APPLICANT = { phone: '13800000011', password: '123456' } as co
 export const DEMO_RETURNED = { phone: '13800000012', password: '123456' } as const;
 /** A customer whose every sign-in needs an SMS code besides the password. */
 export const DEMO_CODE_USER = { phone: '13800000004', password: '123456' } as const;
+/** The integrator administrator of the company 30003: directs two projects with 李四 as engineer. */
+export const DEMO_INTEGRATOR = { phone: '13800000010', password: '123456' } as const;
 /** A customer whose addresses lie in 北京, where no package is offered. */
 export const DEMO_BEIJING_CUSTOMER = { phone: '13800000015', password: '123456' } as const;
 
@@ -215,6 +217,7 @@ const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.svg';
 const ADMIN_AVATAR = 'Uploads/Head/20260101/demo_admin_x.svg';
 const ADMIN2_AVATAR = 'Uploads/Head/20260101/demo_admin2_x.svg';
 const FREE_ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer13_x.svg';
+const INTEGRATOR_AVATAR = 'Uploads/Head/20260101/demo_integrator_x.svg';
 
 /** The returned applicant's pictures of his application: the head photo and the identity card's sides. */
 export const RETURNED_PICTURES = {
@@ -414,6 +417,35 @@ function seedUsers(): UserInfoRecord[] {
       uid: '10006',
     },
     ...companyEngineers(),
+    {
+      id: '10010',
+      ...regionFields('330000', '330100', '330108'),
+      address: '江虹路 1750 号',
+      headimgurl: INTEGRATOR_AVATAR,
+      name: '钱十一',
+      username: DEMO_INTEGRATOR.phone,
+      nickname: '钱',
+      xing: '先生',
+      email: 'qianshiyi@example.com',
+      sex: '1',
+      auth_1: '1',
+      qq: '',
+      age_level: '80后',
+      hobby: '',
+      edu_level: '本科',
+      is_jobstatus_xian: '1',
+      money: '0.00',
+      money_dj: '0.00',
+      job_status: '3',
+      type: '3',
+      individual_resume: '杭州智联集成有限公司负责人。',
+      ...NO_COMPANY,
+      company_code: 'ZL30003',
+      company_id: '30003',
+      isadmin: '1',
+      isaudit: '1',
+      uid: '10010',
+    },
     // The authentication applicants: one who never applied, one whose application was returned.
     applicant('10011', '吴九', DEMO_APPLICANT.phone),
     applicant('10012', '郑十', DEMO_RETURNED.phone),
@@ -549,6 +581,7 @@ export function seedCore(): CoreState {
     [DEMO_APPLICANT.phone]: DEMO_APPLICANT.password,
     [DEMO_RETURNED.phone]: DEMO_RETURNED.password,
     [DEMO_BEIJING_CUSTOMER.phone]: DEMO_BEIJING_CUSTOMER.password,
+    [DEMO_INTEGRATOR.phone]: DEMO_INTEGRATOR.password,
   };
   const users = seedUsers().map((info) => {
     const password = passwords[info.username];
@@ -560,6 +593,7 @@ export function seedCore(): CoreState {
   storeImage(images, ADMIN_AVATAR, avatar('#047857', '#34d399'));
   storeImage(images, ADMIN2_AVATAR, avatar('#6d28d9', '#a78bfa'));
   storeImage(images, FREE_ENGINEER_AVATAR, avatar('#0e7490', '#22d3ee'));
+  storeImage(images, INTEGRATOR_AVATAR, avatar('#9d174d', '#f472b6'));
   images.set(CAMPAIGN_BANNER, picture('#ef4444'));
   const uploaders = new Map<string, string>();
   for (const [path, file] of [[RETURNED_PICTURES.head, avatar('#b45309', '#fbbf24')], [RETURNED_PICTURES.front, idCard('front')], [RETURNED_PICTURES.back, idCard('back')]] as const) {

@@ -1,11 +1,6 @@
-// c=ProjectManage: the integrator home's project counters and its classic cases.
-import { ok, sessionUser, type Controller } from '../context';
-
-/** A project the counters count: its owner's member id; status 2 is under way, 3 finished. */
-export interface ProjectSeed {
-  uid: string;
-  status: number;
-}
+// c=ProjectManage: the integrator home's classic cases (the projects and their counters are the
+// projects subsystem's).
+import { ok, type Controller } from '../context';
 
 /** A classic case: rich text that the case page shows through its sanitising view. */
 export interface CaseSeed {
@@ -17,12 +12,6 @@ export interface CaseSeed {
   time: number;
   intro: string;
   content: string;
-}
-
-export function seedProjects(): ProjectSeed[] {
-  const engineer = [2, 2, 3, 1].map((status) => ({ uid: '10002', status }));
-  const admin = [2, 2, 2, 3, 3, 1].map((status) => ({ uid: '10004', status }));
-  return [...engineer, ...admin];
 }
 
 export const seedCases = (): CaseSeed[] => [
@@ -44,9 +33,8 @@ export const seedCases = (): CaseSeed[] => [
   },
 ];
 
-/** The part of the homes' data this controller keeps: the integrator home's projects and cases. */
+/** The part of the homes' data this controller keeps: the integrator home's cases. */
 export interface ProjectsSlice {
-  projects: ProjectSeed[];
   cases: CaseSeed[];
 }
 
@@ -68,17 +56,6 @@ export function addCase(state: ProjectsSlice, fields: Partial<Omit<CaseSeed, 'id
 export const projectManageController: Controller<ProjectsSlice> = {
   name: 'ProjectManage',
   actions: {
-    // The signed-in member's own projects; a guest's counts (or those of a call
-    // whose token is not the named member's) are all 0.
-    statistics: (call) => {
-      const user = sessionUser(call);
-      const mine = user ? call.state.projects.filter((p) => p.uid === user.info.id) : [];
-      return ok({
-        projectCount: mine.length,
-        unfinished: mine.filter((p) => p.status === 2).length,
-        accomplish: mine.filter((p) => p.status === 3).length,
-      });
-    },
     get_produc_list: ({ state }) => ok({ data: state.cases }),
   },
 };

@@ -44,14 +44,6 @@ describe('the stand-in server behind the provider and integrator homes', () => {
     expect(await layer('tok-w', '10003', 2, '')).toMatchObject({ result: false });
   });
 
-  it("counts the signed-in member's own projects; a guest, or a token naming someone else, counts none", async () => {
-    const state = signedInState();
-    expect(await call(state, 'ProjectManage.statistics', 'tok-a', [TAG, '10004'])).toMatchObject({ projectCount: 6, unfinished: 3, accomplish: 2 });
-    expect(await call(state, 'ProjectManage.statistics', 'tok-e', [TAG, '10002'])).toMatchObject({ projectCount: 4, unfinished: 2, accomplish: 1 });
-    expect(await call(state, 'ProjectManage.statistics', null, [TAG, '10004'])).toMatchObject({ projectCount: 0, unfinished: 0, accomplish: 0 });
-    expect(await call(state, 'ProjectManage.statistics', 'tok-e', [TAG, '10004'])).toMatchObject({ projectCount: 0 });
-  });
-
   it('a case added through the control comes first on the integrator home', async () => {
     const t = await pageTest({ standIn: true, user: 'admin' });
     const added = addCase(t.server.state!, { title: '医院机房搬迁', intro: '两日内完成' }, Date.UTC(2026, 11, 1));

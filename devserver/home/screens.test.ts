@@ -62,6 +62,8 @@ describe('the stand-in server behind the user home', () => {
         '/dispatch/service/companyManage/order_top /dispatch/service/companyManage/order_list_user',
         '/dispatch/group/group_list_top /dispatch/group/group_list',
         '/agreements/codes/xylist_top /agreements/codes/xylist',
+        '/projects/project/project_list_top /projects/project/project_list',
+        '/projects/project/project_all_top /projects/project/project_all',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -183,7 +183,8 @@ function menus(): HomeScreens['menus'] {
         name: '项目管理',
         info1: [
           tile(33, '新建项目', 'project_build_top', 'project_build_top.html', 'project_build', 1),
-          tile(34, '我的项目', 'project_top', 'project_top.html', 'project', 1),
+          tile(34, '我的项目', 'project_list_top', 'project_list_top.html', 'project_list', 1),
+          tile(37, '项目统计', 'project_all_top', 'project_all_top.html', 'project_all', 1),
           tile(35, '工程案例', 'case_top', 'case_top.html', 'case', 0),
           tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
         ],

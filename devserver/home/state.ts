@@ -3,7 +3,7 @@
 // second-line support organisations; the account pane's and message centre's data; the home screens'
 // data (./screens.ts).
 import { seedAccount, type AccountSlice } from './account_state';
-import { seedCases, seedProjects, type ProjectsSlice } from './project_manage';
+import { seedCases, type ProjectsSlice } from './project_manage';
 import { COMPANY_LOGOS, tileArt } from './artwork';
 import { seedScreens, type HomeScreens } from './screens';
 
@@ -181,7 +181,6 @@ export function seedHome(): HomeState {
     supportLines: supportLines(),
     ...seedAccount(),
     screens: drawnScreens(),
-    projects: seedProjects(),
     cases: seedCases(),
   };
 }

@@ -135,6 +135,7 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
   if (right?.show) exposed[right.show] = () => void (vm.rightShown = true);
   if (right?.hide) exposed[right.hide] = () => void (vm.rightShown = false);
   if (tabs?.expose) exposed[tabs.expose] = (index: number) => vm.tap(Number(index));
+  if (tabs?.mark) exposed[tabs.mark] = (value: unknown) => vm.selectValue(value);
   if (Object.keys(exposed).length > 0) ctx.expose(exposed);
   return vm;
 }

@@ -47,6 +47,11 @@ export interface ShellTabs {
   /** The name under which the shell offers a tap on a tab by its index to other pages. */
   expose?: string;
   /**
+   * The name under which the shell offers to mark the tab carrying a value, telling the content
+   * nothing (a list that loaded another tab than the one marked, say).
+   */
+  mark?: string;
+  /**
    * The tabs switch frames: each tab shows its own `frame` (the content frame for a tab without one),
    * and the shell offers the switch under this name as `(value, frame)`. The frame in view is closed
    * when it is not `frame` (so that a list opened again loads afresh), the tab carrying `value` (the

@@ -20,7 +20,7 @@
  */
 import { onTestFinished } from 'vitest';
 import { callRoute, dispatch } from '../../../../devserver/dispatch';
-import { seedState, DEMO_ADMIN, DEMO_ADMIN2, DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER, DEMO_FREE_ENGINEER, DEMO_APPLICANT, DEMO_RETURNED, type DevState, type UserInfoRecord } from '../../../../devserver/state';
+import { seedState, DEMO_ADMIN, DEMO_ADMIN2, DEMO_CODE_USER, DEMO_CUSTOMER, DEMO_ENGINEER, DEMO_FREE_ENGINEER, DEMO_APPLICANT, DEMO_RETURNED, DEMO_INTEGRATOR, type DevState, type UserInfoRecord } from '../../../../devserver/state';
 import type { HttpOutcome, UploadFile } from '../../../host/http/definitions';
 import type { RecordedRequest } from '../../../host/http/memory';
 import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../../host/memory';
@@ -76,8 +76,8 @@ export interface TestServer {
   readonly state: DevState | undefined;
 }
 
-/** A seeded account: the customer, the engineer, or the company administrator. */
-export type TestUser = 'customer' | 'engineer' | 'admin' | 'admin2' | 'codeUser' | 'freeEngineer' | 'applicant' | 'returned';
+/** A seeded account: the customer, the engineer, a company administrator, an applicant, the integrator administrator (13800000010). */
+export type TestUser = 'customer' | 'engineer' | 'admin' | 'admin2' | 'codeUser' | 'freeEngineer' | 'applicant' | 'returned' | 'integrator';
 
 export interface PageTestOptions {
   /** A signed-in user of the stand-in server's seeded accounts; a guest when absent. */
@@ -158,7 +158,7 @@ export interface PageTest {
   advance(ms: number): Promise<void>;
 }
 
-const ACCOUNTS: Record<TestUser, string> = { customer: DEMO_CUSTOMER.phone, engineer: DEMO_ENGINEER.phone, admin: DEMO_ADMIN.phone, admin2: DEMO_ADMIN2.phone, codeUser: DEMO_CODE_USER.phone, freeEngineer: DEMO_FREE_ENGINEER.phone, applicant: DEMO_APPLICANT.phone, returned: DEMO_RETURNED.phone };
+const ACCOUNTS: Record<TestUser, string> = { customer: DEMO_CUSTOMER.phone, engineer: DEMO_ENGINEER.phone, admin: DEMO_ADMIN.phone, admin2: DEMO_ADMIN2.phone, codeUser: DEMO_CODE_USER.phone, freeEngineer: DEMO_FREE_ENGINEER.phone, applicant: DEMO_APPLICANT.phone, returned: DEMO_RETURNED.phone, integrator: DEMO_INTEGRATOR.phone };
 const PROBE_WINDOW = 'test_probe';
 
 /** The login state a sign-in stores from the member record (the app's own map), with the avatar and start tab. */

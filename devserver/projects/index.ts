@@ -1,0 +1,13 @@
+// The integrator projects: the members' project list and hub, the rights, the read marks, the status
+// changes and the totals the integrator home and the statistics page show.
+import type { Subsystem } from '../subsystem';
+import { projectManageController } from './project_manage';
+import { seedProjects, type ProjectsState } from './state';
+
+export const subsystem: Subsystem<ProjectsState> = {
+  name: 'projects',
+  seed: () => ({ projectRows: seedProjects() }),
+  dump: (state) => ({ projects: state.projectRows.map((p) => ({ id: p.id, title: p.title, status: p.status, unread: p.unread })) }),
+  api: [projectManageController],
+  web: [],
+};

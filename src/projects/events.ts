@@ -1,0 +1,12 @@
+/**
+ * The broadcasts the project pages send or hear, added to `AppEvents` (src/core/lib/events.ts) with
+ * their payloads; `statusRefresh` is the home's (src/home/events.ts).
+ */
+export {};
+
+declare module '@/core/lib/page/events' {
+  interface AppEvents {
+    /** A read mark was taken: nobody listens yet. */
+    get_project_unread: void;
+  }
+}

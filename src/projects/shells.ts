@@ -1,0 +1,31 @@
+/**
+ * The shell windows of the integrator projects, by their page path; every shell runs the one shell
+ * page with the settings given here (see src/core/lib/page/shells.ts). The menu's route values (`name`,
+ * `url`, `title`) are not read: each shell opens its own frame under its own title.
+ */
+import type { ShellTable } from '@/core/lib/page';
+
+const own = (name: string) => ({ name, url: `/projects/project/${name}` });
+
+export const shells: ShellTable = {
+  // "我的项目": the two tabs tell the list which projects to load; the list marks the tab it shows.
+  'projects/project/project_list_top': {
+    title: '我的项目',
+    fixedTitle: true,
+    handOn: 'none',
+    content: own('project_list'),
+    fixedContent: true,
+    bounces: true,
+    tabs: {
+      items: [
+        { label: '施工项目', value: '0' },
+        { label: '已完成项目', value: '1' },
+      ],
+      call: 'toggle',
+      mark: 'showTab',
+    },
+  },
+  'projects/project/project_nav_top': { title: '项目导航', fixedTitle: true, handOn: { keys: ['projectId'] }, content: own('project_nav'), fixedContent: true },
+  'projects/project/project_progress_top': { title: '我的项目', fixedTitle: true, handOn: { keys: ['projectInfo'] }, content: own('project_progress'), fixedContent: true },
+  'projects/project/project_all_top': { title: '项目统计', fixedTitle: true, handOn: 'none', content: own('project_all'), fixedContent: true, bounces: true },
+};

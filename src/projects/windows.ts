@@ -1,0 +1,16 @@
+/**
+ * The project windows that offer functions to other windows, added to `WindowContracts`
+ * (src/core/lib/page/contracts.ts).
+ */
+export {};
+
+declare module '@/core/lib/page/contracts' {
+  interface WindowContracts {
+    /** The project list: a tab loaded (the remembered one kept), or the tab bar's switch. */
+    'project_list_top/project_list': { getProjectList(tab: unknown): unknown; toggle(tab: unknown): unknown };
+    /** The list's header marks the tab whose cards are shown. */
+    project_list_top: { showTab(tab: string): unknown };
+    /** The hub: the record and badges again; with the counters; a change filed or decided. */
+    'project_nav_top/project_nav': { getProjectInfo(): unknown; refresh(): unknown; getProjectUpdateList(): unknown };
+  }
+}
