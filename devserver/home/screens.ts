@@ -172,6 +172,8 @@ function menus(): HomeScreens['menus'] {
           tile(29, '协议码', 'xylist_top', 'agreement/codes/xylist_top.html', 'xylist', 1),
           // The provider's package desk: the package orders of its region, those it took and its agreements.
           tile(30, '服务包订单', 'xyorder_top', 'service/insideXy/xyorder/xyorder_top.html', 'xyorder', 1),
+          // The company's order statistics with charts (the page lies in the app's root folder).
+          tile(36, '订单统计', 'comchart_top', 'comchart_top.html', 'comchart', 1),
         ],
       },
     ],

@@ -8,4 +8,9 @@ export const paths: PagePathTable = {
   // The company's customer list (and the dispatch forms' customer picker).
   'service/clientele_top': 'backoffice/service/clientele_top',
   'service/clientele': 'backoffice/service/clientele',
+
+  // The company's order statistics and their order list (the home tile names the bare page names).
+  comchart_top: 'backoffice/statistics/comchart_top',
+  comchart: 'backoffice/statistics/comchart',
+  comorder: 'backoffice/statistics/comorder',
 };

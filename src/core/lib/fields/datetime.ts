@@ -212,6 +212,8 @@ export interface MonthPicker {
 export interface MonthOptions {
   /** How many months back the list offers (12). */
   count?: number;
+  /** `onChoose` hears every tap on a month, the chosen one's too (default: only a change). */
+  always?: boolean;
   onChoose?(month: Month): void;
 }
 
@@ -230,7 +232,7 @@ export function monthPicker(ctx: Ctx, options: MonthOptions = {}): MonthPicker {
     },
     choose(month: Month) {
       picker.shown = false;
-      if (month.s === picker.chosen.s) return;
+      if (month.s === picker.chosen.s && !options.always) return;
       picker.chosen = month;
       options.onChoose?.(month);
     },
