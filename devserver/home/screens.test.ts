@@ -61,6 +61,7 @@ describe('the stand-in server behind the user home', () => {
         '/dispatch/service/companyManage/order_top /dispatch/service/companyManage/order_list_user',
         '/dispatch/group/group_list_top /dispatch/group/group_list',
         '/agreements/codes/xylist_top /agreements/codes/xylist',
+        '/backoffice/statistics/comchart_top /backoffice/statistics/comchart',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -99,4 +99,12 @@ describe('the month picker', () => {
     p.choose(p.months[2]!);
     expect([chosen, p.chosen.ym, p.shown]).toEqual([['2025年12月'], '2025年12月', false]);
   });
+
+  it('with `always` tells every tap, the chosen month\'s too', () => {
+    const chosen: string[] = [];
+    const p = monthPicker(at(local(2026, 2, 14)), { always: true, onChoose: (m) => chosen.push(m.ym) });
+    p.choose(p.months[0]!);
+    p.choose(p.months[0]!);
+    expect(chosen).toEqual(['2026年02月', '2026年02月']);
+  });
 });
