@@ -3,7 +3,7 @@ import { boundCompanyOf, userOfToken } from './core/queries';
 import type { DevUser } from './core/state';
 import { expired, noResult, SIGN_IN_FIRST, type Reply } from './replies';
 
-export { expired, noResult, ok, refuse, SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from './replies';
+export { expired, noData, noResult, ok, refuse, SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from './replies';
 
 /** The JSON text of the form field `datas`. */
 export interface RequestEnvelope {

@@ -2,7 +2,7 @@
 // route by controller and action, and the handler's reply. The HTTP server and the in-process page
 // tests both answer through it.
 import { text, type CallContext, type RequestEnvelope } from './context';
-import { isExpired, lacksResult, refuse, type Reply } from './replies';
+import { isExpired, isNoData, lacksResult, refuse, type Reply } from './replies';
 import type { DevState } from './state';
 import { buildTables, type Tables } from './subsystem';
 import { subsystems } from './subsystems';
@@ -84,7 +84,7 @@ export async function dispatch(state: DevState, route: CallRoute, call: Incoming
   if (!handler) return { known: false, reply: refuse(`未知接口: ${route.name}`), name: route.name };
   const context = callContext(envelope, call, state);
   const reply = await handler(context);
-  if (context.token !== null && lacksResult(reply) && !isExpired(reply)) {
+  if (context.token !== null && lacksResult(reply) && !isExpired(reply) && !isNoData(reply)) {
     throw new Error(`devserver: ${route.name} answered a signed-in call without result, which signs the user out; a refusal is refuse(msg, code)`);
   }
   return { known: true, reply };

@@ -4,7 +4,9 @@
 //                       `result`, so that the app hands it to the page, which shows it;
 //   expired(message)    the token is unknown or expired: no `result`, which signs the app out;
 //   noResult(message)   no `result` for a call that carries no token (a sign-in refused, a guest
-//                       asking for what needs an account): the app shows the message.
+//                       asking for what needs an account): the app shows the message;
+//   noData(message)     no `result` for the calls whose page reads that as "nothing to show" (the
+//                       statistics): the app shows nothing and nobody is signed out.
 // A business refusal is always `refuse`: a reply without `result` to a call that carried a token
 // signs the user out, so the dispatcher refuses any such reply but `expired`.
 // Plain data only: the page tests import this file too.
@@ -21,6 +23,7 @@ export interface Reply {
 }
 
 const expiredReplies = new WeakSet<object>();
+const noDataReplies = new WeakSet<object>();
 
 export function ok(fields: Record<string, unknown> = {}): Reply {
   return { result: true, code: 1, ...fields };
@@ -38,6 +41,18 @@ export function expired(message: string = SESSION_EXPIRED): Reply {
 
 export function noResult(message: string): Reply {
   return { result: null, error: { message } };
+}
+
+/** No data for a call whose page reads a reply without `result` as an empty selection. */
+export function noData(msg = '暂无数据'): Reply {
+  const reply: Reply = { result: null, code: 0, msg };
+  noDataReplies.add(reply);
+  return reply;
+}
+
+/** Whether `reply` was made by `noData`. */
+export function isNoData(reply: object): boolean {
+  return noDataReplies.has(reply);
 }
 
 /** Whether `reply` was made by `expired`. */

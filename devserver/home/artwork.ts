@@ -66,6 +66,8 @@ const TILE_ART: Record<number, [string, string, string]> = {
   35: ['building', '#9333ea', '#c084fc'],
   36: ['contacts', '#0e7490', '#67e8f9'],
   37: ['chart', '#0369a1', '#38bdf8'],
+  // The company's order statistics.
+  38: ['chart', '#0e7490', '#22d3ee'],
 };
 
 function gradient(id: string, from: string, to: string): string {

@@ -64,6 +64,7 @@ describe('the stand-in server behind the user home', () => {
         '/agreements/codes/xylist_top /agreements/codes/xylist',
         '/projects/project/project_list_top /projects/project/project_list',
         '/projects/project/project_all_top /projects/project/project_all',
+        '/backoffice/statistics/comchart_top /backoffice/statistics/comchart',
       ]),
     );
     // The order pages to be built are known by their paths already.

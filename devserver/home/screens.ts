@@ -174,6 +174,8 @@ function menus(): HomeScreens['menus'] {
           tile(30, '服务包订单', 'xyorder_top', 'service/insideXy/xyorder/xyorder_top.html', 'xyorder', 1),
           // The company's customer book.
           tile(36, '客户列表', 'clientele_top', 'clientele_top.html', 'clientele', 1),
+          // The company's order statistics with charts (the page lies in the app's root folder).
+          tile(38, '订单统计', 'comchart_top', 'comchart_top.html', 'comchart', 1),
         ],
       },
     ],

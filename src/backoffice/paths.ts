@@ -16,4 +16,9 @@ export const paths: PagePathTable = {
   'service/clientele_add': 'backoffice/service/clientele_add',
   'service/clientele_info_top': 'backoffice/service/clientele_info_top',
   'service/clientele_info': 'backoffice/service/clientele_info',
+
+  // The company's order statistics and their order list (the home tile names the bare page names).
+  comchart_top: 'backoffice/statistics/comchart_top',
+  comchart: 'backoffice/statistics/comchart',
+  comorder: 'backoffice/statistics/comorder',
 };

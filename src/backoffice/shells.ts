@@ -9,4 +9,7 @@ export const shells: ShellTable = {
   // The add form and the record of a customer: each hands its frame the customer's id as `engId`.
   'backoffice/service/clientele_add_top': { title: '添加客户', fixedTitle: true, handOn: (route) => ({ engId: route.engid ?? '' }), content: { name: 'clientele_add', url: 'clientele_add' }, fixedContent: true },
   'backoffice/service/clientele_info_top': { title: '客户详情', fixedTitle: true, handOn: (route) => ({ engId: route.engid ?? '' }), content: { name: 'clientele_info', url: 'clientele_info' }, fixedContent: true },
+
+  // The statistics shell, with the title it is handed, under `comchart_top` and under `comorder_top` for the list.
+  'backoffice/statistics/comchart_top': { title: '订单统计', handOn: 'none', content: { name: 'comchart', url: 'comchart' } },
 };

@@ -155,7 +155,8 @@ export function barOptions(labels: readonly string[], values: readonly (number |
   series.push(bars);
   return {
     grid: { left: 12, right: 12, top: 30, bottom: 30 },
-    xAxis: { type: 'category', data: [...labels] },
+    // Every bar in view carries its name.
+    xAxis: { type: 'category', data: [...labels], axisLabel: { interval: 0 } },
     yAxis: { type: 'value', show: false },
     dataZoom: [{ type: 'inside', startValue: from, endValue: to }],
     series,

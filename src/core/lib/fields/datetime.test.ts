@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageContext } from '@/host';
-import { dateTimeField, lastMonths, monthPicker, parseTimeText, secondsText, timeText, wheelsText } from './datetime';
+import { dateTimeField, lastMonths, monthMenu, monthPicker, parseTimeText, secondsText, timeText, wheelsText } from './datetime';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 const at = (now: number) => ({ host: { clock: { now: () => now } } }) as unknown as Ctx;
@@ -108,5 +108,13 @@ describe('the month picker', () => {
     expect([chosen, p.chosen.ym, p.chosen.s, p.shown]).toEqual([['2024年11月'], '2024年11月', local(2024, 11, 1) / 1000, false]);
     p.open();
     expect(p.wheels).toEqual(['2024', '11']);
+  });
+
+  it('the month menu with `always` tells every tap, the chosen month\'s too', () => {
+    const chosen: string[] = [];
+    const p = monthMenu(at(local(2026, 2, 14)), { always: true, onChoose: (m) => chosen.push(m.ym) });
+    p.choose(p.months[0]!);
+    p.choose(p.months[0]!);
+    expect(chosen).toEqual(['2026年02月', '2026年02月']);
   });
 });

@@ -260,3 +260,46 @@ export function monthPicker(ctx: Ctx, options: MonthOptions = {}): MonthPicker {
   });
   return picker;
 }
+
+/** A drop-down list of the last months, chosen at a tap (the statistics pages' month menu). */
+export interface MonthMenu {
+  /** The months offered, newest first. */
+  readonly months: Month[];
+  /** The month chosen: at first the current one. */
+  chosen: Month;
+  shown: boolean;
+  open(): void;
+  close(): void;
+  /** A tap on a month: it is chosen and the list closes; `onChoose` hears it when it changed (or always). */
+  choose(month: Month): void;
+}
+
+export interface MonthMenuOptions {
+  /** How many months back the list offers (12). */
+  count?: number;
+  /** `onChoose` hears every tap on a month, the chosen one's too (default: only a change). */
+  always?: boolean;
+  onChoose?(month: Month): void;
+}
+
+export function monthMenu(ctx: Ctx, options: MonthMenuOptions = {}): MonthMenu {
+  const months = lastMonths(ctx.host.clock.now(), options.count ?? 12);
+  const menu: MonthMenu = reactive({
+    months,
+    chosen: months[0]!,
+    shown: false,
+    open() {
+      menu.shown = true;
+    },
+    close() {
+      menu.shown = false;
+    },
+    choose(month: Month) {
+      menu.shown = false;
+      if (month.s === menu.chosen.s && !options.always) return;
+      menu.chosen = month;
+      options.onChoose?.(month);
+    },
+  });
+  return menu;
+}

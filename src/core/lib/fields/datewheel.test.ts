@@ -57,6 +57,15 @@ describe('the date wheel', () => {
     expect(field.value).toBe('2025-06');
   });
 
+  it('a wheel without a first day takes a month years back, and none after its last', async () => {
+    const t = await pageTest({ now: NOW });
+    const field = dateWheel(t.ctx, { columns: 'month', max: () => new Date(2026, 5, 1) });
+    field.set('2009-03');
+    expect([field.value, ymd(field.minDate)]).toEqual(['2009-03', [1970, 1, 1]]);
+    field.set('2026-09');
+    expect(field.value).toBe('2026-06');
+  });
+
   it('the view offers only the range, each value followed by its label, and confirms what the wheel shows', async () => {
     const t = await pageTest({ now: NOW });
     const field = dateWheel(t.ctx, { min: () => new Date(2025, 6, 1), max: () => new Date(2026, 5, 1) });

@@ -16,8 +16,8 @@ export interface DateWheelOptions {
   columns?: WheelColumns;
   /** The text it holds at first ("" for none). */
   value?: string;
-  /** The first and the last day it offers. */
-  min: () => Date;
+  /** The first and the last day it offers (no first: from `NO_EARLIEST`). */
+  min?: () => Date;
   max: () => Date;
   /** Hears each value the wheel gave, once confirmed. */
   onPick?(value: string): void;
@@ -42,6 +42,9 @@ export interface DateWheel {
   clear(): void;
   cancel(): void;
 }
+
+/** The first day a wheel without a first day offers. */
+export const NO_EARLIEST = new Date(1970, 0, 1);
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
@@ -74,7 +77,7 @@ export function dayRangeOf(months: readonly Month[]): { first: Date; last: Date 
 export function dateWheel(ctx: Ctx, options: DateWheelOptions): DateWheel {
   const columns = options.columns ?? 'day';
   const bounds = () => {
-    const min = startOfDay(options.min());
+    const min = startOfDay(options.min?.() ?? NO_EARLIEST);
     const max = startOfDay(options.max());
     // A month wheel offers the whole of its first and last months.
     return columns === 'day' ? { min, max } : { min: new Date(min.getFullYear(), min.getMonth(), 1), max: new Date(max.getFullYear(), max.getMonth() + 1, 0) };

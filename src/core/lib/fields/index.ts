@@ -4,8 +4,9 @@
  * the voice note of a service need (`voicenote`), a picture address a reply gives whole (`pictureAddress`, of the image server only), server rich text (`richtext`, `RichText.vue`, with `checkedUrl`, the address check of reply pictures) and the
  * forms' common style sheet (`fields.css`);
  * - dates (`datetime`): the local time texts (`timeText`, `secondsText`, `twoDigits`), the date-time field
- *   (`dateTimeField`, `DateTimeField.vue`) and the month picker (`monthPicker`, `MonthPicker.vue`, `shown`
- *   months of its list);
+ *   (`dateTimeField`, `DateTimeField.vue`), the month picker (`monthPicker`, `MonthPicker.vue`: year and
+ *   month wheels with "确认") and the month menu (`monthMenu`, `MonthMenu.vue`: the last months dropped
+ *   under the top bar, `shown` of them listed);
  * - the date wheel (`datewheel`): a day or a year and month between a first and a last day
  *   (`dateWheel`, `DateWheel.vue`), and `dayRangeOf`, the days of a statistics filter over its months.
  *

@@ -41,6 +41,16 @@ const server = (total: number, size = 5) => (c: ServerCall) => {
 };
 
 describe('pagedList', () => {
+  it('loads nothing at the bottom while paused, and pages again once the pause ends', async () => {
+    const pause = { on: true };
+    const { t, pages } = await listOf({ pageSize: 5, paused: () => pause.on }, server(20));
+    await t.scrollToBottom();
+    expect(pages()).toEqual([1]);
+    pause.on = false;
+    await t.scrollToBottom();
+    expect(pages()).toEqual([1, 2]);
+  });
+
   it('tells load why it loads: start, more, pull, event, call, restart', async () => {
     const { t, vm } = await listOf({ pageSize: 5, refreshOn: ['ref1'], expose: ['refresh'] }, server(20));
     await t.scrollToBottom();

@@ -107,6 +107,8 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   timeout?: number;
   /** Distance from the bottom, in px, at which the next page loads. */
   threshold?: number;
+  /** While this is true the bottom of the page loads nothing (an open sheet over the list). */
+  paused?(): boolean;
   /** Installs the pull-to-refresh header (default true), which reloads the list, or with "more" loads the next page. */
   pull?: boolean | 'more';
   /** The bottom of the page loads the next page (default true); without it only `more()` does. */
@@ -315,7 +317,7 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
     ctx.refresh.set(REFRESH_HEADER, () => void list.more('pull').finally(() => ctx.refresh.done()));
   } else if (options.pull !== false) ctx.refresh.set(REFRESH_HEADER, () => void list.reload('pull'));
   if (options.scroll !== false) {
-    ctx.on('scrolltobottom', () => void list.more(), options.threshold === undefined ? undefined : { threshold: options.threshold });
+    ctx.on('scrolltobottom', () => void (options.paused?.() ? undefined : list.more()), options.threshold === undefined ? undefined : { threshold: options.threshold });
   }
   for (const event of options.refreshOn ?? []) ctx.on(event, () => void list.reload('event'));
   if (options.expose?.length) ctx.expose(Object.fromEntries(options.expose.map((name) => [name, () => void list.reload('call')])));

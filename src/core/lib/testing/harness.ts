@@ -31,7 +31,7 @@ import { Keys, loginStateOf } from '../people/login';
 import { AVATAR_FILE } from '../people/signin';
 import { APP_START, pagesWith, PROBE, QUIET_START, type Probe } from './probe';
 
-export { expired, noResult, ok, refuse, SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from '../../../../devserver/replies';
+export { expired, noData, noResult, ok, refuse, SESSION_EXPIRED, SIGN_IN_FIRST, type Reply } from '../../../../devserver/replies';
 
 /** What a route answers: a server reply, a transport outcome, or a body text. */
 export type Answer = HttpOutcome | string | object;
