@@ -62,6 +62,8 @@ const TILE_ART: Record<number, [string, string, string]> = {
   33: ['folderPlus', '#16a34a', '#4ade80'],
   34: ['folder', '#2563eb', '#60a5fa'],
   35: ['building', '#9333ea', '#c084fc'],
+  41: ['idcard', '#1d4ed8', '#60a5fa'],
+  42: ['nodes', '#0e7490', '#22d3ee'],
 };
 
 function gradient(id: string, from: string, to: string): string {

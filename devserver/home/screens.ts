@@ -172,6 +172,9 @@ function menus(): HomeScreens['menus'] {
           tile(29, '协议码', 'xylist_top', 'agreement/codes/xylist_top.html', 'xylist', 1),
           // The provider's package desk: the package orders of its region, those it took and its agreements.
           tile(30, '服务包订单', 'xyorder_top', 'service/insideXy/xyorder/xyorder_top.html', 'xyorder', 1),
+          // The company's staff review and its departments.
+          tile(41, '人员管理', 'people_management_top', 'people_management_top.html', 'people_management', 1),
+          tile(42, '部门管理', 'sectoral_top', 'sectoral_top.html', 'sectoral_list', 1),
         ],
       },
     ],

@@ -12,6 +12,7 @@ import { SERVICE_STYLES } from './service_style';
 import { newOrder } from './state';
 import { groupCard, groupListOf, type GroupRecord } from '../dispatch/group_list';
 import type { OrdersState } from './state';
+import { staffProfile } from '../backoffice/queries';
 import { agreementInUse, countAgreementOrder, heldAgreement } from '../agreements/queries';
 
 /** The providers the pickers offer: engineers by member id, companies by authentication record id. */
@@ -229,7 +230,9 @@ export const placingControllers: Controller<OrdersState>[] = [
         const profile = PROFILES[engId];
         const member = userById(state, engId);
         if (!profile && !member) return refuse('工程师不存在');
-        return ok({ info: { id: engId, ...(profile ?? { name: member?.info.name ?? '', applyname: member?.info.name ?? '', headimgurl: member?.info.headimgurl ?? '' }) } });
+        // A company member's record carries the staff review's rows and his five switches as they stand.
+        const card = member ? { name: member.info.name, applyname: member.info.name, headimgurl: member.info.headimgurl, username: member.info.username } : {};
+        return ok({ info: { id: engId, ...(profile ?? card), ...(staffProfile(state, engId) ?? {}) } });
       }),
     },
   },
