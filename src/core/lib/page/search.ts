@@ -122,6 +122,8 @@ export interface SearchHeaderOptions {
    * keeping its text.
    */
   live?: 'each' | 'longer';
+  /** Runs at every change of the box, with its text as it then stands (a list that searches as one types). */
+  changed?(text: string): void;
   /** The frame's function of list mode after a live change (e.g. `get_sousuo_lists`); none: only `title_change(true)`. */
   listCall?: string;
   /** What "搜索" sends: the text as typed (default) or trimmed. */
@@ -209,6 +211,7 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
       const was = header.text;
       header.text = options.keep ? options.keep(value) : value;
       live(was);
+      if (header.text !== was) options.changed?.(header.text);
     },
     focus() {
       header.chip = '';
