@@ -132,9 +132,9 @@ export interface SearchHeaderOptions {
   submit?(text: string): void;
   /**
    * While the box is empty (with `blanks`, also while it holds only blanks) the right control reads
-   * `text` and a tap runs `run` (default: the window closes).
+   * `text` and a tap runs `run` (default: the window closes); with `always`, whatever the box holds.
    */
-  blank?: { text: string; run?(): void; blanks?: boolean };
+  blank?: { text: string; run?(): void; blanks?: boolean; always?: boolean };
   /** Runs when typing leaves the box empty after it held text. */
   onEmptied?(): void;
   /** What the box keeps of what is typed (digits only, say). */
@@ -161,7 +161,7 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
   const blank = () => header.text.trim() === '';
   /** The blank control stands in place of "搜索". */
   const blankControl = options.blank;
-  const blankRight = () => blankControl !== undefined && (blankControl.blanks ? blank() : header.text === '');
+  const blankRight = () => blankControl !== undefined && (blankControl.always === true || (blankControl.blanks ? blank() : header.text === ''));
   const listMode = () => {
     mode(true);
     if (options.listCall) frame(options.listCall);
