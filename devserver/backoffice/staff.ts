@@ -1,7 +1,8 @@
-// The staff review of c=EngOrder: a company's members page by page (getEngInfoLists) and the change of
-// one of a member's five switches (upeng). The review state, the administrator flag and the resting
-// permission are the member record's; the two order rights are the provider side's, which the takes read.
-import { ok, refuse, signedIn, texts, type Controller } from '../context';
+// The staff review of c=EngOrder: an engineer's profile (getenginfo, also the nearby map's card), a
+// company's members page by page (getEngInfoLists) and the change of one of a member's five switches
+// (upeng). The review state, the administrator flag and the resting permission are the member
+// record's; the two order rights are the provider side's, which the takes read.
+import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
 import { allUsers, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { setStaffRight, staffRights } from '../provider/queries';
@@ -22,6 +23,36 @@ const SWITCHES: Record<string, readonly string[]> = {
   isroom: ['1', '2'],
   is_jobstatus_xian: ['1', '0'],
 };
+
+/** The engineer cards of the nearby map, beside the member record. */
+const NEARBY_CARDS: Record<string, Record<string, unknown>> = {
+  '10002': {
+    name: '李四',
+    applyname: '李四',
+    headimgurl: 'Uploads/company/c2.svg',
+    username: '13800000002',
+    edu_level: '本科',
+    skillyear: '5',
+    skill: ['电脑维修', '网络维护'],
+    english: 'CET-4',
+    exam_level: '中级',
+    exma: '3',
+    e_hps: '12',
+    e_zjps: '1',
+    e_cps: '',
+    job_status: '3',
+  },
+};
+
+/** The review's rows and the five switches of the member `id`; undefined for one of no company without a staff record. */
+function staffProfile(state: StaffState, id: string): Record<string, unknown> | undefined {
+  const rows = state.staffProfiles[id];
+  const member = userById(state, id);
+  if (!member || (member.info.company_id === '' && !rows)) return rows ? { ...rows } : undefined;
+  const { isaudit, isadmin, is_jobstatus_xian, job_status } = member.info;
+  const { isorder, isroom } = staffRights(state, id);
+  return { ...(rows ?? {}), job_status, isaudit, isadmin, is_jobstatus_xian, isorder, isroom };
+}
 
 const isAdmin = (user: DevUser) => user.info.isadmin === '1' || user.info.isadmin === '0';
 
@@ -46,6 +77,16 @@ function card(state: StaffState, u: DevUser) {
 export const staffController: Controller<StaffState> = {
   name: 'EngOrder',
   actions: {
+    // [dev, id, engId]: an engineer's profile, for the nearby card and the staff review: a company
+    // member's carries the review's rows and his five switches as they stand.
+    getenginfo: signedIn(({ params, state }) => {
+      const engId = text(params[2]);
+      const card = NEARBY_CARDS[engId];
+      const member = userById(state, engId);
+      if (!card && !member) return refuse('工程师不存在');
+      const own = member ? { name: member.info.name, applyname: member.info.name, headimgurl: member.info.headimgurl, username: member.info.username } : {};
+      return ok({ info: { id: engId, ...(card ?? own), ...(staffProfile(state, engId) ?? {}) } });
+    }),
     // [dev, id, Ccod, page from 0, filter (0 all, 1 approved, 2 pending; "" none), tab (eng, manage, null), text (null)].
     getEngInfoLists: signedIn(({ params, state }, caller) => {
       const { code, page, filter, tab, search } = texts(params, LIST);

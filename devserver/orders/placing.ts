@@ -3,7 +3,7 @@
 // A–Z lists and an engineer's profile).
 import { expired, noResult, ok, refuse, signedIn, SIGN_IN_FIRST, text, texts, type Controller } from '../context';
 import { COMPANIES } from '../core/companies';
-import { userById, userOfToken } from '../core/queries';
+import { userOfToken } from '../core/queries';
 import { DESIGNATION, KIND } from './model';
 import { designationOf } from './queries';
 import { quantityOf, REWARDS } from './amounts';
@@ -12,7 +12,6 @@ import { SERVICE_STYLES } from './service_style';
 import { newOrder } from './state';
 import { groupCard, groupListOf, type GroupRecord } from '../dispatch/group_list';
 import type { OrdersState } from './state';
-import { staffProfile } from '../backoffice/queries';
 import { agreementInUse, countAgreementOrder, heldAgreement } from '../agreements/queries';
 
 /** The providers the pickers offer: engineers by member id, companies by authentication record id. */
@@ -36,26 +35,6 @@ export const GROUPS: readonly GroupSeed[] = [
 export interface GroupSeed extends Omit<GroupRecord, 'members'> {
   members: [userId: string, sendCount: number][];
 }
-
-/** The engineers' profiles of the nearby card. */
-const PROFILES: Record<string, Record<string, unknown>> = {
-  '10002': {
-    name: '李四',
-    applyname: '李四',
-    headimgurl: 'Uploads/company/c2.svg',
-    username: '13800000002',
-    edu_level: '本科',
-    skillyear: '5',
-    skill: ['电脑维修', '网络维护'],
-    english: 'CET-4',
-    exam_level: '中级',
-    exma: '3',
-    e_hps: '12',
-    e_zjps: '1',
-    e_cps: '',
-    job_status: '3',
-  },
-};
 
 const CREATE = ['dev', 'id', 'orderType', 'province', 'city', 'district', 'claimTime', 'totalFee', 'name', 'tel', 'address', 'remarks', 'zhipai', 'reward', 'agreed', 'istype', 'company', 'rmany'] as const;
 
@@ -218,21 +197,6 @@ export const placingControllers: Controller<OrdersState>[] = [
       get_group_list: signedIn(({ params, state }, user) => {
         const { gsid, side } = texts(params, ['dev', 'id', 'gsid', 'side']);
         return ok({ status: 1, data: { info: groupListOf(state, user.info.id, gsid, side).map(groupCard) } });
-      }),
-    },
-  },
-  {
-    name: 'EngOrder',
-    actions: {
-      // [dev, id, engId]: an engineer's profile for the nearby card.
-      getenginfo: signedIn(({ params, state }) => {
-        const engId = text(params[2]);
-        const profile = PROFILES[engId];
-        const member = userById(state, engId);
-        if (!profile && !member) return refuse('工程师不存在');
-        // A company member's record carries the staff review's rows and his five switches as they stand.
-        const card = member ? { name: member.info.name, applyname: member.info.name, headimgurl: member.info.headimgurl, username: member.info.username } : {};
-        return ok({ info: { id: engId, ...(profile ?? card), ...(staffProfile(state, engId) ?? {}) } });
       }),
     },
   },
