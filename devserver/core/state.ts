@@ -446,6 +446,7 @@ function seedUsers(): UserInfoRecord[] {
       isaudit: '1',
       uid: '10010',
     },
+    pendingEngineer(),
     // The authentication applicants: one who never applied, one whose application was returned.
     applicant('10011', '吴九', DEMO_APPLICANT.phone),
     applicant('10012', '郑十', DEMO_RETURNED.phone),
@@ -543,6 +544,15 @@ function companyEngineers(): UserInfoRecord[] {
     isaudit: '1',
     uid: id,
   }));
+}
+
+/**
+ * An engineer whose request to be bound to the company 30001 waits for its staff review (`isaudit`
+ * "2", as the binding request leaves it); he never signs in here.
+ */
+function pendingEngineer(): UserInfoRecord {
+  const [record] = companyEngineers();
+  return { ...record!, id: '10027', name: '何晓', username: '13600000027', nickname: '何', job_status: '1', isaudit: '2', uid: '10027' };
 }
 
 /** The stored password of a member who cannot sign in: no password hashes to it. */

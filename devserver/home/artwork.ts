@@ -68,6 +68,8 @@ const TILE_ART: Record<number, [string, string, string]> = {
   37: ['chart', '#0369a1', '#38bdf8'],
   // The company's order statistics.
   38: ['chart', '#0e7490', '#22d3ee'],
+  41: ['idcard', '#1d4ed8', '#60a5fa'],
+  42: ['nodes', '#0e7490', '#22d3ee'],
 };
 
 function gradient(id: string, from: string, to: string): string {

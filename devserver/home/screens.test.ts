@@ -58,6 +58,8 @@ describe('the stand-in server behind the user home', () => {
         '/dispatch/service/insideOrder/inside_repairs_top /dispatch/service/insideOrder/inside_repair',
         '/dispatch/service/insideManage/order_top /dispatch/service/insideManage/order_list_user',
         '/dispatch/service/outerOrder/outer_repairs_top /dispatch/service/outerOrder/outer_repair',
+        '/backoffice/staff/people_management_top /backoffice/staff/people_management',
+        '/backoffice/sectoral/sectoral_top /backoffice/sectoral/sectoral_list',
         '/dispatch/service/outerManage/order_top /dispatch/service/outerManage/order_list_user',
         '/dispatch/service/companyManage/order_top /dispatch/service/companyManage/order_list_user',
         '/dispatch/group/group_list_top /dispatch/group/group_list',

@@ -176,6 +176,9 @@ function menus(): HomeScreens['menus'] {
           tile(36, '客户列表', 'clientele_top', 'clientele_top.html', 'clientele', 1),
           // The company's order statistics with charts (the page lies in the app's root folder).
           tile(38, '订单统计', 'comchart_top', 'comchart_top.html', 'comchart', 1),
+          // The company's staff review and its departments.
+          tile(41, '人员管理', 'people_management_top', 'people_management_top.html', 'people_management', 1),
+          tile(42, '部门管理', 'sectoral_top', 'sectoral_top.html', 'sectoral_list', 1),
         ],
       },
     ],

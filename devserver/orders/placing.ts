@@ -2,7 +2,7 @@
 // assignee pickers and provider cards read (recommended providers, the search, the dispatch groups, the
 // A–Z lists and an engineer's profile).
 import { expired, noResult, ok, refuse, signedIn, SIGN_IN_FIRST, text, texts, type Controller } from '../context';
-import { companyById, userById, userOfToken } from '../core/queries';
+import { companyById, userOfToken } from '../core/queries';
 import { DESIGNATION, KIND } from './model';
 import { designationOf, PROVIDERS } from './queries';
 import { REWARDS } from './amounts';
@@ -12,25 +12,6 @@ import { groupCard, groupListOf } from '../dispatch/queries';
 import type { OrdersState } from './state';
 import { agreementInUse, countAgreementOrder, heldAgreement } from '../agreements/queries';
 
-/** The engineers' profiles of the nearby card. */
-const PROFILES: Record<string, Record<string, unknown>> = {
-  '10002': {
-    name: '李四',
-    applyname: '李四',
-    headimgurl: 'Uploads/company/c2.svg',
-    username: '13800000002',
-    edu_level: '本科',
-    skillyear: '5',
-    skill: ['电脑维修', '网络维护'],
-    english: 'CET-4',
-    exam_level: '中级',
-    exma: '3',
-    e_hps: '12',
-    e_zjps: '1',
-    e_cps: '',
-    job_status: '3',
-  },
-};
 
 const CREATE = ['dev', 'id', 'orderType', 'province', 'city', 'district', 'claimTime', 'totalFee', 'name', 'tel', 'address', 'remarks', 'zhipai', 'reward', 'agreed', 'istype', 'company', 'rmany'] as const;
 
@@ -171,19 +152,6 @@ export const placingControllers: Controller<OrdersState>[] = [
       get_group_list: signedIn(({ params, state }, user) => {
         const { gsid, side } = texts(params, ['dev', 'id', 'gsid', 'side']);
         return ok({ status: 1, data: { info: groupListOf(state, user.info.id, gsid, side).map(groupCard) } });
-      }),
-    },
-  },
-  {
-    name: 'EngOrder',
-    actions: {
-      // [dev, id, engId]: an engineer's profile for the nearby card.
-      getenginfo: signedIn(({ params, state }) => {
-        const engId = text(params[2]);
-        const profile = PROFILES[engId];
-        const member = userById(state, engId);
-        if (!profile && !member) return refuse('工程师不存在');
-        return ok({ info: { id: engId, ...(profile ?? { name: member?.info.name ?? '', applyname: member?.info.name ?? '', headimgurl: member?.info.headimgurl ?? '' }) } });
       }),
     },
   },

@@ -14,6 +14,12 @@ export function staffRights(state: object, id: string): StaffRights {
   return (state as ProviderState).rights[id] ?? NONE;
 }
 
+/** Sets one staff right of the member `id` (the staff review's switches). */
+export function setStaffRight(state: object, id: string, right: keyof StaffRights, value: string): void {
+  const rights = (state as ProviderState).rights;
+  rights[id] = { ...(rights[id] ?? NONE), [right]: value };
+}
+
 /** A company operator: an administrator (`isadmin` below 2) of a bound company who may take orders for it. */
 export function companyOperator(state: object, user: DevUser): boolean {
   return boundCompanyOf(user) !== '' && (Number(user.info.isadmin) || 0) < 2 && staffRights(state, user.info.id).isorder === '1';

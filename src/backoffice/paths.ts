@@ -21,4 +21,16 @@ export const paths: PagePathTable = {
   comchart_top: 'backoffice/statistics/comchart_top',
   comchart: 'backoffice/statistics/comchart',
   comorder: 'backoffice/statistics/comorder',
+
+  // ---- staff and departments (the menu's tiles name them beside the homes)
+  people_management_top: 'backoffice/staff/people_management_top',
+  people_management: 'backoffice/staff/people_management',
+  people_management_down: 'backoffice/staff/people_management_down',
+  people_management_engAudit_top: 'backoffice/staff/people_management_engAudit_top',
+  people_management_engAudit: 'backoffice/staff/people_management_engAudit',
+  sectoral_top: 'backoffice/sectoral/sectoral_top',
+  sectoral_list: 'backoffice/sectoral/sectoral_list',
+  sectoral_lists: 'backoffice/sectoral/sectoral_lists',
+  sectoral_seek_top: 'backoffice/sectoral/sectoral_seek_top',
+  sectoral_seek: 'backoffice/sectoral/sectoral_seek',
 };

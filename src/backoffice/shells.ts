@@ -12,4 +12,16 @@ export const shells: ShellTable = {
 
   // The statistics shell, with the title it is handed, under `comchart_top` and under `comorder_top` for the list.
   'backoffice/statistics/comchart_top': { title: '订单统计', handOn: 'none', content: { name: 'comchart', url: 'comchart' } },
+
+  // ---- staff and departments
+  // The member review: its frame learns the member as `engId`.
+  'backoffice/staff/people_management_engAudit_top': {
+    title: '工程师审核',
+    fixedTitle: true,
+    fixedContent: true,
+    content: { name: 'people_management_engAudit', url: 'people_management_engAudit' },
+    handOn: (route) => ({ engId: route.engid }),
+  },
+  // The departments: the tile's title, "编辑" when it gives none.
+  'backoffice/sectoral/sectoral_top': { title: '编辑', handOn: 'none', content: { name: 'sectoral_list', url: 'sectoral_list' } },
 };

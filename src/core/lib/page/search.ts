@@ -122,6 +122,8 @@ export interface SearchHeaderOptions {
    * keeping its text.
    */
   live?: 'each' | 'longer';
+  /** Runs at every change of the box, with its text as it then stands (a list that searches as one types). */
+  changed?(text: string): void;
   /** The frame's function of list mode after a live change (e.g. `get_sousuo_lists`); none: only `title_change(true)`. */
   listCall?: string;
   /** What "搜索" sends: the text as typed (default) or trimmed. */
@@ -130,9 +132,9 @@ export interface SearchHeaderOptions {
   submit?(text: string): void;
   /**
    * While the box is empty (with `blanks`, also while it holds only blanks) the right control reads
-   * `text` and a tap runs `run` (default: the window closes).
+   * `text` and a tap runs `run` (default: the window closes); with `always`, whatever the box holds.
    */
-  blank?: { text: string; run?(): void; blanks?: boolean };
+  blank?: { text: string; run?(): void; blanks?: boolean; always?: boolean };
   /** Runs when typing leaves the box empty after it held text. */
   onEmptied?(): void;
   /** What the box keeps of what is typed (digits only, say). */
@@ -159,7 +161,7 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
   const blank = () => header.text.trim() === '';
   /** The blank control stands in place of "搜索". */
   const blankControl = options.blank;
-  const blankRight = () => blankControl !== undefined && (blankControl.blanks ? blank() : header.text === '');
+  const blankRight = () => blankControl !== undefined && (blankControl.always === true || (blankControl.blanks ? blank() : header.text === ''));
   const listMode = () => {
     mode(true);
     if (options.listCall) frame(options.listCall);
@@ -209,6 +211,7 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
       const was = header.text;
       header.text = options.keep ? options.keep(value) : value;
       live(was);
+      if (header.text !== was) options.changed?.(header.text);
     },
     focus() {
       header.chip = '';

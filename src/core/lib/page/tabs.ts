@@ -167,3 +167,33 @@ export function tabbedList<Row, R extends ServerReply = ServerReply>(ctx: ListCt
   void settings.count?.(strip);
   return strip;
 }
+
+// ---- a window's strip that tells its frame -------------------------------------------------------------
+
+/**
+ * A strip of its own, for a window whose tabs tell the frame below what to show (a cross-window call,
+ * a store key): a tap marks the tab and runs `tapped`.
+ *
+ *   const strip = tabStrip({ tabs: [{ label: '工程师', value: 'eng' }, { label: '管理员', value: 'manage' }], tapped: (tab) => callIn(ctx, ..., tab.value) });
+ */
+export function tabStrip(settings: { tabs: ShellTab[]; selected?: number; tapped(tab: ShellTab, index: number): void }): TabStripState {
+  const strip: TabStripState = reactive({
+    ...stripState(settings.tabs, settings.selected),
+    tap(index: number) {
+      const tab = settings.tabs[index];
+      if (!tab) return;
+      strip.selected = index;
+      settings.tapped(tab, index);
+    },
+    badgeShown: (index: number) => index !== strip.selected && (strip.tabs[index]?.badge ?? '') !== '',
+    setBadges(texts: readonly string[]) {
+      texts.forEach((text, i) => {
+        if (strip.tabs[i]) strip.tabs[i].badge = text;
+      });
+    },
+    clearBadges() {
+      for (const tab of strip.tabs) tab.badge = '';
+    },
+  });
+  return strip;
+}
