@@ -31,6 +31,8 @@ export const GLYPHS: Record<string, string> = {
   cloud: '<path d="M7 18a4 4 0 0 1-.5-8A6 6 0 0 1 18 9a4.5 4.5 0 0 1-.5 9z"/>',
   contract: '<path d="M6 3h9l4 4v14H6z"/><path d="M15 3v4h4M9 11h6M9 15h3M13 18.5l1.8 1.8L18.5 16.5"/>',
   idcard: '<rect x="3" y="5" width="18" height="14" rx="2"/><circle cx="9" cy="11" r="2.2"/><path d="M5.5 16.5a3.5 3.5 0 0 1 7 0M14.5 10h4M14.5 13.5h4"/>',
+  contacts: '<rect x="5" y="3" width="14" height="18" rx="2"/><circle cx="12" cy="10" r="2.5"/><path d="M8 16.5a4 4 0 0 1 8 0M3 7h2M3 12h2M3 17h2"/>',
+  phone: '<path d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a1 1 0 0 1-1 1A16 16 0 0 1 4 5a1 1 0 0 1 1-1z"/>',
   nodes: '<circle cx="12" cy="5" r="2.5"/><circle cx="5" cy="18" r="2.5"/><circle cx="19" cy="18" r="2.5"/><path d="M11 7.3 6.2 15.8M13 7.3l4.8 8.5M7.5 18h9"/>',
 };
 
@@ -62,6 +64,8 @@ const TILE_ART: Record<number, [string, string, string]> = {
   33: ['folderPlus', '#16a34a', '#4ade80'],
   34: ['folder', '#2563eb', '#60a5fa'],
   35: ['building', '#9333ea', '#c084fc'],
+  40: ['contacts', '#0e7490', '#22d3ee'],
+  41: ['phone', '#15803d', '#4ade80'],
 };
 
 function gradient(id: string, from: string, to: string): string {

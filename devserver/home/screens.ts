@@ -172,6 +172,9 @@ function menus(): HomeScreens['menus'] {
           tile(29, '协议码', 'xylist_top', 'agreement/codes/xylist_top.html', 'xylist', 1),
           // The provider's package desk: the package orders of its region, those it took and its agreements.
           tile(30, '服务包订单', 'xyorder_top', 'service/insideXy/xyorder/xyorder_top.html', 'xyorder', 1),
+          // The company address book, in its search shell and in the titled shell.
+          tile(40, '企业通讯', 'address_book_top', 'address_book_top.html', 'address_book', 1),
+          tile(41, '通讯录', 'knowledge_top', 'knowledge_top.html', 'address_book', 1),
         ],
       },
     ],
