@@ -189,3 +189,38 @@ describe('the contact form', () => {
     expect(t.server.calls('AddressBook.getbooklist').length).toBe(2);
   });
 });
+
+describe('the shells of the book', () => {
+  it('knowledge_top shows its title, hands the frame `info`, has no right control and closes 500 ms after back', async () => {
+    const t = await pageTest({ user: 'admin', routes: { 'AddressBook.getbooklist': ok({ info1: [], info: [], add: false }) } });
+    const { shell } = await t.openShell<AddressBookVm, { title: string; rightShown: boolean; back(): void }>(BOOK_SHELL, { ...BOOK_ROUTE, info: { from: 'tile' } });
+    const frame = t.app.log.framesOpened.find((f) => f.name === 'address_book')!;
+    expect([shell.title, frame.params, frame.page, shell.rightShown]).toEqual(['知识库', { from: 'tile' }, 'backoffice/book/address_book', false]);
+    shell.back();
+    await t.advance(499);
+    expect(t.app.log.windowsClosed.map((w) => w.name)).not.toContain('knowledge_top');
+    await t.advance(1);
+    expect(t.app.log.windowsClosed.map((w) => w.name)).toContain('knowledge_top');
+  });
+
+  it('address_book_top opens unfiltered, searches the book on every change as typed, "选择分类" reloads, "取消" closes', async () => {
+    const t = await pageTest({ user: 'admin', store: { toggle: '1', searchEng: 'x' }, routes: { 'AddressBook.getbooklist': ok({ info1: [], info: [], add: false }) } });
+    const { shell } = await t.openShell<AddressBookVm, { header: { placeholder: string; rightText: string; leadingText: string; input(text: string): void; lead(): void; right(): void } }>('backoffice/book/address_book_top', { name: 'address_book', url: 'address_book' });
+    await t.settle();
+    const { header } = shell;
+    expect([t.app.store.get('toggle'), header.placeholder, header.rightText, header.leadingText]).toEqual([undefined, '请输入姓名/电话', '取消', '选择分类']);
+    header.input('周 ');
+    header.input('');
+    header.lead();
+    await t.settle();
+    expect(sent(t)).toEqual([
+      ['YW30001', 0, '', 0, null, '1'],
+      ['YW30001', 0, '', 0, '周 ', '1'],
+      ['YW30001', 0, '', 0, '', '1'],
+      ['YW30001', 0, '', 0, '', '1'],
+    ]);
+    header.right();
+    await t.settle();
+    expect(t.app.log.windowsClosed.map((w) => w.name)).toContain('address_book_top');
+  });
+});
