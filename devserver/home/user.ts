@@ -16,8 +16,8 @@ export const PROVIDER_BANNERS = [
 /** The announcements of the provider home's ticker, newest first. */
 export const ANNOUNCEMENTS = [
   { id: '1', title: '春节期间订单服务安排的通知', content: '春节期间平台照常接单,上门时间以工程师确认为准。', addtime: 1767052800, posttime: 1767052800 },
-  { id: '77', title: '平台服务规范更新', content: '<p>服务规范全文见详情。</p>', addtime: 1766448000, posttime: 1766448000 },
-  { id: '2', title: '工程师认证流程优化说明', content: '认证资料提交后一个工作日内审核完毕。', addtime: 1765843200, posttime: 1765843200 },
+  { id: '2', title: '工程师认证流程优化说明', content: '认证资料提交后一个工作日内审核完毕。', addtime: 1766448000, posttime: 1766448000 },
+  { id: '77', title: '平台服务规范更新', content: '<p>服务规范全文见详情。</p>', addtime: 1765843200, posttime: 1765843200 },
 ];
 
 const FILLS = ['dev', 'id', 'count'] as const;
