@@ -47,7 +47,7 @@ test.describe('the native views', () => {
     expect(await heard(page)).toEqual([{ kind: 'row', index: 1 }, { kind: 'button', index: 0, button: 1 }, { kind: 'pullDown' }]);
     // The simulator's taps reach the page the same way; the page appends the next page's rows.
     expect(await inApp(page, `return device.listView({ kind: 'button', index: 2, button: 2 }) && device.listView({ kind: 'pullUp' });`)).toBe(true);
-    await inApp(page, `window.__list.append([{ id: 9, name: '赵六', title: '13900000000' }]); return (await window.__list.record(3)).record.name;`);
+    await inApp(page, `window.__list.append([{ id: 9, name: '赵六', title: '13900000000' }]); return (await window.__list.recordAt(3)).record.name;`);
     await expect(list.locator('.host-listview-title')).toHaveText(['张三', '李四', '王五', '赵六']);
     expect((await heard(page)).slice(3)).toEqual([{ kind: 'button', index: 2, button: 2 }, { kind: 'pullUp' }]);
     expect(await inApp(page, `return device.snapshot().listViews.map((v) => v.rows);`)).toEqual([['张三', '李四', '王五', '赵六']]);

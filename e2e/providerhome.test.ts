@@ -21,7 +21,8 @@ test('a signed-in engineer switches to the provider home, sees its menu, banners
   await home.getByRole('button', { name: '公告' }).click();
   const list = page.locator('.host-window[data-window="announcement_list_top"]');
   await expect(list.getByText('春节期间订单服务安排的通知')).toBeVisible();
-  await expect(list.getByText('平台服务规范更新')).toBeVisible();
+  // The announcement 77 shows its title again as its summary.
+  await expect(list.getByText('平台服务规范更新', { exact: true })).toHaveCount(2);
   await shot(page, 'announcement_list');
 });
 

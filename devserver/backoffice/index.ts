@@ -1,6 +1,7 @@
 // The company back office: the customer book with its records, the order statistics, the staff
-// review and the departments.
+// review and the departments, the address book.
 import type { Subsystem } from '../subsystem';
+import { addressBookController, seedAddressBook, type AddressBookState } from './address_book';
 import { clienteleControllers } from './clientele';
 import { comchartControllers } from './comchart';
 import { staffController } from './staff';
@@ -8,10 +9,15 @@ import { dumpStaff, seedStaff, type StaffState } from './staff_state';
 import { seedBackoffice, type BackofficeState } from './state';
 import { textureController } from './texture';
 
-export const subsystem: Subsystem<BackofficeState & StaffState> = {
+declare module '../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface DevState extends AddressBookState {}
+}
+
+export const subsystem: Subsystem<BackofficeState & StaffState & AddressBookState> = {
   name: 'backoffice',
-  seed: () => ({ ...seedBackoffice(), ...seedStaff() }),
-  dump: (state) => ({ customers: state.customers, ...dumpStaff(state) }),
-  api: [...clienteleControllers, ...comchartControllers, staffController, textureController],
+  seed: () => ({ ...seedBackoffice(), ...seedStaff(), addressBook: seedAddressBook() }),
+  dump: (state) => ({ customers: state.customers, ...dumpStaff(state), addressBook: state.addressBook.entries.length }),
+  api: [...clienteleControllers, ...comchartControllers, staffController, textureController, addressBookController],
   web: [],
 };

@@ -41,6 +41,8 @@ describe('the stand-in server behind the user home', () => {
       new Set([
         '/account/auth/certificates_top certificates',
         '/agreements/desk/xyorder_top /agreements/desk/xyorder',
+        '/backoffice/book/address_book_top /backoffice/book/address_book',
+        '/training/knowledge/knowledge_top /backoffice/book/address_book',
         '/account/auth/certificates_old_top /account/auth/certificates',
         '/home/help/zhinan_top /home/help/zhinan',
         '/home/service/customer_service_top /home/service/customer_service',

@@ -179,6 +179,9 @@ function menus(): HomeScreens['menus'] {
           // The company's staff review and its departments.
           tile(41, '人员管理', 'people_management_top', 'people_management_top.html', 'people_management', 1),
           tile(42, '部门管理', 'sectoral_top', 'sectoral_top.html', 'sectoral_list', 1),
+          // The company address book, in its search shell and in the titled shell.
+          tile(40, '企业通讯', 'address_book_top', 'address_book_top.html', 'address_book', 1),
+          tile(43, '通讯录', 'knowledge_top', 'knowledge_top.html', 'address_book', 1),
         ],
       },
     ],

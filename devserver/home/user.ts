@@ -15,9 +15,9 @@ export const PROVIDER_BANNERS = [
 
 /** The announcements of the provider home's ticker, newest first. */
 export const ANNOUNCEMENTS = [
-  { id: '1', title: '春节期间订单服务安排的通知', addtime: 1767052800 },
-  { id: '2', title: '工程师认证流程优化说明', addtime: 1766448000 },
-  { id: '3', title: '平台服务规范更新', addtime: 1765843200 },
+  { id: '1', title: '春节期间订单服务安排的通知', content: '春节期间平台照常接单,上门时间以工程师确认为准。', addtime: 1767052800, posttime: 1767052800 },
+  { id: '2', title: '工程师认证流程优化说明', content: '认证资料提交后一个工作日内审核完毕。', addtime: 1766448000, posttime: 1766448000 },
+  { id: '77', title: '平台服务规范更新', content: '<p>服务规范全文见详情。</p>', addtime: 1765843200, posttime: 1765843200 },
 ];
 
 const FILLS = ['dev', 'id', 'count'] as const;
@@ -29,7 +29,13 @@ export const userController: Controller<HomeState> = {
   actions: {
     // The company id and code come as "0" for none.
     gsmoneys: () => ok({ info: 1, info4: PROVIDER_BANNERS }),
-    get_announcement: () => ok({ code: '1', info: ANNOUNCEMENTS }),
+    // The whole list; with the named extra `id`, that one announcement.
+    get_announcement: ({ envelope }) => {
+      const id = envelope.id;
+      if (id === undefined || id === null || id === '') return ok({ code: '1', info: ANNOUNCEMENTS });
+      const one = ANNOUNCEMENTS.find((a) => a.id === String(id));
+      return one ? ok({ code: '1', info: one }) : ok({ code: '0', msg: '公告不存在' });
+    },
     // The number of fill slides wanted (at most all there are).
     huan: ({ params, state }) => {
       const count = Math.max(0, Math.floor(Number(texts(params, FILLS).count) || 0));

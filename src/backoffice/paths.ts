@@ -33,4 +33,11 @@ export const paths: PagePathTable = {
   sectoral_lists: 'backoffice/sectoral/sectoral_lists',
   sectoral_seek_top: 'backoffice/sectoral/sectoral_seek_top',
   sectoral_seek: 'backoffice/sectoral/sectoral_seek',
+
+  // The company address book: its list frame (in the search shell or in the training subsystem's
+  // titled shell `knowledge_top`) and the contact form.
+  address_book_top: 'backoffice/book/address_book_top',
+  address_book: 'backoffice/book/address_book',
+  add_book_top: 'backoffice/book/add_book_top',
+  add_book: 'backoffice/book/add_book',
 };

@@ -24,4 +24,26 @@ export const shells: ShellTable = {
   },
   // The departments: the tile's title, "编辑" when it gives none.
   'backoffice/sectoral/sectoral_top': { title: '编辑', handOn: 'none', content: { name: 'sectoral_list', url: 'sectoral_list' } },
+
+  // The address book's contact form: the frame gets the contact under `con`; "提交" saves it.
+  'backoffice/book/add_book_top': {
+    title: '联系人信息',
+    handOn: (route) => contactOf(route.con),
+    right: { text: '提交', action: { call: 'add_book' } },
+    back: 'plain',
+    content: { name: 'add_book', url: 'add_book' },
+  },
 };
+
+/** The contact the book hands its form (an object, or its JSON text). */
+function contactOf(con: unknown): Record<string, unknown> {
+  let value = con;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      value = undefined;
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : {};
+}

@@ -53,5 +53,10 @@ declare module '@/core/lib/page/contracts' {
     'people_management_top/people_management': StaffListFns;
     people_management_top: StaffWindowFns;
     'sectoral_seek_top/sectoral_seek': DepartmentSeekFns;
+    // The company address book, in either shell that runs it: read again from the first page, show a
+    // kind (none: only read again), search; and its contact form's save.
+    'knowledge_top/address_book': { moren(): unknown; fenlei(kind?: unknown): unknown; searchEng(text: unknown): unknown };
+    'address_book_top/address_book': { moren(): unknown; fenlei(kind?: unknown): unknown; searchEng(text: unknown): unknown };
+    'add_book_top/add_book': { add_book(): unknown };
   }
 }

@@ -41,6 +41,8 @@ export const paths: PagePathTable = {
   article: 'home/content/article',
   announcement_list_top: 'home/content/announcement_list_top',
   announcement_list: 'home/content/announcement_list',
+  announcement_info_top: 'home/content/announcement_info_top',
+  announcement_info: 'home/content/announcement_info',
   cases_show_top: 'home/content/cases_show_top',
   cases_show: 'home/content/cases_show',
   customer_service_top: 'home/service/customer_service_top',

@@ -25,11 +25,18 @@ export const shells: ShellTable = {
   'home/help/guize_top': { title: '关于我们', handOn: { keys: ['id'] }, content: { name: 'guize', url: 'guize' }, darkStatusBar: true },
   'home/content/advice_top': { title: '关于我们', handOn: { keys: ['id'] }, content: { name: 'advice', url: 'advice' }, darkStatusBar: true },
   'home/content/announcement_list_top': {
-    title: '平台公告',
+    title: '公告',
     fixedTitle: true,
     handOn: 'none',
     content: { name: 'announcement_list', url: 'announcement_list' },
     darkStatusBar: true,
+  },
+  // The older announcement detail, which nothing opens: its frame reads the announcement `id`.
+  'home/content/announcement_info_top': {
+    title: '内容',
+    fixedTitle: true,
+    handOn: { keys: ['id'] },
+    content: { name: 'announcement_info', url: 'announcement_info' },
   },
   'home/content/cases_show_top': {
     title: '案例详情',

@@ -93,8 +93,8 @@ describe.each([
     ]);
     // A row without buttons of its own has none; a position beyond the list is the view's error.
     expect([side.kit.act({ kind: 'button', index: 1, button: 0 }), side.kit.act({ kind: 'row', index: 7 })]).toEqual([false, false]);
-    expect(await view.record(2)).toEqual({ status: true, record: record('王五') });
-    expect((await view.record(3)).status).toBe(false);
+    expect(await view.recordAt(2)).toEqual({ status: true, record: record('王五') });
+    expect((await view.recordAt(3)).status).toBe(false);
     // Records a page holds in its reactive state go over as they are.
     view.reload(reactive([record('赵六')]));
     expect((await side.drawn()).rows).toEqual(['赵六']);

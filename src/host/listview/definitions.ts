@@ -63,7 +63,7 @@ export interface ListViewHandle extends ViewHandle {
   /** Adds records at the end (and ends a pull). */
   append(records: readonly ListRecord[]): void;
   /** The record at `index`, or the view's error. */
-  record(index: number): Promise<ListRecordAnswer>;
+  recordAt(index: number): Promise<ListRecordAnswer>;
 }
 
 export interface ListViewKit {

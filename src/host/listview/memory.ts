@@ -23,7 +23,7 @@ export class ListViews extends NativeViews<ListViewOptions, ListViewState, ListA
     return {
       reload: (records) => update(copy([...records])),
       append: (records) => update([...entry.state.records, ...copy([...records])]),
-      record: async (index) => {
+      recordAt: async (index) => {
         const record = entry.state.records[index];
         if (!this.isOpen(entry)) return { status: false, msg: '列表已关闭' };
         return record ? { status: true, record: copy(record) } : { status: false, msg: `没有第 ${index} 行` };

@@ -82,6 +82,9 @@ export interface SearchHeader {
   readonly clearShown: boolean;
   /** The right control's text: "搜索", or the blank text while the box is blank. */
   readonly rightText: string;
+  /** The text of the box before the field ('' for none), and its tap. */
+  readonly leadingText: string;
+  lead(): void;
   input(text: string): void;
   /** A tap into the box (not the focus it takes on opening): the chip hides, the choice stays. */
   focus(): void;
@@ -149,6 +152,15 @@ export interface SearchHeaderOptions {
   glass?: boolean;
   /** Whether the box takes the focus when the header opens (default true). */
   autofocus?: boolean;
+  /**
+   * Every change of the box runs this function of the frame with the text as typed (the empty text
+   * too), in place of the live search of `live`; the header stays in list mode.
+   */
+  everyChange?: string;
+  /** The right control always reads `text` and runs `run` (default: the window closes), in place of "搜索". */
+  right?: { text: string; run?(): void };
+  /** A box before the field (a category to choose): its text, and what a tap runs. */
+  leading?: { text: string; run(): void };
 }
 
 /** The header's view-model; it offers `set_input(text)` to the frame. */
@@ -173,6 +185,11 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
     frame('get_sousuo_list', text);
   };
   const live = (was: string) => {
+    if (options.everyChange) {
+      frame(options.everyChange, header.text);
+      if (header.text === '' && was !== '') options.onEmptied?.();
+      return;
+    }
     const text = header.text.trim();
     if (options.live === 'each') {
       if (text === '') {
@@ -205,7 +222,12 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
       return options.clearMark === 'text' ? !blank() : header.searching;
     },
     get rightText() {
+      if (options.right) return options.right.text;
       return blankControl && blankRight() ? blankControl.text : '搜索';
+    },
+    leadingText: options.leading?.text ?? '',
+    lead() {
+      options.leading?.run();
     },
     input(value: string) {
       const was = header.text;
@@ -239,10 +261,12 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
       frame('get_sousuo_list', text);
     },
     right() {
+      if (options.right) return options.right.run ? options.right.run() : ctx.host.windows.close();
       if (blankControl && blankRight()) return blankControl.run ? blankControl.run() : winclose(ctx);
       header.search();
     },
     enter() {
+      if (options.everyChange) return;
       if (!blankRight()) header.search();
     },
     set_input(text: string) {

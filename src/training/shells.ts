@@ -1,0 +1,11 @@
+/**
+ * The shell windows of training and certification, by their page path. Every shell runs the one shell
+ * page with the settings given here; see src/core/lib/page/shells.ts.
+ */
+import type { ShellTable } from '@/core/lib/page';
+
+export const shells: ShellTable = {
+  // The titled shell: the title and the content frame it is handed, the frame getting `info` as its
+  // page parameters; no right control.
+  'training/knowledge/knowledge_top': { handOn: 'info', back: 'plain' },
+};
