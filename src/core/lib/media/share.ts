@@ -10,7 +10,7 @@ type Ctx = Pick<PageContext<object>, 'host'>;
 
 export type ShareTarget = 'session' | 'timeline' | 'friend' | 'qzone';
 
-/** The targets in the sheet's order, each with its label (a Part may name them its own way). */
+/** The targets in the sheet's order, each with its label (a page may name them its own way). */
 export const SHARE_TARGETS: readonly { target: ShareTarget; label: string }[] = [
   { target: 'session', label: '微信' },
   { target: 'timeline', label: '朋友圈' },
