@@ -73,10 +73,10 @@ export type Designation = Pick<ServiceOrder, 'isassign' | 'assign_id' | 'assignN
  * the designation (none without an id), or the refusal's text.
  */
 export function designationOf(state: object, placer: DevUser, zhipai: unknown): Designation | { msg: string } {
-  const spec = typeof zhipai === 'object' && zhipai !== null ? (zhipai as Record<string, unknown>) : {};
-  const id = typeof spec.id === 'string' || typeof spec.id === 'number' ? String(spec.id) : '';
+  const sent = typeof zhipai === 'object' && zhipai !== null ? (zhipai as Record<string, unknown>) : {};
+  const id = typeof sent.id === 'string' || typeof sent.id === 'number' ? String(sent.id) : '';
   if (id === '') return { isassign: DESIGNATION.none, assign_id: '', assignName: '' };
-  const type = typeof spec.type === 'string' || typeof spec.type === 'number' ? String(spec.type) : '';
+  const type = typeof sent.type === 'string' || typeof sent.type === 'number' ? String(sent.type) : '';
   if (type === '1') {
     const engineer = userById(state, id);
     if (!mayServe(engineer) || id === placer.info.id) return { msg: '该工程师暂不能接单' };

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { searchHeader, shellPage } from '@/core/lib/page';
+import { searchHeader, shellPage, type SearchShell } from '@/core/lib/page';
 
 /**
  * The people search of the departments: a search bar in the header's place (the magnifier, "输入姓名/电话查找"
@@ -18,5 +18,17 @@ export default definePage((ctx) => {
     live: 'each',
     blank: { text: '取消', always: true },
   });
-  return reactive({ shell, header });
-});
+  // The search shell's own view draws it: the header in the bar's place, the shell's height and back.
+  const vm: SearchShell & { shell: typeof shell } = reactive({
+    shell,
+    header,
+    get safeTop() {
+      return shell.safeTop;
+    },
+    get headerHeight() {
+      return shell.headerHeight;
+    },
+    back: () => shell.back(),
+  });
+  return vm;
+}, { view: () => import('@/core/lib/page/SearchShellWindow.vue') });

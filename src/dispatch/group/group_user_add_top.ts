@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
-import { callIn, searchHeader, shellPage } from '@/core/lib/page';
+import { callIn, searchHeader, shellPage, type SearchShell } from '@/core/lib/page';
 import { phoneDigits } from '@/core/lib/utils';
 
 export const PHONE_MAX = 11;
@@ -24,5 +24,17 @@ export default definePage((ctx) => {
     keep: phoneDigits,
     submit: (phone) => callIn(ctx, 'group_user_add_top/group_user_add', 'seek_top', phone),
   });
-  return reactive({ shell, header });
-});
+  // The search shell's own view draws it: the header in the bar's place, the shell's height and back.
+  const vm: SearchShell & { shell: typeof shell } = reactive({
+    shell,
+    header,
+    get safeTop() {
+      return shell.safeTop;
+    },
+    get headerHeight() {
+      return shell.headerHeight;
+    },
+    back: () => shell.back(),
+  });
+  return vm;
+}, { view: () => import('@/core/lib/page/SearchShellWindow.vue') });

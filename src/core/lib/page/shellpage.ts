@@ -45,6 +45,25 @@ function handOn(rule: ShellHandOn, route: PageRoute, headerHeight: number): Page
   return Object.fromEntries(rule.keys.filter((k) => k in route).map((k) => [k, route[k]]));
 }
 
+/**
+ * The badges of a tab strip (`strip` answers it once it stands): a badge shows beside a tab that has a
+ * text and is not the selected one; texts are set from the first tab on, tabs beyond them keep theirs.
+ */
+export function stripBadges(strip: () => { tabs: ShellTabState[]; selected: number }) {
+  return {
+    badgeShown: (index: number) => index !== strip().selected && (strip().tabs[index]?.badge ?? '') !== '',
+    setBadges(texts: readonly string[]) {
+      const { tabs } = strip();
+      texts.forEach((text, i) => {
+        if (tabs[i]) tabs[i].badge = text;
+      });
+    },
+    clearBadges() {
+      for (const tab of strip().tabs) tab.badge = '';
+    },
+  };
+}
+
 /** Opens the shell's content frame as `settings` say and answers the shell's view-model. */
 export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
   const route = ctx.params as PageRoute;
@@ -99,15 +118,7 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
       vm.selected = index;
       if (tabs.call && content) ctx.call(ctx.winName, content.name, tabs.call, tab.value, '');
     },
-    badgeShown: (index) => index !== vm.selected && (vm.tabs[index]?.badge ?? '') !== '',
-    setBadges(texts) {
-      texts.forEach((text, i) => {
-        if (vm.tabs[i]) vm.tabs[i].badge = text;
-      });
-    },
-    clearBadges() {
-      for (const tab of vm.tabs) tab.badge = '';
-    },
+    ...stripBadges(() => vm),
     selectValue(value) {
       const index = vm.tabs.findIndex((tab) => tab.value === String(value));
       if (index >= 0) vm.selected = index;

@@ -20,7 +20,7 @@
 import { reactive } from 'vue';
 import { pagedList, type LoadRequest, type PagedList, type PagedListOptions } from './list';
 import type { ReplyHandler, ReplyOutcome, ServerReply } from './request';
-import { shellPage, type ShellTabState, type ShellVm } from './shellpage';
+import { shellPage, stripBadges, type ShellTabState, type ShellVm } from './shellpage';
 import type { ShellSettings, ShellTab } from './shells';
 
 /** What a tap on the tab already marked does: shows it again, or sends nothing. */
@@ -154,15 +154,7 @@ export function tabbedList<Row, R extends ServerReply = ServerReply>(ctx: ListCt
       const index = strip.tabs.findIndex((tab) => tab.value === String(value));
       if (index >= 0) strip.tap(index);
     },
-    badgeShown: (index: number) => index !== strip.selected && (strip.tabs[index]?.badge ?? '') !== '',
-    setBadges(texts: readonly string[]) {
-      texts.forEach((text, i) => {
-        if (strip.tabs[i]) strip.tabs[i].badge = text;
-      });
-    },
-    clearBadges() {
-      for (const tab of strip.tabs) tab.badge = '';
-    },
+    ...stripBadges(() => strip),
   }) as TabbedList<Row>;
   void settings.count?.(strip);
   return strip;
@@ -185,15 +177,7 @@ export function tabStrip(settings: { tabs: ShellTab[]; selected?: number; tapped
       strip.selected = index;
       settings.tapped(tab, index);
     },
-    badgeShown: (index: number) => index !== strip.selected && (strip.tabs[index]?.badge ?? '') !== '',
-    setBadges(texts: readonly string[]) {
-      texts.forEach((text, i) => {
-        if (strip.tabs[i]) strip.tabs[i].badge = text;
-      });
-    },
-    clearBadges() {
-      for (const tab of strip.tabs) tab.badge = '';
-    },
+    ...stripBadges(() => strip),
   });
   return strip;
 }
