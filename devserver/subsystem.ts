@@ -76,3 +76,33 @@ export function buildTables(subsystems: readonly Subsystem[]): Tables {
   }
   return tables;
 }
+
+/**
+ * One area of a larger subsystem (the exams of training, say): its own slice, handlers and controls,
+ * joined with the others into the subsystem by `joinParts`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type SubsystemPart<Slice extends object = any> = Omit<Subsystem<Slice>, 'name' | 'api' | 'web'> &
+  Partial<Pick<Subsystem<Slice>, 'api' | 'web'>>;
+
+/** A subsystem made of areas, each seeding its own keys; their tables and dumps side by side. */
+export function joinParts(name: string, parts: readonly SubsystemPart[]): Subsystem {
+  return {
+    name,
+    seed: () => Object.assign({}, ...parts.map((part) => part.seed())) as object,
+    dump: (slice) => Object.assign({}, ...parts.map((part) => part.dump?.(slice) ?? {})) as Record<string, unknown>,
+    api: parts.flatMap((part) => part.api ?? []),
+    web: parts.flatMap((part) => part.web ?? []),
+    uploads: Object.assign({}, ...parts.map((part) => part.uploads ?? {})) as Subsystem['uploads'],
+    controls: Object.assign({}, ...parts.map((part) => part.controls ?? {})) as Subsystem['controls'],
+    files: (slice) => {
+      const stores: FileStores = {};
+      for (const part of parts) {
+        for (const [kind, files] of Object.entries(part.files?.(slice) ?? {}) as [keyof FileStores, Map<string, StoredFile>][]) {
+          stores[kind] = new Map([...(stores[kind] ?? []), ...files]);
+        }
+      }
+      return stores;
+    },
+  };
+}

@@ -77,6 +77,6 @@ describe('the order table', () => {
 
 describe('the subsystems', () => {
   it('are found by their folders', () => {
-    expect(subsystemFolders).toEqual(['account', 'agreements', 'backoffice', 'core', 'dispatch', 'home', 'orders', 'payments', 'projects', 'provider']);
+    expect(subsystemFolders).toEqual(['account', 'agreements', 'backoffice', 'core', 'dispatch', 'home', 'orders', 'payments', 'projects', 'provider', 'shop', 'training']);
   });
 });

@@ -1,9 +1,24 @@
 /**
  * The server's page paths of training and certification, each with the page of this subsystem it
- * opens. See src/core/lib/page/paths.ts.
+ * opens, one table per area. See src/core/lib/page/paths.ts.
  */
 import type { PagePathTable } from '@/core/lib/page';
 
-export const paths: PagePathTable = {
+// The knowledge window the company address book shares.
+const shared: PagePathTable = {
   knowledge_top: 'training/knowledge/knowledge_top',
 };
+
+// The exam centre, the papers and the scores.
+const exams: PagePathTable = {
+};
+
+// Knowledge articles, the older knowledge list, questions and answers.
+const knowledge: PagePathTable = {
+};
+
+// The knowledge base and the media courses: lists, searches, course details, players, the lottery.
+const courses: PagePathTable = {
+};
+
+export const paths: PagePathTable = { ...shared, ...exams, ...knowledge, ...courses };

@@ -4,8 +4,22 @@
  */
 import type { ShellTable } from '@/core/lib/page';
 
-export const shells: ShellTable = {
+const shared: ShellTable = {
   // The titled shell: the title and the content frame it is handed, the frame getting `info` as its
   // page parameters; no right control.
   'training/knowledge/knowledge_top': { handOn: 'info', back: 'plain' },
 };
+
+// The exam centre, the papers and the scores.
+const exams: ShellTable = {
+};
+
+// Knowledge articles, the older knowledge list, questions and answers.
+const knowledge: ShellTable = {
+};
+
+// The knowledge base and the media courses: lists, searches, course details, players, the lottery.
+const courses: ShellTable = {
+};
+
+export const shells: ShellTable = { ...shared, ...exams, ...knowledge, ...courses };
