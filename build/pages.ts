@@ -4,8 +4,9 @@
  * "core/start/welcome"), or a view-model module that names a shared view in its definition
  * (`definePage(setup, { view: () => import('@/core/lib/page/ShellWindow.vue') })`), whose view is then
  * that one. Other modules without a view beside them are helpers and no entry, so they stay in the
- * chunks of the pages that import them. The module `virtual:pages` exports `pages`: path -> the
- * loaders of its model and view; the pages named `eager` come with the app itself.
+ * chunks of the pages that import them. The module `virtual:pages` exports the page names, the
+ * loaders of the pages named `eager`, which come with the app itself, and `table`, which loads
+ * `virtual:page-table`: path -> the loaders of its model and view, for every other page.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -14,6 +15,8 @@ import { LIBRARY, SUBSYSTEMS } from './layout.js';
 
 const ID = 'virtual:pages';
 const RESOLVED = `\0${ID}`;
+const TABLE_ID = 'virtual:page-table';
+const TABLE_RESOLVED = `\0${TABLE_ID}`;
 
 function walk(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -47,24 +50,49 @@ export function findEntries(src: string): { path: string; shared: boolean }[] {
     .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
 }
 
-/** The source of `virtual:pages` for the pages under `src`. */
+/** The quoted file of a page's part under `src`, as an import names it. */
+const moduleFile = (src: string) => (path: string, ext: string) => JSON.stringify(resolve(src, `${path}${ext}`).replace(/\\/g, '/'));
+
+/**
+ * The source of `virtual:pages` for the pages under `src`: the names of all pages and the loaders of
+ * the eager ones, which come with the app, and `table`, which loads the loaders of the rest. Those
+ * loaders, with the list of chunks each page needs, are a chunk of their own, so that the app's start
+ * does not grow with every page added.
+ */
 export function pagesModule(src: string, eager: readonly string[]): string {
-  const file = (path: string, ext: string) => JSON.stringify(resolve(src, `${path}${ext}`).replace(/\\/g, '/'));
+  const file = moduleFile(src);
   const imports: string[] = [];
-  const entries = findEntries(src).map(({ path, shared }, i) => {
-    if (eager.includes(path)) {
+  const found = findEntries(src);
+  const entries = found
+    .filter(({ path }) => eager.includes(path))
+    .map(({ path, shared }, i) => {
       imports.push(`import * as model${i} from ${file(path, '.ts')};`);
       if (!shared) imports.push(`import * as view${i} from ${file(path, '.vue')};`);
-      const view = shared ? `() => sharedView(() => Promise.resolve(model${i}))` : `() => Promise.resolve(view${i})`;
+      const view = shared ? `() => model${i}.default.view()` : `() => Promise.resolve(view${i})`;
       return `  ${JSON.stringify(path)}: { model: () => Promise.resolve(model${i}), view: ${view} },`;
-    }
-    const model = `() => import(${file(path, '.ts')})`;
-    const view = shared ? `() => sharedView(${model})` : `() => import(${file(path, '.vue')})`;
-    return `  ${JSON.stringify(path)}: { model: ${model}, view: ${view} },`;
-  });
+    });
+  const names = JSON.stringify(found.map(({ path }) => path));
+  return (
+    `${imports.join('\n')}\n` +
+    `export const names = ${names};\n` +
+    `export const eager = {\n${entries.join('\n')}\n};\n` +
+    `export const table = () => import(${JSON.stringify(TABLE_ID)}).then((m) => m.pages);\n`
+  );
+}
+
+/** The source of the lazily loaded table: the loaders of every page that is not eager. */
+export function pageTableModule(src: string, eager: readonly string[]): string {
+  const file = moduleFile(src);
+  const entries = findEntries(src)
+    .filter(({ path }) => !eager.includes(path))
+    .map(({ path, shared }) => {
+      const model = `() => import(${file(path, '.ts')})`;
+      const view = shared ? `() => sharedView(${model})` : `() => import(${file(path, '.vue')})`;
+      return `  ${JSON.stringify(path)}: { model: ${model}, view: ${view} },`;
+    });
   // A shared view comes from the page's definition: the model first, then the view it names.
   const helper = `const sharedView = (model) => model().then((m) => m.default.view());`;
-  return `${imports.join('\n')}\n${helper}\nexport const pages = {\n${entries.join('\n')}\n};\n`;
+  return `${helper}\nexport const pages = {\n${entries.join('\n')}\n};\n`;
 }
 
 export function pageRegistry(options: { eager?: readonly string[] } = {}): Plugin {
@@ -74,15 +102,16 @@ export function pageRegistry(options: { eager?: readonly string[] } = {}): Plugi
     configResolved(config) {
       src = resolve(config.root, 'src');
     },
-    resolveId: (id) => (id === ID ? RESOLVED : undefined),
-    load: (id) => (id === RESOLVED ? pagesModule(src, options.eager ?? []) : undefined),
+    resolveId: (id) => (id === ID ? RESOLVED : id === TABLE_ID ? TABLE_RESOLVED : undefined),
+    load: (id) =>
+      id === RESOLVED ? pagesModule(src, options.eager ?? []) : id === TABLE_RESOLVED ? pageTableModule(src, options.eager ?? []) : undefined,
     configureServer(server: ViteDevServer) {
       // A page added or removed while the app runs in development: the list is made again.
       const changed = (file: string) => {
         if (!file.startsWith(src) || !/\.(ts|vue)$/.test(file)) return;
-        const mod = server.moduleGraph.getModuleById(RESOLVED);
-        if (!mod) return;
-        server.moduleGraph.invalidateModule(mod);
+        const mods = [RESOLVED, TABLE_RESOLVED].map((id) => server.moduleGraph.getModuleById(id)).filter((mod) => mod !== undefined);
+        if (mods.length === 0) return;
+        for (const mod of mods) server.moduleGraph.invalidateModule(mod);
         server.ws.send({ type: 'full-reload' });
       };
       server.watcher.on('add', changed);

@@ -58,5 +58,11 @@ declare module '*.vue' {
 /** The registry's pages, found in the subsystem folders at build time (build/pages.ts). */
 declare module 'virtual:pages' {
   import type { Component } from 'vue';
-  export const pages: Record<string, { model: () => Promise<{ default: unknown }>; view: () => Promise<{ default: Component }> }>;
+  type Entries = Record<string, { model: () => Promise<{ default: unknown }>; view: () => Promise<{ default: Component }> }>;
+  /** Every page's path. */
+  export const names: string[];
+  /** The pages that come with the app. */
+  export const eager: Entries;
+  /** Loads the loaders of every other page. */
+  export const table: () => Promise<Entries>;
 }
