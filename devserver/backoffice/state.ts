@@ -203,7 +203,7 @@ function employee(seed: Pick<EmployeeRecord, 'id' | 'uid' | 'name' | 'tel' | 'ap
 function seedAssets(): AssetRecord[] {
   const kinds = ['联想 ThinkPad 笔记本', '戴尔 R740 服务器', '华为 S5735 交换机', '惠普 M432 打印机', '海康 DS-7808 录像机', '思科 ISR4331 路由器'];
   const users = ['刘洋', '周敏', '钱进', '陈静'];
-  const places = ['杭州东信物流有限公司', '江陵路 88 号', '杭州云维科技有限公司'];
+  const places = ['杭州东信物流有限公司', '杭州云维科技有限公司'];
   return Array.from({ length: 12 }, (_, i) => ({
     apellation: kinds[i % kinds.length]!,
     code: `ZC-2026-${String(i + 1).padStart(3, '0')}`,

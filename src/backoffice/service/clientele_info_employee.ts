@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
-import { broadcast, call, detailLoader, records, text, toasts, useForm } from '@/core/lib/page';
+import { call, detailLoader, records, text, toasts, useForm } from '@/core/lib/page';
 import { secondsText } from '@/core/lib/fields';
 import { orNone } from '../lists';
-import { done, type StatusReply } from './clientele_add';
+import { savedAnswer, type StatusReply } from './clientele_add';
 import { ONLY_OWN_TEXT } from './clientele_info';
 import { employeeForm, employeeValuesOf } from './employee';
 import { recordRegion } from './record';
@@ -81,15 +81,7 @@ export default definePage((ctx: PageContext<InfoParams>) => {
   const form = useForm(ctx, {
     values: employee.values,
     submit: (_values, run) =>
-      run.call<StatusReply>('Clientele.setenginfo_employee', { args: [id, ...employee.sent()] }, {
-        ok: done,
-        show: (reply) => {
-          toasts(ctx, text(reply.msg));
-          broadcast(ctx, 'ygx');
-          void detail.reload();
-        },
-        refused: (reply) => toasts(ctx, text(reply.msg)),
-      }),
+      run.call<StatusReply>('Clientele.setenginfo_employee', { args: [id, ...employee.sent()] }, savedAnswer(ctx, () => void detail.reload())),
   });
 
   return reactive({

@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/host';
 import { text } from '@/core/lib/page';
 import { regionField, toRegionTriple, type RegionField } from '@/core/lib/fields';
-import { CHOOSE_TEXT, dayText, promptInto, PROMPTS } from './record';
+import { birthdayWheel, CHOOSE_TEXT, promptInto, PROMPTS } from './record';
 
 /** The store keys the customer record leaves for its employees: the customer, and who added it. */
 export const EMPLOYEE_KEY = 'employee';
@@ -67,17 +67,7 @@ export function employeeForm(ctx: Pick<PageContext<object>, 'host'>): EmployeeFo
     region: regionField({ placeholder: CHOOSE_TEXT }),
     dating: false,
     ask: (field: EmployeeField) => promptInto(ctx, form.values, field, EMPLOYEE_PROMPTS[field]),
-    openDate() {
-      form.dating = true;
-    },
-    closeDate() {
-      form.dating = false;
-    },
-    pickDate(parts: readonly string[]) {
-      form.dating = false;
-      const day = dayText(parts);
-      if (day) form.values.birthday = day;
-    },
+    ...birthdayWheel(() => form),
     failure() {
       const v = form.values;
       if (!form.region.value) return '省市区不能为空!';

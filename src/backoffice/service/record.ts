@@ -196,17 +196,7 @@ export function recordForm(ctx: Pick<PageContext<object>, 'host'>, options: { un
     cancelChoice() {
       form.choosing = 0;
     },
-    openDate() {
-      form.dating = true;
-    },
-    closeDate() {
-      form.dating = false;
-    },
-    pickDate(parts: readonly string[]) {
-      form.dating = false;
-      const day = dayText(parts);
-      if (day) form.values.birthday = day;
-    },
+    ...birthdayWheel(() => form),
     failure() {
       const v = form.values;
       if (!form.region.value) return '省市区不能为空!';
@@ -238,6 +228,24 @@ export async function promptInto<K extends string>(ctx: Pick<PageContext<object>
 export function dayText(parts: readonly string[]): string | undefined {
   const [y, m, d] = parts;
   return y && m && d ? `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}` : undefined;
+}
+
+/** The birthday's date wheel of a form: open it, close it, and a day picked (which closes it). */
+export function birthdayWheel(form: () => { values: { birthday: string }; dating: boolean }) {
+  return {
+    openDate() {
+      form().dating = true;
+    },
+    closeDate() {
+      form().dating = false;
+    },
+    pickDate(parts: readonly string[]) {
+      const f = form();
+      f.dating = false;
+      const day = dayText(parts);
+      if (day) f.values.birthday = day;
+    },
+  };
 }
 
 /** A region as a record names it, whether or not the data set knows it. */
