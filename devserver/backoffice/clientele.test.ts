@@ -59,3 +59,34 @@ describe("the stand-in's customer book", () => {
     expect(ids(await call(state, 'getclientele', '10004', [0, '', '', 3, 'YW30001']))).toEqual(['801', '803']);
   });
 });
+
+describe("the stand-in's customer employees", () => {
+  const employee = (over: Record<number, unknown> = {}) => [REGION, '文一路 1 号', '孙悦', '13700000999', '', '', '', '网管', '信息部', '', ''].map((v, i) => (i in over ? over[i] : v));
+  const names = (reply: Record<string, unknown>) => (reply.data as { name: string; auth: number }[]).map((e) => [e.name, e.auth]);
+
+  it('lists the administrator first, searches by name or number, and answers status 0 when none match', async () => {
+    const state = seedState();
+    expect(names(await call(state, 'getclientele_employee', '10004', [0, '', '', '801']))).toEqual([['刘洋', 1], ['陈静', 0], ['吴迪', 0]]);
+    expect(names(await call(state, 'getclientele_employee', '10004', [0, '', '1802', '801']))).toEqual([['吴迪', 0]]);
+    expect(await call(state, 'getclientele_employee', '10004', [0, '', '无此人', '801'])).toMatchObject({ status: 0 });
+    expect(await call(state, 'getclientele_employee', '10004', [1, '', '', '801'])).toMatchObject({ status: 0 });
+    // Another company's customer is not the caller's to read.
+    expect(await call(state, 'getclientele_employee', '10006', [0, '', '', '801'])).toMatchObject({ status: 0, msg: '客户不存在' });
+  });
+
+  it("changes an employee only for his adder, never the administrator, and adds only in the adder's customer", async () => {
+    const state = seedState();
+    expect(await call(state, 'del_employee', '10004', ['1802'])).toMatchObject({ status: 0, msg: '只能删除自己添加的员工!' });
+    expect(await call(state, 'del_employee', '10004', ['a801'])).toMatchObject({ status: 0, msg: '管理员无法删除' });
+    expect(await call(state, 'setenginfo_employee', '10004', ['a801', ...employee()])).toMatchObject({ status: 0, msg: '管理员信息与客户同步,无法编辑' });
+    expect(await call(state, 'addenginfo_employee', '10004', [...employee(), '803', '总部'])).toMatchObject({ status: 0, msg: '只能在自己增加的客户里增加员工' });
+    expect(await call(state, 'addenginfo_employee', '10004', [...employee(), '801', ''])).toMatchObject({ status: 0, msg: '分公司不能为空!' });
+    expect(await call(state, 'addenginfo_employee', '10004', [...employee(), '801', '总部'])).toMatchObject({ status: 1 });
+    expect(await call(state, 'setenginfo_employee', '10004', ['1801', ...employee({ 2: '' })])).toMatchObject({ status: 0, msg: '名字不能为空!' });
+    expect(await call(state, 'del_employee', '10004', ['1801'])).toMatchObject({ status: 1 });
+    expect(names(await call(state, 'getclientele_employee', '10004', [0, '', '', '801']))).toEqual([['刘洋', 1], ['孙悦', 0], ['吴迪', 0]]);
+    // The administrator follows the customer's record.
+    await call(state, 'setenginfo', '10004', ['801', ...fields({ 0: '2', 5: '东信', 6: '200人', 9: '刘洋洋' })]);
+    expect(names(await call(state, 'getclientele_employee', '10004', [0, '', '', '801']))[0]).toEqual(['刘洋洋', 1]);
+  });
+});

@@ -1,7 +1,9 @@
 // The company back office: the customer book with its records, the order statistics, the staff
-// review and the departments, the address book.
+// review and the departments, the address book, the assets and the partner providers.
 import type { Subsystem } from '../subsystem';
 import { addressBookController, seedAddressBook, type AddressBookState } from './address_book';
+import { assetController } from './ajax';
+import { concurController, seedConcur, type ConcurState } from './concur';
 import { clienteleControllers } from './clientele';
 import { comchartControllers } from './comchart';
 import { staffController } from './staff';
@@ -14,10 +16,10 @@ declare module '../state' {
   interface DevState extends AddressBookState {}
 }
 
-export const subsystem: Subsystem<BackofficeState & StaffState & AddressBookState> = {
+export const subsystem: Subsystem<BackofficeState & StaffState & AddressBookState & ConcurState> = {
   name: 'backoffice',
-  seed: () => ({ ...seedBackoffice(), ...seedStaff(), addressBook: seedAddressBook() }),
-  dump: (state) => ({ customers: state.customers, ...dumpStaff(state), addressBook: state.addressBook.entries.length }),
-  api: [...clienteleControllers, ...comchartControllers, staffController, textureController, addressBookController],
+  seed: () => ({ ...seedBackoffice(), ...seedStaff(), addressBook: seedAddressBook(), ...seedConcur() }),
+  dump: (state) => ({ customers: state.customers, ...dumpStaff(state), addressBook: state.addressBook.entries.length, partners: state.partners }),
+  api: [...clienteleControllers, ...comchartControllers, staffController, textureController, addressBookController, assetController, concurController],
   web: [],
 };

@@ -52,6 +52,50 @@ export interface BackofficeState {
   customers: Record<string, CustomerRecord[]>;
   /** The next customer id handed out. */
   nextCustomerId: number;
+  /**
+   * Each customer's employees beside its administrator, by the customer's id, the newest first. The
+   * administrator (`auth` 1) is the customer's own contact, read from the customer record itself.
+   */
+  employees: Record<string, EmployeeRecord[]>;
+  nextEmployeeId: number;
+  /** Each company's assets, by the company's id. */
+  assets: Record<string, AssetRecord[]>;
+}
+
+/** An employee of a customer. */
+export interface EmployeeRecord {
+  id: string;
+  /** The member who added him: only he edits or deletes him. */
+  uid: string;
+  name: string;
+  tel: string;
+  tel1: string;
+  mail: string;
+  qq: string | null;
+  duties: string | null;
+  department: string;
+  /** Unix seconds; 0 for none. */
+  birthday: number;
+  hobby: string | null;
+  province: string;
+  city: string;
+  town: string;
+  provincee: string;
+  cityy: string;
+  townn: string;
+  address: string;
+  /** The branch company he works at. */
+  company_adr: string;
+  applyname: string;
+  applyname1: string;
+}
+
+/** An asset of a company, and where it stands. */
+export interface AssetRecord {
+  apellation: string;
+  code: string;
+  use_people_name: string;
+  custom_company: string;
 }
 
 declare module '../state' {
@@ -123,5 +167,47 @@ export function seedBackoffice(): BackofficeState {
       ],
     },
     nextCustomerId: 900,
+    employees: {
+      '801': [
+        employee({ id: '1801', uid: '10004', name: '陈静', tel: '13700001801', duties: '网络管理员', department: '信息部', company_adr: '东信物流滨江分公司', applyname: '赵六', townn: '滨江区', town: '330108' }),
+        employee({ id: '1802', uid: '10021', name: '吴迪', tel: '13700001802', duties: '行政', department: '综合部', company_adr: '东信物流总部', applyname: '王强' }),
+      ],
+    },
+    nextEmployeeId: 1900,
+    assets: { '30001': seedAssets() },
   };
+}
+
+function employee(seed: Pick<EmployeeRecord, 'id' | 'uid' | 'name' | 'tel' | 'applyname' | 'company_adr'> & Partial<EmployeeRecord>): EmployeeRecord {
+  return {
+    tel1: '',
+    mail: '',
+    qq: null,
+    duties: null,
+    department: '',
+    birthday: 0,
+    hobby: null,
+    province: '330000',
+    city: '330100',
+    town: '330106',
+    provincee: '浙江省',
+    cityy: '杭州市',
+    townn: '西湖区',
+    address: '天目山路 160 号',
+    applyname1: '',
+    ...seed,
+  };
+}
+
+/** Twelve assets of the company 30001, placed with its customers. */
+function seedAssets(): AssetRecord[] {
+  const kinds = ['联想 ThinkPad 笔记本', '戴尔 R740 服务器', '华为 S5735 交换机', '惠普 M432 打印机', '海康 DS-7808 录像机', '思科 ISR4331 路由器'];
+  const users = ['刘洋', '周敏', '钱进', '陈静'];
+  const places = ['杭州东信物流有限公司', '杭州云维科技有限公司'];
+  return Array.from({ length: 12 }, (_, i) => ({
+    apellation: kinds[i % kinds.length]!,
+    code: `ZC-2026-${String(i + 1).padStart(3, '0')}`,
+    use_people_name: users[i % users.length]!,
+    custom_company: places[i % places.length]!,
+  }));
 }

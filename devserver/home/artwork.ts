@@ -73,6 +73,10 @@ const TILE_ART: Record<number, [string, string, string]> = {
   42: ['nodes', '#0e7490', '#22d3ee'],
   40: ['contacts', '#0e7490', '#22d3ee'],
   43: ['phone', '#15803d', '#4ade80'],
+  // The company's assets, its partner providers and the member's own.
+  44: ['server', '#475569', '#94a3b8'],
+  45: ['building', '#c2410c', '#fb923c'],
+  46: ['team', '#0d9488', '#5eead4'],
 };
 
 function gradient(id: string, from: string, to: string): string {

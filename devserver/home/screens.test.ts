@@ -69,6 +69,9 @@ describe('the stand-in server behind the user home', () => {
         '/projects/project/project_list_top /projects/project/project_list',
         '/projects/project/project_all_top /projects/project/project_all',
         '/backoffice/statistics/comchart_top /backoffice/statistics/comchart',
+        '/backoffice/service/top_top /backoffice/service/asset',
+        '/backoffice/concur/concurManage_top /backoffice/concur/coucurManage',
+        '/backoffice/concur/user/concurManage_top /backoffice/concur/user/coucurManage',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -139,6 +139,8 @@ function menus(): HomeScreens['menus'] {
           tile(8, '意见反馈', 'set_back_top', 'set_back_top.html', 'back', 1),
           tile(9, '积分商城', 'jifen_top', 'jifen/index_top.html', 'jifen', 1, 'index'),
           tile(10, '服务需求', 'demand_top', 'demand/demand_top.html', 'demand', 1),
+          // The member's own partner providers (the page lies under user/).
+          tile(46, '合作伙伴', 'concurManage_top', 'user/concurManage_top.html', 'concurManage', 1, 'coucurManage'),
         ],
       },
     ],
@@ -182,6 +184,9 @@ function menus(): HomeScreens['menus'] {
           // The company address book, in its search shell and in the titled shell.
           tile(40, '企业通讯', 'address_book_top', 'address_book_top.html', 'address_book', 1),
           tile(43, '通讯录', 'knowledge_top', 'knowledge_top.html', 'address_book', 1),
+          // The company's assets in the back office's titled shell, and its partner providers.
+          tile(44, '资产管理', 'top', 'service/top_top.html', 'asset', 1),
+          tile(45, '合作伙伴', 'concurManage_top', 'concurManage_top.html', 'concurManage', 1, 'coucurManage'),
         ],
       },
     ],

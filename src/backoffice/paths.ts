@@ -40,4 +40,26 @@ export const paths: PagePathTable = {
   address_book: 'backoffice/book/address_book',
   add_book_top: 'backoffice/book/add_book_top',
   add_book: 'backoffice/book/add_book',
+
+  // ---- the titled shell, assets, customer employees and partners
+  // The back office's titled shell. The bare `top_top` is the editor shell of the home screens: a tile
+  // that names it runs the asset list in that shell.
+  'service/top_top': 'backoffice/service/top_top',
+  'service/asset': 'backoffice/service/asset',
+  asset: 'backoffice/service/asset',
+  // A customer's employees: the list in its search window, the add form, the record.
+  'service/clientele_employee_top': 'backoffice/service/clientele_employee_top',
+  'service/clientele_employee': 'backoffice/service/clientele_employee',
+  'service/clientele_add_employee': 'backoffice/service/clientele_add_employee',
+  'service/clientele_info_employee_top': 'backoffice/service/clientele_info_employee_top',
+  'service/clientele_info_employee': 'backoffice/service/clientele_info_employee',
+  // The partner lists: the company's at the bare paths, the member's own under `user/`.
+  concurManage_top: 'backoffice/concur/concurManage_top',
+  coucurManage: 'backoffice/concur/coucurManage',
+  concur_add_top: 'backoffice/concur/concur_add_top',
+  concur_add: 'backoffice/concur/concur_add',
+  'user/concurManage_top': 'backoffice/concur/user/concurManage_top',
+  'user/coucurManage': 'backoffice/concur/user/coucurManage',
+  'user/concur_add_top': 'backoffice/concur/user/concur_add_top',
+  'user/concur_add': 'backoffice/concur/user/concur_add',
 };

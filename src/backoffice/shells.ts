@@ -33,9 +33,19 @@ export const shells: ShellTable = {
     back: 'plain',
     content: { name: 'add_book', url: 'add_book' },
   },
+
+  // ---- the plain titled shell, assets and partners
+  // The back office's titled shell (`top_top` beside the customer pages, `top` from the home tile): no
+  // right control; the frame gets what the opener hands under `con`, and nothing else.
+  'backoffice/service/top_top': { title: '', handOn: (route) => contactOf(route.con) },
+  // An employee's record: its frame learns the employee as `engId`.
+  'backoffice/service/clientele_info_employee_top': { title: '员工详情', fixedTitle: true, handOn: (route) => ({ engId: route.engid ?? '' }), content: { name: 'clientele_info_employee', url: 'clientele_info_employee' }, fixedContent: true },
+  // The add form of a partner list, one for each owner.
+  'backoffice/concur/concur_add_top': { title: '添加服务商', fixedTitle: true, handOn: 'none', content: { name: 'concur_add', url: 'concur_add' }, fixedContent: true },
+  'backoffice/concur/user/concur_add_top': { title: '添加服务商', fixedTitle: true, handOn: 'none', content: { name: 'concur_add', url: 'concur_add' }, fixedContent: true },
 };
 
-/** The contact the book hands its form (an object, or its JSON text). */
+/** The record an opener hands a frame under `con` (an object, or its JSON text); anything else is none. */
 function contactOf(con: unknown): Record<string, unknown> {
   let value = con;
   if (typeof value === 'string') {

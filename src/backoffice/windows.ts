@@ -58,5 +58,10 @@ declare module '@/core/lib/page/contracts' {
     'knowledge_top/address_book': { moren(): unknown; fenlei(kind?: unknown): unknown; searchEng(text: unknown): unknown };
     'address_book_top/address_book': { moren(): unknown; fenlei(kind?: unknown): unknown; searchEng(text: unknown): unknown };
     'add_book_top/add_book': { add_book(): unknown };
+    // ---- customer employees and partners
+    // The employee list: the box's text at every change.
+    'clientele_employee_top/clientele_employee': { searchEng(text: unknown): unknown };
+    // A partner list: its header's search calls, and a first page again (a partner was bound).
+    'concurManage_top/concurManage': SearchFrameFns & { moren(): unknown };
   }
 }

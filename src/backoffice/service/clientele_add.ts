@@ -9,6 +9,23 @@ export interface StatusReply extends ServerReply {
 }
 export const done = (reply: StatusReply): boolean => text(reply.status) === '1';
 
+/**
+ * How a save of the customer pages is answered: `status` 1 toasts the server's word, tells the open
+ * lists (`ygx`) and runs `then` (the window closes, the record reads itself again); any other shows the
+ * word and keeps what was entered.
+ */
+export function savedAnswer(ctx: Parameters<typeof toasts>[0] & Parameters<typeof broadcast>[0], then: () => void) {
+  return {
+    ok: done,
+    show: (reply: StatusReply) => {
+      toasts(ctx, text(reply.msg));
+      broadcast(ctx, 'ygx');
+      then();
+    },
+    refused: (reply: StatusReply) => toasts(ctx, text(reply.msg)),
+  };
+}
+
 /** The window closes this long after a customer was added. */
 export const CLOSE_AFTER_MS = 1000;
 
@@ -28,15 +45,7 @@ export default definePage((ctx) => {
     values: record.values,
     checks: [() => record.failure()],
     submit: (_values, run) =>
-      run.call<StatusReply>('Clientele.addenginfo', { args: [...record.sent(), ctx.host.store.get('Ccod')] }, {
-        ok: done,
-        show: (reply) => {
-          toasts(ctx, text(reply.msg));
-          broadcast(ctx, 'ygx');
-          run.closeAfter(CLOSE_AFTER_MS);
-        },
-        refused: (reply) => toasts(ctx, text(reply.msg)),
-      }),
+      run.call<StatusReply>('Clientele.addenginfo', { args: [...record.sent(), ctx.host.store.get('Ccod')] }, savedAnswer(ctx, () => run.closeAfter(CLOSE_AFTER_MS))),
   });
   return reactive({ record, detail, form });
 });

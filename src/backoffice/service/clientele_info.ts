@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PageParams } from '@/host';
-import { broadcast, call, detailLoader, FX_win1, records, text, toasts, useForm } from '@/core/lib/page';
+import { call, detailLoader, FX_win1, records, text, toasts, useForm } from '@/core/lib/page';
 import { secondsText } from '@/core/lib/fields';
 import { orNone } from '../lists';
-import { done, type StatusReply } from './clientele_add';
+import { savedAnswer, type StatusReply } from './clientele_add';
 import { blankRecord, paramsOf, recordForm, recordRegion, typeText, UNKNOWN_TEXT, type RecordValues } from './record';
 
 export const ONLY_OWN_TEXT = '只能编辑自己添加的客户!';
@@ -88,15 +88,7 @@ export default definePage((ctx: PageContext<InfoParams>) => {
     values: record.values,
     checks: [() => record.failure()],
     submit: (_values, run) =>
-      run.call<StatusReply>('Clientele.setenginfo', { args: [id, ...record.sent()] }, {
-        ok: done,
-        show: (reply) => {
-          toasts(ctx, text(reply.msg));
-          broadcast(ctx, 'ygx');
-          void detail.reload();
-        },
-        refused: (reply) => toasts(ctx, text(reply.msg)),
-      }),
+      run.call<StatusReply>('Clientele.setenginfo', { args: [id, ...record.sent()] }, savedAnswer(ctx, () => void detail.reload())),
   });
 
   return reactive({

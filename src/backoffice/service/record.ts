@@ -176,11 +176,8 @@ export function recordForm(ctx: Pick<PageContext<object>, 'host'>, options: { un
     get sexShown() {
       return form.values.sex === '1' ? '男' : '女';
     },
-    async ask(field: PromptField) {
-      const { title, kind } = PROMPTS[field];
-      const now = form.values[field];
-      const answer = await ctx.host.dialogs.prompt({ title, msg: now, text: now, type: kind, buttons: ['确定', '取消'] });
-      if (answer.buttonIndex === 1) form.values[field] = answer.text;
+    ask(field: PromptField) {
+      return promptInto(ctx, form.values, field, PROMPTS[field]);
     },
     fenlei(kind: ChoiceKind) {
       form.choosing = kind;
@@ -199,17 +196,7 @@ export function recordForm(ctx: Pick<PageContext<object>, 'host'>, options: { un
     cancelChoice() {
       form.choosing = 0;
     },
-    openDate() {
-      form.dating = true;
-    },
-    closeDate() {
-      form.dating = false;
-    },
-    pickDate(parts: readonly string[]) {
-      form.dating = false;
-      const [y, m, d] = parts;
-      if (y && m && d) form.values.birthday = `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
-    },
+    ...birthdayWheel(() => form),
     failure() {
       const v = form.values;
       if (!form.region.value) return '省市区不能为空!';
@@ -228,6 +215,37 @@ export function recordForm(ctx: Pick<PageContext<object>, 'host'>, options: { un
     },
   });
   return form;
+}
+
+/** A field's prompt: its title, the text it holds as message and preset; "确定" writes what was entered, empty or not. */
+export async function promptInto<K extends string>(ctx: Pick<PageContext<object>, 'host'>, values: Record<K, string>, field: K, prompt: { title: string; kind: NonNullable<PromptOptions['type']> }): Promise<void> {
+  const now = values[field];
+  const answer = await ctx.host.dialogs.prompt({ title: prompt.title, msg: now, text: now, type: prompt.kind, buttons: ['确定', '取消'] });
+  if (answer.buttonIndex === 1) values[field] = answer.text;
+}
+
+/** The date wheel's year, month and day as the forms send a day ("1990-05-04"); undefined while one is missing. */
+export function dayText(parts: readonly string[]): string | undefined {
+  const [y, m, d] = parts;
+  return y && m && d ? `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}` : undefined;
+}
+
+/** The birthday's date wheel of a form: open it, close it, and a day picked (which closes it). */
+export function birthdayWheel(form: () => { values: { birthday: string }; dating: boolean }) {
+  return {
+    openDate() {
+      form().dating = true;
+    },
+    closeDate() {
+      form().dating = false;
+    },
+    pickDate(parts: readonly string[]) {
+      const f = form();
+      f.dating = false;
+      const day = dayText(parts);
+      if (day) f.values.birthday = day;
+    },
+  };
 }
 
 /** A region as a record names it, whether or not the data set knows it. */

@@ -67,6 +67,8 @@ export interface SearchHeader {
   searching: boolean;
   /** The length of the longest text searched since the last clear (the `live: 'longer'` rule). */
   searchedLength: number;
+  /** The box holds text (see `clearMark: 'present'`). */
+  present: boolean;
   /** The box takes the focus (a count that rises each time it should). */
   focusCount: number;
   readonly placeholder: string;
@@ -76,6 +78,8 @@ export interface SearchHeader {
   readonly maxlength: number | undefined;
   /** Whether the header draws its back control. */
   readonly backShown: boolean;
+  /** A label at the head of the bar ('' for none). */
+  readonly heading: string;
   /** Whether a magnifier stands at the head of the box. */
   readonly glass: boolean;
   /** Whether the clear mark shows. */
@@ -144,10 +148,19 @@ export interface SearchHeaderOptions {
   keep?(text: string): string;
   maxlength?: number;
   inputType?: 'search' | 'tel';
-  /** Whether the clear mark shows in search mode (default) or whenever the trimmed text is not blank. */
-  clearMark?: 'searching' | 'text';
+  /**
+   * Whether the clear mark shows in search mode (default), whenever the trimmed text is not blank
+   * ("text"), or while the box holds text as its last change left it or "搜索" ran ("present": the
+   * last change sets it when the trimmed text is not blank and clears it otherwise, "搜索" sets it,
+   * the clear mark clears it).
+   */
+  clearMark?: 'searching' | 'text' | 'present';
+  /** Whether the clear mark leaves the searched length as it is (default: it starts again from 0). */
+  clearKeepsLength?: boolean;
   /** Whether the header draws a back control (default true). */
   back?: boolean;
+  /** A label at the head of the bar, in place of a title (the list's name, say). */
+  heading?: string;
   /** Whether a magnifier stands at the head of the box. */
   glass?: boolean;
   /** Whether the box takes the focus when the header opens (default true). */
@@ -209,6 +222,7 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
     chip: options.chip ?? '',
     searching: false,
     searchedLength: 0,
+    present: false,
     focusCount: options.autofocus === false ? 0 : 1,
     get placeholder() {
       return header.chip ? '' : options.placeholder;
@@ -217,8 +231,10 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
     inputType: options.inputType ?? 'search',
     maxlength: options.maxlength,
     backShown: options.back !== false,
+    heading: options.heading ?? '',
     glass: options.glass === true,
     get clearShown() {
+      if (options.clearMark === 'present') return header.present;
       return options.clearMark === 'text' ? !blank() : header.searching;
     },
     get rightText() {
@@ -232,6 +248,7 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
     input(value: string) {
       const was = header.text;
       header.text = options.keep ? options.keep(value) : value;
+      header.present = !blank();
       live(was);
       if (header.text !== was) options.changed?.(header.text);
     },
@@ -245,7 +262,8 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
     clear() {
       header.text = '';
       header.searching = false;
-      header.searchedLength = 0;
+      header.present = false;
+      if (!options.clearKeepsLength) header.searchedLength = 0;
       header.focusCount++;
       if (options.listCall) listMode();
       else mode(true);
@@ -256,6 +274,7 @@ export function searchHeader(ctx: Ctx & Pick<PageContext<object>, 'expose'>, opt
       if (options.historyKey !== undefined) recordSearch(store, options.historyKey, text);
       if (options.submit) return options.submit(text);
       header.searching = true;
+      header.present = true;
       header.searchedLength = text.length;
       mode(false);
       frame('get_sousuo_list', text);
