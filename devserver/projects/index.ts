@@ -2,11 +2,11 @@
 // changes and the totals the integrator home and the statistics page show.
 import type { Subsystem } from '../subsystem';
 import { projectManageController } from './project_manage';
-import { seedProjects, type ProjectsState } from './state';
+import { seedProjects, seedStaff, type ProjectsState } from './state';
 
 export const subsystem: Subsystem<ProjectsState> = {
   name: 'projects',
-  seed: () => ({ projectRows: seedProjects() }),
+  seed: () => ({ projectRows: seedProjects(), staffRows: seedStaff() }),
   dump: (state) => ({ projects: state.projectRows.map((p) => ({ id: p.id, title: p.title, status: p.status, unread: p.unread })) }),
   api: [projectManageController],
   web: [],

@@ -2,13 +2,16 @@
 // the read marks, the sign-ins and report counters of the hub, the status change and the totals.
 import { userById } from '../core/queries';
 import { ok, refuse, sessionUser, signedIn, text, type CallContext, type Controller } from '../context';
-import { noUnread, ROLE_RIGHTS, UNREAD_KEYS, type PermissionRecord, type ProjectRow, type ProjectsState, type UnreadKey } from './state';
+import { noUnread, ROLE_RIGHTS, UNREAD_KEYS, type MemberSeed, type PermissionRecord, type ProjectRow, type ProjectsState, type UnreadKey } from './state';
 
 type Call = CallContext<ProjectsState>;
 
 export const NOT_A_MEMBER = '您不是该项目的成员';
 export const NO_RIGHT = '您没有修改项目进度的权限';
 export const FINAL = '项目已完成，不可修改';
+export const NO_EDIT_RIGHT = '您没有修改项目的权限';
+export const NO_SIGN_RIGHT = '抱歉，您没有签到的权限';
+export const SIGNED_TODAY = '今日已签到';
 
 const rolesOf = (p: ProjectRow, uid: string): string[] =>
   p.members
@@ -42,6 +45,58 @@ const todays = (call: Call, p: ProjectRow) => {
   return p.signs.filter((s) => s.today === true || dayOf(s.at) === today);
 };
 
+/** A member's name and avatar: an app user's, or a person of a staff list's. */
+export function personOf(call: Call, uid: string): { name: string; headimgurl: string } | undefined {
+  const user = userById(call.state, uid)?.info;
+  if (user) return { name: user.name ?? '', headimgurl: user.headimgurl ?? '' };
+  const person = call.state.staffRows.find((p) => p.uid === uid);
+  return person ? { name: person.name, headimgurl: person.img_3 } : undefined;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** A time in seconds as China's "YYYY-MM-DD HH:mm". */
+const timeOf = (seconds: number) => {
+  const d = new Date((seconds + 8 * 3600) * 1000);
+  return `${d.toISOString().slice(0, 10)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+};
+/** The Monday of a day ("YYYY-MM-DD"), in China's time: the week a time falls in. */
+const weekOf = (seconds: number) => {
+  const d = new Date((seconds + 8 * 3600) * 1000);
+  d.setUTCDate(d.getUTCDate() - ((d.getUTCDay() + 6) % 7));
+  return d.toISOString().slice(0, 10);
+};
+/** Whether `uid` wrote a report of `type` in the period of `now` (a day, its week or its month). */
+function reportIn(p: ProjectRow, uid: string, type: string, now: number): boolean {
+  const same: Record<string, (at: number) => boolean> = {
+    '3': (at) => dayOf(at) === dayOf(now),
+    '4': (at) => weekOf(at) === weekOf(now),
+    '5': (at) => dayOf(at).slice(0, 7) === dayOf(now).slice(0, 7),
+  };
+  return p.reportRows.some((r) => r.uid === uid && r.type === type && same[type]!(r.at));
+}
+/** The period flags of `uid`: "true" for each kind already in for its period. */
+export function periodFlags(p: ProjectRow, uid: string, now: number): { day: string; week: string; month: string } {
+  const flag = (type: string) => (reportIn(p, uid, type, now) ? 'true' : 'false');
+  return { day: flag('3'), week: flag('4'), month: flag('5') };
+}
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined);
+
+/** The members a save sends for `role`: each person once, by `uid` (or `id`), known users only. */
+function sentMembers(call: Call, list: unknown, role: string, editor: string): MemberSeed[] | undefined {
+  if (!Array.isArray(list)) return list === '' || list === null || list === undefined ? [] : undefined;
+  const out: MemberSeed[] = [];
+  for (const entry of list as Record<string, unknown>[]) {
+    if (typeof entry !== 'object' || entry === null) return undefined;
+    const uid = text(entry.uid) || text(entry.id);
+    if (!uid || !personOf(call, uid)) return undefined;
+    if (out.some((m) => m.uid === uid)) continue;
+    out.push({ uid, role_id: role, add_id: text(entry.add_id) || editor, add_role: text(entry.add_role) === '2' ? '2' : '0' });
+  }
+  return out;
+}
+
 /** Clears one unread item of `key` for `uid`, once per item. */
 function readOne(p: ProjectRow, uid: string, key: UnreadKey, item: string): void {
   const seen = (p.read[uid] ??= []);
@@ -72,17 +127,17 @@ export const projectManageController: Controller<ProjectsState> = {
       const p = ownProject(call, user.info.id, call.params[2]);
       if (!p) return refuse(NOT_A_MEMBER);
       const uid = user.info.id;
-      const { members: _m, noRights: _n, unread: _u, read: _r, signs: _s, reports: _rep, filed: _f, ...fields } = p;
+      const { members: _m, noRights: _n, unread: _u, read: _r, signs: _s, reports: _rep, filed: _f, accessory, reportRows: _rr, ...fields } = p;
       return ok({
         info: {
           ...fields,
           sign: todays(call, p).some((s) => s.uid === uid) ? 'true' : null,
           userRoleInfo: rolesOf(p, uid),
           roleInfo: p.members.map((m) => {
-            const person = userById(call.state, m.uid);
-            return { ...m, uname: person?.info.name ?? '', uheader: person?.info.headimgurl ?? '' };
+            const person = personOf(call, m.uid);
+            return { ...m, uname: person?.name ?? '', uheader: person?.headimgurl ?? '' };
           }),
-          accessoryInfo: [],
+          accessoryInfo: accessory.map((a) => ({ ...a })),
           unread: p.unread[uid] ? { ...p.unread[uid] } : null,
         },
       });
@@ -120,7 +175,89 @@ export const projectManageController: Controller<ProjectsState> = {
     getSignList: signedIn((call: Call, user) => {
       const p = ownProject(call, user.info.id, call.params[2]);
       if (!p) return refuse(NOT_A_MEMBER);
-      return ok({ list: todays(call, p).map((s) => ({ uid: s.uid, uname: userById(call.state, s.uid)?.info.name ?? '' })) });
+      const today = dayOf(Math.floor(call.now() / 1000));
+      return ok({
+        list: todays(call, p).map((s) => {
+          const person = personOf(call, s.uid);
+          return { uid: s.uid, uname: person?.name ?? '', headerImg: person?.headimgurl ?? '', time: s.today ? `${today} ${s.shown ?? '08:00'}` : timeOf(s.at), address: s.address ?? '' };
+        }),
+      });
+    }),
+    // Once a day per member, with the right: the sign-in's id and time; a second one is refused.
+    sign: signedIn((call: Call, user) => {
+      const p = ownProject(call, user.info.id, call.params[2]);
+      if (!p) return refuse(NOT_A_MEMBER);
+      const uid = user.info.id;
+      if (rightsOf(p, uid)?.sign !== '1') return refuse(NO_SIGN_RIGHT);
+      if (todays(call, p).some((row) => row.uid === uid)) return refuse(SIGNED_TODAY);
+      const at = Math.floor(call.now() / 1000);
+      const id = String(9000 + p.signs.length + 1);
+      p.signs.push({ id, uid, at });
+      for (const m of new Set(p.members.map((x) => x.uid))) if (m !== uid) (p.unread[m] ??= noUnread()).project_check += 1;
+      return ok({ sign_id: id, time: timeOf(at) });
+    }),
+    // The position of the caller's own sign-in, kept with it.
+    saveSignLocation: signedIn((call: Call, user) => {
+      const id = text(call.envelope.sign_id);
+      const row = call.state.projectRows.flatMap((p) => p.signs).find((x) => x.id !== undefined && x.id === id);
+      const place = call.envelope.locationData;
+      if (!row || row.uid !== user.info.id || typeof place !== 'object' || place === null) return refuse('定位保存失败');
+      const where = place as Record<string, unknown>;
+      row.location = { ...where };
+      row.address = [where.province, where.city, where.district, where.address].map(text).join('');
+      return ok();
+    }),
+    // With an empty kind, the period flags only (the details page's report buttons).
+    getReportList: signedIn((call: Call, user) => {
+      const p = ownProject(call, user.info.id, call.params[2]);
+      if (!p) return refuse(NOT_A_MEMBER);
+      return ok({ ident: periodFlags(p, user.info.id, Math.floor(call.now() / 1000)), list: [] });
+    }),
+    // The details page's save: the content with `edit_project_content`, the members with
+    // `edit_project_engineer` (a manager keeps the directors, the managers and the director's choices).
+    projectEdit: signedIn((call: Call, user) => {
+      const uid = user.info.id;
+      const p = ownProject(call, uid, call.params[13]);
+      if (!p) return refuse(NOT_A_MEMBER);
+      const rights = rightsOf(p, uid);
+      if (!rights) return refuse(NO_EDIT_RIGHT);
+      const [title, content, start, end] = [2, 3, 4, 5].map((i) => call.params[i]);
+      const address = call.params[7];
+      const region = Array.isArray(call.params[6]) ? (call.params[6] as Record<string, unknown>[]) : [];
+      const contentSent = [title, content, start, end, address].some((v) => v !== null && v !== undefined) || region.length > 0;
+      const edit: Partial<ProjectRow> = {};
+      if (contentSent) {
+        if (rights.edit_project_content !== '1') return refuse(NO_EDIT_RIGHT);
+        const texts = [title, content, start, end, address].map(asText);
+        if (texts.some((v) => v === undefined || v.trim() === '')) return refuse('项目信息不完整');
+        const [t, c, s0, e0, a] = texts as string[];
+        if (!DAY_TEXT.test(s0!) || !DAY_TEXT.test(e0!) || s0! > e0!) return refuse('项目时间无效');
+        Object.assign(edit, { title: t, content: c, start_time: s0, end_time: e0, address: a });
+        const r = region[0];
+        if (r) {
+          if (!/^\d{6}$/.test(text(r.provinceid))) return refuse('项目地址无效');
+          Object.assign(edit, { province_id: text(r.provinceid), province: text(r.provincename), city: text(r.cityname), district: text(r.districtname) });
+        }
+        const pictures = call.params[12];
+        if (!Array.isArray(pictures)) return refuse('附件无效');
+        edit.accessory = (pictures as Record<string, unknown>[]).map((a) => ({ path: text(a?.path), paths: text(a?.paths), size: text(a?.size) })).filter((a) => a.path !== '');
+      }
+      if (rights.edit_project_engineer === '1') {
+        const lists = ['0', '1', '2', '3'].map((role, i) => sentMembers(call, call.params[8 + i], role, uid));
+        if (lists.some((l) => l === undefined)) return refuse('项目成员无效');
+        const manager = rolesOf(p, uid)[0] === '1' && !rolesOf(p, uid).includes('0');
+        const members = (lists as MemberSeed[][]).flatMap((list, role) => {
+          if (!manager) return list;
+          const stored = p.members.filter((m) => m.role_id === String(role));
+          if (role < 2) return stored;
+          const kept = stored.filter((m) => m.add_role === '0');
+          return [...kept, ...list.filter((m) => !kept.some((k) => k.uid === m.uid))];
+        });
+        if (!members.some((m) => m.role_id === '0')) return refuse('请选择项目总监');
+        edit.members = members;
+      }
+      Object.assign(p, edit);
+      return ok({ msg: '保存成功' });
     }),
     getReportNum: signedIn((call: Call, user) => {
       const p = ownProject(call, user.info.id, call.params[2]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { callRoute, dispatch } from '../dispatch';
 import { seedState, type DevState } from '../state';
-import { NO_RIGHT, FINAL, NOT_A_MEMBER } from './project_manage';
+import { NO_RIGHT, FINAL, NOT_A_MEMBER, NO_EDIT_RIGHT, NO_SIGN_RIGHT, SIGNED_TODAY } from './project_manage';
 
 const TAG = 'android|x';
 
@@ -29,7 +29,7 @@ describe('the projects of the stand-in server', () => {
     expect(await call(state, 'ProjectManage.getProjectInfo', 'tok-a', [TAG, '10004', '501'])).toMatchObject({ code: 0, msg: NOT_A_MEMBER });
     const info = (await call(state, 'ProjectManage.getProjectInfo', 'tok-e', [TAG, '10002', '501'])).info as Record<string, unknown>;
     expect(info).toMatchObject({ id: '501', userRoleInfo: ['2'], sign: 'true', unread: { project_day: 1, project_check: 0 } });
-    expect((info.roleInfo as { uid: string; role_id: string; uname: string }[]).map((m) => [m.uid, m.role_id, m.uname])).toEqual([['10010', '0', '钱十一'], ['10002', '2', '李四'], ['10001', '3', '张三']]);
+    expect((info.roleInfo as { uid: string; role_id: string; uname: string }[]).map((m) => [m.uid, m.role_id, m.uname])).toEqual([['10010', '0', '钱十一'], ['10401', '1', '冯晓明'], ['10002', '2', '李四'], ['10001', '3', '张三']]);
     expect(((await call(state, 'ProjectManage.getProjectInfo', 'tok-i', [TAG, '10010', '501'])).info as Record<string, unknown>).sign).toBeNull();
   });
 
@@ -66,5 +66,46 @@ describe('the projects of the stand-in server', () => {
     expect(await call(state, 'ProjectManage.statistics', 'tok-e', [TAG, '10002'])).toMatchObject({ projectCount: 4, unfinished: 2, accomplish: 1 });
     expect(await call(state, 'ProjectManage.statistics', null, [TAG, '10004'])).toMatchObject({ projectCount: 0, accomplish: 0 });
     expect(await call(state, 'ProjectManage.statistics', 'tok-e', [TAG, '10004'])).toMatchObject({ projectCount: 0 });
+  });
+
+  it('signs a member in once a day with the right, keeps the position of his own sign-in and lists it', async () => {
+    const state = signedIn();
+    const sign = (token: string, id: string) => call(state, 'ProjectManage.sign', token, [TAG, id, '501', '名']);
+    const first = await sign('tok-i', '10010');
+    expect(first).toMatchObject({ code: 1, time: '2026-12-28 10:00' });
+    expect(await sign('tok-i', '10010')).toMatchObject({ code: 0, msg: SIGNED_TODAY });
+    expect(await sign('tok-e', '10002')).toMatchObject({ code: 0, msg: SIGNED_TODAY });
+    expect(await sign('tok-c', '10001')).toMatchObject({ code: 0, msg: NO_SIGN_RIGHT });
+    expect(await sign('tok-a', '10004')).toMatchObject({ code: 0, msg: NOT_A_MEMBER });
+    const place = { jd: 120.2, wd: 30.2, province: '浙江省', city: '杭州市', district: '滨江区', address: '江南大道' };
+    expect(await call(state, 'ProjectManage.saveSignLocation', 'tok-e', [TAG, '10002'], { sign_id: first.sign_id, locationData: place })).toMatchObject({ code: 0 });
+    expect(await call(state, 'ProjectManage.saveSignLocation', 'tok-i', [TAG, '10010'], { sign_id: first.sign_id, locationData: place })).toMatchObject({ code: 1 });
+    const list = (await call(state, 'ProjectManage.getSignList', 'tok-i', [TAG, '10010', '501'])).list as Record<string, unknown>[];
+    expect(list.map((r) => [r.uname, r.time, r.address])).toEqual([
+      ['李四', '2026-12-28 08:32', '浙江省杭州市滨江区江南大道 1000 号'],
+      ['张三', '2026-12-28 09:05', ''],
+      ['钱十一', '2026-12-28 10:00', '浙江省杭州市滨江区江南大道'],
+    ]);
+    expect(((await call(state, 'ProjectManage.getProjectInfo', 'tok-e', [TAG, '10002', '501'])).info as { unread: { project_check: number } }).unread.project_check).toBe(0 + 1);
+    expect(await call(state, 'ProjectManage.getReportList', 'tok-i', [TAG, '10010', '501', ''])).toMatchObject({ code: 1, ident: { day: 'false', week: 'false', month: 'false' } });
+  });
+
+  it('edits a project by the editor\'s rights: the content, the region, the pictures and the members', async () => {
+    const state = signedIn();
+    const region = [{ provinceid: '110000', provincename: '北京市', cityid: '110100', cityname: '北京市', districtid: '110101', districtname: '东城区' }];
+    const members = [[{ uid: '10010' }], [{ uid: '10004', add_id: '10010' }], [{ uid: '10002' }], [{ id: '10001' }]];
+    const edit = (token: string, id: string, values: unknown[], project = '501') => call(state, 'ProjectManage.projectEdit', token, [TAG, id, ...values, project]);
+    const content = ['新标题', '介绍', '2026-12-01', '2027-01-31', region, '东城路', ...members, [{ path: '/Project/a_x.jpg', paths: '/Project/a.jpg', size: '9' }]];
+    expect(await edit('tok-a', '10004', content)).toMatchObject({ code: 0, msg: NOT_A_MEMBER });
+    expect(await edit('tok-c', '10001', content)).toMatchObject({ code: 0, msg: NO_EDIT_RIGHT });
+    expect(await edit('tok-e', '10002', [null, null, null, null, [], null, ...members, []])).toMatchObject({ code: 1 });
+    expect(await edit('tok-e', '10002', content)).toMatchObject({ code: 0, msg: NO_EDIT_RIGHT });
+    expect(await edit('tok-i', '10010', ['新标题', '介绍', '2027-02-01', '2027-01-31', [], '路', ...members, []])).toMatchObject({ code: 0 });
+    expect(await edit('tok-i', '10010', content)).toMatchObject({ code: 1 });
+    const info = (await call(state, 'ProjectManage.getProjectInfo', 'tok-i', [TAG, '10010', '501'])).info as Record<string, unknown>;
+    expect([info.title, info.province, info.city, info.province_id, info.address, info.accessoryInfo]).toEqual(['新标题', '北京市', '北京市', '110000', '东城路', [{ path: '/Project/a_x.jpg', paths: '/Project/a.jpg', size: '9' }]]);
+    expect((info.roleInfo as { uid: string; role_id: string }[]).map((m) => `${m.role_id}:${m.uid}`)).toEqual(['0:10010', '1:10004', '2:10002', '3:10001']);
+    // The new manager now sees the project.
+    expect(((await call(state, 'ProjectManage.getProjectInfo', 'tok-a', [TAG, '10004', '501'])).info as { userRoleInfo: string[] }).userRoleInfo).toEqual(['1']);
   });
 });

@@ -51,15 +51,58 @@ export interface ProjectRow {
   /** The items each member has read (mark and item id), so that one item counts once. */
   read: Record<string, string[]>;
   /** Sign-ins: who and when (seconds); `today` marks a seeded sign-in of whatever day it is. */
-  signs: { uid: string; at: number; today?: boolean }[];
+  signs: SignRow[];
+  /** The project's pictures as the last save sent them. */
+  accessory: { path: string; paths: string; size: string }[];
+  /** The reports written on the project. */
+  reportRows: ReportRow[];
   /** Reports submitted in the current day, week and month. */
   reports: { day: number; week: number; month: number };
   /** What was ever filed on the project: change requests, complaints and reports of each kind. */
   filed: { changes: number; complaints: number; day: number; week: number; month: number };
 }
 
+/** One sign-in: its id, who and when (seconds), and where the phone was once it was saved. */
+export interface SignRow {
+  id?: string;
+  uid: string;
+  at: number;
+  today?: boolean;
+  /** The time shown for a seeded sign-in of today. */
+  shown?: string;
+  address?: string;
+  location?: Record<string, unknown>;
+}
+
+/** One report: its id, author, kind ("3" daily, "4" weekly, "5" monthly) and when it was written (seconds). */
+export interface ReportRow {
+  id: string;
+  uid: string;
+  type: string;
+  at: number;
+}
+
+/** A person of a company's staff list whom the project forms may pick, beside the app's own users. */
+export interface StaffRow {
+  uid: string;
+  name: string;
+  /** The phone number. */
+  username: string;
+  province: string;
+  province_id: string;
+  city: string;
+  img_3: string;
+  /** The company code whose list holds the person. */
+  com_code: string;
+  /** Set for a person from outside the company. */
+  service_eng: string;
+  exam_level: string;
+  com_name: string;
+}
+
 export interface ProjectsState {
   projectRows: ProjectRow[];
+  staffRows: StaffRow[];
 }
 
 declare module '../state' {
@@ -113,28 +156,50 @@ function project(id: string, title: string, status: number, members: MemberSeed[
     unread: {},
     read: {},
     signs: [],
+    accessory: [],
+    reportRows: [],
     reports: { day: 0, week: 0, month: 0 },
     filed: { changes: 0, complaints: 0, day: 0, week: 0, month: 0 },
     ...extra,
   };
 }
 
+const staff = (uid: string, name: string, username: string, extra: Partial<StaffRow> = {}): StaffRow => ({
+  uid,
+  name,
+  username,
+  province: '浙江省',
+  province_id: '330000',
+  city: '杭州市',
+  img_3: '',
+  com_code: 'ZL30003',
+  service_eng: '',
+  exam_level: '初级',
+  com_name: '杭州智联集成有限公司',
+  ...extra,
+});
+
+/** The staff list of the integrator's company ZL30003: 冯晓明 manages the project 501. */
+export function seedStaff(): StaffRow[] {
+  return [staff('10401', '冯晓明', '13900000401', { exam_level: '高级' }), staff('10402', '陈建国', '13900000402')];
+}
+
 /**
  * The seeded projects. The integrator administrator 10010 directs two, with 李四 (10002) as
- * implementation engineer and 张三 (10001) as a customer without a rights record; 赵六 (10004) is a
+ * implementation engineer (and 冯晓明 of his staff as manager of the first) and 张三 (10001) as a customer without a rights record; 赵六 (10004) is a
  * member of six (two of them with 李四).
  */
 export function seedProjects(): ProjectRow[] {
   return [
-    project('501', '滨江园区网络改造', 2, [member('10010', '0', '10010'), member('10002', '2', '10010'), member('10001', '3', '10010')], {
+    project('501', '滨江园区网络改造', 2, [member('10010', '0', '10010'), member('10401', '1', '10010'), member('10002', '2', '10010'), member('10001', '3', '10010')], {
       content: '三栋办公楼的综合布线、机房整理与无线覆盖。',
       address: '滨江区江南大道 1000 号',
       district: '滨江区',
       noRights: ['10001'],
       unread: { '10010': unread({ project_check: 2, project_day: 1, project_update: 1 }), '10002': unread({ project_day: 1 }) },
       signs: [
-        { uid: '10002', at: 0, today: true },
-        { uid: '10001', at: 0, today: true },
+        { id: '8001', uid: '10002', at: 0, today: true, shown: '08:32', address: '浙江省杭州市滨江区江南大道 1000 号' },
+        { id: '8002', uid: '10001', at: 0, today: true, shown: '09:05' },
       ],
       reports: { day: 1, week: 1, month: 0 },
       filed: { changes: 1, complaints: 1, day: 12, week: 3, month: 1 },

@@ -204,7 +204,9 @@ export function projectRecordOf(value: unknown): ProjectRecord | undefined {
     status: statusOf(raw.status),
     sign: raw.sign === null || raw.sign === undefined ? null : text(raw.sign) || 'true',
     userRoleInfo: rolesOf(raw.userRoleInfo),
+    // A member's other fields travel along as the server sent them.
     roleInfo: records(raw.roleInfo).map((m) => ({
+      ...m,
       uid: text(m.uid),
       role_id: text(m.role_id),
       uname: text(m.uname),

@@ -26,4 +26,6 @@ export const paths: PagePathTable = Object.fromEntries([
   page('reporting_day_top'),
   ['suggest/sugges_top', 'projects/suggest/sugges_top'],
   ['suggest/sugges_list', 'projects/suggest/sugges_list'],
+  // The people picker of the project forms.
+  page('indexed-list-select'),
 ]);

@@ -28,4 +28,14 @@ export const shells: ShellTable = {
   'projects/project/project_nav_top': { title: '项目导航', fixedTitle: true, handOn: { keys: ['projectId'] }, content: own('project_nav'), fixedContent: true },
   'projects/project/project_progress_top': { title: '我的项目', fixedTitle: true, handOn: { keys: ['projectInfo'] }, content: own('project_progress'), fixedContent: true },
   'projects/project/project_all_top': { title: '项目统计', fixedTitle: true, handOn: 'none', content: own('project_all'), fixedContent: true, bounces: true },
+  // The project details ("保存" runs the frame's `saveVerify`) and the sign-in list.
+  'projects/project/project_info_top': {
+    title: '项目详情',
+    fixedTitle: true,
+    handOn: { keys: ['projectId'] },
+    content: own('project_info'),
+    fixedContent: true,
+    right: { text: '保存', action: { call: 'saveVerify' } },
+  },
+  'projects/project/project_sign_top': { title: '签到列表', fixedTitle: true, handOn: { keys: ['projectId'] }, content: own('project_sign'), fixedContent: true },
 };

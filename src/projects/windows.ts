@@ -12,5 +12,7 @@ declare module '@/core/lib/page/contracts' {
     project_list_top: { showTab(tab: string): unknown };
     /** The hub: the record and badges again; with the counters; a change filed or decided. */
     'project_nav_top/project_nav': { getProjectInfo(): unknown; refresh(): unknown; getProjectUpdateList(): unknown };
+    /** The project details: the shell's "保存". */
+    'project_info_top/project_info': { saveVerify(): unknown };
   }
 }

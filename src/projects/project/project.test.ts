@@ -160,7 +160,7 @@ describe('the project hub', () => {
   });
 
   it('a mark answered with another code refreshes nothing, and an accepted one reloads the list only while it is open', async () => {
-    const t = await pageTest({ user: 'integrator', standIn: true });
+    const t = await pageTest({ user: 'integrator', standIn: true, pages: BEHIND });
     const { vm: listVm } = await openList(t);
     const { content: vm } = await t.openShell<NavVm>('projects/project/project_nav_top', { projectId: '501' });
     await t.settle();

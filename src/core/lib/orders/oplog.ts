@@ -139,8 +139,11 @@ export function saveOrderLocations(ctx: Ctx, jsonData: LocationRecord, operator_
   webCall(ctx, 'saveOrderLocation', { jsonData, operator_id }, () => undefined);
 }
 
-/** Finds the phone's position and address and, for an entry id, attaches them to that entry. */
-export function orderLocations(ctx: Ctx, operator_id: unknown): void {
+/**
+ * Fixes the phone's position once and names it: `then` gets the position record, and the location
+ * updates stop. A position that cannot be fixed or named gives nothing.
+ */
+export function locationRecord(ctx: Ctx, then: (record: LocationRecord) => void): void {
   getLocation(ctx, (fix) => {
     if (!fix.status) return;
     getNameFromCoords(ctx, { lon: fix.lon, lat: fix.lat }, (named) => {
@@ -154,8 +157,15 @@ export function orderLocations(ctx: Ctx, operator_id: unknown): void {
         address: named.address,
       };
       ctx.host.location.stopLocation();
-      if (operator_id !== undefined && operator_id !== null && operator_id !== '') saveOrderLocations(ctx, record, operator_id);
+      then(record);
     });
+  });
+}
+
+/** Finds the phone's position and address and, for an entry id, attaches them to that entry. */
+export function orderLocations(ctx: Ctx, operator_id: unknown): void {
+  locationRecord(ctx, (record) => {
+    if (operator_id !== undefined && operator_id !== null && operator_id !== '') saveOrderLocations(ctx, record, operator_id);
   });
 }
 
