@@ -73,6 +73,9 @@ const TILE_ART: Record<number, [string, string, string]> = {
   42: ['nodes', '#0e7490', '#22d3ee'],
   40: ['contacts', '#0e7490', '#22d3ee'],
   43: ['phone', '#15803d', '#4ade80'],
+  // Training: the knowledge base and the media courses.
+  60: ['book', '#4338ca', '#818cf8'],
+  61: ['monitor', '#be185d', '#f472b6'],
 };
 
 function gradient(id: string, from: string, to: string): string {

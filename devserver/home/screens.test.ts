@@ -69,6 +69,8 @@ describe('the stand-in server behind the user home', () => {
         '/projects/project/project_list_top /projects/project/project_list',
         '/projects/project/project_all_top /projects/project/project_all',
         '/backoffice/statistics/comchart_top /backoffice/statistics/comchart',
+        '/training/knowledge/knowledge_top /training/knowledge/knowledges',
+        '/training/media/video_top /training/media/video_type',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -139,6 +139,9 @@ function menus(): HomeScreens['menus'] {
           tile(8, '意见反馈', 'set_back_top', 'set_back_top.html', 'back', 1),
           tile(9, '积分商城', 'jifen_top', 'jifen/index_top.html', 'jifen', 1, 'index'),
           tile(10, '服务需求', 'demand_top', 'demand/demand_top.html', 'demand', 1),
+          // Training: the knowledge base and the media courses, open to guests.
+          tile(60, '知识库', 'knowledge_top', 'knowledge_top.html', 'knowledge', 0, 'knowledges'),
+          tile(61, '培训课件', 'video_top', 'video_top.html', 'video_type', 0),
         ],
       },
     ],
