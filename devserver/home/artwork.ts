@@ -77,6 +77,9 @@ const TILE_ART: Record<number, [string, string, string]> = {
   44: ['server', '#475569', '#94a3b8'],
   45: ['building', '#c2410c', '#fb923c'],
   46: ['team', '#0d9488', '#5eead4'],
+  // Training: the knowledge base and the media courses.
+  60: ['book', '#4338ca', '#818cf8'],
+  61: ['monitor', '#be185d', '#f472b6'],
 };
 
 function gradient(id: string, from: string, to: string): string {

@@ -72,6 +72,8 @@ describe('the stand-in server behind the user home', () => {
         '/backoffice/service/top_top /backoffice/service/asset',
         '/backoffice/concur/concurManage_top /backoffice/concur/coucurManage',
         '/backoffice/concur/user/concurManage_top /backoffice/concur/user/coucurManage',
+        '/training/knowledge/knowledge_top /training/knowledge/knowledges',
+        '/training/media/video_top /training/media/video_type',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -141,6 +141,9 @@ function menus(): HomeScreens['menus'] {
           tile(10, '服务需求', 'demand_top', 'demand/demand_top.html', 'demand', 1),
           // The member's own partner providers (the page lies under user/).
           tile(46, '合作伙伴', 'concurManage_top', 'user/concurManage_top.html', 'concurManage', 1, 'coucurManage'),
+          // Training: the knowledge base and the media courses, open to guests.
+          tile(60, '知识库', 'knowledge_top', 'knowledge_top.html', 'knowledge', 0, 'knowledges'),
+          tile(61, '培训课件', 'video_top', 'video_top.html', 'video_type', 0),
         ],
       },
     ],

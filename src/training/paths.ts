@@ -19,6 +19,21 @@ const knowledge: PagePathTable = {
 
 // The knowledge base and the media courses: lists, searches, course details, players, the lottery.
 const courses: PagePathTable = {
+  knowledges: 'training/knowledge/knowledges',
+  knowledge_seek_top: 'training/knowledge/knowledge_seek_top',
+  knowledge_seek: 'training/knowledge/knowledge_seek',
+  knowledge_seek_result_top: 'training/knowledge/knowledge_seek_result_top',
+  knowledge_seek_result: 'training/knowledge/knowledge_seek_result',
+  video_top: 'training/media/video_top',
+  video_type: 'training/media/video_type',
+  video: 'training/media/video',
+  video_type_top: 'training/media/video_type_top',
+  video_seek_top: 'training/media/video_seek_top',
+  video_seek: 'training/media/video_seek',
+  video_seek_result_top: 'training/media/video_seek_result_top',
+  video_seek_result: 'training/media/video_seek_result',
+  video_info_top: 'training/media/video_info_top',
+  video_apply: 'training/media/video_apply',
 };
 
 export const paths: PagePathTable = { ...shared, ...exams, ...knowledge, ...courses };

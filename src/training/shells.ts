@@ -20,6 +20,13 @@ const knowledge: ShellTable = {
 
 // The knowledge base and the media courses: lists, searches, course details, players, the lottery.
 const courses: ShellTable = {
+  // The search results: the title and the frame of the route, handed the search text under `info`.
+  'training/knowledge/knowledge_seek_result_top': { handOn: 'info', back: 'plain' },
+  'training/media/video_seek_result_top': { handOn: 'info', back: 'plain' },
+  // The media lists: "刷新" reads the list again with its filters.
+  'training/media/video_top': { handOn: 'none', back: 'plain', right: { text: '刷新', action: { call: 'gengxin' } } },
+  // The older list's "全部分类": the filtered list under "筛选".
+  'training/media/video_type_top': { handOn: 'none', back: 'plain' },
 };
 
 export const shells: ShellTable = { ...shared, ...exams, ...knowledge, ...courses };

@@ -171,3 +171,29 @@ describe('pagedList', () => {
     expect([vm.list.rows.length, t.app.log.prefetched, wins() - before]).toEqual([5, ['orders/repairs/userOrderInfo/order_info_top', 'orders/repairs/userOrderInfo/order_info'], 0]);
   });
 });
+
+describe('a first page answered twice (a stored copy, then the server)', () => {
+  it.each([
+    [true, [1, 2]],
+    [false, []],
+  ])('eachReply %s: what shows while the server is asked: %j', async (eachReply, before) => {
+    const page = definePage((ctx) =>
+      reactive({
+        list: pagedList<Row>(ctx, {
+          eachReply,
+          load: (n, accept, request) => {
+            accept(ok({ info: rows(2) }));
+            return call(ctx, ROUTE, { args: [n], timeout: request.timeout }, accept);
+          },
+        }),
+      }),
+    );
+    const t = await pageTest({ pages: { 'test/rows': page }, held: [ROUTE] });
+    const vm = await t.open<Vm>('test/rows');
+    await t.settle();
+    expect(vm.list.rows.map((r) => r.id)).toEqual(before);
+    t.server.waiting(ROUTE)[0]!.answer(ok({ info: rows(3, 10) }));
+    await t.settle();
+    expect([vm.list.rows.map((r) => r.id), vm.list.loaded]).toEqual([[10, 11, 12], true]);
+  });
+});

@@ -128,6 +128,11 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   /** Runs after an accepted page is in (e.g. to close the loading overlay). */
   onPage?(reply: R, page: number): void;
   /**
+   * Each reply `load` accepts for the first page shows as it comes (a stored copy of the reply cache,
+   * then the server's); without it only the last one accepted shows, once the load has ended.
+   */
+  eachReply?: boolean;
+  /**
    * The page a tap on a row opens: its address as the list's page opens it and, for a shell window,
    * the address of its content frame. Its modules load once the list first shows rows, so that a
    * row's page shows without waiting for them.
@@ -211,6 +216,7 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
       if (options.carries && !options.carries(reply)) return;
       const ended = options.ends?.(reply) === true;
       got = { page, rows: ended ? [] : rowsOf(reply, page), reply, ended };
+      if (options.eachReply && page === first) show([got], false);
     };
     try {
       await options.load(page, accept, { reason, timeout, latest });

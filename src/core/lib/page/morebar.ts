@@ -25,6 +25,8 @@ export interface MoreBarOptions<Row, R extends ServerReply> extends Omit<PagedLi
   pageSize: number;
   /** Whether a reply carries a page; one that does not ends the bar (default: every reply does). */
   carries?(reply: R): boolean;
+  /** The end and empty texts in place of "已加载全部" and "暂无数据". */
+  texts?: { end?: string; empty?: string };
 }
 
 export interface MoreBar<Row> extends PagedList<Row> {
@@ -35,13 +37,13 @@ export interface MoreBar<Row> extends PagedList<Row> {
 type BarCtx = Pick<PageContext<object>, 'host' | 'on' | 'expose' | 'refresh' | 'onClose'>;
 
 export function moreBar<Row, R extends ServerReply = ServerReply>(ctx: BarCtx, options: MoreBarOptions<Row, R>): MoreBar<Row> {
-  const { carries, ...rest } = options;
+  const { carries, texts, ...rest } = options;
   const list = pagedList<Row, R>(ctx, {
     ...rest,
     scroll: false,
     pull: false,
     firstPage: 0,
-    texts: MORE_BAR_TEXTS,
+    texts: { ...MORE_BAR_TEXTS, ...texts },
     ...(carries ? { ends: (reply: R) => !carries(reply) } : {}),
   });
   return Object.assign(list, {

@@ -101,7 +101,7 @@ describe('searchHints', () => {
     return { t, vm };
   }
 
-  it('asks the hot list once; each suggestion reply replaces the last, set off by the text asked last', async () => {
+  it('asks the hot list once; the reply to the text asked last sets the suggestions, an older one coming later is dropped', async () => {
     const { t, vm } = await hints();
     t.ctx.call('hints', undefined, 'title_change', false);
     t.ctx.call('hints', undefined, 'get_sousuo_list', '打');
@@ -114,8 +114,8 @@ describe('searchHints', () => {
     expect([vm.hints.hot, vm.hints.hotShown, vm.hints.suggestions, vm.hints.suggestions.map((s) => vm.hints.pieces(s))]).toEqual([
       ['网络', '打印机'],
       false,
-      ['打开', '打印'],
-      [[{ text: '打开', hit: false }], [{ text: '打印', hit: true }]],
+      ['打印机卡纸打印'],
+      [[{ text: '打印', hit: true }, { text: '机卡纸打印', hit: false }]],
     ]);
     t.ctx.call('hints', undefined, 'title_change', true);
     await t.settle();

@@ -18,6 +18,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/host';
 import { pagedList, type LoadRequest, type PagedList, type PagedListOptions } from './list';
 import type { ReplyHandler, ReplyOutcome, ServerReply } from './request';
+import { latestReply } from './latest';
 import { highlightPieces } from './search';
 
 type Ctx = Parameters<typeof pagedList>[0] & Pick<PageContext<object>, 'expose'>;
@@ -121,7 +122,7 @@ export function searchList<Row, R extends ServerReply = ServerReply>(ctx: Ctx, o
 export interface SearchHintsOptions<R extends ServerReply = ServerReply> {
   /** The hot words, asked once when the frame opens. */
   hot?(accept: ReplyHandler<R>): Promise<ReplyOutcome>;
-  /** The suggestions for the typed text, asked at each change; each reply replaces them as it comes. */
+  /** The suggestions for the typed text, asked at each change; the reply to the latest text replaces them, older ones are dropped. */
   suggest?(text: string, accept: ReplyHandler<R>): Promise<ReplyOutcome>;
   /** The entries of a reply (default its `info`); each entry's text is its `title`, or the entry itself. */
   rows?(reply: R): unknown;
@@ -145,7 +146,8 @@ function titles(value: unknown): string[] {
   return value.map((entry) => (typeof entry === 'string' ? entry : String((entry as { title?: unknown } | null)?.title ?? ''))).filter((t) => t !== '');
 }
 
-export function searchHints<R extends ServerReply = ServerReply>(ctx: Pick<PageContext<object>, 'expose'>, options: SearchHintsOptions<R>): SearchHints {
+export function searchHints<R extends ServerReply = ServerReply>(ctx: Pick<PageContext<object>, 'expose' | 'onClose'>, options: SearchHintsOptions<R>): SearchHints {
+  const latest = latestReply(ctx);
   const entries = (reply: R) => titles(options.rows ? options.rows(reply) : reply.info);
   const takes = (reply: R) => options.accepted?.(reply) ?? true;
   const hints: SearchHints = reactive({
@@ -162,9 +164,12 @@ export function searchHints<R extends ServerReply = ServerReply>(ctx: Pick<PageC
     title_change: (flag: unknown) => void (hints.hotShown = flag === true),
     get_sousuo_list: (text: unknown) => {
       hints.asked = String(text ?? '');
-      void options.suggest?.(hints.asked, (reply) => {
-        if (takes(reply)) hints.suggestions = entries(reply);
-      });
+      void options.suggest?.(
+        hints.asked,
+        latest.next((reply: R) => {
+          if (takes(reply)) hints.suggestions = entries(reply);
+        }),
+      );
     },
   });
   return hints;
