@@ -5,7 +5,7 @@ import { expired, ok, pageOf, refuse, sessionUser, signedIn, text, texts, type C
 import { messageById } from '../core/queries';
 import { advanceOrder } from '../orders/queries';
 import { pointsOf, walletBalance } from '../payments/queries';
-import { checkInStreak } from '../shop/points/queries';
+import { checkInStreak } from '../shop/queries';
 import { markRead, messageFor, messagesOf, NEWS_PAGE_SIZE, seesMessage, unreadCounts } from './news';
 import type { HomeState } from './state';
 
