@@ -1,7 +1,6 @@
 // The points area's data: the members' check-ins, the mall's catalogue and scales, and the energy
 // bottles bought. Every key starts with "points" so that no other shop area names it.
 import type { StoredFile } from '../../core/state';
-import { makePng } from '../../pictures';
 
 /** A goods of the points mall as the server keeps it; the lists it stands in are flags. */
 export interface PointsGoodsRecord {
@@ -39,7 +38,16 @@ export interface PointsState {
 /** What one check-in earns. */
 export const CHECK_IN_POINTS = 5;
 
-const picture = (path: string, color: string): [string, StoredFile] => [path, { type: 'image/png', bytes: makePng(color, 96) }];
+const svg = (body: string, w = 240, h = 240): StoredFile => ({ type: 'image/svg+xml', bytes: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${body}</svg>`) });
+const gradient = (from: string, to: string) => `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
+/** A goods picture: a gift glyph on a soft gradient. */
+const picture = (path: string, color: string): [string, StoredFile] => [
+  path,
+  svg(
+    `${gradient(color, '#f8fafc')}<rect width="240" height="240" fill="url(#g)"/><circle cx="190" cy="50" r="70" fill="#fff" opacity=".18"/>` +
+      '<g transform="translate(60 60) scale(5)" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"><rect x="4" y="9" width="16" height="11" rx="1"/><path d="M3 9h18M12 9v11M12 9c-2-4-6-4-6-1.5S10 9 12 9zm0 0c2-4 6-4 6-1.5S14 9 12 9z"/></g>',
+  ),
+];
 
 function goods(id: string, name: string, price: number, flags: Partial<Pick<PointsGoodsRecord, 'is_sale' | 'is_tui' | 'is_hot' | 'is_active'>>, more: Partial<PointsGoodsRecord> = {}): PointsGoodsRecord {
   return {
@@ -74,7 +82,7 @@ export function seedPoints(): PointsState {
   const pictures = new Map<string, StoredFile>(
     catalogue.flatMap((g, i) => [picture(g.spic, colours[i]!), picture(g.imgs[0]!, colours[(i + 2) % colours.length]!)]),
   );
-  pictures.set('face_bg.jpg', { type: 'image/png', bytes: makePng('#f97316', 96) });
+  pictures.set('face_bg.jpg', svg(`${gradient('#ea580c', '#f59e0b')}<rect width="390" height="120" fill="url(#g)"/><circle cx="330" cy="20" r="80" fill="#fff" opacity=".15"/><circle cx="60" cy="130" r="60" fill="#fff" opacity=".1"/>`, 390, 120));
   return {
     pointsCheckIns: {},
     // The customer checked in yesterday and the day before, and twice last month; the engineer five days running.

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { FX_closexinjiazai, Newwindoc, records, stepButton, text, toastsTime } from '@/core/lib/page';
-import { imageUrl } from '@/core/lib/serverpaths';
+import { Keys } from '@/core/lib/people';
 import { ENERGY_WINDOW } from './ifream';
 import { getUserInfo, GOODS_TABS, goodsCard, goodshow, mallCall, mallOverlay, openMall, wholePoints, type GoodsCard, type PointsGoods, type PointsGoodsFilter } from './mall';
 
@@ -20,16 +20,24 @@ export const ENERGY_HIDE_MS = 750;
  */
 export default definePage((ctx: PageContext) => {
   const { host } = ctx;
-  const headimg = text(host.store.get('Headimg'));
   const state = reactive({
     name: text(host.store.get('Name')),
-    avatar: headimg === '' ? '' : imageUrl(headimg),
+    /** The stored avatar (a file of the phone), else the default picture. */
+    avatar: '',
     balance: '',
     bottlePoints: DEFAULT_BOTTLE_POINTS,
     cards: [] as GoodsCard[],
     loaded: false,
   });
   const energy = reactive({ shown: false, leaving: false, number: 1, points: DEFAULT_BOTTLE_POINTS });
+
+  const headimg = text(host.store.get(Keys.Headimg));
+  if (headimg !== '') {
+    void host.files.displayUrl(headimg).then(
+      (url) => void (state.avatar = url),
+      () => undefined,
+    );
+  }
 
   mallOverlay(ctx);
   void getUserInfo(ctx, (account) => {
