@@ -189,6 +189,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const fileStores = () => subsystems.map((sub) => sub.files?.(state) ?? {});
 
   async function answerCall(req: IncomingMessage, res: ServerResponse, route: CallRoute, query: URLSearchParams): Promise<void> {
+    const page = route.kind === 'web' && (req.method === 'GET' || req.method === 'HEAD') ? tables.pages.get(route.key) : undefined;
+    if (page) {
+      // A page the app shows in its web view: framed by the app's own pages only.
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': "frame-ancestors 'self'; script-src 'none'" });
+      return void res.end(req.method === 'HEAD' ? undefined : page({ query, state }));
+    }
     if (req.method !== 'POST') return sendText(res, 405, 'POST only');
     let reply: Reply;
     try {

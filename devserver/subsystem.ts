@@ -34,6 +34,8 @@ export interface Subsystem<Slice extends object = any> {
   controls?: Record<string, Control<Slice>>;
   /** The files of its slice that the server serves. */
   files?(slice: Slice): FileStores;
+  /** Pages of the web front controller that a browser or a web view reads (GET), by "module.action": the HTML. */
+  pages?: Record<string, (ask: { query: URLSearchParams; state: Slice }) => string>;
 }
 
 export type HandlerTable = Map<string, Handler>;
@@ -46,6 +48,8 @@ export interface Tables {
   uploads: HandlerTable;
   /** "METHOD /__dev/path" -> control. */
   controls: Map<string, Control>;
+  /** "module.action" -> the web page's HTML. */
+  pages: Map<string, NonNullable<Subsystem['pages']>[string]>;
 }
 
 /**
@@ -53,7 +57,7 @@ export interface Tables {
  * subsystems, or one subsystem twice, register is refused at start, naming both.
  */
 export function buildTables(subsystems: readonly Subsystem[]): Tables {
-  const tables: Tables = { api: new Map(), web: new Map(), uploads: new Map(), controls: new Map() };
+  const tables: Tables = { api: new Map(), web: new Map(), uploads: new Map(), controls: new Map(), pages: new Map() };
   const owners = new Map<string, string>();
   const add = <T>(table: Map<string, T>, kind: string, key: string, entry: T, owner: string) => {
     const id = `${kind} ${key}`;
@@ -73,6 +77,7 @@ export function buildTables(subsystems: readonly Subsystem[]): Tables {
       if (!path.startsWith('/__dev/')) throw new Error(`devserver: the control ${path} of ${sub.name} is not below /__dev/`);
       add(tables.controls, 'control', `${control.method} ${path}`, control, sub.name);
     }
+    for (const [key, page] of Object.entries(sub.pages ?? {})) add(tables.pages, 'page', key, page, sub.name);
   }
   return tables;
 }
@@ -95,6 +100,7 @@ export function joinParts(name: string, parts: readonly SubsystemPart[]): Subsys
     web: parts.flatMap((part) => part.web ?? []),
     uploads: Object.assign({}, ...parts.map((part) => part.uploads ?? {})) as Subsystem['uploads'],
     controls: Object.assign({}, ...parts.map((part) => part.controls ?? {})) as Subsystem['controls'],
+    pages: Object.assign({}, ...parts.map((part) => part.pages ?? {})) as Subsystem['pages'],
     files: (slice) => {
       const stores: FileStores = {};
       for (const part of parts) {

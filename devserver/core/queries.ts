@@ -126,3 +126,8 @@ export function passEngineerAuth(state: CoreState, id: string, now: number) {
   storeMessage(state, { type: '2', title: ENGINEER_PASSED, content: '您的工程师认证已通过审核。', result: '1', mark: 'engAuthPass', order_id: '', author: '', uid: id }, now);
   return { title: 'Brovik', content: ENGINEER_PASSED, extra: {} };
 }
+
+/** Keeps a points event (`integralSign`) of member `id` at Unix seconds `at` in the points ledger. */
+export function recordPointsEvent(state: object, id: string, integralSign: string, at: number): void {
+  ((state as CoreState).points[id] ??= []).push({ integralSign, at });
+}

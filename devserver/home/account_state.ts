@@ -1,12 +1,6 @@
-// The account pane's and the message centre's part of the home slice: the members' summaries, the
+// The account pane's and the message centre's part of the home slice: the
 // companies that paid the guarantee deposit, the buttons the server
 // defines for the messages of one mark, and which request authors have read their own requests.
-
-/** What the account pane shows of a member beside the wallet: the check-in streak and the points. */
-export interface MemberSummary {
-  CN: number;
-  IN: number;
-}
 
 export interface NewsActionRecord {
   mark: string;
@@ -16,7 +10,6 @@ export interface NewsActionRecord {
 }
 
 export interface AccountSlice {
-  memberSummaries: Record<string, MemberSummary>;
   /** Company ids whose guarantee deposit is paid. */
   depositCompanies: string[];
   newsActions: NewsActionRecord[];
@@ -28,11 +21,6 @@ export interface AccountSlice {
 
 export function seedAccount(): AccountSlice {
   return {
-    memberSummaries: {
-      '10001': { CN: 2, IN: 60 },
-      '10002': { CN: 5, IN: 240 },
-      '10004': { CN: 12, IN: 580 },
-    },
     depositCompanies: [],
     newsActions: [
       { mark: 'engAuthPass', button: '去接单', name: 'order_receive_top', url: 'service/orderReceiving/order_receive_top.html' },

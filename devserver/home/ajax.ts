@@ -4,7 +4,8 @@ import { areaList } from '@vant/area-data';
 import { expired, ok, pageOf, refuse, sessionUser, signedIn, text, texts, type CallContext, type Controller } from '../context';
 import { messageById } from '../core/queries';
 import { advanceOrder } from '../orders/queries';
-import { walletBalance } from '../payments/queries';
+import { pointsOf, walletBalance } from '../payments/queries';
+import { checkInStreak } from '../shop/queries';
 import { markRead, messageFor, messagesOf, NEWS_PAGE_SIZE, seesMessage, unreadCounts } from './news';
 import type { HomeState } from './state';
 
@@ -64,11 +65,12 @@ export const ajaxController: Controller<HomeState> = {
       if (user === 'expired') return expired();
       if (user === null) return ok({ CN: 0, MN: 0, IN: 0 });
       const { info } = user;
-      const summary = call.state.memberSummaries[info.id] ?? { CN: 0, IN: 0 };
-      // The balances are the wallets the payments keep.
+      // The streak is the check-ins' own, the points the one balance, the wallets those the payments keep.
+      const CN = checkInStreak(call.state, info.id, call.now());
+      const IN = pointsOf(call.state, info.id);
       const MN = walletBalance(call.state, { kind: 'member', id: info.id }) ?? '0.00';
       const company = info.isaudit === '1' ? walletBalance(call.state, { kind: 'company', id: info.company_id }) : undefined;
-      return ok({ CN: summary.CN, MN, IN: summary.IN, isaudit: info.isaudit, isadmin: info.isadmin, ...(company === undefined ? {} : { com_money: company }) });
+      return ok({ CN, MN, IN, isaudit: info.isaudit, isadmin: info.isadmin, ...(company === undefined ? {} : { com_money: company }) });
     },
 
     // The new duty state: "1" resting, "2" serving, "3" on duty.

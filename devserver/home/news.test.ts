@@ -55,7 +55,7 @@ describe('the stand-in message centre', () => {
   it('the pane\'s calls: the summary (zeros for a guest), unknown duty states refused, the order read by its parties', async () => {
     const state = signedInState();
     expect(await call(state, 'Ajax.getMemberInfo', null, [TAG, '000000'])).toMatchObject({ CN: 0, MN: 0, IN: 0 });
-    expect(await call(state, 'Ajax.getMemberInfo', 'tok-e', [TAG, '10002'])).toMatchObject({ CN: 5, MN: '320.00', IN: 240 });
+    expect(await call(state, 'Ajax.getMemberInfo', 'tok-e', [TAG, '10002'])).toMatchObject({ CN: 5, MN: '320.00', IN: 99 });
     expect(await call(state, 'Ajax.upgang', 'tok-e', [TAG, '10002', '4'])).toMatchObject({ code: 0, msg: '工作状态错误' });
     expect(await call(state, 'Ajax.upgang', 'tok-e', [TAG, '10002', '1'])).toMatchObject({ code: 1 });
     expect(state.users.find((u) => u.info.id === '10002')?.info.job_status).toBe('1');

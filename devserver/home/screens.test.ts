@@ -74,6 +74,7 @@ describe('the stand-in server behind the user home', () => {
         '/backoffice/concur/user/concurManage_top /backoffice/concur/user/coucurManage',
         '/training/knowledge/knowledge_top /training/knowledge/knowledges',
         '/training/media/video_top /training/media/video_type',
+        '/shop/jifen/index_top /shop/jifen/index',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -222,3 +222,25 @@ export function completeWithdrawals(state: object, upTo: number): number {
   }
   return count;
 }
+
+// ---- the members' points: the one balance that the payment page, the account pane and the mall read ----
+
+/** The member's points balance (0 for a member without one). */
+export function pointsOf(state: object, memberId: string): number {
+  return slice(state).pointBalances[memberId] ?? 0;
+}
+
+/** Adds `points` (a whole number above 0) to the member's balance; answers the new balance. */
+export function addPoints(state: object, memberId: string, points: number): number {
+  if (!Number.isInteger(points) || points <= 0) throw new Error(`devserver: ${points} points cannot be added`);
+  return (slice(state).pointBalances[memberId] = pointsOf(state, memberId) + points);
+}
+
+/** Takes `points` (a whole number above 0) off the member's balance; false (nothing taken) when it holds less. */
+export function takePoints(state: object, memberId: string, points: number): boolean {
+  if (!Number.isInteger(points) || points <= 0) return false;
+  const have = pointsOf(state, memberId);
+  if (have < points) return false;
+  slice(state).pointBalances[memberId] = have - points;
+  return true;
+}

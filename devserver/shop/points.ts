@@ -1,6 +1,19 @@
 // The daily check-in, the points mall, exchanges and the points ledger; discount cards, the contest and referrals.
 import type { SubsystemPart } from '../subsystem';
+import { jifenController } from './points/jifen';
+import { energyPage } from './points/pages';
+import { signController } from './points/sign';
+import { seedPoints, type PointsState } from './points/state';
 
-export const pointsPart: SubsystemPart = {
-  seed: () => ({}),
+declare module '../state' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface DevState extends PointsState {}
+}
+
+export const pointsPart: SubsystemPart<PointsState> = {
+  seed: seedPoints,
+  dump: (state) => ({ pointsCheckIns: state.pointsCheckIns, pointsEnergy: state.pointsEnergy }),
+  api: [signController, jifenController],
+  files: (state) => ({ img: state.pointsPictures }),
+  pages: { 'Activity.Index': ({ query }) => energyPage(query) },
 };

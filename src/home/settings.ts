@@ -27,8 +27,8 @@ export const COM_WALLET_TOP = '/payments/wallet/com_wallet_top';
 /** The engineer and service-provider authentication, and the company binding (profile and authentication). */
 export const CERTIFICATES_TOP = '/account/auth/certificates_top';
 export const BINDING_TOP = '/account/binding/binding_top';
-/** The check-in shell of the home folder, the points mall and the coupon wallets (shop and campaigns). */
-export const SIGN_TOP = '/home/sign/sign_top';
+/** The check-in, the points mall and the coupon wallets (shop and campaigns). */
+export const SIGN_TOP = '/shop/sign/sign_top';
 export const JIFEN_TOP = '/shop/jifen/index_top';
 export const COUPON_LIST_TOP = '/shop/coupon/coupon_list_top';
 export const ACTCOUPON_TOP = '/shop/actcoupon/actcoupon_top';

@@ -26,6 +26,7 @@ export * from './media/definitions';
 export * from './pay/definitions';
 export * from './phone/definitions';
 export * from './piechart/definitions';
+export * from './webview/definitions';
 export * from './push/definitions';
 export * from './qr/definitions';
 export * from './share/definitions';

@@ -21,6 +21,7 @@ import type { PageDefinition } from './page';
 import { MemoryPay } from './pay/memory';
 import { MemoryPhone } from './phone/memory';
 import { MemoryPieChart } from './piechart/memory';
+import { MemoryWebView } from './webview/memory';
 import { MemoryPush } from './push/memory';
 import { MemoryQr } from './qr/memory';
 import { Runtime, type FrameState, type PageInstance, type PageSource, type Presenter, type WindowState } from './runtime';
@@ -201,6 +202,7 @@ export interface MemoryHost {
   calendar: MemoryCalendar;
   pieChart: MemoryPieChart;
   chatBox: MemoryChatBox;
+  webView: MemoryWebView;
   services: HostServices;
   /** The phone's user and the outside world: pushes, taps, payments, the network, the back key. */
   controls: DeviceControls;
@@ -257,6 +259,7 @@ export function createMemoryHost(options: MemoryHostOptions): MemoryHost {
     calendar: new MemoryCalendar(() => clock.now()),
     pieChart: new MemoryPieChart(),
     chatBox: new MemoryChatBox(),
+    webView: new MemoryWebView(),
   };
   const presenter = new MemoryPresenter(clock, device);
   const { pages } = options;

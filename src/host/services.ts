@@ -19,6 +19,7 @@ import type { Share } from './share/definitions';
 import type { AppUpdate } from './update/definitions';
 import type { PdfReader } from './pdf/definitions';
 import type { LocalStore, Preferences } from './store/definitions';
+import type { WebViewKit } from './webview/definitions';
 
 /** The host facilities that every page shares (windows are bound per page, see `PageHost`). */
 export interface HostServices {
@@ -45,4 +46,6 @@ export interface HostServices {
   calendar: CalendarKit;
   pieChart: PieChartKit;
   chatBox: ChatBoxKit;
+  /** A remote page of one origin, sandboxed, without the host bridge. */
+  webView: WebViewKit;
 }

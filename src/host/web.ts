@@ -10,6 +10,7 @@ import type { ChatBoxControl } from './chatbox/definitions';
 import { createControls } from './controls';
 import type { ListViewControl } from './listview/definitions';
 import type { PieChartControl } from './piechart/definitions';
+import { WebWebView } from './webview/web';
 import { deferredControl, DeferredViews } from './deferred';
 import { WebDevice } from './device/web';
 import { WebDialogs } from './dialogs/web';
@@ -91,6 +92,7 @@ export function createWebHost(options: WebHostOptions) {
     calendar: calendars.service,
     pieChart: pies.service,
     chatBox: chatBoxes.service,
+    webView: new WebWebView(options.root),
   };
   const { pages } = options;
   const start = options.start ?? pages.start;

@@ -14,6 +14,14 @@ const goods: PagePathTable = {
 
 // The check-in, the points mall and its exchanges; discount cards, the contest, referrals.
 const points: PagePathTable = {
+  'home/sign/sign_top': 'shop/sign/sign_top',
+  'sign/sign_top': 'shop/sign/sign_top',
+  'sign/sign': 'shop/sign/sign',
+  'jifen/index_top': 'shop/jifen/index_top',
+  'jifen/index': 'shop/jifen/index',
+  'jifen/jifen_goods': 'shop/jifen/jifen_goods',
+  'jifen/jifen_goods_show': 'shop/jifen/jifen_goods_show',
+  'jifen/ifream': 'shop/jifen/ifream',
 };
 
 export const paths: PagePathTable = { ...coupons, ...goods, ...points };

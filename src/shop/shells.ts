@@ -3,7 +3,7 @@
  * area. Every shell runs the one shell page with the settings given here; see
  * src/core/lib/page/shells.ts.
  */
-import type { ShellTable } from '@/core/lib/page';
+import type { ShellSettings, ShellTable } from '@/core/lib/page';
 
 // The cash-coupon wallet and the campaigns around it.
 const coupons: ShellTable = {
@@ -14,7 +14,23 @@ const goods: ShellTable = {
 };
 
 // The check-in, the points mall and its exchanges; discount cards, the contest, referrals.
+
+/**
+ * The generic shell of the check-in, the discount cards and the contest: the route's title and back
+ * as `winclose1` (`infoRefresh`, then the window's delayed close 500 ms later); the content frame is
+ * handed the header's height.
+ */
+export const WINCLOSE1_SHELL: ShellSettings = { back: 'refresh', backDelay: 500, handOn: 'headerHeight' };
+
+/** The mall shell of every points-mall window: back closes the window; the frame gets `num`, else `cat_type`. */
+export const MALL_SHELL: ShellSettings = {
+  backDelay: 0,
+  handOn: (route) => ('num' in route ? { num: route.num } : 'cat_type' in route ? { cat_type: route.cat_type } : {}),
+};
+
 const points: ShellTable = {
+  'shop/sign/sign_top': { ...WINCLOSE1_SHELL, title: '签到' },
+  'shop/jifen/index_top': MALL_SHELL,
 };
 
 export const shells: ShellTable = { ...coupons, ...goods, ...points };
