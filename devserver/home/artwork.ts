@@ -73,6 +73,9 @@ const TILE_ART: Record<number, [string, string, string]> = {
   42: ['nodes', '#0e7490', '#22d3ee'],
   40: ['contacts', '#0e7490', '#22d3ee'],
   43: ['phone', '#15803d', '#4ade80'],
+  // The knowledge base and the ask page.
+  56: ['book', '#1d4ed8', '#60a5fa'],
+  57: ['chat', '#c2410c', '#fb923c'],
 };
 
 function gradient(id: string, from: string, to: string): string {

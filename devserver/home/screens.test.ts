@@ -69,6 +69,9 @@ describe('the stand-in server behind the user home', () => {
         '/projects/project/project_list_top /projects/project/project_list',
         '/projects/project/project_all_top /projects/project/project_all',
         '/backoffice/statistics/comchart_top /backoffice/statistics/comchart',
+        // The knowledge tiles.
+        '/training/knowledge/knowledge_top /training/knowledge/knowledge',
+        '/training/knowledge/knowledge_quiz_top /training/knowledge/knowledge_quiz',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -139,6 +139,9 @@ function menus(): HomeScreens['menus'] {
           tile(8, '意见反馈', 'set_back_top', 'set_back_top.html', 'back', 1),
           tile(9, '积分商城', 'jifen_top', 'jifen/index_top.html', 'jifen', 1, 'index'),
           tile(10, '服务需求', 'demand_top', 'demand/demand_top.html', 'demand', 1),
+          // The knowledge base: the older knowledge list in the knowledge window, and the ask page.
+          tile(56, '知识库', 'knowledge_top', 'knowledge_top.html', 'knowledge', 0),
+          tile(57, '提问', 'knowledge_quiz_top', 'knowledge_quiz_top.html', 'knowledge_quiz', 0),
         ],
       },
     ],

@@ -12,6 +12,7 @@
  *
  * A tap on a bar that ended shows its text and asks for nothing. With `carries`, a reply that carries
  * no page ends the bar as an empty page would ("暂无数据" on the first page, else "已加载全部").
+ * A list may word its end and its empty state itself (`texts`: a comment thread's "暂无评论,...").
  */
 import type { PageContext } from '@/host';
 import { pagedList, type PagedList, type PagedListOptions } from './list';
@@ -25,6 +26,8 @@ export interface MoreBarOptions<Row, R extends ServerReply> extends Omit<PagedLi
   pageSize: number;
   /** Whether a reply carries a page; one that does not ends the bar (default: every reply does). */
   carries?(reply: R): boolean;
+  /** The bar's words once it ended and when the first page held nothing, in place of the standard ones. */
+  texts?: { end?: string; empty?: string };
 }
 
 export interface MoreBar<Row> extends PagedList<Row> {
@@ -35,13 +38,13 @@ export interface MoreBar<Row> extends PagedList<Row> {
 type BarCtx = Pick<PageContext<object>, 'host' | 'on' | 'expose' | 'refresh' | 'onClose'>;
 
 export function moreBar<Row, R extends ServerReply = ServerReply>(ctx: BarCtx, options: MoreBarOptions<Row, R>): MoreBar<Row> {
-  const { carries, ...rest } = options;
+  const { carries, texts, ...rest } = options;
   const list = pagedList<Row, R>(ctx, {
     ...rest,
     scroll: false,
     pull: false,
     firstPage: 0,
-    texts: MORE_BAR_TEXTS,
+    texts: { ...MORE_BAR_TEXTS, ...texts },
     ...(carries ? { ends: (reply: R) => !carries(reply) } : {}),
   });
   return Object.assign(list, {
