@@ -22,22 +22,22 @@ const comments = (reply: Record<string, unknown>) => (reply.data as { comment: R
 describe('the knowledge base of the stand-in server', () => {
   it('pages the comments by ten, takes a like once per user, and answers the flag to each reader', async () => {
     const state = signedIn();
-    expect((await call(state, 'get_msg', null, [TAG, '000000', '2', 0])).data).toMatchObject({ praise: true });
-    expect(comments(await call(state, 'get_msg', null, [TAG, '000000', '2', 0]))).toHaveLength(KNOWLEDGE_COMMENT_PAGE);
-    expect(comments(await call(state, 'get_msg', null, [TAG, '000000', '2', 1]))).toHaveLength(2);
-    expect(await call(state, 'set_like', 'tok-c', [TAG, '10001', '2'])).toMatchObject({ status: 1 });
-    expect(await call(state, 'set_like', 'tok-c', [TAG, '10001', '2'])).toMatchObject({ status: 0, msg: '已经赞过该文章,请勿重复点赞!' });
-    expect((await call(state, 'get_msg', 'tok-c', [TAG, '10001', '2', 0])).data).toMatchObject({ praise: false });
-    expect((await call(state, 'get_msg', 'tok-e', [TAG, '10002', '2', 0])).data).toMatchObject({ praise: true });
-    expect((await call(state, 'getenginfo', null, [TAG, '000000', '2'])).info).toMatchObject({ praise: 10, name1: '服务器', name2: '存储与备份', comment: 12 });
+    expect((await call(state, 'get_msg', null, [TAG, '000000', '102', 0])).data).toMatchObject({ praise: true });
+    expect(comments(await call(state, 'get_msg', null, [TAG, '000000', '102', 0]))).toHaveLength(KNOWLEDGE_COMMENT_PAGE);
+    expect(comments(await call(state, 'get_msg', null, [TAG, '000000', '102', 1]))).toHaveLength(2);
+    expect(await call(state, 'set_like', 'tok-c', [TAG, '10001', '102'])).toMatchObject({ status: 1 });
+    expect(await call(state, 'set_like', 'tok-c', [TAG, '10001', '102'])).toMatchObject({ status: 0, msg: '已经赞过该文章,请勿重复点赞!' });
+    expect((await call(state, 'get_msg', 'tok-c', [TAG, '10001', '102', 0])).data).toMatchObject({ praise: false });
+    expect((await call(state, 'get_msg', 'tok-e', [TAG, '10002', '102', 0])).data).toMatchObject({ praise: true });
+    expect((await call(state, 'getenginfo', null, [TAG, '000000', '102'])).info).toMatchObject({ praise: 10, name1: '服务器', name2: '存储与备份', comment: 12 });
   });
 
   it('stores a comment of more than five characters as typed, with the writer and his avatar, newest first; a guest may not write', async () => {
     const state = signedIn();
-    expect(await call(state, 'add_msg', 'tok-c', [TAG, '10001', '1', '12345'])).toMatchObject({ status: 0 });
-    expect(await call(state, 'add_msg', 'tok-c', [TAG, '10001', '1', '      '])).toMatchObject({ status: 1 });
-    expect(comments(await call(state, 'get_msg', null, [TAG, '000000', '1', 0]))[0]).toMatchObject({ name: '张三', content: '      ', img: 'url(Uploads/Head/20260101/demo_customer_x.svg)' });
-    expect(await call(state, 'add_msg', null, [TAG, '000000', '1', '游客的评论内容'])).toMatchObject({ result: null });
+    expect(await call(state, 'add_msg', 'tok-c', [TAG, '10001', '101', '12345'])).toMatchObject({ status: 0 });
+    expect(await call(state, 'add_msg', 'tok-c', [TAG, '10001', '101', '      '])).toMatchObject({ status: 1 });
+    expect(comments(await call(state, 'get_msg', null, [TAG, '000000', '101', 0]))[0]).toMatchObject({ name: '张三', content: '      ', img: 'url(Uploads/Head/20260101/demo_customer_x.svg)' });
+    expect(await call(state, 'add_msg', null, [TAG, '000000', '101', '游客的评论内容'])).toMatchObject({ result: null });
   });
 
   it('lists the older articles by category and title, ten a page, with the category tree', async () => {
@@ -47,7 +47,7 @@ describe('the knowledge base of the stand-in server', () => {
     expect([(first.info as unknown[]).length, (await list(1, '', '', '')).info, (first.fenlei as unknown[]).length]).toEqual([10, expect.any(Array), 3]);
     expect(((await list(1, '', '', '')).info as unknown[]).length).toBe(4);
     expect(((await list(0, '', '', '32')).info as { name2: string }[]).map((r) => r.name2)).toEqual(Array(8).fill('电脑终端'));
-    expect(((await list(0, '贴士', '（3）', '')).info as { id: string }[]).map((r) => r.id)).toEqual(['9']);
+    expect(((await list(0, '贴士', '（3）', '')).info as { id: string }[]).map((r) => r.id)).toEqual(['3']);
   });
 
   it('publishes trimmed questions, pages them by six newest or most read first, and lets only the asker accept', async () => {

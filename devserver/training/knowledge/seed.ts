@@ -96,13 +96,13 @@ export function seedKnowledge(): KnowledgeState {
     praise,
   });
   const articles = [
-    article(1, '交换机日常巡检的十个要点', '11', '巡检', '王工', 326, 18, '<p>交换机是网络的核心设备，日常巡检要看三件事：端口状态、温度和日志。</p><p><img src="/Public/knowledge/switch.svg"></p><p>巡检时先登录管理口，执行 <b>display interface brief</b> 查看端口，再检查风扇与电源指示灯。</p>'),
-    article(2, '服务器数据备份的三二一原则', '21', '备份', '陈工', 208, 9, '<p>三份数据、两种介质、一份异地。</p><p><img src="https://cdn.brovik.example/knowledge/backup-rule.png"></p><p>备份完成后一定要做恢复演练。</p>'),
-    article(3, '无线 AP 信号弱的排查方法', '12', '无线', '王工', 155, 4, '<p>先看信道干扰，再看发射功率，最后看安装位置。</p>'),
-    article(4, '打印机卡纸的常见原因', '31', '打印', '刘工', 97, 2, '<p>纸张受潮、搓纸轮老化、纸张规格不对是最常见的三个原因。</p>'),
-    article(5, '办公室网络布线规范', '11', '布线', '陈工', 412, 25, '<p>弱电与强电分开走线，间距不小于 30 厘米。</p>'),
-    article(6, 'NAS 硬盘更换步骤', '21', '存储', '刘工', 63, 1, '<p>更换前先确认阵列状态，热插拔盘位逐块更换。</p>'),
-    ...Array.from({ length: 8 }, (_, i) => article(7 + i, `终端运维小贴士（${i + 1}）`, '32', '终端', '李工', 40 + i, 0, `<p>第 ${i + 1} 条小贴士：定期清理系统临时文件。</p>`)),
+    article(101, '交换机日常巡检的十个要点', '11', '巡检', '王工', 326, 18, '<p>交换机是网络的核心设备，日常巡检要看三件事：端口状态、温度和日志。</p><p><img src="/Public/knowledge/switch.svg"></p><p>巡检时先登录管理口，执行 <b>display interface brief</b> 查看端口，再检查风扇与电源指示灯。</p>'),
+    article(102, '服务器数据备份的三二一原则', '21', '备份', '陈工', 208, 9, '<p>三份数据、两种介质、一份异地。</p><p><img src="https://cdn.brovik.example/knowledge/backup-rule.png"></p><p>备份完成后一定要做恢复演练。</p>'),
+    article(103, '无线 AP 信号弱的排查方法', '12', '无线', '王工', 155, 4, '<p>先看信道干扰，再看发射功率，最后看安装位置。</p>'),
+    article(104, '打印机卡纸的常见原因', '31', '打印', '刘工', 97, 2, '<p>纸张受潮、搓纸轮老化、纸张规格不对是最常见的三个原因。</p>'),
+    article(105, '办公室网络布线规范', '11', '布线', '陈工', 412, 25, '<p>弱电与强电分开走线，间距不小于 30 厘米。</p>'),
+    article(106, 'NAS 硬盘更换步骤', '21', '存储', '刘工', 63, 1, '<p>更换前先确认阵列状态，热插拔盘位逐块更换。</p>'),
+    ...Array.from({ length: 8 }, (_, i) => article(1 + i, `终端运维小贴士（${i + 1}）`, '32', '终端', '李工', 40 + i, 0, `<p>第 ${i + 1} 条小贴士：定期清理系统临时文件。</p>`)),
   ];
   const comment = (id: number, target: string, uid: string, name: string, avatar: string, daysAgo: number, content: string): KnowledgeComment => ({
     id: String(id),
@@ -114,10 +114,10 @@ export function seedKnowledge(): KnowledgeState {
     content,
   });
   const comments = [
-    comment(1, '1', '10002', '李四', 'Uploads/Head/20260101/demo_engineer_x.svg', 3, '很实用，巡检表已经照着改了。'),
-    comment(2, '1', '10003', '王五', '', 2, '建议补充一下光模块的检查。'),
+    comment(1, '101', '10002', '李四', 'Uploads/Head/20260101/demo_engineer_x.svg', 3, '很实用，巡检表已经照着改了。'),
+    comment(2, '101', '10003', '王五', '', 2, '建议补充一下光模块的检查。'),
     // The second article has a full first page, so that "查看更多..." brings a second.
-    ...Array.from({ length: 12 }, (_, i) => comment(10 + i, '2', i % 2 ? '10002' : '10003', i % 2 ? '李四' : '王五', i % 2 ? 'Uploads/Head/20260101/demo_engineer_x.svg' : '', 12 - i, `第 ${i + 1} 条评论：异地备份我们用的是对象存储。`)),
+    ...Array.from({ length: 12 }, (_, i) => comment(10 + i, '102', i % 2 ? '10002' : '10003', i % 2 ? '李四' : '王五', i % 2 ? 'Uploads/Head/20260101/demo_engineer_x.svg' : '', 12 - i, `第 ${i + 1} 条评论：异地备份我们用的是对象存储。`)),
   ];
   const question = (id: number, uid: string, uname: string, title: string, content: string, browse: number): KnowledgeQuestion => ({
     id: String(id),

@@ -59,6 +59,9 @@ export function discussionEntry(raw: Record<string, unknown>): DiscussionEntry {
   };
 }
 
+/** A count drawn as a badge on an icon: none while it is empty or 0. */
+export const badge = (count: string): string | undefined => (count === '' || count === '0' ? undefined : count);
+
 /** What `ReplyList.vue` shows of an entry. */
 export const entryView = (entry: DiscussionEntry) => ({ name: entry.name, avatar: '', background: entry.background, time: entry.date, content: entry.content });
 

@@ -62,6 +62,9 @@ export default definePage((ctx) => {
     get remaining() {
       return DETAIL_MAX - chars(form.values.content);
     },
+    setTitle(value: string) {
+      form.values.title = String(value ?? '');
+    },
     /** The detail as typed, cut at its limit. */
     setContent(value: string) {
       form.values.content = [...String(value ?? '')].slice(0, DETAIL_MAX).join('');
