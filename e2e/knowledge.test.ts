@@ -7,6 +7,8 @@ const userHome = (page: Page) => mainWindow(page).locator('.host-frame[data-fram
 test.describe('the knowledge base', () => {
   test('a customer opens the older list, reads an article, comments on it and likes it', async ({ page, request }) => {
     await signedIn(page, request, DEMO_CUSTOMER);
+    await userHome(page).getByRole('button', { name: '知识库' }).scrollIntoViewIfNeeded();
+    await shot(page, 'knowledge-home-tiles');
     await userHome(page).getByRole('button', { name: '知识库' }).click();
     const shell = windowNamed(page, 'knowledge_top');
     const list = shell.locator('.host-frame[data-frame="knowledge"]');
