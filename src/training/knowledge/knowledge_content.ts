@@ -71,7 +71,7 @@ export default definePage((ctx: PageContext<{ engId?: unknown }>) => {
   const talk = discussion(ctx, {
     list: 'Knowledge.get_msg',
     add: 'Knowledge.add_msg',
-    target: () => state.article?.id || engId,
+    target: () => engId,
     texts: ARTICLE_TEXTS,
     // Whether the viewer may still like the article comes with every page of comments.
     onPage: (reply) => like.mark(engId, !statusFlag(record(reply.data)?.praise)),
