@@ -80,6 +80,9 @@ const TILE_ART: Record<number, [string, string, string]> = {
   // Training: the knowledge base and the media courses.
   60: ['book', '#4338ca', '#818cf8'],
   61: ['monitor', '#be185d', '#f472b6'],
+  // The knowledge base and the ask page.
+  56: ['book', '#1d4ed8', '#60a5fa'],
+  57: ['chat', '#c2410c', '#fb923c'],
 };
 
 function gradient(id: string, from: string, to: string): string {

@@ -75,6 +75,9 @@ describe('the stand-in server behind the user home', () => {
         '/training/knowledge/knowledge_top /training/knowledge/knowledges',
         '/training/media/video_top /training/media/video_type',
         '/shop/jifen/index_top /shop/jifen/index',
+        // The knowledge tiles.
+        '/training/knowledge/knowledge_top /training/knowledge/knowledge',
+        '/training/knowledge/knowledge_quiz_top /training/knowledge/knowledge_quiz',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -144,6 +144,9 @@ function menus(): HomeScreens['menus'] {
           // Training: the knowledge base and the media courses, open to guests.
           tile(60, '知识库', 'knowledge_top', 'knowledge_top.html', 'knowledge', 0, 'knowledges'),
           tile(61, '培训课件', 'video_top', 'video_top.html', 'video_type', 0),
+          // The knowledge base: the older knowledge list in the knowledge window, and the ask page.
+          tile(56, '知识列表', 'knowledge_top', 'knowledge_top.html', 'knowledge', 0),
+          tile(57, '提问', 'knowledge_quiz_top', 'knowledge_quiz_top.html', 'knowledge_quiz', 0),
         ],
       },
     ],

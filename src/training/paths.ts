@@ -15,6 +15,16 @@ const exams: PagePathTable = {
 
 // Knowledge articles, the older knowledge list, questions and answers.
 const knowledge: PagePathTable = {
+  // The older knowledge list, a frame of `knowledge_top`.
+  knowledge: 'training/knowledge/knowledge',
+  knowledge_content_top: 'training/knowledge/knowledge_content_top',
+  knowledge_content: 'training/knowledge/knowledge_content',
+  knowledge_quiz_top: 'training/knowledge/knowledge_quiz_top',
+  knowledge_quiz: 'training/knowledge/knowledge_quiz',
+  knowledge_quiz_list_top: 'training/knowledge/knowledge_quiz_list_top',
+  knowledge_quiz_list: 'training/knowledge/knowledge_quiz_list',
+  knowledge_quiz_content_top: 'training/knowledge/knowledge_quiz_content_top',
+  knowledge_quiz_content: 'training/knowledge/knowledge_quiz_content',
 };
 
 // The knowledge base and the media courses: lists, searches, course details, players, the lottery.

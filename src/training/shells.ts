@@ -16,6 +16,18 @@ const exams: ShellTable = {
 
 // Knowledge articles, the older knowledge list, questions and answers.
 const knowledge: ShellTable = {
+  // An article: opened with the article's id as `engid`, which its frame reads as `engId`.
+  'training/knowledge/knowledge_content_top': {
+    title: '知识详情',
+    fixedTitle: true,
+    content: { name: 'knowledge_content', url: 'knowledge_content' },
+    fixedContent: true,
+    handOn: (route) => ({ engId: route.engid }),
+  },
+  // The ask page and the question list: the route's title, the frame handed `info`.
+  'training/knowledge/knowledge_quiz_top': { handOn: 'info', back: 'plain' },
+  'training/knowledge/knowledge_quiz_list_top': { handOn: 'info', back: 'plain' },
+  'training/knowledge/knowledge_quiz_content_top': { title: '问题详情', fixedTitle: true, handOn: 'info', back: 'plain' },
 };
 
 // The knowledge base and the media courses: lists, searches, course details, players, the lottery.

@@ -12,6 +12,8 @@
  *   new entry appended at the end, the top or under the entry replied to, or a reload; a refusal keeps the text;
  * - `likes`: a like sent once per thing, a second tap told;
  * - `ReplyEntry`, `addReply`, `ownReplyEntry`: the project pages' comments and their call;
+ * - `backgroundPicture`: an avatar a reply gives as a CSS background value, checked and quoted;
  * - views: `ReplyList.vue` (the entries and their replies), `CommentPanel.vue` (the input panel).
  */
+export * from './picture';
 export * from './thread';

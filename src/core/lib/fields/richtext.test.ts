@@ -70,6 +70,12 @@ describe('sanitizeRichText', () => {
       `<img src="a.png" srcset="b.png 2x, c.png 3x" loading="lazy"><a href="b.html" ${OUT}>b</a><img loading="lazy">`,
     );
   });
+
+  it('a text written for the web root puts it only before addresses beginning with "/"', () => {
+    expect(sanitizeRichText('<img src="/Public/a.svg"><img src="Public/b.svg"><img src="https://cdn.example/c.png"><img src="//cdn.example/d.png"><img src="javascript:alert(1)">', BASE, 'root')).toBe(
+      '<img src="https://web.example/Public/a.svg" loading="lazy"><img src="Public/b.svg" loading="lazy"><img src="https://cdn.example/c.png" loading="lazy"><img src="//cdn.example/d.png" loading="lazy"><img loading="lazy">',
+    );
+  });
 });
 
 describe('plainText', () => {

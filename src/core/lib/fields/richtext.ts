@@ -21,6 +21,11 @@ const PLACING_PROPERTIES = /^(?:top|right|bottom|left|inset(?:-.*)?|z-index)$/i;
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 /** The web root of the text being cleaned (a text is cleaned in one go, so one value at a time). */
 let textBase = '';
+/** Which relative addresses of the text go under its web root: all, or only those from the root ("/a.png"). */
+let textRebase: Rebase = 'relative';
+
+/** Which relative addresses of a rich text are put under its base: every one, or those beginning with "/" only. */
+export type Rebase = 'relative' | 'root';
 
 /**
  * An address from a reply as the app will use it: a relative one is put under `base` (the text's web
@@ -28,7 +33,7 @@ let textBase = '';
  * anything else (a script address, `data:`, a file of the device) answers null. A picture from a reply
  * loads only at the address this answers, else the page's placeholder shows.
  */
-export function checkedUrl(raw: unknown, base = textBase): string | null {
+export function checkedUrl(raw: unknown, base = textBase, rebase: Rebase = textRebase): string | null {
   if (typeof raw !== 'string') return null;
   const value = raw.trim();
   if (value === '') return null;
@@ -41,7 +46,7 @@ export function checkedUrl(raw: unknown, base = textBase): string | null {
   let rebased: string;
   if (absolute) rebased = value;
   else if (/^[\\/]{2}/.test(value)) rebased = value;
-  else rebased = base ? base + value.replace(/^[\\/]+/, '') : value;
+  else rebased = base && (rebase === 'relative' || value.startsWith('/')) ? base + value.replace(/^[\\/]+/, '') : value;
   let resolved: URL;
   try {
     resolved = new URL(rebased, typeof window === 'undefined' ? undefined : window.location.href);
@@ -153,19 +158,22 @@ function escapeText(text: string): string {
 
 /**
  * Cleans a piece of server rich text for showing: DOMPurify removes scripts, handlers and anything
- * active; every address (`src`, `href`, each `srcset` entry) is put under `base` when relative and kept
+ * active; every address (`src`, `href`, each `srcset` entry) is put under `base` when relative (with
+ * `rebase` "root", only when it begins with "/": a text written for the web root) and kept
  * only when it is http(s) (or under `base`); every link opens outside the app's document; and no style
  * may place an element outside the text's box. Where no sanitizer can run, the text is shown as plain
  * text, never as markup.
  */
-export function sanitizeRichText(html: string, base = ''): string {
+export function sanitizeRichText(html: string, base = '', rebase: Rebase = 'relative'): string {
   const p = instance();
   if (!p.isSupported) return escapeText(html ?? '');
   textBase = base;
+  textRebase = rebase;
   try {
     return p.sanitize(html ?? '', CONFIG);
   } finally {
     textBase = '';
+    textRebase = 'relative';
   }
 }
 

@@ -12,6 +12,7 @@
  *
  * A tap on a bar that ended shows its text and asks for nothing. With `carries`, a reply that carries
  * no page ends the bar as an empty page would ("暂无数据" on the first page, else "已加载全部").
+ * A list may word its end and its empty state itself (`texts`: a comment thread's "暂无评论,...").
  */
 import type { PageContext } from '@/host';
 import { pagedList, type PagedList, type PagedListOptions } from './list';
