@@ -106,7 +106,7 @@ describe('the knowledge search', () => {
 
 describe('the knowledge search results', () => {
   it('asks page 0 for the text under "搜索列表", pages on the bar, and opens an article', async () => {
-    const t = await pageTest({ user: 'customer', routes: { 'Knowledge.get_seek_info': (c) => done({ list: c.params[3] === 0 ? Array.from({ length: 6 }, (_, i) => ({ id: i + 1, title: `路由${i}`, browse: 1, praise: 0 })) : [] }) as never } });
+    const t = await pageTest({ user: 'customer', standIn: true, routes: { 'Knowledge.get_seek_info': (c) => done({ list: c.params[3] === 0 ? Array.from({ length: 6 }, (_, i) => ({ id: i + 1, title: `路由${i}`, browse: 1, praise: 0 })) : [] }) as never } });
     const { shell, content: vm } = await t.openShell<VmOf<typeof knowledgeSeekResult>, { title: string }>('training/knowledge/knowledge_seek_result_top', {
       name: 'knowledge_seek_result',
       url: 'knowledge_seek_result',
@@ -117,6 +117,6 @@ describe('the knowledge search results', () => {
     await t.run(vm.list.tap());
     expect([shell.title, t.server.calls('Knowledge.get_seek_info').map((c) => c.params.slice(2)), vm.list.control]).toEqual(['搜索列表', [[' 路由 ', 0], [' 路由 ', 1]], '查看更多...']);
     vm.open(vm.list.rows[2]!);
-    expect(t.app.log.unknownPages.map((p) => p.url)).toEqual(['/knowledge_content_top']);
+    expect(t.opened().map((w) => [w.name, w.params])).toEqual([['knowledge_content_top', { engid: '3' }]]);
   });
 });

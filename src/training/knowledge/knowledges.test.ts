@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
-import { definePage } from '@/host';
 import { expired, ok, pageTest, type PageTest, type RouteReply } from '@/core/lib/testing';
 import type { VmOf } from '@/core/lib/types';
 import type knowledges from './knowledges';
@@ -24,14 +22,12 @@ const TREE: Record<string, RouteReply> = {
   '12': categories(2),
 };
 
-/** The article and question windows, which other pages build: here quiet pages at their paths. */
-const quiet = definePage(() => reactive({}));
-const NEIGHBOURS = { knowledge_content_top: quiet, knowledge_quiz_top: quiet };
 
 async function open(list: RouteReply = done({ knowledge_info: cards(6) }), options: { user?: 'customer' } = { user: 'customer' }) {
   const t = await pageTest({
     user: options.user,
-    pages: NEIGHBOURS,
+    // The article and question windows it opens read the stand-in's knowledge base.
+    standIn: true,
     routes: {
       'Knowledge.get_type': (c) => TREE[String(c.params[2])] as never,
       'Knowledge.get_knowledge_info': list,
