@@ -42,18 +42,7 @@ test('a signed-in engineer switches to the integrator home, sees the counters an
   await shot(page, 'cases_show');
 });
 
-/** What the host reports for each window it was asked to open but has no page for (built later). */
-function windowsNotBuilt(page: Page): string[] {
-  const asked: string[] = [];
-  page.on('console', (message) => {
-    const url = /^\[host\] no page "([^"]+)"/.exec(message.text())?.[1];
-    if (url) asked.push(url);
-  });
-  return asked;
-}
-
 test('the company administrator starts on the provider home with its company group and coupon, and creates a project from the integrator home', async ({ page, request }) => {
-  const asked = windowsNotBuilt(page);
   await request.post(`__dev/case?title=${encodeURIComponent('医院机房搬迁')}&intro=${encodeURIComponent('两日内完成整体迁移')}`);
   await signedIn(page, request, DEMO_ADMIN, { again: true });
   // A certified company provider starts on the provider home, where the company's coupon waits.
@@ -77,12 +66,13 @@ test('the company administrator starts on the provider home with its company gro
   }
   // The case added through the control comes first.
   await expect(integrators.locator('.picture').first()).toHaveAccessibleName('医院机房搬迁');
-  // The page is not built yet: the tap asks for it once more than loading the tiles' pages ahead did.
-  const building = () => asked.filter((url) => url.includes('/project_build_top')).length;
-  const ahead = building();
-  await integrators.getByRole('button', { name: '新建项目' }).click();
-  await expect.poll(building).toBe(ahead + 1);
   await shot(page, 'integrators_admin');
+  // An approved administrator's tap opens the new project, with himself as its default director.
+  await integrators.getByRole('button', { name: '新建项目' }).click();
+  const building = windowNamed(page, 'project_build_top');
+  await expect(building.getByText('赵六')).toBeVisible();
+  await building.getByRole('button', { name: '返回' }).click();
+  await expect(building).toHaveCount(0);
 });
 
 test("a guest opens a company's and an engineer's public card; neither call carries a token", async ({ page }) => {

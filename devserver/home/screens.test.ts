@@ -78,6 +78,8 @@ describe('the stand-in server behind the user home', () => {
         // The knowledge tiles.
         '/training/knowledge/knowledge_top /training/knowledge/knowledge',
         '/training/knowledge/knowledge_quiz_top /training/knowledge/knowledge_quiz',
+        // The integrator home's new project.
+        '/projects/project/project_build_top /projects/project/project_build',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -1,6 +1,7 @@
 // The integrator projects: the members' project list and hub, the rights, the read marks, the status
 // changes and the totals the integrator home and the statistics page show.
 import type { Subsystem } from '../subsystem';
+import { createProjectController } from './create_project';
 import { projectManageController } from './project_manage';
 import { seedProjects, seedStaff, type ProjectsState } from './state';
 
@@ -8,6 +9,6 @@ export const subsystem: Subsystem<ProjectsState> = {
   name: 'projects',
   seed: () => ({ projectRows: seedProjects(), staffRows: seedStaff() }),
   dump: (state) => ({ projects: state.projectRows.map((p) => ({ id: p.id, title: p.title, status: p.status, unread: p.unread })) }),
-  api: [projectManageController],
+  api: [projectManageController, createProjectController],
   web: [],
 };

@@ -108,4 +108,31 @@ describe('the projects of the stand-in server', () => {
     // The new manager now sees the project.
     expect(((await call(state, 'ProjectManage.getProjectInfo', 'tok-a', [TAG, '10004', '501'])).info as { userRoleInfo: string[] }).userRoleInfo).toEqual(['1']);
   });
+
+  it('offers the company list, looks up and binds a person, names the default director and publishes a project once per title', async () => {
+    const state = signedIn();
+    const people = async () => ((await call(state, 'CreateProject.getprople', 'tok-i', [TAG, '10010', '330000'], { com_code: 'ZL30003' })).info as { uid: string; name: string; service_eng: string }[]);
+    expect((await people()).map((p) => `${p.uid}:${p.name}:${p.service_eng}`)).toEqual(['10010:钱十一:', '10401:冯晓明:', '10402:陈建国:', '10002:李四:1', '10403::']);
+    expect(await call(state, 'CreateProject.getprople', 'tok-a', [TAG, '10004', ''], { com_code: 'ZL30003' })).toMatchObject({ info: [] });
+    const found = await call(state, 'CreateProject.add_personnel', 'tok-i', [TAG, '10010'], { com_id: '30003', search: '13800000013' });
+    expect(found).toMatchObject({ code: 1, info: { id: '10013', name: '周八', com_name: '' } });
+    expect(await call(state, 'CreateProject.add_personnel', 'tok-i', [TAG, '10010'], { search: '1380000' })).toMatchObject({ code: 0 });
+    const bind = { belong_com_id: '30003', belong_com_code: 'ZL30003', eng_id: '10013', bind_id: '10010' };
+    expect(await call(state, 'CreateProject.add_personnel', 'tok-i', [TAG, '10010'], { data: bind })).toMatchObject({ code: 1, msg: '添加成功' });
+    expect(await call(state, 'CreateProject.add_personnel', 'tok-i', [TAG, '10010'], { data: bind })).toMatchObject({ code: 0, msg: '该人员已在列表中' });
+    expect((await people()).map((p) => p.uid)).toContain('10013');
+    expect(await call(state, 'CreateProject.add_personnel', 'tok-e', [TAG, '10002'], { data: bind })).toMatchObject({ code: 0 });
+
+    expect(await call(state, 'CreateProject.defaultMajordomo', 'tok-i', [TAG, '10010', '10010'])).toMatchObject({ code: 1, userInfo: [{ id: '10010', name: '钱十一' }] });
+    expect(await call(state, 'CreateProject.defaultMajordomo', 'tok-e', [TAG, '10002', '10002'])).toMatchObject({ code: 2 });
+
+    const region = [{ provinceid: '330000', provincename: '浙江省', cityid: '330100', cityname: '杭州市', districtid: '330108', districtname: '滨江区' }];
+    const save = (title: string, managers: unknown) =>
+      call(state, 'CreateProject.projectSave', 'tok-i', [TAG, '10010', title, '介绍', '2027-01-01', '2027-02-01', region, '江南大道', [{ id: '10010', role: 0 }], managers, '', '', [{ url: '/Project/a_x.jpg', urls: '/Project/a.jpg', size: '3' }]]);
+    expect(await save('新项目', '')).toMatchObject({ result: false });
+    expect(await save('新项目', [{ id: '10401', role: '1' }])).toMatchObject({ code: 1, id: '509' });
+    expect(await save('新项目', [{ id: '10401', role: '1' }])).toMatchObject({ result: false, msg: '项目标题已存在' });
+    const list = (await call(state, 'ProjectManage.getProjectList', 'tok-i', [TAG, '10010', '0'])).list as { id: string; title: string; roles: string[] }[];
+    expect(list.map((p) => [p.id, p.title, p.roles])).toContainEqual(['509', '新项目', ['0']]);
+  });
 });

@@ -179,9 +179,18 @@ const staff = (uid: string, name: string, username: string, extra: Partial<Staff
   ...extra,
 });
 
-/** The staff list of the integrator's company ZL30003: 冯晓明 manages the project 501. */
+/**
+ * The staff list of the integrator's company ZL30003: its administrator 钱十一, 冯晓明 (manager of the
+ * project 501), 陈建国, the outside engineer 李四, and one entry without a name.
+ */
 export function seedStaff(): StaffRow[] {
-  return [staff('10401', '冯晓明', '13900000401', { exam_level: '高级' }), staff('10402', '陈建国', '13900000402')];
+  return [
+    staff('10010', '钱十一', '13800000010', { exam_level: '高级' }),
+    staff('10401', '冯晓明', '13900000401', { exam_level: '高级' }),
+    staff('10402', '陈建国', '13900000402'),
+    staff('10002', '李四', '13800000002', { service_eng: '1', com_name: '' }),
+    staff('10403', '', '13900000403'),
+  ];
 }
 
 /**

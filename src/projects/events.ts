@@ -8,5 +8,7 @@ declare module '@/core/lib/page/events' {
   interface AppEvents {
     /** A read mark was taken: nobody listens yet. */
     get_project_unread: void;
+    /** The creation shell's "保存": the form publishes. */
+    project_build: void;
   }
 }

@@ -6,6 +6,20 @@
 import { records, text } from '@/core/lib/page';
 import { PICKER_ROLE_LABELS, type ProjectMember } from './model';
 
+/** What the project forms' checks say, in their order. */
+export const MEMBER_FORM_CHECKS = {
+  title: '请填写项目标题',
+  content: '请填写项目内容',
+  start: '请填写项目开始时间',
+  end: '请填写项目结束时间',
+  region: '请选择项目地址',
+  address: '请填写项目详细地址',
+  director: '请选择项目总监',
+  manager: '请选择项目经理',
+  engineer: '请选择实施工程师',
+  customer: '请选择用户',
+} as const;
+
 /** The role labels the picker is opened with, by role code: "项目总监", "项目经理", "实施工程师", "用户". */
 export const PICK_LABELS = PICKER_ROLE_LABELS;
 

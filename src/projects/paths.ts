@@ -26,6 +26,8 @@ export const paths: PagePathTable = Object.fromEntries([
   page('reporting_day_top'),
   ['suggest/sugges_top', 'projects/suggest/sugges_top'],
   ['suggest/sugges_list', 'projects/suggest/sugges_list'],
-  // The people picker of the project forms.
+  // The people picker of the project forms, and the new project of the integrator home's tile.
   page('indexed-list-select'),
+  page('project_build_top'),
+  page('project_build'),
 ]);

@@ -4,6 +4,7 @@
  * `url`, `title`) are not read: each shell opens its own frame under its own title.
  */
 import type { ShellTable } from '@/core/lib/page';
+import { HAND_OVER_KEYS } from '@/core/lib/orders';
 
 const own = (name: string) => ({ name, url: `/projects/project/${name}` });
 
@@ -38,4 +39,15 @@ export const shells: ShellTable = {
     right: { text: '保存', action: { call: 'saveVerify' } },
   },
   'projects/project/project_sign_top': { title: '签到列表', fixedTitle: true, handOn: { keys: ['projectId'] }, content: own('project_sign'), fixedContent: true },
+  // The new project: "保存" publishes as "项目发布" does; the order forms' hand-over keys go.
+  'projects/project/project_build_top': {
+    title: '新建项目',
+    fixedTitle: true,
+    handOn: 'none',
+    content: own('project_build'),
+    fixedContent: true,
+    removeKeys: [...HAND_OVER_KEYS],
+    darkStatusBar: true,
+    right: { text: '保存', action: { broadcast: 'project_build' } },
+  },
 };

@@ -35,6 +35,7 @@ import {
   regionLine,
   type EditedMember,
   type ProjectRegion,
+  MEMBER_FORM_CHECKS,
 } from '../members';
 import { peoplePicker } from '../picker';
 import { REPORT_KINDS, type ReportKindCode } from '../reports';
@@ -53,18 +54,7 @@ export const TEXTS = {
   choose: '请选择',
 } as const;
 
-export const CHECKS = {
-  title: '请填写项目标题',
-  content: '请填写项目内容',
-  start: '请填写项目开始时间',
-  end: '请填写项目结束时间',
-  region: '请选择项目地址',
-  address: '请填写项目详细地址',
-  director: '请选择项目总监',
-  manager: '请选择项目经理',
-  engineer: '请选择实施工程师',
-  customer: '请选择用户',
-} as const;
+export const CHECKS = MEMBER_FORM_CHECKS;
 
 /** The member tabs: caption, role code and the label handed to the people picker. */
 export const ROLE_TABS = (['0', '1', '2', '3'] as const).map((code) => ({ code, caption: ROLE_LABELS[code]!, label: PICK_LABELS[code]! }));

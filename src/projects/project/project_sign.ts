@@ -110,7 +110,8 @@ export default definePage((ctx) => {
     get offersSign(): boolean {
       return rights.record !== null;
     },
-    avatar: (row: SignInEntry) => imageUrl(row.headerImg),
+    /** The avatar's address, or "" for none. */
+    avatar: (row: SignInEntry) => (row.headerImg ? imageUrl(row.headerImg) : ''),
     place: (row: SignInEntry) => row.address || TEXTS.noPosition,
   });
 

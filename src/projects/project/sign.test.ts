@@ -42,7 +42,7 @@ describe('the sign-in page', () => {
   it('lists the sign-ins numbered, with the address or "未能获取定位", and hides the button only for a null record', async () => {
     const { shell, vm } = await signs();
     expect(shell.title).toBe('签到列表');
-    expect(vm.state.rows.map((r, i) => [i + 1, r.uname, vm.avatar(r).endsWith('/h/4.png') || r.headerImg === '', vm.place(r)])).toEqual([
+    expect(vm.state.rows.map((r, i) => [i + 1, r.uname, vm.avatar(r).endsWith('/h/4.png') || vm.avatar(r) === '', vm.place(r)])).toEqual([
       [1, '李四', true, '滨江区江南大道'],
       [2, '张三', true, TEXTS.noPosition],
     ]);

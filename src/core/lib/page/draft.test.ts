@@ -41,4 +41,12 @@ describe('a draft kept in the store', () => {
     storedDraft(t.ctx, 'projectDraft', EMPTY).save();
     expect(t.app.store.get('projectDraft')).toEqual({ ...EMPTY, title: '新' });
   });
+
+  it('is kept as a list of slots when the form names them: written in slot order, read back by place and kind', async () => {
+    const t = await pageTest({ user: 'customer', store: { slotted: JSON.stringify(['旧', 'x', ['甲']]) } });
+    const draft = storedDraft(t.ctx, 'slotted', EMPTY, { slots: ['title', 'count', 'names', 'urgent'] });
+    expect(draft.values).toEqual({ ...EMPTY, title: '旧', names: ['甲'] });
+    draft.set('urgent', true);
+    expect(t.app.store.get('slotted')).toEqual(['旧', 0, ['甲'], true]);
+  });
 });

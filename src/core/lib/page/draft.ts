@@ -21,16 +21,25 @@ export interface StoredDraft<T extends object> {
   clear(): void;
 }
 
-function storedRecord(value: unknown): Record<string, unknown> | undefined {
-  let parsed = value;
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
+/** A stored value as it was written: its JSON text parsed, anything else as it is; undefined for unreadable text. */
+function parsedValue(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
   }
+}
+
+function storedRecord(value: unknown): Record<string, unknown> | undefined {
+  const parsed = parsedValue(value);
   return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
+}
+
+/** A draft stored as a list of slots, read back into its fields. */
+function storedSlots(value: unknown, slots: readonly string[]): Record<string, unknown> | undefined {
+  const parsed = parsedValue(value);
+  return Array.isArray(parsed) ? Object.fromEntries(slots.map((field, i) => [field, parsed[i]])) : undefined;
 }
 
 const sameKind = (a: unknown, b: unknown) => (Array.isArray(a) ? Array.isArray(b) : typeof a === typeof b && (a === null) === (b === null));
@@ -41,6 +50,11 @@ export interface DraftOptions {
    * build, each with its own fields): they stay in their place, the form's own fields follow.
    */
   keepOthers?: boolean;
+  /**
+   * The draft is stored as a list of these fields' values in this order (a slot a field), in place
+   * of a record; a slot of another kind than its field's, or missing, reads as the first value.
+   */
+  slots?: readonly string[];
 }
 
 /** The draft of a form under `key`, starting from `initial` where nothing fitting is stored. */
@@ -49,7 +63,7 @@ export function storedDraft<T extends object>(ctx: Ctx, key: string, initial: T,
   const first = (): T => structuredClone(initial);
   const read = (): T => {
     const values = first();
-    const stored = storedRecord(store.get(key)) ?? {};
+    const stored = (options.slots ? storedSlots(store.get(key), options.slots) : storedRecord(store.get(key))) ?? {};
     for (const field of Object.keys(values) as (keyof T & string)[]) {
       if (Object.hasOwn(stored, field) && sameKind(values[field], stored[field])) values[field] = stored[field] as T[keyof T & string];
     }
@@ -66,6 +80,7 @@ export function storedDraft<T extends object>(ctx: Ctx, key: string, initial: T,
     },
     save() {
       const own = JSON.parse(JSON.stringify(state.values)) as Record<string, unknown>;
+      if (options.slots) return void store.set(key, options.slots.map((field) => own[field] ?? null));
       const others = options.keepOthers ? (storedRecord(store.get(key)) ?? {}) : {};
       store.set(key, { ...others, ...own });
     },

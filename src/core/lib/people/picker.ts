@@ -26,6 +26,8 @@ export interface PeoplePickerOptions<P extends PickedPerson> {
   searchTags?(person: P): string[];
   /** "完成" shows the count from the start (preselected people included), or only from the first change. */
   countFrom?: 'start' | 'change';
+  /** With `letters`: a person whose initial is none of them is listed under "#" (the default) or not at all. */
+  rest?: 'group' | 'drop';
 }
 
 export interface PeopleGroup<P> {
@@ -75,7 +77,8 @@ export function peoplePicker<P extends PickedPerson>(options: PeoplePickerOption
       .map((person) => {
         const letter = initial(person.name);
         return { person, letter: letters && !letters.includes(letter) ? REST : letter };
-      });
+      })
+      .filter((row) => !(options.rest === 'drop' && letters && row.letter === REST));
 
   const grouped = (rows: { person: P; letter: string }[]): PeopleGroup<P>[] => {
     const groups = new Map<string, P[]>();
