@@ -27,6 +27,8 @@ const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v)
 /** The exams on sale: the price in yuan and the points cost. */
 export const EXAMS: Record<string, { price: string; integral: number }> = {
   E101: { price: '30.00', integral: 100 },
+  // The second paid exam of the exam centre's general list.
+  E102: { price: '20.00', integral: 60 },
 };
 
 export type PaidWay = 'balance' | 'alipay' | 'wechat' | 'custody';

@@ -2,6 +2,7 @@
 // `money`) and per company, read alike by the balance call, the payment, the sign-in and the
 // account pane.
 import { userById } from '../core/queries';
+import { EXAMS } from './ajax';
 import { centsOf, yuanText } from '../orders/queries';
 import type { CustodyAccount, PaymentsState, StatementEntry, StoredCoupon, StoredPreorder } from './state';
 
@@ -221,4 +222,27 @@ export function completeWithdrawals(state: object, upTo: number): number {
     if (entry) entry.way_name = WITHDRAWAL[w.book];
   }
   return count;
+}
+
+// ---- exam qualifications -------------------------------------------------------------------------
+
+/** An exam on sale: its price in yuan and its points cost; undefined for an exam that is not sold. */
+export function examOnSale(examId: string): { price: string; integral: number } | undefined {
+  return Object.hasOwn(EXAMS, examId) ? EXAMS[examId] : undefined;
+}
+
+const openQualification = (state: object, member: string, examId: string) =>
+  Object.values(slice(state).exams).find((bought) => bought.member === member && bought.examId === examId && bought.used !== true);
+
+/** Whether the member holds a bought qualification of exam `examId` that no sitting has used yet. */
+export function examQualified(state: object, member: string, examId: string): boolean {
+  return openQualification(state, member, examId) !== undefined;
+}
+
+/** Uses one bought qualification of the exam for a sitting; false when the member holds none. */
+export function useExamQualification(state: object, member: string, examId: string): boolean {
+  const bought = openQualification(state, member, examId);
+  if (!bought) return false;
+  bought.used = true;
+  return true;
 }
