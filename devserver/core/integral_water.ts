@@ -1,7 +1,7 @@
 // c=IntegralWater: the points ledger; the app reports events, the server keeps them per user.
 import { ok, refuse, seconds, signedIn, text, type Controller } from '../context';
 import type { CoreState } from './state';
-import { takeExamCredit } from '../training/exams/queries';
+import { takeExamCredit } from '../training/queries';
 
 const EVENTS = new Set(['login', 'register', 'exam_one', 'exam_two', 'exam_three']);
 

@@ -6,7 +6,7 @@ import type { DevUser } from '../core/state';
 import { advanceOrder, allOrders, amountCents, centsOf, designationOf, KIND, named, orderById, orderCompany, PAY_WAY, placeInsideOrder, REWARDS, STATUS, yuanText } from '../orders/queries';
 import { companyOperator, companyPoolLists, custodyOpen } from '../provider/queries';
 import type { DispatchQuota, DispatchState } from './state';
-import { examAttempts } from '../training/exams/queries';
+import { examAttempts } from '../training/queries';
 
 const DAY_S = 86_400;
 

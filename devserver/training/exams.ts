@@ -11,7 +11,7 @@
 // - to_exam: [dev, id, paper, exam, skill, "new"]: scores the answers against the server's own paper
 //   (two points a question), adds the record, and for a passed level keeps the points event that the
 //   member may then report once. The attempt limit is c=Nearby&a=examNum's (dispatch), read from here.
-import { ok, refuse, signedIn, text, texts, type Controller } from '../context';
+import { ok, refuse, signedIn, text, texts } from '../context';
 import { examOnSale, examQualified, useExamQualification } from '../payments/queries';
 import type { SubsystemPart } from '../subsystem';
 import { examAttempts } from './exams/queries';
