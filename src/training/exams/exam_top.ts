@@ -26,6 +26,8 @@ export default definePage<ExamTopVm>((ctx) => {
   const shell = shellPage(ctx, {
     title: TITLES.online,
     fixedTitle: true,
+    // The tile's route names a frame: the group holds the frames, the shell opens none of its own.
+    fixedContent: true,
     handOn: 'none',
     darkStatusBar: true,
     tabs: { items: ['通用认证', '项目认证', '考试记录'].map((label, i) => ({ label, value: String(i) })) },

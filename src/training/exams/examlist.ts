@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { ask, call, codeIs, FX_closexinjiazai, FX_xinjiazai, hint_register, isOne, Newwindoc, pageAddress, pagedList, stepButton, stepTurn, text, type PagedList, type StepButton } from '@/core/lib/page';
+import { ask, call, codeIs, FX_closexinjiazai, FX_xinjiazai, hint_register, isOne, Newwindoc, pageAddress, pagedList, stepButton, stepTurn, text, type PagedList, type ServerReply, type StepButton } from '@/core/lib/page';
 import { openPay } from '@/core/lib/pay';
 import { isLogin } from '@/core/lib/utils';
 import { examGroupsOf, isPaid, limitText, type ExamCard, type ExamGroup, type ExamWindowParams } from './model';
@@ -49,6 +49,26 @@ export interface ExamListVm {
 const REQUEST = { timeout: 100_000, display: 'toast' } as const;
 
 type Ctx = PageContext<object>;
+
+/**
+ * One of the centre's three reads of c=Ajax&a=exam, shown whole: under the loading overlay at start,
+ * again on `exam_refresh` (without it); a failure shows in the error toast and leaves the list shown.
+ */
+export function examRead<Row>(ctx: Ctx, args: string[], rows: (reply: ServerReply) => Row[], empty: string): PagedList<Row> {
+  return pagedList<Row>(ctx, {
+    load: (_page, accept, { timeout, reason }) => {
+      if (reason === 'start') FX_xinjiazai(ctx, '', 120, -10);
+      return call(ctx, 'Ajax.exam', { args, timeout, display: 'settoast' }, accept);
+    },
+    rows,
+    more: () => false,
+    scroll: false,
+    pull: false,
+    refreshOn: ['exam_refresh'],
+    texts: { end: '', empty },
+    onPage: () => FX_closexinjiazai(ctx),
+  });
+}
 
 export function examList(ctx: Ctx, kind: ListKind): ExamListVm {
   const { dialogs } = ctx.host;
@@ -100,19 +120,7 @@ export function examList(ctx: Ctx, kind: ListKind): ExamListVm {
     })),
   });
 
-  const list = pagedList<ExamGroupRow>(ctx, {
-    load: (_page, accept, { timeout, reason }) => {
-      if (reason === 'start') FX_xinjiazai(ctx, '', 120, -10);
-      return call(ctx, 'Ajax.exam', { args: [kind], timeout, display: 'settoast' }, accept);
-    },
-    rows: (reply) => examGroupsOf(reply.info).map(rowOf),
-    more: () => false,
-    scroll: false,
-    pull: false,
-    refreshOn: ['exam_refresh'],
-    texts: { end: '', empty: '暂无考试' },
-    onPage: () => FX_closexinjiazai(ctx),
-  });
+  const list = examRead(ctx, [kind], (reply) => examGroupsOf(reply.info).map(rowOf), '暂无考试');
 
   const vm: ExamListVm = reactive({
     kind,

@@ -17,7 +17,8 @@ const lists = (call: { params: unknown[] }) => (call.params[2] === '1' ? ok({ in
 /** The centre on the engineer's (or a guest's) phone; what it opens is answered by the stand-in. */
 async function centre(routes: Record<string, RouteReply> = {}, who: 'engineer' | 'guest' = 'engineer') {
   const t = await pageTest({ user: who === 'guest' ? undefined : who, standIn: true, routes: { 'Ajax.exam': lists, ...routes } });
-  const top = await t.open<ExamTopVm>('training/exams/exam_top');
+  // As the provider home's tile opens it.
+  const top = await t.open<ExamTopVm>('training/exams/exam_top', { name: 'exam_01', url: 'exam_01', title: '在线考试' });
   await t.settle();
   const general = t.vm<ExamListVm>('exam_top', 'exam_01');
   return { t, top, general, project: () => t.vm<ExamListVm>('exam_top', 'exam_02') };
@@ -33,6 +34,7 @@ describe('the exam centre', () => {
   it('opens on the general list with the project list behind it; the records load once their neighbour shows', async () => {
     const { t, top } = await centre();
     expect([top.shell.title, top.shell.tabs.map((x) => x.label), top.shell.selected]).toEqual(['在线考试', ['通用认证', '项目认证', '考试记录'], 0]);
+    expect(t.ctx.host.windows.list().find((w) => w.name === 'exam_top')!.frames.map((f) => [f.name, f.hidden])).toEqual([['exam_01', false], ['exam_02', true]]);
     expect(t.server.calls('Ajax.exam').map((c) => c.params[2]).sort()).toEqual(['1', '2']);
     expect(t.app.log.framesOpened.filter((f) => f.name === 'jiazai')[0]).toMatchObject({ rect: { y: 120 } });
     top.shell.tap(1);
