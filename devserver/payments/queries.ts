@@ -2,7 +2,6 @@
 // `money`) and per company, read alike by the balance call, the payment, the sign-in and the
 // account pane.
 import { userById } from '../core/queries';
-import { EXAMS } from './ajax';
 import { centsOf, yuanText } from '../orders/queries';
 import type { CustodyAccount, PaymentsState, StatementEntry, StoredCoupon, StoredPreorder } from './state';
 
@@ -225,6 +224,13 @@ export function completeWithdrawals(state: object, upTo: number): number {
 }
 
 // ---- exam qualifications -------------------------------------------------------------------------
+
+/** The exams on sale: the price in yuan and the points cost. */
+export const EXAMS: Record<string, { price: string; integral: number }> = {
+  E101: { price: '30.00', integral: 100 },
+  // The second paid exam of the exam centre's general list.
+  E102: { price: '20.00', integral: 60 },
+};
 
 /** An exam on sale: its price in yuan and its points cost; undefined for an exam that is not sold. */
 export function examOnSale(examId: string): { price: string; integral: number } | undefined {
