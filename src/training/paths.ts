@@ -14,6 +14,7 @@ const exams: PagePathTable = {
   'exam/exam_top': 'training/exams/exam_top',
   'exam/do_exam_top': 'training/exams/do_exam_top',
   'exam/exam_score_top': 'training/exams/exam_score_top',
+  'exam/examination_paper_top': 'training/exams/examination_paper_top',
 };
 
 // Knowledge articles, the older knowledge list, questions and answers.

@@ -180,7 +180,7 @@ const PAPER = Array.from({ length: 50 }, (_, i) =>
 );
 
 async function answering(params: Record<string, unknown> = { id: 'E201', sort: '5', name: '二级' }, routes: Record<string, RouteReply> = {}) {
-  const t = await pageTest({ user: 'engineer', store: { exams: ['old'], score: 99, right: 1 }, routes: { 'Ajax.do_exam': ok({ list: PAPER, sort: { skill: 'server' } }), ...routes } });
+  const t = await pageTest({ user: 'engineer', store: { exams: ['old'], score: 99, right: 1 }, routes: { 'Ajax.do_exam': ok({ list: PAPER, sort: { skill: 'server' } }), 'Usermessage.userAddress': ok({ count: 1 }), ...routes } });
   const top = await t.open<DoExamTopVm>('training/exams/do_exam_top', params);
   await t.settle();
   const vm = t.vm<DoExamVm>('do_exam_top', 'do_exam');
@@ -280,8 +280,7 @@ describe('answering a paper', () => {
   });
 });
 
-/** The score window is built next: until then the host records its address and opens nothing. */
-const scoreOpened = (t: PageTest) => t.app.log.unknownPages.filter((p) => p.url === '/training/exams/exam_score_top').length;
+const scoreOpened = (t: PageTest) => t.opened().filter((w) => w.name === 'exam_score_top').length;
 
 describe('handing in', () => {
   const handIn = async (t: PageTest, top: DoExamTopVm) => {

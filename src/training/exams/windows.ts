@@ -13,3 +13,10 @@ declare module '@/core/lib/page/contracts' {
     do_exam_top: { examNum(pos: number): unknown; countDown(): unknown };
   }
 }
+
+declare module '@/core/lib/page/contracts' {
+  interface WindowContracts {
+    /** The paper review's window: the counter at a position, and the tick (1) or the cross (2) of the question judged. */
+    examination_paper_top: { examNum(pos: number): unknown; rightORwrong(mark: 1 | 2): unknown };
+  }
+}
