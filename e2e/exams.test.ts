@@ -1,4 +1,5 @@
 import { DEMO_ENGINEER } from '../devserver/state';
+import { examPaper } from '../devserver/training/exams/catalogue';
 import { mainWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test, type Locator, type Page } from './fixtures';
 
@@ -59,7 +60,7 @@ test('the engineer practises, buys the cheaper paid exam with points, sits it an
   await expect(answering.getByRole('button', { name: '立即交卷' })).toHaveCount(0);
   // The first question's right answer is A.
   await paper.locator('[data-test="option"]').first().click();
-  await expect(paper.locator('[data-test="option"]').first()).toHaveAttribute('aria-label', /正确/);
+  await expect(paper.locator('[data-test="option"]').first()).toContainText('正确');
   await paper.getByRole('button', { name: '查看系统答案' }).click();
   await expect(paper.locator('.panel-answer')).toHaveText('A');
   await shot(page, 'do_exam_practice');
@@ -99,13 +100,74 @@ test('the engineer practises, buys the cheaper paid exam with points, sits it an
   await expect(handIn).toBeVisible();
   await handIn.getByRole('button', { name: '确定' }).click();
   await expect(handIn).toBeHidden();
-  await expect(answering.getByRole('button', { name: '立即交卷' })).toBeEnabled();
-  await answering.getByRole('button', { name: '返回' }).click();
+  // The score comes over the answering window, which goes; back from it is the centre.
+  const score = windowNamed(page, 'exam_score_top');
+  await expect(frame(score, 'exam_score').getByText('做错了0题，做对了1题，有49题未做')).toBeVisible();
   await expect(answering).toHaveCount(0);
+  await score.getByRole('button', { name: '返回' }).click();
+  await expect(score).toHaveCount(0);
 
   await centre.getByRole('tab', { name: '考试记录' }).click();
   const records = frame(centre, 'exam_03');
   await expect(records.locator('[data-test="record-row"]', { hasText: '安防监控认证[一级]' })).toBeVisible();
   await expect(records.locator('[data-test="record-row"]').first()).toContainText('2');
   await shot(page, 'exam_03');
+});
+
+test('the engineer passes an exam, sees his score, declines the certificate address and reviews the paper', async ({ page, request }) => {
+  // Fifty questions answered one by one.
+  test.slow();
+  await signedIn(page, request, DEMO_ENGINEER);
+  const centre = await openCentre(page);
+  const general = frame(centre, 'exam_01');
+  const free = await cardIn(general, '服务器运维认证', '服务器运维认证[一级]');
+  await free.getByRole('button', { name: /开始考试/ }).click();
+  const answering = windowNamed(page, 'do_exam_top');
+  const paper = frame(answering, 'do_exam');
+  const options = paper.locator('[data-test="option"]');
+  // The stand-in's paper: every question answered right.
+  const questions = examPaper('E201');
+  for (const [i, question] of questions.entries()) {
+    await expect(answering.getByText(`${i + 1}/50`, { exact: true })).toBeVisible();
+    for (const letter of question.answer) await options.nth('ABCD'.indexOf(letter)).click();
+    if (i < questions.length - 1) await paper.getByRole('button', { name: '下一题' }).click();
+  }
+  await answering.getByRole('button', { name: '立即交卷' }).click();
+  await page.locator('.van-dialog').filter({ hasText: '确定要交卷？' }).getByRole('button', { name: '确定' }).click();
+
+  const score = windowNamed(page, 'exam_score_top');
+  await expect(score.getByText('考试成绩')).toBeVisible();
+  await expect(score.getByText('用时')).toBeVisible();
+  await expect(score.locator('canvas')).toBeAttached();
+  await expect(score.getByRole('img', { name: '成绩 100分' })).toBeAttached();
+  const ask = page.locator('.van-dialog').filter({ hasText: '恭喜你考试通过' });
+  await expect(ask).toBeVisible();
+  await shot(page, 'exam_score_prompt');
+  await ask.getByRole('button', { name: '取消' }).click();
+  await expect(ask).toBeHidden();
+  await expect(windowNamed(page, 'do_exam_top')).toHaveCount(0);
+  const summary = frame(score, 'exam_score');
+  await expect(summary.getByText('做错了0题，做对了50题，有0题未做')).toBeVisible();
+  await shot(page, 'exam_score_top');
+
+  await summary.getByRole('button', { name: /查看试卷/ }).click();
+  const review = windowNamed(page, 'examination_paper_top');
+  const reviewed = frame(review, 'examination_paper');
+  await expect(review.getByText('1/50', { exact: true })).toBeVisible();
+  await expect(review.getByRole('img', { name: '回答正确' })).toBeVisible();
+  await reviewed.getByRole('button', { name: '下一题' }).click();
+  await expect(review.getByText('2/50', { exact: true })).toBeVisible();
+  await expect(reviewed.getByText('系统答案：')).toBeVisible();
+  await expect(reviewed.locator('.answer .letters')).toHaveText(questions[1]!.answer);
+  await expect(reviewed.locator('[data-test="option"].right')).toHaveCount(questions[1]!.answer.length);
+  await expect(review.getByRole('img', { name: '回答正确' })).toBeVisible();
+  await shot(page, 'examination_paper');
+
+  await review.getByRole('button', { name: '返回' }).click();
+  await expect(review).toHaveCount(0);
+  await score.getByRole('button', { name: '返回' }).click();
+  await expect(score).toHaveCount(0);
+  await expect(centre.getByRole('tab', { name: '通用认证' })).toBeVisible();
+  await expect(free.getByText('考试状态：已通过')).toBeVisible();
+  await expect(windowNamed(page, 'do_exam_top')).toHaveCount(0);
 });

@@ -9,7 +9,7 @@ import { broadcast, Newwindoc, offer, pageAddress, shellPage, stepButton, text, 
 import { onApp } from '@/core/lib/app';
 import { logIntegralWater } from '@/core/lib/points';
 import { exam_clear, LEVEL_EVENTS, PASS_MARK, storedPaper, timeDifference, type ExamWindowParams } from './model';
-import { counterText } from './questions';
+import { counterText, examNum } from './questions';
 import './events';
 import './windows';
 
@@ -97,10 +97,7 @@ export default definePage<DoExamTopVm>((ctx) => {
     clock: timeDifference(0, EXAM_MINUTES * 60_000),
     startAt: undefined as number | undefined,
     handIn,
-    examNum(pos: unknown) {
-      const n = Number(pos);
-      if (Number.isInteger(n) && n >= 0) shell.title = counterText(n);
-    },
+    examNum: (pos: unknown) => examNum(shell, pos),
     countDown() {
       if (vm.startAt !== undefined) return;
       vm.startAt = hostClock.now();

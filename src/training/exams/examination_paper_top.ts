@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { definePage } from '@/host';
 import { offer, shellPage, type ShellVm } from '@/core/lib/page';
-import { counterText } from './questions';
+import { counterText, examNum } from './questions';
 import './windows';
 
 export interface ExaminationPaperTopVm {
@@ -23,10 +23,7 @@ export default definePage<ExaminationPaperTopVm>((ctx) => {
   const vm: ExaminationPaperTopVm = reactive({
     shell,
     mark: '' as ExaminationPaperTopVm['mark'],
-    examNum(pos: unknown) {
-      const n = Number(pos);
-      if (Number.isInteger(n) && n >= 0) shell.title = counterText(n);
-    },
+    examNum: (pos: unknown) => examNum(shell, pos),
     rightORwrong(mark: unknown) {
       if (Number(mark) === 1) vm.mark = 'right';
       else if (Number(mark) === 2) vm.mark = 'wrong';

@@ -32,6 +32,12 @@ export interface QuestionMoves {
 /** The counter's text at a position. */
 export const counterText = (pos: number) => `${pos + 1}/${PAPER_SIZE}`;
 
+/** The header's `examNum(pos)`: the counter at a position sent across windows; anything else leaves it. */
+export function examNum(shell: { title: string }, pos: unknown): void {
+  const n = Number(pos);
+  if (Number.isInteger(n) && n >= 0) shell.title = counterText(n);
+}
+
 /** The rows of a question: A and B always, C and D when they have a text. */
 export function hideorshow(q: ExamQuestion): QuestionView['rows'] {
   return LETTERS.filter((letter) => letter === 'A' || letter === 'B' || (typeof q[letter] === 'string' && q[letter] !== '')).map((letter) => ({ letter, text: String(q[letter] ?? '') }));
