@@ -1,6 +1,7 @@
 // c=IntegralWater: the points ledger; the app reports events, the server keeps them per user.
 import { ok, refuse, seconds, signedIn, text, type Controller } from '../context';
 import type { CoreState } from './state';
+import { takeExamCredit } from '../training/queries';
 
 const EVENTS = new Set(['login', 'register', 'exam_one', 'exam_two', 'exam_three']);
 
@@ -28,6 +29,8 @@ const signedInEvent = signedIn<CoreState>((call, user) => {
   const integralSign = text(envelope.integralSign);
   if (!EVENTS.has(integralSign)) return refuse('未知的积分事件');
   if (integralSign === 'register') return refuse('注册积分只记一次');
+  // An exam level's points follow only the member's own passing hand-in of that level, once each.
+  if (integralSign.startsWith('exam_') && !takeExamCredit(state, user.info.id, integralSign)) return refuse('没有可记的考试积分');
   (state.points[user.info.id] ??= []).push({ integralSign, at: seconds(call) });
   return ok({ msg: '积分已记录' });
 });

@@ -6,6 +6,7 @@ import type { DevUser } from '../core/state';
 import { advanceOrder, allOrders, amountCents, centsOf, designationOf, KIND, named, orderById, orderCompany, PAY_WAY, placeInsideOrder, REWARDS, STATUS, yuanText } from '../orders/queries';
 import { companyOperator, companyPoolLists, custodyOpen } from '../provider/queries';
 import type { DispatchQuota, DispatchState } from './state';
+import { examAttempts } from '../training/queries';
 
 const DAY_S = 86_400;
 
@@ -95,7 +96,9 @@ export const dispatchControllers: Controller<DispatchState>[] = [
     name: 'Nearby',
     actions: {
       // [dev, id, Gsid] with numType "insideOrder": the company's quota and what it dispatched this period.
+      // [dev, id, exam id] with numType "exam": the member's attempt limit of that exam (the exam centre's).
       examNum: signedIn(({ params, envelope, state, now }, user) => {
+        if (text(envelope.numType) === 'exam') return ok(examAttempts(state, user.info.id, text(params[2]), now()));
         const company = text(params[2]);
         if (company === '' || company !== boundCompanyOf(user)) return refuse('您不是该公司的成员');
         if (text(envelope.numType) !== 'insideOrder') return refuse('参数错误');

@@ -34,6 +34,7 @@ export const GLYPHS: Record<string, string> = {
   contacts: '<rect x="4" y="3" width="15" height="18" rx="2"/><circle cx="11.5" cy="10" r="2.5"/><path d="M7.5 17a4 4 0 0 1 8 0M19 7h2M19 11h2M19 15h2"/>',
   chart: '<path d="M4 20h16"/><rect x="6" y="11" width="3" height="7" rx=".5"/><rect x="11" y="6" width="3" height="12" rx=".5"/><rect x="16" y="13" width="3" height="5" rx=".5"/>',
   phone: '<path d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a1 1 0 0 1-1 1A16 16 0 0 1 4 5a1 1 0 0 1 1-1z"/>',
+  exam: '<path d="M6 3h12v18H6z"/><path d="M9 8h6M9 12h6M9 16h3"/><path d="M14 17l1.5 1.5L19 15"/>',
   nodes: '<circle cx="12" cy="5" r="2.5"/><circle cx="5" cy="18" r="2.5"/><circle cx="19" cy="18" r="2.5"/><path d="M11 7.3 6.2 15.8M13 7.3l4.8 8.5M7.5 18h9"/>',
 };
 
@@ -83,6 +84,8 @@ const TILE_ART: Record<number, [string, string, string]> = {
   // The knowledge base and the ask page.
   56: ['book', '#1d4ed8', '#60a5fa'],
   57: ['chat', '#c2410c', '#fb923c'],
+  // The exam centre.
+  52: ['exam', '#7c3aed', '#c084fc'],
 };
 
 function gradient(id: string, from: string, to: string): string {

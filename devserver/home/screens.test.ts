@@ -80,6 +80,8 @@ describe('the stand-in server behind the user home', () => {
         '/training/knowledge/knowledge_quiz_top /training/knowledge/knowledge_quiz',
         // The integrator home's new project.
         '/projects/project/project_build_top /projects/project/project_build',
+        // The exam centre opens its frame group itself, whatever frame its tile names.
+        '/training/exams/exam_top exam_01',
       ]),
     );
     // The order pages to be built are known by their paths already.

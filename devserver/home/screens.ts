@@ -162,6 +162,8 @@ function menus(): HomeScreens['menus'] {
           // The engineer's one-page authentication form.
           tile(31, '单页认证', 'certificates_old_top', 'auth/certificates_old_top.html', 'certificates', 1),
           tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
+          // The exam centre: certification exams, practice papers and the records.
+          tile(52, '在线考试', 'exam_top', 'exam/exam_top.html', 'exam_01', 1),
         ],
       },
       {

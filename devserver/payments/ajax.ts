@@ -15,7 +15,7 @@ import type { DevUser } from '../core/state';
 import { advanceOrder, centsOf, designees, KIND, named, orderById, PAY_WAY, yuanText } from '../orders/queries';
 import { boundCompanyOf } from '../core/queries';
 import type { Reply } from '../replies';
-import { book, debitWallet, payIntoCustody, takeAlipayNotice, takeWxPreorder, unusedCoupons, type Payer } from './queries';
+import { book, debitWallet, EXAMS, payIntoCustody, takeAlipayNotice, takeWxPreorder, unusedCoupons, type Payer } from './queries';
 import type { PaymentsState, StoredCoupon } from './state';
 
 export const PAID_CODE = 5;
@@ -24,10 +24,8 @@ const couponLimit = (cents: number) => Math.ceil(cents / 10000) * 1000;
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v) === '' ? [] : [text(v)]);
 
-/** The exams on sale: the price in yuan and the points cost. */
-export const EXAMS: Record<string, { price: string; integral: number }> = {
-  E101: { price: '30.00', integral: 100 },
-};
+/** The exams on sale (kept beside the queries that read them). */
+export { EXAMS };
 
 export type PaidWay = 'balance' | 'alipay' | 'wechat' | 'custody';
 

@@ -244,3 +244,33 @@ export function takePoints(state: object, memberId: string, points: number): boo
   slice(state).pointBalances[memberId] = have - points;
   return true;
 }
+
+// ---- exam qualifications -------------------------------------------------------------------------
+
+/** The exams on sale: the price in yuan and the points cost. */
+export const EXAMS: Record<string, { price: string; integral: number }> = {
+  E101: { price: '30.00', integral: 100 },
+  // The second paid exam of the exam centre's general list.
+  E102: { price: '20.00', integral: 60 },
+};
+
+/** An exam on sale: its price in yuan and its points cost; undefined for an exam that is not sold. */
+export function examOnSale(examId: string): { price: string; integral: number } | undefined {
+  return Object.hasOwn(EXAMS, examId) ? EXAMS[examId] : undefined;
+}
+
+const openQualification = (state: object, member: string, examId: string) =>
+  Object.values(slice(state).exams).find((bought) => bought.member === member && bought.examId === examId && bought.used !== true);
+
+/** Whether the member holds a bought qualification of exam `examId` that no sitting has used yet. */
+export function examQualified(state: object, member: string, examId: string): boolean {
+  return openQualification(state, member, examId) !== undefined;
+}
+
+/** Uses one bought qualification of the exam for a sitting; false when the member holds none. */
+export function useExamQualification(state: object, member: string, examId: string): boolean {
+  const bought = openQualification(state, member, examId);
+  if (!bought) return false;
+  bought.used = true;
+  return true;
+}

@@ -26,8 +26,8 @@ export interface PaymentsState {
   custodyPaid: Record<string, { payer: string; cents: number }>;
   /** The members' points, by member id. */
   pointBalances: Record<string, number>;
-  /** The exams bought, by the local order number: the member, the exam and how it was paid. */
-  exams: Record<string, { member: string; examId: string; how: 'balance' | 'alipay' | 'wxpay' | 'points' }>;
+  /** The exams bought, by the local order number: the member, the exam, how it was paid and whether the sitting it buys was taken. */
+  exams: Record<string, { member: string; examId: string; how: 'balance' | 'alipay' | 'wxpay' | 'points'; used?: boolean }>;
   /** The statements of the wallets and of the custody accounts, by "member:<id>" or "company:<id>". */
   statements: { wallet: Record<string, StatementEntry[]>; custody: Record<string, StatementEntry[]> };
   /** The wallet recharges Alipay has told of, by trade number. */

@@ -300,6 +300,22 @@ describe('frames', () => {
     expect(seen).toEqual([[1, 'b']]);
   });
 
+  it('a group with preload opens the frames near the one shown, and a further one once the group comes near it', async () => {
+    const app = host();
+    await app.boot();
+    const root = app.vm<Probe>('root');
+    const frames = ['a', 'b', 'c'].map((name) => ({ name, url: '/app/a/one' }));
+    root.ctx.host.windows.openFrameGroup({ name: 'tabs', preload: 1, frames });
+    await app.settle();
+    const shown = () => root.ctx.host.windows.list()[0].frames.map((f) => [f.name, f.hidden]);
+    expect(shown()).toEqual([['a', false], ['b', true]]);
+    root.ctx.host.windows.setFrameGroupIndex('tabs', 1);
+    expect(shown()).toEqual([['a', true], ['b', false], ['c', true]]);
+    root.ctx.host.windows.setFrameGroupIndex('tabs', 0);
+    expect(shown()).toEqual([['a', false], ['b', true], ['c', true]]);
+    expect(app.log.framesOpened.filter((f) => f.name === 'c')).toHaveLength(1);
+  });
+
   it('a frame whose page is missing keeps its place: its index shows nothing, the later ones their own', async () => {
     const app = host();
     await app.boot();

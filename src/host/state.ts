@@ -5,7 +5,7 @@ import type { Component } from 'vue';
 import type { PageInstance, RefreshState } from './instance';
 import type { PageDefinition } from './page';
 import type { Scope } from './scope';
-import type { Animation, FrameInfo, PageParams, Rect, WindowInfo } from './windows/definitions';
+import type { Animation, FrameGroupOptions, FrameInfo, PageParams, Rect, WindowInfo } from './windows/definitions';
 
 /** The page the app starts on, and the name of its window. */
 export interface StartPage {
@@ -43,6 +43,8 @@ export interface FrameGroupState {
   scrollEnabled: boolean;
   frames: string[];
   onIndex?: (index: number, name: string) => void;
+  /** The frames still to open as the group comes near them (`preload`), by index, with the page that opened the group. */
+  pending?: { from: PageInstance; preload: number; frames: Map<number, FrameGroupOptions['frames'][number]> };
 }
 
 export interface WindowState extends Omit<WindowInfo, 'frames'> {

@@ -11,6 +11,10 @@ const shared: PagePathTable = {
 
 // The exam centre, the papers and the scores.
 const exams: PagePathTable = {
+  'exam/exam_top': 'training/exams/exam_top',
+  'exam/do_exam_top': 'training/exams/do_exam_top',
+  'exam/exam_score_top': 'training/exams/exam_score_top',
+  'exam/examination_paper_top': 'training/exams/examination_paper_top',
 };
 
 // Knowledge articles, the older knowledge list, questions and answers.

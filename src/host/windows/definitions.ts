@@ -63,6 +63,11 @@ export interface FrameGroupOptions {
   index?: number;
   /** Whether a swipe moves between the frames (default true). */
   scrollEnabled?: boolean;
+  /**
+   * How many frames on each side of the one shown open ahead (default all of them); a frame further
+   * off opens once the group comes that near it, and stays open after.
+   */
+  preload?: number;
   frames: { name: string; url: string; pageParam?: PageParams; bgColor?: string }[];
 }
 

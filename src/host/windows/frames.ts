@@ -132,17 +132,35 @@ export class FrameTree {
       onIndex,
     };
     win.groups.set(group.name, group);
+    const preload = options.preload;
+    if (preload !== undefined) group.pending = { from, preload: Math.max(0, preload), frames: new Map() };
     options.frames.forEach((f, i) => {
       // Every frame keeps its place, so that an index names the same frame whether or not the
       // frames before it could open (a page the registry lacks opens nothing).
       group.frames.push(f.name);
-      const frame = this.open(from, { ...f, rect }, group.name);
-      if (frame) {
-        frame.hidden = i !== group.index;
-        this.presenter.frameChanged(frame);
-      }
+      if (group.pending && Math.abs(i - group.index) > group.pending.preload) group.pending.frames.set(i, f);
+      else this.openInGroup(from, group, f, i);
     });
     this.presenter.groupIndexChanged(win, group);
+  }
+
+  private openInGroup(from: PageInstance, group: FrameGroupState, f: FrameGroupOptions['frames'][number], i: number): void {
+    const frame = this.open(from, { ...f, rect: group.rect }, group.name);
+    if (frame) {
+      frame.hidden = i !== group.index;
+      this.presenter.frameChanged(frame);
+    }
+  }
+
+  /** Opens the frames of the group that its index has come near (`preload`). */
+  private openNear(group: FrameGroupState): void {
+    const pending = group.pending;
+    if (!pending) return;
+    for (const [i, f] of [...pending.frames]) {
+      if (Math.abs(i - group.index) > pending.preload) continue;
+      pending.frames.delete(i);
+      this.openInGroup(pending.from, group, f, i);
+    }
   }
 
   setGroupIndex(from: PageInstance, name: string, index: number): void {
@@ -150,6 +168,7 @@ export class FrameTree {
     const group = win?.groups.get(name);
     if (!win || !group || index < 0 || index >= group.frames.length) return;
     group.index = index;
+    this.openNear(group);
     for (const frame of win.frames) {
       if (frame.group !== name) continue;
       frame.hidden = frame.name !== group.frames[index];

@@ -632,7 +632,8 @@ describe('the exam qualification', () => {
     await t.tap(1);
     await t.run(tap);
     expect(t.app.isOpen('pay_top')).toBe(false);
-    expect([t.server.calls('Order.operator'), t.server.calls('Ajax.addNews'), t.server.calls('Order.sendWeixin'), t.crossCalls()]).toEqual([[], [], [], []]);
+    // The exam centre's list hears of the purchase; nothing of an order is sent or told.
+    expect([t.server.calls('Order.operator'), t.server.calls('Ajax.addNews'), t.server.calls('Order.sendWeixin'), t.crossCalls()]).toEqual([[], [], [], [{ win: 'exam_top', frame: 'exam_01', fn: 'pay_exam', args: [] }]]);
   });
 
   // Fault mended: a refused exam record left the button waiting, and after a kit payment a new tap paid again.

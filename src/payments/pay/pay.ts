@@ -357,8 +357,9 @@ export default definePage((ctx: PageContext<PageParams>) => {
     if (outcome === 'done') kept.clear();
   }
 
-  /** Bought: either answer of the question closes the window. */
+  /** Bought: the exam centre's list hears of it; either answer of the question closes the window. */
   function bought(step: StepRun, toast: boolean): void {
+    callIn(ctx, 'exam_top/exam_01', 'pay_exam');
     if (toast) toasts(ctx, TEXTS.success);
     step.hold();
     void ctx.host.dialogs.confirm({ title: '提示', msg: TEXTS.bought, buttons: ['否', '是'] }).then(() => {
