@@ -1,5 +1,8 @@
-// c=coupon: whether a campaign coupon waits for the member, or for the member's company.
+// c=coupon: whether a campaign coupon waits for the member, or for the member's company. The claims
+// are the pending coupons of the coupon table (payments) that carry a campaign claim; claiming one
+// in the wallet ends its offer here.
 import { ok, signedIn, texts, type Controller } from '../context';
+import { layerClaim } from '../payments/queries';
 import type { HomeState } from './state';
 
 const LAYER = ['dev', 'id', 'ownerType', 'company'] as const;
@@ -13,15 +16,14 @@ export const couponController: Controller<HomeState> = {
     // A false `result` says none waits; a waiting claim stays until it is claimed. Only a member of
     // the company sees the company's claim.
     actCouponLayer: signedIn(({ params, state }, user) => {
-      const { members, companies } = state.screens.coupon.pending;
       const slot = texts(params, LAYER);
       if (slot.ownerType === '2') {
         const company = slot.company;
         if (company === '' || company !== user.info.company_id) return NONE;
-        const claim = companies[company];
+        const claim = layerClaim(state, { kind: 'company', id: company });
         return claim ? ok({ info: claim }) : NONE;
       }
-      const claim = members[user.info.id];
+      const claim = layerClaim(state, { kind: 'member', id: user.info.id });
       return claim ? ok({ info: claim }) : NONE;
     }),
   },

@@ -1,6 +1,6 @@
 // The home screens' seeded data of the stand-in server: the three tile menus, the banner pictures and
 // fill slides, the certified companies, the authentication
-// states, and the cash-coupon campaign (totals, recent winners, pending claims).
+// states, and the cash-coupon campaign (totals, recent winners; the claims are pending coupons of payments).
 import { companyName } from '../core/queries';
 import type { StoredFile } from '../core/state';
 
@@ -45,12 +45,6 @@ export interface TickerSeed {
   get_time: number;
 }
 
-export interface CouponClaim {
-  cid: number;
-  receive_id: number;
-  price: string;
-}
-
 export interface HomeScreens {
   menus: Record<string, MenuGroupSeed[]>;
   /** Advertisement id -> its picture path on the image server and its province name ("" for all). */
@@ -61,8 +55,6 @@ export interface HomeScreens {
     money_t: number;
     money_d: number;
     winners: TickerSeed[];
-    /** The claims waiting: a member's own by user id, a company's (claimed by its members) by company id. */
-    pending: { members: Record<string, CouponClaim>; companies: Record<string, CouponClaim> };
   };
   /** Pictures of the image server and of the web root that these screens show, by path. */
   pictures: { img: Map<string, StoredFile>; webroot: Map<string, StoredFile> };
@@ -284,7 +276,6 @@ export function seedScreens(): HomeScreens {
         { icon: '/img/Uploads/company/c1.svg', name: '张**', title: '维修现金券', price: '8.88', get_time: now - 3600 },
         { icon: '/img/Uploads/company/c2.svg', name: '李**', title: '服务包现金券', price: '20.00', get_time: now - 1800 },
       ],
-      pending: { members: { '10003': { cid: 1, receive_id: 501, price: '8.88' } }, companies: { '30001': { cid: 2, receive_id: 502, price: '20.00' } } },
     },
     pictures: pictures(all),
   };

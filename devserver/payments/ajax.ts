@@ -55,14 +55,14 @@ const PAID_BY: Record<PaidWay, string> = { balance: '余额支付', alipay: '支
  * taken whole is used up, one taken in part keeps the rest of its value, one not needed stays as it
  * was. Answers the amount the coupons took (never more than `total`).
  */
-function spendCoupons(coupons: StoredCoupon[], total: number, orderId: string): number {
+function spendCoupons(coupons: StoredCoupon[], total: number, orderId: string, now: number): number {
   let left = total;
   for (const coupon of coupons) {
     if (left === 0) break;
     const value = centsOf(coupon.price);
     const taken = Math.min(value, left);
     left -= taken;
-    if (taken === value) coupon.usedOn = orderId;
+    if (taken === value) Object.assign(coupon, { usedOn: orderId, state: 'used', usedAt: Math.floor(now / 1000) });
     else coupon.price = yuanText(value - taken);
   }
   return total - left;
@@ -113,7 +113,7 @@ export function payOrder(state: PaymentsState, user: DevUser, payment: OrderPaym
   if (payment.way === 'custody' && !payIntoCustody(state, payer, order.id, due)) return refuse('平安账户余额不足');
   const moved = advanceOrder(state, order.id, appended ? 'payAppended' : 'pay', { id: user.info.id, name: user.info.name }, now, { batches: batchIds });
   if (!moved.ok) return refuse(moved.msg);
-  const taken = off > 0 ? spendCoupons(coupons.map((c) => c!), off, order.id) : 0;
+  const taken = off > 0 ? spendCoupons(coupons.map((c) => c!), off, order.id, now) : 0;
   if (!appended) {
     Object.assign(order, { pay_way: PAY_WAY[payment.way], pay_money: yuanText(due), coupon_money: yuanText(taken), is_coupon: taken > 0 ? '1' : '0' });
   }

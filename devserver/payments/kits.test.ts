@@ -110,7 +110,7 @@ describe('a coupon deducts at most what is due', () => {
     orderById(state, ORDER)!.total_fee = total;
     expect(await call(state, 'Ajax.zhifu', [TAG, '10001', '5', 0.01, ORDER, '', ''], { payType: 1, actcoupon_id: coupons })).toMatchObject({ code: 5 });
     expect(orderById(state, ORDER)).toMatchObject({ ...recorded, is_coupon: '1' });
-    expect(Object.fromEntries(state.coupons.filter((c) => c.owner.id === '10001').map((c) => [c.id, [c.price, c.usedOn]]))).toEqual(left);
+    expect(Object.fromEntries(state.coupons.filter((c) => c.id === 'C1001' || c.id === 'C1002').map((c) => [c.id, [c.price, c.usedOn]]))).toEqual(left);
     expect(balance(state)).toBe(after);
   });
 });

@@ -22,6 +22,7 @@ async function call(state: DevState, action: string, token: string | null, param
   const route = callRoute('/api/index.php', query)!;
   return (await dispatch(state, route, { query, datas: JSON.stringify({ jsonrpc: '2.0', params, token, ...extras }), form: null })).reply as Record<string, unknown>;
 }
+
 const pay = (state: DevState, orderId: string, extras: Record<string, unknown> = {}, batches: unknown = '', amount: unknown = 0.01) =>
   call(state, 'Ajax.zhifu', 'tok-c', [TAG, '10001', '5', amount, orderId, '', batches], { payType: 1, actcoupon_id: [], ...extras });
 
@@ -49,7 +50,9 @@ describe('the stand-in balance payment', () => {
     expect(await call(state, 'Order.pay_type', 'tok-c', [TAG], { order_id: 'D2026010601' })).toMatchObject({ code: 1, data: { pay_way: '5' } });
     // Paid once: neither the order nor the coupons again.
     expect(await pay(state, 'D2026010601')).toMatchObject({ code: 0 });
-    expect(await call(state, 'Coupon.getActcouponNumber', 'tok-c', [TAG, '10001', 1, '', 100])).toMatchObject({ result: false });
+    // The two coupons are spent: three of the five claimed ones are left.
+    expect(await call(state, 'Coupon.getActcouponNumber', 'tok-c', [TAG, '10001', 1, '', 100])).toMatchObject({ result: true, count: 3 });
+    expect(state.coupons.filter((c) => c.id === 'C1001' || c.id === 'C1002').map((c) => c.state)).toEqual(['used', 'used']);
   });
 
   it('pays appended batches by their own amounts and lets the serving engineer be told', async () => {

@@ -36,9 +36,15 @@ export function creditWallet(state: object, payer: Payer, cents: number): boolea
   return true;
 }
 
-/** The payer's coupons not yet spent. */
+/** The payer's claimed coupons, not yet spent or withdrawn: the ones a payment may use. */
 export function unusedCoupons(state: object, payer: Payer): StoredCoupon[] {
-  return slice(state).coupons.filter((c) => c.owner.kind === payer.kind && c.owner.id === payer.id && c.usedOn === '');
+  return slice(state).coupons.filter((c) => c.owner.kind === payer.kind && c.owner.id === payer.id && c.state === 'claimed' && c.usedOn === '');
+}
+
+/** The campaign claim the homes' pop-up offers the payer: its first pending coupon that has one. */
+export function layerClaim(state: object, payer: Payer): { cid: number; receive_id: number; price: string } | undefined {
+  const coupon = slice(state).coupons.find((c) => c.owner.kind === payer.kind && c.owner.id === payer.id && c.state === 'pending' && c.layer);
+  return coupon?.layer ? { cid: coupon.layer.cid, receive_id: coupon.layer.receiveId, price: coupon.price } : undefined;
 }
 
 const accountKey = (payer: Payer) => `${payer.kind}:${payer.id}`;

@@ -1,25 +1,19 @@
 // The payments' slice of the stand-in server's data: the company wallets and the cash coupons. A
 // member's wallet is the `money` of the member's record (what the sign-in answers); a company's is
 // here; both are read and changed through queries.ts only.
+import { seedCoupons, seedCouponWithdrawals, type StoredCoupon, type StoredCouponWithdrawal } from './couponstate';
 
-/** A cash coupon of the campaign: whose it is, what it is worth, and the order it paid, once used. */
-export interface StoredCoupon {
-  id: string;
-  /** A member id ("member") or a company id ("company"). */
-  owner: { kind: 'member' | 'company'; id: string };
-  /** Yuan, as a two-decimal text. */
-  price: string;
-  /** The picture's path on the image server. */
-  icon: string;
-  /** The order it was spent on; "" while unused. */
-  usedOn: string;
-}
+export type { CouponState, StoredCoupon, StoredCouponWithdrawal } from './couponstate';
 
 export interface PaymentsState {
   /** The company wallets' balances, by company id, in yuan as two-decimal texts. */
   companyWallets: Record<string, string>;
   /** The one coupon table; the coupon wallet lists from it. */
   coupons: StoredCoupon[];
+  /** The coupon withdrawal requests, oldest first. */
+  couponWithdrawals: StoredCouponWithdrawal[];
+  /** Whether the campaign takes withdrawal requests (`txOn` "1"). */
+  couponTxOn: boolean;
   /** The custody accounts opened, by "member:<id>" or "company:<id>": the available and the frozen balance, and the bound bank account. */
   custody: Record<string, CustodyAccount>;
   /** The custody payments of orders, by order id: who paid and how much (cents), until released or refunded. */
@@ -151,16 +145,12 @@ export function seededCustodyPayments(): PaymentsState['custodyPaid'] {
 }
 
 export function seedPayments(): PaymentsState {
-  const coupon = (id: string, kind: 'member' | 'company', owner: string, price: string): StoredCoupon => ({
-    id,
-    owner: { kind, id: owner },
-    price,
-    icon: 'Public/activity/coupon.png',
-    usedOn: '',
-  });
+  const now = Math.floor(Date.now() / 1000);
   return {
     companyWallets: { '30001': '5860.00' },
-    coupons: [coupon('C1001', 'member', '10001', '5.00'), coupon('C1002', 'member', '10001', '3.50'), coupon('C2001', 'company', '30001', '10.00')],
+    coupons: seedCoupons(now),
+    couponWithdrawals: seedCouponWithdrawals(now),
+    couponTxOn: false,
     // The demo customer's and the company 30001's custody accounts (the sign-in's signing flags say so).
     custody: {
       'member:10001': { money: '1000.00', frozen: '0.00', relatedacctid: '6222020200112233445', acctname: '张三', bankname: '平安银行' },

@@ -6,6 +6,15 @@ import type { PagePathTable } from '@/core/lib/page';
 
 // The cash-coupon wallet and the campaigns around it.
 const coupons: PagePathTable = {
+  // The wallets and the withdrawal run one shell page; the picker is the payment page's.
+  'activity/coupon/actcoupon_top': 'shop/actcoupon/actcoupon_top',
+  'activity/coupon/actcoupon_tixian_top': 'shop/actcoupon/actcoupon_top',
+  'activity/coupon/actcoupon': 'shop/actcoupon/actcoupon',
+  'activity/coupon/actcoupon_tixian': 'shop/actcoupon/actcoupon_tixian',
+  'activity/coupon/actcoupon_list_top': 'shop/actcoupon/actcoupon_list_top',
+  'activity/coupon/actcoupon_list': 'shop/actcoupon/actcoupon_list',
+  'activity/coupon/actcoupon_note_top': 'shop/actcoupon/actcoupon_note_top',
+  'activity/coupon/actcoupon_note': 'shop/actcoupon/actcoupon_note',
 };
 
 // The goods shop: catalogue, goods, orders, the personal centre and after-sale.

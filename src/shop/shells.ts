@@ -7,6 +7,15 @@ import type { ShellSettings, ShellTable } from '@/core/lib/page';
 
 // The cash-coupon wallet and the campaigns around it.
 const coupons: ShellTable = {
+  // The payment's coupon picker: "确定" hands the ticked coupons back through its frame, which gets
+  // the payment's extras and the opener to answer.
+  'shop/actcoupon/actcoupon_list_top': {
+    title: '现金券选取',
+    right: { text: '确定', action: { call: 'couponSelect' } },
+    handOn: { keys: ['uid', 'type', 'companyId', 'money', 'listType', 'couponList', 'opener'] },
+  },
+  // A wallet's withdrawal records: the frame gets the wallet kind alone.
+  'shop/actcoupon/actcoupon_note_top': { title: '提现记录', handOn: { keys: ['utype'] } },
 };
 
 // The goods shop: catalogue, goods, orders, the personal centre and after-sale.

@@ -271,12 +271,14 @@ describe('coupons', () => {
   });
 
   it('5 + 3.5 on 100 take off "￥8.50", leave 91.5 and go with the payment; a new choice replaces the old, an empty one restores the amount', async () => {
-    const { t, vm } = await openPay(ORDER, { routes: { ...usable, 'User.getmoney': wallet('500.00') }, store: { total_fee: '100.00' } });
+    // The picker lists no coupons here: its choice is answered by hand below.
+    const { t, vm } = await openPay(ORDER, { routes: { ...usable, 'User.getmoney': wallet('500.00'), 'coupon.getActcouponList': { result: null } }, store: { total_fee: '100.00' } });
     vm.coupon_select();
     await t.settle();
     const picker = t.opened().at(-1)!;
-    expect([picker.name, picker.page]).toEqual(['actcoupon_list_top', 'activity/coupon/actcoupon_list_top']);
-    expect(picker.params).toMatchObject({ name: 'actcoupon_list', url: '/activity/coupon/actcoupon_list', title: '现金券选取', uid: '10001', type: 1, money: 100, listType: 'order', couponList: [] });
+    // The server's path of the picker opens the coupon page that lists it.
+    expect([picker.name, picker.page]).toEqual(['actcoupon_list_top', 'shop/actcoupon/actcoupon_list_top']);
+    expect(picker.params).toMatchObject({ name: 'actcoupon_list', url: '/shop/actcoupon/actcoupon_list', title: '现金券选取', uid: '10001', type: 1, money: 100, listType: 'order', couponList: [] });
     // The picker answers by name in the payment window.
     t.ctx.call('pay_top', 'pay', 'couponPaySelect', coupons({ id: 'c1', price: '5', icon: 'a.png' }, { id: 'c2', price: 3.5, icon: 'https://img.example/b.png' }));
     await t.settle();

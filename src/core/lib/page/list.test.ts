@@ -95,6 +95,12 @@ describe('pagedList', () => {
     expect([pages(), vm.list.page, t.toasts()]).toEqual([asked, 1, Array(toasts).fill('暂无更多数据')]);
   });
 
+  it('an empty later page with "quietOn": the list stays open and each bottom asks the page after it, nothing toasts', async () => {
+    const { t, vm, pages } = await listOf({ pageSize: 5, emptyPage: 'quietOn', endToast: '暂无更多数据' }, server(5));
+    for (let i = 0; i < 3; i++) await t.scrollToBottom();
+    expect([pages(), vm.list.page, vm.list.finished, t.toasts()]).toEqual([[1, 2, 3, 4], 4, false, []]);
+  });
+
   it('reloadShown: a reload after two more pages asks all three again and shows them, counter kept', async () => {
     const { t, vm, pages, ids } = await listOf({ pageSize: 5, reloadShown: true, expose: ['refresh'] }, server(15));
     await t.scrollToBottom();

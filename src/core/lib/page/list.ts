@@ -67,10 +67,10 @@ export interface LoadRequest {
 }
 
 /** What a later page without rows does (see `emptyPage`). */
-export type EmptyPage = 'end' | 'quietEnd' | 'again' | 'quietAgain';
+export type EmptyPage = 'end' | 'quietEnd' | 'again' | 'quietAgain' | 'quietOn';
 
-const AGAIN: ReadonlySet<EmptyPage> = new Set(['again', 'quietAgain']);
-const QUIET: ReadonlySet<EmptyPage> = new Set(['quietEnd', 'quietAgain']);
+const AGAIN: ReadonlySet<EmptyPage> = new Set(['again', 'quietAgain', 'quietOn']);
+const QUIET: ReadonlySet<EmptyPage> = new Set(['quietEnd', 'quietAgain', 'quietOn']);
 
 export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
   /**
@@ -98,7 +98,8 @@ export interface PagedListOptions<Row, R extends ServerReply = ServerReply> {
    * What a later page without rows does: "end" (default) ends the list with the end toast; "quietEnd"
    * ends it without the toast, which then shows only at the bottoms after it; "again" leaves it open,
    * and the next bottom asks the same page again (the end toast shows each time it comes back empty);
-   * "quietAgain" leaves it open without the toast. A function decides by the reply.
+   * "quietAgain" leaves it open without the toast; "quietOn" leaves it open without the toast and counts
+   * the page, so that the next bottom asks the page after it. A function decides by the reply.
    */
   emptyPage?: EmptyPage | ((reply: R) => EmptyPage);
   /** A reload asks again for every page shown so far, and shows what they hold now (default: the first page only). */
@@ -232,7 +233,7 @@ export function pagedList<Row, R extends ServerReply = ServerReply>(ctx: ListCtx
       if (page === first) list.rows = rows;
       else if (rows.length > 0) list.rows.push(...rows);
       // A later page without rows leaves the counter, so that no page number is skipped.
-      if (page === first || rows.length > 0) list.page = page;
+      if (page === first || rows.length > 0 || emptyPage(reply) === 'quietOn') list.page = page;
       list.loaded = true;
       list.finished = !moreAfter(rows, reply, page, ended);
       if (toast && !ended && page !== first && rows.length === 0 && !QUIET.has(emptyPage(reply))) toastEnd();

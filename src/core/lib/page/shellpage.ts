@@ -70,12 +70,13 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
   const { store, device, windows, clock } = ctx.host;
   const safeTop = device.safeArea.top;
   const tabs = settings.tabs;
-  const headerHeight = HEADER_BAR_HEIGHT + safeTop + (tabs ? TAB_STRIP_HEIGHT : 0);
+  const headerHeight = settings.contentTop ?? HEADER_BAR_HEIGHT + safeTop + (tabs ? TAB_STRIP_HEIGHT : 0);
   const content = !settings.fixedContent && route.name && route.url ? { name: route.name, url: route.url } : settings.content;
 
   if (settings.clearStore) store.clear();
   for (const key of settings.removeKeys ?? []) store.remove(key);
   if (settings.darkStatusBar) StatusBarStyle(ctx);
+  if (settings.lightStatusBar) device.setStatusBarStyle('light');
   const openContent = (frame: { name: string; url: string }, pageParam = handOn(settings.handOn, route, headerHeight)) =>
     windows.openFrame({ name: frame.name, url: frame.url, rect: { x: 0, y: headerHeight }, bounces: settings.bounces === true, pageParam });
   if (content) openContent(content);

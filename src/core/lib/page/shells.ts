@@ -108,6 +108,10 @@ export interface ShellSettings {
   clearStore?: boolean;
   /** Whether the shell sets the status bar text dark when it opens. */
   darkStatusBar?: boolean;
+  /** Whether the shell sets the status bar text light when it opens (a shell over a coloured band). */
+  lightStatusBar?: boolean;
+  /** The content frame's top in px, for a shell that draws a band of its own in place of the header bar. */
+  contentTop?: number;
   /** Whether the shell sets the status bar text dark again when its back control is tapped. */
   darkStatusBarOnBack?: boolean;
 }
