@@ -73,6 +73,8 @@ const TILE_ART: Record<number, [string, string, string]> = {
   42: ['nodes', '#0e7490', '#22d3ee'],
   40: ['contacts', '#0e7490', '#22d3ee'],
   43: ['phone', '#15803d', '#4ade80'],
+  // The goods shop.
+  68: ['gift', '#c2410c', '#fb923c'],
 };
 
 function gradient(id: string, from: string, to: string): string {

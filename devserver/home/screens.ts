@@ -139,6 +139,8 @@ function menus(): HomeScreens['menus'] {
           tile(8, '意见反馈', 'set_back_top', 'set_back_top.html', 'back', 1),
           tile(9, '积分商城', 'jifen_top', 'jifen/index_top.html', 'jifen', 1, 'index'),
           tile(10, '服务需求', 'demand_top', 'demand/demand_top.html', 'demand', 1),
+          // The goods shop: home, categories and the buyer's own centre.
+          tile(68, '商城', 'shop_index_top', 'shop/shop_index_top.html', 'shop_index', 1),
         ],
       },
     ],
