@@ -69,6 +69,8 @@ describe('the stand-in server behind the user home', () => {
         '/projects/project/project_list_top /projects/project/project_list',
         '/projects/project/project_all_top /projects/project/project_all',
         '/backoffice/statistics/comchart_top /backoffice/statistics/comchart',
+        // The goods shop.
+        '/shop/store/shop_index_top /shop/store/shop_index',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { call, callIn, records, shellPage, type PageRoute, type ServerReply, type ShellVm } from '@/core/lib/page';
 import { carried } from './goods';
@@ -55,15 +55,14 @@ export default definePage(
         shell.rightShown = index === 0;
         const frame = frameOf(index);
         for (const other of [0, 1, 2].filter((i) => i !== index).map(frameOf)) if (opened.has(other.name)) windows.setFrameHidden(other.name, true);
-        if (index === 2) {
-          windows.openFrame({ name: frame.name, url: frame.url, rect: rect(), reload: true, pageParam: { lately: vm.lately, boutique: vm.boutique } });
-        } else if (opened.has(frame.name)) {
-          windows.setFrameHidden(frame.name, false);
-          windows.bringFrameToFront(frame.name);
-          return;
-        } else windows.openFrame({ name: frame.name, url: frame.url, rect: rect() });
+        // An open frame comes forward as it is; 我的 is opened afresh with the lists of this moment.
+        windows.openFrame({
+          name: frame.name,
+          url: frame.url,
+          rect: rect(),
+          ...(index === 2 ? { reload: true, pageParam: { lately: toRaw(vm.lately), boutique: toRaw(vm.boutique) } } : {}),
+        });
         opened.add(frame.name);
-        windows.setFrameHidden(frame.name, false);
       },
     });
 

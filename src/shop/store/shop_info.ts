@@ -88,7 +88,8 @@ export default definePage((ctx: PageContext<{ id?: unknown }>) => {
     composer: { max: 500 },
     send: (content, to) => ['Goods.saveReply', { data: { comment_id: to?.id, uid: userId(ctx), relevance_id: to?.relevance_id, content } }],
     ok: (reply) => isOne(reply.code),
-    entry: (content) => ({ id: '', relevance_id: goodsId, name: '', headimgurl: text(store.get('imgurl')), reply_type: '1', post_time: 0, content, chil: [] }),
+    // A reply is an avatar and a text under its comment.
+    entry: (content) => ({ headimgurl: text(store.get('imgurl')), content }) as ShopComment,
     replies: (comment) => comment.chil as ShopComment[],
     sent: () => toasts(ctx, REPLY_OK, 'middle'),
     // The box closes whatever the answer.

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { broadcast, call, isOne, text, toasts, useForm, userId, type Form, type ServerReply } from '@/core/lib/page';
-import { coverOf } from './goods';
 import type { ShopReplyParams } from './windows';
 
 export const EMPTY_TEXT = '请填写问题和意见';
@@ -59,7 +58,7 @@ export default definePage((ctx: PageContext<Partial<ShopReplyParams>>) => {
   });
 
   void askBanned();
-  const goods = { cover: coverOf({ cover: text(p.cover) }), name: text(p.name), brief: text(p.brief), price: text(p.price) };
+  const goods = { cover: text(p.cover), name: text(p.name), brief: text(p.brief), price: text(p.price) };
   return reactive({
     goods,
     form,
