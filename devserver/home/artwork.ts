@@ -86,6 +86,8 @@ const TILE_ART: Record<number, [string, string, string]> = {
   57: ['chat', '#c2410c', '#fb923c'],
   // The exam centre.
   52: ['exam', '#7c3aed', '#c084fc'],
+  // The goods shop.
+  68: ['gift', '#c2410c', '#fb923c'],
 };
 
 function gradient(id: string, from: string, to: string): string {

@@ -82,6 +82,8 @@ describe('the stand-in server behind the user home', () => {
         '/projects/project/project_build_top /projects/project/project_build',
         // The exam centre opens its frame group itself, whatever frame its tile names.
         '/training/exams/exam_top exam_01',
+        // The goods shop.
+        '/shop/store/shop_index_top /shop/store/shop_index',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -139,6 +139,8 @@ function menus(): HomeScreens['menus'] {
           // The knowledge base: the older knowledge list in the knowledge window, and the ask page.
           tile(56, '知识列表', 'knowledge_top', 'knowledge_top.html', 'knowledge', 0),
           tile(57, '提问', 'knowledge_quiz_top', 'knowledge_quiz_top.html', 'knowledge_quiz', 0),
+          // The goods shop: home, categories and the buyer's own centre.
+          tile(68, '商城', 'shop_index_top', 'shop/shop_index_top.html', 'shop_index', 1),
         ],
       },
     ],

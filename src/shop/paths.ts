@@ -19,6 +19,22 @@ const coupons: PagePathTable = {
 
 // The goods shop: catalogue, goods, orders, the personal centre and after-sale.
 const goods: PagePathTable = {
+  // The shop window with its three tabs, the home and the categories.
+  'shop/shop_index_top': 'shop/store/shop_index_top',
+  'shop/shop_index': 'shop/store/shop_index',
+  'shop/shop_category': 'shop/store/shop_category',
+  'shop/shop_mine': 'shop/store/shop_mine',
+  // A sub-category's goods with the search by name.
+  'shop/shop_list_top': 'shop/store/shop_list_top',
+  'shop/shop_list': 'shop/store/shop_list',
+  // The goods detail and the review form.
+  'shop/shop_info_top': 'shop/store/shop_info_top',
+  'shop/shop_info': 'shop/store/shop_info',
+  'shop/shop_reply_top': 'shop/store/shop_reply_top',
+  'shop/shop_reply': 'shop/store/shop_reply',
+  // The order form.
+  'shop/shop_order_place_top': 'shop/store/shop_order_place_top',
+  'shop/shop_order_place': 'shop/store/shop_order_place',
 };
 
 // The check-in, the points mall and its exchanges; discount cards, the contest, referrals.

@@ -3,7 +3,7 @@
  * radii, the one border and shadow, beside the widget kit's theme):
  * - `Card` (a detail's white card, with its title), `SectionTitle`, `InfoRow` (a label as the page gives
  *   it, colon included, and its value), `RowCard` (a list's row drawn as a card, tapped as a whole),
- *   `StatusBadge`, `EmptyNote`;
+ *   `StatusBadge`, `EmptyNote`, `BannerStrip` (the homes' and the shop's banner slides: looped, dotted);
  * - `FixedFooter`, a detail's footer bar fixed at the bottom, above which its content ends, and
  *   `WideButton`, the footer's wide round button;
  * - what a window draws in or under its header: `SearchHeader` (back, the box, "搜索" or the window's
@@ -12,6 +12,7 @@
  *
  * A view imports the one it draws (`@/core/lib/ui/Card.vue`), as it imports any view of the library.
  */
+export { default as BannerStrip } from './BannerStrip.vue';
 export { default as Card } from './Card.vue';
 export { default as EmptyNote } from './EmptyNote.vue';
 export { default as FixedFooter } from './FixedFooter.vue';
