@@ -244,3 +244,10 @@ export function takePoints(state: object, memberId: string, points: number): boo
   slice(state).pointBalances[memberId] = have - points;
   return true;
 }
+
+/** The Alipay trades notified so far whose number `fits`, not yet taken for anything. */
+export function openAlipayTrades(state: object, fits: (tradeNo: string) => boolean): string[] {
+  return Object.entries(slice(state).alipayNotices)
+    .filter(([tradeNo, notice]) => notice.usedFor === '' && fits(tradeNo))
+    .map(([tradeNo]) => tradeNo);
+}
