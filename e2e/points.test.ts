@@ -1,6 +1,7 @@
 import { DEMO_CUSTOMER } from '../devserver/state';
 import { mainWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
+import { answerPayment } from './paying';
 
 const frame = (page: Page, window: string, name: string) => windowNamed(page, window).locator(`.host-frame[data-frame="${name}"]`);
 
@@ -61,7 +62,7 @@ test.describe('the check-in and the points mall', () => {
     const home = frame(page, 'jifen_top', 'jifen');
     await expect(home.getByText('大家都在换')).toBeVisible();
     await expect(home.locator('.figure').first()).toHaveText('255积分');
-    await expect(home.locator('.goods-card')).toHaveCount(3);
+    await expect(home.locator('.goods-card')).toHaveCount(4);
     await shot(page, 'mall-home', 800);
     await home.getByRole('button', { name: '热销商品' }).click();
     const list = frame(page, 'jifen_goods_top', 'jifen_goods');
@@ -82,5 +83,77 @@ test.describe('the check-in and the points mall', () => {
     await list.getByRole('button', { name: '工具收纳包' }).click();
     await expect(show.getByRole('button', { name: '你的积分不足' })).toBeDisabled();
     await shot(page, 'mall-goods-short');
+  });
+});
+
+test.describe('the points exchange', () => {
+  test('the customer exchanges a goods with postage in points, then once more paying the postage through Alipay, and finds both in her records and ledger', async ({ page, request, server }) => {
+    test.slow();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedIn(page, request, DEMO_CUSTOMER);
+    await openDrawer(page);
+    await frame(page, 'account', 'account_menu').locator('[data-test="entry-points"]').click();
+    const home = frame(page, 'jifen_top', 'jifen');
+    const buyFrame = frame(page, 'jifen_goods_buy_top', 'jifen_goods_buy');
+    const show = frame(page, 'jifen_goods_show_top', 'jifen_goods_show');
+
+    /** From the mall home to the exchange order of the wristband. */
+    async function openOrder() {
+      await home.getByRole('button', { name: '防静电手环' }).click();
+      await show.getByRole('button', { name: '立即兑换' }).click();
+      await expect(buyFrame.getByText('商品积分')).toBeVisible();
+      await expect(buyFrame.getByText('张三')).toBeVisible();
+    }
+
+    // Postage in points: 5.00 yuan at 10 points a yuan.
+    await openOrder();
+    await buyFrame.getByText('使用积分').click();
+    await expect(buyFrame.getByText('50积分')).toBeVisible();
+    await buyFrame.getByPlaceholder('请留言').fill('请工作日送达');
+    await shot(page, 'exchange-form', 800);
+    await buyFrame.getByRole('button', { name: '提交订单' }).click();
+    const pane = buyFrame.getByRole('dialog', { name: '确认付款' });
+    await expect(pane).toBeVisible();
+    await expect(pane.getByText('运费使用积分')).toBeVisible();
+    await shot(page, 'exchange-pane', 900);
+    await pane.getByRole('button', { name: '立即支付' }).click();
+    await expect(page.locator('.van-toast').getByText('支付完成')).toBeVisible();
+    const records = frame(page, 'jifen_order_top', 'jifen_order');
+    await expect(records.getByText('未发货')).toBeVisible();
+    await expect(records.getByText('合计：使用110积分 支付0.00元')).toBeVisible();
+    await shot(page, 'exchange-records', 800);
+    expect(server.state.pointBalances['10001']).toBe(140);
+
+    // Back to the mall home: the same goods, its postage paid in money through Alipay.
+    for (const win of ['jifen_order_top', 'jifen_goods_buy_top', 'jifen_goods_show_top']) {
+      await windowNamed(page, win).locator('.shell-header').getByRole('button', { name: '返回' }).click();
+      await expect(windowNamed(page, win)).toHaveCount(0);
+    }
+    await openOrder();
+    await expect(buyFrame.getByText('支付宝支付')).toBeVisible();
+    await buyFrame.getByRole('button', { name: '提交订单' }).click();
+    await expect(pane.getByText('运费使用金额')).toBeVisible();
+    await pane.getByRole('button', { name: '立即支付' }).click();
+    await answerPayment(page, 'success');
+    await expect(page.locator('.van-toast').getByText('支付完成')).toBeVisible();
+    await expect(records.getByText('合计：使用60积分 支付5.00元')).toBeVisible();
+    expect(server.state.pointBalances['10001']).toBe(80);
+
+    // The ledger lists the spent points under "使用".
+    for (const win of ['jifen_order_top', 'jifen_goods_buy_top', 'jifen_goods_show_top']) {
+      await windowNamed(page, win).locator('.shell-header').getByRole('button', { name: '返回' }).click();
+      await expect(windowNamed(page, win)).toHaveCount(0);
+    }
+    await home.getByRole('button', { name: /我的积分/ }).click();
+    const ledger = frame(page, 'jifen_list_top', 'jifen');
+    await expect(ledger.getByText('积分来源')).toBeVisible();
+    await expect(ledger.locator('.legend').getByText('签到')).toBeVisible();
+    await shot(page, 'ledger-all', 1200);
+    await ledger.getByRole('button', { name: '全部' }).click();
+    await ledger.getByRole('option', { name: '使用' }).click();
+    await expect(ledger.locator('.entry')).toHaveCount(2);
+    await expect(ledger.locator('.entry').first()).toContainText('-60');
+    await expect(ledger.locator('.entry').nth(1)).toContainText('-110');
+    await shot(page, 'ledger-spent', 800);
   });
 });

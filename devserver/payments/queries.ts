@@ -280,3 +280,10 @@ export function useExamQualification(state: object, member: string, examId: stri
   bought.used = true;
   return true;
 }
+
+/** The Alipay trades notified so far whose number `fits`, not yet taken for anything. */
+export function openAlipayTrades(state: object, fits: (tradeNo: string) => boolean): string[] {
+  return Object.entries(slice(state).alipayNotices)
+    .filter(([tradeNo, notice]) => notice.usedFor === '' && fits(tradeNo))
+    .map(([tradeNo]) => tradeNo);
+}

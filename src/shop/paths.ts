@@ -47,6 +47,9 @@ const points: PagePathTable = {
   'jifen/jifen_goods': 'shop/jifen/jifen_goods',
   'jifen/jifen_goods_show': 'shop/jifen/jifen_goods_show',
   'jifen/ifream': 'shop/jifen/ifream',
+  'jifen/jifen_goods_buy': 'shop/jifen/jifen_goods_buy',
+  'jifen/jifen_list': 'shop/jifen/jifen_list',
+  'jifen/jifen_order': 'shop/jifen/jifen_order',
 };
 
 export const paths: PagePathTable = { ...coupons, ...goods, ...points };

@@ -1,24 +1,16 @@
 // c=Jifen: the points mall. Its refusals answer `result` false with an `info`, which the mall pages
 // show in an alert.
-import { ok, signedIn, text, type Controller, type Reply } from '../../context';
+import { ok, seconds, signedIn, text, type Controller } from '../../context';
+import { mallRefusal, pointsGoodsById } from './mall';
+import { orderActions } from './orders';
 import { pointsOf, takePoints } from '../../payments/queries';
 import type { PointsGoodsRecord, PointsState } from './state';
 
 const FILTERS = ['is_sale', 'is_tui', 'is_hot', 'is_active'] as const;
 type Filter = (typeof FILTERS)[number];
 
-/** A refusal of the mall: no true `result`, the reason in `info`. */
-export function mallRefusal(info: string): Reply {
-  return { result: false, code: 0, info };
-}
-
 const card = (g: PointsGoodsRecord) => ({ id: g.id, name: g.name, descrip: g.descrip, spic: g.spic, price: String(g.price) });
 const detail = (g: PointsGoodsRecord) => ({ ...card(g), content: g.content, imgs: g.imgs, market_price: g.market_price, yunfei_pay: g.yunfei_pay });
-
-/** The goods `id` of the catalogue. */
-export function pointsGoodsById(state: object, id: string): PointsGoodsRecord | undefined {
-  return (state as PointsState).pointsGoods.find((g) => g.id === id);
-}
 
 /** Whole bottles from 1 to 999, as sent. */
 const BOTTLES = /^[1-9]\d{0,2}$/;
@@ -39,14 +31,17 @@ export const jifenController: Controller<PointsState> = {
       return goods ? ok({ info: detail(goods) }) : mallRefusal('商品不存在或已下架');
     }),
     // Params: the bottles and the points they cost; the cost is the server's own, and what it was sent must agree.
-    jfpingBy: signedIn(({ state, params }, user) => {
+    jfpingBy: signedIn((call, user) => {
+      const { state, params } = call;
       const bottles = text(params[2]);
       if (!BOTTLES.test(bottles)) return mallRefusal('购买数量有误');
       const cost = Number(bottles) * state.pointsScales.jfwscale;
       if (text(params[3]) !== String(cost)) return mallRefusal('积分与数量不符');
       if (!takePoints(state, user.info.id, cost)) return mallRefusal('你的积分不足');
       state.pointsEnergy[user.info.id] = (state.pointsEnergy[user.info.id] ?? 0) + Number(bottles);
+      (state.pointsWater[user.info.id] ??= []).push({ way_name: '能量瓶兑换', source: '', amount: cost, kind: 2, posttime: seconds(call) });
       return ok({ info: '购买成功' });
     }),
+    ...orderActions,
   },
 };

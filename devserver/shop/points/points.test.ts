@@ -80,3 +80,53 @@ describe('the stand-in points mall', () => {
     expect(energyPage(new URLSearchParams({ uid: '<script>1</script>' }))).toContain('用户 &#60;script&#62;1&#60;/script&#62; 的能量瓶');
   });
 });
+
+const ADDRESS = { consignee: '张三', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 1 号', tel: '13800000001' };
+/** The order request for goods 501 (250 points, postage 8.50), postage in money or in points. */
+const request = (way: '1' | '2', more: Record<string, unknown> = {}) => ({
+  order_status: 1, pay_status: 0, ...ADDRESS, goods_fee: '59.00', goods_jifen: '250', yf_way: way,
+  yf_fee: way === '1' ? '8.50' : 0, yf_jf: way === '1' ? 0 : 85, pay_money: way === '1' ? '8.50' : 0, is_valid: 0, pay_way: '2', rmarks: '', ...more,
+});
+
+describe('the stand-in exchanges', () => {
+  it('takes the postage in points as it computes it, and completes the order from the one balance', async () => {
+    const state = signedInState();
+    state.pointBalances['10001'] = 335;
+    expect((await call(state, 'Jifen.jfgoodsOrder', [TAG, '10001', request('2', { yf_jf: 80 }), '501'])).info).toBe('订单金额有误');
+    const made = (await call(state, 'Jifen.jfgoodsOrder', [TAG, '10001', request('2'), '501'])) as unknown as { order_info: Record<string, string> };
+    expect(made.order_info).toMatchObject({ yf_way: '2', yf_jf: '85', pay_money: '0.00', goods_jifen: '250' });
+    expect(state.pointBalances['10001']).toBe(335);
+    expect((await call(state, 'Jifen.payMoneyComfirm', [TAG, '10001', made.order_info.order_id])).result).toBe(true);
+    expect(state.pointBalances['10001']).toBe(0);
+    const list = (await call(state, 'Jifen.getOrderList', [TAG, '10001'])) as unknown as { order_list: Record<string, string>[] };
+    expect(list.order_list.map((o) => [o.order_status, o.jf_total, o.pay_money])).toEqual([['1', '335', '0.00']]);
+    const spent = (await call(state, 'Jifen.getJfwater', [TAG, '10001', 1, '2'])) as unknown as { list: Record<string, string>[] };
+    expect(spent.list.map((e) => [e.way_name, e.amount])).toEqual([['积分兑换', '-335']]);
+  });
+
+  it('refuses an order the points do not cover, with result false and info', async () => {
+    const state = signedInState();
+    expect(await call(state, 'Jifen.jfgoodsOrder', [TAG, '10001', request('2'), '501'])).toEqual({ result: false, code: 0, info: '你的积分不足' });
+    expect((await call(state, 'Jifen.jfgoodsOrder', [TAG, '10001', request('1', { tel: '' }), '501'])).info).toBe('请添加服务地址');
+  });
+
+  it('completes postage in money only once Alipay told of its trade', async () => {
+    const state = signedInState();
+    const made = (await call(state, 'Jifen.jfgoodsOrder', [TAG, '10001', request('1'), '501'])) as unknown as { order_info: Record<string, string> };
+    const id = made.order_info.order_id;
+    expect((await call(state, 'Jifen.payMoneyComfirm', [TAG, '10001', id])).result).toBe(false);
+    state.alipayNotices[`X-10001-10001-1790000000000-${id}`] = { cents: 850, at: 0, usedFor: '' };
+    expect((await call(state, 'Jifen.payMoneyComfirm', [TAG, '10001', id])).result).toBe(true);
+    expect([state.pointBalances['10001'], state.alipayNotices[`X-10001-10001-1790000000000-${id}`]!.usedFor]).toEqual([0, `points:${id}`]);
+  });
+
+  it('pages the ledger per filter, result false past the end, and sums the sources', async () => {
+    const state = signedInState();
+    const page = async (n: number, filter: unknown) => (await call(state, 'Jifen.getJfwater', [TAG, '10001', n, filter])) as unknown as { result: unknown; list?: { way_name: string }[] };
+    expect([(await page(1, 0)).list?.length, (await page(2, '0')).list?.length, (await page(3, '0')).result]).toEqual([10, 2, false]);
+    expect((await page(1, '2')).result).toBe(false);
+    const count = (await call(state, 'Jifen.getJfcount', [TAG, '10001'])) as unknown as { data_mount: Record<string, string>[]; data_arr: { value: number; itemStyle: { color: string } }[] };
+    expect(count.data_mount.map((row) => [row.class, row.value])).toEqual([['register', '100'], ['login', '60'], ['exam_one', '70'], ['sign', '20']]);
+    expect(count.data_arr[3]).toEqual({ name: '签到', value: 20, itemStyle: { color: '#EB00A0' } });
+  });
+});

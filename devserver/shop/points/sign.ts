@@ -44,6 +44,7 @@ export const signController: Controller<PointsState> = {
       if (times.some((t) => localDay(t) === localDay(at))) return refuse('今日已签到，明天再来吧');
       times.push(at);
       addPoints(call.state, user.info.id, CHECK_IN_POINTS);
+      (call.state.pointsWater[user.info.id] ??= []).push({ way_name: '每日签到', source: 'sign', amount: CHECK_IN_POINTS, kind: 1, posttime: at });
       recordPointsEvent(call.state, user.info.id, 'sign', at);
       return ok({ msg: `签到成功，获得${CHECK_IN_POINTS}积分` });
     }),

@@ -19,6 +19,41 @@ export interface PointsGoodsRecord {
   is_active: boolean;
 }
 
+/** A movement of a member's points: earned (1) or spent (2). */
+export interface PointsWaterEntry {
+  way_name: string;
+  /** The source of points earned (a ledger key: "sign", "login", ...); "" for points spent. */
+  source: string;
+  amount: number;
+  kind: 1 | 2;
+  posttime: number;
+}
+
+/** An exchange order. It counts once it is complete (`is_valid` 1): the points taken, the postage paid. */
+export interface PointsOrderRecord {
+  order_id: string;
+  order_sn: string;
+  uid: string;
+  goods_id: string;
+  goods_name: string;
+  goods_spic: string;
+  goods_jifen: number;
+  goods_nums: number;
+  /** "1" money, "2" points. */
+  yf_way: '1' | '2';
+  yf_fee: string;
+  yf_jf: number;
+  pay_way: string;
+  pay_money: string;
+  consignee: string;
+  address: string;
+  rmarks: string;
+  /** 1 not shipped, 2 shipped, 3 signed for, 4 closed. */
+  order_status: number;
+  is_valid: 0 | 1;
+  posttime: number;
+}
+
 export interface PointsState {
   /** Each member's check-ins, in Unix seconds, oldest first. */
   pointsCheckIns: Record<string, number[]>;
@@ -33,7 +68,36 @@ export interface PointsState {
   /** The energy bottles each member bought. */
   pointsEnergy: Record<string, number>;
   pointsPictures: Map<string, StoredFile>;
+  /** Each member's points movements, oldest first; the seeded ones are laid as the check-ins are. */
+  pointsWater: Record<string, PointsWaterEntry[]>;
+  pointsOrders: PointsOrderRecord[];
+  pointsNextOrder: number;
 }
+
+/** What each ledger source is called. */
+export const POINTS_SOURCES: Record<string, string> = {
+  login: '登录',
+  register: '注册',
+  sign: '签到',
+  exam_one: '考试',
+  exam_two: '考试',
+  exam_three: '考试',
+  eng_auth: '工程师认证',
+  com_auth: '服务商认证',
+  knowledge_auth: '知识库',
+};
+/** The pie's colour of each source. */
+export const SOURCE_COLOURS: Record<string, string> = {
+  login: '#00EBC0',
+  register: '#29BBFF',
+  sign: '#EB00A0',
+  exam_one: '#66CFFF',
+  exam_two: '#5B035d',
+  exam_three: '#FF9666',
+  eng_auth: '#A0EB00',
+  com_auth: '#EBC000',
+  knowledge_auth: '#EB4A00',
+};
 
 /** What one check-in earns. */
 export const CHECK_IN_POINTS = 5;
@@ -70,12 +134,14 @@ function goods(id: string, name: string, price: number, flags: Partial<Pick<Poin
 }
 
 export function seedPoints(): PointsState {
+  // The seeded movements stand behind the day the server starts.
+  const SEEDED_AT = Math.floor(Date.now() / 1000);
   const catalogue = [
     // Priced at the demo customer's balance, and a point above it.
     goods('501', '<b>便携螺丝刀套装</b>', 250, { is_sale: true, is_hot: true, is_tui: true }, { market_price: '59.00', yunfei_pay: '8.50' }),
     goods('502', '无线鼠标', 251, { is_sale: true, is_hot: true }, { market_price: '79.00' }),
     goods('503', '网线测试仪', 180, { is_tui: true, is_sale: true }, { yunfei_pay: '6.00' }),
-    goods('504', '防静电手环', 60, { is_tui: true, is_active: true }),
+    goods('504', '防静电手环', 60, { is_tui: true, is_active: true, is_sale: true }, { market_price: '19.00', yunfei_pay: '5.00' }),
     goods('505', '工具收纳包', 320, { is_active: true, is_hot: true }, { market_price: '99.00' }),
   ];
   const colours = ['#2563eb', '#0891b2', '#16a34a', '#ca8a04', '#dc2626'];
@@ -91,5 +157,16 @@ export function seedPoints(): PointsState {
     pointsScales: { jfwscale: 10, yfscale: 10 },
     pointsEnergy: {},
     pointsPictures: pictures,
+    // The customer's 250 points: earned at registration, by sign-ins, an exam and the check-ins seeded above.
+    pointsWater: {
+      '10001': [
+        { way_name: '注册奖励', source: 'register', amount: 100, kind: 1, posttime: SEEDED_AT - 86_400 * 60 },
+        ...Array.from({ length: 6 }, (_, i): PointsWaterEntry => ({ way_name: '每日登录', source: 'login', amount: 10, kind: 1, posttime: SEEDED_AT - 86_400 * (50 - i) })),
+        { way_name: '初级考试通过', source: 'exam_one', amount: 70, kind: 1, posttime: SEEDED_AT - 86_400 * 40 },
+        ...[34, 33, 2, 1].map((days): PointsWaterEntry => ({ way_name: '每日签到', source: 'sign', amount: CHECK_IN_POINTS, kind: 1, posttime: SEEDED_AT - 86_400 * days })),
+      ],
+    },
+    pointsOrders: [],
+    pointsNextOrder: 9001,
   };
 }
