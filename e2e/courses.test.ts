@@ -52,8 +52,10 @@ test.describe('the knowledge base and the media courses', () => {
     await expect(shell.getByText('培训课件')).toBeVisible();
     await expect(list.locator('[data-test="course-card"]')).toHaveCount(6);
     await expect(list.locator('[data-test="banner-title"]')).toHaveText('网络基础入门');
-    // The notice pops up over the list; it is the lottery's, left alone here.
-    await expect(shell.locator('.host-frame[data-frame="apply"]')).toHaveCount(0);
+    // The course notice pops up over the list; closed here.
+    const notice = shell.locator('.host-frame[data-frame="apply"]');
+    await notice.getByRole('button', { name: '关闭' }).click();
+    await expect(notice).toHaveCount(0);
     await shot(page, 'video_type');
 
     await list.getByRole('group', { name: '媒体' }).getByRole('button', { name: '视频' }).click();
@@ -88,4 +90,61 @@ test('the older course list pages to its end and opens the filtered list under "
   await list.getByRole('button', { name: '全部分类' }).click();
   await expect(windowNamed(page, 'video_type_top').getByText('筛选')).toBeVisible();
   await shot(page, 'video_type_top');
+});
+
+test('a customer joins the course lottery from the notice, then watches, likes, comments on and shares a video course', async ({ page, request }) => {
+  await signedIn(page, request, DEMO_CUSTOMER);
+  await userHome(page).getByRole('button', { name: '培训课件' }).click();
+  const shell = windowNamed(page, 'video_top');
+  const notice = shell.locator('.host-frame[data-frame="apply"]');
+  await expect(notice.getByRole('button', { name: '参与抽奖' })).toBeVisible();
+  await shot(page, 'video_apply');
+  await notice.getByRole('button', { name: '参与抽奖' }).click();
+  const lottery = windowNamed(page, 'video_award_top');
+  await expect(lottery.getByText('最新动态')).toBeVisible();
+  await expect(lottery.locator('[data-test="winner"]').first()).toContainText('137****1111');
+  await shot(page, 'video_award');
+  await lottery.getByPlaceholder('输入口令 4位').fill('4096');
+  await expect(page.getByText('口令有效,点击开始抽奖')).toBeVisible();
+  await lottery.getByRole('button', { name: '点击开始' }).click();
+  await expect(lottery.locator('[data-test="prize"]')).toHaveText('恭喜您，已获得三等奖 鼠标垫', { timeout: 8000 });
+  await shot(page, 'video_award-won');
+  await lottery.getByRole('button', { name: '好的' }).click();
+  await expect(lottery.locator('[data-test="winner"]').first()).toContainText('138****0001');
+  await lottery.getByRole('button', { name: '返回' }).click();
+  await notice.getByRole('button', { name: '关闭' }).click();
+
+  const list = shell.locator('.host-frame[data-frame="video_type"]');
+  await list.getByRole('group', { name: '媒体' }).getByRole('button', { name: '视频' }).click();
+  await list.getByRole('button', { name: '网络基础入门' }).last().click();
+  const detail = windowNamed(page, 'video_info_top');
+  await expect(detail.getByText('视频详情')).toBeVisible();
+  const info = detail.locator('.host-frame[data-frame="video_info"]');
+  await expect(info.getByText('点赞量：0')).toBeVisible();
+  await info.getByRole('button', { name: '点赞' }).click();
+  await expect(info.getByText('点赞量：1')).toBeVisible();
+  await expect(page.getByText('点赞成功')).toBeVisible();
+
+  const player = detail.locator('.host-frame[data-frame="page"]');
+  await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
+  await expect(player.locator('.player-bar-time').first()).not.toHaveText('00:00', { timeout: 4000 });
+  await shot(page, 'video_info');
+
+  await info.locator('[data-test="write"]').click();
+  await expect(info.getByRole('dialog', { name: '发表评论' })).toBeVisible();
+  await expect(player).toBeHidden();
+  await info.getByRole('textbox', { name: '说说你的看法' }).fill('这门课讲得很清楚');
+  await shot(page, 'video_info-panel');
+  await info.getByRole('button', { name: '发表' }).click();
+  await expect(info.locator('[data-test="comment"]').first()).toContainText('这门课讲得很清楚');
+  await expect(player).toBeVisible();
+
+  await detail.getByRole('button', { name: '分享' }).click();
+  const share = detail.locator('.host-frame[data-frame="video_share"]');
+  await expect(share.getByText('朋友圈')).toBeVisible();
+  await shot(page, 'video_share');
+  await share.getByText('微信', { exact: true }).click();
+  await page.evaluate(() => window.__device!.answerShare('success'));
+  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(share).toHaveCount(0);
 });

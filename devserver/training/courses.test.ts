@@ -3,6 +3,8 @@ import { pageTest } from '@/core/lib/testing';
 import type { ShellVm } from '@/core/lib/page';
 import type { VmOf } from '@/core/lib/types';
 import type knowledges from '../../src/training/knowledge/knowledges';
+import type videoAward from '../../src/training/media/video_award';
+import type videoInfo from '../../src/training/media/video_info';
 import type videoType from '../../src/training/media/video_type';
 
 describe('the stand-in knowledge base', () => {
@@ -44,5 +46,33 @@ describe('the stand-in media courses', () => {
     vm.open(vm.list.rows[0]!);
     await t.settle();
     expect(t.server.state!.mediaCourses.find((c) => c.id === vm.list.rows[0]!.id)!.number).toBe(before + 1);
+  });
+});
+
+describe('the stand-in course detail and lottery', () => {
+  it('takes a like once a user, pages comments by ten, and spends a lottery code once', async () => {
+    const t = await pageTest({ user: 'customer', standIn: true });
+    const { content: vm } = await t.openShell<VmOf<typeof videoInfo>>(
+      'training/media/video_info_top',
+      { name: 'video_info', url: 'video_info', title: '视频详情', info: { url: '/media/course/1.wav', title: '网络基础入门', id: '1', img: '' } },
+      { frame: 'video_info' },
+    );
+    await t.settle();
+    expect([vm.talk.rows.length, vm.talk.control, vm.people.rows.length, vm.people.control]).toEqual([10, '查看更多...', 5, '查看更多...']);
+    await t.run(vm.tapLike());
+    await t.close('video_info_top');
+    const again = await t.openShell<VmOf<typeof videoInfo>>('training/media/video_info_top', { name: 'video_info', url: 'video_info', title: '视频详情', info: { url: '', title: '', id: '1', img: '' } }, { frame: 'video_info' });
+    await t.settle();
+    expect([again.content.liked, again.content.state.likeCount]).toEqual([true, 1]);
+
+    const { content: wheel } = await t.openShell<VmOf<typeof videoAward>>('training/media/video_award_top', { name: 'video_award', url: 'video_award', title: '抽奖', id: { id: '1' } });
+    await t.settle();
+    wheel.code = '1024';
+    await t.run(Promise.resolve(wheel.draw()));
+    await t.advance(5000);
+    expect(wheel.won).toBe('一等奖 蓝牙音箱');
+    wheel.code = '1024';
+    await t.run(Promise.resolve(wheel.draw()));
+    expect(t.toasts().at(-1)).toBe('口令已使用');
   });
 });

@@ -47,7 +47,12 @@ const courses: PagePathTable = {
   video_seek_result_top: 'training/media/video_seek_result_top',
   video_seek_result: 'training/media/video_seek_result',
   video_info_top: 'training/media/video_info_top',
+  video_info: 'training/media/video_info',
+  video_page: 'training/media/video_page',
+  video_share: 'training/media/video_share',
   video_apply: 'training/media/video_apply',
+  video_award_top: 'training/media/video_award_top',
+  video_award: 'training/media/video_award',
 };
 
 export const paths: PagePathTable = { ...shared, ...exams, ...knowledge, ...courses };

@@ -2,7 +2,7 @@
  * The shell windows of training and certification, by their page path. Every shell runs the one shell
  * page with the settings given here; see src/core/lib/page/shells.ts.
  */
-import type { ShellTable } from '@/core/lib/page';
+import { record, type ShellTable } from '@/core/lib/page';
 
 const shared: ShellTable = {
   // The titled shell: the title and the content frame it is handed, the frame getting `info` as its
@@ -39,6 +39,10 @@ const courses: ShellTable = {
   'training/media/video_top': { handOn: 'none', back: 'plain', right: { text: '刷新', action: { call: 'gengxin' } } },
   // The older list's "全部分类": the filtered list under "筛选".
   'training/media/video_type_top': { handOn: 'none', back: 'plain' },
+  // A course's detail, video or audio by the route's frame: "分享" runs `share()` in it.
+  'training/media/video_info_top': { handOn: 'info', back: 'plain', right: { text: '分享', action: { call: 'share' } } },
+  // The lottery: the wheel is handed the notice under `id`.
+  'training/media/video_award_top': { handOn: (route) => record(route.id) ?? {}, back: 'plain' },
 };
 
 export const shells: ShellTable = { ...shared, ...exams, ...knowledge, ...courses };

@@ -3,6 +3,7 @@
 import type { StoredFile } from '../../core/state';
 import { texts, type Controller } from '../../context';
 import { declined, done, pageFrom, pageIndex } from './replies';
+import { chime } from './sound';
 
 export const MEDIA_PAGE_SIZE = 6;
 /** Rows a page of the older list. */
@@ -40,8 +41,8 @@ export interface MediaState {
 
 const COVERS = 'Uploads/media/';
 export const coverPath = (id: string) => `/img/${COVERS}${id}.svg`;
-/** Where a course's media file is served (the media server's root). */
-export const mediaPath = (course: Pick<MediaCourse, 'id' | 'type_m'>) => `/media/course/${course.id}.${course.type_m === 2 ? 'webm' : 'wav'}`;
+/** Where a course's media file is served (the media server's root): the chime made in sound.ts, for every course. */
+export const mediaPath = (course: Pick<MediaCourse, 'id'>) => `/media/course/${course.id}.wav`;
 
 export function seedMedia(): MediaState {
   const t0 = 1764547200; // 2025-12-01
@@ -97,6 +98,13 @@ function cover(c: MediaCourse, n: number): StoredFile {
 
 export function mediaFiles(state: MediaState): Map<string, StoredFile> {
   return new Map(state.mediaCourses.map((c, i) => [`${COVERS}${c.id}.svg`, cover(c, i)]));
+}
+
+/** The media files of the courses, below the media server's root. */
+let made: StoredFile | undefined;
+export function courseSounds(state: MediaState): Map<string, StoredFile> {
+  const sound = (made ??= chime());
+  return new Map(state.mediaCourses.map((c) => [`course/${c.id}.wav`, sound]));
 }
 
 export const courseCard = (c: MediaCourse) => ({ id: c.id, title: c.title, img: coverPath(c.id), url: mediaPath(c), type_m: c.type_m });

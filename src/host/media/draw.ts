@@ -2,9 +2,26 @@ import { boxOf, injectStyle, type OpenView } from '../views';
 import type { OpenPlayer, PlayingTrack, VideoOptions } from './definitions';
 
 const STYLE = [
-  '.host-video{z-index:40;background:#000 center no-repeat;display:flex;align-items:center;justify-content:center;color:#fff;font-size:14px}',
-  '.host-video span{padding:4px 10px;border-radius:12px;background:rgba(0,0,0,.6)}',
+  '.host-video{z-index:40;overflow:hidden;background:#000 center no-repeat;display:flex;align-items:center;justify-content:center;color:#fff;font-size:14px}',
+  '.host-video span{position:relative;padding:4px 10px;border-radius:12px;background:rgba(0,0,0,.6)}',
 ].join('');
+
+/** The `<video>` of a view plays only what the app's own origin serves (the simulator reaches no outside origin). */
+function ownOrigin(url: string, doc: Document): string | undefined {
+  try {
+    const resolved = new URL(url, doc.baseURI);
+    return resolved.origin === new URL(doc.baseURI).origin ? resolved.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps the `<video>` where the simulated track is: playing or not, and its position. */
+function follow(media: HTMLVideoElement, state: PlayingTrack): void {
+  if (Math.abs(media.currentTime - state.current) > 1.5 && Number.isFinite(media.duration)) media.currentTime = Math.min(state.current, media.duration || 0);
+  if (state.playing && media.paused) void media.play().catch(() => undefined);
+  if (!state.playing && !media.paused) media.pause();
+}
 
 const clock = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(Math.floor(s % 60)).padStart(2, '0')}`;
 
@@ -23,9 +40,20 @@ export function drawVideo(place: HTMLElement, view: OpenView<VideoOptions, Playi
       el.style.backgroundImage = `url("${encodeURI(options.cover)}")`;
       el.style.backgroundSize = options.scale === 'scaleToFill' ? '100% 100%' : 'contain';
     }
+    const src = ownOrigin(options.url, doc);
+    if (src) {
+      const media = doc.createElement('video');
+      media.src = src;
+      media.muted = true;
+      media.setAttribute('playsinline', '');
+      media.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:' + (options.scale === 'scaleToFill' ? 'fill' : 'contain') + ';';
+      el.append(media);
+    }
     el.append(doc.createElement('span'));
     place.append(el);
   }
+  const media = el.querySelector('video');
+  if (media) follow(media, state);
   const text = `${state.playing ? '播放中' : '已暂停'} ${clock(state.current)} / ${clock(state.duration)}`;
   el.setAttribute('aria-label', `视频：${text}`);
   el.querySelector('span')!.textContent = text;

@@ -23,6 +23,8 @@ export interface StatusCallOptions {
   timeout?: number;
   /** Where failures and refusals show: the error toast (default) or the plain toast. */
   shown?: 'settoast' | 'toasts';
+  /** Where a refusal's `msg` shows, when not where failures do. */
+  refusals?: 'settoast' | 'toasts';
   /** A refusal (`status` other than 1) goes here too, after its `msg` showed. */
   refused?(reply: StatusReply): void;
 }
@@ -37,10 +39,11 @@ export const succeeded = (reply: StatusReply): boolean => isOne(reply.status);
 
 /** A call of these controllers: `accept` gets the replies whose `status` is 1. */
 export function statusCall(ctx: Ctx, route: Route, args: readonly unknown[], accept: ReplyHandler<StatusReply>, options: StatusCallOptions = {}): Promise<ReplyOutcome> {
-  const show = (msg: string) => (options.shown === 'toasts' ? toasts(ctx, msg) : settoast(ctx, msg));
+  const where = (place: StatusCallOptions['shown']) => (msg: string) => (place === 'toasts' ? toasts(ctx, msg) : settoast(ctx, msg));
+  const show = where(options.shown);
   return call<StatusReply>(ctx, route, { args, timeout: options.timeout ?? COURSE_TIMEOUT_MS, display: show }, (reply) => {
     if (succeeded(reply)) return accept(reply);
-    show(text(reply.msg));
+    where(options.refusals ?? options.shown)(text(reply.msg));
     options.refused?.(reply);
   });
 }

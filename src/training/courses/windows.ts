@@ -8,9 +8,15 @@ export interface MediaListFns {
   gengxin(): unknown;
 }
 
+/** A course detail under the shell's "分享": the share sheet over the detail. */
+export interface CourseDetailFns {
+  share(): unknown;
+}
+
 declare module '@/core/lib/page/contracts' {
   interface WindowContracts {
     'video_top/video_type': MediaListFns;
     'video_top/video': MediaListFns;
+    'video_info_top/video_info': CourseDetailFns;
   }
 }

@@ -18,16 +18,23 @@ const classes = (...names: string[]) => done({ class_sort: names.map((name, i) =
 
 const BANNER = done({ course_stu: 0, seek: '搜索网络基础', hot: [course(1), course(2, 1)] });
 
-/** The course details, which other pages build (the audio one) or a later one: quiet pages here. */
+/** The notice over the list: a quiet page here. */
 const quiet = definePage(() => reactive({}));
+/** What a video course's detail asks when it opens. */
+const DETAIL: Record<string, RouteReply> = {
+  'Video.get_video_info': done({ info: {}, like: true }),
+  'Video.get_participation': done({ participation: [] }),
+  'Video.get_msg': done({ comment: [] }),
+};
 
 async function open(routes: Record<string, RouteReply> = {}, t0?: PageTest) {
   const t =
     t0 ??
     (await pageTest({
       user: 'customer',
-      pages: { 'training/media/video_info_top': quiet, 'training/media/video_apply': quiet },
+      pages: { 'training/media/video_apply': quiet },
       routes: {
+        ...DETAIL,
         'Video.get_v_info': BANNER,
         'Video.get_video_class': (c) => (c.params[2] === '0' ? classes('网络课程', '安全课程') : c.params[2] === '1' ? classes('入门') : classes()) as never,
         'Video.get_type_info': done({ type_info: courses(6) }),
@@ -149,22 +156,22 @@ describe('the media course list', () => {
   });
 
   it.each([
-    [1, 'audio_info', '音频详情'],
-    [2, 'video_info', '视频详情'],
-    [3, 'audio_info', '音频详情'],
-  ])('a course of type_m %i counts a play with 0 and opens %s "%s", also when the count fails', async (type_m, frame, title) => {
+    [1, 'audio_info', 'audio_info', '音频详情'],
+    [2, 'video_info', '/training/media/video_info', '视频详情'],
+    [3, 'audio_info', 'audio_info', '音频详情'],
+  ])('a course of type_m %i counts a play with 0 and opens %s "%s", also when the count fails', async (type_m, frame, url, title) => {
     const { t, vm } = await open({ 'Video.set_v_number': { kind: 'error', code: 0, text: 'offline' } });
     const card = { ...vm.list.rows[0]!, type_m: String(type_m) };
     vm.open(card);
     await t.settle();
     expect(t.server.calls('Video.set_v_number').map((c) => c.params.slice(2))).toEqual([[card.id, 0]]);
     const opened = t.opened().at(-1)!;
-    expect([opened.name, opened.params]).toEqual(['video_info_top', { name: frame, url: frame, title, info: { url: card.url, title: card.title, id: card.id, img: card.img } }]);
+    expect([opened.name, opened.params]).toEqual(['video_info_top', { name: frame, url, title, info: { url: card.url, title: card.title, id: card.id, img: card.img } }]);
     expect(t.toasts()).toEqual([]);
   });
 
   it('a course from the search results counts a searched play with 1', async () => {
-    const t = await pageTest({ user: 'customer', pages: { 'training/media/video_info_top': quiet }, routes: { 'Video.get_seek_info': done({ list: [course(9, 2)] }), 'Video.set_v_number': done({}) } });
+    const t = await pageTest({ user: 'customer', routes: { ...DETAIL, 'Video.get_seek_info': done({ list: [course(9, 2)] }), 'Video.set_v_number': done({}) } });
     const { content: vm } = await t.openShell<VmOf<typeof videoSeekResult>>('training/media/video_seek_result_top', { name: 'video_seek_result', url: 'video_seek_result', title: '搜索列表', info: { title: '课程' } });
     await t.settle();
     vm.open(vm.list.rows[0]!);

@@ -153,3 +153,22 @@ describe('likes', () => {
     expect([t.server.calls('Knowledge.set_like').length, vm.like.liked(entry), t.toasts()]).toEqual([2, true, ['稍后再试', '点赞成功', '已经赞过该文章,请勿重复点赞!']]);
   });
 });
+
+describe('a composer that counts without the blanks around the text', () => {
+  it('takes five characters among blanks, not four, sends them as typed, and asks for the focus at each refusal', async () => {
+    const page = definePage((ctx) =>
+      reactive({ thread: commentThread(ctx, { composer: { minAbove: 4, trimmed: true, tooShort: '请输入5个以上文字' }, send: (content) => ['Test.add', { args: [content] }], append: 'reload' }) }),
+    );
+    const t = await pageTest({ pages: { 'test/trimmed': page } });
+    t.server.on('Test.add', ok({}));
+    const { thread } = await t.open<{ thread: Thread<unknown> }>('test/trimmed');
+    thread.open();
+    const opened = thread.focusCount;
+    thread.input('  四个字符  ');
+    await t.run(thread.submit());
+    expect([thread.enabled, thread.focusCount, t.toasts()]).toEqual([false, opened + 1, ['请输入5个以上文字']]);
+    thread.input('  五个字符了  ');
+    await t.run(thread.submit());
+    expect(t.server.calls('Test.add').map((c) => c.params[2])).toEqual(['  五个字符了  ']);
+  });
+});

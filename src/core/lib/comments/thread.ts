@@ -54,6 +54,8 @@ export interface ComposerSettings {
   minAbove?: number;
   /** Toasted when "发表" is tapped on a text too short (none: the tap does nothing). */
   tooShort?: string;
+  /** The length `minAbove` is held against leaves out leading and trailing blanks (the text still goes as typed). */
+  trimmed?: boolean;
 }
 
 /** Where a new entry goes: after the last, before the first, or nowhere (the thread reloads). */
@@ -98,6 +100,8 @@ export interface Thread<Entry> {
   panel: boolean;
   /** A new entry is on its way: "发表" takes no tap. */
   sending: boolean;
+  /** The box takes the focus (a count that rises each time it should: the panel opened, a text too short, a refusal). */
+  focusCount: number;
   /** How many characters the box still takes (none without a limit). */
   readonly remaining: number | undefined;
   /** "发表" takes the text. */
@@ -137,11 +141,13 @@ export function commentThread<Entry, R extends ServerReply = ServerReply>(ctx: C
     to: undefined as Entry | undefined,
     panel: false,
     sending: false,
+    focusCount: 0,
     get remaining() {
       return composer.max === undefined ? undefined : composer.max - [...thread.text].length;
     },
     get enabled() {
-      return !thread.sending && [...thread.text].length > (composer.minAbove ?? 0);
+      const counted = composer.trimmed ? thread.text.trim() : thread.text;
+      return !thread.sending && [...counted].length > (composer.minAbove ?? 0);
     },
     input(value: string) {
       const chars = [...String(value ?? '')];
@@ -152,6 +158,7 @@ export function commentThread<Entry, R extends ServerReply = ServerReply>(ctx: C
       if (to !== thread.to) thread.text = '';
       thread.to = to;
       thread.panel = true;
+      thread.focusCount++;
       return true;
     },
     close(clearText = false) {
@@ -173,6 +180,7 @@ export function commentThread<Entry, R extends ServerReply = ServerReply>(ctx: C
       if (thread.sending || closed) return false;
       if (bar()) return false;
       if (!thread.enabled) {
+        thread.focusCount++;
         if (composer.tooShort !== undefined) toasts(ctx, composer.tooShort);
         return false;
       }
@@ -193,6 +201,7 @@ export function commentThread<Entry, R extends ServerReply = ServerReply>(ctx: C
         if (!answered || closed) return false;
         const { reply, ok } = answered;
         if (!ok) {
+          thread.focusCount++;
           if (settings.refused) settings.refused(reply);
           else toasts(ctx, text(reply.msg) || FAILED);
           return false;

@@ -108,6 +108,8 @@ describe('the video player', () => {
     expect([t.app.dialogs.current, player.position, player.playing]).toEqual([undefined, 51, true]);
     player.fullScreen();
     expect(t.controls.snapshot().player).toEqual({ kind: 'video', url: VIDEO, title: '第一课' });
+    // The video in the page gives way: it is paused and shows the play icon.
+    expect([player.playing, t.controls.snapshot().tracks.find((k) => k.kind === 'video')?.playing]).toEqual([false, false]);
   });
 
   it('a failed open says so and opens again on the next play, over Wi-Fi without a question', async () => {

@@ -118,7 +118,7 @@ export interface VideoPlayer extends PlayerState {
   pause(): void;
   /** The slider let go at `value`: the video seeks to that share of its length. */
   release(value: number): void;
-  /** Plays the video in the host's full-screen player, with its title; no network check. */
+  /** Plays the video in the host's full-screen player, with its title; no network check. The video in the page pauses first, so that one plays at a time. */
   fullScreen(): void;
 }
 
@@ -185,6 +185,7 @@ export function videoPlayer(ctx: Ctx, settings: VideoSettings): VideoPlayer {
       video?.seek((value / 100) * player.duration);
     },
     fullScreen() {
+      player.pause();
       media.openPlayer('video', settings.url, settings.title);
     },
   });
