@@ -77,6 +77,8 @@ const TILE_ART: Record<number, [string, string, string]> = {
   44: ['server', '#475569', '#94a3b8'],
   45: ['building', '#c2410c', '#fb923c'],
   46: ['team', '#0d9488', '#5eead4'],
+  // The engineer's own order statistics.
+  47: ['chart', '#7c3aed', '#c4b5fd'],
 };
 
 function gradient(id: string, from: string, to: string): string {

@@ -72,6 +72,7 @@ describe('the stand-in server behind the user home', () => {
         '/backoffice/service/top_top /backoffice/service/asset',
         '/backoffice/concur/concurManage_top /backoffice/concur/coucurManage',
         '/backoffice/concur/user/concurManage_top /backoffice/concur/user/coucurManage',
+        '/backoffice/statistics/engchart_top /backoffice/statistics/engchart',
       ]),
     );
     // The order pages to be built are known by their paths already.

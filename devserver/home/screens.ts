@@ -156,6 +156,8 @@ function menus(): HomeScreens['menus'] {
           // The engineer's one-page authentication form.
           tile(31, '单页认证', 'certificates_old_top', 'auth/certificates_old_top.html', 'certificates', 1),
           tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
+          // The engineer's own order statistics (the page lies in the app's root folder).
+          tile(47, '我的统计', 'engchart_top', 'engchart_top.html', 'engchart', 1),
         ],
       },
       {

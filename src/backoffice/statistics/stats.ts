@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { call, FX_win1, GetDevinf, pageAddress, records, text, toastsTime, showProgress, type Route, type ServerReply } from '@/core/lib/page';
+import { call, FX_win1, GetDevinf, pageAddress, records, text, toastsTime, showProgress, userId, type Route, type ServerReply } from '@/core/lib/page';
 import { dateWheel, dayRangeOf, type DateWheel, type Month } from '@/core/lib/fields';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -307,3 +307,34 @@ export async function statisticsCall(ctx: Ctx, route: Route, params: readonly un
 
 /** The device tag first, then the company id, the family, the month and the filter. */
 export const statisticsQuery = (ctx: Ctx, family: OrderFamily, month: number, filter: StatisticsFilter): unknown[] => [GetDevinf(ctx), companyId(ctx), family, month, filter];
+
+// ---- the engineer's statistics -------------------------------------------------------------------------------
+
+/** The engineer's order statuses as his sheet offers them (there is no 1). */
+export const ENGINEER_STATUSES: readonly { code: string; label: string }[] = [
+  { code: '2', label: '待出发' },
+  { code: '3', label: '未到场' },
+  { code: '4', label: '服务中' },
+  { code: '5', label: '待完成' },
+  { code: '6', label: '待关单' },
+  { code: '7', label: '已关单' },
+];
+
+/** The engineer's filter: none, or the status, the first and the last day (each "" when not chosen). */
+export type EngineerFilter = [] | [status: string, start: string, end: string];
+
+/** The triple the sheet's controls make ("确定" sends it even when nothing is chosen). */
+export const engineerFilter = (sheet: Pick<FilterSheet, 'status' | 'start' | 'end'>): EngineerFilter => [sheet.status, sheet.start.value, sheet.end.value];
+
+/** "2026-01-05至2026-01-20" while both days of the filter are set, else "". */
+export function engineerRange(filter: EngineerFilter): string {
+  if (filter.length === 0) return '';
+  const [, start, end] = filter;
+  return start !== '' && end !== '' ? `${start}至${end}` : '';
+}
+
+/** The parameters of every engineer statistics call: the device tag, the user, the month and the filter. */
+export const engineerQuery = (ctx: Ctx, month: number | string, filter: EngineerFilter): unknown[] => [GetDevinf(ctx), userId(ctx), month, filter];
+
+/** The page of the customer's order detail, which the engineer's rows open. */
+export const CUSTOMER_DETAIL = 'repairs/userOrderInfo/order_info_top';
