@@ -10,9 +10,10 @@ import {
   engineerFilter,
   engineerQuery,
   engineerRange,
-  FADE_MS,
+  afterFade,
   filterSheet,
   hasResult,
+  sheetButtons,
   openStatisticsOrder,
   orderRowsOf,
   statisticsCall,
@@ -69,9 +70,8 @@ const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(te
  * data; the replies of a chain a later choice overtook are dropped.
  */
 export default definePage((ctx: PageContext) => {
-  const { clock } = ctx.host;
   const chains = latestReply(ctx);
-  let fade: number | undefined;
+  const later = afterFade(ctx);
   const months = monthMenu(ctx, { always: true, onChoose: (month) => chooseMonth(month) });
   const sheet = filterSheet(ctx, { months: months.months, statuses: ENGINEER_STATUSES });
 
@@ -133,19 +133,11 @@ export default definePage((ctx: PageContext) => {
       months.close();
       sheet.open();
     },
-    /** "确定": the sheet's controls become the filter, the triple even when nothing is chosen. */
-    search_comfirm() {
-      vm.search_box = engineerFilter(sheet);
-      sheet.close();
+    /** "确定": the sheet's controls become the filter; "重置": the controls and the filter are cleared. */
+    ...sheetButtons(sheet, () => engineerFilter(sheet), (filter) => {
+      vm.search_box = filter;
       void vm.get_order_total();
-    },
-    /** "重置": the controls and the filter are cleared. */
-    search_reset() {
-      sheet.clear();
-      vm.search_box = [];
-      sheet.close();
-      void vm.get_order_total();
-    },
+    }),
     orderInfo(row: StatisticsOrderRow) {
       openStatisticsOrder(ctx, row, CUSTOMER_DETAIL);
     },
@@ -158,13 +150,11 @@ export default definePage((ctx: PageContext) => {
   /** A month: the filter goes at once, the month applies once the menu has faded out. */
   function chooseMonth(month: Month) {
     vm.search_box = [];
-    clock.clearTimeout(fade);
-    fade = clock.setTimeout(() => {
-      fade = undefined;
+    later(() => {
       vm.month = month;
       vm.search_month = String(month.s);
       void vm.get_order_total();
-    }, FADE_MS);
+    });
   }
 
   void vm.get_order_total();
