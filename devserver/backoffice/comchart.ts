@@ -9,7 +9,7 @@ import { allUsers, boundCompanyOf, userById } from '../core/queries';
 import type { DevUser } from '../core/state';
 import { allOrders, orderCompany } from '../orders/queries';
 
-type Order = ReturnType<typeof allOrders>[number];
+export type Order = ReturnType<typeof allOrders>[number];
 type Family = 1 | 2 | 3;
 
 const KIND_INSIDE = '4';
@@ -19,14 +19,14 @@ const STATUS_TEXT: Record<string, string> = { '1': '待支付', '2': '未接单'
 /** The list's page size. */
 export const LIST_PAGE = 10;
 const NEWEST = 5;
-const LINE_MONTHS = 6;
+export const LINE_MONTHS = 6;
 
-const cents = (yuan: string) => Math.round((Number(yuan) || 0) * 100);
-const yuan = (c: number) => (c / 100).toFixed(2);
-const two = (n: number) => String(n).padStart(2, '0');
+export const cents = (yuan: string) => Math.round((Number(yuan) || 0) * 100);
+export const yuan = (c: number) => (c / 100).toFixed(2);
+export const two = (n: number) => String(n).padStart(2, '0');
 
 /** The number of faults a filed report names ("故障数量：2"), 0 for none. */
-function faults(order: Order): number {
+export function faults(order: Order): number {
   const match = /故障数量：(\d+)/.exec(order.service_info ?? '');
   return match ? Number(match[1]) : 0;
 }
@@ -67,13 +67,13 @@ function daySeconds(day: string): number | undefined {
 }
 
 /** The first of the month after the one that starts at `s`. */
-function nextMonth(s: number): number {
+export function nextMonth(s: number): number {
   const d = new Date(s * 1000);
   return new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime() / 1000;
 }
 
 /** The period a selection covers: the filter's days when it has any, else the month. */
-function periodOf(month: number, filter: Filter): [number, number] {
+export function periodOf(month: number, filter: Pick<Filter, 'from' | 'to'>): [number, number] {
   const from = daySeconds(filter.from);
   const to = daySeconds(filter.to);
   if (from === undefined && to === undefined) return [month, nextMonth(month)];
@@ -126,7 +126,7 @@ function stats(answer: (call: CallContext, q: Query) => Reply): (call: CallConte
   };
 }
 
-const rowOf = (o: Order) => ({
+export const rowOf = (o: Order, labels: Record<string, string> = STATUS_TEXT) => ({
   id: o.id,
   custom: o.custom_name,
   order_sn: o.order_sn,
@@ -135,7 +135,7 @@ const rowOf = (o: Order) => ({
     return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
   })(),
   money: o.total_fee,
-  order_status: STATUS_TEXT[o.order_status] ?? '',
+  order_status: labels[o.order_status] ?? '',
 });
 
 function bucket(orders: Order[]) {
@@ -226,7 +226,7 @@ export const comchartControllers: Controller[] = [
     actions: {
       get_order_list_chart: stats((call, q) => {
         const orders = selection(call.state, q).slice(0, NEWEST);
-        return orders.length === 0 ? noData() : ok({ list: orders.map(rowOf) });
+        return orders.length === 0 ? noData() : ok({ list: orders.map((o) => rowOf(o)) });
       }),
       get_order_list: stats((call, q) => {
         const orders = selection(call.state, q);
@@ -234,7 +234,7 @@ export const comchartControllers: Controller[] = [
         const rows = orders.slice(page * LIST_PAGE, (page + 1) * LIST_PAGE);
         if (rows.length === 0) return noData();
         return ok({
-          list: rows.map(rowOf),
+          list: rows.map((o) => rowOf(o)),
           order_sum: String(orders.length),
           fault_num: String(orders.reduce((s, o) => s + faults(o), 0)),
           money_toneys: yuan(orders.reduce((s, o) => s + cents(o.total_fee), 0)),

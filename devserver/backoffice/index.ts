@@ -4,6 +4,7 @@ import type { Subsystem } from '../subsystem';
 import { addressBookController, seedAddressBook, type AddressBookState } from './address_book';
 import { assetController } from './ajax';
 import { concurController, seedConcur, type ConcurState } from './concur';
+import { engchartController } from './engchart';
 import { clienteleControllers } from './clientele';
 import { comchartControllers } from './comchart';
 import { staffController } from './staff';
@@ -20,6 +21,6 @@ export const subsystem: Subsystem<BackofficeState & StaffState & AddressBookStat
   name: 'backoffice',
   seed: () => ({ ...seedBackoffice(), ...seedStaff(), addressBook: seedAddressBook(), ...seedConcur() }),
   dump: (state) => ({ customers: state.customers, ...dumpStaff(state), addressBook: state.addressBook.entries.length, partners: state.partners }),
-  api: [...clienteleControllers, ...comchartControllers, staffController, textureController, addressBookController, assetController, concurController],
+  api: [...clienteleControllers, ...comchartControllers, staffController, textureController, addressBookController, assetController, concurController, engchartController],
   web: [],
 };

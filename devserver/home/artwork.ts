@@ -88,6 +88,8 @@ const TILE_ART: Record<number, [string, string, string]> = {
   52: ['exam', '#7c3aed', '#c084fc'],
   // The goods shop.
   68: ['gift', '#c2410c', '#fb923c'],
+  // The engineer's own order statistics.
+  47: ['chart', '#7c3aed', '#c4b5fd'],
 };
 
 function gradient(id: string, from: string, to: string): string {

@@ -84,6 +84,7 @@ describe('the stand-in server behind the user home', () => {
         '/training/exams/exam_top exam_01',
         // The goods shop.
         '/shop/store/shop_index_top /shop/store/shop_index',
+        '/backoffice/statistics/engchart_top /backoffice/statistics/engchart',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -158,6 +158,8 @@ function menus(): HomeScreens['menus'] {
           tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
           // The exam centre: certification exams, practice papers and the records.
           tile(52, '在线考试', 'exam_top', 'exam/exam_top.html', 'exam_01', 1),
+          // The engineer's own order statistics (the page lies in the app's root folder).
+          tile(47, '我的统计', 'engchart_top', 'engchart_top.html', 'engchart', 1),
         ],
       },
       {

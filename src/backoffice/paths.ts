@@ -62,4 +62,10 @@ export const paths: PagePathTable = {
   'user/coucurManage': 'backoffice/concur/user/coucurManage',
   'user/concur_add_top': 'backoffice/concur/user/concur_add_top',
   'user/concur_add': 'backoffice/concur/user/concur_add',
+
+  // ---- the engineer's statistics (the home tile names the bare page names; the older page nothing opens)
+  engchart_top: 'backoffice/statistics/engchart_top',
+  engchart: 'backoffice/statistics/engchart',
+  engchart_ol: 'backoffice/statistics/engchart_ol',
+  engorder: 'backoffice/statistics/engorder',
 };

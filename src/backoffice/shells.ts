@@ -40,6 +40,8 @@ export const shells: ShellTable = {
   'backoffice/service/top_top': { title: '', handOn: (route) => contactOf(route.con) },
   // An employee's record: its frame learns the employee as `engId`.
   'backoffice/service/clientele_info_employee_top': { title: '员工详情', fixedTitle: true, handOn: (route) => ({ engId: route.engid ?? '' }), content: { name: 'clientele_info_employee', url: 'clientele_info_employee' }, fixedContent: true },
+  // The engineer's statistics, with the title it is handed, under `engchart_top` and under `engorder_top` for the list.
+  'backoffice/statistics/engchart_top': { title: '我的统计', handOn: 'none', content: { name: 'engchart', url: 'engchart' } },
   // The add form of a partner list, one for each owner.
   'backoffice/concur/concur_add_top': { title: '添加服务商', fixedTitle: true, handOn: 'none', content: { name: 'concur_add', url: 'concur_add' }, fixedContent: true },
   'backoffice/concur/user/concur_add_top': { title: '添加服务商', fixedTitle: true, handOn: 'none', content: { name: 'concur_add', url: 'concur_add' }, fixedContent: true },

@@ -7,10 +7,11 @@ import {
   bannerText,
   companyId,
   deskOf,
-  FADE_MS,
+  afterFade,
   filterSheet,
   firstBars,
   hasResult,
+  sheetButtons,
   NO_DATA_TEXT,
   openStatisticsOrder,
   orderRowsOf,
@@ -51,9 +52,9 @@ const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(te
  * are dropped.
  */
 export default definePage((ctx: PageContext) => {
-  const { clock, store } = ctx.host;
+  const { store } = ctx.host;
   const chains = latestReply(ctx);
-  let fade: number | undefined;
+  const later = afterFade(ctx);
 
   const months = monthMenu(ctx, { always: true, onChoose: (month) => chooseMonth(month) });
   const sheet: FilterSheet = filterSheet(ctx, {
@@ -172,19 +173,11 @@ export default definePage((ctx: PageContext) => {
       months.close();
       sheet.open();
     },
-    /** "确定": the sheet's controls become the filter. */
-    search_comfirm() {
-      vm.search_box = sheet.filter();
-      sheet.close();
+    /** "确定": the sheet's controls become the filter; "重置": the controls and the filter are cleared. */
+    ...sheetButtons(sheet, () => sheet.filter(), (filter) => {
+      vm.search_box = filter;
       void vm.get_order_total();
-    },
-    /** "重置": the controls and the filter are cleared. */
-    search_reset() {
-      sheet.clear();
-      vm.search_box = [];
-      sheet.close();
-      void vm.get_order_total();
-    },
+    }),
     get_custom_item() {
       return sheet.searchParty();
     },
@@ -205,12 +198,10 @@ export default definePage((ctx: PageContext) => {
   /** A month: the filter goes at once, the month applies once the menu has faded out. */
   function chooseMonth(month: Month) {
     vm.search_box = [];
-    clock.clearTimeout(fade);
-    fade = clock.setTimeout(() => {
-      fade = undefined;
+    later(() => {
       vm.month = month;
       void vm.get_order_total();
-    }, FADE_MS);
+    });
   }
 
   void vm.get_order_total();

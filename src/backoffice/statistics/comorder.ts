@@ -1,30 +1,31 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { GetDevinf, pagedList, text, winclose } from '@/core/lib/page';
-import { dateWheel, lastMonths } from '@/core/lib/fields';
+import { GetDevinf, winclose, type PagedList } from '@/core/lib/page';
+import { lastMonths } from '@/core/lib/fields';
 import {
   bannerText,
   companyId,
   deskOf,
   filterSheet,
   hasResult,
+  listMonthWheel,
   openStatisticsOrder,
-  orderRowsOf,
   partyItemsOf,
   rangeText,
+  sheetButtons,
   statisticsCall,
+  statisticsList,
   statisticsQuery,
   type OrderFamily,
   type PartyKind,
   type StatisticsFilter,
+  type PickedMonth,
   type StatisticsOrderRow,
 } from './stats';
 
 export const TOTALS = ['order_sum', 'fault_num', 'money_toneys', 'money_moneys'] as const;
 type Totals = Record<(typeof TOTALS)[number], string>;
 const zeroTotals = (): Totals => ({ order_sum: '0', fault_num: '0', money_toneys: '0', money_moneys: '0' });
-/** A total counts when it is neither zero nor empty. */
-const counts = (value: unknown): boolean => text(value).trim() !== '' && Number(text(value)) !== 0;
 
 /** The time the switch shows its knob at the charts before the list closes. */
 export const SWITCH_MS = 500;
@@ -45,36 +46,15 @@ export default definePage((ctx: PageContext) => {
       return hasResult(got.reply) ? partyItemsOf(got.reply.list) : 'none';
     },
   });
-  // The month wheel: the months up to the one after the current one, with no earliest.
-  const monthWheel = dateWheel(ctx, {
-    columns: 'month',
-    max: () => new Date(current.y, current.m, 1),
-    onPick: (value) => chooseMonth(value),
-  });
+  const monthWheel = listMonthWheel(ctx, current, (month) => chooseMonth(month));
 
-  const list = pagedList<StatisticsOrderRow>(ctx, {
-    firstPage: 0,
-    threshold: 15,
-    pull: false,
-    paused: () => sheet.shown,
-    load: async (page, accept, { latest }) => {
-      const got = await statisticsCall(ctx, 'comchart.get_order_list', [...statisticsQuery(ctx, vm.order_type_status, vm.search_month, vm.search_box), page], { progress: true, latest });
-      vm.shown = true;
-      if (got.reply) accept(got.reply);
-      return got.ok ? 'handled' : 'network';
-    },
-    ends: (reply) => !hasResult(reply),
-    rows: (reply) => orderRowsOf(reply.list),
-    // Only a reply without data ends the list.
-    more: () => true,
-    emptyPage: 'quietAgain',
-    onPage: (reply) => {
-      if (!hasResult(reply)) return;
-      for (const key of TOTALS) if (counts(reply[key])) vm.totals[key] = text(reply[key]);
-    },
-    texts: { loading: '加载中...', end: '无更多数据', empty: '暂无数据' },
-    endToast: { msg: '无更多数据', duration: 3000 },
-    start: false,
+  const list: PagedList<StatisticsOrderRow> = statisticsList(ctx, {
+    route: 'comchart.get_order_list',
+    query: () => statisticsQuery(ctx, vm.order_type_status, vm.search_month, vm.search_box),
+    sheet,
+    totals: TOTALS,
+    kept: () => vm.totals,
+    answered: () => (vm.shown = true),
   });
 
   const vm = reactive({
@@ -116,17 +96,10 @@ export default definePage((ctx: PageContext) => {
     toggle_year() {
       sheet.open();
     },
-    search_comfirm() {
-      vm.search_box = sheet.filter();
-      sheet.close();
+    ...sheetButtons(sheet, () => sheet.filter(), (filter) => {
+      vm.search_box = filter;
       void vm.parms_reset();
-    },
-    search_reset() {
-      sheet.clear();
-      vm.search_box = [];
-      sheet.close();
-      void vm.parms_reset();
-    },
+    }),
     get_custom_item() {
       return sheet.searchParty();
     },
@@ -140,11 +113,10 @@ export default definePage((ctx: PageContext) => {
     },
   });
 
-  function chooseMonth(value: string) {
-    const [y, m] = value.split('-');
-    vm.year = y!;
-    vm.monthNo = m!;
-    vm.search_month = new Date(Number(y), Number(m) - 1, 1).getTime() / 1000;
+  function chooseMonth(month: PickedMonth) {
+    vm.year = month.year;
+    vm.monthNo = month.monthNo;
+    vm.search_month = month.start;
     vm.search_box = [];
     void vm.parms_reset();
   }

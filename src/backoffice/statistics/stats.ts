@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/host';
-import { call, FX_win1, GetDevinf, pageAddress, records, text, toastsTime, showProgress, type Route, type ServerReply } from '@/core/lib/page';
+import { call, FX_win1, GetDevinf, pageAddress, pagedList, records, text, toastsTime, showProgress, userId, type PagedList, type Route, type ServerReply } from '@/core/lib/page';
 import { dateWheel, dayRangeOf, type DateWheel, type Month } from '@/core/lib/fields';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
@@ -307,3 +307,134 @@ export async function statisticsCall(ctx: Ctx, route: Route, params: readonly un
 
 /** The device tag first, then the company id, the family, the month and the filter. */
 export const statisticsQuery = (ctx: Ctx, family: OrderFamily, month: number, filter: StatisticsFilter): unknown[] => [GetDevinf(ctx), companyId(ctx), family, month, filter];
+
+// ---- the engineer's statistics -------------------------------------------------------------------------------
+
+/** The engineer's order statuses as his sheet offers them (there is no 1). */
+export const ENGINEER_STATUSES: readonly { code: string; label: string }[] = [
+  { code: '2', label: '待出发' },
+  { code: '3', label: '未到场' },
+  { code: '4', label: '服务中' },
+  { code: '5', label: '待完成' },
+  { code: '6', label: '待关单' },
+  { code: '7', label: '已关单' },
+];
+
+/** The engineer's filter: none, or the status, the first and the last day (each "" when not chosen). */
+export type EngineerFilter = [] | [status: string, start: string, end: string];
+
+/** The triple the sheet's controls make ("确定" sends it even when nothing is chosen). */
+export const engineerFilter = (sheet: Pick<FilterSheet, 'status' | 'start' | 'end'>): EngineerFilter => [sheet.status, sheet.start.value, sheet.end.value];
+
+/** "2026-01-05至2026-01-20" while both days of the filter are set, else "". */
+export function engineerRange(filter: EngineerFilter): string {
+  if (filter.length === 0) return '';
+  const [, start, end] = filter;
+  return start !== '' && end !== '' ? `${start}至${end}` : '';
+}
+
+/** The parameters of every engineer statistics call: the device tag, the user, the month and the filter. */
+export const engineerQuery = (ctx: Ctx, month: number | string, filter: EngineerFilter): unknown[] => [GetDevinf(ctx), userId(ctx), month, filter];
+
+/** The page of the customer's order detail, which the engineer's rows open. */
+export const CUSTOMER_DETAIL = 'repairs/userOrderInfo/order_info_top';
+
+// ---- what the statistics pages do alike ------------------------------------------------------------------------
+
+/** "确定" and "重置" of a filter sheet: the filter the controls make (or none, the controls cleared), the sheet closed, then `apply`. */
+export function sheetButtons<F>(sheet: FilterSheet, make: () => F, apply: (filter: F | []) => void) {
+  return {
+    search_comfirm() {
+      const filter = make();
+      sheet.close();
+      apply(filter);
+    },
+    search_reset() {
+      sheet.clear();
+      sheet.close();
+      apply([]);
+    },
+  };
+}
+
+/** Runs the latest of the work handed to it once the month menu has faded out (a later one replaces an earlier). */
+export function afterFade(ctx: Ctx): (run: () => void) => void {
+  let fade: number | undefined;
+  return (run) => {
+    ctx.host.clock.clearTimeout(fade);
+    fade = ctx.host.clock.setTimeout(() => {
+      fade = undefined;
+      run();
+    }, FADE_MS);
+  };
+}
+
+/** A total counts when it is neither zero nor empty. */
+const countsAsTotal = (value: unknown): boolean => text(value).trim() !== '' && Number(text(value)) !== 0;
+
+export interface StatisticsListOptions<K extends string> {
+  route: Route;
+  /** The call's parameters before the page number, as the selection stands. */
+  query(): unknown[];
+  /** While the filter sheet is open the bottom of the page loads nothing. */
+  sheet: FilterSheet;
+  /** The totals the replies carry, and where they are kept (each taken only when neither zero nor empty). */
+  totals: readonly K[];
+  kept(): Record<K, string>;
+  /** Runs at each answer (the page shows from the first on). */
+  answered?(): void;
+}
+
+/**
+ * A statistics order list: from page 0, the next page at 15 px from the bottom under the progress
+ * dialog; only a reply without data ends it ("无更多数据", and the toast at every later bottom), an
+ * empty page leaves it open, a failed page is asked again.
+ */
+export function statisticsList<K extends string>(ctx: Parameters<typeof pagedList>[0], options: StatisticsListOptions<K>): PagedList<StatisticsOrderRow> {
+  return pagedList<StatisticsOrderRow>(ctx, {
+    firstPage: 0,
+    threshold: 15,
+    pull: false,
+    paused: () => options.sheet.shown,
+    load: async (page, accept, { latest }) => {
+      const got = await statisticsCall(ctx, options.route, [...options.query(), page], { progress: true, latest });
+      options.answered?.();
+      if (got.reply) accept(got.reply);
+      return got.ok ? 'handled' : 'network';
+    },
+    ends: (reply) => !hasResult(reply),
+    rows: (reply) => orderRowsOf(reply.list),
+    more: () => true,
+    emptyPage: 'quietAgain',
+    onPage: (reply) => {
+      if (!hasResult(reply)) return;
+      const kept = options.kept();
+      for (const key of options.totals) if (countsAsTotal(reply[key])) kept[key] = text(reply[key]);
+    },
+    texts: { loading: '加载中...', end: '无更多数据', empty: NO_DATA_TEXT },
+    endToast: { msg: '无更多数据', duration: 3000 },
+    start: false,
+  });
+}
+
+/** The month a list's wheel gave ("2026-01"): its texts as the list shows them, and its first day in Unix seconds. */
+export interface PickedMonth {
+  year: string;
+  monthNo: string;
+  start: number;
+}
+
+/**
+ * The year-and-month wheel of a statistics order list: the months up to the one after `current`, with
+ * no earliest; `onMonth` hears each month picked.
+ */
+export function listMonthWheel(ctx: Ctx, current: Month, onMonth: (month: PickedMonth) => void): DateWheel {
+  return dateWheel(ctx, {
+    columns: 'month',
+    max: () => new Date(current.y, current.m, 1),
+    onPick: (value) => {
+      const [y, m] = value.split('-');
+      onMonth({ year: y!, monthNo: m!, start: new Date(Number(y), Number(m) - 1, 1).getTime() / 1000 });
+    },
+  });
+}
