@@ -42,6 +42,8 @@ describe('the main window', () => {
     expect([vm.tab, homes(), calls()]).toEqual([0, ['index21a'], []]);
     expect(t.app.log.framesOpened[0]).toMatchObject({ page: 'home/index/index21a', rect: { x: 0, y: 44, w: 375, h: 640 - 44 - 50 } });
     expect([t.app.device.keepScreenOn, t.app.device.statusBarStyle]).toEqual([true, 'dark']);
+    // The loading overlay and its mask, which the first windows show while they read, load ahead.
+    expect(t.app.log.prefetched).toEqual(expect.arrayContaining(['core/overlay/jiazai', 'core/overlay/zhezhaoceng']));
   });
 
   it('with log_status and no token: the toast, the login window 500 ms later, and no home behind it', async () => {

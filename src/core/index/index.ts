@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
-import { listen, settoast, toasts } from '../lib/page';
+import { listen, prefetchOverlays, settoast, toasts } from '../lib/page';
 import { Info } from '../lib/people';
 import { startPushRouting } from '../push/routing';
 import { invitationLink } from '../lib/links';
@@ -178,6 +178,8 @@ export default definePage<MainVm>((ctx) => {
     vm.tab = startTab(store.get('Type'), store.get('Iseng'));
     openHome(vm.tab);
   }
+  // What the first windows show over themselves while they read loads once the home has been drawn.
+  prefetchOverlays(ctx);
   return vm;
 });
 

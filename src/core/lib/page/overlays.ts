@@ -50,6 +50,15 @@ export function FX_xinjiazai(ctx: Ctx, _url: string, y: number, f: number): void
   window.clock.setTimeout(() => closeOverlay(window), OVERLAY_CLOSE_MS);
 }
 
+/**
+ * Loads the loading overlay's and the mask's pages while the phone is idle, so that the first window
+ * that shows them does not wait for their modules: nearly every window does, at its first read.
+ */
+export function prefetchOverlays(ctx: Ctx): void {
+  ctx.host.windows.prefetch(JIAZAI_PAGE);
+  ctx.host.windows.prefetch(MASK_PAGE);
+}
+
 function closeOverlay(windows: Pick<PageWindows, 'closeFrame'>): void {
   windows.closeFrame('jiazai');
   windows.closeFrame('zhe');
