@@ -17,7 +17,7 @@ test('the customer claims a cash coupon, withdraws all but one, finds the reques
   await frame(page, 'account', 'account_menu').getByText('活动红包').click();
   const wallet = frame(page, 'actcoupon_top', 'actcoupon');
   await expect(wallet.locator('[data-test="bonus"]')).toHaveText('￥56.30');
-  await expect(wallet.locator('[data-test="tab-1"]')).toContainText('3张');
+  await expect(wallet.locator('[data-test="tab-1"]')).toContainText('4张');
   await expect(wallet.getByRole('heading', { name: '今天' })).toBeVisible();
   await expect(wallet.getByText('在路上')).toBeVisible();
   await shot(page, 'coupon-wallet');
@@ -25,10 +25,10 @@ test('the customer claims a cash coupon, withdraws all but one, finds the reques
   // Withdrawals open on the server; the claim reloads the figures, which now allow them.
   expect((await request.post('__dev/coupon-withdrawal?on=1')).ok()).toBe(true);
   const claims = wallet.getByRole('button', { name: '待领取', exact: true });
-  await expect(claims).toHaveCount(2);
+  await expect(claims).toHaveCount(3);
   await claims.first().click();
   await expect(toast(page, '现金劵领取成功！')).toBeVisible();
-  await expect(claims).toHaveCount(1);
+  await expect(claims).toHaveCount(2);
   await expect(wallet.locator('[data-test="tab-2"]')).toContainText('6张');
 
   // "提现": every claimed coupon of the first page selected; the 5.00 one is left out.

@@ -50,7 +50,7 @@ test.describe('the user home', () => {
     await expect(home.getByText('李**获取服务包现金券')).toBeVisible();
     const handOut = (await (await request.post('__dev/coupon-handout')).json()) as { push: { title: string; content: string; extra: object } };
     await page.evaluate((push) => window.__device!.sendPush(push as never), handOut.push);
-    await expect(home.locator('.ticker-item')).toHaveCount(3);
+    await expect(home.locator('.ticker-item')).toHaveCount(6);
     // Past the counters' roll.
     await shot(page, 'index21a-campaign', 2800);
   });

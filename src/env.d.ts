@@ -11,7 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL_WEB_IMG?: string;
   /** Media server root, ending with "/". */
   readonly VITE_SERVER_URL_AUDIO?: string;
-  /** Campaign pictures root, ending with "/" (default: "Public/activity/" on the image server). */
+  /** The campaign folder on the image server, ending with "/" (default: "upload/actcoupon/" there). */
   readonly VITE_CAMPAIGN_PICTURE_URL?: string;
   /** The system type the web host reports: "android" (default) or "ios". */
   readonly VITE_SYSTEM_TYPE?: string;

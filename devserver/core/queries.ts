@@ -72,6 +72,11 @@ export function companyName(id: string): string {
 }
 
 /** The company a member is bound to and approved in ("" for none). */
+/** Whether the cash-coupon campaign runs (`isActStart` "1"). */
+export function campaignRunning(state: object): boolean {
+  return core(state).campaign.isActStart === '1';
+}
+
 export function boundCompanyOf(user: DevUser): string {
   return user.info.isaudit === '1' ? user.info.company_id : '';
 }

@@ -211,7 +211,7 @@ export const DEMO_INTEGRATOR = { phone: '13800000010', password: '123456' } as c
 export const DEMO_BEIJING_CUSTOMER = { phone: '13800000015', password: '123456' } as const;
 
 /** The campaign banner of the registration page, on the image server. */
-export const CAMPAIGN_BANNER = 'Public/activity/app_login.jpg';
+export const CAMPAIGN_BANNER = 'upload/actcoupon/app_login.jpg';
 const CUSTOMER_AVATAR = 'Uploads/Head/20260101/demo_customer_x.svg';
 const ENGINEER_AVATAR = 'Uploads/Head/20260101/demo_engineer_x.svg';
 const ADMIN_AVATAR = 'Uploads/Head/20260101/demo_admin_x.svg';

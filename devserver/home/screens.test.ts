@@ -28,7 +28,8 @@ describe('the stand-in server behind the user home', () => {
     // What the main window broadcasts for the push.
     broadcast(t.ctx, 'couponMess', { key1: 'coupon' });
     await t.settle();
-    expect(vm.campaign.items.at(-1)?.name).toBe(winner.name);
+    // With more than two winners shown, a hand-out comes third in the rotation.
+    expect(vm.campaign.items[2]?.name).toBe(winner.name);
   });
 
   it('names the pages of its tiles by the server paths: those of built pages open them, with their content', () => {

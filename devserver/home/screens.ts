@@ -238,20 +238,11 @@ function pictures(all: HomeScreens['menus']): HomeScreens['pictures'] {
     svg(
       `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"><text x="${w / 2}" y="${h * 0.78}" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="700" fill="#e3541e">${text}</text></svg>`,
     );
-  img.set('Public/activity/home_title.png', art('瓜分100万现金', 300, 52, 40));
-  img.set('Public/activity/home_today.png', art('今日瓜分', 176, 44, 34));
-  img.set('Public/activity/home_total.png', art('累计瓜分', 176, 44, 34));
-  img.set('Public/activity/home_unit.png', art('元', 44, 44, 34));
-  img.set('Public/activity/home_tip.png', art('邀请好友注册，下单即可领取现金券', 560, 32, 24));
-  // The claim pop-up's picture of each coupon kind (cid): a ticket with the kind's name.
-  const ticket = (text: string) =>
-    svg(
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 88"><rect x="2" y="2" width="236" height="84" rx="12" fill="#fff7ed" stroke="#fdba74" stroke-width="2" stroke-dasharray="6 4"/>` +
-        `<circle cx="2" cy="44" r="10" fill="#f05a2a"/><circle cx="238" cy="44" r="10" fill="#f05a2a"/>` +
-        `<text x="120" y="56" text-anchor="middle" font-family="sans-serif" font-size="30" font-weight="700" fill="#e3541e">${text}</text></svg>`,
-    );
-  img.set('Public/activity/coupon_1.png', ticket('维修现金券'));
-  img.set('Public/activity/coupon_2.png', ticket('企业现金券'));
+  img.set('upload/actcoupon/home_title.png', art('瓜分100万现金', 300, 52, 40));
+  img.set('upload/actcoupon/home_today.png', art('今日瓜分', 176, 44, 34));
+  img.set('upload/actcoupon/home_total.png', art('累计瓜分', 176, 44, 34));
+  img.set('upload/actcoupon/home_unit.png', art('元', 44, 44, 34));
+  img.set('upload/actcoupon/home_tip.png', art('邀请好友注册，下单即可领取现金券', 560, 32, 24));
   return { img, webroot };
 }
 
@@ -279,6 +270,9 @@ export function seedScreens(): HomeScreens {
       winners: [
         { icon: '/img/Uploads/company/c1.svg', name: '张**', title: '维修现金券', price: '8.88', get_time: now - 3600 },
         { icon: '/img/Uploads/company/c2.svg', name: '李**', title: '服务包现金券', price: '20.00', get_time: now - 1800 },
+        { icon: '/img/Uploads/company/c3.svg', name: '孙**', title: '新人现金券', price: '5.00', get_time: now - 1500 },
+        { icon: '/img/Uploads/company/c1.svg', name: '吴**', title: '分享现金券', price: '8.88', get_time: now - 1200 },
+        { icon: '/img/Uploads/company/c2.svg', name: '郑**', title: '企业现金券', price: '20.00', get_time: now - 900 },
       ],
     },
     pictures: pictures(all),

@@ -21,8 +21,8 @@ export interface StoredCoupon {
   grantedAt: number;
   claimedAt: number;
   usedAt: number;
-  /** The campaign claim the homes' pop-up offers for a pending coupon: the coupon kind and the claim's id. */
-  layer?: { cid: number; receiveId: number };
+  /** The campaign claim the homes' pop-up offers for a pending coupon: the coupon kind, the claim's id, and whether it is offered only while the campaign runs. */
+  layer?: { cid: number; receiveId: number; whileRunning?: boolean };
 }
 
 export type CouponState = 'pending' | 'claimed' | 'used' | 'withdrawn';
@@ -56,6 +56,8 @@ const SEEDS: Seed[] = [
   ['C1008', 'member', '10001', '6.00', '新人现金券', 'pending', 4 * DAY, { claimable: true }],
   ['C1009', 'member', '10001', '20.00', '维修现金券', 'used', 10 * DAY, { usedOn: 'D2025122001' }],
   ['C1010', 'member', '10001', '12.00', '服务包现金券', 'withdrawn', 12 * DAY],
+  // The share campaign's claim: the user home offers it while the campaign runs.
+  ['C1011', 'member', '10001', '8.88', '分享现金券', 'pending', 30 * 60, { claimable: true, layer: { cid: 3, receiveId: 503, whileRunning: true } }],
   // The company 30001: the claim its pop-up offers, two claimed, one spent.
   ['C2001', 'company', '30001', '10.00', '企业现金券', 'claimed', 5 * HOUR],
   ['C2002', 'company', '30001', '20.00', '企业现金券', 'pending', 2 * HOUR, { claimable: true, layer: { cid: 2, receiveId: 502 } }],

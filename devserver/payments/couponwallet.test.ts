@@ -29,13 +29,13 @@ const txOn = (state: DevState, on: string) => couponControls['/__dev/coupon-with
 describe('the stand-in coupon wallet', () => {
   it('lists each state newest first in pages of four, and answers no result past the end', async () => {
     const state = signedInState();
-    expect(ids(await customer(state, 'getActcouponList', ['1', 0]))).toEqual(['C1006', 'C1007', 'C1008']);
+    expect(ids(await customer(state, 'getActcouponList', ['1', 0]))).toEqual(['C1011', 'C1006', 'C1007', 'C1008']);
     expect(ids(await customer(state, 'getActcouponList', ['2', 0]))).toEqual(['C1001', 'C1002', 'C1003', 'C1004']);
     expect(ids(await customer(state, 'getActcouponList', [2, 1]))).toEqual(['C1005']);
     expect(await customer(state, 'getActcouponList', ['2', 2])).toMatchObject({ result: null });
     const used = (await customer(state, 'getActcouponList', ['3', 0])).list as { id: string; is_use: number }[];
     expect(used.map((c) => [c.id, c.is_use])).toEqual([['C1009', 1], ['C1010', 2]]);
-    expect(await customer(state, 'getActcouponCount', [])).toMatchObject({ count_1: 3, count_2: 5, count_3: 2, money_s: '56.30', txOn: '0' });
+    expect(await customer(state, 'getActcouponCount', [])).toMatchObject({ count_1: 4, count_2: 5, count_3: 2, money_s: '56.30', txOn: '0' });
   });
 
   it('keeps the company wallet to its administrators', async () => {
@@ -76,5 +76,27 @@ describe('the stand-in coupon wallet', () => {
     const records = await customer(state, 'geActcouponTixian', ['2', 0]);
     expect(records.list).toEqual([expect.objectContaining({ money: '5.30', status: 0 }), expect.objectContaining({ money: '12.00', status: 2 }), expect.objectContaining({ money: '3.00', status: 3 })]);
     expect(await customer(state, 'geActcouponTixian', ['2', 1])).toMatchObject({ result: null });
+  });
+
+  it('offers the share campaign\'s claim only while the campaign runs, claims by kind, and grants the share reward once', async () => {
+    const state = signedInState();
+    const layer = () => call(state, 'coupon.actCouponLayer', 'tok-c', [TAG, '10001', '', '']);
+    expect(await layer()).toMatchObject({ result: false });
+    state.campaign.isActStart = '1';
+    expect(await layer()).toMatchObject({ result: true, info: { cid: 3, receive_id: 503, price: '8.88' } });
+    // The pop-up claims by kind, with `coupon` empty: the wrong kind nothing, the right one the claim.
+    expect(await customer(state, 'actCouponRece', [1], { coupon: '' })).toMatchObject({ code: 0 });
+    expect(await customer(state, 'actCouponRece', [3], { coupon: '' })).toMatchObject({ code: 1 });
+    expect(await layer()).toMatchObject({ result: false });
+    // A member of 30001 claims the company's claim; the customer may not.
+    expect(await call(state, 'coupon.actCouponRece', 'tok-c', [TAG, '10001', 2, '30001', 2], { coupon: '' })).toMatchObject({ code: 0 });
+    expect(await call(state, 'coupon.actCouponRece', 'tok-e', [TAG, '10002', 2, '30001', 2], { coupon: '' })).toMatchObject({ code: 1 });
+
+    const reward = (token = 'tok-c', id = '10001') => call(state, 'coupon.shartCoupon', token, [TAG, id, '1', ''], { coupon: ['shartAct', '', ''] });
+    expect(await reward()).toMatchObject({ code: 1, money: '8.88' });
+    expect(await reward()).toMatchObject({ code: 1, money: '0' });
+    expect(await reward('tok-e', '10002')).toMatchObject({ money: '8.88' });
+    expect(await call(state, 'coupon.shartCoupon', 'tok-c', [TAG, '10001', '1', ''], { coupon: [] })).toMatchObject({ code: 0 });
+    expect(state.coupons.filter((c) => c.id === 'S10001').map((c) => [c.state, c.price])).toEqual([['claimed', '8.88']]);
   });
 });

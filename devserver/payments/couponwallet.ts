@@ -25,6 +25,16 @@ function walletOf(params: readonly unknown[], user: DevUser): Payer | undefined 
   return company !== '' && slot.company === company && admin ? { kind: 'company', id: company } : undefined;
 }
 
+/** Whose campaign claim a call names: the member's own, or (owner type 2) the company the member works for. */
+function layerOwner(params: readonly unknown[], user: DevUser): Payer | undefined {
+  const slot = texts(params, OWNER);
+  if (slot.kind !== '2') return { kind: 'member', id: user.info.id };
+  return slot.company !== '' && slot.company === user.info.company_id ? { kind: 'company', id: slot.company } : undefined;
+}
+
+/** The share reward, once per member. */
+export const SHARE_REWARD = '8.88';
+
 const owns = (payer: Payer) => (c: StoredCoupon) => c.owner.kind === payer.kind && c.owner.id === payer.id;
 
 /** The list types: 1 pending (on the way or claimable), 2 claimed, 3 spent or withdrawn, newest first by their own time. */
@@ -78,11 +88,20 @@ export const couponWalletController: Controller<PaymentsState> = {
       const bonus = own.filter((c) => c.state !== 'pending').reduce((sum, c) => sum + centsOf(c.price), 0);
       return ok({ count_1: count('1'), count_2: count('2'), count_3: count('3'), money_s: yuanText(bonus), configInfo: {}, txOn: state.couponTxOn ? '1' : '0' });
     }),
-    // [.., ""], `coupon` the coupon's id.
+    // [.., "" or the coupon kind], `coupon` the coupon's id; with `coupon` empty the pop-up's claim of
+    // that kind (a member of the company claims the company's).
     actCouponRece: signedIn(({ params, envelope, state, now }, user) => {
+      const id = text(envelope.coupon);
+      if (id === '') {
+        const claimant = layerOwner(params, user);
+        const kind = text(params[4]);
+        const claim = claimant && state.coupons.find((c) => owns(claimant)(c) && c.state === 'pending' && c.layer && String(c.layer.cid) === kind);
+        if (!claim) return refuse('暂无可领取的现金券');
+        Object.assign(claim, { state: 'claimed', claimedAt: seconds({ now }) });
+        return ok({ msg: '领取成功' });
+      }
       const wallet = walletOf(params, user);
       if (!wallet) return refuse('无权领取该现金券');
-      const id = text(envelope.coupon);
       const coupon = state.coupons.find((c) => owns(wallet)(c) && c.id === id && c.state === 'pending');
       if (!coupon) return refuse('该现金券不可领取');
       if (!coupon.claimable) return refuse('该现金券还在路上');
@@ -105,6 +124,29 @@ export const couponWalletController: Controller<PaymentsState> = {
       const sum = coupons.reduce((total, c) => total + centsOf(c!.price), 0);
       state.couponWithdrawals.push({ owner: wallet, coupons: ids, money: yuanText(sum), status: 0, posttime: at });
       return ok({ money: yuanText(sum) });
+    }),
+    // [dev, id, owner type or "1", receive id or ""], `coupon` ["shartAct", "", ""]: the share reward,
+    // a coupon of 8.88 into the member's own wallet the first time, "0" after.
+    shartCoupon: signedIn(({ envelope, state, now }, user) => {
+      const asked = Array.isArray(envelope.coupon) ? envelope.coupon.map(text) : [];
+      if (asked[0] !== 'shartAct') return refuse('参数错误');
+      if (state.couponShareRewards.includes(user.info.id)) return ok({ money: '0' });
+      state.couponShareRewards.push(user.info.id);
+      const at = seconds({ now });
+      state.coupons.push({
+        id: `S${user.info.id}`,
+        owner: { kind: 'member', id: user.info.id },
+        price: SHARE_REWARD,
+        icon: COUPON_ICON,
+        usedOn: '',
+        state: 'claimed',
+        claimable: false,
+        title: '分享现金券',
+        grantedAt: at,
+        claimedAt: at,
+        usedAt: 0,
+      });
+      return ok({ money: SHARE_REWARD });
     }),
     // [.., "2", page from 0]: the wallet's withdrawal requests, newest first.
     geActcouponTixian: signedIn(({ params, state }, user) => {

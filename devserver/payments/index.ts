@@ -7,6 +7,7 @@
 import type { Subsystem } from '../subsystem';
 import { ajaxController } from './ajax';
 import { bankCardController, bankIcons } from './bankcard';
+import { campaignPictures } from './campaignart';
 import { couponController } from './coupon';
 import { couponControls, couponIcons, couponWalletController } from './couponwallet';
 import { orderController } from './order';
@@ -18,7 +19,7 @@ import { waterControls } from './water';
 
 /** The banks' logos, made once. */
 const BANK_ICON_FILES = bankIcons();
-const COUPON_FILES = couponIcons();
+const COUPON_FILES = new Map([...couponIcons(), ...campaignPictures()]);
 
 export const subsystem: Subsystem<PaymentsState> = {
   name: 'payments',

@@ -1,7 +1,7 @@
 // The wallets and coupons as other subsystems read them: one wallet per member (the member record's
 // `money`) and per company, read alike by the balance call, the payment, the sign-in and the
 // account pane.
-import { userById } from '../core/queries';
+import { campaignRunning, userById } from '../core/queries';
 import { centsOf, yuanText } from '../orders/queries';
 import type { CustodyAccount, PaymentsState, StatementEntry, StoredCoupon, StoredPreorder } from './state';
 
@@ -41,9 +41,13 @@ export function unusedCoupons(state: object, payer: Payer): StoredCoupon[] {
   return slice(state).coupons.filter((c) => c.owner.kind === payer.kind && c.owner.id === payer.id && c.state === 'claimed' && c.usedOn === '');
 }
 
-/** The campaign claim the homes' pop-up offers the payer: its first pending coupon that has one. */
+/**
+ * The campaign claim the homes' pop-up offers the payer: its first pending coupon that has one (a
+ * claim of the running campaign only while it runs).
+ */
 export function layerClaim(state: object, payer: Payer): { cid: number; receive_id: number; price: string } | undefined {
-  const coupon = slice(state).coupons.find((c) => c.owner.kind === payer.kind && c.owner.id === payer.id && c.state === 'pending' && c.layer);
+  const running = campaignRunning(state);
+  const coupon = slice(state).coupons.find((c) => c.owner.kind === payer.kind && c.owner.id === payer.id && c.state === 'pending' && c.layer && (running || !c.layer.whileRunning));
   return coupon?.layer ? { cid: coupon.layer.cid, receive_id: coupon.layer.receiveId, price: coupon.price } : undefined;
 }
 

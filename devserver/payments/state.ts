@@ -14,6 +14,8 @@ export interface PaymentsState {
   couponWithdrawals: StoredCouponWithdrawal[];
   /** Whether the campaign takes withdrawal requests (`txOn` "1"). */
   couponTxOn: boolean;
+  /** The members whose share reward was granted (each once). */
+  couponShareRewards: string[];
   /** The custody accounts opened, by "member:<id>" or "company:<id>": the available and the frozen balance, and the bound bank account. */
   custody: Record<string, CustodyAccount>;
   /** The custody payments of orders, by order id: who paid and how much (cents), until released or refunded. */
@@ -151,6 +153,7 @@ export function seedPayments(): PaymentsState {
     coupons: seedCoupons(now),
     couponWithdrawals: seedCouponWithdrawals(now),
     couponTxOn: false,
+    couponShareRewards: [],
     // The demo customer's and the company 30001's custody accounts (the sign-in's signing flags say so).
     custody: {
       'member:10001': { money: '1000.00', frozen: '0.00', relatedacctid: '6222020200112233445', acctname: '张三', bankname: '平安银行' },

@@ -15,6 +15,11 @@ const coupons: PagePathTable = {
   'activity/coupon/actcoupon_list': 'shop/actcoupon/actcoupon_list',
   'activity/coupon/actcoupon_note_top': 'shop/actcoupon/actcoupon_note_top',
   'activity/coupon/actcoupon_note': 'shop/actcoupon/actcoupon_note',
+  // The share-to-earn page and the campaign guide, under one headerless shell.
+  'activity/coupon/shart_top': 'shop/campaign/shart_top',
+  'activity/coupon/shart': 'shop/campaign/shart',
+  'activity/coupon/gongl_top': 'shop/campaign/gongl_top',
+  'activity/coupon/gongl': 'shop/campaign/gongl',
 };
 
 // The goods shop: catalogue, goods, orders, the personal centre and after-sale.

@@ -5,6 +5,9 @@
  */
 import type { ShellSettings, ShellTable } from '@/core/lib/page';
 
+/** The campaign pages draw their own controls: no header, the content over the whole window. */
+const CAMPAIGN_SHELL = { bare: true, handOn: 'none' } as const;
+
 // The cash-coupon wallet and the campaigns around it.
 const coupons: ShellTable = {
   // The payment's coupon picker: "确定" hands the ticked coupons back through its frame, which gets
@@ -16,6 +19,8 @@ const coupons: ShellTable = {
   },
   // A wallet's withdrawal records: the frame gets the wallet kind alone.
   'shop/actcoupon/actcoupon_note_top': { title: '提现记录', handOn: { keys: ['utype'] } },
+  'shop/campaign/shart_top': CAMPAIGN_SHELL,
+  'shop/campaign/gongl_top': CAMPAIGN_SHELL,
 };
 
 // The goods shop: catalogue, goods, orders, the personal centre and after-sale.

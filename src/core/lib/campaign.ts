@@ -3,7 +3,8 @@
  * reload, the installed-app checks, and the coupon activation that follows a custody release.
  */
 import type { PageContext, PageParams } from '@/host';
-import { call } from './page/call';
+import { money } from './pay/money';
+import { call, text } from './page/call';
 import { broadcast, listen } from './page/events';
 import { GetDevinf } from './page/request';
 
@@ -95,6 +96,27 @@ export function isWxInstalled(ctx: Ctx, callback: (answer: { installed: boolean 
 /** Asks the server to activate the campaign coupons bound to order `order_id`; nothing follows its reply. */
 export function order_activate(ctx: Ctx, order_id: unknown): void {
   void call(ctx, 'Ajax.set_order_activate', { data: { order_id }, display: 'toast', closeOnFailure: true });
+}
+
+/** The campaign's pop-ups, frames of the home folder over a whole window. */
+export type CampaignPopup = 'popover' | 'popover_nologin' | 'popover_shart';
+
+/** Opens pop-up `name` over the whole window of the calling page: transparent, without animation. */
+export function openCampaignPopup(ctx: Ctx, name: CampaignPopup, pageParam?: Record<string, unknown>): void {
+  const { windows } = ctx.host;
+  windows.openFrame({
+    name,
+    url: `/home/index/${name}`,
+    rect: { x: 0, y: 0, w: windows.winWidth, h: windows.winHeight },
+    bgColor: 'transparent',
+    bounces: false,
+    pageParam,
+  });
+}
+
+/** A share reward as the reward pop-up is handed it: the reply's `money` when that is a number above 0, else "0.00". */
+export function rewardOf(value: unknown): string {
+  return (typeof value === 'string' || typeof value === 'number') && money.isPositive(value) ? text(value) : '0.00';
 }
 
 export { jiazhai, wushuju } from './page/list';

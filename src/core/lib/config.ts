@@ -71,4 +71,4 @@ export const AppSchemes = {
   alipay: `AliPay${AppConfig.appId}`,
 } as const;
 /** Where the campaign pictures lie (the registration banner `app_login.jpg` among them), ending with "/". */
-export const CampaignPictureUrl: string = import.meta.env.VITE_CAMPAIGN_PICTURE_URL || `${ServerUrlImg}Public/activity/`;
+export const CampaignPictureUrl: string = import.meta.env.VITE_CAMPAIGN_PICTURE_URL || `${ServerUrlImg}upload/actcoupon/`;

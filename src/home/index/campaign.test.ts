@@ -61,7 +61,8 @@ describe('the counters', () => {
     const { t, block } = await home('on', { 'Index.actCouponTotal': ok({ money_d: 1, money_t: 2 }), 'Index.getCouponAdvice': ok({ list: [] }) });
     block.openCampaign();
     await t.settle();
-    expect(t.app.log.unknownPages.at(-1)?.url).toBe('/shop/campaign/shart_top');
+    expect(t.opened().at(-1)).toMatchObject({ name: 'shart_top', page: 'shop/campaign/shart_top', params: { name: 'shart', url: 'shart', title: '瓜分100万现金' } });
+    expect(t.app.frameNames('shart_top')).toEqual(['shart']);
   });
 });
 
@@ -110,12 +111,12 @@ describe('the claim check', () => {
   it('the guest pop-up closes after 500 ms; its other control asks for the login and restarts', async () => {
     const { t } = await home('on', { 'Index.actCouponTotal': ok({ money_d: 1, money_t: 2 }), 'Index.getCouponAdvice': ok({ list: [] }) });
     const pop = t.vm<VmOf<typeof popoverNologin>>('index', 'popover_nologin');
-    pop.close();
+    pop.close_link();
     await t.advance(499);
     expect(t.app.frameNames('index')).toContain('popover_nologin');
     await t.advance(1);
     expect(t.app.frameNames('index')).not.toContain('popover_nologin');
-    pop.login();
+    pop.shart_show();
     await t.advance(500);
     expect([t.app.store.get('log_status'), t.app.store.get('Token'), t.app.log.restarts.length]).toEqual([true, null, 1]);
   });

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue';
 import { isSet, type PageContext } from '@/host';
-import { activeStatus } from '@/core/lib/campaign';
+import { activeStatus, openCampaignPopup } from '@/core/lib/campaign';
 import { ask, call, type Route, listen, GetDevinf, GUEST_ID, RequestEnvelope, type ServerReply, FX_win1, text } from '@/core/lib/page';
 import { CampaignPictureUrl } from '@/core/lib/config';
 import { timestampToTime } from '@/core/lib/utils';
@@ -181,7 +181,6 @@ export function campaignBlock(ctx: Ctx): CampaignBlock {
   return block;
 }
 
-/** Opens a campaign pop-up over the whole main window, transparent and without animation. */
 /**
  * The claim check: asks whether a coupon waits for the owner (`actUidType` 1 the member, 2 the
  * company); whatever the answer, an open claim pop-up closes, and a waiting claim opens a new one.
@@ -195,14 +194,7 @@ export function couponLayer(ctx: Pick<PageContext<object>, 'host'>, envelope: Re
   });
 }
 
+/** Opens a campaign pop-up over the whole main window, transparent and without animation. */
 export function openPopover(ctx: Pick<PageContext<object>, 'host'>, name: 'popover' | 'popover_nologin', pageParam?: Record<string, unknown>): void {
-  const { windows } = ctx.host;
-  windows.openFrame({
-    name,
-    url: name,
-    rect: { x: 0, y: 0, w: windows.winWidth, h: windows.winHeight },
-    bgColor: 'transparent',
-    bounces: false,
-    pageParam,
-  });
+  openCampaignPopup(ctx, name, pageParam);
 }

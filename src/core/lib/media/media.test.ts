@@ -6,6 +6,7 @@ import { pageTest } from '../testing';
 import { audioPlayer, networkGate, playTime, videoPlayer } from './player';
 import { shareSheet, type ShareTarget } from './share';
 import ShareSheetView from './ShareSheet.vue';
+import { CampaignShareContent, CampaignShareSheet } from './campaignshare';
 
 const AUDIO = 'http://media.example.com/a.mp3';
 const VIDEO = 'http://media.example.com/v.mp4';
@@ -121,6 +122,25 @@ describe('the video player', () => {
     t.controls.setMedia(VIDEO, { duration: 30 });
     await t.run(player.play());
     expect([player.playing, player.opens, player.duration]).toEqual([true, 2, 30]);
+  });
+});
+
+describe('the campaign share sheet', () => {
+  it('shares the campaign page to its four targets; "取消" closes it once and tells the page', async () => {
+    const t = await pageTest();
+    let cancelled = 0;
+    const sheet = CampaignShareSheet(t.ctx, { onCancel: () => (cancelled += 1) });
+    expect([sheet.shown, sheet.targets.map((x) => x.label)]).toEqual([false, ['微信', '朋友圈', '好友', 'QQ空间']]);
+    sheet.open();
+    const sent = sheet.share('friend');
+    await t.settle();
+    t.controls.answerShare('success');
+    await t.run(sent);
+    expect(t.app.share.shares[0]!.request.content).toEqual(CampaignShareContent());
+    expect(CampaignShareContent()).toMatchObject({ url: expect.stringMatching(/g=Manage&m=Login&a=couponShare$/), thumb: expect.stringMatching(/upload\/actcoupon\/home\/shart_bg1\.jpg$/) });
+    sheet.cancel();
+    sheet.cancel();
+    expect([sheet.shown, cancelled]).toEqual([false, 1]);
   });
 });
 

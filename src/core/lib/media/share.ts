@@ -29,6 +29,8 @@ export interface ShareSheetSettings {
   onShared?(target: ShareTarget, result: ShareResult): void;
   /** After a share that failed or was cancelled (default: nothing, the sheet stays). */
   onFailed?(target: ShareTarget, result: ShareResult): void;
+  /** After "取消" (or a tap on the mask) closed the sheet. */
+  onCancel?(): void;
 }
 
 export interface ShareSheet {
@@ -38,6 +40,8 @@ export interface ShareSheet {
   sharing: ShareTarget | '';
   open(): void;
   close(): void;
+  /** "取消": closes the sheet and tells the page. */
+  cancel(): void;
   /** Shares to `target`; a tap while a share waits does nothing. Answers the kit's result (undefined: not sent). */
   share(target: ShareTarget): Promise<ShareResult | undefined>;
 }
@@ -50,6 +54,11 @@ export function shareSheet(ctx: Ctx, settings: ShareSheetSettings): ShareSheet {
     sharing: '' as ShareTarget | '',
     open: () => void (sheet.shown = true),
     close: () => void (sheet.shown = false),
+    cancel() {
+      if (!sheet.shown) return;
+      sheet.shown = false;
+      settings.onCancel?.();
+    },
     async share(target: ShareTarget) {
       if (sheet.sharing) return undefined;
       sheet.sharing = target;

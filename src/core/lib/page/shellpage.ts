@@ -70,7 +70,7 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
   const { store, device, windows, clock } = ctx.host;
   const safeTop = device.safeArea.top;
   const tabs = settings.tabs;
-  const headerHeight = settings.contentTop ?? HEADER_BAR_HEIGHT + safeTop + (tabs ? TAB_STRIP_HEIGHT : 0);
+  const headerHeight = settings.bare ? 0 : (settings.contentTop ?? HEADER_BAR_HEIGHT + safeTop + (tabs ? TAB_STRIP_HEIGHT : 0));
   const content = !settings.fixedContent && route.name && route.url ? { name: route.name, url: route.url } : settings.content;
 
   if (settings.clearStore) store.clear();
@@ -89,6 +89,7 @@ export function shellPage(ctx: Ctx, settings: ShellSettings): ShellVm {
   const backDelay = settings.backDelay ?? (settings.back === 'refresh' ? 1000 : 500);
   const vm: ShellVm = reactive({
     title: !settings.fixedTitle && typeof route.title === 'string' && route.title !== '' ? route.title : (settings.title ?? ''),
+    bare: settings.bare === true,
     safeTop,
     headerHeight,
     rightText: right?.text ?? '',

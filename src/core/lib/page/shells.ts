@@ -112,6 +112,8 @@ export interface ShellSettings {
   lightStatusBar?: boolean;
   /** The content frame's top in px, for a shell that draws a band of its own in place of the header bar. */
   contentTop?: number;
+  /** A shell without a header: the content frame covers the whole window (the campaign pages draw their own controls). */
+  bare?: boolean;
   /** Whether the shell sets the status bar text dark again when its back control is tapped. */
   darkStatusBarOnBack?: boolean;
 }
@@ -162,6 +164,8 @@ export interface ShellTabState extends ShellTab {
 
 export interface ShellVm {
   title: string;
+  /** The shell draws no header. */
+  bare?: boolean;
   safeTop: number;
   /** The header's whole height (status bar, bar and tab strip), where the content frame starts. */
   headerHeight: number;

@@ -3,7 +3,8 @@
  * radii, the one border and shadow, beside the widget kit's theme):
  * - `Card` (a detail's white card, with its title), `SectionTitle`, `InfoRow` (a label as the page gives
  *   it, colon included, and its value), `RowCard` (a list's row drawn as a card, tapped as a whole),
- *   `StatusBadge`, `EmptyNote`, `BannerStrip` (the homes' and the shop's banner slides: looped, dotted);
+ *   `StatusBadge`, `EmptyNote`, `BannerStrip` (the homes' and the shop's banner slides: looped, dotted),
+ *   `ScreenReaderText` (words a picture shows, for a screen reader);
  * - `FixedFooter`, a detail's footer bar fixed at the bottom, above which its content ends, and
  *   `WideButton`, the footer's wide round button;
  * - what a window draws in or under its header: `SearchHeader` (back, the box, "搜索" or the window's
@@ -20,6 +21,7 @@ export { default as HeaderMenu } from './HeaderMenu.vue';
 export { default as InfoRow } from './InfoRow.vue';
 export { default as PickerHeader } from './PickerHeader.vue';
 export { default as RowCard } from './RowCard.vue';
+export { default as ScreenReaderText } from './ScreenReaderText.vue';
 export { default as SearchHeader } from './SearchHeader.vue';
 export { default as SectionTitle } from './SectionTitle.vue';
 export { default as StatusBadge } from './StatusBadge.vue';
