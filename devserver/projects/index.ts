@@ -7,7 +7,7 @@ import { seedProjects, seedStaff, type ProjectsState } from './state';
 
 export const subsystem: Subsystem<ProjectsState> = {
   name: 'projects',
-  seed: () => ({ projectRows: seedProjects(), staffRows: seedStaff() }),
+  seed: () => ({ projectRows: seedProjects(), staffRows: seedStaff(), replyRows: {} }),
   dump: (state) => ({ projects: state.projectRows.map((p) => ({ id: p.id, title: p.title, status: p.status, unread: p.unread })) }),
   api: [projectManageController, createProjectController],
   web: [],

@@ -2,7 +2,7 @@
 // the read marks, the sign-ins and report counters of the hub, the status change and the totals.
 import { userById } from '../core/queries';
 import { ok, refuse, sessionUser, signedIn, text, type CallContext, type Controller } from '../context';
-import { noUnread, ROLE_RIGHTS, UNREAD_KEYS, type MemberSeed, type PermissionRecord, type ProjectRow, type ProjectsState, type UnreadKey } from './state';
+import { noUnread, ROLE_RIGHTS, UNREAD_KEYS, type ReportRow, type MemberSeed, type PermissionRecord, type ProjectRow, type ProjectsState, type UnreadKey } from './state';
 
 type Call = CallContext<ProjectsState>;
 
@@ -65,6 +65,16 @@ const weekOf = (seconds: number) => {
   d.setUTCDate(d.getUTCDate() - ((d.getUTCDay() + 6) % 7));
   return d.toISOString().slice(0, 10);
 };
+/** When a report was written, in seconds (a seeded one some days before `now`). */
+const atOf = (r: ReportRow, now: number) => (r.daysAgo === undefined ? r.at : now - r.daysAgo * 86400);
+/** A time in seconds as the reports show it: "2026年12月29日 14:05", in China's time. */
+const reportTime = (seconds: number) => {
+  const [day, clock] = timeOf(seconds).split(' ');
+  const [y, m, d] = day!.split('-');
+  return `${y}年${m}月${d}日 ${clock}`;
+};
+const REPORT_KEYS: Record<string, 'day' | 'week' | 'month'> = { '3': 'day', '4': 'week', '5': 'month' };
+
 /** Whether `uid` wrote a report of `type` in the period of `now` (a day, its week or its month). */
 function reportIn(p: ProjectRow, uid: string, type: string, now: number): boolean {
   const same: Record<string, (at: number) => boolean> = {
@@ -72,7 +82,7 @@ function reportIn(p: ProjectRow, uid: string, type: string, now: number): boolea
     '4': (at) => weekOf(at) === weekOf(now),
     '5': (at) => dayOf(at).slice(0, 7) === dayOf(now).slice(0, 7),
   };
-  return p.reportRows.some((r) => r.uid === uid && r.type === type && same[type]!(r.at));
+  return p.reportRows.some((r) => r.uid === uid && r.type === type && same[type]!(atOf(r, now)));
 }
 /** The period flags of `uid`: "true" for each kind already in for its period. */
 export function periodFlags(p: ProjectRow, uid: string, now: number): { day: string; week: string; month: string } {
@@ -207,11 +217,111 @@ export const projectManageController: Controller<ProjectsState> = {
       row.address = [where.province, where.city, where.district, where.address].map(text).join('');
       return ok();
     }),
-    // With an empty kind, the period flags only (the details page's report buttons).
+    // The period flags, and with a kind its reports newest first, a page at a time (`page` from 0, `limit`),
+    // each with the viewer's read state and its comments.
     getReportList: signedIn((call: Call, user) => {
       const p = ownProject(call, user.info.id, call.params[2]);
       if (!p) return refuse(NOT_A_MEMBER);
-      return ok({ ident: periodFlags(p, user.info.id, Math.floor(call.now() / 1000)), list: [] });
+      const uid = user.info.id;
+      const now = Math.floor(call.now() / 1000);
+      const ident = periodFlags(p, uid, now);
+      const kind = text(call.params[3]);
+      if (kind === '') return ok({ ident });
+      const page = Math.max(0, Math.floor(Number(text(call.envelope.page)) || 0));
+      const limit = Math.min(50, Math.max(1, Math.floor(Number(text(call.envelope.limit)) || 10)));
+      const rows = p.reportRows.filter((r) => r.type === kind).sort((x, y) => atOf(y, now) - atOf(x, now));
+      const mark = REPORT_MARKS[kind];
+      const list = rows.slice(page * limit, page * limit + limit).map((r) => {
+        const person = personOf(call, r.uid);
+        const read = r.uid === uid || (p.read[uid] ?? []).includes(`${mark}:${r.id}`);
+        return {
+          id: r.id,
+          uid: r.uid,
+          uname: person?.name ?? '',
+          type: r.type,
+          time: reportTime(atOf(r, now)),
+          jobContent: r.jobContent,
+          question: r.question,
+          plan: r.plan,
+          alteration: r.alteration,
+          consume_time: r.consume_time,
+          accessoryInfo: r.accessory.map((a) => ({ path: a.path, size: a.size })),
+          replyInfo: r.replies.map((x) => ({ ...x })),
+          unread: read ? 'read' : 'unread',
+        };
+      });
+      return list.length === 0 && page > 0 ? refuse('无数据') : ok({ ident, list });
+    }),
+    reportOne: signedIn((call: Call, user) => {
+      const p = ownProject(call, user.info.id, call.params[2]);
+      if (!p) return refuse(NOT_A_MEMBER);
+      return ok({ ident: periodFlags(p, user.info.id, Math.floor(call.now() / 1000)) });
+    }),
+    // A report of the caller's, with the right: one per kind and period, else code 2; a daily one with a photo.
+    report: signedIn((call: Call, user) => {
+      const uid = user.info.id;
+      const p = ownProject(call, uid, call.params[2]);
+      if (!p) return refuse(NOT_A_MEMBER);
+      if (rightsOf(p, uid)?.report_write !== '1') return refuse('您没有填写报告的权限');
+      const [job, question, plan, alteration] = [3, 4, 5, 6].map((i) => call.params[i]);
+      const type = text(call.params[8]);
+      const key = REPORT_KEYS[type];
+      if (!key) return refuse('报告类型无效');
+      if (typeof job !== 'string' || job === '' || [question, plan, alteration].some((t) => typeof t !== 'string') || [job, question, plan, alteration].some((t) => String(t).length > 20000)) return refuse('请填写具体工作内容');
+      const now = Math.floor(call.now() / 1000);
+      if (reportIn(p, uid, type, now)) return refuse('本周期已提交过', 2);
+      const photos = call.params[7];
+      if (photos !== '' && !Array.isArray(photos)) return refuse('附件无效');
+      const accessory = (Array.isArray(photos) ? (photos as Record<string, unknown>[]) : []).map((a) => ({ path: text(a?.url), paths: text(a?.urls), size: text(a?.size) })).filter((a) => a.path !== '');
+      if (type === '3' && accessory.length === 0) return refuse('请上传至少一张附件');
+      const hours = type === '3' ? text(call.envelope.consume_time) : '';
+      if (hours !== '' && !/^\d+(\.\d+)?$/.test(hours)) return refuse('工时无效');
+      const id = String(9100 + p.reportRows.length + 1 + call.state.projectRows.indexOf(p) * 1000);
+      p.reportRows.push({ id, uid, type, at: now, jobContent: job, question: question as string, plan: plan as string, alteration: alteration as string, consume_time: hours, accessory, replies: [] });
+      p.reports[key] += 1;
+      p.filed[key] += 1;
+      for (const m of new Set(p.members.map((x) => x.uid))) if (m !== uid) (p.unread[m] ??= noUnread())[REPORT_MARKS[type]!] += 1;
+      return ok({ msg: '提交成功' });
+    }),
+    // The author's correction of a report, on the day it was written.
+    reportSave: signedIn((call: Call, user) => {
+      const uid = user.info.id;
+      const id = text(call.params[2]);
+      const p = call.state.projectRows.find((row) => row.reportRows.some((r) => r.id === id));
+      const r = p?.reportRows.find((x) => x.id === id);
+      const now = Math.floor(call.now() / 1000);
+      if (!p || !r || r.uid !== uid) return refuse('只能修改自己的报告');
+      if (dayOf(atOf(r, now)) !== dayOf(now)) return refuse('只能修改当天的报告');
+      const [job, question, plan, alteration] = [3, 4, 5, 6].map((i) => call.params[i]);
+      if (typeof job !== 'string' || job === '' || [question, plan, alteration].some((t) => typeof t !== 'string')) return refuse('请填写具体工作内容');
+      const saved = call.params[7];
+      const photos = typeof saved === 'object' && saved !== null ? (saved as { accessoryInfo?: unknown }).accessoryInfo : undefined;
+      if (!Array.isArray(photos)) return refuse('附件无效');
+      const hours = call.params[9];
+      if (hours !== null && hours !== undefined && !/^\d*(\.\d+)?$/.test(text(hours))) return refuse('工时无效');
+      Object.assign(r, { jobContent: job, question, plan, alteration });
+      if (hours !== null && hours !== undefined) r.consume_time = text(hours);
+      r.accessory = (photos as Record<string, unknown>[]).map((a) => ({ path: text(a?.path), paths: text(a?.paths), size: text(a?.size) })).filter((a) => a.path !== '');
+      return ok();
+    }),
+    // A comment: on a report of a project of the caller's ("2"), a complaint ("1") or a board post ("0");
+    // the name and avatar are the caller's own.
+    addReply: signedIn((call: Call, user) => {
+      const target = text(call.params[2]);
+      const content = call.params[5];
+      const kind = text(call.params[6]);
+      if (target === '' || typeof content !== 'string' || content.length > 2000) return refuse('发表失败');
+      const entry = { uname: text(user.info.name), uheader: text(user.info.headimgurl), time: timeOf(Math.floor(call.now() / 1000)), content };
+      if (kind === '2') {
+        const p = call.state.projectRows.find((row) => row.reportRows.some((r) => r.id === target));
+        if (!p || !ownProject(call, user.info.id, p.id)) return refuse('发表失败');
+        p.reportRows.find((r) => r.id === target)!.replies.push(entry);
+        return ok({ time: entry.time });
+      }
+      if (kind !== '0' && kind !== '1') return refuse('发表失败');
+      const replies = (call.state.replyRows[`${kind}:${target}`] ??= []);
+      replies.push(entry);
+      return ok({ time: entry.time, reply: replies.length });
     }),
     // The details page's save: the content with `edit_project_content`, the members with
     // `edit_project_engineer` (a manager keeps the directors, the managers and the director's choices).

@@ -135,4 +135,34 @@ describe('the projects of the stand-in server', () => {
     const list = (await call(state, 'ProjectManage.getProjectList', 'tok-i', [TAG, '10010', '0'])).list as { id: string; title: string; roles: string[] }[];
     expect(list.map((p) => [p.id, p.title, p.roles])).toContainEqual(['509', '新项目', ['0']]);
   });
+
+  it('takes a report once per member, kind and period, lists it with the read state and comments, and lets its author correct it that day', async () => {
+    const state = signedIn();
+    const list = async (token: string, id: string, kind: string, page = 0) => (await call(state, 'ProjectManage.getReportList', token, [TAG, id, '501', kind], { page, limit: 10 }));
+    const photo = [{ url: '/Day/a_x.jpg', urls: '/Day/a.jpg', size: '9' }];
+    const report = (token: string, id: string, kind: string, photos: unknown) => call(state, 'ProjectManage.report', token, [TAG, id, '501', '布线', '', '', '', photos, kind, '名'], { consume_time: kind === '3' ? '8' : '' });
+    expect(await report('tok-e', '10002', '3', '')).toMatchObject({ code: 0 });
+    expect(await report('tok-e', '10002', '3', photo)).toMatchObject({ code: 1 });
+    expect(await report('tok-e', '10002', '3', photo)).toMatchObject({ code: 2 });
+    expect(await report('tok-e', '10002', '4', '')).toMatchObject({ code: 2 });
+    expect(await report('tok-c', '10001', '5', '')).toMatchObject({ code: 0 });
+    expect(await call(state, 'ProjectManage.reportOne', 'tok-e', [TAG, '10002', '501'])).toMatchObject({ ident: { day: 'true', week: 'true', month: 'false' } });
+
+    const days = (await list('tok-i', '10010', '3')).list as { id: string; uid: string; time: string; unread: string; replyInfo: unknown[]; consume_time: string }[];
+    expect(days.map((r) => [r.uid, r.unread, r.replyInfo.length, r.consume_time])).toEqual([['10002', 'unread', 0, '8'], ['10002', 'unread', 1, '8'], ['10010', 'read', 0, '8']]);
+    expect(days[0]!.time).toBe('2026年12月28日 10:00');
+    expect(await list('tok-i', '10010', '3', 1)).toMatchObject({ code: 0, msg: '无数据' });
+    await call(state, 'ProjectManage.add_examine', 'tok-i', [TAG, '10010'], { project_id: '501', mark: 'project_day', relevance_id: days[0]!.id, mark_num: '3' });
+    expect(((await list('tok-i', '10010', '3')).list as { unread: string }[])[0]!.unread).toBe('read');
+
+    expect(await call(state, 'ProjectManage.addReply', 'tok-i', [TAG, '10010', days[0]!.id, '假名', '', '收到', '2'])).toMatchObject({ code: 1, time: '2026-12-28 10:00' });
+    expect(((await list('tok-e', '10002', '3')).list as { replyInfo: { uname: string; content: string }[] }[])[0]!.replyInfo).toEqual([{ uname: '钱十一', uheader: expect.any(String), time: '2026-12-28 10:00', content: '收到' }]);
+    expect(await call(state, 'ProjectManage.addReply', 'tok-a', [TAG, '10004', days[0]!.id, '', '', 'x', '2'])).toMatchObject({ code: 0 });
+
+    const save = (token: string, id: string, reportId: string) => call(state, 'ProjectManage.reportSave', token, [TAG, id, reportId, '改过', '', '', '', { accessoryInfo: [] }, '3', '6']);
+    expect(await save('tok-i', '10010', days[0]!.id)).toMatchObject({ code: 0 });
+    expect(await save('tok-e', '10002', days[1]!.id)).toMatchObject({ code: 0 });
+    expect(await save('tok-e', '10002', days[0]!.id)).toMatchObject({ code: 1 });
+    expect(((await list('tok-e', '10002', '3')).list as { jobContent: string; consume_time: string }[])[0]).toMatchObject({ jobContent: '改过', consume_time: '6' });
+  });
 });

@@ -74,12 +74,31 @@ export interface SignRow {
   location?: Record<string, unknown>;
 }
 
-/** One report: its id, author, kind ("3" daily, "4" weekly, "5" monthly) and when it was written (seconds). */
+/** A comment under a report, a complaint or a board post. */
+export interface ReplyRow {
+  uname: string;
+  uheader: string;
+  time: string;
+  content: string;
+}
+
+/**
+ * One report: its id, author, kind ("3" daily, "4" weekly, "5" monthly), when it was written (seconds;
+ * a seeded one `daysAgo` days before whatever day it is), its texts, hours, photos and comments.
+ */
 export interface ReportRow {
   id: string;
   uid: string;
   type: string;
   at: number;
+  daysAgo?: number;
+  jobContent: string;
+  question: string;
+  plan: string;
+  alteration: string;
+  consume_time: string;
+  accessory: { path: string; paths: string; size: string }[];
+  replies: ReplyRow[];
 }
 
 /** A person of a company's staff list whom the project forms may pick, beside the app's own users. */
@@ -103,6 +122,8 @@ export interface StaffRow {
 export interface ProjectsState {
   projectRows: ProjectRow[];
   staffRows: StaffRow[];
+  /** Comments on board posts ("0") and complaints ("1"), by kind and item id. */
+  replyRows: Record<string, ReplyRow[]>;
 }
 
 declare module '../state' {
@@ -136,6 +157,22 @@ export const ROLE_RIGHTS: Readonly<Record<string, PermissionRecord>> = {
 
 export const noUnread = (): UnreadCounts => Object.fromEntries(UNREAD_KEYS.map((k) => [k, 0])) as UnreadCounts;
 const unread = (counts: Partial<UnreadCounts>): UnreadCounts => ({ ...noUnread(), ...counts });
+
+const report = (id: string, uid: string, type: string, daysAgo: number, jobContent: string, extra: Partial<ReportRow> = {}): ReportRow => ({
+  id,
+  uid,
+  type,
+  at: 0,
+  daysAgo,
+  jobContent,
+  question: '',
+  plan: '',
+  alteration: '',
+  consume_time: type === '3' ? '8' : '',
+  accessory: [],
+  replies: [],
+  ...extra,
+});
 
 const member = (uid: string, role_id: string, add_id: string, add_role = '0'): MemberSeed => ({ uid, role_id, add_id, add_role });
 
@@ -206,6 +243,13 @@ export function seedProjects(): ProjectRow[] {
       district: '滨江区',
       noRights: ['10001'],
       unread: { '10010': unread({ project_check: 2, project_day: 1, project_update: 1 }), '10002': unread({ project_day: 1 }) },
+      read: { '10010': ['project_week:9103'] },
+      // 李四's daily report of yesterday (unread for 10010), 10010's of two days ago (unread for 李四), and 李四's weekly one.
+      reportRows: [
+        report('9101', '10002', '3', 1, '完成二号楼弱电井布线与标签。', { question: '三楼桥架需加固。', plan: '明日整理机房。', replies: [{ uname: '钱十一', uheader: '', time: '2026-12-28 18:20', content: '辛苦了' }] }),
+        report('9102', '10010', '3', 2, '与物业确认施工窗口。'),
+        report('9103', '10002', '4', 0, '本周完成一号楼与二号楼的布线。'),
+      ],
       signs: [
         { id: '8001', uid: '10002', at: 0, today: true, shown: '08:32', address: '浙江省杭州市滨江区江南大道 1000 号' },
         { id: '8002', uid: '10001', at: 0, today: true, shown: '09:05' },

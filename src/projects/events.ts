@@ -10,5 +10,7 @@ declare module '@/core/lib/page/events' {
     get_project_unread: void;
     /** The creation shell's "保存": the form publishes. */
     project_build: void;
+    /** The report detail is read-only: its window hides "保存". */
+    hideSave: void;
   }
 }

@@ -30,4 +30,9 @@ export const paths: PagePathTable = Object.fromEntries([
   page('indexed-list-select'),
   page('project_build_top'),
   page('project_build'),
+  // The reports: the window of a kind's list and form, and the detail.
+  page('reporting_day'),
+  page('reporting_list'),
+  page('reporting_detail_top'),
+  page('reporting_detail'),
 ]);

@@ -12,6 +12,12 @@ declare module '@/core/lib/page/contracts' {
     project_list_top: { showTab(tab: string): unknown };
     /** The hub: the record and badges again; with the counters; a change filed or decided. */
     'project_nav_top/project_nav': { getProjectInfo(): unknown; refresh(): unknown; getProjectUpdateList(): unknown };
+    /** The report window: the list of a kind, or the writing form. */
+    reporting_day_top: { openFrom(json: unknown): unknown; reporting_day(json: unknown): unknown };
+    /** The report list in it: its first page afresh. */
+    'reporting_day_top/reporting_list': { reportListRefresh(): unknown };
+    /** The report detail: its window's "保存". */
+    'reporting_detail_top/reporting_detail': { reportVerify(id?: unknown, type?: unknown): unknown };
     /** The project details: the shell's "保存". */
     'project_info_top/project_info': { saveVerify(): unknown };
   }
