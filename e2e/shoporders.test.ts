@@ -17,7 +17,7 @@ async function orderForm(page: Page) {
 }
 
 test('the certified engineer buys two toner cartridges with a company invoice, pays by balance, confirms the receipt, and cancels an unpaid order', async ({ page, request }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await signedIn(page, request, DEMO_ENGINEER);
   await mainWindow(page).locator('.van-tabbar-item', { hasText: '用户' }).click();
   await mainWindow(page).locator('.host-frame[data-frame="index21a"]').getByRole('button', { name: '商城', exact: true }).click();
