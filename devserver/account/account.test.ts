@@ -14,6 +14,8 @@ function state() {
   const s = seedState();
   s.sessions.set('tok-a', '10001');
   s.sessions.set('tok-b', '10002');
+  // These cases start the second member on an empty book (he is seeded with one address for the shop).
+  s.addressBooks['10002'] = [];
   return s;
 }
 

@@ -98,6 +98,8 @@ describe('the address book', () => {
 
   it('makes a member’s first address the default, and only the first', async () => {
     const s = seedState();
+    // From an empty book (he is seeded with one address for the shop).
+    s.addressBooks[LISI] = [];
     const first = String((await add(s, LISI)).address);
     const second = String((await add(s, LISI, '2')).address);
     expect(await book(s, LISI)).toEqual({ ids: [first, second], default: [first] });

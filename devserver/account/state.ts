@@ -113,6 +113,8 @@ export function seedAccount(): AccountState {
         zhejiang('702', '2', ['330100', '杭州市'], ['330108', '滨江区'], '江南大道 588 号 3 楼'),
         zhejiang('703', '3', ['330200', '宁波市'], ['330203', '海曙区'], '中山西路 12 号'),
       ],
+      // The engineer 13800000002's one 个人 address in 杭州 (no 收件), for the shop's orders.
+      '10002': [{ ...zhejiang('721', '1', ['330100', '杭州市'], ['330108', '滨江区'], '江南大道 588 号', '1'), address_name: '李四', tel: '13800000002' }],
       // The customer 13800000015's two addresses in 北京, where no package is offered.
       '10015': [
         { ...beijing('711', '1', ['110105', '朝阳区'], '建国路 88 号'), status: '1' },

@@ -331,6 +331,8 @@ function seedUsers(): UserInfoRecord[] {
       // The company 30001 has opened its custody account.
       com_pa_signing: '1',
       com_pa_money: '2000.00',
+      // And he has his own (the shop's 平安支付 wants both).
+      pingan_signing: '1',
     },
     {
       id: '10003',

@@ -158,6 +158,8 @@ export function seedPayments(): PaymentsState {
     custody: {
       'member:10001': { money: '1000.00', frozen: '0.00', relatedacctid: '6222020200112233445', acctname: '张三', bankname: '平安银行' },
       'company:30001': { money: '2000.00', frozen: '0.00', relatedacctid: '6222020200998877665', acctname: '杭州云维科技有限公司', bankname: '平安银行' },
+      // The engineer 13800000002's own.
+      'member:10002': { money: '800.00', frozen: '0.00', relatedacctid: '6222020200556677889', acctname: '李四', bankname: '平安银行' },
     },
     custodyPaid: seededCustodyPayments(),
     pointBalances: { '10001': 250, '10002': 99 },

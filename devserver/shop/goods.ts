@@ -7,10 +7,10 @@ import { ok, refuse, sessionUser, signedIn, text } from '../context';
 import type { DevUser } from '../state';
 import type { SubsystemPart } from '../subsystem';
 import { seedShopGoods, type ShopGoodsSeed, type ShopGoodsState } from './goods/catalogue';
+import { custodyActions, getUserMoney, orderActions, shopControls, type ShopOrdersState } from './goods/orders';
 
 declare module '../state' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface DevState extends ShopGoodsState {}
+  interface DevState extends ShopGoodsState, ShopOrdersState {}
 }
 
 type Call = CallContext<ShopGoodsState>;
@@ -126,6 +126,13 @@ const mine = (handler: (call: Call, user: DevUser) => ReturnType<Handler>): Hand
 const personal: Record<string, Handler<ShopGoodsState>> = {
   getAuthInfo: mine((_call, user) => ok({ province: user.info.province, auth_1: user.info.auth_1 })),
   getBanned: mine((_call, user) => ok({ banned: user.info.banned })),
+  // The caller's own comments on the goods of an order.
+  getOrderReplyList: mine((call, user) => {
+    const goods = goodsById(call, dataOf(call).id);
+    if (!goods) return refuse('商品不存在', GOODS_REFUSED);
+    const own = new Set(shop(call).comments.filter((c) => c.uid === user.info.id).map((c) => c.id));
+    return ok({ reply: commentsOf(call, goods.id).filter((c) => own.has(c.id)) });
+  }),
   getLately: mine((call, user) => {
     const ids = shop(call).lately[user.info.id] ?? [];
     const rows = ids.map((id) => shop(call).goods.find((g) => g.id === id)).filter((g): g is ShopGoodsSeed => g !== undefined && onSale(g));
@@ -165,7 +172,7 @@ const personal: Record<string, Handler<ShopGoodsState>> = {
     if (!goods) return refuse('商品不存在', GOODS_REFUSED);
     const type = text(data.reply_type) === '2' ? 2 : 1;
     const orderId = data.order_id === false || data.order_id === undefined ? 0 : Number(text(data.order_id));
-    const review = reviewOrder(call, user, goods.id, orderId, type);
+    const review = takeReviewOrder(call, user, goods.id, orderId, type);
     if (typeof review === 'string') return refuse(review, GOODS_REFUSED);
     state.comments.push({ id: state.nextId++, relevance_id: goods.id, uid: user.info.id, reply_type: type, post_time: Math.floor(call.now() / 1000), content, order_id: orderId, chil: [] });
     return ok({ msg: '提交成功' });
@@ -173,17 +180,29 @@ const personal: Record<string, Handler<ShopGoodsState>> = {
 };
 
 /**
- * Whether the review may name the order it names: a buyer's review (type 2) needs the caller's own
- * completed order of these goods. Answers the refusal's text, or nothing.
+ * The order a review names: a buyer's review (type 2) needs one, the caller's own completed order of
+ * these goods not reviewed yet, which it marks reviewed. Answers the refusal's text, or nothing.
  */
-function reviewOrder(_call: Call, _user: DevUser, _goods: number, orderId: number, type: number): string | undefined {
-  if (type === 2 || orderId !== 0) return '订单不存在';
+function takeReviewOrder(call: Call, user: DevUser, goods: number, orderId: number, type: number): string | undefined {
+  if (orderId === 0) return type === 2 ? '订单不存在' : undefined;
+  const order = (call.state as unknown as ShopOrdersState).shopOrders.orders.find((o) => o.id === orderId && o.uid === user.info.id && o.products_id === goods);
+  if (!order || order.status !== 3) return '订单不存在';
+  if (order.reply !== 0) return '该订单已评价';
+  order.reply = 1;
   return undefined;
 }
 
-export const goodsPart: SubsystemPart<ShopGoodsState> = {
-  seed: () => ({ shopGoods: seedShopGoods() }),
-  dump: (state) => ({ shopGoods: { goods: state.shopGoods.goods.length, comments: state.shopGoods.comments.length, follows: state.shopGoods.follows.length } }),
-  api: [{ name: 'Goods', actions: { ...catalogue, ...personal } }],
+export const goodsPart: SubsystemPart<ShopGoodsState & ShopOrdersState> = {
+  seed: () => ({ shopGoods: seedShopGoods(), shopOrders: { orders: [], nextId: 5001 } }),
+  dump: (state) => ({
+    shopGoods: { goods: state.shopGoods.goods.length, comments: state.shopGoods.comments.length, follows: state.shopGoods.follows.length },
+    shopOrders: state.shopOrders.orders.map((o) => ({ id: o.id, uid: o.uid, status: o.status, pay_way: o.pay_way, fact_price: o.fact_price })),
+  }),
+  api: [
+    { name: 'Goods', actions: { ...catalogue, ...personal, ...orderActions } },
+    { name: 'Ajax', actions: { getUserMoney } },
+  ],
+  web: [{ name: 'PinganApp', actions: custodyActions }],
+  controls: shopControls,
   files: (state) => ({ img: state.shopGoods.img, webroot: state.shopGoods.webroot }),
 };

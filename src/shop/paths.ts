@@ -37,9 +37,17 @@ const goods: PagePathTable = {
   'shop/shop_info': 'shop/store/shop_info',
   'shop/shop_reply_top': 'shop/store/shop_reply_top',
   'shop/shop_reply': 'shop/store/shop_reply',
-  // The order form.
+  // The order form and its invoice, the payment, the order list and the order detail.
   'shop/shop_order_place_top': 'shop/store/shop_order_place_top',
   'shop/shop_order_place': 'shop/store/shop_order_place',
+  'shop/shop_order_invoice_top': 'shop/store/shop_order_invoice_top',
+  'shop/shop_order_invoice': 'shop/store/shop_order_invoice',
+  'shop/shop_order_pay_top': 'shop/store/shop_order_pay_top',
+  'shop/shop_order_pay': 'shop/store/shop_order_pay',
+  'shop/shop_order_manage_top': 'shop/store/shop_order_manage_top',
+  'shop/shop_order_manage': 'shop/store/shop_order_manage',
+  'shop/shop_order_info_top': 'shop/store/shop_order_info_top',
+  'shop/shop_order_info': 'shop/store/shop_order_info',
 };
 
 // The check-in, the points mall and its exchanges; discount cards, the contest, referrals.

@@ -28,6 +28,12 @@ const goods: ShellTable = {
   // The review form: "商品评论" over its one frame, `shop_reply`, which gets every parameter (the goods
   // name under `name` among them).
   'shop/store/shop_reply_top': { title: '商品评论', fixedTitle: true, fixedContent: true, content: { name: 'shop_reply', url: 'shop_reply' }, handOn: 'all' },
+  // The order form, its invoice page, the payment and the order detail: their own titles, every
+  // parameter handed to the frame.
+  'shop/store/shop_order_place_top': { title: '填写订单', fixedTitle: true, content: { name: 'shop_order_place', url: 'shop_order_place' }, handOn: 'all' },
+  'shop/store/shop_order_invoice_top': { title: '发票信息', fixedTitle: true, content: { name: 'shop_order_invoice', url: 'shop_order_invoice' }, handOn: 'all' },
+  'shop/store/shop_order_pay_top': { title: '订单支付', fixedTitle: true, content: { name: 'shop_order_pay', url: 'shop_order_pay' }, handOn: 'all' },
+  'shop/store/shop_order_info_top': { title: '订单详情', fixedTitle: true, content: { name: 'shop_order_info', url: 'shop_order_info' }, handOn: 'all' },
 };
 
 // The check-in, the points mall and its exchanges; discount cards, the contest, referrals.

@@ -33,7 +33,7 @@ async function editor(id = '702') {
 
 const NEW = (extra: Record<string, unknown> = {}) => ({ name: 'add_site', url: '/account/public/add_site', title: '新增地址', ...extra });
 
-async function newAddress(extra: Record<string, unknown> = {}, user: 'customer' | 'engineer' = 'customer') {
+async function newAddress(extra: Record<string, unknown> = {}, user: 'customer' | 'engineer' | 'freeEngineer' = 'customer') {
   const t = await pageTest({ user, standIn: true });
   const { shell, content: vm } = await t.openShell<NewVm, { right(): void }>('account/public/add_top', NEW(extra), { name: 'add_top' });
   await t.settle();
@@ -268,11 +268,11 @@ describe('the new-address form', () => {
   });
 
   it.each(['13', '14', '15', '17', '18'])('saves a number beginning with %s, the values as typed, type 个人 as "1"', async (start) => {
-    const { t, done, fill } = await newAddress({}, 'engineer');
+    const { t, done, fill } = await newAddress({}, 'freeEngineer');
     fill({ address_name: ' 李 四 ', tel: `${start}900000002`, address: ' 文一西路 100 号 ' });
     await done();
     expect(t.server.calls('Usermessage.add_Address')[0].params.slice(2)).toEqual([' 李 四 ', `${start}900000002`, ['浙江省', '杭州市', '西湖区', '330000', '330100', '330106'], ' 文一西路 100 号 ', '1']);
-    expect(t.server.state!.addressBooks['10002']).toMatchObject([{ address_name: ' 李 四 ', type: '1', status: '1', district_id: '330106' }]);
+    expect(t.server.state!.addressBooks['10013']).toMatchObject([{ address_name: ' 李 四 ', type: '1', status: '1', district_id: '330106' }]);
   });
 
   it('the mobile field keeps digits only, at most 11; it starts on 个人, or on 收件 when opened after the exam', async () => {

@@ -44,3 +44,40 @@ export const SHOP_REPLY = declareWindow<ShopReplyParams>()({
 
 /** The authentication window, opened by name without page parameters. */
 export const CERTIFICATES = { name: 'certificates_top', page: 'auth/certificates_top' } as const;
+
+declare module '@/core/lib/page/contracts' {
+  interface WindowContracts {
+    /** The order form: the invoice handed back (false for none; nothing: only the address copied into the one held). */
+    'shop_order_place_top/shop_order_place': { invoiceData(record?: unknown): unknown };
+    /** The order list's window: the tab of `status` marked, and its orders loaded afresh. */
+    shop_order_manage_top: { clickStatus(status: unknown): unknown };
+    /** The order list: the orders of `status`, from page 0 with `reset`. */
+    'shop_order_manage_top/shop_order_manage': { getOrderList(status: unknown, reset: unknown): unknown };
+  }
+}
+
+/** The invoice page of the order form: the invoice the form holds, or false. */
+export const SHOP_ORDER_INVOICE = declareWindow<{ is_invoice: unknown }>()({
+  name: 'shop_order_invoice_top', page: 'shop/shop_order_invoice_top', frame: 'shop_order_invoice', framePage: 'shop/shop_order_invoice', title: '发票信息', reads: [],
+});
+
+/** The payment of a shop order; `order_place` when the order form opened it. */
+export interface ShopPayParams {
+  fact_price: unknown;
+  order_id: unknown;
+  order_sn: unknown;
+  order_place?: boolean;
+}
+export const SHOP_ORDER_PAY = declareWindow<ShopPayParams>()({
+  name: 'shop_order_pay_top', page: 'shop/shop_order_pay_top', frame: 'shop_order_pay', framePage: 'shop/shop_order_pay', title: '订单支付', reads: [],
+});
+
+/** The buyer's shop orders, on the tab of `status` (all when none). */
+export const SHOP_ORDER_MANAGE = declareWindow<{ status?: unknown }>()({
+  name: 'shop_order_manage_top', page: 'shop/shop_order_manage_top', frame: 'shop_order_manage', framePage: 'shop/shop_order_manage', title: '我的订单', reads: [],
+});
+
+/** A shop order's detail: the order's row as the list had it. */
+export const SHOP_ORDER_INFO = declareWindow<{ orderInfo: Record<string, unknown> }>()({
+  name: 'shop_order_info_top', page: 'shop/shop_order_info_top', frame: 'shop_order_info', framePage: 'shop/shop_order_info', title: '订单详情', reads: [],
+});
