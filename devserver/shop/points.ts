@@ -1,5 +1,6 @@
 // The daily check-in, the points mall, exchanges and the points ledger; discount cards, the contest and referrals.
 import type { SubsystemPart } from '../subsystem';
+import { cardActions } from './points/cards';
 import { jifenController } from './points/jifen';
 import { energyPage } from './points/pages';
 import { signController } from './points/sign';
@@ -13,7 +14,7 @@ declare module '../state' {
 export const pointsPart: SubsystemPart<PointsState> = {
   seed: seedPoints,
   dump: (state) => ({ pointsCheckIns: state.pointsCheckIns, pointsEnergy: state.pointsEnergy }),
-  api: [signController, jifenController],
+  api: [signController, jifenController, { name: 'coupon', actions: cardActions }],
   files: (state) => ({ img: state.pointsPictures }),
   pages: { 'Activity.Index': ({ query }) => energyPage(query) },
 };

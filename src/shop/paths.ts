@@ -25,6 +25,10 @@ const points: PagePathTable = {
   'jifen/jifen_goods_buy': 'shop/jifen/jifen_goods_buy',
   'jifen/jifen_list': 'shop/jifen/jifen_list',
   'jifen/jifen_order': 'shop/jifen/jifen_order',
+  'coupon/coupon_list_top': 'shop/coupon/coupon_list_top',
+  'coupon/coupon_info_top': 'shop/coupon/coupon_info_top',
+  'public/coupon_list': 'shop/coupon/coupon_list',
+  'public/coupon_info': 'shop/coupon/coupon_info',
 };
 
 export const paths: PagePathTable = { ...coupons, ...goods, ...points };

@@ -31,6 +31,8 @@ export const MALL_SHELL: ShellSettings = {
 const points: ShellTable = {
   'shop/sign/sign_top': { ...WINCLOSE1_SHELL, title: '签到' },
   'shop/jifen/index_top': MALL_SHELL,
+  'shop/coupon/coupon_list_top': { ...WINCLOSE1_SHELL, title: '优惠卡' },
+  'shop/coupon/coupon_info_top': { ...WINCLOSE1_SHELL, title: '优惠卡', handOn: { keys: ['id'] } },
 };
 
 export const shells: ShellTable = { ...coupons, ...goods, ...points };

@@ -130,3 +130,14 @@ describe('the stand-in exchanges', () => {
     expect(count.data_arr[3]).toEqual({ name: '签到', value: 20, itemStyle: { color: '#EB00A0' } });
   });
 });
+
+describe('the stand-in discount cards', () => {
+  it('lists only the holder\'s cards, with the fixed 1, and one card with its rule', async () => {
+    const state = signedInState();
+    const list = (await call(state, 'coupon.get_info_list', [TAG, '10001', 1])) as unknown as { data: { info: { id: string; over_time: string }[] } };
+    expect(list.data.info.map((c) => [c.id, c.over_time === '0'])).toEqual([['61', true], ['62', false]]);
+    expect((await call(state, 'coupon.get_info_list', [TAG, '10001', 2])).code).toBe(0);
+    const one = (await call(state, 'coupon.get_coupon_info', [TAG, '10001', '62'])) as unknown as { data: { info1: { ticket_type: string } } };
+    expect(one.data.info1.ticket_type).toBe('2');
+  });
+});
