@@ -73,6 +73,9 @@ const TILE_ART: Record<number, [string, string, string]> = {
   42: ['nodes', '#0e7490', '#22d3ee'],
   40: ['contacts', '#0e7490', '#22d3ee'],
   43: ['phone', '#15803d', '#4ade80'],
+  // The engineer contest and the referral page.
+  72: ['team', '#b45309', '#fbbf24'],
+  73: ['send', '#be123c', '#fb7185'],
 };
 
 function gradient(id: string, from: string, to: string): string {

@@ -70,6 +70,8 @@ describe('the stand-in server behind the user home', () => {
         '/projects/project/project_all_top /projects/project/project_all',
         '/backoffice/statistics/comchart_top /backoffice/statistics/comchart',
         '/shop/jifen/index_top /shop/jifen/index',
+        '/shop/activity/activity_list_top /shop/activity/activity_list',
+        '/shop/activity/public/activity_top /shop/activity/public/activity',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -139,6 +139,9 @@ function menus(): HomeScreens['menus'] {
           tile(8, '意见反馈', 'set_back_top', 'set_back_top.html', 'back', 1),
           tile(9, '积分商城', 'jifen_top', 'jifen/index_top.html', 'jifen', 1, 'index'),
           tile(10, '服务需求', 'demand_top', 'demand/demand_top.html', 'demand', 1),
+          // The engineer contest and the referral page.
+          tile(72, '工程师大赛', 'activity_list_top', 'activity/activity_list_top.html', 'activity_list', 1),
+          tile(73, '推荐有奖', 'activity_top', 'public/activity_top.html', 'activity', 1),
         ],
       },
     ],
@@ -154,6 +157,8 @@ function menus(): HomeScreens['menus'] {
           // The engineer's one-page authentication form.
           tile(31, '单页认证', 'certificates_old_top', 'auth/certificates_old_top.html', 'certificates', 1),
           tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
+          // The engineer contest.
+          tile(72, '工程师大赛', 'activity_list_top', 'activity/activity_list_top.html', 'activity_list', 1),
         ],
       },
       {

@@ -29,6 +29,12 @@ const points: PagePathTable = {
   'coupon/coupon_info_top': 'shop/coupon/coupon_info_top',
   'public/coupon_list': 'shop/coupon/coupon_list',
   'public/coupon_info': 'shop/coupon/coupon_info',
+  'activity/activity_list_top': 'shop/activity/activity_list_top',
+  'activity/activity_list': 'shop/activity/activity_list',
+  'activity/activity_top': 'shop/activity/activity_top',
+  'activity/activity': 'shop/activity/activity',
+  'public/activity_top': 'shop/activity/public/activity_top',
+  'public/activity': 'shop/activity/public/activity',
 };
 
 export const paths: PagePathTable = { ...coupons, ...goods, ...points };

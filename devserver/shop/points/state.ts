@@ -2,6 +2,7 @@
 // bottles bought. Every key starts with "points" so that no other shop area names it.
 import type { StoredFile } from '../../core/state';
 import { seedCards, type DiscountCardRecord } from './cards';
+import { seedContest, type ContestEntryRecord } from './contest';
 
 /** A goods of the points mall as the server keeps it; the lists it stands in are flags. */
 export interface PointsGoodsRecord {
@@ -75,6 +76,7 @@ export interface PointsState {
   pointsNextOrder: number;
   /** The members' discount cards. */
   pointsCards: DiscountCardRecord[];
+  pointsContest: ContestEntryRecord[];
 }
 
 /** What each ledger source is called. */
@@ -172,5 +174,6 @@ export function seedPoints(): PointsState {
     pointsOrders: [],
     pointsNextOrder: 9001,
     pointsCards: seedCards(),
+    pointsContest: seedContest(),
   };
 }
