@@ -25,6 +25,14 @@ describe('the contest form', () => {
     expect([vm.values.name, vm.values.age, vm.statusLine?.text, vm.canSubmit, vm.photos.live_a, vm.state.tiles.live_a]).toEqual([t.user!.info.name, '30', '审核中...', true, 'Uploads/Auth/a_x.jpg', { backgroundSize: 'cover' }]);
   });
 
+  it('reads the review state again when shown again, keeping what was typed', async () => {
+    const { t, vm } = await form();
+    vm.setText('intro', '改过的简介');
+    t.server.on('activity.get_info', ok({ data: { ...ENTRY, status: '3' } }));
+    await t.app.hostEvent('viewappear', undefined, 'front');
+    expect([vm.statusLine?.text, vm.values.intro]).toEqual(['审核未通过!', '改过的简介']);
+  });
+
   it('hides "确认提交" for an approved entry', async () => {
     const { vm } = await form({ 'activity.get_info': ok({ data: { ...ENTRY, status: '2' } }) });
     expect([vm.statusLine?.text, vm.canSubmit]).toEqual(['审核通过', false]);
@@ -183,5 +191,14 @@ describe('the referral page', () => {
       ['qq', 'friend', link, 'brovik', 'brovik众创平台'],
       ['qq', 'qzone', link, 'brovik', 'brovik众创平台'],
     ]);
+  });
+});
+
+describe('the entrants list brought back', () => {
+  it('reads the entrants again when its window shows again', async () => {
+    const t = await pageTest({ user: 'engineer', routes: { 'activity.get_info_list': ok({ data: [{ img: '', id: '1', name: 'a', status_z: '审核中' }] }) } });
+    await t.openShell<List>('shop/activity/activity_list_top', { name: 'activity_list', url: 'activity_list' }, { name: 'activity_list_top', frame: 'activity_list' });
+    await t.app.hostEvent('viewappear', undefined, 'front');
+    expect(t.server.calls('activity.get_info_list').map((c) => c.params[2])).toEqual([0, 0]);
   });
 });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext, type PictureSource } from '@/host';
-import { call, FX_closexinjiazai, FX_win1, FX_xinjiazai, record, text, toasts, upimg, useForm } from '@/core/lib/page';
+import { call, FX_closexinjiazai, FX_win1, FX_xinjiazai, onShownAgain, record, text, toasts, upimg, useForm } from '@/core/lib/page';
 import { NO_PICTURE_TEXT, serverBackground, upload, type UploadSlot } from '@/core/lib/fields';
 import { imageUrl } from '@/core/lib/serverpaths';
 import { Keys } from '@/core/lib/people';
@@ -85,6 +85,13 @@ export default definePage((ctx: PageContext) => {
     state.tiles.live_b = serverBackground({ picture: entry.live_bb, size: entry.size });
     photos.live_a = text(entry.live_a);
     photos.live_b = text(entry.live_b);
+  });
+
+  // Shown again (the entrants list above it closed): the review state as it stands now; what is typed stays.
+  onShownAgain(ctx, () => {
+    void call(ctx, 'activity.get_info', { timeout: CONTEST_TIMEOUT_MS, display: 'settoast' }, (reply) => {
+      state.status = text(record<ContestEntry>(reply.data)?.status);
+    });
   });
 
   /** Takes a picture from `source` and uploads it into the slot; a failure keeps the photo it had. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
-import { call, FX_win1, Newwindoc, pagedList, records, text, toasts, type ServerReply } from '@/core/lib/page';
+import { call, FX_win1, Newwindoc, onShownAgain, pagedList, records, text, toasts, type ServerReply } from '@/core/lib/page';
 import { openWebPage, WebPageLink } from '@/core/lib/links';
 import { pictureAddress } from '@/core/lib/fields';
 import { Keys } from '@/core/lib/people';
@@ -46,6 +46,11 @@ export default definePage((ctx: PageContext) => {
     },
     rows: (reply) =>
       records(reply.data).map((row) => ({ img: pictureAddress(row.img), id: text(row.id), name: text(row.name), status_z: text(row.status_z) })),
+  });
+
+  // Brought to the front again (after an entry was sent from the form above it): the entrants read afresh.
+  onShownAgain(ctx, () => {
+    if (!state.energy) void list.reload('shown');
   });
 
   return reactive({
