@@ -1,4 +1,4 @@
-import { DEMO_CUSTOMER } from '../devserver/state';
+import { DEMO_CUSTOMER, DEMO_ENGINEER } from '../devserver/state';
 import { mainWindow, shot, signedIn, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 import { answerPayment } from './paying';
@@ -155,5 +155,76 @@ test.describe('the points exchange', () => {
     await expect(ledger.locator('.entry').first()).toContainText('-60');
     await expect(ledger.locator('.entry').nth(1)).toContainText('-110');
     await shot(page, 'ledger-spent', 800);
+  });
+});
+
+test.describe('the contest, the discount cards and the referral page', () => {
+  test('the certified engineer enters the contest with two photos and finds his entry under review', async ({ page, request }) => {
+    test.slow();
+    await request.post('__dev/campaign?isCouponEnd=1');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedIn(page, request, DEMO_ENGINEER);
+    await mainWindow(page).locator('.van-tabbar-item', { hasText: '用户' }).click();
+    await mainWindow(page).locator('.host-frame[data-frame="index21a"]').getByRole('button', { name: '工程师大赛' }).click();
+    const list = frame(page, 'activity_list_top', 'activity_list');
+    await expect(list.getByRole('columnheader', { name: '参赛状态' })).toBeVisible();
+    await expect(list.getByRole('cell', { name: '王五' })).toBeVisible();
+    await shot(page, 'contest-list', 800);
+
+    await list.getByRole('button', { name: '报名 参加' }).click();
+    const form = frame(page, 'activity_top', 'activity');
+    await expect(form.getByText('参赛资料')).toBeVisible();
+    await form.getByLabel('真实年龄：').pressSequentially('3a0');
+    await expect(form.getByLabel('真实年龄：')).toHaveValue('30');
+    await form.getByLabel('从业年限：').fill('6');
+    await form.getByLabel('参赛宣言：').fill('用心守护每一台设备');
+    await form.getByLabel('个人简介：').fill('网络与桌面运维工程师');
+    for (const tile of ['上传生活照1', '上传生活照2']) {
+      await form.getByRole('button', { name: tile }).click();
+      await page.getByRole('button', { name: '相册' }).click();
+      await page.getByRole('button', { name: '示例图片' }).click();
+      await expect(form.getByRole('button', { name: tile })).toHaveAttribute('style', /background-image/);
+    }
+    await shot(page, 'contest-form', 800);
+    await form.getByRole('button', { name: '确认提交' }).click();
+    await expect(page.locator('.van-toast').getByText('提交成功，请等待审核')).toBeVisible();
+    await expect(list.getByRole('cell', { name: '10002' })).toBeVisible();
+    await shot(page, 'contest-entered', 800);
+
+    // The form opened again shows the entry under review.
+    await list.getByRole('button', { name: '报名 参加' }).click();
+    await expect(frame(page, 'activity_top', 'activity').getByText('审核中...')).toBeVisible();
+  });
+
+  test('with claiming ended the customer reads a discount card and its rules, and sees her referral page', async ({ page, request }) => {
+    test.slow();
+    await request.post('__dev/campaign?isCouponEnd=1');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedIn(page, request, DEMO_CUSTOMER);
+    await openDrawer(page);
+    await frame(page, 'account', 'account_menu').locator('[data-test="entry-coupons"]').click();
+    const cards = frame(page, 'coupon_list_top', 'coupon_list');
+    await expect(cards.getByText('上门维修抵扣卡')).toBeVisible();
+    await expect(cards.getByText('永久有效')).toBeVisible();
+    await shot(page, 'discount-cards', 800);
+    await cards.getByRole('button', { name: /网络检测体验卡/ }).click();
+    const info = frame(page, 'coupon_info_top', 'coupon_info');
+    await expect(info.getByText('规则')).toBeVisible();
+    await expect(info.getByText('每日使用限制')).toBeVisible();
+    await expect(info.getByText('1次')).toBeVisible();
+    await shot(page, 'discount-card-info', 800);
+    for (const win of ['coupon_info_top', 'coupon_list_top']) {
+      await windowNamed(page, win).locator('.shell-header').getByRole('button', { name: '返回' }).click();
+      await expect(windowNamed(page, win)).toHaveCount(0);
+    }
+    await page.locator('.host-drawer-shield').click();
+
+    await mainWindow(page).locator('.host-frame[data-frame="index21a"]').getByRole('button', { name: '推荐有奖' }).click();
+    const invite = frame(page, 'activity_top', 'activity');
+    await expect(invite.getByText('一级')).toBeVisible();
+    await expect(invite.getByText('二级')).toBeVisible();
+    await expect(invite.getByRole('img', { name: '我的邀请二维码' })).toBeVisible();
+    await expect(windowNamed(page, 'activity_top').getByText('推荐有奖')).toBeVisible();
+    await shot(page, 'referral', 800);
   });
 });

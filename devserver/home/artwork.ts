@@ -90,6 +90,9 @@ const TILE_ART: Record<number, [string, string, string]> = {
   68: ['gift', '#c2410c', '#fb923c'],
   // The engineer's own order statistics.
   47: ['chart', '#7c3aed', '#c4b5fd'],
+  // The engineer contest and the referral page.
+  72: ['team', '#b45309', '#fbbf24'],
+  73: ['send', '#be123c', '#fb7185'],
 };
 
 function gradient(id: string, from: string, to: string): string {

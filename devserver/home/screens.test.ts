@@ -86,6 +86,8 @@ describe('the stand-in server behind the user home', () => {
         // The goods shop.
         '/shop/store/shop_index_top /shop/store/shop_index',
         '/backoffice/statistics/engchart_top /backoffice/statistics/engchart',
+        '/shop/activity/activity_list_top /shop/activity/activity_list',
+        '/shop/activity/public/activity_top /shop/activity/public/activity',
       ]),
     );
     // The order pages to be built are known by their paths already.

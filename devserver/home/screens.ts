@@ -141,6 +141,9 @@ function menus(): HomeScreens['menus'] {
           tile(57, '提问', 'knowledge_quiz_top', 'knowledge_quiz_top.html', 'knowledge_quiz', 0),
           // The goods shop: home, categories and the buyer's own centre.
           tile(68, '商城', 'shop_index_top', 'shop/shop_index_top.html', 'shop_index', 1),
+          // The engineer contest and the referral page.
+          tile(72, '工程师大赛', 'activity_list_top', 'activity/activity_list_top.html', 'activity_list', 1),
+          tile(73, '推荐有奖', 'activity_top', 'public/activity_top.html', 'activity', 1),
         ],
       },
     ],
@@ -160,6 +163,8 @@ function menus(): HomeScreens['menus'] {
           tile(52, '在线考试', 'exam_top', 'exam/exam_top.html', 'exam_01', 1),
           // The engineer's own order statistics (the page lies in the app's root folder).
           tile(47, '我的统计', 'engchart_top', 'engchart_top.html', 'engchart', 1),
+          // The engineer contest.
+          tile(72, '工程师大赛', 'activity_list_top', 'activity/activity_list_top.html', 'activity_list', 1),
         ],
       },
       {

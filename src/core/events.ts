@@ -17,5 +17,7 @@ declare module '@/core/lib/page/events' {
     couponMess: { key1: string };
     /** A message was posted: the main window refreshes its unread dot. */
     index_get_news: void;
+    /** The invitation QR code was made anew (`erweima`); its file is `path`, also kept under `EWM`. */
+    erweimaMade: { path: string };
   }
 }

@@ -63,6 +63,16 @@ const points: PagePathTable = {
   'jifen/jifen_goods_buy': 'shop/jifen/jifen_goods_buy',
   'jifen/jifen_list': 'shop/jifen/jifen_list',
   'jifen/jifen_order': 'shop/jifen/jifen_order',
+  'coupon/coupon_list_top': 'shop/coupon/coupon_list_top',
+  'coupon/coupon_info_top': 'shop/coupon/coupon_info_top',
+  'public/coupon_list': 'shop/coupon/coupon_list',
+  'public/coupon_info': 'shop/coupon/coupon_info',
+  'activity/activity_list_top': 'shop/activity/activity_list_top',
+  'activity/activity_list': 'shop/activity/activity_list',
+  'activity/activity_top': 'shop/activity/activity_top',
+  'activity/activity': 'shop/activity/activity',
+  'public/activity_top': 'shop/activity/public/activity_top',
+  'public/activity': 'shop/activity/public/activity',
 };
 
 export const paths: PagePathTable = { ...coupons, ...goods, ...points };

@@ -54,6 +54,12 @@ export const MALL_SHELL: ShellSettings = {
 const points: ShellTable = {
   'shop/sign/sign_top': { ...WINCLOSE1_SHELL, title: '签到' },
   'shop/jifen/index_top': MALL_SHELL,
+  'shop/coupon/coupon_list_top': { ...WINCLOSE1_SHELL, title: '优惠卡' },
+  'shop/coupon/coupon_info_top': { ...WINCLOSE1_SHELL, title: '优惠卡', handOn: { keys: ['id'] } },
+  // The contest's windows; `activity_top` also names the referral page's shell below.
+  'shop/activity/activity_list_top': { ...WINCLOSE1_SHELL, title: '活动报名' },
+  'shop/activity/activity_top': { ...WINCLOSE1_SHELL, title: '活动报名' },
+  'shop/activity/public/activity_top': { title: '推荐有奖', fixedTitle: true, darkStatusBar: true, handOn: 'none', content: { name: 'activity', url: 'activity' }, fixedContent: true },
 };
 
 export const shells: ShellTable = { ...coupons, ...goods, ...points };

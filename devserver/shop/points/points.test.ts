@@ -130,3 +130,46 @@ describe('the stand-in exchanges', () => {
     expect(count.data_arr[3]).toEqual({ name: '签到', value: 20, itemStyle: { color: '#EB00A0' } });
   });
 });
+
+describe('the stand-in discount cards', () => {
+  it('lists only the holder\'s cards, with the fixed 1, and one card with its rule', async () => {
+    const state = signedInState();
+    const list = (await call(state, 'coupon.get_info_list', [TAG, '10001', 1])) as unknown as { data: { info: { id: string; over_time: string }[] } };
+    expect(list.data.info.map((c) => [c.id, c.over_time === '0'])).toEqual([['61', true], ['62', false]]);
+    expect((await call(state, 'coupon.get_info_list', [TAG, '10001', 2])).code).toBe(0);
+    const one = (await call(state, 'coupon.get_coupon_info', [TAG, '10001', '62'])) as unknown as { data: { info1: { ticket_type: string } } };
+    expect(one.data.info1.ticket_type).toBe('2');
+  });
+});
+
+describe('the stand-in contest', () => {
+  it('takes an entry with the member\'s own photos, lists it under review, and the control approves it', async () => {
+    const state = signedInState();
+    state.sessions.set('tok-e', '10002');
+    const as = async (action: string, params: unknown[]) => {
+      const [c, a] = action.split('.');
+      const query = new URLSearchParams({ c, a });
+      return (await dispatch(state, callRoute('/api/index.php', query)!, { query, datas: JSON.stringify({ params, token: 'tok-e' }), form: null })).reply as Record<string, unknown>;
+    };
+    const entry = (a: string, b: string) => [TAG, '10002', '守护设备', '网络工程师', '30', '李四', '6', a, b];
+    state.uploaders.set('Uploads/Auth/a_x.jpg', '10002');
+    state.uploaders.set('Uploads/Auth/b_x.jpg', '10002');
+    state.uploaders.set('Uploads/Auth/c_x.jpg', '10001');
+    expect((await as('activity.sub_info', entry('Uploads/Auth/a_x.jpg', 'Uploads/Auth/c_x.jpg'))).msg).toBe('请上传生活照');
+    expect((await as('activity.sub_info', [...entry('Uploads/Auth/a_x.jpg', 'Uploads/Auth/b_x.jpg').slice(0, 4), '3a'])).code).toBe(0);
+    expect((await as('activity.sub_info', entry('Uploads/Auth/a_x.jpg', 'Uploads/Auth/b_x.jpg'))).code).toBe(1);
+    const page = (await as('activity.get_info_list', [TAG, '10002', 0])) as { data: { id: string; status_z: string }[] };
+    expect(page.data.map((r) => [r.id, r.status_z])).toEqual([['10003', '审核通过'], ['10005', '审核中'], ['10002', '审核中']]);
+    expect(((await as('activity.get_info_list', [TAG, '10002', 1])) as { data: unknown[] }).data).toEqual([]);
+    const { contestControl } = await import('./contest');
+    expect(contestControl.run({ query: new URLSearchParams({ uid: '10002', status: '2' }), state, now: () => NOW }).body).toEqual({ ok: true, status: 2 });
+    expect(((await as('activity.get_info', [TAG, '10002'])) as { data: Record<string, string> }).data).toMatchObject({ status: '2', live_aa: 'url(/img/Uploads/Auth/a_x.jpg)' });
+    expect((await as('activity.sub_info', entry('Uploads/Auth/a_x.jpg', 'Uploads/Auth/b_x.jpg'))).msg).toBe('参赛资料已审核通过');
+  });
+
+  it('refuses an entry of a member whose authentication has not passed', async () => {
+    const state = signedInState();
+    state.uploaders.set('a.jpg', '10001');
+    expect((await call(state, 'activity.sub_info', [TAG, '10001', '宣言', '简介', '30', '张三', '6', 'a.jpg', 'a.jpg'])).msg).toBe('请先完成工程师认证');
+  });
+});

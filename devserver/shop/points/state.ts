@@ -1,6 +1,8 @@
 // The points area's data: the members' check-ins, the mall's catalogue and scales, and the energy
 // bottles bought. Every key starts with "points" so that no other shop area names it.
 import type { StoredFile } from '../../core/state';
+import { seedCards, type DiscountCardRecord } from './cards';
+import { seedContest, type ContestEntryRecord } from './contest';
 
 /** A goods of the points mall as the server keeps it; the lists it stands in are flags. */
 export interface PointsGoodsRecord {
@@ -72,6 +74,9 @@ export interface PointsState {
   pointsWater: Record<string, PointsWaterEntry[]>;
   pointsOrders: PointsOrderRecord[];
   pointsNextOrder: number;
+  /** The members' discount cards. */
+  pointsCards: DiscountCardRecord[];
+  pointsContest: ContestEntryRecord[];
 }
 
 /** What each ledger source is called. */
@@ -168,5 +173,7 @@ export function seedPoints(): PointsState {
     },
     pointsOrders: [],
     pointsNextOrder: 9001,
+    pointsCards: seedCards(),
+    pointsContest: seedContest(),
   };
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage, isSet, type PageContext } from '@/host';
-import { listen, prefetchOverlays, settoast, toasts } from '../lib/page';
+import { broadcast, listen, prefetchOverlays, settoast, toasts } from '../lib/page';
 import { Info } from '../lib/people';
 import { startPushRouting } from '../push/routing';
 import { invitationLink } from '../lib/links';
@@ -126,6 +126,8 @@ export default definePage<MainVm>((ctx) => {
         const made = await ctx.host.qr.encodeToFile(link, EWM_PATH, EWM_SIZE);
         if (!made.status) throw made;
         store.set('EWM', made.path);
+        // The pages that show the code (the referral page) show the new one.
+        broadcast(ctx, 'erweimaMade', { path: made.path });
         return made.path;
       } catch (error) {
         settoast(ctx, JSON.stringify(error instanceof Error ? { msg: error.message } : error));

@@ -22,6 +22,7 @@ export * from './pictures';
 export * from './region';
 export * from './richtext';
 export * from './smscode';
+export * from './styles';
 export * from './upload';
 export * from './voicenote';
 export { pictureAddress } from '../serverpaths';
