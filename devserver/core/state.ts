@@ -261,7 +261,8 @@ export const NO_COMPANY = {
   isadmin: '',
   isaudit: '',
   director: '0',
-  banned: '0',
+  // The discussion board's posting right: "1" may post and comment, "0" muted.
+  banned: '1',
   pingan_signing: '0',
   com_pa_money: '0.00',
   com_pa_money_dj: '0.00',
@@ -354,6 +355,8 @@ function seedUsers(): UserInfoRecord[] {
       type: '1',
       individual_resume: '',
       ...NO_COMPANY,
+      // Muted on the discussion board.
+      banned: '0',
     },
     {
       id: '10004',

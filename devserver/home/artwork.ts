@@ -83,6 +83,8 @@ const TILE_ART: Record<number, [string, string, string]> = {
   // The knowledge base and the ask page.
   56: ['book', '#1d4ed8', '#60a5fa'],
   57: ['chat', '#c2410c', '#fb923c'],
+  // The integrators' discussion board.
+  76: ['chat', '#0f766e', '#2dd4bf'],
 };
 
 function gradient(id: string, from: string, to: string): string {

@@ -78,6 +78,8 @@ describe('the stand-in server behind the user home', () => {
         // The knowledge tiles.
         '/training/knowledge/knowledge_top /training/knowledge/knowledge',
         '/training/knowledge/knowledge_quiz_top /training/knowledge/knowledge_quiz',
+        // The discussion board.
+        '/projects/communion/communion_list_top /projects/communion/communion_list',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -60,9 +60,9 @@ export function designees(state: object, order: ServiceOrder): string[] {
   return groupMemberIds(state, order.assign_id).filter((id) => id !== order.user_id);
 }
 
-/** A member who may take an order designated to him: certified, and not banned. */
+/** A member who may take an order designated to him: certified (being muted on the board is no matter here). */
 function mayServe(user: DevUser | undefined): user is DevUser {
-  return user !== undefined && user.info.auth_1 === '1' && user.info.banned !== '1';
+  return user !== undefined && user.info.auth_1 === '1';
 }
 
 export type Designation = Pick<ServiceOrder, 'isassign' | 'assign_id' | 'assignName' | 'assign_group'>;

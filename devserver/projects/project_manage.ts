@@ -2,6 +2,7 @@
 // the read marks, the sign-ins and report counters of the hub, the status change and the totals.
 import { userById } from '../core/queries';
 import { ok, refuse, sessionUser, signedIn, text, type CallContext, type Controller } from '../context';
+import { viewPost, type BoardState } from './communion';
 import { noUnread, ROLE_RIGHTS, UNREAD_KEYS, type MemberSeed, type PermissionRecord, type ProjectRow, type ProjectsState, type UnreadKey } from './state';
 
 type Call = CallContext<ProjectsState>;
@@ -165,7 +166,7 @@ export const projectManageController: Controller<ProjectsState> = {
     // An opened board post ("1"), change ("2") or complaint ("3").
     consult: signedIn((call: Call, user) => {
       const kind = text(call.params[3]);
-      if (kind === '1') return ok();
+      if (kind === '1') return viewPost(call as unknown as CallContext<BoardState>);
       const key: UnreadKey | undefined = kind === '2' ? 'project_update' : kind === '3' ? 'project_complaints' : undefined;
       const p = ownProject(call, user.info.id, call.envelope.projectId);
       if (!key || !p) return refuse(NOT_A_MEMBER);

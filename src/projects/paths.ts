@@ -28,4 +28,11 @@ export const paths: PagePathTable = Object.fromEntries([
   ['suggest/sugges_list', 'projects/suggest/sugges_list'],
   // The people picker of the project forms.
   page('indexed-list-select'),
+  // The integrators' discussion board, named by the server without a folder.
+  page('communion_list_top', 'communion'),
+  page('communion_list', 'communion'),
+  page('communion_detail_top', 'communion'),
+  page('communion_detail', 'communion'),
+  page('communion_say_top', 'communion'),
+  page('communion_say', 'communion'),
 ]);

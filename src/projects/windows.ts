@@ -14,5 +14,7 @@ declare module '@/core/lib/page/contracts' {
     'project_nav_top/project_nav': { getProjectInfo(): unknown; refresh(): unknown; getProjectUpdateList(): unknown };
     /** The project details: the shell's "保存". */
     'project_info_top/project_info': { saveVerify(): unknown };
+    /** The discussion board's list: the whole list again, without the search text. */
+    'communion_list_top/communion_list': { communionListRefresh(): unknown };
   }
 }
