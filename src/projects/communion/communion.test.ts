@@ -234,8 +234,9 @@ describe('a new post', () => {
     await t.run(vm.form.submit());
     expect([t.alerts(), t.server.calls('ProjectManage.addCommunion'), vm.form.busy]).toEqual([[MUTED], [], false]);
 
-    t.app.store.set('Banned', '1');
+    // Another value on the phone posts, and the server holds the right.
+    t.app.store.remove('Banned');
     await t.run(vm.form.submit());
-    expect(t.toasts().at(-1)).toBe('发表失败');
+    expect([t.server.calls('ProjectManage.addCommunion').length, t.toasts().at(-1)]).toEqual([1, '发表失败']);
   });
 });
