@@ -406,9 +406,9 @@ describe('the case control', () => {
   it('adds a classic case that the case list then starts with, and refuses one without a title', async () => {
     const content = '<p>机房整体搬迁</p>';
     const added = await fetch(`${server.url}__dev/case?title=${encodeURIComponent('医院机房搬迁')}&content=${encodeURIComponent(content)}`, { method: 'POST' });
-    expect(await added.json()).toMatchObject({ ok: true, case: { id: '3', title: '医院机房搬迁', content } });
+    expect(await added.json()).toMatchObject({ ok: true, case: { id: '4', title: '医院机房搬迁', content } });
     const list = await call('api/index.php?c=ProjectManage&a=get_produc_list', { jsonrpc: '2.0', params: [DEVICE, '000000'] });
-    expect((list.data as { title: string }[]).map((c) => c.title)).toEqual(['医院机房搬迁', '某园区综合布线改造', '连锁门店监控系统部署']);
+    expect((list.data as { title: string }[]).map((c) => c.title)).toEqual(['医院机房搬迁', '某园区综合布线改造', '连锁门店监控系统部署', '医院数据中心机房建设']);
     expect((await fetch(`${server.url}__dev/case?title=%20`, { method: 'POST' })).status).toBe(400);
   });
 });

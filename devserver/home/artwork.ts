@@ -93,6 +93,8 @@ const TILE_ART: Record<number, [string, string, string]> = {
   // The engineer contest and the referral page.
   72: ['team', '#b45309', '#fbbf24'],
   73: ['send', '#be123c', '#fb7185'],
+  // The integrators' discussion board.
+  76: ['chat', '#0f766e', '#2dd4bf'],
 };
 
 function gradient(id: string, from: string, to: string): string {

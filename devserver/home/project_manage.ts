@@ -31,6 +31,16 @@ export const seedCases = (): CaseSeed[] => [
     intro: '四十家门店的监控统一接入',
     content: '<p>统一平台接入，远程巡检。</p><script>window.__caseInjected = true</script>',
   },
+  // Pictures by a path under the web root and by a full address, which stays as it is.
+  {
+    id: '3',
+    title: '医院数据中心机房建设',
+    pic: 'Public/case/3.svg',
+    time: 1765847400,
+    intro: '模块化机房与双路供电',
+    content:
+      '<p>建设 40 个机柜的模块化机房，冷通道封闭，双路市电加 UPS 保障。</p><p><img src="Public/case/3.svg"></p><p><img src="https://img.example.com/cases/3-rack.png" alt="机柜布局"></p>',
+  },
 ];
 
 /** The part of the homes' data this controller keeps: the integrator home's cases. */

@@ -47,9 +47,9 @@ describe('the stand-in server behind the provider and integrator homes', () => {
   it('a case added through the control comes first on the integrator home', async () => {
     const t = await pageTest({ standIn: true, user: 'admin' });
     const added = addCase(t.server.state!, { title: '医院机房搬迁', intro: '两日内完成' }, Date.UTC(2026, 11, 1));
-    expect(added).toMatchObject({ id: '3', time: Math.floor(Date.UTC(2026, 11, 1) / 1000) });
+    expect(added).toMatchObject({ id: '4', time: Math.floor(Date.UTC(2026, 11, 1) / 1000) });
     const vm = await t.open<VmOf<typeof integrators>>('home/index/integrators', {}, { name: 'index' });
-    expect(vm.cases.map((c) => c.title)).toEqual(['医院机房搬迁', '某园区综合布线改造', '连锁门店监控系统部署']);
+    expect(vm.cases.map((c) => c.title)).toEqual(['医院机房搬迁', '某园区综合布线改造', '连锁门店监控系统部署', '医院数据中心机房建设']);
     expect([vm.counter('projectCount'), vm.counter('unfinished'), vm.counter('accomplish')]).toEqual(['6', '3', '2']);
   });
 });

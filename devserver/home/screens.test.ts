@@ -88,6 +88,8 @@ describe('the stand-in server behind the user home', () => {
         '/backoffice/statistics/engchart_top /backoffice/statistics/engchart',
         '/shop/activity/activity_list_top /shop/activity/activity_list',
         '/shop/activity/public/activity_top /shop/activity/public/activity',
+        // The discussion board.
+        '/projects/communion/communion_list_top /projects/communion/communion_list',
       ]),
     );
     // The order pages to be built are known by their paths already.

@@ -209,6 +209,8 @@ function menus(): HomeScreens['menus'] {
           tile(37, '项目统计', 'project_all_top', 'project_all_top.html', 'project_all', 1),
           tile(35, '工程案例', 'case_top', 'case_top.html', 'case', 0),
           tile(5, '使用指南', 'zhinan_top', 'zhinan_top.html', 'zhinan', 0),
+          // The integrators' discussion board (its pages lie in the app's root folder).
+          tile(76, '交流社区', 'communion_list_top', 'communion_list_top.html', 'communion_list', 1),
         ],
       },
     ],

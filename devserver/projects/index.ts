@@ -4,11 +4,14 @@ import type { Subsystem } from '../subsystem';
 import { createProjectController } from './create_project';
 import { projectManageController } from './project_manage';
 import { seedProjects, seedStaff, type ProjectsState } from './state';
+// The discussion board.
+import { communionController, seedBoard, type BoardState } from './communion';
+import { replyController } from './replies';
 
-export const subsystem: Subsystem<ProjectsState> = {
+export const subsystem: Subsystem<ProjectsState & BoardState> = {
   name: 'projects',
-  seed: () => ({ projectRows: seedProjects(), staffRows: seedStaff(), replyRows: {} }),
+  seed: () => ({ projectRows: seedProjects(), staffRows: seedStaff(), replyRows: {}, ...seedBoard() }),
   dump: (state) => ({ projects: state.projectRows.map((p) => ({ id: p.id, title: p.title, status: p.status, unread: p.unread })) }),
-  api: [projectManageController, createProjectController],
+  api: [projectManageController, createProjectController, communionController, replyController],
   web: [],
 };

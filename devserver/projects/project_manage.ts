@@ -2,6 +2,9 @@
 // the read marks, the sign-ins and report counters of the hub, the status change and the totals.
 import { userById } from '../core/queries';
 import { ok, refuse, sessionUser, signedIn, text, type CallContext, type Controller } from '../context';
+import type { DevUser } from '../core/state';
+import type { Reply } from '../replies';
+import { viewPost, type BoardState } from './communion';
 import { noUnread, ROLE_RIGHTS, UNREAD_KEYS, type ReportRow, type MemberSeed, type PermissionRecord, type ProjectRow, type ProjectsState, type UnreadKey } from './state';
 
 type Call = CallContext<ProjectsState>;
@@ -175,7 +178,7 @@ export const projectManageController: Controller<ProjectsState> = {
     // An opened board post ("1"), change ("2") or complaint ("3").
     consult: signedIn((call: Call, user) => {
       const kind = text(call.params[3]);
-      if (kind === '1') return ok();
+      if (kind === '1') return viewPost(call as unknown as CallContext<BoardState>);
       const key: UnreadKey | undefined = kind === '2' ? 'project_update' : kind === '3' ? 'project_complaints' : undefined;
       const p = ownProject(call, user.info.id, call.envelope.projectId);
       if (!key || !p) return refuse(NOT_A_MEMBER);
@@ -304,25 +307,6 @@ export const projectManageController: Controller<ProjectsState> = {
       r.accessory = (photos as Record<string, unknown>[]).map((a) => ({ path: text(a?.path), paths: text(a?.paths), size: text(a?.size) })).filter((a) => a.path !== '');
       return ok();
     }),
-    // A comment: on a report of a project of the caller's ("2"), a complaint ("1") or a board post ("0");
-    // the name and avatar are the caller's own.
-    addReply: signedIn((call: Call, user) => {
-      const target = text(call.params[2]);
-      const content = call.params[5];
-      const kind = text(call.params[6]);
-      if (target === '' || typeof content !== 'string' || content.length > 2000) return refuse('发表失败');
-      const entry = { uname: text(user.info.name), uheader: text(user.info.headimgurl), time: timeOf(Math.floor(call.now() / 1000)), content };
-      if (kind === '2') {
-        const p = call.state.projectRows.find((row) => row.reportRows.some((r) => r.id === target));
-        if (!p || !ownProject(call, user.info.id, p.id)) return refuse('发表失败');
-        p.reportRows.find((r) => r.id === target)!.replies.push(entry);
-        return ok({ time: entry.time });
-      }
-      if (kind !== '0' && kind !== '1') return refuse('发表失败');
-      const replies = (call.state.replyRows[`${kind}:${target}`] ??= []);
-      replies.push(entry);
-      return ok({ time: entry.time, reply: replies.length });
-    }),
     // The details page's save: the content with `edit_project_content`, the members with
     // `edit_project_engineer` (a manager keeps the directors, the managers and the director's choices).
     projectEdit: signedIn((call: Call, user) => {
@@ -404,3 +388,26 @@ export const projectManageController: Controller<ProjectsState> = {
     },
   },
 };
+
+/** A comment on a report of a project of the caller's (kind "2"); the name and avatar are the caller's own. */
+export function replyToReport(call: Call, user: DevUser): Reply {
+  const target = text(call.params[2]);
+  const content = call.params[5];
+  if (target === '' || typeof content !== 'string' || content.length > 2000) return refuse('发表失败');
+  const p = call.state.projectRows.find((row) => row.reportRows.some((r) => r.id === target));
+  if (!p || !ownProject(call, user.info.id, p.id)) return refuse('发表失败');
+  const entry = { uname: text(user.info.name), uheader: text(user.info.headimgurl), time: timeOf(Math.floor(call.now() / 1000)), content };
+  p.reportRows.find((r) => r.id === target)!.replies.push(entry);
+  return ok({ time: entry.time });
+}
+
+/** A reply kept by its kind and target (a complaint's, kind "1"); the name and avatar are the caller's own. */
+export function replyKept(call: Call, user: DevUser): Reply {
+  const target = text(call.params[2]);
+  const content = call.params[5];
+  if (target === '' || typeof content !== 'string' || content.length > 2000) return refuse('发表失败');
+  const entry = { uname: text(user.info.name), uheader: text(user.info.headimgurl), time: timeOf(Math.floor(call.now() / 1000)), content };
+  const replies = (call.state.replyRows[`${text(call.params[6])}:${target}`] ??= []);
+  replies.push(entry);
+  return ok({ time: entry.time, reply: replies.length });
+}

@@ -39,7 +39,7 @@ export const shells: ShellTable = {
     content: { name: 'announcement_info', url: 'announcement_info' },
   },
   'home/content/cases_show_top': {
-    title: '案例详情',
+    title: '工程案例详情',
     fixedTitle: true,
     handOn: { keys: ['data'] },
     content: { name: 'cases_show', url: 'cases_show' },

@@ -35,4 +35,11 @@ export const paths: PagePathTable = Object.fromEntries([
   page('reporting_list'),
   page('reporting_detail_top'),
   page('reporting_detail'),
+  // The integrators' discussion board, named by the server without a folder.
+  page('communion_list_top', 'communion'),
+  page('communion_list', 'communion'),
+  page('communion_detail_top', 'communion'),
+  page('communion_detail', 'communion'),
+  page('communion_say_top', 'communion'),
+  page('communion_say', 'communion'),
 ]);

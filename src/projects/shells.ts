@@ -7,6 +7,7 @@ import type { ShellTable } from '@/core/lib/page';
 import { HAND_OVER_KEYS } from '@/core/lib/orders';
 
 const own = (name: string) => ({ name, url: `/projects/project/${name}` });
+const board = (name: string) => ({ name, url: `/projects/communion/${name}` });
 
 export const shells: ShellTable = {
   // "我的项目": the two tabs tell the list which projects to load; the list marks the tab it shows.
@@ -50,4 +51,8 @@ export const shells: ShellTable = {
     darkStatusBar: true,
     right: { text: '保存', action: { broadcast: 'project_build' } },
   },
+  // The discussion board: the list (pulled to refresh), a post (its `id` handed on as `communionId`), a new post.
+  'projects/communion/communion_list_top': { title: '交流列表', fixedTitle: true, handOn: 'none', content: board('communion_list'), fixedContent: true, bounces: true },
+  'projects/communion/communion_detail_top': { title: '详情内容', fixedTitle: true, handOn: (route) => ({ communionId: route.id }), content: board('communion_detail'), fixedContent: true },
+  'projects/communion/communion_say_top': { title: '新增交流', fixedTitle: true, handOn: 'none', content: board('communion_say'), fixedContent: true },
 };

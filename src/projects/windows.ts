@@ -20,5 +20,7 @@ declare module '@/core/lib/page/contracts' {
     'reporting_detail_top/reporting_detail': { reportVerify(id?: unknown, type?: unknown): unknown };
     /** The project details: the shell's "保存". */
     'project_info_top/project_info': { saveVerify(): unknown };
+    /** The discussion board's list: the whole list again, without the search text. */
+    'communion_list_top/communion_list': { communionListRefresh(): unknown };
   }
 }

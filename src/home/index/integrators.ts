@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue';
 import { definePage, isSet } from '@/host';
-import { call, detailLoader, type Detail, listen, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply, toastsTime, FX_win1, offer, text } from '@/core/lib/page';
+import { call, detailLoader, type Detail, listen, GetDevinf, GUEST_ID, RequestEnvelope, userId, type ServerReply, toastsTime, Newwindocs, offer, text } from '@/core/lib/page';
 import { ServerUrlWebImg } from '@/core/lib/config';
 import { cachedCall } from '@/core/lib/cached';
 import { Keys } from '@/core/lib/people';
@@ -70,7 +70,7 @@ export default definePage<IntegratorHomeVm>((ctx) => {
       tapTile(ctx, vm.menu, tile, (t) => (Number(text(t.id)) === NEW_PROJECT_TILE ? gate() : true));
     },
     openCase(item) {
-      FX_win1(ctx, { name: 'cases_show', url: 'cases_show', data: { ...toRaw(item.entry) } }, WINDOWS.casesShow.name, WINDOWS.casesShow.url);
+      Newwindocs(ctx, WINDOWS.casesShow.name, WINDOWS.casesShow.url, { name: 'cases_show', url: 'cases_show', data: { ...toRaw(item.entry) } });
     },
     statistics: () => vm.detail.load('counters'),
     detail: detailLoader(ctx, {

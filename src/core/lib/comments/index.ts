@@ -13,7 +13,8 @@
  * - `likes`: a like sent once per thing, a second tap told;
  * - `ReplyEntry`, `addReply`, `ownReplyEntry`: the project pages' comments and their call;
  * - `backgroundPicture`: an avatar a reply gives as a CSS background value, checked and quoted;
- * - views: `ReplyList.vue` (the entries and their replies), `CommentPanel.vue` (the input panel).
+ * - views: `ReplyList.vue` (the entries and their replies), `CommentPanel.vue` (the input panel),
+ *   `CommentBar.vue` (a one-line bar fixed at the bottom of the page).
  */
 export * from './picture';
 export * from './thread';

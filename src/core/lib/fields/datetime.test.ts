@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageContext } from '@/host';
-import { dateTimeField, lastMonths, monthMenu, monthPicker, parseTimeText, secondsText, timeText, wheelsText } from './datetime';
+import { chineseDate, dateTimeField, lastMonths, monthMenu, monthPicker, parseTimeText, secondsText, timeText, wheelsText } from './datetime';
 
 type Ctx = Pick<PageContext<object>, 'host'>;
 const at = (now: number) => ({ host: { clock: { now: () => now } } }) as unknown as Ctx;
@@ -18,6 +18,9 @@ describe('time texts', () => {
     [secondsText('abc'), ''],
     [wheelsText(['2026', '1', '5'], ['8', '3']), '2026-01-05 08:03'],
     [wheelsText(['2026', '1'], ['8', '3']), ''],
+    [chineseDate(local(2026, 1, 9, 23, 59) / 1000), '2026年01月09日'],
+    [chineseDate(String(local(2024, 11, 25) / 1000)), '2024年11月25日'],
+    [chineseDate(''), ''],
   ])('%s is %s', (got, want) => expect(got).toBe(want));
 
   it.each([

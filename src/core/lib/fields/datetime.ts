@@ -29,6 +29,14 @@ export function secondsText(seconds: unknown, to: 'day' | 'minute' | 'second' = 
   return Number.isFinite(n) ? timeText(n * 1000, to) : '';
 }
 
+/** Unix seconds (a number or its text) as the local date "2026年01月09日"; "" for an empty or no number. */
+export function chineseDate(seconds: unknown): string {
+  const day = secondsText(seconds, 'day');
+  if (day === '') return '';
+  const [y, m, d] = day.split('-');
+  return `${y}年${m}月${d}日`;
+}
+
 /** The wheels' columns of a moment: the date (year, month, day) and the time (hour, minute), as texts. */
 export function wheelsOf(when: Date | number): { date: string[]; time: string[] } {
   const d = typeof when === 'number' ? new Date(when) : when;

@@ -41,8 +41,8 @@ export interface PictureListOptions<Item = PictureItem> {
   pick?: PickOptions;
   /** What a pick without a picture shows (default the toast "您没选择图片"); false shows nothing. */
   noPicture?: { text?: string; show?: 'toast' | 'alert' } | false;
-  /** The modal progress dialog during an upload (default "图片上传中.."); false shows none. */
-  progress?: { title: string; text?: string } | false;
+  /** The progress dialog during an upload (default "图片上传中..", modal unless `modal` is false); false shows none. */
+  progress?: { title: string; text?: string; modal?: boolean } | false;
   /** Where an upload failure shows (default the 2000 ms toast). */
   display?: FailureDisplay;
   /** Runs once a picture is picked, right before its upload (a page's own waiting display, e.g. the loading overlay). */
@@ -65,6 +65,10 @@ export interface PictureList<Item = PictureItem> {
   items: Item[];
   /** Uploads under way. */
   uploading: number;
+  /** How many pictures were ever added (removed ones included): a form that sends "" until one was. */
+  added: number;
+  /** Settles once no upload is under way (at once when none is). */
+  settled(): Promise<void>;
   /** Shows the photo-source sheet; the chosen source picks and uploads a picture. */
   add(): Promise<void>;
   /** Picks a picture from `source` and uploads it (the page's `al`). */
@@ -99,9 +103,13 @@ export function pictureList<Item = PictureItem>(ctx: PicturesCtx, options: Pictu
     else toasts(ctx, msg);
   };
 
+  /** Who waits for the uploads under way to settle. */
+  const waiting: (() => void)[] = [];
   const list = reactive({
     items: [...(options.items ?? [])] as Item[],
     uploading: 0,
+    added: 0,
+    settled: () => new Promise<void>((resolve) => (list.uploading === 0 ? resolve() : waiting.push(resolve))),
     add() {
       return upimg(ctx, (source) => list.al(source));
     },
@@ -115,7 +123,7 @@ export function pictureList<Item = PictureItem>(ctx: PicturesCtx, options: Pictu
       }
       if (options.progress !== false) {
         const progress = options.progress ?? { title: UPLOAD_PROGRESS_TITLE };
-        dialogs.showProgress({ title: progress.title, text: progress.text ?? PROGRESS_TEXT, modal: true });
+        dialogs.showProgress({ title: progress.title, text: progress.text ?? PROGRESS_TEXT, modal: progress.modal ?? true });
       }
       options.before?.();
       list.uploading++;
@@ -139,13 +147,17 @@ export function pictureList<Item = PictureItem>(ctx: PicturesCtx, options: Pictu
             return;
           }
           const item = toItem(reply, picked.path);
-          if (item !== undefined) list.items.push(item as never);
+          if (item !== undefined) {
+            list.items.push(item as never);
+            list.added++;
+          }
         });
       } finally {
         if (!closed) {
           list.uploading--;
           if (options.progress !== false) dialogs.hideProgress();
         }
+        if (closed || list.uploading === 0) waiting.splice(0).forEach((resolve) => resolve());
       }
     },
     async remove(index: number) {
