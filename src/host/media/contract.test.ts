@@ -22,7 +22,8 @@ interface Side {
 
 /**
  * An audio element as the browser's behaves, on the test's clock: it learns its length from the
- * address (`lengths`), and while it plays moves on a second at a time with a time update each second.
+ * address (`lengths`), and while it plays moves on a second at a time with a time update each second
+ * (and one as it pauses).
  */
 const lengths = new Map<string, number>([[AUDIO, 4]]);
 function fakeAudio(clock: FakeClock): () => HTMLAudioElement {
@@ -59,6 +60,8 @@ function fakeAudio(clock: FakeClock): () => HTMLAudioElement {
       pause() {
         clock.clearTimeout(timer);
         audio.paused = true;
+        // As the browser does: the time is updated once more as it pauses.
+        tell('timeupdate');
       },
       removeAttribute: () => undefined,
       load: () => undefined,

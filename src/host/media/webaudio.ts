@@ -70,8 +70,8 @@ export class ElementAudio {
     const next: Held = { audio, url: path, onReport, release: () => {} };
     const report = () => {
       const duration = length(audio);
-      // The end is told once, by its own event.
-      if (duration > 0 && !audio.ended) next.onReport({ status: true, duration, current: Math.min(audio.currentTime || 0, duration), complete: false });
+      // Reports come while it plays (the browser also updates the time as it pauses or seeks); the end is told once, by its own event.
+      if (duration > 0 && !audio.paused && !audio.ended) next.onReport({ status: true, duration, current: Math.min(audio.currentTime || 0, duration), complete: false });
     };
     const ended = () => next.onReport({ status: true, duration: length(audio), current: length(audio), complete: true });
     const failed = () => {

@@ -66,11 +66,18 @@ describe('the audio player frame', () => {
     expect([bar.playing, bar.position]).toEqual([true, 1]);
   });
 
-  it('letting go of the slider moves the track to that share of its length', async () => {
+  it('letting go of the slider moves the track to that share of its length, shown at once when paused too', async () => {
     const { t, bar } = await player('wifi');
     bar.release(50);
     await t.advance(1_000);
     expect([bar.position, bar.slider]).toEqual([61, 51]);
+    bar.pause();
+    bar.release(75.3);
+    await t.advance(2_000);
+    expect([bar.playing, bar.position, bar.slider, track(t)]).toEqual([false, 90, 75, [[URL, 90.4, false]]]);
+    await t.run(bar.play());
+    await t.advance(1_000);
+    expect(bar.position).toBe(91);
   });
 
   it('the end gives 100 and the play icon, and the player stops', async () => {

@@ -106,6 +106,11 @@ export function audioPlayer(ctx: Ctx, url: string): AudioPlayer {
     },
     release(value: number) {
       media.setAudioProgress(value);
+      // Shown at once, paused too: the next report follows from there.
+      if (player.duration > 0) {
+        player.slider = Math.round(value);
+        player.position = Math.round((player.duration * value) / 100);
+      }
     },
   });
   return player;
