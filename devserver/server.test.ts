@@ -245,6 +245,19 @@ describe('uploads and stored files', () => {
     const got = await getBytes(`webroot/${path}`);
     expect([got.status, got.type, [...got.bytes.subarray(0, 4)]]).toEqual([200, 'image/png', PNG_SIGNATURE]);
   });
+
+  it.each([
+    ['bytes=0-3', 206, 'bytes 0-3/', 'RIFF'],
+    ['bytes=8-', 206, 'bytes 8-', 'WAVE'],
+    ['bytes=-4', 206, 'bytes ', undefined],
+    ['bytes=99999999-', 416, 'bytes */', undefined],
+  ])('serves a course sound in the byte range %s, as a player seeking in it asks', async (range, status, contentRange, head) => {
+    const res = await fetch(`${server.url}media/course/3.wav`, { headers: { Range: range } });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([res.status, res.headers.get('content-range')?.startsWith(contentRange)]).toEqual([status, true]);
+    if (head) expect(new TextDecoder().decode(bytes.subarray(0, 4))).toBe(head);
+    if (range === 'bytes=-4') expect(bytes.length).toBe(4);
+  });
 });
 
 describe('who may call', () => {

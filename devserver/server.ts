@@ -86,7 +86,20 @@ function sendText(res: ServerResponse, status: number, body: string): void {
 
 function sendFile(req: IncomingMessage, res: ServerResponse, file: StoredFile | undefined): void {
   if (!file) return sendText(res, 404, 'Not found');
-  res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.bytes.length, 'X-Content-Type-Options': 'nosniff' });
+  const size = file.bytes.length;
+  // One byte range ("bytes=a-b", "bytes=a-", "bytes=-n"), as a media player asks to seek in a file.
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (range && (range[1] || range[2])) {
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+      return void res.end();
+    }
+    res.writeHead(206, { 'Content-Type': file.type, 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' });
+    return void res.end(req.method === 'HEAD' ? undefined : file.bytes.subarray(start, end + 1));
+  }
+  res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' });
   res.end(req.method === 'HEAD' ? undefined : file.bytes);
 }
 

@@ -28,5 +28,7 @@ export function chromiumArgs(): string[] {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // The app's host plays media without waiting for a tap, as the phone's web view is set to.
+    '--autoplay-policy=no-user-gesture-required',
   ];
 }

@@ -104,13 +104,14 @@ test.describe('the native views', () => {
     const events = (await heard(page)) as { eventType?: string; status?: boolean; duration?: number }[];
     expect([events.find((e) => 'status' in e), events.at(-1)?.eventType]).toEqual([{ status: true, duration: 65 }, 'ended']);
 
-    await inApp(
-      page,
-      `heard.length = 0; device.setMedia('http://media.example.com/a.mp3', { duration: 3 });
-       services.media.playAudio('http://media.example.com/a.mp3', (r) => heard.push(r));`,
-    );
-    await expect.poll(async () => ((await heard(page)) as { complete?: boolean }[]).some((r) => r.complete), { timeout: 6000 }).toBe(true);
-    expect(((await heard(page)) as { current: number }[]).map((r) => r.current)).toEqual([0, 1, 2, 3]);
+    // The audio player is an HTML audio element: the stand-in's course sound (eight seconds) plays, and the panel's "播到结尾" ends it.
+    type Heard = { status: boolean; current?: number; duration?: number; complete?: boolean }[];
+    await inApp(page, `heard.length = 0; services.media.playAudio('/media/course/1.wav', (r) => heard.push(r));`);
+    await expect.poll(async () => ((await heard(page)) as Heard).some((r) => r.status && r.current! > 0), { timeout: 6000 }).toBe(true);
+    expect(await inApp(page, `return device.endMedia();`)).toBe(true);
+    await expect.poll(async () => ((await heard(page)) as Heard).at(-1), { timeout: 6000 }).toMatchObject({ status: true, complete: true, duration: 8, current: 8 });
+    await inApp(page, `heard.length = 0; services.media.playAudio('/media/course/none.wav', (r) => heard.push(r));`);
+    await expect.poll(() => heard(page), { timeout: 6000 }).toEqual([{ status: false }]);
 
     // A QQ share waits for the kit's screen: the simulator's sheet ends it.
     await inApp(page, `heard.length = 0; services.share.qq('qzone', { title: 'Brovik媒体分享', description: '第一课', url: 'http://web.example.com/?id=1' }).then((r) => heard.push(r));`);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { pageTest } from '@/core/lib/testing';
-import type { ShellVm } from '@/core/lib/page';
+import { call, type ShellVm } from '@/core/lib/page';
 import type { VmOf } from '@/core/lib/types';
 import type knowledges from '../../src/training/knowledge/knowledges';
 import type videoAward from '../../src/training/media/video_award';
+import type audioInfo from '../../src/training/media/audio_info';
 import type videoInfo from '../../src/training/media/video_info';
 import type videoType from '../../src/training/media/video_type';
 
@@ -74,5 +75,27 @@ describe('the stand-in course detail and lottery', () => {
     wheel.code = '1024';
     await t.run(Promise.resolve(wheel.draw()));
     expect(t.toasts().at(-1)).toBe('口令已使用');
+  });
+
+  it('an audio course: its participants in pages of five (one without a picture), a like once a user with the audio\'s word, a comment listed first', async () => {
+    const t = await pageTest({ user: 'customer', standIn: true });
+    const info = { url: '/media/course/3.wav', title: '网络安全意识', id: '3', img: '/img/Uploads/media/3.svg' };
+    const { content: vm } = await t.openShell<VmOf<typeof audioInfo>>('training/media/video_info_top', { name: 'audio_info', url: 'audio_info', title: '音频详情', info }, { frame: 'audio_info' });
+    await t.settle();
+    expect([vm.people.rows.length, vm.people.control, vm.talk.rows.length, vm.talk.control]).toEqual([5, '查看更多...', 3, '已加载全部']);
+    expect(t.server.state!.mediaParticipants['3']!.filter((p) => p.img === '').length).toBe(1);
+    await t.run(vm.people.tap());
+    expect([vm.people.rows.length, vm.people.control]).toEqual([6, '已加载全部']);
+    await t.run(vm.tapLike());
+    expect([vm.liked, vm.state.likeCount, t.toasts().at(-1)]).toEqual([true, 1, '点赞成功']);
+    // The server refuses a second like by the same user, whatever the page shows.
+    let second: unknown;
+    await t.run(call(t.ctx, 'Video.set_like', { args: ['3'], display: () => {} }, (reply) => void (second = reply)));
+    expect(second).toMatchObject({ status: 0, msg: '已经攒过该音频,请勿重复点赞!' });
+    vm.write();
+    vm.thread.input(' 讲得很透彻 ');
+    await t.run(vm.thread.submit());
+    await t.settle();
+    expect([vm.talk.rows.length, vm.talk.rows[0]!.content]).toEqual([4, ' 讲得很透彻 ']);
   });
 });

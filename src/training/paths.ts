@@ -53,6 +53,9 @@ const courses: PagePathTable = {
   video_apply: 'training/media/video_apply',
   video_award_top: 'training/media/video_award_top',
   video_award: 'training/media/video_award',
+  // The audio course: its detail and its player frame.
+  audio_info: 'training/media/audio_info',
+  audio_page: 'training/media/audio_page',
 };
 
 export const paths: PagePathTable = { ...shared, ...exams, ...knowledge, ...courses };

@@ -40,12 +40,22 @@ export function seedCourseDetail(): CourseDetailState {
     time: t0 + i * 3600,
     content: ['讲得很细，受益匪浅', '配置步骤很清楚', '希望多出几期进阶内容', '案例很实用', '跟着做了一遍，成功了', '声音有点小'][i % 6]!,
   }));
+  const heard: CourseComment[] = ['声音清楚，通勤路上听正好', '第二段讲的案例很有启发', '希望能出配套的讲义'].map((content, i) => ({
+    course: '3',
+    uid: '10000',
+    name: PEOPLE[(i + 3) % PEOPLE.length]!,
+    time: t0 + 86400 + i * 3600,
+    content,
+  }));
   return {
     mediaLikes: { '2': ['10001'] },
-    mediaComments: comments,
+    mediaComments: [...comments, ...heard],
     mediaParticipants: {
       '1': PEOPLE.slice(0, 7).map((name, i) => ({ name, img: `/img/${FACES}${i + 1}.svg` })),
       '2': PEOPLE.slice(0, 3).map((name, i) => ({ name, img: `/img/${FACES}${i + 1}.svg` })),
+      // The audio courses: one who took part has no picture.
+      '3': PEOPLE.slice(1, 7).map((name, i) => ({ name, img: i === 2 ? '' : `/img/${FACES}${i + 2}.svg` })),
+      '9': PEOPLE.slice(4, 8).map((name, i) => ({ name, img: `/img/${FACES}${i + 5}.svg` })),
     },
   };
 }
@@ -86,7 +96,7 @@ export const courseDetailActions: Controller<State>['actions'] = {
     const course = state.mediaCourses.find((c) => c.id === texts(params, ID).course);
     if (!course) return declined('课程不存在');
     const likedBy = (state.mediaLikes[course.id] ??= []);
-    if (likedBy.includes(user.info.id)) return declined('已经赞过该视频,请勿重复点赞!');
+    if (likedBy.includes(user.info.id)) return declined(course.type_m === 2 ? '已经赞过该视频,请勿重复点赞!' : '已经攒过该音频,请勿重复点赞!');
     likedBy.push(user.info.id);
     return done({}, '点赞成功');
   }),

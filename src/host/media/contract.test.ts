@@ -20,6 +20,55 @@ interface Side {
   drawn(): Promise<string>;
 }
 
+/**
+ * An audio element as the browser's behaves, on the test's clock: it learns its length from the
+ * address (`lengths`), and while it plays moves on a second at a time with a time update each second
+ * (and one as it pauses).
+ */
+const lengths = new Map<string, number>([[AUDIO, 4]]);
+function fakeAudio(clock: FakeClock): () => HTMLAudioElement {
+  return () => {
+    const audio = new EventTarget() as EventTarget & { src: string; currentTime: number; duration: number; paused: boolean; ended: boolean; preload: string };
+    let timer: number | undefined;
+    const tell = (type: string) => audio.dispatchEvent(new Event(type));
+    const tick = () => {
+      audio.currentTime = Math.min(audio.currentTime + 1, audio.duration);
+      if (audio.currentTime >= audio.duration) {
+        Object.assign(audio, { paused: true, ended: true });
+        tell('ended');
+        return;
+      }
+      tell('timeupdate');
+      timer = clock.setTimeout(tick, 1000);
+    };
+    return Object.assign(audio, {
+      src: '',
+      currentTime: 0,
+      duration: NaN,
+      paused: true,
+      ended: false,
+      preload: '',
+      play() {
+        const known = lengths.get(audio.src);
+        if (known === undefined) return Promise.reject(new Error('NotSupportedError'));
+        Object.assign(audio, { duration: known, paused: false, ended: false });
+        tell('timeupdate');
+        clock.clearTimeout(timer);
+        timer = clock.setTimeout(tick, 1000);
+        return Promise.resolve();
+      },
+      pause() {
+        clock.clearTimeout(timer);
+        audio.paused = true;
+        // As the browser does: the time is updated once more as it pauses.
+        tell('timeupdate');
+      },
+      removeAttribute: () => undefined,
+      load: () => undefined,
+    }) as unknown as HTMLAudioElement;
+  };
+}
+
 function sides(): [string, (clock: FakeClock) => Side][] {
   return [
     [
@@ -33,7 +82,7 @@ function sides(): [string, (clock: FakeClock) => Side][] {
       'web',
       (clock) => {
         document.body.innerHTML = '<div id="phone"><div class="host-window" data-window="video_info_top"><div class="host-frame" data-frame="page"></div></div></div>';
-        const media = new WebMedia(new MemoryFiles(clock), document.getElementById('phone')!, clock);
+        const media = new WebMedia(new MemoryFiles(clock), document.getElementById('phone')!, clock, fakeAudio(clock));
         return {
           media,
           loaded: () => media.playersReady(),

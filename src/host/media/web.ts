@@ -4,6 +4,7 @@ import type { Files } from '../files/definitions';
 import { PendingQueue } from '../pending';
 import { deferredHandle } from '../deferred';
 import type { WebPlayers } from './webplayers';
+import { ElementAudio } from './webaudio';
 import {
   PICTURE_EXTENSIONS,
   PICTURE_SOURCES,
@@ -65,9 +66,14 @@ export class WebMedia implements Media {
    */
   readonly tracks: PlayerControl = {
     tracks: [],
-    setMedia: (url, media) => this.onPlayers((p) => p.setMedia(url, media)),
-    endMedia: () => this.loadedPlayers?.endMedia() ?? false,
+    setMedia: (url, media) => {
+      this.audio.setMedia(url, media);
+      this.onPlayers((p) => p.setMedia(url, media));
+    },
+    endMedia: () => this.audio.end() || (this.loadedPlayers?.endMedia() ?? false),
   };
+  /** The audio player: an HTML audio element. */
+  private readonly audio: ElementAudio;
   private players: Promise<WebPlayers> | undefined;
   private loadedPlayers: WebPlayers | undefined;
   private voice: { audio: HTMLAudioElement; end: (status: boolean) => void } | undefined;
@@ -79,8 +85,11 @@ export class WebMedia implements Media {
     /** The element the players are drawn over (the app's phone area). */
     private readonly root: HTMLElement = document.body,
     private readonly clock: Clock,
+    /** Makes the audio player's element (a test hands one of its own). */
+    audioElement?: () => HTMLAudioElement,
   ) {
-    Object.defineProperty(this.tracks, 'tracks', { get: () => this.loadedPlayers?.tracks ?? [] });
+    this.audio = new ElementAudio(clock, audioElement);
+    Object.defineProperty(this.tracks, 'tracks', { get: () => [...this.audio.tracks, ...(this.loadedPlayers?.tracks ?? [])] });
   }
 
   async pickPicture(source: PictureSource, options: PickOptions = {}): Promise<PickResult> {
@@ -185,9 +194,7 @@ export class WebMedia implements Media {
   }
 
   playAudio(path: string | undefined, onReport: (report: AudioReport) => void): () => void {
-    if (this.loadedPlayers) return this.loadedPlayers.playAudio(path, onReport);
-    const stop = this.withPlayers().then((p) => p.playAudio(path, onReport));
-    return () => void stop.then((s) => s());
+    return this.audio.play(path, onReport);
   }
 
   /** Runs `fn` on the players: now when they are there, else once they are (in call order). */
@@ -197,15 +204,15 @@ export class WebMedia implements Media {
   }
 
   pauseAudio(): void {
-    this.onPlayers((p) => p.pauseAudio());
+    this.audio.pause();
   }
 
   stopAudio(): void {
-    this.onPlayers((p) => p.stopAudio());
+    this.audio.stop();
   }
 
   setAudioProgress(percent: number): void {
-    this.onPlayers((p) => p.setAudioProgress(percent));
+    this.audio.setProgress(percent);
   }
 
   openVideo(options: VideoOptions, onEvent: (event: VideoEvent) => void): VideoHandle {

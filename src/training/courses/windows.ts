@@ -18,5 +18,6 @@ declare module '@/core/lib/page/contracts' {
     'video_top/video_type': MediaListFns;
     'video_top/video': MediaListFns;
     'video_info_top/video_info': CourseDetailFns;
+    'video_info_top/audio_info': CourseDetailFns;
   }
 }

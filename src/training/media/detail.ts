@@ -64,3 +64,7 @@ export function frameTop(ctx: Pick<PageContext<object>, 'host' | 'winName' | 'fr
 export function openShare(ctx: Pick<PageContext<object>, 'host' | 'winName' | 'frameName'>, course: CourseParams): void {
   ctx.host.windows.openFrame({ name: SHARE_FRAME.name, url: SHARE_FRAME.url, rect: { x: 0, y: frameTop(ctx) }, bgColor: 'rgba(0, 0, 0, 0.5)', bounces: false, pageParam: { ...course } });
 }
+
+/** The audio course's player frame and the height of its area: the picture (4:3) less the bar laid over it. */
+export const AUDIO_FRAME = { name: 'audio_page', url: 'audio_page' } as const;
+export const audioHeight = (width: number): number => Math.round(width * 0.75) - 40;

@@ -156,9 +156,9 @@ describe('the media course list', () => {
   });
 
   it.each([
-    [1, 'audio_info', 'audio_info', '音频详情'],
+    [1, 'audio_info', '/training/media/audio_info', '音频详情'],
     [2, 'video_info', '/training/media/video_info', '视频详情'],
-    [3, 'audio_info', 'audio_info', '音频详情'],
+    [3, 'audio_info', '/training/media/audio_info', '音频详情'],
   ])('a course of type_m %i counts a play with 0 and opens %s "%s", also when the count fails', async (type_m, frame, url, title) => {
     const { t, vm } = await open({ 'Video.set_v_number': { kind: 'error', code: 0, text: 'offline' } });
     const card = { ...vm.list.rows[0]!, type_m: String(type_m) };

@@ -51,7 +51,7 @@ export interface PlayerState {
 export interface AudioPlayer extends PlayerState {
   /** The play sequence with the course's address (the network confirm first). */
   start(): Promise<void>;
-  /** The play icon: the play sequence again, naming no address (the player resumes the track it holds). */
+  /** The play icon: the play sequence again, naming no address (the player resumes the track it holds; with none held, the address opens again). */
   play(): Promise<void>;
   pause(): void;
   /** Back to the start: position 0, the slider at 100, stopped. */
@@ -63,14 +63,19 @@ export interface AudioPlayer extends PlayerState {
 /** The audio player of a course page: plays `url` and follows the player's reports. */
 export function audioPlayer(ctx: Ctx, url: string): AudioPlayer {
   const media = ctx.host.media;
+  // Whether the player holds the course's track (opened, not failed): a play without an address
+  // resumes it; until then (a refused confirm, a failed open) a play opens the address again.
+  let held = false;
   const run = async (path: string | undefined) => {
     if (!(await networkGate(ctx))) return;
-    media.playAudio(path, (report) => {
+    media.playAudio(held ? path : url, (report) => {
       if (!report.status) {
+        held = false;
         player.playing = false;
         toasts(ctx, AUDIO_FAILED);
         return;
       }
+      held = true;
       player.playing = true;
       player.duration = report.duration;
       player.position = Math.round(report.current);
@@ -101,6 +106,11 @@ export function audioPlayer(ctx: Ctx, url: string): AudioPlayer {
     },
     release(value: number) {
       media.setAudioProgress(value);
+      // Shown at once, paused too: the next report follows from there.
+      if (player.duration > 0) {
+        player.slider = Math.round(value);
+        player.position = Math.round((player.duration * value) / 100);
+      }
     },
   });
   return player;
