@@ -6,11 +6,13 @@ import { seedProjects, seedStaff, type ProjectsState } from './state';
 // The discussion board.
 import { communionController, seedBoard, type BoardState } from './communion';
 import { replyController } from './replies';
+// The change requests and complaints.
+import { changesController, seedChanges, type ChangesState } from './changes';
 
-export const subsystem: Subsystem<ProjectsState & BoardState> = {
+export const subsystem: Subsystem<ProjectsState & BoardState & ChangesState> = {
   name: 'projects',
-  seed: () => ({ projectRows: seedProjects(), staffRows: seedStaff(), ...seedBoard() }),
+  seed: () => ({ projectRows: seedProjects(), staffRows: seedStaff(), ...seedBoard(), ...seedChanges() }),
   dump: (state) => ({ projects: state.projectRows.map((p) => ({ id: p.id, title: p.title, status: p.status, unread: p.unread })) }),
-  api: [projectManageController, communionController, replyController],
+  api: [projectManageController, communionController, replyController, changesController],
   web: [],
 };

@@ -3,6 +3,7 @@
 import { userById } from '../core/queries';
 import { ok, refuse, sessionUser, signedIn, text, type CallContext, type Controller } from '../context';
 import { viewPost, type BoardState } from './communion';
+import { readMark, type ChangesState } from './changes';
 import { noUnread, ROLE_RIGHTS, UNREAD_KEYS, type MemberSeed, type PermissionRecord, type ProjectRow, type ProjectsState, type UnreadKey } from './state';
 
 type Call = CallContext<ProjectsState>;
@@ -23,7 +24,7 @@ const rolesOf = (p: ProjectRow, uid: string): string[] =>
 const mine = (state: ProjectsState, uid: string) => state.projectRows.filter((p) => rolesOf(p, uid).length > 0);
 
 /** The project `id` of the caller's; undefined for one he is no member of. */
-function ownProject(call: Call, uid: string, id: unknown): ProjectRow | undefined {
+export function ownProject(call: Call, uid: string, id: unknown): ProjectRow | undefined {
   const p = call.state.projectRows.find((row) => row.id === text(id));
   return p && rolesOf(p, uid).length > 0 ? p : undefined;
 }
@@ -99,7 +100,7 @@ function sentMembers(call: Call, list: unknown, role: string, editor: string): M
 }
 
 /** Clears one unread item of `key` for `uid`, once per item. */
-function readOne(p: ProjectRow, uid: string, key: UnreadKey, item: string): void {
+export function readOne(p: ProjectRow, uid: string, key: UnreadKey, item: string): void {
   const seen = (p.read[uid] ??= []);
   const mark = `${key}:${item}`;
   if (seen.includes(mark)) return;
@@ -168,10 +169,8 @@ export const projectManageController: Controller<ProjectsState> = {
       const kind = text(call.params[3]);
       if (kind === '1') return viewPost(call as unknown as CallContext<BoardState>);
       const key: UnreadKey | undefined = kind === '2' ? 'project_update' : kind === '3' ? 'project_complaints' : undefined;
-      const p = ownProject(call, user.info.id, call.envelope.projectId);
-      if (!key || !p) return refuse(NOT_A_MEMBER);
-      readOne(p, user.info.id, key, text(call.params[2]));
-      return ok();
+      if (!key) return refuse(NOT_A_MEMBER);
+      return readMark(call as unknown as CallContext<ProjectsState & ChangesState>, user, key);
     }),
     getSignList: signedIn((call: Call, user) => {
       const p = ownProject(call, user.info.id, call.params[2]);

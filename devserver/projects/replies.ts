@@ -4,6 +4,7 @@ import { refuse, signedIn, text, type CallContext, type Controller } from '../co
 import type { DevUser } from '../core/state';
 import type { Reply } from '../replies';
 import { replyToPost } from './communion';
+import { replyToComplaint } from './changes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type KindHandler = (call: CallContext<any>, user: DevUser) => Reply;
@@ -11,6 +12,8 @@ type KindHandler = (call: CallContext<any>, user: DevUser) => Reply;
 export const REPLY_KINDS: Record<string, KindHandler> = {
   // The discussion board.
   '0': replyToPost,
+  // A complaint of a project.
+  '1': replyToComplaint,
 };
 
 export const replyController: Controller<object> = {
