@@ -6,41 +6,10 @@ import { uploaderOf } from '../core/queries';
 import { ok, refuse, signedIn, text, type CallContext, type Controller } from '../context';
 import type { DevUser } from '../core/state';
 import type { Reply } from '../replies';
-import { NOT_A_MEMBER, ownProject, personOf, readOne, rightsOf } from './project_manage';
+import { NOT_A_MEMBER, ownProject, personOf, rightsOf } from './project_manage';
 import { noUnread, type ProjectRow, type ProjectsState, type UnreadKey } from './state';
+import type { ChangeRow, ChangesState } from './changestate';
 
-export interface ChangeRow {
-  id: string;
-  projectId: string;
-  uid: string;
-  title: string;
-  content: string;
-  /** 0 to review, 1 passed, 2 returned. */
-  status: number;
-  /** Seconds. */
-  at: number;
-  accessory: { path: string; paths: string; size: string }[];
-}
-
-export interface ComplaintRow {
-  id: string;
-  projectId: string;
-  uid: string;
-  title: string;
-  content: string;
-  at: number;
-  replies: { uid: string; content: string; at: number }[];
-}
-
-export interface ChangesState {
-  changeRows: ChangeRow[];
-  complaintRows: ComplaintRow[];
-}
-
-declare module '../state' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface DevState extends ChangesState {}
-}
 
 type Call = CallContext<ProjectsState & ChangesState>;
 
@@ -49,19 +18,6 @@ export const NO_AFFIRM_RIGHT = '您没有审核项目变更的权限';
 export const PASSED = '该变更已通过';
 export const NO_COMPLAIN_RIGHT = '您没有投诉的权限';
 export const NO_REPLY_RIGHT = '您没有回复投诉的权限';
-
-/** Dec 20th 2026, 10:00 in China. */
-const SEEDED_AT = Date.UTC(2026, 11, 20, 2) / 1000;
-
-/** On the project 501: a change filed by 李四, to review, and a complaint of 张三's. */
-export const seedChanges = (): ChangesState => ({
-  changeRows: [
-    { id: '601', projectId: '501', uid: '10002', title: '二号楼机房位置调整', content: '二号楼机房由三层移至一层，便于散热与搬运。', status: 0, at: SEEDED_AT, accessory: [] },
-  ],
-  complaintRows: [
-    { id: '701', projectId: '501', uid: '10001', title: '施工噪音', content: '午休时间施工噪音较大，请调整作业时段。', at: SEEDED_AT + 3600, replies: [] },
-  ],
-});
 
 const two = (n: number) => String(n).padStart(2, '0');
 const timeOf = (seconds: number) => {
@@ -191,18 +147,6 @@ export const changesController: Controller<ProjectsState & ChangesState> = {
     }),
   },
 };
-
-/** The read mark of a change ("2") or a complaint ("3") of a project the caller is a member of. */
-export function readMark(call: Call, user: DevUser, key: UnreadKey): Reply {
-  const uid = user.info.id;
-  const p = ownProject(call, uid, call.envelope.projectId);
-  if (!p) return refuse(NOT_A_MEMBER);
-  const id = text(call.params[2]);
-  const rows: { id: string; projectId: string }[] = key === 'project_update' ? call.state.changeRows : call.state.complaintRows;
-  if (!rows.some((r) => r.id === id && r.projectId === p.id)) return refuse('标记失败');
-  readOne(p, uid, key, id);
-  return ok();
-}
 
 /** A reply to a complaint (`addReply` kind "1"), with `complain_reply`. */
 export function replyToComplaint(call: Call, user: DevUser): Reply {

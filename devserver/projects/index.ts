@@ -7,7 +7,8 @@ import { seedProjects, seedStaff, type ProjectsState } from './state';
 import { communionController, seedBoard, type BoardState } from './communion';
 import { replyController } from './replies';
 // The change requests and complaints.
-import { changesController, seedChanges, type ChangesState } from './changes';
+import { changesController } from './changes';
+import { seedChanges, type ChangesState } from './changestate';
 
 export const subsystem: Subsystem<ProjectsState & BoardState & ChangesState> = {
   name: 'projects',

@@ -3,7 +3,7 @@
 import { userById } from '../core/queries';
 import { ok, refuse, sessionUser, signedIn, text, type CallContext, type Controller } from '../context';
 import { viewPost, type BoardState } from './communion';
-import { readMark, type ChangesState } from './changes';
+import type { ChangesState } from './changestate';
 import { noUnread, ROLE_RIGHTS, UNREAD_KEYS, type MemberSeed, type PermissionRecord, type ProjectRow, type ProjectsState, type UnreadKey } from './state';
 
 type Call = CallContext<ProjectsState>;
@@ -169,8 +169,14 @@ export const projectManageController: Controller<ProjectsState> = {
       const kind = text(call.params[3]);
       if (kind === '1') return viewPost(call as unknown as CallContext<BoardState>);
       const key: UnreadKey | undefined = kind === '2' ? 'project_update' : kind === '3' ? 'project_complaints' : undefined;
-      if (!key) return refuse(NOT_A_MEMBER);
-      return readMark(call as unknown as CallContext<ProjectsState & ChangesState>, user, key);
+      const p = ownProject(call, user.info.id, call.envelope.projectId);
+      if (!key || !p) return refuse(NOT_A_MEMBER);
+      // Only a change or complaint of that project.
+      const { changeRows, complaintRows } = call.state as unknown as ChangesState;
+      const id = text(call.params[2]);
+      if (!(key === 'project_update' ? changeRows : complaintRows).some((r) => r.id === id && r.projectId === p.id)) return refuse('标记失败');
+      readOne(p, user.info.id, key, id);
+      return ok();
     }),
     getSignList: signedIn((call: Call, user) => {
       const p = ownProject(call, user.info.id, call.params[2]);

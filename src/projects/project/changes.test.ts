@@ -64,6 +64,18 @@ describe('the change list', () => {
     await t.run(vm.projectUpdateRefresh());
     expect([vm.list.rows.length, t.toasts().at(-1), t.server.calls('ProjectManage.getAccredit')]).toEqual([1, '无数据', [expect.anything(), expect.anything()]]);
   });
+
+  it("takes the hub's 项目变更 badge down once the mark is answered", async () => {
+    const t = await pageTest({ user: 'integrator', standIn: true });
+    const { content: hub } = await t.openShell<{ state: { unread: Record<string, number> } }>('projects/project/project_nav_top', { projectId: '501' });
+    await t.settle();
+    expect(hub.state.unread.project_update).toBe(1);
+    const { content: vm } = await t.openShell<ListVm>('projects/project/project_update_top', { projectId: '501' });
+    await t.settle();
+    vm.examine(0);
+    await t.settle();
+    expect(hub.state.unread.project_update).toBe(0);
+  });
 });
 
 describe('filing a change', () => {
