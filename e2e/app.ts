@@ -211,3 +211,15 @@ export async function addServiceNeed(page: Page, need: string, where: { window: 
   await cart.getByRole('button', { name: '保存' }).click();
   await expect(cart).toHaveCount(0);
 }
+
+/** Signs `account` in and opens the hub of the seeded project "滨江园区网络改造" from the integrator home. */
+export async function openProjectHub(page: Page, request: APIRequestContext, account: Account): Promise<Locator> {
+  await signedIn(page, request, account);
+  await mainWindow(page).locator('.van-tabbar-item', { hasText: '集成商' }).click();
+  await mainWindow(page).locator('.host-frame[data-frame="integrators"]').getByRole('button', { name: '我的项目' }).click();
+  const list = windowNamed(page, 'project_list_top');
+  await list.locator('[data-test="project-card"]', { hasText: '滨江园区网络改造' }).getByRole('button', { name: /查看/ }).click();
+  const hub = windowNamed(page, 'project_nav_top');
+  await expect(hub.getByText('（今日签到人数：2）')).toBeVisible();
+  return hub;
+}

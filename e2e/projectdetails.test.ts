@@ -1,17 +1,8 @@
 import { DEMO_INTEGRATOR } from '../devserver/state';
-import { accessible, mainWindow, shot, signedIn, windowNamed } from './app';
+import { accessible, openProjectHub, shot, windowNamed } from './app';
 import { expect, test, type Page } from './fixtures';
 
-async function openHub(page: Page, request: Parameters<typeof signedIn>[1]) {
-  await signedIn(page, request, DEMO_INTEGRATOR);
-  await mainWindow(page).locator('.van-tabbar-item', { hasText: '集成商' }).click();
-  await mainWindow(page).locator('.host-frame[data-frame="integrators"]').getByRole('button', { name: '我的项目' }).click();
-  const list = windowNamed(page, 'project_list_top');
-  await list.locator('[data-test="project-card"]', { hasText: '滨江园区网络改造' }).getByRole('button', { name: /查看/ }).click();
-  const hub = windowNamed(page, 'project_nav_top');
-  await expect(hub.getByText('（今日签到人数：2）')).toBeVisible();
-  return hub;
-}
+const openHub = (page: Page, request: Parameters<typeof openProjectHub>[1]) => openProjectHub(page, request, DEMO_INTEGRATOR);
 
 test('the integrator administrator edits his project with a picture, saves it, and signs in from the hub', async ({ page, request }) => {
   const hub = await openHub(page, request);

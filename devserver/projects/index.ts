@@ -7,11 +7,14 @@ import { seedProjects, seedStaff, type ProjectsState } from './state';
 // The discussion board.
 import { communionController, seedBoard, type BoardState } from './communion';
 import { replyController } from './replies';
+// The change requests and complaints.
+import { changesController } from './changes';
+import { seedChanges, type ChangesState } from './changestate';
 
-export const subsystem: Subsystem<ProjectsState & BoardState> = {
+export const subsystem: Subsystem<ProjectsState & BoardState & ChangesState> = {
   name: 'projects',
-  seed: () => ({ projectRows: seedProjects(), staffRows: seedStaff(), replyRows: {}, ...seedBoard() }),
+  seed: () => ({ projectRows: seedProjects(), staffRows: seedStaff(), ...seedBoard(), ...seedChanges() }),
   dump: (state) => ({ projects: state.projectRows.map((p) => ({ id: p.id, title: p.title, status: p.status, unread: p.unread })) }),
-  api: [projectManageController, createProjectController, communionController, replyController],
+  api: [projectManageController, createProjectController, communionController, replyController, changesController],
   web: [],
 };

@@ -5,6 +5,7 @@ import { ok, refuse, sessionUser, signedIn, text, type CallContext, type Control
 import type { DevUser } from '../core/state';
 import type { Reply } from '../replies';
 import { viewPost, type BoardState } from './communion';
+import type { ChangesState } from './changestate';
 import { noUnread, ROLE_RIGHTS, UNREAD_KEYS, type ReportRow, type MemberSeed, type PermissionRecord, type ProjectRow, type ProjectsState, type UnreadKey } from './state';
 
 type Call = CallContext<ProjectsState>;
@@ -25,7 +26,7 @@ const rolesOf = (p: ProjectRow, uid: string): string[] =>
 const mine = (state: ProjectsState, uid: string) => state.projectRows.filter((p) => rolesOf(p, uid).length > 0);
 
 /** The project `id` of the caller's; undefined for one he is no member of. */
-function ownProject(call: Call, uid: string, id: unknown): ProjectRow | undefined {
+export function ownProject(call: Call, uid: string, id: unknown): ProjectRow | undefined {
   const p = call.state.projectRows.find((row) => row.id === text(id));
   return p && rolesOf(p, uid).length > 0 ? p : undefined;
 }
@@ -111,7 +112,7 @@ function sentMembers(call: Call, list: unknown, role: string, editor: string): M
 }
 
 /** Clears one unread item of `key` for `uid`, once per item. */
-function readOne(p: ProjectRow, uid: string, key: UnreadKey, item: string): void {
+export function readOne(p: ProjectRow, uid: string, key: UnreadKey, item: string): void {
   const seen = (p.read[uid] ??= []);
   const mark = `${key}:${item}`;
   if (seen.includes(mark)) return;
@@ -182,7 +183,11 @@ export const projectManageController: Controller<ProjectsState> = {
       const key: UnreadKey | undefined = kind === '2' ? 'project_update' : kind === '3' ? 'project_complaints' : undefined;
       const p = ownProject(call, user.info.id, call.envelope.projectId);
       if (!key || !p) return refuse(NOT_A_MEMBER);
-      readOne(p, user.info.id, key, text(call.params[2]));
+      // Only a change or complaint of that project.
+      const { changeRows, complaintRows } = call.state as unknown as ChangesState;
+      const id = text(call.params[2]);
+      if (!(key === 'project_update' ? changeRows : complaintRows).some((r) => r.id === id && r.projectId === p.id)) return refuse('标记失败');
+      readOne(p, user.info.id, key, id);
       return ok();
     }),
     getSignList: signedIn((call: Call, user) => {
@@ -399,15 +404,4 @@ export function replyToReport(call: Call, user: DevUser): Reply {
   const entry = { uname: text(user.info.name), uheader: text(user.info.headimgurl), time: timeOf(Math.floor(call.now() / 1000)), content };
   p.reportRows.find((r) => r.id === target)!.replies.push(entry);
   return ok({ time: entry.time });
-}
-
-/** A reply kept by its kind and target (a complaint's, kind "1"); the name and avatar are the caller's own. */
-export function replyKept(call: Call, user: DevUser): Reply {
-  const target = text(call.params[2]);
-  const content = call.params[5];
-  if (target === '' || typeof content !== 'string' || content.length > 2000) return refuse('发表失败');
-  const entry = { uname: text(user.info.name), uheader: text(user.info.headimgurl), time: timeOf(Math.floor(call.now() / 1000)), content };
-  const replies = (call.state.replyRows[`${text(call.params[6])}:${target}`] ??= []);
-  replies.push(entry);
-  return ok({ time: entry.time, reply: replies.length });
 }

@@ -49,7 +49,7 @@ describe('the projects of the stand-in server', () => {
     const day = { project_id: '501', mark: 'project_day', relevance_id: '9001', mark_num: '3' };
     await call(state, 'ProjectManage.add_examine', 'tok-i', [TAG, '10010'], day);
     await call(state, 'ProjectManage.add_examine', 'tok-i', [TAG, '10010'], day);
-    expect(await call(state, 'ProjectManage.consult', 'tok-i', [TAG, '10010', '77', '2'], { projectId: '501', mark: 'project_update' })).toMatchObject({ code: 1 });
+    expect(await call(state, 'ProjectManage.consult', 'tok-i', [TAG, '10010', '601', '2'], { projectId: '501', mark: 'project_update' })).toMatchObject({ code: 1 });
     expect(await unread()).toMatchObject({ project_check: 0, project_day: 0, project_update: 0 });
     expect(await call(state, 'ProjectManage.add_examine', 'tok-a', [TAG, '10004'], { project_id: '501', mark: 'project_check' })).toMatchObject({ code: 0 });
   });

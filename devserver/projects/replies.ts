@@ -4,7 +4,8 @@ import { refuse, signedIn, text, type CallContext, type Controller } from '../co
 import type { DevUser } from '../core/state';
 import type { Reply } from '../replies';
 import { replyToPost } from './communion';
-import { replyKept, replyToReport } from './project_manage';
+import { replyToComplaint } from './changes';
+import { replyToReport } from './project_manage';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type KindHandler = (call: CallContext<any>, user: DevUser) => Reply;
@@ -12,8 +13,8 @@ type KindHandler = (call: CallContext<any>, user: DevUser) => Reply;
 export const REPLY_KINDS: Record<string, KindHandler> = {
   // The discussion board.
   '0': replyToPost,
-  // A complaint's replies.
-  '1': replyKept,
+  // A complaint of a project.
+  '1': replyToComplaint,
   // A report's comments.
   '2': replyToReport,
 };

@@ -122,8 +122,6 @@ export interface StaffRow {
 export interface ProjectsState {
   projectRows: ProjectRow[];
   staffRows: StaffRow[];
-  /** Comments on board posts ("0") and complaints ("1"), by kind and item id. */
-  replyRows: Record<string, ReplyRow[]>;
 }
 
 declare module '../state' {

@@ -42,4 +42,12 @@ export const paths: PagePathTable = Object.fromEntries([
   page('communion_detail', 'communion'),
   page('communion_say_top', 'communion'),
   page('communion_say', 'communion'),
+  // The change requests and complaints.
+  page('project_topic_top'),
+  page('project_topic'),
+  page('project_detail_top'),
+  page('project_detail'),
+  ['suggest/sugges_build', 'projects/suggest/sugges_build'],
+  ['suggest/sugges_detal_top', 'projects/suggest/sugges_detal_top'],
+  ['suggest/sugges_detal', 'projects/suggest/sugges_detal'],
 ]);

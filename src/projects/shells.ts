@@ -55,4 +55,9 @@ export const shells: ShellTable = {
   'projects/communion/communion_list_top': { title: '交流列表', fixedTitle: true, handOn: 'none', content: board('communion_list'), fixedContent: true, bounces: true },
   'projects/communion/communion_detail_top': { title: '详情内容', fixedTitle: true, handOn: (route) => ({ communionId: route.id }), content: board('communion_detail'), fixedContent: true },
   'projects/communion/communion_say_top': { title: '新增交流', fixedTitle: true, handOn: 'none', content: board('communion_say'), fixedContent: true },
+  // The change requests (each window hands its frame what the opener gave) and a complaint.
+  'projects/project/project_update_top': { title: '项目变更记录', fixedTitle: true, handOn: { keys: ['projectId'] }, content: own('project_update'), fixedContent: true },
+  'projects/project/project_topic_top': { title: '发起话题', fixedTitle: true, handOn: { keys: ['projectId'] }, content: own('project_topic'), fixedContent: true },
+  'projects/project/project_detail_top': { title: '项目变更内容', fixedTitle: true, handOn: { keys: ['projectId', 'index', 'updateInfo'] }, content: own('project_detail'), fixedContent: true },
+  'projects/suggest/sugges_detal_top': { title: '投诉内容', handOn: { keys: ['feedbackId', 'projectId'] }, content: { name: 'sugges_detal', url: '/projects/suggest/sugges_detal' }, fixedContent: true },
 };

@@ -22,5 +22,10 @@ declare module '@/core/lib/page/contracts' {
     'project_info_top/project_info': { saveVerify(): unknown };
     /** The discussion board's list: the whole list again, without the search text. */
     'communion_list_top/communion_list': { communionListRefresh(): unknown };
+    // The change requests and complaints.
+    /** The change list: the list and the rights again. */
+    'project_update_top/project_update': { projectUpdateRefresh(): unknown };
+    /** The complaint window: the new-complaint form in place of the list. */
+    sugges_top: { addSurges(json: { projectId: string; title: string }): unknown };
   }
 }
