@@ -60,4 +60,11 @@ test('a customer plays an audio course on a mobile network, pauses it and commen
   await expect(player.locator('.player-bar-time').first()).toHaveText('00:06');
   await info.locator('[data-test="comment"]').last().scrollIntoViewIfNeeded();
   await shot(page, 'audio_info-commented');
+
+  await detail.getByRole('button', { name: '分享' }).click();
+  const share = detail.locator('.host-frame[data-frame="video_share"]');
+  await expect(share.getByText('QQ空间')).toBeVisible();
+  await shot(page, 'audio_info-share', 700);
+  await share.getByRole('button', { name: '取消' }).click();
+  await expect(share).toHaveCount(0);
 });

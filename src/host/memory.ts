@@ -54,6 +54,7 @@ export interface OpenedFrame {
   params: PageParams;
   rect: { x: number; y: number; w: number; h: number };
   bgColor?: string;
+  animation?: Animation;
   at: number;
 }
 
@@ -125,6 +126,7 @@ class MemoryPresenter implements Presenter {
       params: frame.params,
       rect: { ...frame.rect },
       bgColor: frame.bgColor,
+      ...(frame.animation ? { animation: frame.animation } : {}),
       at: this.clock.now(),
     });
   }

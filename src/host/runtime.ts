@@ -254,6 +254,7 @@ export class Runtime {
           vScrollBarEnabled: f.vScrollBarEnabled,
           group: f.group,
           hidden: f.hidden,
+          ...(f.animation ? { animation: f.animation } : {}),
         }),
       ),
     }));

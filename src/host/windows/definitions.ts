@@ -55,6 +55,8 @@ export interface OpenFrameOptions {
   vScrollBarEnabled?: boolean;
   hScrollBarEnabled?: boolean;
   reload?: boolean;
+  /** How the frame comes in (default: it shows at once). */
+  animation?: Animation;
 }
 
 export interface FrameGroupOptions {
@@ -90,6 +92,8 @@ export interface FrameInfo {
   vScrollBarEnabled: boolean;
   group?: string;
   hidden: boolean;
+  /** How it came in, when it was asked to. */
+  animation?: Animation;
 }
 
 export interface WindowInfo {

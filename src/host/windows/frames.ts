@@ -73,6 +73,7 @@ export class FrameTree {
       vScrollBarEnabled: options.vScrollBarEnabled ?? false,
       group,
       hidden: false,
+      ...(options.animation ? { animation: { ...options.animation } } : {}),
       instance: undefined as unknown as PageInstance,
     };
     frame.instance = instances.create(win.name, frame.name, page, params);

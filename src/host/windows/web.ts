@@ -177,6 +177,8 @@ export class WebPresenter implements Presenter {
     this.layers.get(frame.window)?.appendChild(el);
     this.placeFrame(frame);
     this.restackFrames(frame.window);
+    const frames = frame.animation && keyframes(frame.animation, true);
+    if (frames) el.animate(frames, { duration: frame.animation!.duration ?? 300, easing: 'ease-out' });
   }
 
   frameChanged(frame: FrameState): void {

@@ -136,6 +136,12 @@ describe('the audio course detail', () => {
     shell.right();
     await t.settle();
     const sheet = t.app.log.framesOpened.find((f) => f.name === 'video_share')!;
-    expect([sheet.page, sheet.params, sheet.rect.y, sheet.bgColor]).toEqual(['training/media/video_share', COURSE, frame(t, 'audio_info').rect.y, 'rgba(0, 0, 0, 0.5)']);
+    expect([sheet.page, sheet.params, sheet.rect.y, sheet.bgColor, sheet.animation]).toEqual([
+      'training/media/video_share',
+      COURSE,
+      frame(t, 'audio_info').rect.y,
+      'rgba(0, 0, 0, 0.5)',
+      { type: 'movein', subType: 'from_bottom', duration: 500 },
+    ]);
   });
 });

@@ -60,9 +60,12 @@ export function frameTop(ctx: Pick<PageContext<object>, 'host' | 'winName' | 'fr
   return win?.frames.find((f) => f.name === ctx.frameName)?.rect.y ?? 0;
 }
 
-/** Opens the share sheet over the detail, from below the header, on a half-transparent backdrop. */
+/** How the share sheet comes in: up from the bottom in half a second. */
+export const SHARE_SLIDE = { type: 'movein', subType: 'from_bottom', duration: 500 } as const;
+
+/** Opens the share sheet over the detail, from below the header, on a half-transparent backdrop, sliding up. */
 export function openShare(ctx: Pick<PageContext<object>, 'host' | 'winName' | 'frameName'>, course: CourseParams): void {
-  ctx.host.windows.openFrame({ name: SHARE_FRAME.name, url: SHARE_FRAME.url, rect: { x: 0, y: frameTop(ctx) }, bgColor: 'rgba(0, 0, 0, 0.5)', bounces: false, pageParam: { ...course } });
+  ctx.host.windows.openFrame({ name: SHARE_FRAME.name, url: SHARE_FRAME.url, rect: { x: 0, y: frameTop(ctx) }, bgColor: 'rgba(0, 0, 0, 0.5)', bounces: false, animation: SHARE_SLIDE, pageParam: { ...course } });
 }
 
 /** The audio course's player frame and the height of its area: the picture (4:3) less the bar laid over it. */
