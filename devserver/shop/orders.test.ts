@@ -44,7 +44,8 @@ describe('the stand-in shop orders', () => {
     expect(await goods('pay_complete', { type: 4, order_id: paid!.order_id })).toMatchObject({ code: 1 });
     expect((await t.run(ask(t.ctx, 'Ajax.getUserMoney', { data: '' })))?.money).toBe('191.00');
     const lists = await Promise.all([0, 1, 2, 3].map((status) => goods('getOrderList', { status, page: 0 })));
-    expect(lists.map((r) => (r?.list as unknown[]).length)).toEqual([3, 1, 1, 1]);
+    // Beside his seeded completed order.
+    expect(lists.map((r) => (r?.list as unknown[]).length)).toEqual([4, 1, 1, 2]);
   });
 
   it('pays into custody for a buyer and a seller who both have an account, and releases it on the receipt', async () => {

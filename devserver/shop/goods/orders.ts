@@ -218,6 +218,40 @@ export const orderActions: Record<string, Handler<ShopGoodsState>> = {
   }),
 };
 
+/** The buyer's own centre: the counters and the orders awaiting a review. */
+export const centreActions: Record<string, Handler<ShopGoodsState>> = {
+  getUntreated: mine((call, user) => {
+    const own = orders(call).orders.filter((o) => o.uid === user.info.id);
+    return ok({ unPay: own.filter((o) => o.status === 1).length, unRec: own.filter((o) => o.status === 2).length });
+  }),
+  getOrderNum: mine((call, user) => ok({ count: orders(call).orders.filter((o) => o.uid === user.info.id).length })),
+  getReplyNum: mine((call, user) => ok({ count: orders(call).orders.filter((o) => o.uid === user.info.id && o.status === 3 && o.reply === 0).length })),
+  getReplyOrderList: mine((call, user) => {
+    const page = Math.max(0, Math.floor(Number(dataOf(call).page)) || 0);
+    const rows = orders(call)
+      .orders.filter((o) => o.uid === user.info.id && o.status === 3 && o.reply === 0)
+      .sort((a, b) => b.id - a.id)
+      .slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
+    return ok({ list: rows.map(orderRow) });
+  }),
+};
+
+/** The seeded orders: the engineer's completed order of the router, awaiting his review. */
+export function seedShopOrders(): ShopOrdersState['shopOrders'] {
+  const at = Math.floor(Date.UTC(2026, 11, 20, 2, 0) / 1000);
+  return {
+    orders: [
+      {
+        id: 5001, order_sn: 'SP2612200001', uid: '10002', products_id: 101, products_name: '千兆企业级无线路由器', products_cover: '/img/Uploads/goods/1.svg',
+        products_brief: '双频并发，支持 120 台终端接入，适合中小企业办公网络', products_price: '599.00', products_num: 1, postage_price: '0.00', fact_price: '599.00',
+        company_id: '30001', status: 3, reply: 0, pay_way: 4, order_time: at, pay_time: at + 60, link_man: '李四', link_tel: '13800000002', address: '浙江省杭州市滨江区江南大道 588 号',
+        distribution: 1, kd: 6, kd_name: '', stream_no: 'SF1234567890', invoice_bg: 0, invoice: null, returns: 0,
+      },
+    ],
+    nextId: 5002,
+  };
+}
+
 export const custodyActions: Record<string, Handler<ShopGoodsState>> = {
   products_pay: mine((call, user) => {
     const order = ownOrder(call, user, dataOf(call).order_id);
