@@ -7,7 +7,7 @@ import { ok, refuse, sessionUser, signedIn, text } from '../context';
 import type { DevUser } from '../state';
 import type { SubsystemPart } from '../subsystem';
 import { seedShopGoods, type ShopGoodsSeed, type ShopGoodsState } from './goods/catalogue';
-import { centreActions, custodyActions, getUserMoney, orderActions, seedShopOrders, shopControls, type ShopOrdersState } from './goods/orders';
+import { afterSaleActions, centreActions, custodyActions, getUserMoney, orderActions, seedShopOrders, shopControls, type ShopOrdersState } from './goods/orders';
 
 declare module '../state' {
   interface DevState extends ShopGoodsState, ShopOrdersState {}
@@ -218,7 +218,7 @@ export const goodsPart: SubsystemPart<ShopGoodsState & ShopOrdersState> = {
     shopOrders: state.shopOrders.orders.map((o) => ({ id: o.id, uid: o.uid, status: o.status, pay_way: o.pay_way, fact_price: o.fact_price })),
   }),
   api: [
-    { name: 'Goods', actions: { ...catalogue, ...personal, ...orderActions, ...centreActions } },
+    { name: 'Goods', actions: { ...catalogue, ...personal, ...orderActions, ...centreActions, ...afterSaleActions } },
     { name: 'Ajax', actions: { getUserMoney } },
   ],
   web: [{ name: 'PinganApp', actions: custodyActions }],

@@ -41,6 +41,10 @@ const goods: PagePathTable = {
   'shop/order_atten': 'shop/store/order_atten',
   'shop/return_order_top': 'shop/store/return_order_top',
   'shop/return_order': 'shop/store/return_order',
+  'shop/return_order_info_top': 'shop/store/return_order_info_top',
+  'shop/return_order_info': 'shop/store/return_order_info',
+  'shop/return_info_top': 'shop/store/return_info_top',
+  'shop/return_info': 'shop/store/return_info',
 };
 
 // The check-in, the points mall and its exchanges; discount cards, the contest, referrals.

@@ -50,8 +50,21 @@ export interface ShopOrderRecord {
   returns: number;
 }
 
+/** An after-sale application of an order: 1 waiting, 2 accepted (with where to mail), 3 refused (with why), 4 done. */
+export interface ShopReturnRecord {
+  id: number;
+  order_id: number;
+  apply_time: number;
+  status: number;
+  remark: string;
+  question: string;
+  link_man: string;
+  link_tel: string;
+  address: string;
+}
+
 export interface ShopOrdersState {
-  shopOrders: { orders: ShopOrderRecord[]; nextId: number };
+  shopOrders: { orders: ShopOrderRecord[]; nextId: number; returns: ShopReturnRecord[] };
 }
 
 const orders = (call: { state: object }) => (call.state as ShopOrdersState).shopOrders;
@@ -89,9 +102,9 @@ function invoiceOf(value: unknown): ShopOrderInvoice | null | string {
   return invoice;
 }
 
-const orderRow = (order: ShopOrderRecord) => {
+const orderRow = (order: ShopOrderRecord, returns: readonly ShopReturnRecord[] = []) => {
   const { invoice: _invoice, uid: _uid, company_id, ...row } = order;
-  return { ...row, com_name: companyById(company_id)?.name ?? '', returnsInfo: null };
+  return { ...row, com_name: companyById(company_id)?.name ?? '', returnsInfo: returns.find((r) => r.order_id === order.id) ?? null };
 };
 
 /** Whether the goods are sold where the buyer is. */
@@ -165,11 +178,11 @@ export const orderActions: Record<string, Handler<ShopGoodsState>> = {
       .orders.filter((o) => o.uid === user.info.id && (status === 0 || o.status === status))
       .sort((a, b) => b.id - a.id)
       .slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
-    return ok({ list: rows.map(orderRow) });
+    return ok({ list: rows.map((o) => orderRow(o)) });
   }),
   getOrderInfo: mine((call, user) => {
     const order = ownOrder(call, user, dataOf(call).orderId);
-    return order ? ok({ info: orderRow(order) }) : refuse('订单不存在', GOODS_REFUSED);
+    return order ? ok({ info: orderRow(order, orders(call).returns) }) : refuse('订单不存在', GOODS_REFUSED);
   }),
   getInvoice: mine((call, user) => {
     const order = ownOrder(call, user, dataOf(call).orderId);
@@ -232,7 +245,7 @@ export const centreActions: Record<string, Handler<ShopGoodsState>> = {
       .orders.filter((o) => o.uid === user.info.id && o.status === 3 && o.reply === 0)
       .sort((a, b) => b.id - a.id)
       .slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
-    return ok({ list: rows.map(orderRow) });
+    return ok({ list: rows.map((o) => orderRow(o)) });
   }),
 };
 
@@ -249,8 +262,52 @@ export function seedShopOrders(): ShopOrdersState['shopOrders'] {
       },
     ],
     nextId: 5002,
+    returns: [],
   };
 }
+
+const QUESTION_MAX = 500;
+
+/** The after-sale service: the orders to apply for, the applications, applying and applying again. */
+export const afterSaleActions: Record<string, Handler<ShopGoodsState>> = {
+  getAllowApplyOrder: mine((call, user) => {
+    const data = dataOf(call);
+    const applied = text(data.returns) === '1';
+    const page = Math.max(0, Math.floor(Number(data.page)) || 0);
+    const state = orders(call);
+    const rows = state.orders
+      .filter((o) => o.uid === user.info.id && o.status === 3 && (o.returns === 1) === applied)
+      .sort((a, b) => b.id - a.id)
+      .slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
+    return ok({ list: rows.map((o) => orderRow(o, state.returns)) });
+  }),
+  return_list: mine((call, user) => {
+    const order = ownOrder(call, user, dataOf(call).order_id);
+    const record = order ? orders(call).returns.find((r) => r.order_id === order.id) : undefined;
+    return record ? ok({ returnsInfo: record }) : refuse('无售后记录', GOODS_REFUSED);
+  }),
+  apply_after_sale: mine((call, user) => {
+    const data = dataOf(call);
+    const order = ownOrder(call, user, data.order_id);
+    if (!order || order.status !== 3 || String(order.products_id) !== text(data.products_id)) return refuse('订单不可申请售后', GOODS_REFUSED);
+    const question = text(data.question);
+    if (question.trim() === '' || [...question].length > QUESTION_MAX) return refuse('请填写问题描述', GOODS_REFUSED);
+    if (text(data.return_type) !== '1') return refuse('服务类型有误', GOODS_REFUSED);
+    const state = orders(call);
+    const earlier = state.returns.find((r) => r.order_id === order.id);
+    const again = text(data.return_id);
+    if (again !== '' && again !== '0') {
+      // Applying again: only a refused application of this order.
+      if (!earlier || String(earlier.id) !== again || earlier.status !== 3) return refuse('申请状态已变化', GOODS_REFUSED);
+      Object.assign(earlier, { status: 1, remark: '', question, apply_time: at(call) });
+      return ok({ msg: '提交成功' });
+    }
+    if (earlier || order.returns !== 0) return refuse('该订单已申请售后', GOODS_REFUSED);
+    state.returns.push({ id: state.nextId++, order_id: order.id, apply_time: at(call), status: 1, remark: '', question, link_man: '', link_tel: '', address: '' });
+    order.returns = 1;
+    return ok({ msg: '提交成功' });
+  }),
+};
 
 export const custodyActions: Record<string, Handler<ShopGoodsState>> = {
   products_pay: mine((call, user) => {
@@ -282,6 +339,22 @@ const COURIERS = new Set(['2', '3', '4', '5', '6', '7']);
  * ships a paid order.
  */
 export const shopControls: Record<string, Control<ShopOrdersState>> = {
+  /**
+   * `POST /__dev/shop-return?order=ID&accept=1` (the return address of the selling company) or
+   * `&refuse=REASON`: the seller decides a waiting application.
+   */
+  '/__dev/shop-return': {
+    method: 'POST',
+    run: ({ query, state }) => {
+      const record = state.shopOrders.returns.find((r) => String(r.order_id) === query.get('order'));
+      if (!record || record.status !== 1) return { status: 404, body: { error: 'no waiting application for that order' } };
+      const reason = (query.get('refuse') ?? '').trim().slice(0, 100);
+      if (reason !== '') Object.assign(record, { status: 3, remark: reason });
+      else if (query.get('accept') === '1') Object.assign(record, { status: 2, link_man: '售后部', link_tel: '0571-88886666', address: '浙江省杭州市滨江区江南大道 588 号 售后仓' });
+      else return { status: 400, body: { error: 'accept=1 or refuse=a reason' } };
+      return { body: { status: record.status } };
+    },
+  },
   '/__dev/shop-ship': {
     method: 'POST',
     run: ({ query, state }) => {

@@ -96,3 +96,31 @@ export const WAIT_REPLY = declareWindow<Record<string, never>>()({
 export const RETURN_ORDER = declareWindow<Record<string, never>>()({
   name: 'return_order_top', page: 'shop/return_order_top', frame: 'return_order', framePage: 'shop/return_order', title: '退货/售后', reads: [],
 });
+
+declare module '@/core/lib/page/contracts' {
+  interface WindowContracts {
+    /** The after-sale window: the tab `status` (0 售后申请, 1 申请记录) marked, and its list loaded afresh. */
+    return_order_top: { setStatus(status: unknown): unknown };
+    /** The after-sale list: the orders of tab `returns`, from page 0 with `reset`. */
+    'return_order_top/return_order': { getOrderList(returns: unknown, reset: unknown): unknown };
+  }
+}
+
+/** The after-sale application of an order's goods; `return_id` when applying again. */
+export interface ReturnFormParams {
+  id: unknown;
+  cover: string;
+  name: string;
+  brief: string;
+  price: string;
+  order_id: unknown;
+  return_id?: unknown;
+}
+export const RETURN_ORDER_INFO = declareWindow<ReturnFormParams & { frame_name: string }>()({
+  name: 'return_order_info_top', page: 'shop/return_order_info_top', frame: 'return_order_info', framePage: 'shop/return_order_info', title: '申请售后服务', reads: [],
+});
+
+/** An after-sale application: the order's row. */
+export const RETURN_INFO = declareWindow<{ orderInfo: Record<string, unknown> }>()({
+  name: 'return_info_top', page: 'shop/return_info_top', frame: 'return_info', framePage: 'shop/return_info', title: '申请信息', reads: [],
+});
