@@ -35,9 +35,9 @@ describe('the stand-in goods shop', () => {
     const { goods } = await standIn();
     for (const id of [101, 103, 101]) await goods('addExamine', { uid: '10001', relevance_id: id });
     expect(((await goods('getLately'))?.data as { id: number }[]).map((g) => g.id)).toEqual([101, 103]);
-    expect(await goods('productsAtten', { order_id: 101 })).toMatchObject({ code: 1, msg: '关注成功' });
-    expect(await goods('productsAtten', { order_id: 101 })).toMatchObject({ code: '6868', msg: '您已关注过该商品' });
-    expect((await goods('getGoodInfo', { id: 101 }))?.atten).toBe(true);
+    expect(await goods('productsAtten', { order_id: 102 })).toMatchObject({ code: 1, msg: '关注成功' });
+    expect(await goods('productsAtten', { order_id: 102 })).toMatchObject({ code: '6868', msg: '您已关注过该商品' });
+    expect((await goods('getGoodInfo', { id: 102 }))?.atten).toBe(true);
   });
 
   it('takes a reply under a comment of the goods, refuses a muted reviewer, a buyer\'s review without an order and a blank text', async () => {

@@ -7,7 +7,7 @@ import { ok, refuse, sessionUser, signedIn, text } from '../context';
 import type { DevUser } from '../state';
 import type { SubsystemPart } from '../subsystem';
 import { seedShopGoods, type ShopGoodsSeed, type ShopGoodsState } from './goods/catalogue';
-import { custodyActions, getUserMoney, orderActions, shopControls, type ShopOrdersState } from './goods/orders';
+import { afterSaleActions, centreActions, custodyActions, getUserMoney, orderActions, seedShopOrders, shopControls, type ShopOrdersState } from './goods/orders';
 
 declare module '../state' {
   interface DevState extends ShopGoodsState, ShopOrdersState {}
@@ -145,6 +145,25 @@ const personal: Record<string, Handler<ShopGoodsState>> = {
     seen[user.info.id] = [goods.id, ...(seen[user.info.id] ?? []).filter((id) => id !== goods.id)].slice(0, LATELY_MAX);
     return ok();
   }),
+  getAttenNum: mine((call, user) => ok({ count: shop(call).follows.filter((f) => f.uid === user.info.id).length })),
+  // The followed goods, the latest follow first, whatever their state now.
+  getAtten: mine((call, user) => {
+    const data = dataOf(call);
+    const rows = shop(call)
+      .follows.filter((f) => f.uid === user.info.id)
+      .sort((a, b) => b.id - a.id)
+      .map((f) => ({ follow: f, goods: shop(call).goods.find((g) => g.id === f.goods) }))
+      .filter((r): r is { follow: (typeof r)['follow']; goods: ShopGoodsSeed } => r.goods !== undefined);
+    return ok({ list: pageFrom0(rows, data.page, data.limit).map(({ follow, goods }) => ({ ...card(goods), atten_id: follow.id, status: goods.status, is_show: goods.is_show })) });
+  }),
+  cancelAtten: mine((call, user) => {
+    const follows = shop(call).follows;
+    const at = follows.findIndex((f) => String(f.id) === text(dataOf(call).id) && f.uid === user.info.id);
+    if (at < 0) return refuse('关注不存在', GOODS_REFUSED);
+    if (follows[at]!.held) return refuse('操作失败，请稍后再试', GOODS_REFUSED);
+    follows.splice(at, 1);
+    return ok({ msg: '取消关注成功' });
+  }),
   productsAtten: mine((call, user) => {
     const goods = goodsById(call, dataOf(call).order_id);
     if (!goods || !onSale(goods)) return refuse('商品已下架', GOODS_REFUSED);
@@ -193,13 +212,13 @@ function takeReviewOrder(call: Call, user: DevUser, goods: number, orderId: numb
 }
 
 export const goodsPart: SubsystemPart<ShopGoodsState & ShopOrdersState> = {
-  seed: () => ({ shopGoods: seedShopGoods(), shopOrders: { orders: [], nextId: 5001 } }),
+  seed: () => ({ shopGoods: seedShopGoods(), shopOrders: seedShopOrders() }),
   dump: (state) => ({
     shopGoods: { goods: state.shopGoods.goods.length, comments: state.shopGoods.comments.length, follows: state.shopGoods.follows.length },
     shopOrders: state.shopOrders.orders.map((o) => ({ id: o.id, uid: o.uid, status: o.status, pay_way: o.pay_way, fact_price: o.fact_price })),
   }),
   api: [
-    { name: 'Goods', actions: { ...catalogue, ...personal, ...orderActions } },
+    { name: 'Goods', actions: { ...catalogue, ...personal, ...orderActions, ...centreActions, ...afterSaleActions } },
     { name: 'Ajax', actions: { getUserMoney } },
   ],
   web: [{ name: 'PinganApp', actions: custodyActions }],

@@ -48,6 +48,17 @@ const goods: PagePathTable = {
   'shop/shop_order_manage': 'shop/store/shop_order_manage',
   'shop/shop_order_info_top': 'shop/store/shop_order_info_top',
   'shop/shop_order_info': 'shop/store/shop_order_info',
+  // The personal centre's lists: the orders awaiting a review, the followed goods, the after-sale.
+  'shop/wait_reply_top': 'shop/store/wait_reply_top',
+  'shop/wait_reply': 'shop/store/wait_reply',
+  'shop/order_atten_top': 'shop/store/order_atten_top',
+  'shop/order_atten': 'shop/store/order_atten',
+  'shop/return_order_top': 'shop/store/return_order_top',
+  'shop/return_order': 'shop/store/return_order',
+  'shop/return_order_info_top': 'shop/store/return_order_info_top',
+  'shop/return_order_info': 'shop/store/return_order_info',
+  'shop/return_info_top': 'shop/store/return_info_top',
+  'shop/return_info': 'shop/store/return_info',
 };
 
 // The check-in, the points mall and its exchanges; discount cards, the contest, referrals.

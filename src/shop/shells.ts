@@ -34,6 +34,13 @@ const goods: ShellTable = {
   'shop/store/shop_order_invoice_top': { title: '发票信息', fixedTitle: true, content: { name: 'shop_order_invoice', url: 'shop_order_invoice' }, handOn: 'all' },
   'shop/store/shop_order_pay_top': { title: '订单支付', fixedTitle: true, content: { name: 'shop_order_pay', url: 'shop_order_pay' }, handOn: 'all' },
   'shop/store/shop_order_info_top': { title: '订单详情', fixedTitle: true, content: { name: 'shop_order_info', url: 'shop_order_info' }, handOn: 'all' },
+  // The orders awaiting a review and the followed goods.
+  'shop/store/wait_reply_top': { title: '评价中心', fixedTitle: true, content: { name: 'wait_reply', url: 'wait_reply' }, handOn: 'all' },
+  'shop/store/order_atten_top': { title: '我的关注', fixedTitle: true, content: { name: 'order_atten', url: 'order_atten' }, handOn: 'all' },
+  // The after-sale application (its one frame, whatever \`frame_name\` says: \`name\` is the goods name)
+  // and an application's info.
+  'shop/store/return_order_info_top': { title: '申请售后服务', fixedTitle: true, fixedContent: true, content: { name: 'return_order_info', url: 'return_order_info' }, handOn: 'all' },
+  'shop/store/return_info_top': { title: '申请信息', fixedTitle: true, content: { name: 'return_info', url: 'return_info' }, handOn: 'all' },
 };
 
 // The check-in, the points mall and its exchanges; discount cards, the contest, referrals.

@@ -66,8 +66,8 @@ export interface ShopGoodsState {
     comments: ShopCommentSeed[];
     /** The goods each member viewed, the latest first. */
     lately: Record<string, number[]>;
-    /** The goods each member follows, with the follow's id. */
-    follows: { id: number; uid: string; goods: number }[];
+    /** The goods each member follows, with the follow's id; a `held` follow cannot be ended (the service refuses). */
+    follows: { id: number; uid: string; goods: number; held?: boolean }[];
     nextId: number;
     img: Map<string, StoredFile>;
     webroot: Map<string, StoredFile>;
@@ -177,6 +177,15 @@ export function seedShopGoods(): ShopGoodsState['shopGoods'] {
       province_id: '1', province_name: '全国', category_id: 12, image_text: overview('即插即用，防雷设计。', 'Public/shop/intro1.svg'),
       params: PARAMS('数联', 'SL-P8', [['端口', '8 个 POE 口'], ['功率', '120W']]), company_id: '30002', newly: false, boutique: false, status: 1, is_show: 1,
     },
+    // Followed by the engineer: one taken off sale, one that did not pass the shop's review.
+    {
+      id: 109, name: '老款百兆路由器', brief: '已停产', price: '99.00', cover: cover(7),
+      province_id: '1', province_name: '全国', category_id: 11, image_text: '', params: [], company_id: '30001', newly: false, boutique: false, status: 1, is_show: 0,
+    },
+    {
+      id: 110, name: '无线网卡（待审核）', brief: 'USB 接口', price: '59.00', cover: cover(8),
+      province_id: '1', province_name: '全国', category_id: 11, image_text: '', params: [], company_id: '30002', newly: false, boutique: false, status: 0, is_show: 1,
+    },
   ];
 
   const day = 86400;
@@ -197,7 +206,13 @@ export function seedShopGoods(): ShopGoodsState['shopGoods'] {
       { id: 3, relevance_id: 102, uid: '10002', reply_type: 1, post_time: at - 2 * day, content: '机架安装很方便。', order_id: 0, chil: [] },
     ],
     lately: {},
-    follows: [],
+    // The engineer follows four goods; the follow of the AP panel is held by the service.
+    follows: [
+      { id: 901, uid: '10002', goods: 101 },
+      { id: 902, uid: '10002', goods: 109 },
+      { id: 903, uid: '10002', goods: 110 },
+      { id: 904, uid: '10002', goods: 107, held: true },
+    ],
     nextId: 1000,
     img,
     webroot,

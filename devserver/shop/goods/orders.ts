@@ -50,8 +50,21 @@ export interface ShopOrderRecord {
   returns: number;
 }
 
+/** An after-sale application of an order: 1 waiting, 2 accepted (with where to mail), 3 refused (with why), 4 done. */
+export interface ShopReturnRecord {
+  id: number;
+  order_id: number;
+  apply_time: number;
+  status: number;
+  remark: string;
+  question: string;
+  link_man: string;
+  link_tel: string;
+  address: string;
+}
+
 export interface ShopOrdersState {
-  shopOrders: { orders: ShopOrderRecord[]; nextId: number };
+  shopOrders: { orders: ShopOrderRecord[]; nextId: number; returns: ShopReturnRecord[] };
 }
 
 const orders = (call: { state: object }) => (call.state as ShopOrdersState).shopOrders;
@@ -89,9 +102,9 @@ function invoiceOf(value: unknown): ShopOrderInvoice | null | string {
   return invoice;
 }
 
-const orderRow = (order: ShopOrderRecord) => {
+const orderRow = (order: ShopOrderRecord, returns: readonly ShopReturnRecord[] = []) => {
   const { invoice: _invoice, uid: _uid, company_id, ...row } = order;
-  return { ...row, com_name: companyById(company_id)?.name ?? '', returnsInfo: null };
+  return { ...row, com_name: companyById(company_id)?.name ?? '', returnsInfo: returns.find((r) => r.order_id === order.id) ?? null };
 };
 
 /** Whether the goods are sold where the buyer is. */
@@ -165,11 +178,11 @@ export const orderActions: Record<string, Handler<ShopGoodsState>> = {
       .orders.filter((o) => o.uid === user.info.id && (status === 0 || o.status === status))
       .sort((a, b) => b.id - a.id)
       .slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
-    return ok({ list: rows.map(orderRow) });
+    return ok({ list: rows.map((o) => orderRow(o)) });
   }),
   getOrderInfo: mine((call, user) => {
     const order = ownOrder(call, user, dataOf(call).orderId);
-    return order ? ok({ info: orderRow(order) }) : refuse('订单不存在', GOODS_REFUSED);
+    return order ? ok({ info: orderRow(order, orders(call).returns) }) : refuse('订单不存在', GOODS_REFUSED);
   }),
   getInvoice: mine((call, user) => {
     const order = ownOrder(call, user, dataOf(call).orderId);
@@ -218,6 +231,84 @@ export const orderActions: Record<string, Handler<ShopGoodsState>> = {
   }),
 };
 
+/** The buyer's own centre: the counters and the orders awaiting a review. */
+export const centreActions: Record<string, Handler<ShopGoodsState>> = {
+  getUntreated: mine((call, user) => {
+    const own = orders(call).orders.filter((o) => o.uid === user.info.id);
+    return ok({ unPay: own.filter((o) => o.status === 1).length, unRec: own.filter((o) => o.status === 2).length });
+  }),
+  getOrderNum: mine((call, user) => ok({ count: orders(call).orders.filter((o) => o.uid === user.info.id).length })),
+  getReplyNum: mine((call, user) => ok({ count: orders(call).orders.filter((o) => o.uid === user.info.id && o.status === 3 && o.reply === 0).length })),
+  getReplyOrderList: mine((call, user) => {
+    const page = Math.max(0, Math.floor(Number(dataOf(call).page)) || 0);
+    const rows = orders(call)
+      .orders.filter((o) => o.uid === user.info.id && o.status === 3 && o.reply === 0)
+      .sort((a, b) => b.id - a.id)
+      .slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
+    return ok({ list: rows.map((o) => orderRow(o)) });
+  }),
+};
+
+/** The seeded orders: the engineer's completed order of the router, awaiting his review. */
+export function seedShopOrders(): ShopOrdersState['shopOrders'] {
+  const at = Math.floor(Date.UTC(2026, 11, 20, 2, 0) / 1000);
+  return {
+    orders: [
+      {
+        id: 5001, order_sn: 'SP2612200001', uid: '10002', products_id: 101, products_name: '千兆企业级无线路由器', products_cover: '/img/Uploads/goods/1.svg',
+        products_brief: '双频并发，支持 120 台终端接入，适合中小企业办公网络', products_price: '599.00', products_num: 1, postage_price: '0.00', fact_price: '599.00',
+        company_id: '30001', status: 3, reply: 0, pay_way: 4, order_time: at, pay_time: at + 60, link_man: '李四', link_tel: '13800000002', address: '浙江省杭州市滨江区江南大道 588 号',
+        distribution: 1, kd: 6, kd_name: '', stream_no: 'SF1234567890', invoice_bg: 0, invoice: null, returns: 0,
+      },
+    ],
+    nextId: 5002,
+    returns: [],
+  };
+}
+
+const QUESTION_MAX = 500;
+
+/** The after-sale service: the orders to apply for, the applications, applying and applying again. */
+export const afterSaleActions: Record<string, Handler<ShopGoodsState>> = {
+  getAllowApplyOrder: mine((call, user) => {
+    const data = dataOf(call);
+    const applied = text(data.returns) === '1';
+    const page = Math.max(0, Math.floor(Number(data.page)) || 0);
+    const state = orders(call);
+    const rows = state.orders
+      .filter((o) => o.uid === user.info.id && o.status === 3 && (o.returns === 1) === applied)
+      .sort((a, b) => b.id - a.id)
+      .slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
+    return ok({ list: rows.map((o) => orderRow(o, state.returns)) });
+  }),
+  return_list: mine((call, user) => {
+    const order = ownOrder(call, user, dataOf(call).order_id);
+    const record = order ? orders(call).returns.find((r) => r.order_id === order.id) : undefined;
+    return record ? ok({ returnsInfo: record }) : refuse('无售后记录', GOODS_REFUSED);
+  }),
+  apply_after_sale: mine((call, user) => {
+    const data = dataOf(call);
+    const order = ownOrder(call, user, data.order_id);
+    if (!order || order.status !== 3 || String(order.products_id) !== text(data.products_id)) return refuse('订单不可申请售后', GOODS_REFUSED);
+    const question = text(data.question);
+    if (question.trim() === '' || [...question].length > QUESTION_MAX) return refuse('请填写问题描述', GOODS_REFUSED);
+    if (text(data.return_type) !== '1') return refuse('服务类型有误', GOODS_REFUSED);
+    const state = orders(call);
+    const earlier = state.returns.find((r) => r.order_id === order.id);
+    const again = text(data.return_id);
+    if (again !== '' && again !== '0') {
+      // Applying again: only a refused application of this order.
+      if (!earlier || String(earlier.id) !== again || earlier.status !== 3) return refuse('申请状态已变化', GOODS_REFUSED);
+      Object.assign(earlier, { status: 1, remark: '', question, apply_time: at(call) });
+      return ok({ msg: '提交成功' });
+    }
+    if (earlier || order.returns !== 0) return refuse('该订单已申请售后', GOODS_REFUSED);
+    state.returns.push({ id: state.nextId++, order_id: order.id, apply_time: at(call), status: 1, remark: '', question, link_man: '', link_tel: '', address: '' });
+    order.returns = 1;
+    return ok({ msg: '提交成功' });
+  }),
+};
+
 export const custodyActions: Record<string, Handler<ShopGoodsState>> = {
   products_pay: mine((call, user) => {
     const order = ownOrder(call, user, dataOf(call).order_id);
@@ -248,6 +339,22 @@ const COURIERS = new Set(['2', '3', '4', '5', '6', '7']);
  * ships a paid order.
  */
 export const shopControls: Record<string, Control<ShopOrdersState>> = {
+  /**
+   * `POST /__dev/shop-return?order=ID&accept=1` (the return address of the selling company) or
+   * `&refuse=REASON`: the seller decides a waiting application.
+   */
+  '/__dev/shop-return': {
+    method: 'POST',
+    run: ({ query, state }) => {
+      const record = state.shopOrders.returns.find((r) => String(r.order_id) === query.get('order'));
+      if (!record || record.status !== 1) return { status: 404, body: { error: 'no waiting application for that order' } };
+      const reason = (query.get('refuse') ?? '').trim().slice(0, 100);
+      if (reason !== '') Object.assign(record, { status: 3, remark: reason });
+      else if (query.get('accept') === '1') Object.assign(record, { status: 2, link_man: '售后部', link_tel: '0571-88886666', address: '浙江省杭州市滨江区江南大道 588 号 售后仓' });
+      else return { status: 400, body: { error: 'accept=1 or refuse=a reason' } };
+      return { body: { status: record.status } };
+    },
+  },
   '/__dev/shop-ship': {
     method: 'POST',
     run: ({ query, state }) => {

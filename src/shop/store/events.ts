@@ -11,3 +11,10 @@ declare module '@/core/lib/page/events' {
     shop_order_place_top_close: void;
   }
 }
+
+declare module '@/core/lib/page/events' {
+  interface AppEvents {
+    /** A first after-sale application was sent: the after-sale list shows its tab 0 afresh. */
+    'return-order-reload': void;
+  }
+}

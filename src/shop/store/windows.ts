@@ -81,3 +81,46 @@ export const SHOP_ORDER_MANAGE = declareWindow<{ status?: unknown }>()({
 export const SHOP_ORDER_INFO = declareWindow<{ orderInfo: Record<string, unknown> }>()({
   name: 'shop_order_info_top', page: 'shop/shop_order_info_top', frame: 'shop_order_info', framePage: 'shop/shop_order_info', title: '订单详情', reads: [],
 });
+
+/** The buyer's followed goods. */
+export const ORDER_ATTEN = declareWindow<Record<string, never>>()({
+  name: 'order_atten_top', page: 'shop/order_atten_top', frame: 'order_atten', framePage: 'shop/order_atten', title: '我的关注', reads: [],
+});
+
+/** The completed orders awaiting the buyer's review. */
+export const WAIT_REPLY = declareWindow<Record<string, never>>()({
+  name: 'wait_reply_top', page: 'shop/wait_reply_top', frame: 'wait_reply', framePage: 'shop/wait_reply', title: '评价中心', reads: [],
+});
+
+/** The after-sale service: the orders to apply for and the applications made. */
+export const RETURN_ORDER = declareWindow<Record<string, never>>()({
+  name: 'return_order_top', page: 'shop/return_order_top', frame: 'return_order', framePage: 'shop/return_order', title: '退货/售后', reads: [],
+});
+
+declare module '@/core/lib/page/contracts' {
+  interface WindowContracts {
+    /** The after-sale window: the tab `status` (0 售后申请, 1 申请记录) marked, and its list loaded afresh. */
+    return_order_top: { setStatus(status: unknown): unknown };
+    /** The after-sale list: the orders of tab `returns`, from page 0 with `reset`. */
+    'return_order_top/return_order': { getOrderList(returns: unknown, reset: unknown): unknown };
+  }
+}
+
+/** The after-sale application of an order's goods; `return_id` when applying again. */
+export interface ReturnFormParams {
+  id: unknown;
+  cover: string;
+  name: string;
+  brief: string;
+  price: string;
+  order_id: unknown;
+  return_id?: unknown;
+}
+export const RETURN_ORDER_INFO = declareWindow<ReturnFormParams & { frame_name: string }>()({
+  name: 'return_order_info_top', page: 'shop/return_order_info_top', frame: 'return_order_info', framePage: 'shop/return_order_info', title: '申请售后服务', reads: [],
+});
+
+/** An after-sale application: the order's row. */
+export const RETURN_INFO = declareWindow<{ orderInfo: Record<string, unknown> }>()({
+  name: 'return_info_top', page: 'shop/return_info_top', frame: 'return_info', framePage: 'shop/return_info', title: '申请信息', reads: [],
+});
