@@ -3,7 +3,7 @@
  * and the pay way, the amounts, and the windows an order opens.
  */
 import type { PageContext } from '@/host';
-import { records, text } from '@/core/lib/page';
+import { call, isOne, record, records, text, type DetailCall, type ServerReply } from '@/core/lib/page';
 import { money } from '@/core/lib/pay';
 import { stepTime } from '@/core/lib/utils';
 import { SHOP_ORDER_INFO, SHOP_ORDER_PAY, SHOP_REPLY } from './windows';
@@ -100,4 +100,16 @@ export function openReview(ctx: Ctx, order: ShopOrder, buyer: boolean): void {
 /** Opens the payment of an unpaid order (from the detail: no `order_place`). */
 export function openPayment(ctx: Ctx, order: ShopOrder): void {
   SHOP_ORDER_PAY.open(ctx, { fact_price: order.fact_price, order_id: order.id, order_sn: order.order_sn });
+}
+
+/** The read of one order for a page's `detailLoader`: `onOrder` gets it once the reply carries it. */
+export function orderInfoCall(ctx: Ctx, orderId: unknown, onOrder: (order: ShopOrder) => void): DetailCall<ServerReply> {
+  return {
+    load: (accept) => call(ctx, 'Goods.getOrderInfo', { data: { orderId } }, accept),
+    apply: (reply) => {
+      const info = record(reply.info);
+      if (!isOne(reply.code) || !info) return false;
+      onOrder(shopOrder(info));
+    },
+  };
 }

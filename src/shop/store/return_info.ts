@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { AppConfig } from '@/core/lib/config';
 import { call, detailLoader, isOne, record, type ServerReply } from '@/core/lib/page';
-import { orderTime, shopOrder, type ShopOrder } from './orders';
+import { orderInfoCall, orderTime, type ShopOrder } from './orders';
 import { openReturnForm, returnRecord, returnStatusText, ShopReturnStatus, type ShopReturnRecord } from './returns';
 
 export const DISPUTE_NOTE = '如在退换货期间发生纠纷，或其它退换货问题，请联系平台客服人员：';
@@ -52,15 +52,10 @@ export default definePage((ctx: PageContext<{ orderInfo?: unknown }>) => {
     overlay: { y: 0, f: 0 },
     refreshOn: ['manage-reload'],
     calls: {
-      order: {
-        load: (accept: (reply: ServerReply) => void) => call(ctx, 'Goods.getOrderInfo', { data: { orderId } }, accept),
-        apply: (reply: ServerReply) => {
-          const info = record(reply.info);
-          if (!isOne(reply.code) || !info) return false;
-          vm.order = shopOrder(info);
-          vm.shown = true;
-        },
-      },
+      order: orderInfoCall(ctx, orderId, (order) => {
+        vm.order = order;
+        vm.shown = true;
+      }),
       application: {
         load: (accept: (reply: ServerReply) => void) => call(ctx, 'Goods.return_list', { data: { order_id: orderId } }, accept),
         apply: (reply: ServerReply) => void (vm.application = isOne(reply.code) ? returnRecord(reply.returnsInfo) : undefined),

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { definePage, type PageContext } from '@/host';
 import { broadcast, call, detailLoader, isOne, record, stepButton, text, toasts, type ServerReply, type StepButton } from '@/core/lib/page';
 import { openGoods } from './goods';
-import { awaitsReview, courierName, goodsTotal, openPayment, openReview, orderTime, PAY_WAY_LABELS, shipped, shopOrder, ShopOrderStatus, statusLabel, type ShopOrder } from './orders';
+import { awaitsReview, courierName, orderInfoCall, goodsTotal, openPayment, openReview, orderTime, PAY_WAY_LABELS, shipped, ShopOrderStatus, statusLabel, type ShopOrder } from './orders';
 import type { ShopComment } from './shop_info';
 
 export const CANCEL_CONFIRM = '确定取消当前订单？';
@@ -122,15 +122,10 @@ export default definePage((ctx: PageContext<{ orderInfo?: unknown }>) => {
     overlay: { y: 0, f: 0 },
     refreshOn: ['manage-reload'],
     calls: {
-      order: {
-        load: (accept: (reply: ServerReply) => void) => call(ctx, 'Goods.getOrderInfo', { data: { orderId } }, accept),
-        apply: (reply: ServerReply) => {
-          const info = record(reply.info);
-          if (!isOne(reply.code) || !info) return false;
-          vm.order = shopOrder(info);
-          vm.shown = true;
-        },
-      },
+      order: orderInfoCall(ctx, orderId, (order) => {
+        vm.order = order;
+        vm.shown = true;
+      }),
       invoice: {
         load: (accept: (reply: ServerReply) => void) => call(ctx, 'Goods.getInvoice', { data: { orderId } }, accept),
         apply: (reply: ServerReply) => {
