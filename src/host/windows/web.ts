@@ -8,7 +8,7 @@ import type { ViewSource } from '../state';
 import type { Animation } from './definitions';
 import PageRoot from './PageRoot.vue';
 import { areaSize } from '../area';
-import type { PageRootState } from './pageroot';
+import { loadPullRefresh, type PageRootState } from './pageroot';
 
 export type { ViewSource } from '../state';
 
@@ -54,6 +54,12 @@ export class WebPresenter implements Presenter {
    * at once when the drawer opens before that. Undefined once the pane has been let through.
    */
   private paneHeld: (() => void)[] | undefined = [];
+  /**
+   * Pages of frames that are hidden when they could be drawn (the other steps or tabs of a frame group):
+   * set up at once, drawn after the next frame, so that the window's first frame carries only what it
+   * shows; drawn at once when their frame is shown before that.
+   */
+  private readonly hiddenHeld = new Map<PageInstance, () => void>();
 
   constructor(
     private readonly root: HTMLElement,
@@ -187,6 +193,7 @@ export class WebPresenter implements Presenter {
     const pageEl = el.querySelector(':scope > .host-page') as HTMLElement | null;
     if (pageEl && pageEl.dataset.instance !== String(frame.instance.id)) pageEl.replaceWith(this.pageElement(frame.instance));
     this.placeFrame(frame);
+    if (!frame.hidden) this.hiddenHeld.get(frame.instance)?.();
   }
 
   frameToFront(frame: FrameState): void {
@@ -269,13 +276,25 @@ export class WebPresenter implements Presenter {
    * Mounts the page's app once there is something to show: its view bound to its view-model, or the
    * failure note. Mounting only then renders the page once, in place of an empty frame and a patch.
    */
-  private show(instance: PageInstance, m: Mounted): void {
+  private show(instance: PageInstance, m: Mounted, evenHidden = false): void {
     const { state } = m;
     if (m.app || this.mounted.get(instance) !== m || !((state.view && state.vm) || state.failed)) return;
     if (this.paneHeld && this.inPane(instance)) {
       this.paneHeld.push(() => this.show(instance, m));
       return;
     }
+    if (!evenHidden && this.frameOf(instance)?.hidden) {
+      if (this.hiddenHeld.has(instance)) return;
+      const release = () => {
+        if (this.hiddenHeld.get(instance) !== release) return;
+        this.hiddenHeld.delete(instance);
+        this.show(instance, m, true);
+      };
+      this.hiddenHeld.set(instance, release);
+      this.afterFrame(release);
+      return;
+    }
+    this.hiddenHeld.delete(instance);
     const runtime = this.runtime;
     const app = createApp(PageRoot, {
       state,
@@ -287,6 +306,11 @@ export class WebPresenter implements Presenter {
     app.mount(m.el);
     this.shown(state);
     if (this.paneHeld && this.runtime.findWindow(instance.windowName)?.drawer === 'main') this.afterFrame(() => this.releasePane());
+  }
+
+  private frameOf(instance: PageInstance): FrameState | undefined {
+    if (!instance.frameName) return undefined;
+    return this.runtime.findWindow(instance.windowName)?.frames.find((f) => f.instance === instance);
   }
 
   /** Whether the page is the drawer's left pane or one of its frames, while the drawer is closed. */
@@ -304,9 +328,11 @@ export class WebPresenter implements Presenter {
   prefetch(path: string, loadModel: () => void): void {
     // Once the page in front has been drawn and the main thread has a moment: the modules' script
     // runs on it, and a list that shows its rows first should not wait for what a tap may open.
+    // Most lists draw their rows inside the pull-to-refresh view: it comes with the first prefetch.
     const load = () => {
       loadModel();
       void this.views.loadView(path).catch(() => undefined);
+      void loadPullRefresh().catch(() => undefined);
     };
     this.afterFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: PREFETCH_WAIT_MS }) : load()));
   }
@@ -337,6 +363,7 @@ export class WebPresenter implements Presenter {
     const m = this.mounted.get(instance);
     if (!m) return;
     this.mounted.delete(instance);
+    this.hiddenHeld.delete(instance);
     // Let a closing animation finish with the page still drawn.
     const app = m.app;
     if (app) setTimeout(() => app.unmount(), 600);

@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { plainText, sanitizeRichText } from './richtext';
+
+const purifiers = vi.hoisted(() => ({ made: 0 }));
+vi.mock('dompurify', async (original) => {
+  const real = ((await original()) as { default: (w: Window) => unknown }).default;
+  return { default: (w: Window) => (purifiers.made++, real(w)) };
+});
 
 const BASE = 'https://web.example/';
 const OUT = 'rel="noopener noreferrer" target="_blank"';
@@ -87,5 +93,25 @@ describe('plainText', () => {
     [null, ''],
   ])('%s reads %s', (html, text) => {
     expect(plainText(html)).toBe(text);
+  });
+});
+
+describe('the sanitizer set-up', () => {
+  it('runs in an idle moment after the module loads, not while it loads, and once', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.resetModules();
+    try {
+      const fresh = await import('./richtext');
+      const before = purifiers.made;
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      expect(purifiers.made).toBe(before + 1);
+      // The warm-up leaves no web root behind: a later text's relative address stays as it was.
+      expect(fresh.sanitizeRichText('<img src="c.png">')).toBe('<img src="c.png" loading="lazy">');
+      expect(purifiers.made).toBe(before + 1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

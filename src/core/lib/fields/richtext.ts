@@ -177,6 +177,16 @@ export function sanitizeRichText(html: string, base = '', rebase: Rebase = 'rela
   }
 }
 
+/**
+ * The sanitizer's first run sets it up (its own tables, the hook, the code run for the first time):
+ * tens of ms on a slow phone. It runs once in an idle moment after this module has loaded (with the
+ * views that show rich text, ahead of their first tap), so that the first text a page shows does
+ * not pay for it.
+ */
+if (typeof window !== 'undefined' && typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => void sanitizeRichText('<p style="color: red"><a href="/a">a</a><img src="b.png" alt=""></p>', '/'), { timeout: 5000 });
+}
+
 const NAMED_ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'", nbsp: ' ' };
 
 /**
