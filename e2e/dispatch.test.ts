@@ -93,7 +93,7 @@ test('the company administrator builds the inside order\'s service needs: a line
   const needs = windowNamed(page, 'inside_second_level_top');
   const editor = needs.locator('.host-frame[data-frame="inside_service_needs"]');
   const rows = needs.locator('.host-frame[data-frame="inside_service_needs_list"]');
-  await expect(needs.getByText('服务需求', { exact: true })).toBeVisible();
+  await expect(needs.getByRole('banner').getByText('服务需求', { exact: true })).toBeVisible();
   await editor.getByText('服务类型').click();
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
   await expect(editor.getByLabel('服务价格')).toHaveValue('80.00');
