@@ -85,4 +85,31 @@ describe('the web presenter', () => {
     await nextFrame();
     await vi.waitFor(() => expect(refreshLoads.count).toBe(before + 1));
   });
+
+  it('takes taps from a covered window at once and makes it inert after the next frame; the window in front never is', async () => {
+    const { runtime, root } = webApp();
+    const layer = (name: string) => root.querySelector<HTMLElement>(`.host-window[data-window="${name}"]`)!;
+    runtime.openWindow('', { name: 'root', url: '/app/root', animation: { type: 'none' } });
+    runtime.openWindow('', { name: 'steps', url: '/app/steps', animation: { type: 'none' } });
+    expect(layer('root').style.pointerEvents).toBe('none');
+    expect(layer('root').inert).toBe(false);
+    expect(layer('steps').inert).toBe(false);
+    await nextFrame();
+    expect(layer('root').inert).toBe(true);
+    expect(layer('steps').inert).toBe(false);
+    runtime.closeWindow('steps', { type: 'none' });
+    expect(layer('root').inert).toBe(false);
+    expect(layer('root').style.pointerEvents).toBe('');
+  });
+
+  it('leaves a window that came back to the front before that frame as it is', async () => {
+    const { runtime, root } = webApp();
+    runtime.openWindow('', { name: 'root', url: '/app/root', animation: { type: 'none' } });
+    const rootLayer = root.querySelector<HTMLElement>('.host-window[data-window="root"]')!;
+    runtime.openWindow('', { name: 'steps', url: '/app/steps', animation: { type: 'none' } });
+    runtime.closeWindow('steps', { type: 'none' });
+    await nextFrame();
+    expect(rootLayer.inert).toBe(false);
+    expect(rootLayer.style.pointerEvents).toBe('');
+  });
 });

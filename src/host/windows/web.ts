@@ -134,13 +134,38 @@ export class WebPresenter implements Presenter {
    * it are inert, as is the drawer's pane while it is closed.
    */
   private restack(): void {
-    const front = this.runtime.front;
+    let covered = false;
     this.runtime.windows.forEach((win, i) => {
       const layer = this.layers.get(win);
       if (!layer) return;
       layer.style.zIndex = String(10 + i);
-      layer.inert = win.drawer === 'left' ? !this.drawerOpen || (front !== undefined && front.drawer !== 'main') : win !== front;
+      if (!this.inertNow(win)) {
+        layer.inert = false;
+        layer.style.pointerEvents = '';
+      } else if (!layer.inert) {
+        layer.style.pointerEvents = 'none';
+        covered = true;
+      }
     });
+    // Making a window inert restyles all of it: a window that a new one covers takes no taps at once
+    // (which restyles nothing) and becomes inert after the new one's first frame, which then carries
+    // only the new window's own work.
+    if (covered) this.afterFrame(() => this.settleInert());
+  }
+
+  private inertNow(win: WindowState): boolean {
+    const front = this.runtime.front;
+    return win.drawer === 'left' ? !this.drawerOpen || (front !== undefined && front.drawer !== 'main') : win !== front;
+  }
+
+  private settleInert(): void {
+    for (const win of this.runtime.windows) {
+      const layer = this.layers.get(win);
+      if (!layer) continue;
+      const inert = this.inertNow(win);
+      layer.inert = inert;
+      layer.style.pointerEvents = inert ? 'none' : '';
+    }
   }
 
   drawerPane(_win: WindowState, open: boolean): void {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { plainText, sanitizeRichText } from './richtext';
+import { isPlainText, plainText, sanitizeRichText } from './richtext';
 
 const purifiers = vi.hoisted(() => ({ made: 0 }));
 vi.mock('dompurify', async (original) => {
@@ -81,6 +81,39 @@ describe('sanitizeRichText', () => {
     expect(sanitizeRichText('<img src="/Public/a.svg"><img src="Public/b.svg"><img src="https://cdn.example/c.png"><img src="//cdn.example/d.png"><img src="javascript:alert(1)">', BASE, 'root')).toBe(
       '<img src="https://web.example/Public/a.svg" loading="lazy"><img src="Public/b.svg" loading="lazy"><img src="https://cdn.example/c.png" loading="lazy"><img src="//cdn.example/d.png" loading="lazy"><img loading="lazy">',
     );
+  });
+});
+
+describe('a text without markup', () => {
+  /** What the sanitizer and the page's parser make of `html`: the characters a person reads. */
+  const parsed = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    return { text: box.textContent, nodes: box.childNodes.length };
+  };
+
+  it.each([
+    ['服务包名称'],
+    ['A > B, "quoted" \'single\''],
+    ['  spaced\n\ttext  '],
+    ['no tags here: 3 > 2'],
+  ])('is shown as it stands: %j', (html) => {
+    expect(isPlainText(html)).toBe(true);
+    expect(sanitizeRichText(html, BASE)).toBe(html);
+    expect(parsed(html)).toEqual({ text: html, nodes: 1 });
+  });
+
+  it.each([['a < b'], ['&lt;b&gt;'], ['AT&amp;T'], ['<b>粗</b>'], ['<p>段<script>x()</script></p>']])('%j goes through the sanitizer', (html) => {
+    expect(isPlainText(html)).toBe(false);
+    // The parser would read it otherwise than its characters: what shows is what the sanitizer made of it.
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    expect(sanitizeRichText(html, BASE)).toBe(box.innerHTML.replace('<script>x()</script>', ''));
+  });
+
+  it('treats a missing text as empty', () => {
+    expect(isPlainText(undefined)).toBe(true);
+    expect(sanitizeRichText(undefined as unknown as string)).toBe('');
   });
 });
 

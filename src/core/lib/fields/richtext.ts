@@ -157,6 +157,15 @@ function escapeText(text: string): string {
 }
 
 /**
+ * Whether `html` holds no markup at all: without "<" there is no tag and without "&" no character
+ * reference, so the parser reads it as one text node of the same characters. Most names and
+ * abstracts are such texts: they are shown as text, with no sanitizer run and no HTML parsed.
+ */
+export function isPlainText(html: string | null | undefined): boolean {
+  return !/[<&]/.test(html ?? '');
+}
+
+/**
  * Cleans a piece of server rich text for showing: DOMPurify removes scripts, handlers and anything
  * active; every address (`src`, `href`, each `srcset` entry) is put under `base` when relative (with
  * `rebase` "root", only when it begins with "/": a text written for the web root) and kept
@@ -165,6 +174,7 @@ function escapeText(text: string): string {
  * text, never as markup.
  */
 export function sanitizeRichText(html: string, base = '', rebase: Rebase = 'relative'): string {
+  if (isPlainText(html)) return html ?? '';
   const p = instance();
   if (!p.isSupported) return escapeText(html ?? '');
   textBase = base;
