@@ -71,7 +71,8 @@ test.describe('the web host as a phone', () => {
     await enterApp(page);
     const shell = await openSample(page);
     await expect(shell.getByText('已连接', { exact: true })).toBeVisible();
-    expect([await mainWindow(page).evaluate((el: HTMLElement) => el.inert), await shell.evaluate((el: HTMLElement) => el.inert)]).toEqual([true, false]);
+    // The window under it turns inert a moment after the new one has drawn (it takes no taps at once).
+    await expect.poll(async () => [await mainWindow(page).evaluate((el: HTMLElement) => el.inert), await shell.evaluate((el: HTMLElement) => el.inert)]).toEqual([true, false]);
     // Only the front window's controls are in the tab order and the accessibility tree.
     const focusedWindows: string[] = [];
     for (let i = 0; i < 12; i++) {

@@ -41,6 +41,14 @@ function keyframes(animation: Animation, opening: boolean): Keyframe[] | undefin
 
 /** The longest a prefetch waits for an idle moment of the main thread, in ms. */
 const PREFETCH_WAIT_MS = 1000;
+/** The longest a covered window waits for an idle moment to become inert, in ms. */
+const INERT_WAIT_MS = 500;
+
+/** Runs `run` when the main thread is idle, or after `timeout` ms at the latest. */
+function whenIdle(run: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
+  else setTimeout(run, 0);
+}
 
 export class WebPresenter implements Presenter {
   private runtime!: Runtime;
@@ -148,9 +156,10 @@ export class WebPresenter implements Presenter {
       }
     });
     // Making a window inert restyles all of it: a window that a new one covers takes no taps at once
-    // (which restyles nothing) and becomes inert after the new one's first frame, which then carries
-    // only the new window's own work.
-    if (covered) this.afterFrame(() => this.settleInert());
+    // (which restyles nothing) and becomes inert once the new one has drawn its first frame and the
+    // main thread has a moment (at most INERT_WAIT_MS later), so that the new window's first frames
+    // carry only its own work.
+    if (covered) this.afterFrame(() => whenIdle(() => this.settleInert(), INERT_WAIT_MS));
   }
 
   private inertNow(win: WindowState): boolean {
@@ -359,7 +368,7 @@ export class WebPresenter implements Presenter {
       void this.views.loadView(path).catch(() => undefined);
       void loadPullRefresh().catch(() => undefined);
     };
-    this.afterFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: PREFETCH_WAIT_MS }) : load()));
+    this.afterFrame(() => whenIdle(load, PREFETCH_WAIT_MS));
   }
 
   /** Runs once the next frame has been drawn. */
