@@ -3,7 +3,7 @@
 // package orders (one seeded: the demo customer's paid order waiting in the package order pool; a
 // purchase adds more) and the agreements that provider companies bind to the orders they took.
 import type { StoredFile } from '../core/state';
-import { packagePicture } from '../home/queries';
+import { packageCover } from '../home/queries';
 import { seedAgreementRecords, type AgreementSeed, type PackageOrderSeed } from './agreement_state';
 import { seedLegacy, type LegacyState } from './usermessage';
 
@@ -111,7 +111,7 @@ function packages(): PackageSeed[] {
   ];
   return rows.map((row, i) => {
     const id = i < 6 ? 201 + i : 220;
-    return { id, spic: `/img/${PICTURES}${id}.svg`, ...row };
+    return { id, spic: `/img/${PICTURES}${id}.jpg`, ...row };
   });
 }
 
@@ -156,7 +156,7 @@ function poolOrders(): PackageOrderSeed[] {
 
 export function seedAgreements(): AgreementsState {
   const pkgs = packages();
-  const packagePictures = new Map<string, StoredFile>(pkgs.map((p, i) => [`${PICTURES}${p.id}.svg`, packagePicture(i)]));
+  const packagePictures = new Map<string, StoredFile>(pkgs.map((p, i) => [`${PICTURES}${p.id}.jpg`, packageCover(i)]));
   const seeded = seedAgreementRecords();
   return {
     packages: pkgs,

@@ -1,5 +1,9 @@
 // Drawn pictures of the home screens: a line glyph for each menu tile, the companies' logos and the
 // service packages' cover pictures, in place of the letter squares the screens' seed makes.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { StoredFile } from '../core/state';
 
 const svg = (body: string, box = 72): StoredFile => ({ type: 'image/svg+xml', bytes: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${box} ${box}">${body}</svg>`) });
@@ -136,7 +140,15 @@ const PACKAGE_ART: [string, string, string][] = [
   ['camera', '#7f1d1d', '#ef4444'],
 ];
 
-/** A package's cover: a large glyph on a gradient card with a grid of dots; the list writes the name beside it. */
+/** How many cover drawings there are; the packages take them in turn. */
+export const COVER_COUNT = PACKAGE_ART.length;
+/** The size of a cover, its drawing's box and its photo's pixels. */
+export const COVER_SIZE = { width: 400, height: 250 };
+
+/**
+ * A package's cover as drawn: a large glyph on a gradient card with a grid of dots; the list writes the
+ * name beside it. The stand-in serves its photo (`packageCover`), made from this drawing.
+ */
 export function packagePicture(index: number): StoredFile {
   const [name, from, to] = PACKAGE_ART[index % PACKAGE_ART.length]!;
   const dots = Array.from({ length: 24 }, (_, i) => `<circle cx="${250 + (i % 6) * 24}" cy="${40 + Math.floor(i / 6) * 24}" r="2.5" fill="#fff" opacity=".25"/>`).join('');
@@ -148,3 +160,26 @@ export function packagePicture(index: number): StoredFile {
   return { type: 'image/svg+xml', bytes: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 250">${body}</svg>`) };
 }
 
+
+/** The file of cover `index`'s photo, rendered from its drawing by `covers/render.ts`. */
+export function coverFile(index: number): string {
+  return join(dirname(fileURLToPath(import.meta.url)), 'covers', `cover-${index % COVER_COUNT}.jpg`);
+}
+
+/** The digest of cover `index`'s drawing, which `covers/sources.json` holds for the photo made from it. */
+export function coverSourceDigest(index: number): string {
+  return createHash('sha256').update(packagePicture(index).bytes).digest('hex');
+}
+
+const covers = new Map<number, StoredFile>();
+
+/** A package's cover as the stand-in serves it: the JPEG photo of its drawing. */
+export function packageCover(index: number): StoredFile {
+  const at = index % COVER_COUNT;
+  let cover = covers.get(at);
+  if (!cover) {
+    cover = { type: 'image/jpeg', bytes: readFileSync(coverFile(at)) };
+    covers.set(at, cover);
+  }
+  return cover;
+}

@@ -1,2 +1,2 @@
 // What other subsystems read of the home side: the artwork of the agreement packages.
-export { packagePicture } from './artwork';
+export { packageCover } from './artwork';

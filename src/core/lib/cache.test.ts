@@ -42,6 +42,35 @@ describe('the reply cache', () => {
   });
 
   it.each([
+    ['a changed reply', B, [[B, false]], JSON.stringify(B)],
+    ['the same reply', A, [[A, false]], JSON.stringify(A)],
+    ['no reply (offline)', { kind: 'error', code: 0, text: '网络不可用' } as const, [[A, true]], JSON.stringify(A)],
+  ])('asks the server while the stored copy is still being read; %s coming first', async (_, reply, shown, kept) => {
+    const t = await pageTest();
+    const id = floderName(t.ctx, 'logo_img', 'User', 'upimg', '');
+    await t.app.files.writeText(cacheFile('cache', id), JSON.stringify(A));
+    t.server.on(ROUTE, reply);
+    const files = t.app.files;
+    const read = files.readText.bind(files);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    files.readText = async (path) => {
+      await held;
+      return read(path);
+    };
+    const got: [ServerReply, boolean][] = [];
+    const errors: CacheError[] = [];
+    const done = doCache(t.ctx, 'cache', id, URL, '{"jsonrpc":"2.0"}', (r, stored) => got.push([r, stored]), (e) => errors.push(e));
+    await t.settle();
+    // The request has left; a reply is handed over at once, without the older copy.
+    expect(t.server.calls(ROUTE)).toHaveLength(1);
+    expect(got).toEqual('kind' in reply ? [] : shown);
+    release();
+    await t.run(done);
+    expect([got, errors.length, await read(cacheFile('cache', id))]).toEqual([shown, 'kind' in reply ? 1 : 0, kept]);
+  });
+
+  it.each([
     ['with a stored copy', JSON.stringify(A), [A]],
     ['without one', undefined, []],
     ['with a stored text that is not JSON', '{"result":tr', []],

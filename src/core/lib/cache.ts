@@ -119,9 +119,11 @@ export async function iCache(ctx: Ctx, pictures: CachedPicture[]): Promise<void>
  * Hands the stored reply of key `id` to `callback` at once, asks the server (`ServerUrl` + `url`,
  * `option` as the form field `datas`) every time, and hands over and stores the new reply when its
  * compact JSON text differs from the stored one; then the marked `pictures` go through the image cache.
- * `errback` runs once when the request brings no reply. A reply without `result` is handed over and
- * not stored. `callback` learns whether it got the stored copy (which the page may show from the image
- * cache's local copies, `iCache`, so that it shows without the network).
+ * The request does not wait for the stored copy to be read, and a reply that comes before the copy has
+ * been read is handed over alone (the copy would only show an older state for a moment).
+ * `errback` runs once when the request brings no reply, after the stored copy. A reply without
+ * `result` is handed over and not stored. `callback` learns whether it got the stored copy (which the
+ * page may show from the image cache's local copies, `iCache`, so that it shows without the network).
  */
 export async function doCache(
   ctx: Ctx,
@@ -133,18 +135,30 @@ export async function doCache(
   errback: (error: CacheError) => void,
   pictures?: () => CachedPicture[],
 ): Promise<void> {
-  const path = cacheFile(folder, id);
-  const stored = await readFile(ctx, path);
-  if (stored) callback(stored.reply, true);
+  const asked = ctx.host.http.post(`${ServerUrl}${url}`, { datas: option }, { timeout: REQUEST_TIMEOUT_MS });
+  const reading = readFile(ctx, cacheFile(folder, id));
+  const first = await Promise.race([reading.then((copy) => ({ copy })), asked.then(() => undefined)]);
+  if (first?.copy) callback(first.copy.reply, true);
 
-  const answer = await ctx.host.http.post(`${ServerUrl}${url}`, { datas: option }, { timeout: REQUEST_TIMEOUT_MS });
-  if (answer.kind === 'error') return errback({ code: answer.code, msg: answer.text });
+  const answer = await asked;
   const reply = answer.kind === 'text' ? parsed(answer.text) : undefined;
-  if (!reply) return errback({ code: 0, msg: answer.text });
+  if (!reply) {
+    // Without a reply the stored copy is all there is to show.
+    if (!first) {
+      const copy = await reading;
+      if (copy) callback(copy.reply, true);
+    }
+    return errback(answer.kind === 'error' ? { code: answer.code, msg: answer.text } : { code: 0, msg: answer.text });
+  }
 
   const text = JSON.stringify(reply);
-  if (stored && stored.text === text) return;
-  callback(reply, false);
+  if (first) {
+    if (first.copy?.text === text) return;
+    callback(reply, false);
+  } else {
+    callback(reply, false);
+    if ((await reading)?.text === text) return;
+  }
   if (withoutResult(reply)) return;
   await writeFile(ctx, text, id, folder);
   if (pictures) await iCache(ctx, pictures());
