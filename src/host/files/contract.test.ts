@@ -100,3 +100,46 @@ describe.each(sides)('the file area (%s)', (_name, make) => {
     expect(await files.stat('cache://')).toEqual({ exists: true, directory: true });
   });
 });
+
+describe('the web file area\'s texts in memory', () => {
+  const make = sides[1]![1];
+
+  /** Whether `read` settles within a few microtasks, that is without a database round trip. */
+  async function atOnce<T>(read: Promise<T>): Promise<{ value: T } | undefined> {
+    let got: { value: T } | undefined;
+    void read.then((value) => (got = { value }));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    return got;
+  }
+
+  it('reads a text it wrote or read at once, and what changed since from the database', async () => {
+    const files = make();
+    await files.writeText('cache://cache/a.json', 'A');
+    expect(await atOnce(files.readText('cache://cache/a.json'))).toEqual({ value: 'A' });
+    await files.writeBytes('cache://cache/a.json', new TextEncoder().encode('B'));
+    expect(await atOnce(files.readText('cache://cache/a.json'))).toBeUndefined();
+    expect(await files.readText('cache://cache/a.json')).toBe('B');
+    expect(await atOnce(files.readText('cache://cache/a.json'))).toEqual({ value: 'B' });
+    await files.remove('cache://cache');
+    expect(await files.readText('cache://cache/a.json')).toBeUndefined();
+  });
+
+  it('keeps no older text that a read brought back while a write went on', async () => {
+    const files = make();
+    // Written as bytes, the old text is not in memory: the read goes to the database.
+    await files.writeBytes('cache://cache/a.json', new TextEncoder().encode('old'));
+    // The stored file's text comes slowly, after the write has ended.
+    const text = Blob.prototype.text;
+    Blob.prototype.text = function (this: Blob) {
+      return new Promise((resolve) => setTimeout(() => resolve(text.call(this)), 20));
+    };
+    try {
+      const reading = files.readText('cache://cache/a.json');
+      const writing = files.writeText('cache://cache/a.json', 'new');
+      expect(await Promise.all([reading, writing])).toEqual(['old', undefined]);
+    } finally {
+      Blob.prototype.text = text;
+    }
+    expect(await files.readText('cache://cache/a.json')).toBe('new');
+  });
+});

@@ -18,6 +18,9 @@ const STORE = 'entries';
 /** Sorts after every character a path part holds. */
 const HIGH = '\uffff';
 const DOWNLOAD_TIMEOUT_MS = 120_000;
+/** The texts kept in memory: each of at most 64 K characters, 2 M characters in all. */
+const TEXT_MEMORY_ENTRY = 64 * 1024;
+const TEXT_MEMORY_TOTAL = 2 * 1024 * 1024;
 /** What a browser without a storage estimate is said to hold. */
 const FALLBACK_TOTAL = 16 * 1024 ** 3;
 const FALLBACK_FREE = 8 * 1024 ** 3;
@@ -47,16 +50,36 @@ export class WebFiles implements Files {
   private readonly shown = new Map<string, string>();
   /** Pictures being fetched for the image cache, so that a picture is fetched once. */
   private readonly fetching = new Map<string, Promise<string>>();
+  /**
+   * The texts of small files lately read or written, the newest last: a stored reply then reads in the
+   * same task, without the database's round trips, which wait behind the frames of a window opening.
+   */
+  private readonly texts = new Map<string, string>();
+  private textBytes = 0;
+  /** Counts the changes begun: a read or write remembers its text only when none began meanwhile. */
+  private changes = 0;
 
   constructor(private readonly clock: Clock) {}
 
   async readText(path: string): Promise<string | undefined> {
-    const entry = await this.get(normalizePath(path));
-    return entry?.kind === 'file' ? entry.blob.text() : undefined;
+    const p = normalizePath(path);
+    const known = this.texts.get(p);
+    if (known !== undefined) {
+      this.remember(p, known);
+      return known;
+    }
+    const before = this.changes;
+    const entry = await this.get(p);
+    if (entry?.kind !== 'file') return undefined;
+    const text = await entry.blob.text();
+    if (this.changes === before) this.remember(p, text);
+    return text;
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    await this.putFile(normalizePath(path), new Blob([text], { type: 'text/plain' }));
+    const p = normalizePath(path);
+    const change = await this.putFile(p, new Blob([text], { type: 'text/plain' }));
+    if (this.changes === change) this.remember(p, text);
   }
 
   async readBytes(path: string): Promise<Uint8Array | undefined> {
@@ -94,6 +117,7 @@ export class WebFiles implements Files {
 
   async remove(path: string): Promise<void> {
     const p = normalizePath(path);
+    this.changing(p);
     await this.run<void>('readwrite', (store, done) => {
       if (!isRootPath(p)) store.delete(p);
       store.delete(within(p));
@@ -224,8 +248,10 @@ export class WebFiles implements Files {
     }
   }
 
-  private async putFile(path: string, blob: Blob): Promise<void> {
+  /** Writes `blob` as the file `path`; answers the number of the change it made. */
+  private async putFile(path: string, blob: Blob): Promise<number> {
     if (isRootPath(path)) throw new Error(`a root is not a file: ${path}`);
+    const change = this.changing(path);
     const folders = parentFolders(path);
     await this.run('readwrite', (store, done, fail) => {
       const checks = [...folders, path];
@@ -242,6 +268,33 @@ export class WebFiles implements Files {
       }
     });
     this.forget(path);
+    return change;
+  }
+
+  /** Keeps the text of file `path` in memory, as the newest, within the bounds of the memory. */
+  private remember(path: string, text: string): void {
+    this.dropText(path);
+    if (text.length > TEXT_MEMORY_ENTRY) return;
+    this.texts.set(path, text);
+    this.textBytes += text.length;
+    for (const [oldest] of this.texts) {
+      if (this.textBytes <= TEXT_MEMORY_TOTAL) break;
+      this.dropText(oldest);
+    }
+  }
+
+  private dropText(path: string): void {
+    const text = this.texts.get(path);
+    if (text === undefined) return;
+    this.texts.delete(path);
+    this.textBytes -= text.length;
+  }
+
+  /** A change of `path` and everything under it begins: their texts in memory go; answers its number. */
+  private changing(path: string): number {
+    const prefix = childPrefix(path);
+    for (const key of [...this.texts.keys()]) if (key === path || key.startsWith(prefix)) this.dropText(key);
+    return ++this.changes;
   }
 
   /** Drops the object URLs of a path and of everything under it. */
