@@ -86,20 +86,27 @@ describe('the web presenter', () => {
     await vi.waitFor(() => expect(refreshLoads.count).toBe(before + 1));
   });
 
-  it('takes taps from a covered window at once and makes it inert after the next frame; the window in front never is', async () => {
+  it('takes taps from a covered window at once by a shield and makes it inert after the next frame; the window in front never is', async () => {
     const { runtime, root } = webApp();
     const layer = (name: string) => root.querySelector<HTMLElement>(`.host-window[data-window="${name}"]`)!;
     runtime.openWindow('', { name: 'root', url: '/app/root', animation: { type: 'none' } });
     runtime.openWindow('', { name: 'steps', url: '/app/steps', animation: { type: 'none' } });
-    expect(layer('root').style.pointerEvents).toBe('none');
-    expect(layer('root').inert).toBe(false);
-    expect(layer('steps').inert).toBe(false);
+    const shielded = (name: string) => layer(name).querySelector(':scope > .host-cover-shield') !== null;
+    // Taken by a shield over it; the window's own style is left alone, which would repaint all of it.
+    expect([shielded('root'), layer('root').style.pointerEvents, layer('root').inert]).toEqual([true, '', false]);
+    expect([shielded('steps'), layer('steps').inert]).toEqual([false, false]);
+    // A tap on the shield reaches none of the covered window's handlers.
+    const reached: string[] = [];
+    layer('root').addEventListener('pointerdown', () => reached.push('pointerdown'));
+    layer('root').addEventListener('click', () => reached.push('click'));
+    layer('root').querySelector<HTMLElement>(':scope > .host-cover-shield')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    layer('root').querySelector<HTMLElement>(':scope > .host-cover-shield')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(reached).toEqual([]);
     await nextFrame();
     expect(layer('root').inert).toBe(true);
     expect(layer('steps').inert).toBe(false);
     runtime.closeWindow('steps', { type: 'none' });
-    expect(layer('root').inert).toBe(false);
-    expect(layer('root').style.pointerEvents).toBe('');
+    expect([shielded('root'), layer('root').inert]).toEqual([false, false]);
   });
 
   it('leaves a window that came back to the front before that frame as it is', async () => {
@@ -110,6 +117,6 @@ describe('the web presenter', () => {
     runtime.closeWindow('steps', { type: 'none' });
     await nextFrame();
     expect(rootLayer.inert).toBe(false);
-    expect(rootLayer.style.pointerEvents).toBe('');
+    expect(rootLayer.querySelector('.host-cover-shield')).toBeNull();
   });
 });

@@ -41,6 +41,21 @@ function keyframes(animation: Animation, opening: boolean): Keyframe[] | undefin
 
 /** The longest a prefetch waits for an idle moment of the main thread, in ms. */
 const PREFETCH_WAIT_MS = 1000;
+/**
+ * Lays a shield over a covered window's layer, or takes it away: the shield takes the taps that reach
+ * the window while the new one slides in, and lets none of them reach the layer's own handlers.
+ */
+function shield(layer: HTMLElement, on: boolean): void {
+  const present = layer.querySelector(':scope > .host-cover-shield');
+  if (!on) return present?.remove();
+  if (present) return;
+  const el = document.createElement('div');
+  el.className = 'host-cover-shield';
+  el.setAttribute('aria-hidden', 'true');
+  for (const type of ['pointerdown', 'pointerup', 'click'] as const) el.addEventListener(type, (e) => e.stopPropagation());
+  layer.appendChild(el);
+}
+
 /** The longest a covered window waits for an idle moment to become inert, in ms. */
 const INERT_WAIT_MS = 500;
 
@@ -149,16 +164,17 @@ export class WebPresenter implements Presenter {
       layer.style.zIndex = String(10 + i);
       if (!this.inertNow(win)) {
         layer.inert = false;
-        layer.style.pointerEvents = '';
+        shield(layer, false);
       } else if (!layer.inert) {
-        layer.style.pointerEvents = 'none';
+        shield(layer, true);
         covered = true;
       }
     });
-    // Making a window inert restyles all of it: a window that a new one covers takes no taps at once
-    // (which restyles nothing) and becomes inert once the new one has drawn its first frame and the
-    // main thread has a moment (at most INERT_WAIT_MS later), so that the new window's first frames
-    // carry only its own work.
+    // Making a window inert restyles and repaints all of it, and so would taking its taps away by its
+    // style: a window that a new one covers takes no taps at once through a shield laid over it (one
+    // element to draw) and becomes inert once the new one has drawn its first frame and the main
+    // thread has a moment (at most INERT_WAIT_MS later), so that the new window's first frames carry
+    // only its own work.
     if (covered) this.afterFrame(() => whenIdle(() => this.settleInert(), INERT_WAIT_MS));
   }
 
@@ -173,7 +189,7 @@ export class WebPresenter implements Presenter {
       if (!layer) continue;
       const inert = this.inertNow(win);
       layer.inert = inert;
-      layer.style.pointerEvents = inert ? 'none' : '';
+      shield(layer, inert);
     }
   }
 
