@@ -160,7 +160,6 @@ export function packagePicture(index: number): StoredFile {
   return { type: 'image/svg+xml', bytes: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 250">${body}</svg>`) };
 }
 
-
 /** The file of cover `index`'s photo, rendered from its drawing by `covers/render.ts`. */
 export function coverFile(index: number): string {
   return join(dirname(fileURLToPath(import.meta.url)), 'covers', `cover-${index % COVER_COUNT}.jpg`);

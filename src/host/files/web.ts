@@ -55,7 +55,7 @@ export class WebFiles implements Files {
    * same task, without the database's round trips, which wait behind the frames of a window opening.
    */
   private readonly texts = new Map<string, string>();
-  private textBytes = 0;
+  private textChars = 0;
   /** Counts the changes begun: a read or write remembers its text only when none began meanwhile. */
   private changes = 0;
 
@@ -276,9 +276,9 @@ export class WebFiles implements Files {
     this.dropText(path);
     if (text.length > TEXT_MEMORY_ENTRY) return;
     this.texts.set(path, text);
-    this.textBytes += text.length;
+    this.textChars += text.length;
     for (const [oldest] of this.texts) {
-      if (this.textBytes <= TEXT_MEMORY_TOTAL) break;
+      if (this.textChars <= TEXT_MEMORY_TOTAL) break;
       this.dropText(oldest);
     }
   }
@@ -287,7 +287,7 @@ export class WebFiles implements Files {
     const text = this.texts.get(path);
     if (text === undefined) return;
     this.texts.delete(path);
-    this.textBytes -= text.length;
+    this.textChars -= text.length;
   }
 
   /** A change of `path` and everything under it begins: their texts in memory go; answers its number. */

@@ -41,6 +41,9 @@ function keyframes(animation: Animation, opening: boolean): Keyframe[] | undefin
 
 /** The longest a prefetch waits for an idle moment of the main thread, in ms. */
 const PREFETCH_WAIT_MS = 1000;
+/** The longest a covered window waits for an idle moment to become inert, in ms. */
+const INERT_WAIT_MS = 500;
+
 /**
  * Lays a shield over a covered window's layer, or takes it away: the shield takes the taps that reach
  * the window while the new one slides in, and lets none of them reach the layer's own handlers.
@@ -55,9 +58,6 @@ function shield(layer: HTMLElement, on: boolean): void {
   for (const type of ['pointerdown', 'pointerup', 'click'] as const) el.addEventListener(type, (e) => e.stopPropagation());
   layer.appendChild(el);
 }
-
-/** The longest a covered window waits for an idle moment to become inert, in ms. */
-const INERT_WAIT_MS = 500;
 
 /** Runs `run` when the main thread is idle, or after `timeout` ms at the latest. */
 function whenIdle(run: () => void, timeout: number): void {
